@@ -1,0 +1,5 @@
+import type { RouteModule } from "../context";
+import { houseModule } from "./house";
+
+// Every endpoint module of the fake back end, mounted in this order.
+export const routeModules: RouteModule[] = [houseModule];

@@ -1,0 +1,150 @@
+import cors from "@fastify/cors";
+import formbody from "@fastify/formbody";
+import multipart from "@fastify/multipart";
+import Fastify, { type FastifyInstance } from "fastify";
+import type { FakeContext, RouteModule } from "./context";
+import { routeModules } from "./routes";
+import { FakeStore, type Row } from "./store";
+
+// A real HTTP server on 127.0.0.1 with the API origin, the IoT origin and a plain file origin.
+// The test-control routes under /__fake/ live on the API origin.
+
+export interface ScriptedReply {
+  origin?: "api" | "iot" | "files";
+  /** Path without query, e.g. "/api/client/auth/login". */
+  path: string;
+  /** How many matching requests it answers; default 1. */
+  times?: number;
+  status?: number;
+  /** A whole reply body in place of the real one. */
+  body?: unknown;
+  /** Waits this long before answering. */
+  delayMs?: number;
+  /** Removes this key from the real reply's `data`. */
+  dropField?: string;
+}
+
+export interface LoggedRequest {
+  origin: "api" | "iot" | "files";
+  method: string;
+  path: string;
+  headers: Record<string, unknown>;
+  body: unknown;
+  query: unknown;
+}
+
+export interface FakeBackendOptions {
+  host?: string;
+  apiPort: number;
+  iotPort: number;
+  filesPort: number;
+  modules?: RouteModule[];
+}
+
+export interface FakeBackend {
+  ctx: FakeContext;
+  reset(): void;
+  close(): Promise<void>;
+  log: LoggedRequest[];
+  scripts: ScriptedReply[];
+}
+
+async function makeServer(): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(cors, {
+    origin: true,
+    methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
+    allowedHeaders: ["Authorization", "client-type", "action", "deviceType", "Content-Type"],
+  });
+  await app.register(formbody);
+  await app.register(multipart, { attachFieldsToBody: "keyValues", limits: { fileSize: 20 * 1024 * 1024 } });
+  // A GET may carry a form body on the phone; accept any body type as text.
+  app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
+  return app;
+}
+
+export async function startFakeBackend(options: FakeBackendOptions): Promise<FakeBackend> {
+  const host = options.host ?? "127.0.0.1";
+  const modules = options.modules ?? routeModules;
+  const store = new FakeStore();
+  const [api, iot, files] = await Promise.all([makeServer(), makeServer(), makeServer()]);
+  const origins = {
+    api: `http://${host}:${options.apiPort}`,
+    iot: `http://${host}:${options.iotPort}`,
+    files: `http://${host}:${options.filesPort}`,
+  };
+  const ctx: FakeContext = { store, api, iot, files, origins };
+  const log: LoggedRequest[] = [];
+  const scripts: ScriptedReply[] = [];
+
+  const reset = () => {
+    store.clear();
+    log.length = 0;
+    scripts.length = 0;
+    for (const m of modules) m.seed?.(store);
+  };
+
+  for (const [origin, app] of [
+    ["api", api],
+    ["iot", iot],
+    ["files", files],
+  ] as const) {
+    app.addHook("preHandler", async (req, reply) => {
+      const path = req.url.split("?")[0];
+      if (path.startsWith("/__fake/")) return;
+      log.push({ origin, method: req.method, path, headers: { ...req.headers }, body: req.body, query: req.query });
+      const i = scripts.findIndex((s) => (s.origin ?? "api") === origin && s.path === path);
+      if (i < 0) return;
+      const s = scripts[i];
+      s.times = (s.times ?? 1) - 1;
+      if (s.times <= 0) scripts.splice(i, 1);
+      if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
+      if (s.dropField) (req as unknown as { dropField?: string }).dropField = s.dropField;
+      if (s.status !== undefined || s.body !== undefined) {
+        reply.code(s.status ?? 200);
+        return reply.send(s.body ?? "");
+      }
+    });
+    app.addHook("preSerialization", async (req, _reply, payload) => {
+      const drop = (req as unknown as { dropField?: string }).dropField;
+      const data = (payload as Row | null)?.data;
+      if (drop && data && typeof data === "object" && !Array.isArray(data)) {
+        const copy = { ...(data as Row) };
+        delete copy[drop];
+        return { ...(payload as Row), data: copy };
+      }
+      return payload;
+    });
+  }
+
+  api.post("/__fake/reset", async () => {
+    reset();
+    return { ok: true };
+  });
+  api.post("/__fake/script", async (req) => {
+    const body = req.body as ScriptedReply | ScriptedReply[];
+    scripts.push(...(Array.isArray(body) ? body : [body]));
+    return { ok: true, pending: scripts.length };
+  });
+  api.get("/__fake/log", async () => log);
+  api.get("/__fake/store/:table", async (req) => store.table((req.params as { table: string }).table));
+
+  for (const m of modules) m.register(ctx);
+  reset();
+
+  await Promise.all([
+    api.listen({ host, port: options.apiPort }),
+    iot.listen({ host, port: options.iotPort }),
+    files.listen({ host, port: options.filesPort }),
+  ]);
+
+  return {
+    ctx,
+    reset,
+    log,
+    scripts,
+    close: async () => {
+      await Promise.all([api.close(), iot.close(), files.close()]);
+    },
+  };
+}

@@ -1,0 +1,70 @@
+import { DEMO_HOUSE_JSON, expect, expectRoute, seedSession, test } from "./fixtures";
+
+test("first start shows the splash page, then the agreement route", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+  await expect(page.getByText("Tavora Admin")).toBeVisible();
+  await expectRoute(page, "/privacy_agreement");
+});
+
+test("a stored session with a house goes to the main tabs", async ({ page }) => {
+  await page.goto("/");
+  await seedSession(page, { is_agree_agreement: true, token: "t-seeded", user_house: DEMO_HOUSE_JSON });
+  await page.reload();
+  await expectRoute(page, "/main");
+});
+
+test("a corrupt stored house counts as no house", async ({ page }) => {
+  await page.goto("/");
+  await seedSession(page, { is_agree_agreement: true, token: "t-seeded", user_house: "{not json" });
+  await page.reload();
+  await expectRoute(page, "/login");
+});
+
+test("the session token is never stored in clear", async ({ page }) => {
+  await page.goto("/");
+  await seedSession(page, { is_agree_agreement: true, token: "secret-token-123", user_house: DEMO_HOUSE_JSON });
+  await page.reload();
+  await expectRoute(page, "/main");
+  const dump = await page.evaluate(async () => {
+    const out: string[] = [];
+    for (let i = 0; i < localStorage.length; i++)
+      out.push(`${localStorage.key(i)}=${localStorage.getItem(localStorage.key(i)!)}`);
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((r) => {
+        const req = indexedDB.open(info.name!);
+        req.onsuccess = () => r(req.result);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((r) => {
+          const req = db.transaction(store).objectStore(store).getAll();
+          req.onsuccess = () => r(req.result);
+        });
+        out.push(JSON.stringify(values, (_k, v) => (v instanceof ArrayBuffer ? Array.from(new Uint8Array(v)) : v)));
+      }
+      db.close();
+    }
+    return out.join("\n");
+  });
+  expect(dump).not.toContain("secret-token-123");
+});
+
+test("an unknown route shows the not-found page", async ({ page }) => {
+  await page.goto("/");
+  await page.waitForFunction(() => "__app" in window);
+  await page.evaluate(() => (window as unknown as { __app: { push(n: string): number } }).__app.push("/no/such/route"));
+  await expect(page.getByText("Page Not Found")).toBeVisible();
+  await expect(page.getByText("404", { exact: true })).toBeVisible();
+});
+
+test("a pushed page popped with a result hands the result back", async ({ page }) => {
+  await page.goto("/");
+  await page.waitForFunction(() => "__app" in window);
+  type Hook = { push(n: string): number; goBack(r: unknown): void; result(id: number): { value: unknown } | undefined };
+  const id = await page.evaluate(() => (window as unknown as { __app: Hook }).__app.push("/no/such/route"));
+  await expect(page.getByText("404", { exact: true })).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __app: Hook }).__app.goBack({ picked: 7 }));
+  await expect
+    .poll(() => page.evaluate((i) => (window as unknown as { __app: Hook }).__app.result(i), id))
+    .toEqual({ value: { picked: 7 } });
+});

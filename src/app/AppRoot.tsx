@@ -1,0 +1,29 @@
+import { IonApp } from "@ionic/react";
+import { useEffect } from "react";
+import { dismissKeyboard } from "../ui/feedback/dialogs";
+import { OverlayHost } from "../ui/feedback/OverlayHost";
+import { watchScale } from "../ui/scale";
+import { AppNavigator } from "./router/AppNavigator";
+import { router } from "./router/Router";
+
+const isField = (el: EventTarget | null) =>
+  el instanceof Element && !!el.closest("input, textarea, select, [contenteditable=true], ion-input, ion-textarea");
+
+/** The root view: scaling, the router's pages and the overlay above them. */
+export function AppRoot() {
+  useEffect(() => watchScale(), []);
+  useEffect(() => {
+    // A tap outside a field hides the keyboard; the tap still reaches what is under the finger.
+    const onDown = (e: PointerEvent) => {
+      if (!isField(e.target)) dismissKeyboard();
+    };
+    document.addEventListener("pointerdown", onDown, true);
+    return () => document.removeEventListener("pointerdown", onDown, true);
+  }, []);
+  return (
+    <IonApp>
+      <AppNavigator router={router} />
+      <OverlayHost />
+    </IonApp>
+  );
+}

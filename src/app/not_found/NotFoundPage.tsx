@@ -1,0 +1,14 @@
+import { IonContent } from "@ionic/react";
+import { lookupMessage } from "../../l10n";
+import { TitleBar } from "../../ui/components/TitleBar";
+
+export function NotFoundPage() {
+  return (
+    <>
+      <TitleBar title={lookupMessage("Page Not Found", "page_not_found")} titleColor="#1F1F1F" />
+      <IonContent>
+        <div className="not-found__body">404</div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,20 @@
+import { NotFoundPage } from "./not_found/NotFoundPage";
+import { registry } from "./registry";
+import type { RouteDefinition } from "./router/Router";
+import { SplashBinding, SplashController } from "./splash/SplashController";
+import { SplashPage } from "./splash/SplashPage";
+
+// The named routes. Screens load with their own chunk (`load`), so the start path holds only the splash.
+
+export const NOT_FOUND_ROUTE: RouteDefinition = { name: "/not_found", page: () => <NotFoundPage /> };
+
+export const AppRoutes: RouteDefinition[] = [
+  {
+    name: "/splash",
+    binding: SplashBinding,
+    page: () => {
+      registry.find(SplashController);
+      return <SplashPage />;
+    },
+  },
+];

@@ -1,0 +1,113 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { MemoryBackend } from "../../platform/storage";
+import { clearSession, parseTimeNodeHours, SessionService } from "./SessionService";
+import { getStoredString, preferencesStore } from "./store";
+
+let plain: MemoryBackend;
+let secure: MemoryBackend;
+
+async function openStore(seed: Record<string, unknown> = {}, secrets: Record<string, unknown> = {}) {
+  preferencesStore.reset();
+  plain = new MemoryBackend();
+  secure = new MemoryBackend();
+  for (const [k, v] of Object.entries(seed)) plain.data.set(k, v);
+  for (const [k, v] of Object.entries(secrets)) secure.data.set(k, v);
+  preferencesStore.configure({ preferences: plain, secure });
+  await preferencesStore.open();
+  return new SessionService();
+}
+
+describe("session store", () => {
+  beforeEach(() => preferencesStore.reset());
+
+  it("gives the defaults of an empty store", async () => {
+    const s = await openStore();
+    expect(s.hasToken()).toBe(false);
+    expect(s.getUserAccount()).toBe("Unknown");
+    expect(s.loadUserHouse()).toBeUndefined();
+    expect(s.isAgreementAccepted()).toBe(false);
+    expect(s.getDefaultCheckinHour()).toBe(0);
+    expect(s.getDefaultCheckoutHour()).toBe(12);
+    expect(s.loadWifiPasswords()).toBeUndefined();
+  });
+
+  it("drops writes and gives defaults before the store is open", async () => {
+    preferencesStore.configure({ preferences: new MemoryBackend(), secure: new MemoryBackend() });
+    const s = new SessionService();
+    expect(await s.setTokenPreference("t")).toBe(false);
+    expect(s.hasToken()).toBe(false);
+  });
+
+  it("keeps the token and Wi-Fi passwords in protected storage only", async () => {
+    const s = await openStore();
+    await s.setTokenPreference("tok");
+    await s.rememberWifiPassword("home", "pw1");
+    await s.setUserAccountPreference("demo");
+    expect([...plain.data.keys()]).toEqual(["user_account"]);
+    expect(secure.data.get("token")).toBe("tok");
+    expect(JSON.parse(secure.data.get("gesture_password") as string)).toEqual({ home: "pw1" });
+  });
+
+  it("removes exactly the session keys on clearSession", async () => {
+    const keep = {
+      is_agree_agreement: true,
+      is_child_account: true,
+      user_wallet: "{}",
+      defalut_checkin_hour: 14,
+      defalut_checkout_hour: 11,
+    };
+    await openStore(
+      { ...keep, user_account: "demo", user_house: '{"id":"h1"}', is_bind_wechat: true },
+      { token: "t", gesture_password: '{"a":"b"}' },
+    );
+    clearSession();
+    await Promise.resolve();
+    expect(Object.fromEntries(plain.data)).toEqual(keep);
+    expect(secure.data.size).toBe(0);
+    expect(getStoredString("token")).toBe("");
+  });
+
+  it("treats an unreadable stored house as none and leaves it in place", async () => {
+    const s = await openStore({ user_house: "{broken" });
+    expect(s.loadUserHouse()).toBeUndefined();
+    expect(plain.data.get("user_house")).toBe("{broken");
+  });
+
+  it("saving no house removes the key and reports true", async () => {
+    const s = await openStore({ user_house: '{"id":"h1"}' });
+    expect(await s.saveUserHouse(undefined)).toBe(true);
+    expect(plain.data.has("user_house")).toBe(false);
+  });
+
+  it("replaces the remembered password of a network and keeps the others", async () => {
+    const s = await openStore({}, { gesture_password: JSON.stringify({ a: "1", b: "2" }) });
+    await s.rememberWifiPassword("a", "9");
+    expect(s.loadWifiPasswords()).toEqual({ a: "9", b: "2" });
+  });
+
+  it("shares one opening between callers and retries a failed one", async () => {
+    preferencesStore.reset();
+    let calls = 0;
+    const flaky = new MemoryBackend();
+    flaky.loadAll = async () => {
+      calls++;
+      if (calls === 1) throw new Error("busy");
+      return {};
+    };
+    preferencesStore.configure({ preferences: flaky, secure: new MemoryBackend() });
+    await expect(Promise.all([preferencesStore.open(), preferencesStore.open()])).rejects.toThrow("busy");
+    expect(calls).toBe(1);
+    await preferencesStore.open();
+    expect(preferencesStore.isOpen).toBe(true);
+  });
+
+  it.each([
+    ["14:00:00,12:00:00", [14, 12]],
+    ["0:30:00,23:59:59", [0, 23]],
+    ["14:00:00", undefined],
+    ["", undefined],
+    ["a:00:00,12:00:00", undefined],
+  ])("reads the default hours of time node %j", (node, hours) => {
+    expect(parseTimeNodeHours(node)).toEqual(hours);
+  });
+});

@@ -1,0 +1,33 @@
+import { BaseController } from "../BaseController";
+import { registry } from "../registry";
+import { replaceAllWithNamedRoute } from "../router/Router";
+import { SessionService } from "../session/SessionService";
+
+export const SPLASH_MS = 1500;
+
+/** The first route for a stored session. */
+export function chooseFirstRoute(session: SessionService): "/privacy_agreement" | "/login" | "/main" {
+  if (!session.isAgreementAccepted()) return "/privacy_agreement";
+  if (!session.hasToken()) return "/login";
+  if (!session.loadUserHouse()) return "/login";
+  return "/main";
+}
+
+export class SplashController extends BaseController {
+  private timer?: ReturnType<typeof setTimeout>;
+
+  protected override onReady(): void {
+    this.timer = setTimeout(async () => {
+      // The store may still be opening: wait for the session service rather than fail.
+      const session = await registry.whenRegistered(SessionService);
+      if (this.isClosed) return;
+      replaceAllWithNamedRoute(chooseFirstRoute(session));
+    }, SPLASH_MS);
+  }
+
+  protected override onClose(): void {
+    if (this.timer) clearTimeout(this.timer);
+  }
+}
+
+export const SplashBinding = () => registry.registerLazy(SplashController, () => new SplashController());

@@ -1,0 +1,30 @@
+import { registry } from "./registry";
+import { router } from "./router/Router";
+import { SessionService } from "./session/SessionService";
+import { preferencesStore } from "./session/store";
+
+// The e2e build's window hook: drive the router and seed the session from Playwright.
+export function installTestHook(): void {
+  const results = new Map<number, unknown>();
+  let seq = 0;
+  Object.assign(window, {
+    __app: {
+      currentRoute: () => router.currentRoute,
+      stack: () => router.entries.map((e) => ({ name: e.name, kind: e.kind })),
+      /** Pushes a route; its result lands under the returned id. */
+      push: (name: string, args?: Record<string, unknown>) => {
+        const id = ++seq;
+        void router.pushNamedRoute(name, args)?.then((r) => results.set(id, r === undefined ? null : r));
+        return id;
+      },
+      result: (id: number) => (results.has(id) ? { value: results.get(id) } : undefined),
+      goBack: (result?: unknown) => router.goBack(result),
+      back: () => router.handleSystemBack(),
+      replaceAll: (name: string) => void router.replaceAllWithNamedRoute(name),
+      seedSession: async (values: Record<string, unknown>) => {
+        await registry.whenRegistered(SessionService);
+        for (const [k, v] of Object.entries(values)) await preferencesStore.put(k, v);
+      },
+    },
+  });
+}

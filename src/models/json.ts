@@ -1,0 +1,172 @@
+// Strict JSON field tables. Each model is a table of keys with their kinds; one generic reader and
+// writer serve every model, so a reply is checked the same way everywhere:
+// - every key is optional (absent and null both leave the field absent),
+// - ints are truncated toward zero, numbers kept as they came,
+// - a value of the wrong JSON type under any listed key, stored or only checked, fails the whole read.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: unknown };
+
+/** A value of the wrong JSON type; `path` names where in the reply it was found. */
+export class JsonTypeFailure extends Error {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`${path || "value"}: expected ${expected}, got ${describe(actual)}`);
+    this.name = "JsonTypeFailure";
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return "null";
+  if (Array.isArray(value)) return "array";
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** How one key is read and written. `required` keys fail when absent or null. */
+export interface Kind<T> {
+  readonly expected: string;
+  read(value: unknown, path: string): T;
+  write(value: T): unknown;
+  readonly required?: boolean;
+}
+
+const plain = <T>(expected: string, test: (v: unknown) => v is T, convert: (v: T) => T = (v) => v): Kind<T> => ({
+  expected,
+  read(value, path) {
+    if (!test(value)) throw new JsonTypeFailure(path, expected, value);
+    return convert(value);
+  },
+  write: (v) => v,
+});
+
+const isString = (v: unknown): v is string => typeof v === "string";
+const isNumber = (v: unknown): v is number => typeof v === "number" && Number.isFinite(v);
+const isBool = (v: unknown): v is boolean => typeof v === "boolean";
+const isInteger = (v: unknown): v is number => Number.isInteger(v);
+
+/** A JSON string. */
+export const text: Kind<string> = plain("text", isString);
+/** A JSON number held as an integer: a real number is truncated toward zero. */
+export const int: Kind<number> = plain("number", isNumber, (v) => Math.trunc(v) || 0);
+/** A JSON number kept as it came (points in time, milliseconds since the epoch). */
+export const number: Kind<number> = plain("number", isNumber);
+/** A JSON number that must already be an integer; a real number fails. */
+export const strictInt: Kind<number> = plain("integer", isInteger);
+/** JSON true or false. */
+export const bool: Kind<boolean> = plain("boolean", isBool);
+/** Any JSON value, unchecked (raw report data). */
+export const raw: Kind<unknown> = { expected: "any", read: (v) => v, write: (v) => v };
+
+/** A JSON array whose every element is read by `element`. */
+export function list<T>(element: Kind<T>): Kind<T[]> {
+  return {
+    expected: `list of ${element.expected}`,
+    read(value, path) {
+      if (!Array.isArray(value)) throw new JsonTypeFailure(path, "array", value);
+      return value.map((item, i) => {
+        const p = `${path}[${i}]`;
+        if (item === null || item === undefined) throw new JsonTypeFailure(p, element.expected, item);
+        return element.read(item, p);
+      });
+    },
+    write: (items) => items.map((item) => element.write(item)),
+  };
+}
+
+/** A key that must be present and not null. */
+export function required<T>(kind: Kind<T>): Kind<T> & { readonly required: true } {
+  return { ...kind, required: true };
+}
+
+type Fields = Record<string, Kind<unknown>>;
+type ValueOf<K> = K extends Kind<infer T> ? T : never;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/** The record a field table reads into: optional fields, required ones present. */
+export type RecordOf<F extends Fields> = Simplify<
+  { [K in keyof F as F[K] extends { required: true } ? K : never]: ValueOf<F[K]> } & {
+    [K in keyof F as F[K] extends { required: true } ? never : K]?: ValueOf<F[K]>;
+  }
+>;
+
+export interface ModelTable<F extends Fields, Extra extends object = object> {
+  readonly name: string;
+  readonly fields: F;
+  /** Reads a JSON object; `path` only names the place in failures. */
+  fromJson(json: unknown, path?: string): Simplify<RecordOf<F> & Extra>;
+  /** Writes every stored field in table order; an absent field as null. */
+  toJson(record: RecordOf<F>): JsonObject;
+  /** The table as a nested kind, for use inside another table. */
+  readonly kind: Kind<Simplify<RecordOf<F> & Extra>>;
+}
+
+export interface ModelOptions<Extra extends object> {
+  /** Keys that are read and type-checked but not kept. */
+  alsoRead?: Fields;
+  /** Fields the app adds after reading (not from JSON). */
+  extra?: () => Extra;
+}
+
+/**
+ * Defines a model by its field table. Fields are read and written in table order;
+ * `alsoRead` keys are checked and dropped.
+ */
+export function defineModel<F extends Fields, Extra extends object = object>(
+  name: string,
+  fields: F,
+  options: ModelOptions<Extra> = {},
+): ModelTable<F, Extra> {
+  const entries = Object.entries(fields);
+  const checked = Object.entries(options.alsoRead ?? {});
+  type Out = Simplify<RecordOf<F> & Extra>;
+
+  const fromJson = (json: unknown, path = ""): Out => {
+    if (!isJsonObject(json)) throw new JsonTypeFailure(path, `${name} object`, json);
+    const out: Record<string, unknown> = {};
+    const at = (key: string) => (path ? `${path}.${key}` : key);
+    for (const [key, kind] of entries) {
+      const value = json[key];
+      if (value === null || value === undefined) {
+        if (kind.required) throw new JsonTypeFailure(at(key), kind.expected, value);
+        continue;
+      }
+      out[key] = kind.read(value, at(key));
+    }
+    for (const [key, kind] of checked) {
+      const value = json[key];
+      if (value !== null && value !== undefined) kind.read(value, at(key));
+    }
+    if (options.extra) Object.assign(out, options.extra());
+    return out as Out;
+  };
+
+  const toJson = (record: RecordOf<F>): JsonObject => {
+    const out: JsonObject = {};
+    const r = record as Record<string, unknown>;
+    for (const [key, kind] of entries) {
+      const value = r[key];
+      out[key] = value === undefined || value === null ? null : kind.write(value);
+    }
+    return out;
+  };
+
+  const kind: Kind<Out> = {
+    expected: `${name} object`,
+    read: (value, path) => fromJson(value, path),
+    write: (value) => toJson(value as RecordOf<F>),
+  };
+
+  return { name, fields, fromJson, toJson, kind };
+}
+
+/** A nested model field. */
+export function model<F extends Fields, Extra extends object>(table: ModelTable<F, Extra>) {
+  return table.kind;
+}

@@ -1,0 +1,65 @@
+import { registerPlugin } from "@capacitor/core";
+import { Device } from "@capacitor/device";
+import type { DeviceSdkBinding, DeviceSdkChannel, DeviceSdkMethod, MethodCall, MethodCallHandler } from "./channel";
+import { DEVICE_SDK_CALL_EVENT, DEVICE_SDK_PLUGIN, type DeviceSdkPlugin } from "./contract";
+
+// Phone binding: the "devicesdk" channel over the native Capacitor plugin of the same name.
+
+/** Keys with an absent value are sent as null: the bridge serialises to JSON and would drop them. */
+function withNulls(args: object | undefined): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(args ?? {})) out[k] = v === undefined ? null : v;
+  return out;
+}
+
+export function createCapacitorDeviceSdkChannel(
+  plugin: DeviceSdkPlugin = registerPlugin<DeviceSdkPlugin>(DEVICE_SDK_PLUGIN),
+): DeviceSdkChannel {
+  let handler: MethodCallHandler | undefined;
+  let listening: Promise<unknown> | undefined;
+  // Incoming calls reach the handler one at a time, in the order the SDK sent them.
+  let delivery: Promise<void> = Promise.resolve();
+
+  const deliver = (call: MethodCall) => {
+    delivery = delivery.then(async () => {
+      try {
+        await handler?.(call);
+      } catch (e) {
+        console.error("devicesdk callback failed", call.method, e);
+      }
+    });
+  };
+
+  const listen = () => {
+    listening ??= plugin.addListener(DEVICE_SDK_CALL_EVENT, (event) => {
+      deliver({ method: event?.method, arguments: event?.arguments ?? undefined });
+    });
+    return listening;
+  };
+
+  return {
+    async invokeMethod(method: DeviceSdkMethod, args?: object) {
+      // The listener is in place before the first call can report anything.
+      await listen();
+      const call = plugin[method] as (
+        options: Record<string, unknown>,
+      ) => Promise<{ value?: string | null } | undefined>;
+      const result = await call.call(plugin, withNulls(args));
+      const value = result?.value;
+      return typeof value === "string" ? value : undefined;
+    },
+    setMethodCallHandler(next) {
+      handler = next;
+      void listen();
+    },
+  };
+}
+
+export async function readCapacitorAndroidSdkLevel(): Promise<number> {
+  const info = await Device.getInfo();
+  return info.platform === "android" ? (info.androidSDKVersion ?? 0) : 0;
+}
+
+export function createCapacitorDeviceSdkBinding(plugin?: DeviceSdkPlugin): DeviceSdkBinding {
+  return { channel: createCapacitorDeviceSdkChannel(plugin), readAndroidSdkLevel: readCapacitorAndroidSdkLevel };
+}

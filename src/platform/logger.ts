@@ -1,0 +1,27 @@
+// The app-wide logger and per-controller loggers. Console output; debug lines are dropped in production.
+export interface Logger {
+  debug(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+const debugEnabled = import.meta.env?.MODE !== "production";
+
+export function createLogger(name: string): Logger {
+  return {
+    debug: (...args) => {
+      if (debugEnabled) console.debug(`[${name}]`, ...args);
+    },
+    error: (...args) => console.error(`[${name}]`, ...args),
+  };
+}
+
+export const appLogger: Logger = createLogger("app");
+
+export function logDebug(...args: unknown[]): void {
+  appLogger.debug(...args);
+}
+
+export function writeRouterLog(text: string, { isError = false }: { isError?: boolean } = {}): void {
+  if (isError) appLogger.error(text);
+  else logDebug(text);
+}

@@ -1,0 +1,33 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { chevronBack } from "ionicons/icons";
+import type { ReactNode } from "react";
+import { router } from "../../app/router/Router";
+
+export interface TitleBarProps {
+  title?: ReactNode;
+  /** Shows the back button (default: when there is a page to go back to). */
+  back?: boolean;
+  onBack?: () => void;
+  end?: ReactNode;
+  titleColor?: string;
+}
+
+/** The white title bar of every page: centred title, back button that pops with no result. */
+export function TitleBar({ title, back, onBack, end, titleColor }: TitleBarProps) {
+  const showBack = back ?? router.entries.filter((e) => e.kind === "page").length > 1;
+  return (
+    <IonHeader className="app-title-bar ion-no-border">
+      <IonToolbar>
+        {showBack && (
+          <IonButtons slot="start">
+            <IonButton aria-label="back" data-testid="back" onClick={() => (onBack ? onBack() : router.goBack())}>
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+          </IonButtons>
+        )}
+        <IonTitle style={titleColor ? { color: titleColor } : undefined}>{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

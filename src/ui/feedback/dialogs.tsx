@@ -1,0 +1,92 @@
+import type { ReactElement } from "react";
+import { router, type StackEntry } from "../../app/router/Router";
+
+export interface ConfirmDialogOptions {
+  title: string;
+  message: string;
+  confirmText?: string;
+  cancelText?: string;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+  onWillPop?: () => boolean | Promise<boolean>;
+}
+
+function ConfirmDialog({ options, entry }: { options: ConfirmDialogOptions; entry: StackEntry }) {
+  const { title, message, confirmText, cancelText, onConfirm, onCancel } = options;
+  const hasCancel = cancelText !== undefined || onCancel !== undefined;
+  const hasConfirm = confirmText !== undefined || onConfirm !== undefined;
+  return (
+    <div className="app-dialog" role="dialog" aria-modal="true" aria-label={title}>
+      <div className="app-dialog__title">{title}</div>
+      <div className="app-dialog__message">{message}</div>
+      <div className="app-dialog__buttons">
+        {hasCancel && (
+          <button
+            type="button"
+            className="app-dialog__button app-dialog__button--cancel"
+            onClick={() => {
+              onCancel?.();
+              router.close(entry);
+            }}
+          >
+            {cancelText ?? "Cancel"}
+          </button>
+        )}
+        {hasConfirm && (
+          <button
+            type="button"
+            className="app-dialog__button app-dialog__button--confirm"
+            onClick={() => onConfirm?.()}
+          >
+            {confirmText ?? "Ok"}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** A modal dialog that a tap outside does not close; completes when the dialog is closed. */
+export function showConfirmDialog(options: ConfirmDialogOptions): Promise<void> {
+  const { done } = router.openOverlay(
+    "dialog",
+    "confirm",
+    (entry) => <ConfirmDialog options={options} entry={entry} />,
+    options.onWillPop,
+  );
+  return done.then(() => undefined);
+}
+
+/** A bottom sheet on the route stack; its result comes back when it closes. */
+export function showBottomSheet<T>(
+  render: (entry: StackEntry) => ReactElement,
+  name = "sheet",
+): Promise<T | undefined> {
+  return router.openOverlay<T>("sheet", name, render).done;
+}
+
+/** A custom dialog on the route stack (the dialog closes itself with `router.close(entry, result)`). */
+export function showDialog<T>(
+  render: (entry: StackEntry) => ReactElement,
+  onWillPop?: () => boolean | Promise<boolean>,
+  name = "dialog",
+): Promise<T | undefined> {
+  return router.openOverlay<T>("dialog", name, render, onWillPop).done;
+}
+
+export function closeBottomSheetIfOpen(): void {
+  if (router.top?.kind === "sheet") router.goBack();
+}
+
+/** Closes the top route without a result. */
+export function onBackTap(): void {
+  router.goBack();
+}
+
+/** Takes the focus away from a text field, which closes the on-screen keyboard. */
+export function hideKeyboard(): void {
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body && typeof active.blur === "function") active.blur();
+}
+
+export const dismissKeyboard = hideKeyboard;

@@ -1,0 +1,82 @@
+import { observable, runInAction } from "mobx";
+import { failureText } from "../../data/failure";
+
+// One overlay item at a time: a toast or the loading indicator. A new item replaces the current one.
+
+export type ToastKind = "error" | "success" | "info";
+export type OverlayItem =
+  | { id: number; kind: "toast"; toast: ToastKind; text: string; mask: "black" | "clear" }
+  | { id: number; kind: "loading"; status?: string; mask: "black" | "clear" };
+
+export const TOAST_MS = 1000;
+
+export const overlayState = observable({
+  item: undefined as OverlayItem | undefined,
+  systemToast: undefined as { id: number; text: string } | undefined,
+});
+
+let seq = 0;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+function show(item: OverlayItem): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = undefined;
+  runInAction(() => {
+    overlayState.item = item;
+  });
+  if (item.kind === "toast") {
+    toastTimer = setTimeout(() => dismissItem(item.id), TOAST_MS);
+  }
+}
+
+export function dismissItem(id: number): void {
+  if (overlayState.item?.id !== id) return;
+  runInAction(() => {
+    overlayState.item = undefined;
+  });
+}
+
+const toast = (toastKind: ToastKind, mask: "black" | "clear") => (text: string) =>
+  show({ id: ++seq, kind: "toast", toast: toastKind, text, mask });
+
+export const showErrorToast = toast("error", "black");
+export const showSuccessToast = toast("success", "clear");
+export const showInfoToast = toast("info", "black");
+
+export function showLoading(status?: string, mask: "black" | "clear" = "black"): void {
+  show({ id: ++seq, kind: "loading", status, mask });
+}
+
+/** Dismisses whatever the overlay shows, a toast included. */
+export function hideLoading(): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = undefined;
+  if (overlayState.item) {
+    runInAction(() => {
+      overlayState.item = undefined;
+    });
+  }
+}
+
+/** The shared failure handler of request futures: the failure's text as it stands. */
+export function showRequestError(error: unknown): void {
+  showErrorToast(failureText(error));
+}
+
+/** Short system toast at the bottom of the screen. */
+export function showSystemToast(text: string): void {
+  runInAction(() => {
+    overlayState.systemToast = { id: ++seq, text };
+  });
+}
+
+export function cancelSystemToast(): void {
+  runInAction(() => {
+    overlayState.systemToast = undefined;
+  });
+}
+
+/** The overlay's look is fixed in its stylesheet; kept as the start-up step that sets it. */
+export function configureLoadingOverlay(): void {
+  document?.documentElement?.style.setProperty("--overlay-indicator-size", "45px");
+}
