@@ -68,3 +68,33 @@ test("a pushed page popped with a result hands the result back", async ({ page }
     .poll(() => page.evaluate((i) => (window as unknown as { __app: Hook }).__app.result(i), id))
     .toEqual({ value: { picked: 7 } });
 });
+
+test("the back key on the main tabs asks for a second press, then leaves the app", async ({ page }) => {
+  await page.goto("/");
+  await seedSession(page, { is_agree_agreement: true, token: "t-seeded", user_house: DEMO_HOUSE_JSON });
+  await page.reload();
+  await expectRoute(page, "/main");
+  type Hook = { back(): Promise<boolean> };
+  await page.evaluate(() => (window as unknown as { __app: Hook }).__app.back());
+  await expect(page.getByText("再次返回退出APP")).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __exitRequested?: number }).__exitRequested),
+  ).toBeUndefined();
+  await page.evaluate(() => (window as unknown as { __app: Hook }).__app.back());
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __exitRequested?: number }).__exitRequested))
+    .toBe(1);
+});
+
+test("the toolbar back button closes a pushed page", async ({ page }) => {
+  await page.goto("/");
+  await seedSession(page, { is_agree_agreement: true, token: "t-seeded", user_house: DEMO_HOUSE_JSON });
+  await page.reload();
+  await expectRoute(page, "/main");
+  await page.evaluate(() => (window as unknown as { __app: { push(n: string): number } }).__app.push("/nowhere"));
+  await expect(page.getByText("404", { exact: true })).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.locator('[data-route="/nowhere"] [data-testid="back"]').click();
+  await expectRoute(page, "/main");
+  await expect(page.getByText("404", { exact: true })).toBeHidden();
+});

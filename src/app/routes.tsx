@@ -17,4 +17,9 @@ export const AppRoutes: RouteDefinition[] = [
       return <SplashPage />;
     },
   },
+
+  {
+    name: "/main",
+    load: () => import("./main/route").then((m) => m.route),
+  },
 ];

@@ -1,8 +1,9 @@
 import { IonContent } from "@ionic/react";
+import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { TitleBar } from "../../ui/components/TitleBar";
 
-export function NotFoundPage() {
+export const NotFoundPage = observer(function NotFoundPage() {
   return (
     <>
       <TitleBar title={lookupMessage("Page Not Found", "page_not_found")} titleColor="#1F1F1F" />
@@ -11,4 +12,4 @@ export function NotFoundPage() {
       </IonContent>
     </>
   );
-}
+});

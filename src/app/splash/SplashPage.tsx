@@ -1,10 +1,11 @@
 import { IonContent } from "@ionic/react";
+import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { asset } from "../../ui/assets";
 import { TitleBar } from "../../ui/components/TitleBar";
 import { settings } from "../settings";
 
-export function SplashPage() {
+export const SplashPage = observer(function SplashPage() {
   return (
     <>
       <TitleBar title="" back={false} />
@@ -23,4 +24,4 @@ export function SplashPage() {
       </IonContent>
     </>
   );
-}
+});

@@ -1,0 +1,20 @@
+import { expect, test } from "./fixtures";
+
+// The splash logo is 112 design units; the app name is 22 text units.
+for (const [width, height, logo, font] of [
+  [375, 667, 112, 22],
+  [750, 1334, 224, 44],
+  [375, 600, 112, 22],
+] as const) {
+  test(`scales the design to a ${width} × ${height} screen`, async ({ page }, info) => {
+    await page.setViewportSize({ width, height });
+    await page.goto("/");
+    const img = page.locator(".splash__logo");
+    await expect(img).toBeVisible();
+    const box = await img.boundingBox();
+    expect(box?.width).toBeCloseTo(logo, 0);
+    const size = await page.locator(".splash__name").evaluate((el) => getComputedStyle(el).fontSize);
+    expect(Number.parseFloat(size)).toBeCloseTo(font, 0);
+    await info.attach(`splash-${width}x${height}`, { body: await page.screenshot(), contentType: "image/png" });
+  });
+}

@@ -1,0 +1,39 @@
+import { lookupMessage } from "../../l10n";
+import { showConfirmDialog } from "../../ui/feedback/dialogs";
+import { BaseController } from "../BaseController";
+import { EventBus, SessionExpiredEvent, type Subscription } from "../eventBus";
+import { registry } from "../registry";
+import { replaceAllWithNamedRoute, router } from "../router/Router";
+import { mainStartHooks } from "./mainHooks";
+
+/** The main tabs' controller: answers an expired session with the relogin dialog. */
+export class MainController extends BaseController {
+  private readonly bus = registry.find(EventBus);
+  private subscription?: Subscription;
+
+  protected override onInit(): void {
+    for (const hook of mainStartHooks.onInit) hook();
+    this.subscription = this.bus.onEventOfType(SessionExpiredEvent).listen(() => this.showReloginDialog());
+  }
+
+  protected override onReady(): void {
+    for (const hook of mainStartHooks.onReady) hook();
+  }
+
+  protected override onClose(): void {
+    this.subscription?.cancel();
+  }
+
+  showReloginDialog(): void {
+    if (router.isDialogOpen) router.goBack();
+    void showConfirmDialog({
+      title: lookupMessage("Prompt", "dialog_title_warn"),
+      message: lookupMessage("登录过期，请重新登录", "login_expired"),
+      confirmText: lookupMessage("重新登录", "relogin"),
+      onConfirm: () => void replaceAllWithNamedRoute("/login"),
+      onWillPop: () => false,
+    });
+  }
+}
+
+export const MainBinding = () => registry.registerInstance(MainController, new MainController());

@@ -1,0 +1,5 @@
+import type { RouteScreen } from "../router/Router";
+import { MainBinding } from "./MainController";
+import { MainPage } from "./MainPage";
+
+export const route: RouteScreen = { binding: MainBinding, page: () => <MainPage /> };
