@@ -30,7 +30,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: mode === "e2e" ? "dist-e2e" : "dist",
       target: "es2022",
-      sourcemap: mode !== "production",
+      sourcemap: mode !== "production" || process.env.BUILD_SOURCEMAP === "1",
       rolldownOptions: {
         // Ionic's React wrappers declare every component at the top of one module; marking those
         // declarations pure lets unused components fall out, so only the components in use ship.

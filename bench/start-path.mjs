@@ -23,9 +23,9 @@ const settings = {
   VITE_REVIEW_ACCOUNT: "review",
   VITE_MAKER_NAME: "Bench",
 };
-execFileSync("npx", ["vite", "build", "--mode", "production", "--outDir", out, "--sourcemap", "--emptyOutDir"], {
+execFileSync("npx", ["vite", "build", "--mode", "production", "--outDir", out, "--emptyOutDir"], {
   stdio: "inherit",
-  env: { ...process.env, ...settings },
+  env: { ...process.env, ...settings, BUILD_SOURCEMAP: "1" },
 });
 
 const devModules = new Set();
@@ -57,9 +57,12 @@ const fcp = await page.evaluate(
 );
 const paintedAt = start + fcp;
 let gzipBytes = 0;
+const counted = [];
 for (const f of fetched.filter((f) => f.at <= paintedAt + 50)) {
   const file = join(out, new URL(f.url).pathname);
-  gzipBytes += gzipSync(readFileSync(file)).length;
+  const size = gzipSync(readFileSync(file)).length;
+  gzipBytes += size;
+  counted.push(`${(size / 1024).toFixed(1)} kB ${new URL(f.url).pathname}`);
 }
 await browser.close();
 server.kill();
@@ -68,6 +71,7 @@ const kb = gzipBytes / 1024;
 console.log(
   `JavaScript up to first paint: ${kb.toFixed(1)} kB gzip (budget ${BUDGET_KB} kB), ${fetched.length} files fetched`,
 );
+console.log(counted.map((c) => `  ${c}`).join("\n"));
 console.log(`navigation to first paint, 4× CPU slowdown: ${fcp.toFixed(0)} ms`);
 if (devModules.size) console.log(`dev/ modules in the production output: ${[...devModules].join(", ")}`);
 process.exit(devModules.size > 0 || kb > BUDGET_KB ? 1 : 0);

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from "@ionic/react";
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { chevronBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { router } from "../../app/router/Router";
+import { Glyph } from "./Glyph";
 
 export interface TitleBarProps {
   title?: ReactNode;
@@ -21,7 +22,7 @@ export function TitleBar({ title, back, onBack, end, titleColor }: TitleBarProps
         {showBack && (
           <IonButtons slot="start">
             <IonButton aria-label="back" data-testid="back" onClick={() => (onBack ? onBack() : router.goBack())}>
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <Glyph icon={chevronBack} size="24px" />
             </IonButton>
           </IonButtons>
         )}

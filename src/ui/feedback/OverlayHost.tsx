@@ -1,9 +1,13 @@
-import { IonIcon, IonSpinner, IonToast } from "@ionic/react";
 import { checkmark, close, informationCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { lazy, Suspense } from "react";
+import { Glyph } from "../components/Glyph";
 import { dismissItem, overlayState } from "./overlay";
 
 const icons = { error: close, success: checkmark, info: informationCircleOutline };
+
+// Ionic's bottom toast is only needed once a system toast shows, so it loads then.
+const SystemToast = lazy(() => import("./SystemToast"));
 
 /** The app-wide overlay above every route: toasts, loading indicator and the short system toasts. */
 export const OverlayHost = observer(function OverlayHost() {
@@ -19,26 +23,20 @@ export const OverlayHost = observer(function OverlayHost() {
         >
           <div className="app-overlay__panel" role={item.kind === "toast" ? "alert" : "progressbar"}>
             {item.kind === "toast" ? (
-              <IonIcon icon={icons[item.toast]} className={`app-overlay__icon app-overlay__icon--${item.toast}`} />
+              <Glyph icon={icons[item.toast]} size="45px" className={`app-overlay__icon--${item.toast}`} />
             ) : (
-              <IonSpinner name="crescent" className="app-overlay__spinner" />
+              <span className="app-overlay__spinner" />
             )}
             {item.kind === "toast" && <div className="app-overlay__text">{item.text}</div>}
             {item.kind === "loading" && item.status && <div className="app-overlay__text">{item.status}</div>}
           </div>
         </div>
       )}
-      <IonToast
-        key={system?.id}
-        isOpen={system !== undefined}
-        message={system?.text}
-        duration={2000}
-        position="bottom"
-        cssClass="app-system-toast"
-        onDidDismiss={() => {
-          if (overlayState.systemToast?.id === system?.id) overlayState.systemToast = undefined;
-        }}
-      />
+      {system && (
+        <Suspense>
+          <SystemToast key={system.id} id={system.id} text={system.text} />
+        </Suspense>
+      )}
     </>
   );
 });
