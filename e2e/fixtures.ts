@@ -23,7 +23,7 @@ export async function fakeLog(): Promise<
 }
 
 export const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: { currentRoute(): string } }).__app.currentRoute());
+  page.evaluate(() => (window as unknown as { __app?: { currentRoute(): string } }).__app?.currentRoute());
 
 /** Waits until the router reports `route` as the current one. */
 export async function expectRoute(page: Page, route: string, timeout = 5000): Promise<void> {

@@ -9,11 +9,13 @@ for (const [width, height, logo, font] of [
   test(`scales the design to a ${width} × ${height} screen`, async ({ page }, info) => {
     await page.setViewportSize({ width, height });
     await page.goto("/");
-    const img = page.locator(".splash__logo");
+    const img = page.locator('[data-route="/splash"] .splash__logo');
     await expect(img).toBeVisible();
     const box = await img.boundingBox();
     expect(box?.width).toBeCloseTo(logo, 0);
-    const size = await page.locator(".splash__name").evaluate((el) => getComputedStyle(el).fontSize);
+    const size = await page
+      .locator('[data-route="/splash"] .splash__name')
+      .evaluate((el) => getComputedStyle(el).fontSize);
     expect(Number.parseFloat(size)).toBeCloseTo(font, 0);
     await info.attach(`splash-${width}x${height}`, { body: await page.screenshot(), contentType: "image/png" });
   });

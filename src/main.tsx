@@ -1,43 +1,14 @@
-import { Capacitor } from "@capacitor/core";
-import { setupIonicReact } from "@ionic/react";
-import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "./ui/styles/theme.css";
-import { AppRoot } from "./app/AppRoot";
-import { bindPlatform } from "./app/platformBindings";
-import { router } from "./app/router/Router";
-import { AppRoutes, NOT_FOUND_ROUTE } from "./app/routes";
-import { InitialBinding, initServices } from "./app/startup";
+import { SplashPage } from "./app/splash/SplashPage";
 import { initLocalization } from "./l10n";
-import { configureLoadingOverlay } from "./ui/feedback/overlay";
+import { watchScale } from "./ui/scale";
+import "./ui/styles/base.css";
 
-async function main(): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    // Transparent status bar; the system font-size setting never scales the app's text.
-    void import("@capacitor/status-bar").then(({ StatusBar }) => {
-      void StatusBar.setOverlaysWebView({ overlay: true });
-      void StatusBar.setBackgroundColor({ color: "#00000000" });
-    });
-    void import("@capacitor/text-zoom").then(({ TextZoom }) => TextZoom.set({ value: 1.0 }));
-  }
-  setupIonicReact({ mode: "md", hardwareBackButton: true, swipeBackEnabled: true });
-  initLocalization();
-  await bindPlatform();
-  if (import.meta.env.MODE === "e2e") (await import("./app/testHook")).installTestHook();
-
-  router.setRoutes(AppRoutes, NOT_FOUND_ROUTE);
-  InitialBinding();
-  void router.replaceAllWithNamedRoute("/splash");
-  createRoot(document.getElementById("root")!).render(
-    <StrictMode>
-      <AppRoot />
-    </StrictMode>,
-  );
-  void initServices();
-  configureLoadingOverlay();
-}
-
-void main();
+// The splash paints first, from a small chunk, in the device's language; the rest of the app loads
+// behind it once the splash is on screen, so the first paint never waits for it.
+watchScale();
+const root = createRoot(document.getElementById("root")!);
+void initLocalization().finally(() => {
+  root.render(<SplashPage />);
+  requestAnimationFrame(() => setTimeout(() => void import("./app/boot").then(({ boot }) => boot(root)), 0));
+});

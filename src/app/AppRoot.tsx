@@ -2,7 +2,6 @@ import { IonApp } from "@ionic/react";
 import { useEffect } from "react";
 import { dismissKeyboard } from "../ui/feedback/dialogs";
 import { OverlayHost } from "../ui/feedback/OverlayHost";
-import { watchScale } from "../ui/scale";
 import { AppNavigator } from "./router/AppNavigator";
 import { router } from "./router/Router";
 
@@ -11,7 +10,6 @@ const isField = (el: EventTarget | null) =>
 
 /** The root view: scaling, the router's pages and the overlay above them. */
 export function AppRoot() {
-  useEffect(() => watchScale(), []);
   useEffect(() => {
     // A tap outside a field hides the keyboard; the tap still reaches what is under the finger.
     const onDown = (e: PointerEvent) => {

@@ -22,4 +22,12 @@ export const AppRoutes: RouteDefinition[] = [
     name: "/main",
     load: () => import("./main/route").then((m) => m.route),
   },
+  { name: "/choose_cycle", load: () => import("../ui/pickers/choose_cycle/route").then((m) => m.route) },
+  { name: "/choose_date", load: () => import("../ui/pickers/choose_date/route").then((m) => m.route) },
+  {
+    name: "/choose_time_interval",
+    load: () => import("../ui/pickers/choose_time_interval/route").then((m) => m.route),
+  },
+  { name: "/common/qr_scanner", load: () => import("../ui/common/qr_scanner/route").then((m) => m.route) },
+  { name: "/common/web_detail", load: () => import("../ui/common/web_detail/route").then((m) => m.route) },
 ];

@@ -1,11 +1,25 @@
-import { EventBus } from "./eventBus";
+import { dataLayerEntries } from "../data/binding";
+import { createHttpClient, HttpClient } from "../data/http";
+import { EventBus, SessionExpiredEvent } from "./eventBus";
 import { type Registry, registry } from "./registry";
-import { SessionService } from "./session/SessionService";
-import { preferencesStore } from "./session/store";
+import { clearSession, SessionKeys, SessionService } from "./session/SessionService";
+import { getStoredString, preferencesStore } from "./session/store";
+import { settings } from "./settings";
 
 /** Fills the registry before the first route is shown, in a fixed order. */
 export function InitialBinding(r: Registry = registry): void {
-  r.registerInstance(EventBus, new EventBus());
+  const bus = r.registerInstance(EventBus, new EventBus());
+  const http = createHttpClient({
+    apiHost: settings.apiHost,
+    iotHost: settings.iotHost,
+    getToken: () => getStoredString(SessionKeys.token),
+    onSessionExpired: () => {
+      clearSession();
+      bus.fireEvent(new SessionExpiredEvent());
+    },
+  });
+  r.registerInstance(HttpClient, http);
+  for (const [type, instance] of dataLayerEntries(http, settings)) r.registerInstance(type, instance);
 }
 
 /** The app-wide services, each awaited before the next; nothing waits for this. */

@@ -36,6 +36,8 @@ export interface HttpClientOptions {
   getToken: () => string | undefined;
   /** Clears the stored session and announces the expiry; see the contract above. */
   onSessionExpired: () => void;
+  /** A time-out for each API request in milliseconds; none by default. Downloads use their own. */
+  requestTimeoutMs?: number;
   logger?: Logger;
 }
 
@@ -321,10 +323,11 @@ function install(instance: AxiosInstance, chain: readonly Interceptor[]): void {
   }
 }
 
-function newAxios(chain: readonly Interceptor[]): AxiosInstance {
-  // No base URL, no time-out; a status from 200 to 299 is a reply. Certificates are checked by the platform.
+function newAxios(chain: readonly Interceptor[], timeoutMs = 0): AxiosInstance {
+  // No base URL, no time-out unless asked; a status from 200 to 299 is a reply. Certificates are checked
+  // by the platform.
   const instance = axios.create({
-    timeout: 0,
+    timeout: timeoutMs,
     responseType: "text",
     transformResponse: [decodeBody],
     validateStatus: (status) => status >= 200 && status < 300,
@@ -384,6 +387,7 @@ export class HttpClient {
         url,
         method: "GET",
         responseType: "arraybuffer",
+        timeout: 0,
         transformResponse: [(d: unknown) => d],
         signal: controller.signal,
         onDownloadProgress: (e) => {
@@ -426,7 +430,7 @@ function toArrayBuffer(data: unknown): ArrayBuffer {
  */
 export function createHttpClient(options: HttpClientOptions, timeouts?: DownloadTimeouts): HttpClient {
   const chain = [clientTypeInterceptor(), authInterceptor(options), sessionExpiryInterceptor(options)];
-  const instance = newAxios(chain);
+  const instance = newAxios(chain, options.requestTimeoutMs);
   return new HttpClient(instance, chain, options, timeouts);
 }
 

@@ -1,4 +1,4 @@
-import { bool, defineModel, int, model, number, text } from "./json";
+import { bool, defineModel, int, list, model, number, text } from "./json";
 
 // Records of gateways, firmware, card readers, device commands and scanned devices.
 
@@ -166,3 +166,8 @@ const scannedDevice = defineModel("ScannedDeviceModel", {
 export type ScannedDeviceModel = ReturnType<typeof scannedDevice.fromJson>;
 export const scannedDeviceModelFromJson = scannedDevice.fromJson;
 export const scannedDeviceModelToJson = (m: ScannedDeviceModel) => scannedDevice.toJson(m);
+
+const instructSyncReport = defineModel("InstructSyncReportModel", { messageId: text, records: list(text) });
+/** The body of a multi-answer report: the command's message id and the answers in the order they came. */
+export type InstructSyncReportModel = ReturnType<typeof instructSyncReport.fromJson>;
+export const instructSyncReportModelToJson = (m: InstructSyncReportModel) => instructSyncReport.toJson(m);

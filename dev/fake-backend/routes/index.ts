@@ -1,5 +1,6 @@
 import type { RouteModule } from "../context";
+import { accountModule } from "./account";
 import { houseModule } from "./house";
 
 // Every endpoint module of the fake back end, mounted in this order.
-export const routeModules: RouteModule[] = [houseModule];
+export const routeModules: RouteModule[] = [houseModule, accountModule];

@@ -1,0 +1,8 @@
+import { RestClient } from "../rest";
+
+/** Door controllers and face terminals (API host). */
+export class GateApi extends RestClient {}
+
+export class GateRepository {
+  constructor(readonly api: GateApi) {}
+}
