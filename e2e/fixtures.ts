@@ -39,7 +39,11 @@ export async function seedSession(page: Page, values: Record<string, unknown>): 
   );
 }
 
-export const DEMO_HOUSE_JSON = JSON.stringify({ id: "h1", name: "栖途示范酒店", timeNode: "14:00:00,12:00:00" });
+export const DEMO_HOUSE_JSON = JSON.stringify({
+  hotelId: "h1",
+  hotelName: "栖途示范酒店",
+  timeNode: "14:00:00,12:00:00",
+});
 
 export const test = base.extend({
   page: async ({ page }, use) => {

@@ -18,6 +18,8 @@ export const AppRoutes: RouteDefinition[] = [
     },
   },
 
+  { name: "/privacy_agreement", load: () => import("../account/privacy_agreement/route").then((m) => m.route) },
+  { name: "/login", load: () => import("../account/login/route").then((m) => m.route) },
   {
     name: "/main",
     load: () => import("./main/route").then((m) => m.route),

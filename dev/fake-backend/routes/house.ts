@@ -2,8 +2,8 @@ import type { RouteModule } from "../context";
 
 // The demo house and its accounts; other modules seed their own tables.
 export const DEMO_HOUSE = {
-  id: "h1",
-  name: "栖途示范酒店",
+  hotelId: "h1",
+  hotelName: "栖途示范酒店",
   agentName: "",
   agentPhone: "",
   timeNode: "14:00:00,12:00:00",
@@ -14,7 +14,7 @@ export const DEMO_ACCOUNT = { account: "demo", password: "demo1234", butler: fal
 export const houseModule: RouteModule = {
   seed(store) {
     store.table("houses").push({ ...DEMO_HOUSE });
-    store.table("accounts").push({ ...DEMO_ACCOUNT, houseId: DEMO_HOUSE.id });
+    store.table("accounts").push({ ...DEMO_ACCOUNT, houseId: DEMO_HOUSE.hotelId });
   },
   register() {},
 };

@@ -1,0 +1,37 @@
+import { BaseController } from "../../app/BaseController";
+import { obs } from "../../app/observable";
+import { registry } from "../../app/registry";
+import { replaceAllWithNamedRoute } from "../../app/router/Router";
+import { SessionService } from "../../app/session/SessionService";
+import { lookupMessage } from "../../l10n";
+import { exitApp } from "../../platform/system";
+import { showInfoToast } from "../../ui/feedback/overlay";
+
+export class PrivacyAgreementController extends BaseController {
+  private readonly session = registry.find(SessionService);
+  readonly agreed = obs(false);
+
+  setAgreed(value: boolean): void {
+    this.agreed.value = value;
+  }
+
+  agreePrivacyAndContinue(): void {
+    if (!this.agreed.value) {
+      showInfoToast(
+        lookupMessage("Please tick to agree to the User Agreement and Privacy Policy", "check_agree_privacy_policy"),
+      );
+      return;
+    }
+    void this.session.setAgreementAccepted();
+    const signedIn = this.session.hasToken() && this.session.loadUserHouse() !== undefined;
+    void replaceAllWithNamedRoute(signedIn ? "/main" : "/login");
+  }
+
+  /** Refusing closes the app; nothing is stored, so the page shows again next time. */
+  logout(): void {
+    void exitApp();
+  }
+}
+
+export const PrivacyAgreementBinding = () =>
+  registry.registerLazy(PrivacyAgreementController, () => new PrivacyAgreementController());

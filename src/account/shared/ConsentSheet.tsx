@@ -1,0 +1,48 @@
+import { router, type StackEntry } from "../../app/router/Router";
+import { lookupMessage } from "../../l10n";
+import { showBottomSheet } from "../../ui/feedback/dialogs";
+import { openPrivacyPolicy, openUserAgreement } from "./policies";
+
+function ConsentSheet({ entry }: { entry: StackEntry }) {
+  return (
+    <div className="consent-sheet" data-testid="consent-sheet">
+      <div className="consent-sheet__title">
+        {lookupMessage("服务条款和隐私政策", "service_and_privacy_policy_title")}
+      </div>
+      <div className="consent-sheet__content">
+        {lookupMessage(
+          "在您注册 栖途管家 账号的过程中，您需要阅读并同意《用户协议》和《隐私政策》，请您务必仔细阅读，充分理解条款内容后再同意。",
+          "service_and_privacy_policy_content",
+        )}
+      </div>
+      <div className="consent-sheet__agree">
+        {lookupMessage("点击同意即表示你已阅读并同意", "service_and_privacy_policy_agree")}
+        <span className="policy-link" onClick={() => openUserAgreement()}>
+          {lookupMessage("User Agreement", "user_agreement_name")}
+        </span>
+        {lookupMessage("and", "and")}
+        <span className="policy-link" onClick={() => openPrivacyPolicy()}>
+          {lookupMessage("Privacy Policy", "privacy_agreement_name")}
+        </span>
+      </div>
+      <div className="consent-sheet__buttons">
+        <button type="button" className="consent-sheet__button" onClick={() => router.close(entry, false)}>
+          {lookupMessage("不同意", "disagree")}
+        </button>
+        <button
+          type="button"
+          className="consent-sheet__button consent-sheet__button--agree"
+          onClick={() => router.close(entry, true)}
+        >
+          {lookupMessage("同意", "agree")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The consent sheet before signing in or registering; closing it any other way counts as not agreeing. */
+export async function showServiceAndPrivacyDialog(onAgree: () => void): Promise<void> {
+  const agreed = await showBottomSheet<boolean>((entry) => <ConsentSheet entry={entry} />, "consent");
+  if (agreed === true) onAgree();
+}
