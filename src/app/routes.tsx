@@ -32,4 +32,8 @@ export const AppRoutes: RouteDefinition[] = [
   },
   { name: "/common/qr_scanner", load: () => import("../ui/common/qr_scanner/route").then((m) => m.route) },
   { name: "/common/web_detail", load: () => import("../ui/common/web_detail/route").then((m) => m.route) },
+  // A developer page to relay one command by hand; dev and e2e builds only.
+  ...(import.meta.env.MODE !== "production"
+    ? [{ name: "/dev/device_relay", load: () => import("../device/dev_relay/route").then((m) => m.route) }]
+    : []),
 ];

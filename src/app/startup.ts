@@ -1,6 +1,8 @@
 import { dataLayerEntries } from "../data/binding";
 import { createHttpClient, HttpClient } from "../data/http";
+import { registerDeviceBridge } from "../device/binding";
 import { EventBus, SessionExpiredEvent } from "./eventBus";
+import { PermissionService } from "./permissions/PermissionService";
 import { type Registry, registry } from "./registry";
 import { clearSession, SessionKeys, SessionService } from "./session/SessionService";
 import { getStoredString, preferencesStore } from "./session/store";
@@ -20,6 +22,7 @@ export function InitialBinding(r: Registry = registry): void {
   });
   r.registerInstance(HttpClient, http);
   for (const [type, instance] of dataLayerEntries(http, settings)) r.registerInstance(type, instance);
+  registerDeviceBridge(r, { iotHost: settings.iotHost });
 }
 
 /** The app-wide services, each awaited before the next; nothing waits for this. */
@@ -28,4 +31,5 @@ export async function initServices(r: Registry = registry): Promise<void> {
     await preferencesStore.open();
     return new SessionService();
   });
+  await r.registerAsync(PermissionService, async () => new PermissionService());
 }

@@ -1,3 +1,4 @@
+import { type ScannedDeviceModel, scannedDeviceModelFromJson } from "../models";
 import {
   type DeviceSdkArguments,
   type DeviceSdkMethod,
@@ -7,7 +8,6 @@ import {
 } from "../platform/devicesdk";
 import { logDebug } from "../platform/logger";
 import { isPermissionGranted, type RuntimePermission, requestPermission } from "../platform/permissions";
-import { readScannedDevice, type ScannedDevice } from "./scannedDevice";
 
 export { formatMacAddress, macHexToBytes } from "./mac";
 
@@ -23,7 +23,7 @@ export interface ConnectCallbacks {
 
 export interface ScanCallbacks {
   onScanStarted(started: boolean | undefined): void;
-  onScanning(device: ScannedDevice | undefined): void;
+  onScanning(device: ScannedDeviceModel | undefined): void;
   onScanFinished(): void;
   onScanFail(text: string | undefined): void;
 }
@@ -76,7 +76,7 @@ const scannedDevice: Convert = (arg) => {
   if (arg === undefined || arg === null || arg === "") return undefined;
   try {
     if (typeof arg !== "string") throw new DispatchTypeError(`expected JSON text, got ${typeof arg}`);
-    return readScannedDevice(JSON.parse(arg));
+    return scannedDeviceModelFromJson(JSON.parse(arg));
   } catch (e) {
     logDebug("onScanning: unreadable device", e);
     return undefined;

@@ -1,6 +1,7 @@
 import type { RouteModule } from "../context";
 import { accountModule } from "./account";
+import { deviceModule } from "./device";
 import { houseModule } from "./house";
 
 // Every endpoint module of the fake back end, mounted in this order.
-export const routeModules: RouteModule[] = [houseModule, accountModule];
+export const routeModules: RouteModule[] = [houseModule, accountModule, deviceModule];

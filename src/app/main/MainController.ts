@@ -1,3 +1,4 @@
+import { DeviceSdk } from "../../device/deviceSdk";
 import { lookupMessage } from "../../l10n";
 import { showConfirmDialog } from "../../ui/feedback/dialogs";
 import { BaseController } from "../BaseController";
@@ -17,6 +18,7 @@ export class MainController extends BaseController {
   }
 
   protected override onReady(): void {
+    void DeviceSdk.init();
     for (const hook of mainStartHooks.onReady) hook();
   }
 

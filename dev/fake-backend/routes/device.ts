@@ -1,0 +1,345 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { RuntimePermission } from "../../../src/platform/permissions";
+import type { SimDevice } from "../../device-sim/devices";
+import { bareMac } from "../../device-sim/protocol";
+import {
+  type DeviceFault,
+  DeviceWorld,
+  defineDeviceOp,
+  type SimConfig,
+  type SimPermission,
+} from "../../device-sim/world";
+import { type FakeContext, fields, type RouteModule, requireAccount } from "../context";
+import { fail, ok } from "../envelope";
+import type { FakeStore, Row } from "../store";
+
+// Device commands of the setup steps, the three reports of the IoT host, and "/__fake/devices":
+// the world of the simulated devices, which the browser's device simulator asks for its answers
+// and end-to-end tests script.
+
+const worlds = new WeakMap<FakeStore, DeviceWorld>();
+
+/** The device world of a running fake back end (tests drive the simulator with it in-process). */
+export function deviceWorldOf(store: FakeStore): DeviceWorld {
+  let w = worlds.get(store);
+  if (!w) {
+    w = new DeviceWorld(store);
+    worlds.set(store, w);
+  }
+  return w;
+}
+
+const now = () => Date.now();
+
+function boundDevice(world: DeviceWorld, by: { deviceId?: unknown; mac?: unknown }): Row | undefined {
+  return world.boundDevices.find(
+    (d) =>
+      (by.deviceId !== undefined && d.deviceId === by.deviceId) ||
+      (by.mac !== undefined && bareMac(String(d.deviceMac)) === bareMac(String(by.mac))),
+  );
+}
+
+// What each command does on the device and, once reported, in the back end.
+defineDeviceOp("bind", {
+  answer: (d) => ({ mac: bareMac(d.mac), productId: d.productId, firmwareVersion: d.firmwareVersion }),
+  report(command, values, world) {
+    const existing = boundDevice(world, { mac: command.mac });
+    const sim = world.device(command.mac);
+    const record =
+      existing ??
+      (() => {
+        const row: Row = {
+          deviceId: world.store.nextId("D"),
+          deviceMac: command.mac,
+          hotelId: command.hotelId,
+          createTime: now(),
+        };
+        world.boundDevices.push(row);
+        return row;
+      })();
+    Object.assign(record, {
+      deviceType: command.params.deviceType,
+      brandId: sim?.brandId ?? values.productId,
+      brandName: sim?.brandName,
+      firmwareVersion: values.firmwareVersion,
+      openMode: command.params.openMode,
+    });
+    return { deviceId: record.deviceId };
+  },
+});
+defineDeviceOp("inquire_wifi_mac", {
+  answer: (d) => ({ gatewayMac: d.gatewayMac }),
+  report: (_c, values) => (typeof values.gatewayMac === "string" ? { gatewayMac: values.gatewayMac } : undefined),
+});
+defineDeviceOp("card_bind", {
+  answer: (d) => ({ mac: bareMac(d.mac), firmwareVersion: d.firmwareVersion }),
+  report(command, values, world) {
+    const record = boundDevice(world, { mac: command.mac }) ?? {
+      deviceId: world.store.nextId("C"),
+      deviceMac: command.mac,
+      hotelId: command.hotelId,
+      createTime: now(),
+    };
+    if (!world.boundDevices.includes(record)) world.boundDevices.push(record);
+    Object.assign(record, { deviceType: 3, firmwareVersion: values.firmwareVersion });
+    return { deviceId: record.deviceId };
+  },
+});
+const settingsOp = (apply?: (record: Row, params: Record<string, unknown>) => void) => ({
+  answer: () => ({ done: true }),
+  report(command: { mac: string; params: Record<string, unknown> }, _v: unknown, world: DeviceWorld) {
+    const record = boundDevice(world, { deviceId: command.params.deviceId, mac: command.mac });
+    if (record && apply) apply(record, command.params);
+    return undefined;
+  },
+});
+defineDeviceOp(
+  "site_wifi",
+  settingsOp((r, p) => Object.assign(r, { ssid: p.ssid })),
+);
+defineDeviceOp("net_config", settingsOp());
+defineDeviceOp(
+  "room_no",
+  settingsOp((r, p) => Object.assign(r, { buildingId: p.buildingId, floorId: p.floorId, roomId: p.roomId })),
+);
+defineDeviceOp("cpu_config", settingsOp());
+defineDeviceOp("card_sector", settingsOp());
+defineDeviceOp(
+  "elevator_floors",
+  settingsOp((r, p) => Object.assign(r, { buildingId: p.buildingId })),
+);
+defineDeviceOp(
+  "broadcast",
+  settingsOp((r, p) => Object.assign(r, { broadcast: p.switchFlag === "true" })),
+);
+defineDeviceOp("restart", {
+  answer: () => ({ time: now() }),
+  report: (_c, values) => ({ time: values.time }),
+});
+defineDeviceOp(
+  "gateway_room_no",
+  settingsOp((r, p) => Object.assign(r, { roomId: p.roomId })),
+);
+defineDeviceOp("gateway_card_sector", settingsOp());
+defineDeviceOp("card_net_config", settingsOp());
+defineDeviceOp("card_r_sector", settingsOp());
+defineDeviceOp("card_restart", settingsOp());
+
+const header = (req: FastifyRequest, name: string): string | undefined => {
+  const v = req.headers[name.toLowerCase()];
+  return Array.isArray(v) ? v[0] : v;
+};
+
+const present = (v: unknown): v is string | number => v !== undefined && v !== null && v !== "";
+
+interface StepRoute {
+  path: string;
+  op: string;
+  /** Form fields the back end refuses to go without. */
+  required: string[];
+  /** Form fields copied into the command. */
+  params?: string[];
+  /** Which device the command is for when the form carries no MAC. */
+  byDeviceId?: boolean;
+  /** Header checks of the back end: a text when the request is refused. */
+  check?(req: FastifyRequest): string | undefined;
+}
+
+const needsDeviceType = (req: FastifyRequest) => (present(header(req, "deviceType")) ? undefined : "设备类型不能为空");
+
+const STEPS: StepRoute[] = [
+  {
+    path: "/api/client/device/bind",
+    // The gateway client sends "deviceType" 2 and no action; the lock client its kind and action 1.
+    op: "bind",
+    required: ["deviceMac"],
+    params: ["openMode"],
+    check: needsDeviceType,
+  },
+  {
+    path: "/api/client/device/site_wifi",
+    op: "site_wifi",
+    required: ["deviceMac", "ssid"],
+    params: ["ssid", "password"],
+  },
+  { path: "/api/client/device/inquire_wifi_mac", op: "inquire_wifi_mac", required: ["deviceMac"] },
+  {
+    path: "/api/client/device/gateway/site_gateway_net_config",
+    op: "net_config",
+    required: ["deviceMac", "deviceId"],
+    params: ["deviceId"],
+  },
+  {
+    path: "/api/client/device/room_no_site",
+    op: "room_no",
+    required: ["deviceMac", "deviceId"],
+    params: ["deviceId", "buildingId", "floorId", "roomId"],
+    check: needsDeviceType,
+  },
+  { path: "/api/client/device/set_cpu_config", op: "cpu_config", required: ["deviceMac"] },
+  {
+    path: "/api/client/device/site_card_sector",
+    op: "card_sector",
+    required: ["deviceMac", "deviceId"],
+    params: ["deviceId"],
+  },
+  {
+    path: "/api/client/device/elevator/site_floors",
+    op: "elevator_floors",
+    required: ["deviceId", "buildingId"],
+    params: ["deviceId", "buildingId"],
+    byDeviceId: true,
+  },
+  {
+    path: "/api/client/device/broadcast",
+    op: "broadcast",
+    required: ["deviceId", "switchFlag"],
+    params: ["deviceId", "switchFlag"],
+    byDeviceId: true,
+  },
+  {
+    path: "/api/client/device/restart_device_lock",
+    op: "restart",
+    required: ["deviceMac", "deviceId"],
+    params: ["deviceId"],
+  },
+  {
+    path: "/api/client/device/gateway/room_no_site",
+    op: "gateway_room_no",
+    required: ["deviceMac", "deviceId"],
+    params: ["deviceId", "roomId"],
+  },
+  {
+    path: "/api/client/device/gateway/site_card_sector",
+    op: "gateway_card_sector",
+    required: ["deviceMac", "deviceId"],
+    params: ["deviceId"],
+  },
+  { path: "/api/client/device/card/restart_device_lock", op: "card_restart", required: ["deviceMac"] },
+  { path: "/api/client/device/card/site_r_sector", op: "card_r_sector", required: ["deviceMac"] },
+  { path: "/api/client/device/card/bind_card", op: "card_bind", required: ["deviceMac"] },
+  { path: "/api/client/device/card/site_card_net_config", op: "card_net_config", required: ["deviceMac"] },
+];
+
+function hotelOf(ctx: FakeContext, account: string): string | undefined {
+  const row = ctx.store.table("accounts").find((a) => a.account === account);
+  return typeof row?.houseId === "string" ? row.houseId : undefined;
+}
+
+function registerSteps(ctx: FakeContext, world: DeviceWorld): void {
+  for (const step of STEPS) {
+    ctx.api.post(step.path, async (req, reply) => {
+      const account = requireAccount(ctx, req, reply);
+      if (!account) return reply;
+      const form = fields(req);
+      const refused = step.check?.(req);
+      if (refused) return fail(refused, 500);
+      const missing = step.required.find((k) => !present(form[k]));
+      if (missing) return fail(`${missing}不能为空`, 500);
+      const target = step.byDeviceId ? boundDevice(world, { deviceId: form.deviceId }) : undefined;
+      if (step.byDeviceId && !target) return fail("设备不存在", 500);
+      const mac = String(target?.deviceMac ?? form.deviceMac);
+      const params: Record<string, unknown> = {};
+      for (const k of step.params ?? []) if (present(form[k])) params[k] = form[k];
+      const deviceType = header(req, "deviceType");
+      if (deviceType !== undefined) params.deviceType = Number(deviceType);
+      const command = world.issue(step.op, mac, params, { hotelId: hotelOf(ctx, account) });
+      // Action 2: the back end sends the command through the gateway itself; no phone reports it.
+      if (header(req, "action") === "2") world.deliverViaGateway(command.messageId);
+      return ok(command);
+    });
+  }
+}
+
+function verdictReply(verdict: ReturnType<DeviceWorld["acceptReport"]>) {
+  return verdict.ok ? ok(verdict.data) : fail(verdict.message, verdict.code);
+}
+
+function registerReports(ctx: FakeContext, world: DeviceWorld): void {
+  // Reports carry no credential; the unguessable message id is what ties a report to its command.
+  ctx.iot.post("/dev/instruct/instruct_report", async (req) => {
+    const form = fields(req);
+    return verdictReply(world.acceptReport(form.messageId, form.data));
+  });
+  ctx.iot.post("/dev/instruct/card_report", async (req) => {
+    const form = fields(req);
+    return verdictReply(world.acceptReport(form.messageId, form.data));
+  });
+  ctx.iot.post("/dev/instruct/sync_instruct_report", async (req) => {
+    const body = (typeof req.body === "string" ? safeJson(req.body) : req.body) as Row | undefined;
+    const verdict = world.acceptSyncReport(body?.messageId, body?.records);
+    return verdict.ok ? ok() : fail(verdict.message, verdict.code);
+  });
+}
+
+function safeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const SIM = "/__fake/devices";
+
+function registerSimulatorRoutes(ctx: FakeContext, world: DeviceWorld): void {
+  const { api } = ctx;
+  const body = (req: FastifyRequest) => (req.body ?? {}) as Row;
+  // the simulated phone's questions
+  api.get(`${SIM}/config`, async () => world.config());
+  api.post(`${SIM}/scan`, async (req) => {
+    const b = body(req);
+    return world.scan({ deviceType: Number(b.deviceType ?? 0), scanOta: b.scanOta === true });
+  });
+  api.post(`${SIM}/connect`, async (req) => world.connect(String(body(req).mac ?? "")));
+  api.post(`${SIM}/write`, async (req) => {
+    const b = body(req);
+    return world.write(String(b.mac ?? ""), String(b.data ?? ""), b.kind === "multi" ? "multi" : "single");
+  });
+  api.post(`${SIM}/ota`, async (req) => world.ota(String(body(req).mac ?? ""), String(body(req).filePath ?? "")));
+  api.get(`${SIM}/permissions/:name`, async (req) => ({
+    status: await world.permissionStatus((req.params as { name: RuntimePermission }).name),
+  }));
+  api.post(`${SIM}/permissions/request`, async (req) =>
+    world.requestPermissions((body(req).permissions as RuntimePermission[]) ?? []),
+  );
+  api.post(`${SIM}/app-settings`, async () => {
+    await world.openAppSettings();
+    return { ok: true };
+  });
+  // scripting by tests
+  api.post(`${SIM}/config`, async (req) => world.setConfig(body(req) as Partial<SimConfig>));
+  api.post(`${SIM}/faults`, async (req) => {
+    world.scriptFaults(req.body as DeviceFault | DeviceFault[]);
+    return { ok: true, pending: world.pendingFaults.length };
+  });
+  api.get(`${SIM}/faults`, async () => world.pendingFaults);
+  api.post(`${SIM}/permissions`, async (req, reply: FastifyReply) => {
+    world.setPermissions(body(req) as Partial<Record<RuntimePermission, Partial<SimPermission>>>);
+    return reply.send({ ok: true });
+  });
+  api.get(`${SIM}/nearby`, async () => world.devices);
+  api.post(`${SIM}/nearby`, async (req) => {
+    world.setDevices(req.body as SimDevice[]);
+    return { ok: true };
+  });
+  api.get(`${SIM}/state`, async () => ({
+    config: world.settings,
+    faults: world.pendingFaults,
+    commands: world.commands,
+    bound: world.boundDevices,
+    events: world.events,
+  }));
+}
+
+export const deviceModule: RouteModule = {
+  seed(store) {
+    DeviceWorld.seed(store);
+  },
+  register(ctx) {
+    const world = deviceWorldOf(ctx.store);
+    registerSteps(ctx, world);
+    registerReports(ctx, world);
+    registerSimulatorRoutes(ctx, world);
+  },
+};

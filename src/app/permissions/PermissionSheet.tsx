@@ -1,0 +1,69 @@
+import { lookupMessage } from "../../l10n";
+import { openAppSettingsPage } from "../../platform/permissions";
+import { showBottomSheet, showConfirmDialog } from "../../ui/feedback/dialogs";
+import { router, type StackEntry } from "../router/Router";
+import type { AppPermissionRow } from "./appPermissions";
+import { PermissionSheetActions, type PermissionUi } from "./PermissionService";
+import "./permissions.css";
+
+function PermissionSheet({
+  missing,
+  actions,
+}: {
+  missing: readonly AppPermissionRow[];
+  actions: PermissionSheetActions;
+}) {
+  return (
+    <div className="permission-sheet" data-testid="permission-sheet">
+      <div className="permission-sheet__heading">
+        {lookupMessage("岚居乐 需要请求以下访问权限", "permissions_request_content")}
+      </div>
+      <div className="permission-sheet__divider" />
+      {missing.map((row) => (
+        <button
+          type="button"
+          key={row.name}
+          className="permission-sheet__row"
+          data-permission={row.name}
+          onClick={() => void actions.tapRow(row)}
+        >
+          <span className="permission-sheet__title">{row.title()}</span>
+          <span className="permission-sheet__line">{row.line()}</span>
+        </button>
+      ))}
+      <div className="permission-sheet__buttons">
+        <button type="button" className="permission-sheet__button" onClick={() => void actions.continue()}>
+          {lookupMessage("继续", "go_on")}
+        </button>
+        <button type="button" className="permission-sheet__button" onClick={() => actions.cancel()}>
+          {lookupMessage("Cancel", "cancel")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function openPermissionSheet(
+  listed: readonly AppPermissionRow[],
+  missing: readonly AppPermissionRow[],
+  ui: PermissionUi,
+): Promise<boolean | undefined> {
+  return showBottomSheet<boolean>((entry: StackEntry) => {
+    const actions = new PermissionSheetActions(listed, ui, (result) => router.close(entry, result));
+    return <PermissionSheet missing={missing} actions={actions} />;
+  }, "permissions");
+}
+
+/** The refusal dialog: confirm closes it and opens the app's page in the system settings. */
+export function showPermissionRefusal(message: string): Promise<void> {
+  return showConfirmDialog({
+    title: lookupMessage("请求权限失败", "request_permission_failed"),
+    message,
+    confirmText: lookupMessage("去设置", "go_setting"),
+    cancelText: lookupMessage("Cancel", "cancel"),
+    onConfirm: () => {
+      router.goBack();
+      void openAppSettingsPage();
+    },
+  });
+}

@@ -1,0 +1,272 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { IotApi } from "../data/api/iot";
+import { IotRepository } from "../data/api/iot";
+import type { InstructReportApi } from "../data/api/report";
+import { InstructReportRepository } from "../data/api/report";
+import { Failure, failureText } from "../data/failure";
+import type { Logger } from "../platform/logger";
+import { awaitCardReaderAnswer, InstructRelayService } from "./instructRelay";
+import { installScriptedSdk, type ScriptedChannel } from "./testing/fakeChannel";
+
+// The relays under fake time: which callbacks end a wait, with what, and when.
+
+type Envelope = { code?: number; message?: string; success?: boolean; data?: unknown };
+type Play = [atMs: number, method: string, arg?: unknown];
+
+const silent: Logger = { debug: () => {}, error: vi.fn() };
+
+let channel: ScriptedChannel;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ({ channel } = installScriptedSdk(22));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function reportApi(reply: Envelope | Error) {
+  const answer = async () => {
+    if (reply instanceof Error) throw reply;
+    return reply;
+  };
+  return {
+    instructReport: vi.fn(answer),
+    reportInstructResult: vi.fn(answer),
+    cardReport: vi.fn(answer),
+  };
+}
+
+/** Runs `start`, plays the SDK's calls at their times, and gives how and when the wait ended. */
+async function runWait<T>(start: () => Promise<T>, play: Play[], untilMs = 40_000) {
+  const t0 = Date.now();
+  let outcome: { value?: T; error?: string; atMs?: number } = {};
+  start().then(
+    (value) => {
+      outcome = { value, atMs: Date.now() - t0 };
+    },
+    (e: unknown) => {
+      outcome = { error: e instanceof Failure ? e.text : failureText(e), atMs: Date.now() - t0 };
+    },
+  );
+  let now = 0;
+  for (const [at, method, arg] of play) {
+    await vi.advanceTimersByTimeAsync(at - now);
+    now = at;
+    await channel.emit(method, arg);
+  }
+  while (outcome.atMs === undefined && now < untilMs) {
+    await vi.advanceTimersByTimeAsync(100);
+    now += 100;
+  }
+  return outcome;
+}
+
+describe("sendInstruction", () => {
+  it.each<[string, Play[], Envelope | Error, { value?: unknown; error?: string }]>([
+    [
+      "answer, report with data",
+      [[10, "onResponse", "5A01"]],
+      { success: true, code: 200, data: { deviceId: "D9", electricity: 80 } },
+      { value: { deviceId: "D9", electricity: 80, success: true } },
+    ],
+    [
+      "answer, report without data",
+      [[10, "onResponse", "5A01"]],
+      { success: true, code: 200 },
+      { value: { success: true } },
+    ],
+    ["report refused", [[10, "onResponse", "5A01"]], { success: false, code: 500, message: "X" }, { error: "X(500)" }],
+    ["report transport failure", [[10, "onResponse", "5A01"]], new Failure("网络连接失败"), { error: "网络连接失败" }],
+    ["write failure", [[10, "onWriteFailure"]], { success: true }, { error: "发送失败" }],
+    ["time-out with text", [[3000, "onResponseTimeOut", "门锁响应超时"]], { success: true }, { error: "门锁响应超时" }],
+    ["time-out without text", [[3000, "onResponseTimeOut"]], { success: true }, { error: "设备响应超时" }],
+    [
+      "write success alone does not end it",
+      [
+        [5, "onWriteSuccess", "ok"],
+        [700, "onResponse", "5A01"],
+      ],
+      { success: true },
+      { value: { success: true } },
+    ],
+  ])("%s", async (_name, play, reply, expected) => {
+    const api = reportApi(reply);
+    const relay = new InstructRelayService({
+      reportRepository: new InstructReportRepository(api as unknown as InstructReportApi),
+      logger: silent,
+    });
+    const outcome = await runWait(() => relay.sendInstruction("AA:BB", "m1", "A501"), play);
+    if (expected.error) expect(outcome.error).toBe(expected.error);
+    else expect(outcome.value).toEqual(expected.value);
+  });
+
+  it("notices the answer at the next 300 ms poll and reports it with its message id", async () => {
+    const api = reportApi({ success: true });
+    const relay = new InstructRelayService({ reportRepository: new InstructReportRepository(api as never) });
+    const outcome = await runWait(() => relay.sendInstruction("AA:BB", "m1", "A501"), [[10, "onResponse", "5A01"]]);
+    expect(outcome.atMs).toBe(300);
+    expect(api.instructReport).toHaveBeenCalledWith("m1", "5A01");
+    expect(channel.calls[0]).toEqual({
+      method: "writeOnResponse",
+      args: { mac: "AA:BB", data: "A501", timeOut: 3000 },
+    });
+  });
+
+  it("posts the empty text for an answer without data, and gives the SDK the caller's time-out", async () => {
+    const api = reportApi({ success: true });
+    const relay = new InstructRelayService({ reportRepository: new InstructReportRepository(api as never) });
+    await runWait(() => relay.sendInstruction("AA", "m2", "A5", { timeOut: 6000 }), [[10, "onResponse"]]);
+    expect(api.instructReport).toHaveBeenCalledWith("m2", "");
+    expect(channel.calls[0].args?.timeOut).toBe(6000);
+  });
+
+  it("logs a failed report at error level", async () => {
+    const logger = { debug: vi.fn(), error: vi.fn() };
+    const relay = new InstructRelayService({
+      reportRepository: new InstructReportRepository(reportApi({ success: false, message: "X", code: 500 }) as never),
+      logger,
+    });
+    await runWait(() => relay.sendInstruction("AA", "m1", "A5"), [[10, "onResponse", "5A"]]);
+    expect(logger.error).toHaveBeenCalledOnce();
+  });
+
+  it("ends a wait without any callback after the time-out plus 5 s, not before", async () => {
+    const relay = new InstructRelayService({ reportRepository: new InstructReportRepository(reportApi({}) as never) });
+    const outcome = await runWait(() => relay.sendInstruction("AA", "m1", "A5"), []);
+    expect(outcome.error).toBe("设备无响应");
+    expect(outcome.atMs).toBeGreaterThanOrEqual(8000);
+    expect(outcome.atMs).toBeLessThanOrEqual(8300);
+  });
+
+  it("fails at the next poll with the SDK's text when the write call itself fails", async () => {
+    channel.answer = async () => {
+      throw new Error("channel closed");
+    };
+    const relay = new InstructRelayService({ reportRepository: new InstructReportRepository(reportApi({}) as never) });
+    const outcome = await runWait(() => relay.sendInstruction("AA", "m1", "A5"), []);
+    expect(outcome).toEqual({ error: "Exception: channel closed", atMs: 300 });
+  });
+
+  it("reports nothing for an answer that comes after the wait has ended", async () => {
+    const api = reportApi({ success: true });
+    const relay = new InstructRelayService({ reportRepository: new InstructReportRepository(api as never) });
+    const outcome = await runWait(() => relay.sendInstruction("AA", "m1", "A5"), [], 9000);
+    expect(outcome.error).toBe("设备无响应");
+    await channel.emit("onResponse", "5A01");
+    expect(api.instructReport).not.toHaveBeenCalled();
+  });
+});
+
+describe("sendMultiInstruction", () => {
+  it.each<[string, Play[], Envelope, { value?: unknown; error?: string }, number]>([
+    ["no answers", [[10, "onWriteMultiResponse", "[]"]], { success: true }, { value: true }, 0],
+    ["three answers", [[10, "onWriteMultiResponse", ["5A01", "5A02", "5A03"]]], { success: true }, { value: true }, 1],
+    [
+      "a refused report, whatever the back end says",
+      [[10, "onWriteMultiResponse", ["5A01"]]],
+      { success: false, message: "记录无效", code: 500 },
+      { error: "上报数据失败" },
+      1,
+    ],
+    ["unreadable answers", [[10, "onWriteMultiResponse", "{"]], { success: true }, { error: "上报数据失败" }, 0],
+    ["write failure", [[10, "onWriteMultiFailure"]], { success: true }, { error: "发送失败" }, 0],
+    ["time-out with text", [[50, "onMultiResponseTimeOut", "T"]], { success: true }, { error: "T" }, 0],
+    ["time-out without text", [[50, "onMultiResponseTimeOut"]], { success: true }, { value: false }, 0],
+  ])("%s", async (_name, play, reply, expected, posts) => {
+    const api = reportApi(reply);
+    const relay = new InstructRelayService({
+      reportRepository: new InstructReportRepository(api as never),
+      logger: silent,
+    });
+    const outcome = await runWait(() => relay.sendMultiInstruction("AA", "m3", "A502"), play);
+    if (expected.error) expect(outcome.error).toBe(expected.error);
+    else expect(outcome.value).toBe(expected.value);
+    expect(api.reportInstructResult).toHaveBeenCalledTimes(posts);
+  });
+
+  it("posts the answers as one report in the order the SDK gave them, polling every 100 ms", async () => {
+    const api = reportApi({ success: true });
+    const relay = new InstructRelayService({ reportRepository: new InstructReportRepository(api as never) });
+    const outcome = await runWait(
+      () => relay.sendMultiInstruction("AA", "m3", "A502"),
+      [[10, "onWriteMultiResponse", JSON.stringify(["5A03", "5A01", "5A02"])]],
+    );
+    expect(outcome.atMs).toBe(100);
+    expect(api.reportInstructResult).toHaveBeenCalledWith({ messageId: "m3", records: ["5A03", "5A01", "5A02"] });
+    expect(channel.calls[0]).toEqual({ method: "writeOnMultiResponse", args: { mac: "AA", data: "A502" } });
+  });
+
+  it("ends without any callback after its deadline, 30 s unless set otherwise", async () => {
+    const make = (multiResponseDeadlineMs?: number) =>
+      new InstructRelayService({
+        reportRepository: new InstructReportRepository(reportApi({}) as never),
+        multiResponseDeadlineMs,
+      });
+    const byDefault = await runWait(() => make().sendMultiInstruction("AA", "m", "A5"), []);
+    expect(byDefault.error).toBe("设备无响应");
+    expect(byDefault.atMs).toBeGreaterThanOrEqual(30_000);
+    expect(byDefault.atMs).toBeLessThanOrEqual(30_100);
+    const shorter = await runWait(() => make(2000).sendMultiInstruction("AA", "m", "A5"), []);
+    expect(shorter.atMs).toBeGreaterThanOrEqual(2000);
+    expect(shorter.atMs).toBeLessThanOrEqual(2100);
+  });
+});
+
+describe("writeAndAwaitResponse", () => {
+  it.each<[string, Play[], { value?: unknown; error?: string }]>([
+    ["an answer, unchanged", [[10, "onResponse", "aa01ff"]], { value: "aa01ff" }],
+    ["an empty answer", [[10, "onResponse"]], { value: undefined }],
+    ["write failure", [[10, "onWriteFailure"]], { error: "发送失败" }],
+    ["time-out with text", [[3000, "onResponseTimeOut", "T"]], { error: "T" }],
+  ])("%s", async (_name, play, expected) => {
+    const api = reportApi({ success: true });
+    const relay = new InstructRelayService({ reportRepository: new InstructReportRepository(api as never) });
+    const outcome = await runWait(() => relay.writeAndAwaitResponse("AA", "aa01"), play);
+    if (expected.error) expect(outcome.error).toBe(expected.error);
+    else {
+      expect(outcome.error).toBeUndefined();
+      expect(outcome.value).toBe(expected.value);
+      expect(outcome.atMs).toBe(100);
+    }
+    expect(api.instructReport).not.toHaveBeenCalled();
+    expect(channel.calls[0].args).toEqual({ mac: "AA", data: "aa01", timeOut: 3000 });
+  });
+});
+
+describe("card-reader wait", () => {
+  it.each<[string, Play[], Envelope, string | undefined, { value?: unknown; error?: string }]>([
+    ["answer reported", [[10, "onResponse", "5A01"]], { success: true, data: { ok: 1 } }, "m5", { value: true }],
+    [
+      "report refused",
+      [[10, "onResponse", "5A01"]],
+      { success: false, message: "卡片错误", code: 500 },
+      "m5",
+      { error: "卡片错误(500)" },
+    ],
+    ["answer missing", [[10, "onResponse"]], { success: true }, "m5", { error: "设备未返回数据" }],
+    ["message id missing", [[10, "onResponse", "5A01"]], { success: true }, undefined, { error: "指令缺少消息编号" }],
+    ["write failure", [[10, "onWriteFailure"]], { success: true }, "m5", { error: "发送失败" }],
+    ["time-out with text", [[6000, "onResponseTimeOut", "T"]], { success: true }, "m5", { error: "T" }],
+    ["time-out without text", [[6000, "onResponseTimeOut"]], { success: true }, "m5", { error: "设备响应超时" }],
+    ["no callback at all", [], { success: true }, "m5", { error: "设备无响应" }],
+  ])("%s", async (_name, play, reply, messageId, expected) => {
+    const api = reportApi(reply);
+    const iot = new IotRepository(api as unknown as IotApi);
+    const outcome = await runWait(() => awaitCardReaderAnswer(iot, "AA", "A503", messageId), play);
+    if (expected.error) expect(outcome.error).toBe(expected.error);
+    else expect(outcome.value).toBe(expected.value);
+    expect(channel.calls[0].args).toEqual({ mac: "AA", data: "A503", timeOut: 6000 });
+  });
+
+  it("reports at the next 300 ms poll through the card report", async () => {
+    const api = reportApi({ success: true });
+    const outcome = await runWait(
+      () => awaitCardReaderAnswer(new IotRepository(api as never), "AA", "A503", "m5"),
+      [[10, "onResponse", "5A01"]],
+    );
+    expect(outcome.atMs).toBe(300);
+    expect(api.cardReport).toHaveBeenCalledWith("m5", "5A01");
+  });
+});

@@ -1,0 +1,360 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { CardReaderApi, CardReaderRepository } from "../data/api/cardReader";
+import { ElevatorApi, ElevatorRepository } from "../data/api/elevator";
+import { GatewayApi, GatewayRepository } from "../data/api/gateway";
+import { IotApi, IotRepository } from "../data/api/iot";
+import { LockApi, LockRepository } from "../data/api/lock";
+import { InstructReportApi, InstructReportRepository } from "../data/api/report";
+import { failureText } from "../data/failure";
+import { createHttpClient, createReportHttpClient } from "../data/http";
+import { type LocalServer, type SeenRequest, startLocalServer } from "../data/testing/localServer";
+import type { Clock } from "./clock";
+import { InstructRelayService } from "./instructRelay";
+import { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "./managers";
+import { installScriptedSdk, type ScriptedChannel } from "./testing/fakeChannel";
+
+// Each setup step asks for its command with the right path, headers and form, relays it through
+// the phone (or not, for the remote forms) and gives what the report says.
+
+let api: LocalServer;
+let iot: LocalServer;
+let channel: ScriptedChannel;
+
+const fastClock: Clock = { now: () => Date.now(), sleep: () => new Promise((r) => setTimeout(r, 1)) };
+
+beforeAll(async () => {
+  [api, iot] = await Promise.all([startLocalServer(), startLocalServer()]);
+});
+afterAll(async () => {
+  await Promise.all([api.close(), iot.close()]);
+});
+
+beforeEach(() => {
+  api.seen.length = 0;
+  iot.seen.length = 0;
+  ({ channel } = installScriptedSdk(22));
+  // The device answers every write at once.
+  channel.answer = async (method) => {
+    if (method === "writeOnResponse") setTimeout(() => void channel.emit("onResponse", "5A00"), 0);
+    return undefined;
+  };
+});
+
+function managers() {
+  const http = createHttpClient({
+    apiHost: api.origin,
+    iotHost: iot.origin,
+    getToken: () => "T",
+    onSessionExpired: () => {},
+  });
+  const relay = new InstructRelayService({
+    reportRepository: new InstructReportRepository(new InstructReportApi(createReportHttpClient(), iot.origin)),
+    clock: fastClock,
+  });
+  const lockRepository = new LockRepository(new LockApi(http, api.origin));
+  return {
+    lock: new LockDeviceManager(lockRepository, new ElevatorRepository(new ElevatorApi(http, api.origin)), relay),
+    gateway: new GatewayDeviceManager(new GatewayRepository(new GatewayApi(http, api.origin)), relay),
+    cardReader: new CardReaderDeviceManager(
+      new CardReaderRepository(new CardReaderApi(http, api.origin)),
+      new IotRepository(new IotApi(http, iot.origin)),
+      { clock: fastClock },
+    ),
+  };
+}
+
+const command = { success: true, code: 200, data: { messageId: "m1", instruct: "A501", instructName: "x" } };
+
+function form(r: SeenRequest): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(r.body.toString("utf8")));
+}
+
+function headersOf(r: SeenRequest) {
+  return { action: r.headers.action, deviceType: r.headers.devicetype };
+}
+
+type M = ReturnType<typeof managers>;
+const MAC = "a4c1380fe1d2";
+
+describe("setup steps", () => {
+  it.each<[string, (m: M) => Promise<unknown>, string, object, Record<string, string>, unknown]>([
+    [
+      "bindLockDevice",
+      (m) => m.lock.bindLockDevice(MAC, 1),
+      "/api/client/device/bind",
+      { action: "1", deviceType: "1" },
+      { deviceMac: MAC },
+      "D7",
+    ],
+    [
+      "bindLockDevice with an open mode",
+      (m) => m.lock.bindLockDevice(MAC, 4, 2),
+      "/api/client/device/bind",
+      { action: "1", deviceType: "4" },
+      { deviceMac: MAC, openMode: "2" },
+      "D7",
+    ],
+    [
+      "writeLockWifi",
+      (m) => m.lock.writeLockWifi(MAC, "Office", "pw123456"),
+      "/api/client/device/site_wifi",
+      { action: "1" },
+      { deviceMac: MAC, ssid: "Office", password: "pw123456" },
+      true,
+    ],
+    [
+      "readLockDeviceInfo",
+      (m) => m.lock.readLockDeviceInfo(MAC),
+      "/api/client/device/inquire_wifi_mac",
+      {},
+      { deviceMac: MAC },
+      "b8d61a0fe1d2",
+    ],
+    [
+      "writeLockNetConfig asks with the gateway MAC",
+      (m) => m.lock.writeLockNetConfig(MAC, "b8d61a0fe1d2", "D7"),
+      "/api/client/device/gateway/site_gateway_net_config",
+      {},
+      { deviceMac: "b8d61a0fe1d2", deviceId: "D7" },
+      true,
+    ],
+    [
+      "writeLockRoomNumber without floor and building",
+      (m) => m.lock.writeLockRoomNumber(MAC, "D7", 1, undefined, undefined, "r1"),
+      "/api/client/device/room_no_site",
+      { action: "1", deviceType: "1" },
+      { deviceId: "D7", deviceMac: MAC, roomId: "r1" },
+      true,
+    ],
+    [
+      "writeLockCpuCardConfig",
+      (m) => m.lock.writeLockCpuCardConfig(MAC),
+      "/api/client/device/set_cpu_config",
+      { action: "1" },
+      { deviceMac: MAC },
+      true,
+    ],
+    [
+      "writeLockCardSector",
+      (m) => m.lock.writeLockCardSector(MAC, "D7"),
+      "/api/client/device/site_card_sector",
+      { action: "1" },
+      { deviceId: "D7", deviceMac: MAC },
+      true,
+    ],
+    [
+      "writeElevatorFloors",
+      (m) => m.lock.writeElevatorFloors(MAC, "E1", "b1"),
+      "/api/client/device/elevator/site_floors",
+      { action: "1" },
+      { deviceId: "E1", buildingId: "b1" },
+      true,
+    ],
+    [
+      "writeLockBroadcast",
+      (m) => m.lock.writeLockBroadcast("D7", MAC, true),
+      "/api/client/device/broadcast",
+      { action: "1" },
+      { deviceId: "D7", switchFlag: "true" },
+      true,
+    ],
+    [
+      "saveLockConfig",
+      (m) => m.lock.saveLockConfig(MAC, "D7"),
+      "/api/client/device/restart_device_lock",
+      { action: "1" },
+      { deviceMac: MAC, deviceId: "D7" },
+      true,
+    ],
+    [
+      "bindGateway",
+      (m) => m.gateway.bindGateway(MAC),
+      "/api/client/device/bind",
+      { deviceType: "2" },
+      { deviceMac: MAC },
+      "D7",
+    ],
+    [
+      "writeGatewayWifi",
+      (m) => m.gateway.writeGatewayWifi(MAC, "Office", "pw123456"),
+      "/api/client/device/site_wifi",
+      {},
+      { deviceMac: MAC, ssid: "Office", password: "pw123456" },
+      true,
+    ],
+    [
+      "writeGatewayNetConfig",
+      (m) => m.gateway.writeGatewayNetConfig(MAC, "G1"),
+      "/api/client/device/gateway/site_gateway_net_config",
+      {},
+      { deviceMac: MAC, deviceId: "G1" },
+      true,
+    ],
+    [
+      "writeGatewayRoomNumber",
+      (m) => m.gateway.writeGatewayRoomNumber(MAC, "G1", "r1"),
+      "/api/client/device/gateway/room_no_site",
+      { action: "1" },
+      { deviceId: "G1", deviceMac: MAC, roomId: "r1" },
+      true,
+    ],
+    [
+      "writeGatewayCardSector",
+      (m) => m.gateway.writeGatewayCardSector(MAC, "G1"),
+      "/api/client/device/gateway/site_card_sector",
+      {},
+      { deviceId: "G1", deviceMac: MAC },
+      true,
+    ],
+    [
+      "saveGatewayConfig",
+      (m) => m.gateway.saveGatewayConfig(MAC, "G1"),
+      "/api/client/device/restart_device_lock",
+      { deviceType: "2" },
+      { deviceMac: MAC, deviceId: "G1" },
+      true,
+    ],
+  ])("%s", async (_name, run, path, headers, fields, result) => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: true, code: 200, data: { deviceId: "D7", gatewayMac: "b8d61a0fe1d2" } } });
+    await expect(run(managers())).resolves.toEqual(result);
+    expect(api.seen).toHaveLength(1);
+    expect(api.seen[0].url).toBe(path);
+    expect(headersOf(api.seen[0])).toEqual({ action: undefined, deviceType: undefined, ...headers });
+    expect(form(api.seen[0])).toEqual(fields);
+    // The command went to the device under its SDK form, and its answer to the report.
+    expect(channel.calls.at(-1)).toEqual({
+      method: "writeOnResponse",
+      args: { mac: "A4:C1:38:0F:E1:D2", data: "A501", timeOut: 3000 },
+    });
+    expect(iot.seen.map((r) => [r.url, form(r)])).toEqual([
+      ["/dev/instruct/instruct_report", { messageId: "m1", data: "5A00" }],
+    ]);
+    expect(iot.seen[0].headers.authorization).toBeUndefined();
+  });
+
+  it.each<[string, (m: M) => Promise<unknown>, string, Record<string, string>]>([
+    [
+      "bindCardReader",
+      (m) => m.cardReader.bindCardReader(MAC),
+      "/api/client/device/card/bind_card",
+      { deviceMac: MAC },
+    ],
+    [
+      "writeCardReaderWifi",
+      (m) => m.cardReader.writeCardReaderWifi(MAC, "Office", "pw123456"),
+      "/api/client/device/site_wifi",
+      { deviceMac: MAC, ssid: "Office", password: "pw123456" },
+    ],
+    [
+      "writeCardReaderNetConfig",
+      (m) => m.cardReader.writeCardReaderNetConfig(MAC),
+      "/api/client/device/card/site_card_net_config",
+      { deviceMac: MAC },
+    ],
+    [
+      "writeCardReaderSector",
+      (m) => m.cardReader.writeCardReaderSector(MAC),
+      "/api/client/device/card/site_r_sector",
+      { deviceMac: MAC },
+    ],
+    [
+      "saveCardReaderConfig",
+      (m) => m.cardReader.saveCardReaderConfig(MAC),
+      "/api/client/device/card/restart_device_lock",
+      { deviceMac: MAC },
+    ],
+  ])("%s waits 6 s for the card reader and reports to the card report", async (_name, run, path, fields) => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: true, code: 200, data: {} } });
+    await expect(run(managers())).resolves.toBe(true);
+    expect(api.seen[0].url).toBe(path);
+    expect(headersOf(api.seen[0])).toEqual({ action: undefined, deviceType: undefined });
+    expect(form(api.seen[0])).toEqual(fields);
+    expect(channel.calls.at(-1)?.args).toEqual({ mac: "A4:C1:38:0F:E1:D2", data: "A501", timeOut: 6000 });
+    expect(iot.seen.map((r) => [r.url, form(r)])).toEqual([
+      ["/dev/instruct/card_report", { messageId: "m1", data: "5A00" }],
+    ]);
+  });
+});
+
+describe("remote forms", () => {
+  it("sends a remote broadcast with action 2 and writes nothing", async () => {
+    api.answer({ body: command });
+    await expect(managers().lock.writeLockBroadcast("D7", MAC, false, { remote: true })).resolves.toBe(true);
+    expect(headersOf(api.seen[0]).action).toBe("2");
+    expect(form(api.seen[0])).toEqual({ deviceId: "D7", switchFlag: "false" });
+    expect(channel.calls).toEqual([]);
+    expect(iot.seen).toEqual([]);
+  });
+
+  it("asks for a remote gateway room number with action 1 and writes nothing", async () => {
+    api.answer({ body: command });
+    await expect(managers().gateway.writeGatewayRoomNumber(MAC, "G1", undefined, { remote: true })).resolves.toBe(true);
+    expect(headersOf(api.seen[0]).action).toBe("1");
+    expect(form(api.seen[0])).toEqual({ deviceId: "G1", deviceMac: MAC });
+    expect(channel.calls).toEqual([]);
+  });
+});
+
+describe("failing steps", () => {
+  const steps: [string, (m: M) => Promise<unknown>][] = [
+    ["a lock step", (m) => m.lock.writeLockWifi(MAC, "s", "p")],
+    ["a gateway step", (m) => m.gateway.bindGateway(MAC)],
+    ["a card-reader step", (m) => m.cardReader.bindCardReader(MAC)],
+  ];
+
+  it.each(steps)(
+    "%s fails with 数据不存在！ before anything is written when the reply has no data",
+    async (_n, run) => {
+      api.answer({ body: { success: true, code: 200 } });
+      await expect(run(managers())).rejects.toMatchObject({ text: "数据不存在！" });
+      expect(channel.calls).toEqual([]);
+    },
+  );
+
+  it.each(steps)("%s fails with the back end's message and code", async (_n, run) => {
+    api.answer({ body: { success: false, code: 500, message: "设备已被绑定" } });
+    await expect(run(managers())).rejects.toMatchObject({ text: "设备已被绑定(500)" });
+  });
+
+  it.each(steps)("%s refuses a command without its data", async (_n, run) => {
+    api.answer({ body: { success: true, code: 200, data: { messageId: "m1" } } });
+    await expect(run(managers())).rejects.toMatchObject({ text: "设备指令不完整" });
+    expect(channel.calls).toEqual([]);
+  });
+
+  it("fails readLockDeviceInfo when the report has no gateway MAC", async () => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: true, code: 200, data: { deviceId: "D7" } } });
+    await expect(managers().lock.readLockDeviceInfo(MAC)).rejects.toMatchObject({ text: "设备返回的数据不正确" });
+  });
+
+  it("gives no device id for a bind report without one, and fails for one of the wrong type", async () => {
+    api.answer({ body: command }, { body: command });
+    iot.answer({ body: { success: true, code: 200 } }, { body: { success: true, code: 200, data: { deviceId: 7 } } });
+    const m = managers();
+    await expect(m.lock.bindLockDevice(MAC, 1)).resolves.toBeUndefined();
+    await expect(m.gateway.bindGateway(MAC)).rejects.toMatchObject({ text: "设备返回的数据不正确" });
+  });
+
+  it("carries a relay failure's text", async () => {
+    channel.answer = async () => {
+      setTimeout(() => void channel.emit("onWriteFailure"), 0);
+      return undefined;
+    };
+    api.answer({ body: command });
+    const error = await managers()
+      .lock.saveLockConfig(MAC, "D7")
+      .catch((e: unknown) => e);
+    expect(failureText(error)).toBe("发送失败");
+  });
+
+  it("fails a step whose MAC is not hex after asking the back end", async () => {
+    api.answer({ body: command });
+    await expect(managers().lock.writeLockCpuCardConfig("A4:C1")).rejects.toMatchObject({
+      text: "Non-hex character detected in A4:C1",
+    });
+    expect(api.seen).toHaveLength(1);
+  });
+});
