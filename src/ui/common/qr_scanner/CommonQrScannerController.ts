@@ -1,0 +1,90 @@
+import { BaseController } from "../../../app/BaseController";
+import { obs } from "../../../app/observable";
+import { registry } from "../../../app/registry";
+import { goBack } from "../../../app/router/Router";
+import {
+  createQrScanner,
+  DEFAULT_SCANNER_SETTINGS,
+  type QrDetection,
+  type QrScanner,
+  type QrScannerError,
+  type QrScannerState,
+} from "../../../platform/qr";
+
+/** The side of the square scan window, centred on the screen, in CSS pixels. */
+export const SCAN_WINDOW_SIZE = 200;
+
+export function scanWindowRect(screen: { width: number; height: number }) {
+  return {
+    left: (screen.width - SCAN_WINDOW_SIZE) / 2,
+    top: (screen.height - SCAN_WINDOW_SIZE) / 2,
+    width: SCAN_WINDOW_SIZE,
+    height: SCAN_WINDOW_SIZE,
+  };
+}
+
+/** The first line of the error panel, by kind of error. */
+export function qrScannerErrorText(error: QrScannerError): string {
+  switch (error.kind) {
+    case "controllerUninitialized":
+      return "Controller not ready.";
+    case "permissionDenied":
+      return "Permission denied";
+    case "unsupported":
+      return "Scanning is unsupported on this device";
+    default:
+      return "Generic Error";
+  }
+}
+
+/** Reads one code and goes back with its text. */
+export class CommonQrScannerController extends BaseController {
+  readonly scanner: QrScanner;
+  /** What the page shows of the scanner (running, torch, error). */
+  readonly view = obs<Readonly<QrScannerState> | undefined>(undefined);
+  private finished = false;
+  private readonly unsubscribes: (() => void)[] = [];
+
+  constructor(scanner: QrScanner = createQrScanner(DEFAULT_SCANNER_SETTINGS)) {
+    super();
+    this.scanner = scanner;
+  }
+
+  protected override onInit(): void {
+    this.view.value = { ...this.scanner.state };
+    this.unsubscribes.push(
+      this.scanner.onDetect((d) => this.returnScannedCode(d)),
+      this.scanner.onStateChange((s) => {
+        this.view.value = { ...s };
+      }),
+    );
+  }
+
+  protected override onClose(): void {
+    for (const u of this.unsubscribes) u();
+    this.scanner.dispose();
+  }
+
+  /** The last code of a detection ends the scan, when it has text. */
+  returnScannedCode(detection: QrDetection): void {
+    if (this.finished) return;
+    const code = detection.codes.at(-1);
+    if (!code?.displayValue || !code.rawValue) return;
+    this.finished = true;
+    const text = code.rawValue;
+    void this.scanner.stop().finally(() => goBack(text));
+  }
+
+  toggleScannerTorch(): void {
+    void this.scanner.toggleTorch();
+  }
+
+  switchScannerCamera(): void {
+    const { cameraCount, facing } = this.scanner.state;
+    if (cameraCount !== undefined && cameraCount <= 1) return;
+    void this.scanner.stop().then(() => this.scanner.start(facing === "back" ? "front" : "back"));
+  }
+}
+
+export const CommonQrScannerBinding = () =>
+  registry.registerLazy(CommonQrScannerController, () => new CommonQrScannerController());

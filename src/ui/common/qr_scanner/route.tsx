@@ -1,0 +1,9 @@
+import { registry } from "../../../app/registry";
+import type { RouteScreen } from "../../../app/router/Router";
+import { CommonQrScannerBinding, CommonQrScannerController } from "./CommonQrScannerController";
+import { CommonQrScannerPage } from "./CommonQrScannerPage";
+
+export const route: RouteScreen = {
+  binding: CommonQrScannerBinding,
+  page: () => <CommonQrScannerPage controller={registry.find(CommonQrScannerController)} />,
+};

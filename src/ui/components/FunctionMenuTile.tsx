@@ -1,0 +1,26 @@
+import type { ReactNode } from "react";
+import "./kit.css";
+
+/** What a tile shows: an icon and a title (a device page's menu entries carry more). */
+export interface MenuEntry {
+  icon: ReactNode;
+  title: string;
+}
+
+export function FunctionMenuTile<E extends MenuEntry>({ entry, onTap }: { entry: E; onTap: (entry: E) => void }) {
+  return (
+    <div className="kit-tile">
+      <div className="kit-tile__box" role="button" tabIndex={0} aria-label={entry.title} onClick={() => onTap(entry)}>
+        {entry.icon}
+      </div>
+      <div className="kit-tile__title">{entry.title}</div>
+    </div>
+  );
+}
+
+export const ActionTile = FunctionMenuTile;
+
+/** A full-width row of a tile grid naming the group below it. */
+export function FunctionMenuHeader({ title }: { title: string }) {
+  return <div className="kit-tile-header">{title}</div>;
+}

@@ -1,0 +1,21 @@
+import { u } from "../scale";
+
+/** The mark under the selected tab of a tab bar: a line 26 long, 3 thick, in the primary colour, centred. */
+export function TabIndicator({ visible = true }: { visible?: boolean }) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        position: "absolute",
+        left: "50%",
+        bottom: 0,
+        width: u(26),
+        height: u(3),
+        transform: "translateX(-50%)",
+        background: "#222A6D",
+        borderRadius: u(1.5),
+        visibility: visible ? "visible" : "hidden",
+      }}
+    />
+  );
+}

@@ -1,0 +1,77 @@
+import { describe, expect, it } from "vitest";
+import { RepeatingAnimation } from "./animation";
+import { BACK_TO_EXIT_TEXT, BackToExit } from "./DoubleBackExitScope";
+import { applyFormatters } from "./form";
+
+describe("BackToExit", () => {
+  function make() {
+    let now = 0;
+    const log: string[] = [];
+    const check = new BackToExit(2500, {
+      now: () => now,
+      showToast: (t) => log.push(`toast ${t}`),
+      cancelToast: () => log.push("cancel toast"),
+      exit: () => log.push("exit"),
+    });
+    return { check, log, at: (t: number) => (now = t) };
+  }
+
+  it("closes the app on a second back press within the window, and keeps the page", () => {
+    const { check, log, at } = make();
+    at(1000);
+    expect(check.handleBackToExit()).toBe(false);
+    at(3500);
+    expect(check.handleBackToExit()).toBe(false);
+    expect(log).toEqual([`toast ${BACK_TO_EXIT_TEXT}`, "cancel toast", "exit"]);
+  });
+
+  it("starts over when the second press comes later than the window", () => {
+    const { check, log, at } = make();
+    at(1000);
+    check.handleBackToExit();
+    at(3600);
+    check.handleBackToExit();
+    expect(log).toEqual([`toast ${BACK_TO_EXIT_TEXT}`, `toast ${BACK_TO_EXIT_TEXT}`]);
+  });
+});
+
+describe("RepeatingAnimation", () => {
+  it("runs from 0 to 1 over its period and starts again, and stops when disposed", () => {
+    let now = 0;
+    let pending: (() => void) | undefined;
+    const a = new RepeatingAnimation(1000, {
+      now: () => now,
+      request: (cb) => {
+        pending = cb;
+        return 1;
+      },
+      cancel: () => {
+        pending = undefined;
+      },
+    });
+    a.start();
+    const frame = (t: number) => {
+      now = t;
+      pending?.();
+    };
+    frame(250);
+    expect(a.value).toBeCloseTo(0.25);
+    frame(1500);
+    expect(a.value).toBeCloseTo(0.5);
+    a.dispose();
+    expect(pending).toBeUndefined();
+    expect(a.isRunning).toBe(false);
+  });
+});
+
+describe("input filters", () => {
+  it.each([
+    ["abc123def45", { digitsOnly: true }, "12345"],
+    ["123456", { maxLength: 4 }, "1234"],
+    ["1a2b3c4d5", { digitsOnly: true, maxLength: 3 }, "123"],
+    ["😀😀😀", { maxLength: 2 }, "😀😀"],
+    ["free text", {}, "free text"],
+  ])("%j with %j gives %j", (text, formatters, out) => {
+    expect(applyFormatters(text, formatters)).toBe(out);
+  });
+});

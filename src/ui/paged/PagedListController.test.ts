@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ManualFrameScheduler } from "../../app/frameScheduler";
+import { Failure } from "../../data/failure";
+import { overlayState } from "../feedback/overlay";
+import { PagedListController } from "./PagedListController";
+import { onPagedLoadFailed } from "./pagedLoad";
+
+type Answer = { page: number; size: number; resolve(items: string[]): void; reject(e: unknown): void };
+
+class TestList extends PagedListController<string> {
+  readonly requests: Answer[] = [];
+  protected fetchPage(page: number, size: number): Promise<string[]> {
+    return new Promise((resolve, reject) => this.requests.push({ page, size, resolve, reject }));
+  }
+  last(): Answer {
+    return this.requests.at(-1)!;
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function started() {
+  const list = new TestList();
+  const frames = new ManualFrameScheduler();
+  list.startLifecycle(frames);
+  return { list, frames };
+}
+
+describe("PagedListController", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  it("loads page 1 with the page size once the page is ready, then appends later pages in order", async () => {
+    const { list, frames } = started();
+    expect(list.requests).toHaveLength(0);
+    frames.drawFrame();
+    expect(list.last()).toMatchObject({ page: 1, size: 20 });
+    list.last().resolve(["a", "b"]);
+    await settle();
+    expect([...list.items]).toEqual(["a", "b"]);
+    expect(list.loading.value).toBe(false);
+    expect(list.refreshController?.refreshPhase.value).toBe("success");
+
+    void list.loadMore();
+    expect(list.last().page).toBe(2);
+    list.last().resolve(["c"]);
+    await settle();
+    expect([...list.items]).toEqual(["a", "b", "c"]);
+    expect(list.refreshController?.loadPhase.value).toBe("success");
+
+    void list.refreshList();
+    expect(list.last().page).toBe(1);
+    list.last().resolve(["z"]);
+    await settle();
+    expect([...list.items]).toEqual(["z"]);
+  });
+
+  it("asks for the same page again after a failed load-more", async () => {
+    const { list } = started();
+    void list.refreshList();
+    list.last().resolve(["a"]);
+    await settle();
+    void list.loadMore();
+    list.last().resolve(["b"]);
+    await settle();
+
+    void list.loadMore();
+    expect(list.last().page).toBe(3);
+    list.last().reject(new Failure("网络错误(500)"));
+    await settle();
+    expect(list.page).toBe(2);
+    expect(list.refreshController?.loadPhase.value).toBe("failed");
+    expect(overlayState.item).toMatchObject({ kind: "toast", toast: "error", text: "网络错误(500)" });
+
+    void list.loadMore();
+    expect(list.last().page).toBe(3);
+    expect([...list.items]).toEqual(["a", "b"]);
+  });
+
+  it("drops a load-more answer that arrives after a newer refresh", async () => {
+    const { list } = started();
+    void list.refreshList();
+    list.last().resolve(["a"]);
+    await settle();
+    void list.loadMore();
+    const slowPage2 = list.last();
+    void list.refreshList();
+    list.last().resolve(["fresh"]);
+    slowPage2.resolve(["stale"]);
+    await settle();
+    expect([...list.items]).toEqual(["fresh"]);
+    expect(list.page).toBe(1);
+  });
+
+  it("keeps the items when a refresh fails and shows the failure", async () => {
+    const { list } = started();
+    void list.refreshList();
+    list.last().resolve(["a"]);
+    await settle();
+    void list.refreshList();
+    list.last().reject(new Failure("数据不存在！"));
+    await settle();
+    expect([...list.items]).toEqual(["a"]);
+    expect(list.refreshController?.refreshPhase.value).toBe("failed");
+    expect(overlayState.item).toMatchObject({ text: "数据不存在！" });
+  });
+
+  it("reports an empty first page as no data, and the header returns to idle after a second", async () => {
+    const { list } = started();
+    void list.refreshList();
+    list.last().resolve([]);
+    await settle();
+    expect(list.items).toHaveLength(0);
+    expect(list.refreshController?.refreshPhase.value).toBe("empty");
+    vi.advanceTimersByTime(1000);
+    expect(list.refreshController?.refreshPhase.value).toBe("idle");
+  });
+
+  it("ignores answers once closed", async () => {
+    const { list } = started();
+    void list.refreshList();
+    list.closeLifecycle();
+    list.last().resolve(["a"]);
+    await settle();
+    expect(list.items).toHaveLength(0);
+  });
+});
+
+describe("onPagedLoadFailed", () => {
+  it.each([
+    [1, "refresh"],
+    [3, "load"],
+  ])("page %i clears the loading flag and ends the %s animation as failed", async (page, which) => {
+    const { list } = started();
+    list.page = page;
+    onPagedLoadFailed(list, new Failure("x(1)"));
+    expect(list.loading.value).toBe(false);
+    const rc = list.refreshController!;
+    expect(which === "refresh" ? rc.refreshPhase.value : rc.loadPhase.value).toBe("failed");
+  });
+});

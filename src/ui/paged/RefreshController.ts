@@ -1,0 +1,95 @@
+import { obs } from "../../app/observable";
+
+// The state of one pull-to-refresh list's header and footer. Controllers end a refresh or a
+// load-more with it; the list view shows the state and ends its pull or load animation.
+
+export type RefreshPhase = "idle" | "pulling" | "armed" | "refreshing" | "success" | "failed" | "empty";
+export type LoadPhase = "idle" | "loading" | "success" | "failed" | "noMore";
+
+/** How long the header or footer shows a result. */
+export const RESULT_MS = 1000;
+
+export class RefreshController {
+  readonly refreshPhase = obs<RefreshPhase>("idle");
+  readonly loadPhase = obs<LoadPhase>("idle");
+  /** Time of the last successful refresh. */
+  readonly lastUpdated = obs<Date | undefined>(undefined);
+  /** False until the first refresh has ended, for the first-load indicator. */
+  readonly firstRefreshDone = obs(false);
+  private refreshTimer?: ReturnType<typeof setTimeout>;
+  private loadTimer?: ReturnType<typeof setTimeout>;
+  private disposed = false;
+
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The view reports the pull gesture. */
+  pulled(pastTrigger: boolean): void {
+    if (this.disposed || this.refreshPhase.value === "refreshing") return;
+    this.refreshPhase.value = pastTrigger ? "armed" : "pulling";
+  }
+
+  /** The pull ended without starting a refresh. */
+  pullEnded(): void {
+    if (this.refreshPhase.value === "pulling" || this.refreshPhase.value === "armed") this.refreshPhase.value = "idle";
+  }
+
+  beginRefresh(): void {
+    if (this.disposed) return;
+    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+    this.refreshPhase.value = "refreshing";
+  }
+
+  beginLoad(): void {
+    if (this.disposed || this.loadPhase.value === "noMore") return;
+    if (this.loadTimer) clearTimeout(this.loadTimer);
+    this.loadPhase.value = "loading";
+  }
+
+  /** Ends the refresh as succeeded or failed; a refresh also clears an earlier "no more". */
+  finishRefresh(success = true, noData = false): void {
+    if (this.disposed) return;
+    this.firstRefreshDone.value = true;
+    if (success) {
+      this.lastUpdated.value = this.now();
+      if (this.loadPhase.value === "noMore") this.loadPhase.value = "idle";
+    }
+    this.refreshPhase.value = !success ? "failed" : noData ? "empty" : "success";
+    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+    this.refreshTimer = setTimeout(() => {
+      this.refreshTimer = undefined;
+      if (!this.disposed) this.refreshPhase.value = "idle";
+    }, RESULT_MS);
+  }
+
+  /** Ends the load-more; `noMore` marks that no further page follows. */
+  finishLoadMore(success = true, noMore = false): void {
+    if (this.disposed) return;
+    if (this.loadTimer) clearTimeout(this.loadTimer);
+    if (success && noMore) {
+      this.loadPhase.value = "noMore";
+      return;
+    }
+    this.loadPhase.value = success ? "success" : "failed";
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = undefined;
+      if (!this.disposed) this.loadPhase.value = "idle";
+    }, RESULT_MS);
+  }
+
+  setNoMore(noMore = true): void {
+    if (this.disposed) return;
+    this.loadPhase.value = noMore ? "noMore" : "idle";
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.refreshTimer) clearTimeout(this.refreshTimer);
+    if (this.loadTimer) clearTimeout(this.loadTimer);
+  }
+}
+
+export const newRefreshController = () => new RefreshController();

@@ -1,0 +1,174 @@
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useState } from "react";
+import { router, type StackEntry } from "../../app/router/Router";
+import { lookupMessage } from "../../l10n";
+import { showBottomSheet } from "../feedback/dialogs";
+import {
+  choose,
+  columnRange,
+  composeMoment,
+  type Limits,
+  limitsOf,
+  PARTS,
+  type Part,
+  type Parts,
+  startParts,
+  timeLimits,
+  type WheelMode,
+} from "./wheelColumns";
+import "./pickers.css";
+
+// Wheel pickers in a bottom sheet on the route stack (so back closes them like any sheet).
+
+const pad2 = (n: number) => String(n).padStart(2, "0");
+const label: Record<Part, (n: number) => string> = {
+  year: (n) => String(n),
+  month: pad2,
+  day: pad2,
+  hour: pad2,
+  minute: pad2,
+};
+
+const range = ([lo, hi]: [number, number]) => Array.from({ length: hi - lo + 1 }, (_, i) => lo + i);
+
+function SheetFrame({
+  entry,
+  onConfirm,
+  children,
+  testId,
+}: {
+  entry: StackEntry;
+  onConfirm: () => void;
+  children: ReactNode;
+  testId: string;
+}) {
+  return (
+    <div className="wheel-sheet" data-testid={testId}>
+      <div className="wheel-sheet__bar">
+        <button
+          type="button"
+          className="wheel-sheet__button wheel-sheet__button--cancel"
+          data-testid="wheel-cancel"
+          onClick={() => router.close(entry)}
+        >
+          {lookupMessage("Cancel", "cancel")}
+        </button>
+        <button
+          type="button"
+          className="wheel-sheet__button wheel-sheet__button--confirm"
+          data-testid="wheel-confirm"
+          onClick={onConfirm}
+        >
+          {lookupMessage("Confirm", "confirm")}
+        </button>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+interface MomentSheetProps {
+  entry: StackEntry;
+  mode: WheelMode;
+  start: Date;
+  limits: Limits;
+}
+
+const MomentSheet = observer(function MomentSheet({ entry, mode, start, limits }: MomentSheetProps) {
+  const [parts, setParts] = useState<Parts>(() => startParts(start, limits));
+  return (
+    <SheetFrame
+      entry={entry}
+      testId={`wheel-${mode}`}
+      onConfirm={() => router.close(entry, composeMoment(start, parts, mode, limits))}
+    >
+      <IonPicker>
+        {PARTS[mode].map((part) => (
+          <IonPickerColumn
+            key={part}
+            data-part={part}
+            value={parts[part]}
+            onIonChange={(e) => setParts((p) => choose(p, part, Number(e.detail.value), limits))}
+          >
+            {range(columnRange(part, parts, limits)).map((n) => (
+              <IonPickerColumnOption key={n} value={n}>
+                {label[part](n)}
+              </IonPickerColumnOption>
+            ))}
+          </IonPickerColumn>
+        ))}
+      </IonPicker>
+    </SheetFrame>
+  );
+});
+
+export interface MomentPickerOptions {
+  mode: WheelMode;
+  value?: Date;
+  minimum?: Date;
+  maximum?: Date;
+}
+
+/** Opens a date, date-and-time or time wheel; the chosen moment, or nothing when cancelled. */
+export function showDateTimePicker({ mode, value, minimum, maximum }: MomentPickerOptions): Promise<Date | undefined> {
+  const start = value ?? new Date();
+  const limits = mode === "time" ? timeLimits(start, minimum) : limitsOf(minimum, maximum);
+  return showBottomSheet<Date>(
+    (entry) => <MomentSheet entry={entry} mode={mode} start={start} limits={limits} />,
+    `picker-${mode}`,
+  );
+}
+
+export interface WheelPickerProps {
+  items: readonly ReactNode[];
+  onSelectedItemChanged: (index: number) => void;
+  initialIndex?: number;
+}
+
+/** A wheel over some items that starts at the first (or given) one and reports every change of index. */
+export function WheelPicker({ items, onSelectedItemChanged, initialIndex = 0 }: WheelPickerProps) {
+  const [index, setIndex] = useState(initialIndex);
+  return (
+    <IonPicker>
+      <IonPickerColumn
+        value={index}
+        onIonChange={(e) => {
+          const i = Number(e.detail.value);
+          setIndex(i);
+          onSelectedItemChanged(i);
+        }}
+      >
+        {items.map((item, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the options are positional
+          <IonPickerColumnOption key={i} value={i}>
+            {item}
+          </IonPickerColumnOption>
+        ))}
+      </IonPickerColumn>
+    </IonPicker>
+  );
+}
+
+export const initWheelPicker = (items: readonly ReactNode[], onSelectedItemChanged: (index: number) => void) => (
+  <WheelPicker items={items} onSelectedItemChanged={onSelectedItemChanged} />
+);
+
+/**
+ * Opens a wheel over option texts. Moving the wheel reports the index at once; confirming closes
+ * the sheet with true, cancelling with nothing.
+ */
+export function showOptionPicker(
+  options: readonly string[],
+  initialIndex: number | undefined,
+  onChange: (index: number) => void,
+): Promise<boolean | undefined> {
+  return showBottomSheet<boolean>(
+    (entry) => (
+      <SheetFrame entry={entry} testId="wheel-options" onConfirm={() => router.close(entry, true)}>
+        <WheelPicker items={options} initialIndex={initialIndex ?? 0} onSelectedItemChanged={onChange} />
+      </SheetFrame>
+    ),
+    "picker-options",
+  );
+}

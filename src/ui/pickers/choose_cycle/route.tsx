@@ -1,0 +1,9 @@
+import { registry } from "../../../app/registry";
+import type { RouteScreen } from "../../../app/router/Router";
+import { ChooseCycleBinding, ChooseCycleController } from "./ChooseCycleController";
+import { ChooseCyclePage } from "./ChooseCyclePage";
+
+export const route: RouteScreen = {
+  binding: ChooseCycleBinding,
+  page: () => <ChooseCyclePage controller={registry.find(ChooseCycleController)} />,
+};

@@ -1,0 +1,9 @@
+import { registry } from "../../../app/registry";
+import type { RouteScreen } from "../../../app/router/Router";
+import { ChooseDateBinding, ChooseDateController } from "./ChooseDateController";
+import { ChooseDatePage } from "./ChooseDatePage";
+
+export const route: RouteScreen = {
+  binding: ChooseDateBinding,
+  page: () => <ChooseDatePage controller={registry.find(ChooseDateController)} />,
+};

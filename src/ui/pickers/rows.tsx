@@ -1,0 +1,166 @@
+import { observer } from "mobx-react-lite";
+import { RowChevron } from "../components/rows";
+import { hideKeyboard } from "../feedback/dialogs";
+import { formatDate } from "../format/dateFormat";
+import type { DateTimeValue, DateValue, OptionIndexValue, TimeOfDayValue } from "./values";
+import { showDateTimePicker, showOptionPicker } from "./WheelPicker";
+import "../components/kit.css";
+import "./pickers.css";
+
+// The four picker rows. A tap hides the keyboard, then opens the wheel; a confirmed choice is
+// written back into the row's holder, which redraws the row.
+
+function PickerRow({
+  label,
+  value,
+  onTap,
+  className = "",
+  testId,
+}: {
+  label: string;
+  value: string;
+  onTap: () => void;
+  className?: string;
+  testId?: string;
+}) {
+  return (
+    <div
+      className={`kit-row ${className}`}
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      onClick={() => {
+        hideKeyboard();
+        onTap();
+      }}
+    >
+      <div className="kit-row__title">{label}</div>
+      <div className="picker-row__value" data-testid={testId ? `${testId}-value` : undefined}>
+        {value}
+      </div>
+      <RowChevron />
+    </div>
+  );
+}
+
+const show = (d: Date | undefined, format: string) => (d ? formatDate(d, format) : "");
+
+export interface DateFieldRowProps {
+  label: string;
+  format?: string;
+  value: DateValue;
+  testId?: string;
+}
+
+export const DateFieldRow = observer(function DateFieldRow({
+  label,
+  format = "yyyy-MM-dd",
+  value,
+  testId,
+}: DateFieldRowProps) {
+  return (
+    <PickerRow
+      label={label}
+      value={show(value.value, format)}
+      testId={testId}
+      onTap={async () => {
+        const picked = await showDateTimePicker({
+          mode: "date",
+          value: value.value,
+          minimum: value.minimum,
+          maximum: value.maximum,
+        });
+        if (picked) value.value = picked;
+      }}
+    />
+  );
+});
+
+export interface DateTimeFieldRowProps {
+  label: string;
+  /** Display format, such as "yyyy-MM-dd HH:mm". */
+  format?: string;
+  /** The wheel's columns: the date alone, or date, hour and minute. */
+  mode?: "date" | "datetime";
+  value: DateTimeValue;
+  testId?: string;
+}
+
+export const DateTimeFieldRow = observer(function DateTimeFieldRow({
+  label,
+  format = "yyyy-MM-dd HH:mm",
+  mode = "datetime",
+  value,
+  testId,
+}: DateTimeFieldRowProps) {
+  return (
+    <PickerRow
+      label={label}
+      className="picker-row--small"
+      value={show(value.value, format)}
+      testId={testId}
+      onTap={async () => {
+        const picked = await showDateTimePicker({
+          mode,
+          value: value.value,
+          minimum: value.minimum,
+          maximum: value.maximum,
+        });
+        if (picked) value.value = picked;
+      }}
+    />
+  );
+});
+
+export interface TimeFieldRowProps {
+  label: string;
+  value: TimeOfDayValue;
+  testId?: string;
+}
+
+export const TimeFieldRow = observer(function TimeFieldRow({ label, value, testId }: TimeFieldRowProps) {
+  return (
+    <PickerRow
+      label={label}
+      className="picker-row--time"
+      value={show(value.value, "HH:mm")}
+      testId={testId}
+      onTap={async () => {
+        const picked = await showDateTimePicker({ mode: "time", value: value.value, minimum: value.minimum });
+        if (picked) value.value = picked;
+      }}
+    />
+  );
+});
+
+export const TimePickerRow = TimeFieldRow;
+
+export interface OptionPickerRowProps {
+  label: string;
+  holder: OptionIndexValue;
+  options: readonly string[];
+  testId?: string;
+}
+
+export const OptionPickerRow = observer(function OptionPickerRow({
+  label,
+  holder,
+  options,
+  testId,
+}: OptionPickerRowProps) {
+  const index = holder.index;
+  return (
+    <PickerRow
+      label={label}
+      value={index === undefined ? "" : (options[index] ?? "")}
+      testId={testId}
+      onTap={async () => {
+        await showOptionPicker(options, holder.index, (i) => {
+          holder.index = i;
+        });
+        // Picking ends with a choice even when the wheel was never moved.
+        if (holder.index === undefined && options.length > 0) holder.index = 0;
+      }}
+    />
+  );
+});
