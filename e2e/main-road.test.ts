@@ -1,4 +1,4 @@
-import { expect, expectRoute, fakeLog, test } from "./fixtures";
+import { DEMO_HOUSE_JSON, expect, expectRoute, fakeLog, scriptFake, seedSession, test } from "./fixtures";
 
 async function signIn(page: import("@playwright/test").Page, account: string, password: string) {
   await page.getByTestId("login-account").locator("input").fill(account);
@@ -58,4 +58,34 @@ test("invalid fields show their messages and send nothing", async ({ page }) => 
   await expect(page.getByText("Please enter a password that is 6 to 32 characters long")).toBeVisible();
   await expect(page.getByTestId("consent-sheet")).toBeHidden();
   expect((await fakeLog()).filter((r) => r.path === "/api/client/auth/login")).toHaveLength(0);
+});
+
+test("an expired session on the main tabs shows the relogin dialog, which leads to a clean sign-in page", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await seedSession(page, { is_agree_agreement: true, token: "t-stale", user_house: DEMO_HOUSE_JSON });
+  // The version check is the first request the main tabs see; the back end answers that the token is stale.
+  await scriptFake({
+    path: "/api/client/app/merchant_check_renew",
+    body: { code: 401, message: "token invalid", success: false },
+  });
+  await page.reload();
+  await expectRoute(page, "/main");
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("登录过期，请重新登录")).toBeVisible({ timeout: 10_000 });
+  type Hook = { back(): Promise<boolean>; sessionValue(k: string): unknown; stack(): unknown[] };
+  await page.evaluate(() => (window as unknown as { __app: Hook }).__app.back());
+  await expect(dialog).toBeVisible();
+  const value = (k: string) =>
+    page.evaluate((key) => (window as unknown as { __app: Hook }).__app.sessionValue(key), k);
+  expect(await value("token")).toBeNull();
+  expect(await value("user_house")).toBeNull();
+  expect(await value("is_agree_agreement")).toBe(true);
+  await dialog.getByRole("button", { name: "重新登录" }).click();
+  await expectRoute(page, "/login");
+  await expect(dialog).toBeHidden();
+  expect(await page.evaluate(() => (window as unknown as { __app: Hook }).__app.stack())).toEqual([
+    { name: "/login", kind: "page" },
+  ]);
 });

@@ -11,5 +11,6 @@ export async function bindPlatform(): Promise<void> {
     const { startDeviceSimulator, installDeviceSimTestControl } = await import("../../dev/device-sim");
     const sim = startDeviceSimulator({ fakeApiOrigin: settings.apiHost });
     if (import.meta.env.MODE === "e2e") installDeviceSimTestControl(window, sim);
+    (await import("../platform/wechat")).installSimulatedWeChat(import.meta.env.MODE === "e2e" ? window : undefined);
   }
 }

@@ -7,6 +7,7 @@ import { type Registry, registry } from "./registry";
 import { clearSession, SessionKeys, SessionService } from "./session/SessionService";
 import { getStoredString, preferencesStore } from "./session/store";
 import { settings } from "./settings";
+import { AppVersionService } from "./version/AppVersionService";
 
 /** Fills the registry before the first route is shown, in a fixed order. */
 export function InitialBinding(r: Registry = registry): void {
@@ -32,4 +33,5 @@ export async function initServices(r: Registry = registry): Promise<void> {
     return new SessionService();
   });
   await r.registerAsync(PermissionService, async () => new PermissionService());
+  await r.registerAsync(AppVersionService, async () => new AppVersionService());
 }

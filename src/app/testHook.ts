@@ -21,6 +21,7 @@ export function installTestHook(): void {
       goBack: (result?: unknown) => router.goBack(result),
       back: () => router.handleSystemBack(),
       replaceAll: (name: string) => void router.replaceAllWithNamedRoute(name),
+      sessionValue: (key: string) => preferencesStore.get(key) ?? null,
       seedSession: async (values: Record<string, unknown>) => {
         await registry.whenRegistered(SessionService);
         for (const [k, v] of Object.entries(values)) await preferencesStore.put(k, v);

@@ -3,6 +3,7 @@ import { obs } from "../../app/observable";
 import { registry } from "../../app/registry";
 import { pushNamedRoute, replaceAllWithNamedRoute } from "../../app/router/Router";
 import { SessionService } from "../../app/session/SessionService";
+import { putWeChatService } from "../../app/wechat/WeChatService";
 import { AccountRepository } from "../../data/api/account";
 import { failureText } from "../../data/failure";
 import type { LoginResultModel } from "../../models";
@@ -19,6 +20,10 @@ export class LoginController extends BaseController {
   readonly passwordField = new TextFieldController();
   readonly agreementAccepted = obs(false);
   readonly formKey = new FormKey();
+
+  protected override onInit(): void {
+    void putWeChatService();
+  }
 
   protected override onClose(): void {
     this.accountField.dispose();

@@ -5,7 +5,7 @@ import { BaseController } from "../BaseController";
 import { EventBus, SessionExpiredEvent, type Subscription } from "../eventBus";
 import { registry } from "../registry";
 import { replaceAllWithNamedRoute, router } from "../router/Router";
-import { mainStartHooks } from "./mainHooks";
+import { putWeChatService } from "../wechat/WeChatService";
 
 /** The main tabs' controller: answers an expired session with the relogin dialog. */
 export class MainController extends BaseController {
@@ -13,13 +13,12 @@ export class MainController extends BaseController {
   private subscription?: Subscription;
 
   protected override onInit(): void {
-    for (const hook of mainStartHooks.onInit) hook();
+    void putWeChatService();
     this.subscription = this.bus.onEventOfType(SessionExpiredEvent).listen(() => this.showReloginDialog());
   }
 
   protected override onReady(): void {
     void DeviceSdk.init();
-    for (const hook of mainStartHooks.onReady) hook();
   }
 
   protected override onClose(): void {

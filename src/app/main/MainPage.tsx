@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { type ComponentType, useCallback, useMemo, useState } from "react";
+import { type ComponentType, useState } from "react";
 import { lookupMessage, type MessageKey } from "../../l10n";
 import { asset } from "../../ui/assets";
-import { useBackGuard } from "../router/hooks";
-import { createBackToExit } from "./backToExit";
+import { DoubleBackExitScope } from "../../ui/components/DoubleBackExitScope";
 import "./main.css";
 
 interface TabItem {
@@ -26,8 +25,6 @@ export const mainTabBodies: (ComponentType | undefined)[] = [undefined, undefine
 export const MainPage = observer(function MainPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const handleBackToExit = useMemo(() => createBackToExit(), []);
-  useBackGuard(useCallback(() => handleBackToExit().then(() => false), [handleBackToExit]));
 
   const select = (i: number) => {
     setCurrentIndex(i);
@@ -35,35 +32,37 @@ export const MainPage = observer(function MainPage() {
   };
 
   return (
-    <div className="main-page">
-      <div className="main-page__body">
-        {TABS.map((tab, i) => {
-          const Body = mainTabBodies[i];
-          return (
-            <div key={tab.key} className="main-page__tab" hidden={i !== currentIndex} data-tab={i}>
-              {visited.has(i) && Body && <Body />}
-            </div>
-          );
-        })}
+    <DoubleBackExitScope windowMs={2500}>
+      <div className="main-page">
+        <div className="main-page__body">
+          {TABS.map((tab, i) => {
+            const Body = mainTabBodies[i];
+            return (
+              <div key={tab.key} className="main-page__tab" hidden={i !== currentIndex} data-tab={i}>
+                {visited.has(i) && Body && <Body />}
+              </div>
+            );
+          })}
+        </div>
+        <nav className="main-bar" aria-label="main">
+          {TABS.map((tab, i) => (
+            <button
+              key={tab.key}
+              type="button"
+              className={`main-bar__item${i === currentIndex ? " main-bar__item--selected" : ""}`}
+              aria-selected={i === currentIndex}
+              onClick={() => select(i)}
+            >
+              <img
+                className="main-bar__icon"
+                src={asset(`assets/images/tab_${tab.icon}_${i === currentIndex ? "checked" : "normal"}.webp`)}
+                alt=""
+              />
+              <span className="main-bar__label">{lookupMessage(tab.label, tab.key)}</span>
+            </button>
+          ))}
+        </nav>
       </div>
-      <nav className="main-bar" aria-label="main">
-        {TABS.map((tab, i) => (
-          <button
-            key={tab.key}
-            type="button"
-            className={`main-bar__item${i === currentIndex ? " main-bar__item--selected" : ""}`}
-            aria-selected={i === currentIndex}
-            onClick={() => select(i)}
-          >
-            <img
-              className="main-bar__icon"
-              src={asset(`assets/images/tab_${tab.icon}_${i === currentIndex ? "checked" : "normal"}.webp`)}
-              alt=""
-            />
-            <span className="main-bar__label">{lookupMessage(tab.label, tab.key)}</span>
-          </button>
-        ))}
-      </nav>
-    </div>
+    </DoubleBackExitScope>
   );
 });

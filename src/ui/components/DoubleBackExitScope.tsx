@@ -1,7 +1,6 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import { type ReactNode, useCallback, useState } from "react";
 import { useBackGuard } from "../../app/router/hooks";
+import { exitApp } from "../../platform/system";
 import { cancelSystemToast, showSystemToast } from "../feedback/overlay";
 
 export const BACK_TO_EXIT_TEXT = "再次返回退出APP";
@@ -16,7 +15,7 @@ export class BackToExit {
       now: () => Date.now(),
       showToast: showSystemToast,
       cancelToast: cancelSystemToast,
-      exit: exitApp,
+      exit: () => void exitApp(),
     },
   ) {}
 
@@ -32,10 +31,6 @@ export class BackToExit {
     }
     return false;
   }
-}
-
-function exitApp(): void {
-  if (Capacitor.isNativePlatform()) void App.exitApp().catch(() => {});
 }
 
 /** Wraps a root page so that the back key runs the double-back exit check instead of popping. */
