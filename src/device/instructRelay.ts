@@ -60,6 +60,16 @@ class Wait<T> {
     if (this.result === undefined) this.result = { value };
   }
 
+  /** A callback that ends the device's part: it marks the wait answered, then runs as `guard` does. */
+  answer<A extends unknown[]>(fn: (...args: A) => void | Promise<void>): (...args: A) => void {
+    const guarded = this.guard(fn);
+    return (...args) => {
+      if (this.finished) return;
+      this.answered = true;
+      guarded(...args);
+    };
+  }
+
   /** Wraps a callback: nothing runs once the wait is over, and a throwing handler fails the wait. */
   guard<A extends unknown[]>(fn: (...args: A) => void | Promise<void>): (...args: A) => void {
     return (...args) => {
@@ -142,16 +152,13 @@ export class InstructRelayService {
     };
     const callbacks: WriteCallbacks = {
       onWriteSuccess: () => {},
-      onWriteFailure: wait.guard(() => {
-        wait.answered = true;
+      onWriteFailure: wait.answer(() => {
         wait.fail(RelayTexts.sendFailed);
       }),
-      onResponse: wait.guard((answer) => {
-        wait.answered = true;
+      onResponse: wait.answer((answer) => {
         return report(answer);
       }),
-      onResponseTimeOut: wait.guard((text) => {
-        wait.answered = true;
+      onResponseTimeOut: wait.answer((text) => {
         wait.fail(text || RelayTexts.timedOut);
       }),
     };
@@ -185,16 +192,13 @@ export class InstructRelayService {
     };
     const callbacks: MultiWriteCallbacks = {
       onWriteMultiSuccess: () => {},
-      onWriteMultiFailure: wait.guard(() => {
-        wait.answered = true;
+      onWriteMultiFailure: wait.answer(() => {
         wait.fail(RelayTexts.sendFailed);
       }),
-      onWriteMultiResponse: wait.guard((answers) => {
-        wait.answered = true;
+      onWriteMultiResponse: wait.answer((answers) => {
         return report(answers);
       }),
-      onMultiResponseTimeOut: wait.guard((text) => {
-        wait.answered = true;
+      onMultiResponseTimeOut: wait.answer((text) => {
         wait.succeed(false);
         if (text) wait.fail(text);
       }),
@@ -209,16 +213,13 @@ export class InstructRelayService {
     const timeOut = RelayTimings.rawFrameTimeOutMs;
     const callbacks: WriteCallbacks = {
       onWriteSuccess: () => {},
-      onWriteFailure: wait.guard(() => {
-        wait.answered = true;
+      onWriteFailure: wait.answer(() => {
         wait.fail(RelayTexts.sendFailed);
       }),
-      onResponse: wait.guard((answer) => {
-        wait.answered = true;
+      onResponse: wait.answer((answer) => {
         wait.succeed(answer);
       }),
-      onResponseTimeOut: wait.guard((text) => {
-        wait.answered = true;
+      onResponseTimeOut: wait.answer((text) => {
         wait.fail(text || RelayTexts.timedOut);
       }),
     };
@@ -256,19 +257,16 @@ export function awaitCardReaderAnswer(
   const timeOut = RelayTimings.cardReaderTimeOutMs;
   const callbacks: WriteCallbacks = {
     onWriteSuccess: () => {},
-    onWriteFailure: wait.guard(() => {
-      wait.answered = true;
+    onWriteFailure: wait.answer(() => {
       wait.fail(RelayTexts.sendFailed);
     }),
-    onResponse: wait.guard(async (answer) => {
-      wait.answered = true;
+    onResponse: wait.answer(async (answer) => {
       if (!answer) throw new Failure(RelayTexts.noData);
       if (!messageId) throw new Failure(RelayTexts.noMessageId);
       const envelope = await iot.postCardReport(messageId, answer);
       wait.succeed(envelope.success === true);
     }),
-    onResponseTimeOut: wait.guard((text) => {
-      wait.answered = true;
+    onResponseTimeOut: wait.answer((text) => {
       wait.fail(text || RelayTexts.timedOut);
     }),
   };
