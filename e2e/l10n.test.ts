@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, expectRoute, seedSession, test } from "./fixtures";
 
 type Hook = { push(name: string): number };
 
@@ -18,16 +18,27 @@ async function reportLanguages(page: Page, languages: string[]): Promise<void> {
   }, languages);
 }
 
-const cases = [
-  { locale: "en-US", lang: "en", title: "Page Not Found" },
-  { locale: "zh-CN", lang: "zh-Hans", title: "页面不存在" },
-  // Chinese (Taiwan) is answered from the simplified catalog.
-  { locale: "zh-TW", lang: "zh-Hans", title: "页面不存在" },
-  // No catalog for French: the default texts.
-  { locale: "fr-FR", lang: "en", title: "Page Not Found" },
-];
+/** Opens the sign-in page (agreement accepted, no session) and checks its title, first label and button. */
+async function expectSignInTexts(page: Page, texts: readonly [string, string, string]): Promise<void> {
+  await seedSession(page, { is_agree_agreement: true });
+  await page.reload();
+  await expectRoute(page, "/login");
+  const login = page.locator('[data-route="/login"]');
+  await expect(login.locator(".login__title")).toHaveText(texts[0]);
+  await expect(login.locator(".kit-input-row__label").first()).toHaveText(texts[1]);
+  await expect(login.getByTestId("login-submit")).toHaveText(texts[2]);
+}
 
-for (const { locale, lang, title } of cases) {
+const cases = [
+  { locale: "en-US", lang: "en", title: "Page Not Found", signIn: ["Login", "Username", "Login"] },
+  { locale: "zh-CN", lang: "zh-Hans", title: "页面不存在", signIn: ["用户登录", "用户名", "登 录"] },
+  // Chinese (Taiwan) is answered from the simplified catalog.
+  { locale: "zh-TW", lang: "zh-Hans", title: "页面不存在", signIn: ["用户登录", "用户名", "登 录"] },
+  // No catalog for French: the default texts.
+  { locale: "fr-FR", lang: "en", title: "Page Not Found", signIn: ["Login", "Username", "Login"] },
+] as const;
+
+for (const { locale, lang, title, signIn } of cases) {
   test.describe(`browser locale ${locale}`, () => {
     test.use({ locale });
 
@@ -36,6 +47,11 @@ for (const { locale, lang, title } of cases) {
       await expect(page.locator("html")).toHaveAttribute("lang", lang);
       await openNotFoundPage(page);
       await expect(page.getByText(title, { exact: true })).toBeVisible();
+    });
+
+    test(`shows the sign-in page in the texts of ${lang}`, async ({ page }) => {
+      await page.goto("/");
+      await expectSignInTexts(page, signIn);
     });
   });
 }
@@ -65,5 +81,6 @@ test.describe("the language code tc", () => {
     await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hant");
     await openNotFoundPage(page);
     await expect(page.getByText("页面不存在", { exact: true })).toBeVisible();
+    await expectSignInTexts(page, ["用戶登錄", "用戶名", "登 錄"]);
   });
 });
