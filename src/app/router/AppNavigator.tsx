@@ -43,28 +43,29 @@ function OverlayStack({ overlays, router }: { overlays: readonly StackEntry[]; r
 export function AppNavigator({ router }: { router: Router }) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const [overlays, setOverlays] = useState<readonly StackEntry[]>([]);
+  const queueState = useRef({ chain: Promise.resolve() as Promise<unknown>, pending: 0, shown: [] as StackEntry[] });
 
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    let chain: Promise<unknown> = Promise.resolve();
-    let pending = 0;
+    // Kept across effect re-runs (React's development remount), so one queue drives the nav.
+    const q = queueState.current;
     const queue = (op: () => Promise<unknown>) => {
-      pending += 1;
-      chain = chain
+      q.pending += 1;
+      q.chain = q.chain
         .then(op)
         .catch((e) => writeRouterLog(`navigation failed: ${e}`, { isError: true }))
         .finally(() => {
-          pending -= 1;
+          q.pending -= 1;
         });
     };
     // What IonNav shows, bottom first; each sync brings it to the router's list with the fewest steps.
-    let shown: StackEntry[] = [];
     const view: NavView = {
       sync: (pages) => {
         const target = [...pages];
         queue(async () => {
           let common = 0;
+          const shown = q.shown;
           while (common < shown.length && common < target.length && shown[common] === target[common]) common++;
           const removed = shown.length - common;
           const added = target.slice(common);
@@ -85,7 +86,7 @@ export function AppNavigator({ router }: { router: Router }) {
             for (const e of added) await nav.push(pageFactory(e));
             await nav.removeIndex(common, removed, { animated: false });
           }
-          shown = target;
+          q.shown = target;
         });
       },
       overlaysChanged: (list) => setOverlays([...list]),
@@ -94,10 +95,10 @@ export function AppNavigator({ router }: { router: Router }) {
 
     // A back swipe pops a page without asking the router; keep its stack in step.
     const onChange = () => {
-      if (pending > 0) return;
+      if (q.pending > 0) return;
       void nav.getLength().then((length) => {
-        if (pending === 0 && length < shown.length) {
-          shown = shown.slice(0, length);
+        if (q.pending === 0 && length < q.shown.length) {
+          q.shown = q.shown.slice(0, length);
           router.pagesPoppedByView(length);
         }
       });

@@ -157,4 +157,20 @@ describe("router", () => {
     expect(router.currentRoute).toBe("/a");
     expect(log).toContain("close /b#2");
   });
+
+  it("keeps showing the old page while a replace-all target is still loading its screen", async () => {
+    const { router, shown } = setup();
+    router.replaceAllWithNamedRoute("/a");
+    let release!: () => void;
+    const loaded = new Promise<void>((r) => {
+      release = r;
+    });
+    router.setRoutes([{ name: "/slow", load: () => loaded.then(() => ({ page: () => ({}) as never })) }]);
+    router.replaceAllWithNamedRoute("/slow");
+    expect(shown.at(-1)).toEqual(["/a"]);
+    release();
+    await loaded;
+    await Promise.resolve();
+    expect(shown.at(-1)).toEqual(["/slow"]);
+  });
 });

@@ -151,7 +151,9 @@ export class Router {
   }
 
   private syncView(): void {
-    this.view?.sync(this.pages.filter((p) => p.element !== undefined));
+    // While the only page is still loading its screen, the view keeps what it shows.
+    const built = this.pages.filter((p) => p.element !== undefined);
+    if (built.length > 0) this.view?.sync(built);
     this.view?.overlaysChanged(this.stack.filter((e) => e.kind !== "page"));
   }
 
