@@ -5,8 +5,7 @@ import { Form, FormInputRow } from "../../ui/components/form";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { TitleBar } from "../../ui/components/TitleBar";
 import { isValidAccount, isValidPassword } from "../../ui/validators/validators";
-import { CircleCheck } from "../shared/CircleCheck";
-import { openPrivacyPolicy, openUserAgreement } from "../shared/policies";
+import { AgreementRow } from "../shared/AgreementRow";
 import type { LoginController } from "./LoginController";
 import "./login.css";
 
@@ -43,29 +42,22 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
               testId="login-password"
             />
           </Form>
-          <div className="agreement-row login__agreement">
-            <CircleCheck
-              checked={controller.agreementAccepted.value}
-              onChange={(v) => controller.setAgreementAccepted(v)}
-              testId="login-agree"
-            />
-            <span className="agreement-row__text">
-              {lookupMessage("I've read and agreed", "login_agreement_first")}
-              <span
-                className="policy-link"
-                onClick={() => openUserAgreement(lookupMessage("User Terms", "title_user_agreement"))}
-              >
-                {lookupMessage("<User Terms>", "login_btn_user_agreement")}
-              </span>
-              {lookupMessage("and", "login_and")}
-              <span
-                className="policy-link"
-                onClick={() => openPrivacyPolicy(lookupMessage("Privacy Policy", "title_privacy_policy"))}
-              >
-                {lookupMessage("<Privacy Policy>", "login_btn_privacy_policy")}
-              </span>
-            </span>
-          </div>
+          <AgreementRow
+            className="login__agreement"
+            checked={controller.agreementAccepted.value}
+            onChange={(v) => controller.setAgreementAccepted(v)}
+            testId="login-agree"
+            lead={lookupMessage("I've read and agreed", "login_agreement_first")}
+            userAgreement={{
+              text: lookupMessage("<User Terms>", "login_btn_user_agreement"),
+              title: lookupMessage("User Terms", "title_user_agreement"),
+            }}
+            between={lookupMessage("and", "login_and")}
+            privacyPolicy={{
+              text: lookupMessage("<Privacy Policy>", "login_btn_privacy_policy"),
+              title: lookupMessage("Privacy Policy", "title_privacy_policy"),
+            }}
+          />
           <PrimaryButton
             text={lookupMessage("Login", "login_btn_login")}
             onTap={() => controller.submitLogin()}

@@ -3,8 +3,7 @@ import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { TitleBar } from "../../ui/components/TitleBar";
-import { CircleCheck } from "../shared/CircleCheck";
-import { openPrivacyPolicy, openUserAgreement } from "../shared/policies";
+import { AgreementRow } from "../shared/AgreementRow";
 import type { PrivacyAgreementController } from "./PrivacyAgreementController";
 import "./privacyAgreement.css";
 
@@ -33,22 +32,16 @@ export const PrivacyAgreementPage = observer(function PrivacyAgreementPage({
       <IonContent className="privacy-agreement" scrollY={false}>
         <div className="privacy-agreement__body">
           <div className="privacy-agreement__statement">{lookupMessage(STATEMENT, "privacy_agreement_detail")}</div>
-          <div className="agreement-row privacy-agreement__agree">
-            <CircleCheck
-              checked={controller.agreed.value}
-              onChange={(v) => controller.setAgreed(v)}
-              testId="agree-check"
-            />
-            <span className="agreement-row__text privacy-agreement__agree-text">
-              {lookupMessage("I have read and agree to", "read_and_agree")}
-              <span className="policy-link" onClick={() => openUserAgreement()}>
-                {lookupMessage("User Agreement", "user_agreement_name")}
-              </span>
-              <span className="policy-link" onClick={() => openPrivacyPolicy()}>
-                {lookupMessage("Privacy Policy", "privacy_agreement_name")}
-              </span>
-            </span>
-          </div>
+          <AgreementRow
+            className="privacy-agreement__agree"
+            textClassName="privacy-agreement__agree-text"
+            checked={controller.agreed.value}
+            onChange={(v) => controller.setAgreed(v)}
+            testId="agree-check"
+            lead={lookupMessage("I have read and agree to", "read_and_agree")}
+            userAgreement={{ text: lookupMessage("User Agreement", "user_agreement_name") }}
+            privacyPolicy={{ text: lookupMessage("Privacy Policy", "privacy_agreement_name") }}
+          />
           <div className="privacy-agreement__buttons">
             <PrimaryButton
               text={lookupMessage("Logout", "logout")}
