@@ -173,4 +173,25 @@ describe("router", () => {
     await Promise.resolve();
     expect(shown.at(-1)).toEqual(["/slow"]);
   });
+
+  it("keeps showing the replaced page until the replacing screen has loaded", async () => {
+    const { router, shown } = setup();
+    router.replaceAllWithNamedRoute("/a");
+    router.pushNamedRoute("/b");
+    let release!: () => void;
+    const loaded = new Promise<void>((r) => {
+      release = r;
+    });
+    router.setRoutes([
+      { name: "/a", page: () => ({}) as never },
+      { name: "/slow", load: () => loaded.then(() => ({ page: () => ({}) as never })) },
+    ]);
+    router.replaceWithNamedRoute("/slow");
+    expect(shown.at(-1)).toEqual(["/a", "/b"]);
+    expect(log).toContain("close /b#2");
+    release();
+    await loaded;
+    await Promise.resolve();
+    expect(shown.at(-1)).toEqual(["/a", "/slow"]);
+  });
 });

@@ -27,6 +27,8 @@ export interface StackEntry {
   onWillPop?: () => boolean | Promise<boolean>;
   resolve(result: unknown): void;
   closed: boolean;
+  /** The page this one replaced; the view keeps showing it until this one's screen has loaded. */
+  standIn?: StackEntry;
 }
 
 /** What actually shows the pages (IonNav in the app, a recorder in tests). */
@@ -122,12 +124,14 @@ export class Router {
         (screen) => {
           if (entry.closed) return;
           this.buildScreen(entry, screen);
+          entry.standIn = undefined;
           this.syncView();
         },
         (e) => {
           writeRouterLog(`route ${entry.name} failed to load: ${e}`, { isError: true });
           if (!entry.closed && this.unknownRoute && !("load" in this.unknownRoute)) {
             this.buildScreen(entry, this.unknownRoute);
+            entry.standIn = undefined;
             this.syncView();
           }
         },
@@ -151,9 +155,14 @@ export class Router {
   }
 
   private syncView(): void {
-    // While the only page is still loading its screen, the view keeps what it shows.
-    const built = this.pages.filter((p) => p.element !== undefined);
-    if (built.length > 0) this.view?.sync(built);
+    // A page still loading its screen is shown by the page it replaced, if any; with nothing to show
+    // at all (a replace-all still loading) the view keeps what it shows.
+    const shown: StackEntry[] = [];
+    for (const p of this.pages) {
+      if (p.element !== undefined) shown.push(p);
+      else if (p.standIn?.element !== undefined) shown.push(p.standIn);
+    }
+    if (shown.length > 0) this.view?.sync(shown);
     this.view?.overlaysChanged(this.stack.filter((e) => e.kind !== "page"));
   }
 
@@ -179,24 +188,23 @@ export class Router {
   replaceWithNamedRoute<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> | undefined {
     if (this.currentRoute === name) return undefined;
     writeRouterLog(`replace with ${name}`);
-    this.closeOverlays();
-    const old = this.pages.at(-1);
-    const { entry, done } = this.makeEntry(name, "page", args);
-    if (old) this.stack.splice(this.stack.indexOf(old), 1);
-    this.stack.push(entry);
-    this.build(entry);
-    if (old) this.finish(old, undefined);
-    this.syncView();
-    this.emit();
-    return done as Promise<T | undefined>;
+    return this.swapTopPage<T>(name, args, undefined);
   }
 
   popAndPushNamedRoute<T = unknown>(name: string, args?: RouteArguments, result?: unknown): Promise<T | undefined> {
     writeRouterLog(`pop and push ${name}`);
+    return this.swapTopPage<T>(name, args, result);
+  }
+
+  /** Closes the top page (and any dialog above it) with `result` and pushes `name` in its place. */
+  private swapTopPage<T>(name: string, args: RouteArguments, result: unknown): Promise<T | undefined> {
     this.closeOverlays();
     const old = this.pages.at(-1);
     const { entry, done } = this.makeEntry(name, "page", args);
-    if (old) this.stack.splice(this.stack.indexOf(old), 1);
+    if (old) {
+      this.stack.splice(this.stack.indexOf(old), 1);
+      entry.standIn = old;
+    }
     this.stack.push(entry);
     this.build(entry);
     if (old) this.finish(old, result);
@@ -209,7 +217,7 @@ export class Router {
     writeRouterLog(`replace all with ${name}`);
     const removed = this.stack;
     this.stack = [];
-    // The deepest entries go first so scopes close from the bottom up, like a stack unwinding from the root.
+    // The top entries close first, as if the stack unwound.
     for (const e of [...removed].reverse()) this.finish(e, undefined);
     const { entry, done } = this.makeEntry(name, "page", args);
     this.stack.push(entry);
