@@ -60,20 +60,14 @@ class Wait<T> {
     if (this.result === undefined) this.result = { value };
   }
 
-  /** A callback that ends the device's part: it marks the wait answered, then runs as `guard` does. */
+  /**
+   * Wraps a callback that ends the device's part: it marks the wait answered; nothing runs once the
+   * wait is over, and a throwing handler fails the wait.
+   */
   answer<A extends unknown[]>(fn: (...args: A) => void | Promise<void>): (...args: A) => void {
-    const guarded = this.guard(fn);
     return (...args) => {
       if (this.finished) return;
       this.answered = true;
-      guarded(...args);
-    };
-  }
-
-  /** Wraps a callback: nothing runs once the wait is over, and a throwing handler fails the wait. */
-  guard<A extends unknown[]>(fn: (...args: A) => void | Promise<void>): (...args: A) => void {
-    return (...args) => {
-      if (this.finished) return;
       try {
         const p = fn(...args);
         if (p) p.catch((e: unknown) => this.fail(failureText(e)));
@@ -97,6 +91,33 @@ class Wait<T> {
       this.finished = true;
     }
   }
+}
+
+/** The callbacks of a one-answer write: failure and time-out fail the wait, the answer goes to `onResponse`. */
+function writeCallbacks<T>(
+  wait: Wait<T>,
+  onResponse: (answer: string | undefined) => void | Promise<void>,
+): WriteCallbacks {
+  return {
+    onWriteSuccess: () => {},
+    onWriteFailure: wait.answer(() => wait.fail(RelayTexts.sendFailed)),
+    onResponse: wait.answer(onResponse),
+    onResponseTimeOut: wait.answer((text) => wait.fail(text || RelayTexts.timedOut)),
+  };
+}
+
+/** The write is not awaited; when the SDK call itself fails, the wait fails at once with its text. */
+function startWrite(wait: Wait<unknown>, write: () => Promise<unknown>): void {
+  let pending: Promise<unknown>;
+  try {
+    pending = write();
+  } catch (e) {
+    wait.fail(failureText(e));
+    return;
+  }
+  pending.catch((e: unknown) => {
+    if (!wait.finished) wait.fail(failureText(e));
+  });
 }
 
 export interface InstructRelayOptions {
@@ -150,19 +171,7 @@ export class InstructRelayService {
         wait.fail(failureText(e));
       }
     };
-    const callbacks: WriteCallbacks = {
-      onWriteSuccess: () => {},
-      onWriteFailure: wait.answer(() => {
-        wait.fail(RelayTexts.sendFailed);
-      }),
-      onResponse: wait.answer((answer) => {
-        return report(answer);
-      }),
-      onResponseTimeOut: wait.answer((text) => {
-        wait.fail(text || RelayTexts.timedOut);
-      }),
-    };
-    this.startWrite(wait, () => DeviceSdk.writeOnResponse(mac, instruct, timeOut, callbacks));
+    startWrite(wait, () => DeviceSdk.writeOnResponse(mac, instruct, timeOut, writeCallbacks(wait, report)));
     return wait.until(this.clock, RelayTimings.instructionPollMs, timeOut + RelayTimings.noCallbackGraceMs);
   }
 
@@ -192,18 +201,14 @@ export class InstructRelayService {
     };
     const callbacks: MultiWriteCallbacks = {
       onWriteMultiSuccess: () => {},
-      onWriteMultiFailure: wait.answer(() => {
-        wait.fail(RelayTexts.sendFailed);
-      }),
-      onWriteMultiResponse: wait.answer((answers) => {
-        return report(answers);
-      }),
+      onWriteMultiFailure: wait.answer(() => wait.fail(RelayTexts.sendFailed)),
+      onWriteMultiResponse: wait.answer(report),
       onMultiResponseTimeOut: wait.answer((text) => {
         wait.succeed(false);
         if (text) wait.fail(text);
       }),
     };
-    this.startWrite(wait, () => DeviceSdk.writeOnMultiResponse(mac, instruct, callbacks));
+    startWrite(wait, () => DeviceSdk.writeOnMultiResponse(mac, instruct, callbacks));
     return wait.until(this.clock, RelayTimings.multiPollMs, this.multiDeadlineMs);
   }
 
@@ -211,34 +216,9 @@ export class InstructRelayService {
   writeAndAwaitResponse(mac: string, frame: string): Promise<string | undefined> {
     const wait = new Wait<string | undefined>();
     const timeOut = RelayTimings.rawFrameTimeOutMs;
-    const callbacks: WriteCallbacks = {
-      onWriteSuccess: () => {},
-      onWriteFailure: wait.answer(() => {
-        wait.fail(RelayTexts.sendFailed);
-      }),
-      onResponse: wait.answer((answer) => {
-        wait.succeed(answer);
-      }),
-      onResponseTimeOut: wait.answer((text) => {
-        wait.fail(text || RelayTexts.timedOut);
-      }),
-    };
-    this.startWrite(wait, () => DeviceSdk.writeOnResponse(mac, frame, timeOut, callbacks));
+    const callbacks = writeCallbacks(wait, (answer) => wait.succeed(answer));
+    startWrite(wait, () => DeviceSdk.writeOnResponse(mac, frame, timeOut, callbacks));
     return wait.until(this.clock, RelayTimings.rawFramePollMs, timeOut + RelayTimings.noCallbackGraceMs);
-  }
-
-  /** The write is not awaited; when the SDK call itself fails, the wait fails at once with its text. */
-  private startWrite(wait: Wait<unknown>, write: () => Promise<unknown>): void {
-    let pending: Promise<unknown>;
-    try {
-      pending = write();
-    } catch (e) {
-      wait.fail(failureText(e));
-      return;
-    }
-    pending.catch((e: unknown) => {
-      if (!wait.finished) wait.fail(failureText(e));
-    });
   }
 }
 
@@ -255,24 +235,12 @@ export function awaitCardReaderAnswer(
 ): Promise<boolean> {
   const wait = new Wait<boolean>();
   const timeOut = RelayTimings.cardReaderTimeOutMs;
-  const callbacks: WriteCallbacks = {
-    onWriteSuccess: () => {},
-    onWriteFailure: wait.answer(() => {
-      wait.fail(RelayTexts.sendFailed);
-    }),
-    onResponse: wait.answer(async (answer) => {
-      if (!answer) throw new Failure(RelayTexts.noData);
-      if (!messageId) throw new Failure(RelayTexts.noMessageId);
-      const envelope = await iot.postCardReport(messageId, answer);
-      wait.succeed(envelope.success === true);
-    }),
-    onResponseTimeOut: wait.answer((text) => {
-      wait.fail(text || RelayTexts.timedOut);
-    }),
-  };
-  const pending = (async () => DeviceSdk.writeOnResponse(mac, instruct, timeOut, callbacks))();
-  pending.catch((e: unknown) => {
-    if (!wait.finished) wait.fail(failureText(e));
+  const callbacks = writeCallbacks(wait, async (answer) => {
+    if (!answer) throw new Failure(RelayTexts.noData);
+    if (!messageId) throw new Failure(RelayTexts.noMessageId);
+    const envelope = await iot.postCardReport(messageId, answer);
+    wait.succeed(envelope.success === true);
   });
+  startWrite(wait, () => DeviceSdk.writeOnResponse(mac, instruct, timeOut, callbacks));
   return wait.until(clock, RelayTimings.cardReaderPollMs, timeOut + RelayTimings.noCallbackGraceMs);
 }

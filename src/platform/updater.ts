@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from "@capacitor/core";
+import { openInSystemBrowser } from "./externalBrowser";
 
 // Hands an app package to the platform's installer. Phone: the native "AppInstaller" plugin, which
 // downloads the package and starts the system installer; browser: the download opens in a new tab.
@@ -58,9 +59,8 @@ export function createPhoneUpdater(
 
 export const browserUpdater: AppUpdater = {
   async install(url) {
-    if (typeof window === "undefined" || window.open(url, "_blank", "noopener") === undefined) {
-      throw new Error("cannot open the download");
-    }
+    if (typeof window === "undefined") throw new Error("cannot open the download");
+    openInSystemBrowser(url);
   },
 };
 

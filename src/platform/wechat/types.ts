@@ -1,3 +1,5 @@
+import { createLogger } from "../logger";
+
 // What the app asks of the WeChat SDK: registration, the sign-in code request, payment and the
 // mini-program card share. Every answer of the SDK arrives on one response stream.
 
@@ -70,13 +72,11 @@ export interface WeChatSdk {
   onResponse(listener: (response: WeChatResponse) => void): WeChatSubscription;
 }
 
+const logger = createLogger("WeChat");
+
 /** Fans the SDK's answers out to every listener. */
 export class WeChatResponseHub {
   private readonly listeners = new Set<(r: WeChatResponse) => void>();
-
-  get size(): number {
-    return this.listeners.size;
-  }
 
   listen(listener: (r: WeChatResponse) => void): WeChatSubscription {
     const entry = (r: WeChatResponse) => listener(r);
@@ -89,7 +89,7 @@ export class WeChatResponseHub {
       try {
         l(response);
       } catch (e) {
-        console.error("WeChat response listener failed", e);
+        logger.error("response listener failed", e);
       }
     }
   }

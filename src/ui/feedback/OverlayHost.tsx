@@ -23,7 +23,11 @@ export const OverlayHost = observer(function OverlayHost() {
         >
           <div className="app-overlay__panel" role={item.kind === "toast" ? "alert" : "progressbar"}>
             {item.kind === "toast" ? (
-              <Glyph icon={icons[item.toast]} size="45px" className={`app-overlay__icon--${item.toast}`} />
+              <Glyph
+                icon={icons[item.toast]}
+                size="var(--overlay-indicator-size, 45px)"
+                className={`app-overlay__icon--${item.toast}`}
+              />
             ) : (
               <span className="app-overlay__spinner" />
             )}

@@ -76,7 +76,9 @@ export function cancelSystemToast(): void {
   });
 }
 
-/** The overlay's look is fixed in its stylesheet; kept as the start-up step that sets it. */
+/** Sets the overlay's look once at start-up: indicator size 45, panel corner radius 10 (the stylesheet reads them). */
 export function configureLoadingOverlay(): void {
-  document?.documentElement?.style.setProperty("--overlay-indicator-size", "45px");
+  const style = document.documentElement.style;
+  style.setProperty("--overlay-indicator-size", "45px");
+  style.setProperty("--overlay-radius", "10px");
 }

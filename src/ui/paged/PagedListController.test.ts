@@ -77,19 +77,24 @@ describe("PagedListController", () => {
     expect([...list.items]).toEqual(["a", "b"]);
   });
 
-  it("drops a load-more answer that arrives after a newer refresh", async () => {
+  it("drops a load-more answer that arrives after a newer refresh, and frees the footer for the next load", async () => {
     const { list } = started();
     void list.refreshList();
     list.last().resolve(["a"]);
     await settle();
+    // The footer starts its animation, as the list view does when scrolled to the end.
+    list.refreshController?.beginLoad();
     void list.loadMore();
     const slowPage2 = list.last();
     void list.refreshList();
+    expect(list.refreshController?.loadPhase.value).toBe("idle");
     list.last().resolve(["fresh"]);
     slowPage2.resolve(["stale"]);
     await settle();
     expect([...list.items]).toEqual(["fresh"]);
     expect(list.page).toBe(1);
+    void list.loadMore();
+    expect(list.last().page).toBe(2);
   });
 
   it("keeps the items when a refresh fails and shows the failure", async () => {

@@ -16,8 +16,6 @@ export abstract class PagedListController<T> extends BaseController {
   refreshController?: RefreshController;
   page = 1;
   readonly pageSize: number = 20;
-  /** When set, a page shorter than the page size marks the end of the list. */
-  protected readonly detectEnd: boolean = false;
   private generation = 0;
   private loadingMore = false;
 
@@ -40,6 +38,8 @@ export abstract class PagedListController<T> extends BaseController {
   /** Page 1 again, replacing the items. */
   async refreshList(): Promise<void> {
     const generation = ++this.generation;
+    // A load-more still under way is dropped; its footer must not stay loading.
+    if (this.loadingMore) this.refreshController?.cancelLoad();
     this.loadingMore = false;
     this.page = 1;
     await this.load(1, generation);
@@ -77,14 +77,12 @@ export abstract class PagedListController<T> extends BaseController {
 
   /** Puts a page into the list and ends the header's or footer's animation. */
   protected onPageLoaded(page: number, content: readonly T[]): void {
-    const end = this.detectEnd && content.length < this.pageSize;
     if (page === 1) {
       this.items.replace([...content]);
       this.refreshController?.finishRefresh(true, content.length === 0);
-      if (end) this.refreshController?.setNoMore(true);
     } else {
       if (content.length > 0) this.items.push(...content);
-      this.refreshController?.finishLoadMore(true, end);
+      this.refreshController?.finishLoadMore(true);
     }
   }
 

@@ -22,10 +22,6 @@ export class RefreshController {
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   /** The view reports the pull gesture. */
   pulled(pastTrigger: boolean): void {
     if (this.disposed || this.refreshPhase.value === "refreshing") return;
@@ -78,6 +74,13 @@ export class RefreshController {
       this.loadTimer = undefined;
       if (!this.disposed) this.loadPhase.value = "idle";
     }, RESULT_MS);
+  }
+
+  /** A load-more that a newer refresh overtook: its footer goes back to idle without a result. */
+  cancelLoad(): void {
+    if (this.disposed || this.loadPhase.value !== "loading") return;
+    if (this.loadTimer) clearTimeout(this.loadTimer);
+    this.loadPhase.value = "idle";
   }
 
   setNoMore(noMore = true): void {

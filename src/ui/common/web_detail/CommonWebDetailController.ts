@@ -11,7 +11,7 @@ export class CommonWebDetailController extends BaseController {
   /** What the web view shows: the page, or the refusal of a bad address. */
   readonly target = obs<WebTarget | undefined>(undefined);
 
-  constructor(private readonly openExternal: (url: string) => boolean = openInSystemBrowser) {
+  constructor(private readonly openExternal: (url: string) => void = openInSystemBrowser) {
     super();
   }
 
