@@ -131,11 +131,11 @@ export function createSimulatedDeviceSdk(world: SimWorld): SimulatedDeviceSdk {
         return;
       }
       case "response":
-        later(0, () => emit("onWriteSuccess", "ok"));
+        later(0, () => emit(multi ? "onWriteMultiSuccess" : "onWriteSuccess", "ok"));
         later(d, () => emit(multi ? "onWriteMultiResponse" : "onResponse", multi ? "[]" : outcome.answer));
         return;
       case "multi":
-        later(0, () => emit("onWriteMultiSuccess", "ok"));
+        later(0, () => emit(multi ? "onWriteMultiSuccess" : "onWriteSuccess", "ok"));
         later(d, () =>
           multi
             ? emit("onWriteMultiResponse", JSON.stringify(outcome.answers))

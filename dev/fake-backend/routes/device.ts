@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { RuntimePermission } from "../../../src/platform/permissions";
 import type { SimDevice } from "../../device-sim/devices";
+import { SIM_ROUTE as SIM } from "../../device-sim/httpWorld";
 import { bareMac } from "../../device-sim/protocol";
 import {
   type DeviceFault,
@@ -279,8 +280,6 @@ function safeJson(text: string): unknown {
     return undefined;
   }
 }
-
-const SIM = "/__fake/devices";
 
 function registerSimulatorRoutes(ctx: FakeContext, world: DeviceWorld): void {
   const { api } = ctx;

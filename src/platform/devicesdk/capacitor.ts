@@ -1,7 +1,10 @@
 import { registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
+import { createLogger } from "../logger";
 import type { DeviceSdkBinding, DeviceSdkChannel, DeviceSdkMethod, MethodCall, MethodCallHandler } from "./channel";
 import { DEVICE_SDK_CALL_EVENT, DEVICE_SDK_PLUGIN, type DeviceSdkPlugin } from "./contract";
+
+const logger = createLogger("devicesdk");
 
 // Phone binding: the "devicesdk" channel over the native Capacitor plugin of the same name.
 
@@ -25,7 +28,7 @@ export function createCapacitorDeviceSdkChannel(
       try {
         await handler?.(call);
       } catch (e) {
-        console.error("devicesdk callback failed", call.method, e);
+        logger.error("callback failed", call.method, e);
       }
     });
   };
