@@ -66,10 +66,6 @@ export const browserUpdater: AppUpdater = {
 
 let current: AppUpdater | undefined;
 
-export function installAppUpdater(updater: AppUpdater): void {
-  current = updater;
-}
-
 export function appUpdater(): AppUpdater {
   current ??= Capacitor.isNativePlatform() ? createPhoneUpdater() : browserUpdater;
   return current;

@@ -10,7 +10,7 @@ const policyPage = (title: string, body: string) => `<!doctype html>
 <body><h1>${title}</h1><p>${body}</p><p><a href="/policy/admin/privacy/privacy_policy.html">隐私政策</a></p></body>
 </html>`;
 
-export const POLICY_PAGES: Record<string, string> = {
+const POLICY_PAGES: Record<string, string> = {
   "/policy/admin/agreement/agreement.html": policyPage(
     "用户协议",
     "欢迎使用栖途管家。本协议约定您与我们之间使用本应用的权利和义务。",
@@ -22,7 +22,7 @@ export const POLICY_PAGES: Record<string, string> = {
 };
 
 /** Where the fake's app package lies on the update host (the API origin in dev and e2e). */
-export const APP_PACKAGE_PATH = "/download/wayrest-butler.apk";
+const APP_PACKAGE_PATH = "/download/wayrest-butler.apk";
 
 export const appModule: RouteModule = {
   register(ctx) {

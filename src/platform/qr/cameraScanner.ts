@@ -97,7 +97,6 @@ export class CameraQrScanner implements QrScanner {
   }
 
   async toggleTorch(): Promise<void> {
-    if (!this.state.running || this.state.torch === "unavailable") return;
     await this.setTorch(this.state.torch !== "on");
   }
 

@@ -70,6 +70,7 @@ export interface QrScanner {
   setScanWindow(rect: ScanRect | undefined): void;
   start(facing?: CameraFacing): Promise<void>;
   stop(): Promise<void>;
+  /** Turns the torch on or off; nothing happens without a running camera. */
   toggleTorch(): Promise<void>;
   onDetect(listener: (detection: QrDetection) => void): Unsubscribe;
   onStateChange(listener: (state: Readonly<QrScannerState>) => void): Unsubscribe;

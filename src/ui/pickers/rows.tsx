@@ -4,6 +4,7 @@ import { hideKeyboard } from "../feedback/dialogs";
 import { formatDate } from "../format/dateFormat";
 import type { DateTimeValue, DateValue, OptionIndexValue, TimeOfDayValue } from "./values";
 import { showDateTimePicker, showOptionPicker } from "./WheelPicker";
+import type { WheelMode } from "./wheelColumns";
 import "../components/kit.css";
 import "./pickers.css";
 
@@ -45,6 +46,17 @@ function PickerRow({
 
 const show = (d: Date | undefined, format: string) => (d ? formatDate(d, format) : "");
 
+/** Opens the wheel at the holder's value within its limits; a confirmed choice becomes its value. */
+async function pickInto(holder: DateValue | DateTimeValue | TimeOfDayValue, mode: WheelMode): Promise<void> {
+  const picked = await showDateTimePicker({
+    mode,
+    value: holder.value,
+    minimum: holder.minimum,
+    maximum: holder.maximum,
+  });
+  if (picked) holder.value = picked;
+}
+
 export interface DateFieldRowProps {
   label: string;
   format?: string;
@@ -59,20 +71,7 @@ export const DateFieldRow = observer(function DateFieldRow({
   testId,
 }: DateFieldRowProps) {
   return (
-    <PickerRow
-      label={label}
-      value={show(value.value, format)}
-      testId={testId}
-      onTap={async () => {
-        const picked = await showDateTimePicker({
-          mode: "date",
-          value: value.value,
-          minimum: value.minimum,
-          maximum: value.maximum,
-        });
-        if (picked) value.value = picked;
-      }}
-    />
+    <PickerRow label={label} value={show(value.value, format)} testId={testId} onTap={() => pickInto(value, "date")} />
   );
 });
 
@@ -99,15 +98,7 @@ export const DateTimeFieldRow = observer(function DateTimeFieldRow({
       className="picker-row--small"
       value={show(value.value, format)}
       testId={testId}
-      onTap={async () => {
-        const picked = await showDateTimePicker({
-          mode,
-          value: value.value,
-          minimum: value.minimum,
-          maximum: value.maximum,
-        });
-        if (picked) value.value = picked;
-      }}
+      onTap={() => pickInto(value, mode)}
     />
   );
 });
@@ -125,10 +116,7 @@ export const TimeFieldRow = observer(function TimeFieldRow({ label, value, testI
       className="picker-row--time"
       value={show(value.value, "HH:mm")}
       testId={testId}
-      onTap={async () => {
-        const picked = await showDateTimePicker({ mode: "time", value: value.value, minimum: value.minimum });
-        if (picked) value.value = picked;
-      }}
+      onTap={() => pickInto(value, "time")}
     />
   );
 });

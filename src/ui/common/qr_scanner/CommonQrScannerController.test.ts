@@ -91,6 +91,17 @@ describe("CommonQrScannerController", () => {
     expect(scanner.calls).toEqual(["stop", "start front"]);
   });
 
+  it.each([
+    ["running with a torch", { running: true, torch: "off" }, ["torch"]],
+    ["stopped", { running: false, torch: "off" }, []],
+    ["running without a torch", { running: true, torch: "unavailable" }, []],
+  ] as const)("toggles the torch only when %s", (_name, state, calls) => {
+    const { c, scanner } = started();
+    Object.assign(scanner.state, state);
+    c.toggleScannerTorch();
+    expect(scanner.calls).toEqual(calls);
+  });
+
   it("disposes the scanner when it closes, which ends its detections", () => {
     const { c, scanner } = started();
     c.closeLifecycle();

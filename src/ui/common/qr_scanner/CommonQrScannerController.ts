@@ -75,7 +75,10 @@ export class CommonQrScannerController extends BaseController {
     void this.scanner.stop().finally(() => goBack(text));
   }
 
+  /** Only a running scanner whose torch is not reported unavailable toggles it. */
   toggleScannerTorch(): void {
+    const { running, torch } = this.scanner.state;
+    if (!running || torch === "unavailable") return;
     void this.scanner.toggleTorch();
   }
 
