@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { openInSystemBrowser } from "./externalBrowser";
+import { isOnTrustedOrigin } from "./url";
 
 // Hands an app package to the platform's installer. Phone: the native "AppInstaller" plugin, which
 // downloads the package and starts the system installer; browser: the download opens in a new tab.
@@ -27,8 +28,6 @@ export class UpdateRefused extends Error {
   }
 }
 
-const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
-
 /**
  * Only packages from the configured update host count: its origin and path, over https (plain http
  * only where the configured host is itself a loopback development host).
@@ -42,11 +41,7 @@ export function isAllowedUpdateUrl(url: string, updateHost: string): boolean {
   } catch {
     return false;
   }
-  if (target.username || target.password) return false;
-  const secure =
-    target.protocol === "https:" ||
-    (target.protocol === "http:" && host.protocol === "http:" && LOOPBACK.has(host.hostname));
-  if (!secure || target.origin !== host.origin) return false;
+  if (!isOnTrustedOrigin(target, host)) return false;
   const prefix = host.pathname.endsWith("/") ? host.pathname : `${host.pathname}/`;
   return host.pathname === "/" || target.pathname.startsWith(prefix);
 }

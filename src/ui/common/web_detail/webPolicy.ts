@@ -1,4 +1,5 @@
 import { settings } from "../../../app/settings";
+import { isOnTrustedOrigin } from "../../../platform/url";
 
 // The in-app web page opens only the host of the app's policy pages; everything else goes to the
 // system browser.
@@ -10,8 +11,6 @@ const joinUrl = (host: string, path: string) => `${host.replace(/\/+$/, "")}${pa
 
 export const userAgreementUrl = (webHost = settings.webHost) => joinUrl(webHost, USER_AGREEMENT_PATH);
 export const privacyPolicyUrl = (webHost = settings.webHost) => joinUrl(webHost, PRIVACY_POLICY_PATH);
-
-const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 export type WebTarget =
   { kind: "inApp"; url: string } | { kind: "external"; url: string } | { kind: "invalid"; message: string };
@@ -28,8 +27,7 @@ export function classifyWebAddress(address: string, webHost = settings.webHost):
   } catch {
     return { kind: "invalid", message: `Invalid uri: ${address}` };
   }
-  const secure = url.protocol === "https:" || (url.protocol === "http:" && LOOPBACK.has(url.hostname));
-  if (secure && url.origin === host.origin && !url.username && !url.password) return { kind: "inApp", url: url.href };
+  if (isOnTrustedOrigin(url, host)) return { kind: "inApp", url: url.href };
   if (url.protocol === "http:" || url.protocol === "https:") return { kind: "external", url: url.href };
   // Other schemes (javascript:, data:, file:, intent:) open nowhere.
   return { kind: "invalid", message: `Unsupported uri: ${address}` };
