@@ -1,9 +1,9 @@
 import { IonApp } from "@ionic/react";
 import { useEffect } from "react";
+import { router } from "../core/router/Router";
 import { dismissKeyboard } from "../ui/feedback/dialogs";
 import { OverlayHost } from "../ui/feedback/OverlayHost";
 import { AppNavigator } from "./router/AppNavigator";
-import { router } from "./router/Router";
 
 const isField = (el: EventTarget | null) =>
   el instanceof Element && !!el.closest("input, textarea, select, [contenteditable=true], ion-input, ion-textarea");

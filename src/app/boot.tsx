@@ -6,10 +6,10 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "../ui/styles/theme.css";
+import { router } from "../core/router/Router";
 import { configureLoadingOverlay } from "../ui/feedback/overlay";
 import { AppRoot } from "./AppRoot";
 import { bindPlatform } from "./platformBindings";
-import { router } from "./router/Router";
 import { AppRoutes, NOT_FOUND_ROUTE } from "./routes";
 import { InitialBinding, initServices } from "./startup";
 

@@ -1,6 +1,6 @@
+import { registry } from "../core/registry";
+import type { RouteDefinition } from "../core/router/Router";
 import { NotFoundPage } from "./not_found/NotFoundPage";
-import { registry } from "./registry";
-import type { RouteDefinition } from "./router/Router";
 import { SplashBinding, SplashController } from "./splash/SplashController";
 import { SplashPage } from "./splash/SplashPage";
 
@@ -34,6 +34,6 @@ export const AppRoutes: RouteDefinition[] = [
   { name: "/common/web_detail", load: () => import("../ui/common/web_detail/route").then((m) => m.route) },
   // A developer page to relay one command by hand; dev and e2e builds only.
   ...(import.meta.env.MODE !== "production"
-    ? [{ name: "/dev/device_relay", load: () => import("../device/dev_relay/route").then((m) => m.route) }]
+    ? [{ name: "/dev/device_relay", load: () => import("../devtools/device_relay/route").then((m) => m.route) }]
     : []),
 ];

@@ -1,9 +1,10 @@
+import { EventBus } from "../core/eventBus";
+import { type Registry, registry } from "../core/registry";
 import { dataLayerEntries } from "../data/binding";
 import { createHttpClient, HttpClient } from "../data/http";
-import { registerDeviceBridge } from "../device/binding";
-import { EventBus, SessionExpiredEvent } from "./eventBus";
+import { deviceBridgeEntries } from "../device/binding";
+import { SessionExpiredEvent } from "./events";
 import { PermissionService } from "./permissions/PermissionService";
-import { type Registry, registry } from "./registry";
 import { clearSession, SessionKeys, SessionService } from "./session/SessionService";
 import { getStoredString, preferencesStore } from "./session/store";
 import { settings } from "./settings";
@@ -23,7 +24,10 @@ export function InitialBinding(r: Registry = registry): void {
   });
   r.registerInstance(HttpClient, http);
   for (const [type, instance] of dataLayerEntries(http, settings)) r.registerInstance(type, instance);
-  registerDeviceBridge(r, { iotHost: settings.iotHost });
+  for (const e of deviceBridgeEntries({ iotHost: settings.iotHost })) {
+    if ("instance" in e) r.registerInstance(e.type, e.instance);
+    else r.registerLazy(e.type, () => e.lazy((type) => r.find(type)));
+  }
 }
 
 /** The app-wide services, each awaited before the next; nothing waits for this. */

@@ -1,5 +1,5 @@
-import { registry } from "./registry";
-import { router } from "./router/Router";
+import { registry } from "../core/registry";
+import { router } from "../core/router/Router";
 import { SessionService } from "./session/SessionService";
 import { preferencesStore } from "./session/store";
 

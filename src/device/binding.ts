@@ -1,4 +1,3 @@
-import type { Registry } from "../app/registry";
 import { CardReaderRepository } from "../data/api/cardReader";
 import { ElevatorRepository } from "../data/api/elevator";
 import { GatewayRepository } from "../data/api/gateway";
@@ -7,22 +6,32 @@ import { LockRepository } from "../data/api/lock";
 import { type InstructRelayOptions, InstructRelayService } from "./instructRelay";
 import { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "./managers";
 
+// biome-ignore lint/suspicious/noExplicitAny: keyed by classes of any constructor shape
+type Key<T> = abstract new (...args: any[]) => T;
+type Find = <T>(type: Key<T>) => T;
+
+/** One entry of the device bridge: the relay is built at once, the managers at their first lookup. */
+export type DeviceBridgeEntry =
+  { type: Key<unknown>; instance: unknown } | { type: Key<unknown>; lazy: (find: Find) => unknown };
+
 /**
  * The device bridge's entries of the initial binding, after the repositories: the relay service,
- * then the three managers, each built at its first lookup from what the registry then holds.
+ * then the three managers, each built from what the registry holds at its first lookup.
  */
-export function registerDeviceBridge(r: Registry, options: InstructRelayOptions & { iotHost: string }): void {
-  r.registerInstance(InstructRelayService, new InstructRelayService(options));
-  r.registerLazy(
-    LockDeviceManager,
-    () => new LockDeviceManager(r.find(LockRepository), r.find(ElevatorRepository), r.find(InstructRelayService)),
-  );
-  r.registerLazy(
-    GatewayDeviceManager,
-    () => new GatewayDeviceManager(r.find(GatewayRepository), r.find(InstructRelayService)),
-  );
-  r.registerLazy(
-    CardReaderDeviceManager,
-    () => new CardReaderDeviceManager(r.find(CardReaderRepository), r.find(IotRepository)),
-  );
+export function deviceBridgeEntries(options: InstructRelayOptions & { iotHost: string }): DeviceBridgeEntry[] {
+  return [
+    { type: InstructRelayService, instance: new InstructRelayService(options) },
+    {
+      type: LockDeviceManager,
+      lazy: (find) => new LockDeviceManager(find(LockRepository), find(ElevatorRepository), find(InstructRelayService)),
+    },
+    {
+      type: GatewayDeviceManager,
+      lazy: (find) => new GatewayDeviceManager(find(GatewayRepository), find(InstructRelayService)),
+    },
+    {
+      type: CardReaderDeviceManager,
+      lazy: (find) => new CardReaderDeviceManager(find(CardReaderRepository), find(IotRepository)),
+    },
+  ];
 }

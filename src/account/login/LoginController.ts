@@ -1,9 +1,9 @@
-import { BaseController } from "../../app/BaseController";
-import { obs } from "../../app/observable";
-import { registry } from "../../app/registry";
-import { pushNamedRoute, replaceAllWithNamedRoute } from "../../app/router/Router";
 import { SessionService } from "../../app/session/SessionService";
 import { putWeChatService } from "../../app/wechat/WeChatService";
+import { BaseController } from "../../core/BaseController";
+import { obs } from "../../core/observable";
+import { registry } from "../../core/registry";
+import { pushNamedRoute, replaceAllWithNamedRoute } from "../../core/router/Router";
 import { AccountRepository } from "../../data/api/account";
 import { failureText } from "../../data/failure";
 import type { LoginResultModel } from "../../models";

@@ -1,8 +1,8 @@
-import { BaseController } from "../../app/BaseController";
-import { obs } from "../../app/observable";
-import { registry } from "../../app/registry";
-import { replaceAllWithNamedRoute } from "../../app/router/Router";
 import { SessionService } from "../../app/session/SessionService";
+import { BaseController } from "../../core/BaseController";
+import { obs } from "../../core/observable";
+import { registry } from "../../core/registry";
+import { replaceAllWithNamedRoute } from "../../core/router/Router";
 import { lookupMessage } from "../../l10n";
 import { exitApp } from "../../platform/system";
 import { showInfoToast } from "../../ui/feedback/overlay";

@@ -1,5 +1,5 @@
-import { registry } from "../../app/registry";
-import type { RouteScreen } from "../../app/router/Router";
+import { registry } from "../../core/registry";
+import type { RouteScreen } from "../../core/router/Router";
 import { PrivacyAgreementBinding, PrivacyAgreementController } from "./PrivacyAgreementController";
 import { PrivacyAgreementPage } from "./PrivacyAgreementPage";
 

@@ -1,4 +1,4 @@
-import { router, type StackEntry } from "../../app/router/Router";
+import { router, type StackEntry } from "../../core/router/Router";
 import { lookupMessage } from "../../l10n";
 import { showBottomSheet } from "../../ui/feedback/dialogs";
 import { openPrivacyPolicy, openUserAgreement } from "./policies";

@@ -1,4 +1,4 @@
-import { pushNamedRoute } from "../../app/router/Router";
+import { pushNamedRoute } from "../../core/router/Router";
 import { lookupMessage } from "../../l10n";
 
 import { privacyPolicyUrl, userAgreementUrl } from "../../ui/common/web_detail/webPolicy";

@@ -1,10 +1,11 @@
+import { BaseController } from "../../core/BaseController";
+import { EventBus, type Subscription } from "../../core/eventBus";
+import { registry } from "../../core/registry";
+import { replaceAllWithNamedRoute, router } from "../../core/router/Router";
 import { DeviceSdk } from "../../device/deviceSdk";
 import { lookupMessage } from "../../l10n";
 import { showConfirmDialog } from "../../ui/feedback/dialogs";
-import { BaseController } from "../BaseController";
-import { EventBus, SessionExpiredEvent, type Subscription } from "../eventBus";
-import { registry } from "../registry";
-import { replaceAllWithNamedRoute, router } from "../router/Router";
+import { SessionExpiredEvent } from "../events";
 import { putWeChatService } from "../wechat/WeChatService";
 
 /** The main tabs' controller: answers an expired session with the relogin dialog. */

@@ -1,4 +1,4 @@
-import type { RouteScreen } from "../router/Router";
+import type { RouteScreen } from "../../core/router/Router";
 import { MainBinding } from "./MainController";
 import { MainPage } from "./MainPage";
 

@@ -1,7 +1,7 @@
+import { router, type StackEntry } from "../../core/router/Router";
 import { lookupMessage } from "../../l10n";
 import { openAppSettingsPage } from "../../platform/permissions";
 import { showBottomSheet, showConfirmDialog } from "../../ui/feedback/dialogs";
-import { router, type StackEntry } from "../router/Router";
 import type { AppPermissionRow } from "./appPermissions";
 import { PermissionSheetActions, type PermissionUi } from "./PermissionService";
 import "./permissions.css";

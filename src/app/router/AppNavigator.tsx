@@ -1,10 +1,10 @@
 import { iosTransitionAnimation } from "@ionic/core/components";
 import { IonNav } from "@ionic/react";
 import { type ReactElement, useEffect, useRef, useState } from "react";
+import { RouteEntryContext } from "../../core/router/hooks";
+import type { NavView, Router, StackEntry } from "../../core/router/Router";
 import { writeRouterLog } from "../../platform/logger";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
-import { RouteEntryContext } from "./hooks";
-import type { NavView, Router, StackEntry } from "./Router";
 
 // Shows the router's pages on IonNav (slide transition, back swipe) and its dialogs and sheets above them.
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ManualFrameScheduler } from "../../core/frameScheduler";
+import { registry } from "../../core/registry";
+import { router } from "../../core/router/Router";
 import { MemoryBackend } from "../../platform/storage";
-import { ManualFrameScheduler } from "../frameScheduler";
-import { registry } from "../registry";
-import { router } from "../router/Router";
 import { SessionService } from "../session/SessionService";
 import { preferencesStore } from "../session/store";
 import { chooseFirstRoute, SPLASH_MS, SplashController } from "./SplashController";

@@ -1,6 +1,6 @@
-import { BaseController } from "../BaseController";
-import { registry } from "../registry";
-import { replaceAllWithNamedRoute } from "../router/Router";
+import { BaseController } from "../../core/BaseController";
+import { registry } from "../../core/registry";
+import { replaceAllWithNamedRoute } from "../../core/router/Router";
 import { SessionService } from "../session/SessionService";
 
 export const SPLASH_MS = 1500;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ManualFrameScheduler } from "../../core/frameScheduler";
 import { Failure } from "../../data/failure";
 import type { AppVersionModel } from "../../models";
 import { isAllowedUpdateUrl } from "../../platform/updater";
-import { ManualFrameScheduler } from "../frameScheduler";
 import { type AppVersionDeps, AppVersionService, parseBuildNumber } from "./AppVersionService";
 
 function setUp(reply: () => Promise<AppVersionModel>, build = "7") {

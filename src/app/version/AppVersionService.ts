@@ -1,12 +1,12 @@
+import { BaseController } from "../../core/BaseController";
+import { obs } from "../../core/observable";
+import { registry } from "../../core/registry";
 import { AppRepository } from "../../data/api/app";
 import { lookupMessage } from "../../l10n";
 import type { AppVersionModel } from "../../models";
 import { type AppPackageInfo, readAppInfo } from "../../platform/appInfo";
 import { installUpdate } from "../../platform/updater";
 import { showSystemToast } from "../../ui/feedback/overlay";
-import { BaseController } from "../BaseController";
-import { obs } from "../observable";
-import { registry } from "../registry";
 import { settings } from "../settings";
 import { showUpdateSheet } from "./UpdateSheet";
 

@@ -1,3 +1,5 @@
+import { BaseController } from "../../core/BaseController";
+import { type Registry, registry } from "../../core/registry";
 import { createLogger } from "../../platform/logger";
 import {
   WECHAT_AUTH_SCOPE,
@@ -8,8 +10,6 @@ import {
   type WeChatSubscription,
   wechatSdk,
 } from "../../platform/wechat";
-import { BaseController } from "../BaseController";
-import { type Registry, registry } from "../registry";
 import { type Settings, settings } from "../settings";
 
 const logger = createLogger("WeChat");

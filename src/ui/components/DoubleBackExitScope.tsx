@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useState } from "react";
-import { useBackGuard } from "../../app/router/hooks";
+import { useBackGuard } from "../../core/router/hooks";
 import { exitApp } from "../../platform/system";
 import { cancelSystemToast, showSystemToast } from "../feedback/overlay";
 

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { chevronBack } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { router } from "../../app/router/Router";
+import { router } from "../../core/router/Router";
 import { Glyph } from "./Glyph";
 
 export interface TitleBarProps {

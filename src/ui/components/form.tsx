@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { obs } from "../../app/observable";
+import { obs } from "../../core/observable";
 import { lookupMessage } from "../../l10n";
 import type { FieldValidator } from "../validators/validators";
 import "./kit.css";

@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { router, type StackEntry } from "../../app/router/Router";
+import { router, type StackEntry } from "../../core/router/Router";
 
 export interface ConfirmDialogOptions {
   title: string;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ManualFrameScheduler } from "../../app/frameScheduler";
+import { ManualFrameScheduler } from "../../core/frameScheduler";
 import { Failure } from "../../data/failure";
 import { overlayState } from "../feedback/overlay";
 import { PagedListController } from "./PagedListController";

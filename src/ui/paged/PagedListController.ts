@@ -1,5 +1,5 @@
-import { BaseController } from "../../app/BaseController";
-import { obs, obsList } from "../../app/observable";
+import { BaseController } from "../../core/BaseController";
+import { obs, obsList } from "../../core/observable";
 import { onPagedLoadError } from "./pagedLoad";
 import { RefreshController } from "./RefreshController";
 

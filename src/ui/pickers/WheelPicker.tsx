@@ -1,7 +1,7 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { router, type StackEntry } from "../../app/router/Router";
+import { router, type StackEntry } from "../../core/router/Router";
 import { lookupMessage } from "../../l10n";
 import { showBottomSheet } from "../feedback/dialogs";
 import {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { ManualFrameScheduler } from "../../app/frameScheduler";
+import { ManualFrameScheduler } from "../../core/frameScheduler";
 import { overlayState } from "../feedback/overlay";
 import { ChooseCycleController } from "./choose_cycle/ChooseCycleController";
 import { ChooseDateController } from "./choose_date/ChooseDateController";

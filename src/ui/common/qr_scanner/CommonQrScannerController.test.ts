@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { ManualFrameScheduler } from "../../../app/frameScheduler";
-import { router } from "../../../app/router/Router";
+import { ManualFrameScheduler } from "../../../core/frameScheduler";
+import { router } from "../../../core/router/Router";
 import {
   type CameraFacing,
   type QrDetection,

@@ -1,7 +1,7 @@
-import { BaseController } from "../../../app/BaseController";
-import { obs } from "../../../app/observable";
-import { registry } from "../../../app/registry";
-import { goBack } from "../../../app/router/Router";
+import { BaseController } from "../../../core/BaseController";
+import { obs } from "../../../core/observable";
+import { registry } from "../../../core/registry";
+import { goBack } from "../../../core/router/Router";
 import {
   createQrScanner,
   DEFAULT_SCANNER_SETTINGS,

@@ -1,7 +1,7 @@
-import { BaseController } from "../../../app/BaseController";
-import { obs } from "../../../app/observable";
-import { registry } from "../../../app/registry";
-import { argText, argumentMap, goBack, routeArguments } from "../../../app/router/Router";
+import { BaseController } from "../../../core/BaseController";
+import { obs } from "../../../core/observable";
+import { registry } from "../../../core/registry";
+import { argText, argumentMap, goBack, routeArguments } from "../../../core/router/Router";
 import { openInSystemBrowser } from "../../../platform/externalBrowser";
 import { classifyWebAddress, type WebTarget } from "./webPolicy";
 

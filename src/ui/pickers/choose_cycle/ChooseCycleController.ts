@@ -1,7 +1,7 @@
-import { BaseController } from "../../../app/BaseController";
-import { obs } from "../../../app/observable";
-import { registry } from "../../../app/registry";
-import { goBack } from "../../../app/router/Router";
+import { BaseController } from "../../../core/BaseController";
+import { obs } from "../../../core/observable";
+import { registry } from "../../../core/registry";
+import { goBack } from "../../../core/router/Router";
 import { showInfoToast } from "../../feedback/overlay";
 
 /** One entry of the repetition picker: the value returned, its label, whether it is selected. */

@@ -1,6 +1,6 @@
-import { BaseController } from "../../../app/BaseController";
-import { registry } from "../../../app/registry";
-import { goBack } from "../../../app/router/Router";
+import { BaseController } from "../../../core/BaseController";
+import { registry } from "../../../core/registry";
+import { goBack } from "../../../core/router/Router";
 import { showInfoToast } from "../../feedback/overlay";
 import { TimeOfDayValue } from "../values";
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { DeviceChangedEvent, EventBus, RoomChangedEvent, SessionExpiredEvent } from "./eventBus";
+import { EventBus } from "./eventBus";
+
+class SessionExpiredEvent {}
+class RoomChangedEvent {}
+class DeviceChangedEvent {
+  constructor(readonly kind: number) {}
+}
 
 describe("event bus", () => {
   it("delivers after fireEvent returns, in firing order, to typed and untyped listeners", async () => {

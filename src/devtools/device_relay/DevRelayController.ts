@@ -1,13 +1,13 @@
-import { BaseController } from "../../app/BaseController";
-import { obs } from "../../app/observable";
 import { PermissionService } from "../../app/permissions/PermissionService";
-import { registry } from "../../app/registry";
-import { argText, argumentMap } from "../../app/router/Router";
+import { BaseController } from "../../core/BaseController";
+import { obs } from "../../core/observable";
+import { registry } from "../../core/registry";
+import { argText, argumentMap } from "../../core/router/Router";
 import { failureText } from "../../data/failure";
-import { lookupMessage } from "../../l10n";
+import { DeviceSdk, formatMacAddress } from "../../device/deviceSdk";
+import { LockDeviceManager } from "../../device/managers";
+import { lookupMessage } from "../../l10n/index";
 import { showErrorToast, showRequestError } from "../../ui/feedback/overlay";
-import { DeviceSdk, formatMacAddress } from "../deviceSdk";
-import { LockDeviceManager } from "../managers";
 
 // Developer page of dev and e2e builds: connect to a (simulated) lock and relay one command, until
 // the lock pages exist. Route "/dev/device_relay", argument "mac" (bare hex, the demo lock by default).
