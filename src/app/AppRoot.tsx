@@ -3,10 +3,13 @@ import { useEffect } from "react";
 import { router } from "../core/router/Router";
 import { dismissKeyboard } from "../ui/feedback/dialogs";
 import { OverlayHost } from "../ui/feedback/OverlayHost";
+import { NotFoundPage } from "./not_found/NotFoundPage";
 import { AppNavigator } from "./router/AppNavigator";
 
 const isField = (el: EventTarget | null) =>
   el instanceof Element && !!el.closest("input, textarea, select, [contenteditable=true], ion-input, ion-textarea");
+
+const FALLBACK = <NotFoundPage />;
 
 /** The root view: scaling, the router's pages and the overlay above them. */
 export function AppRoot() {
@@ -20,7 +23,7 @@ export function AppRoot() {
   }, []);
   return (
     <IonApp>
-      <AppNavigator router={router} />
+      <AppNavigator router={router} fallback={FALLBACK} />
       <OverlayHost />
     </IonApp>
   );

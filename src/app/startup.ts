@@ -1,8 +1,10 @@
 import { EventBus } from "../core/eventBus";
+import { obs } from "../core/observable";
 import { type Registry, registry } from "../core/registry";
 import { dataLayerEntries } from "../data/binding";
 import { createHttpClient, HttpClient } from "../data/http";
 import { deviceBridgeEntries } from "../device/binding";
+import { appLogger } from "../platform/logger";
 import { SessionExpiredEvent } from "./events";
 import { PermissionService } from "./permissions/PermissionService";
 import { clearSession, SessionKeys, SessionService } from "./session/SessionService";
@@ -30,12 +32,38 @@ export function InitialBinding(r: Registry = registry): void {
   }
 }
 
+/** Set when the session store could not be opened even after retrying; the splash shows it. */
+export const startupFailure = obs<string | undefined>(undefined);
+
+const STORE_OPEN_ATTEMPTS = 3;
+const STORE_RETRY_MS = 300;
+
+/** Opens the session store, trying again a few times: a locked or busy store often opens a moment later. */
+export async function openStoreWithRetry(
+  open: () => Promise<void> = () => preferencesStore.open(),
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await open();
+      return;
+    } catch (e) {
+      if (attempt >= STORE_OPEN_ATTEMPTS) throw e;
+      await wait(STORE_RETRY_MS * attempt);
+    }
+  }
+}
+
 /** The app-wide services, each awaited before the next; nothing waits for this. */
 export async function initServices(r: Registry = registry): Promise<void> {
-  await r.registerAsync(SessionService, async () => {
-    await preferencesStore.open();
-    return new SessionService();
-  });
+  try {
+    await openStoreWithRetry();
+  } catch (e) {
+    appLogger.error("session store failed to open", e);
+    startupFailure.value = e instanceof Error ? e.message : String(e);
+    return;
+  }
+  await r.registerAsync(SessionService, async () => new SessionService());
   await r.registerAsync(PermissionService, async () => new PermissionService());
   await r.registerAsync(AppVersionService, async () => new AppVersionService());
 }

@@ -14,13 +14,13 @@ export function installTestHook(): void {
       /** Pushes a route; its result lands under the returned id. */
       push: (name: string, args?: Record<string, unknown>) => {
         const id = ++seq;
-        void router.pushNamedRoute(name, args)?.then((r) => results.set(id, r === undefined ? null : r));
+        void router.pushUnchecked(name, args)?.then((r) => results.set(id, r === undefined ? null : r));
         return id;
       },
       result: (id: number) => (results.has(id) ? { value: results.get(id) } : undefined),
       goBack: (result?: unknown) => router.goBack(result),
       back: () => router.handleSystemBack(),
-      replaceAll: (name: string) => void router.replaceAllWithNamedRoute(name),
+      replaceAll: (name: string, args?: Record<string, unknown>) => void router.replaceAllUnchecked(name, args),
       sessionValue: (key: string) => preferencesStore.get(key) ?? null,
       seedSession: async (values: Record<string, unknown>) => {
         await registry.whenRegistered(SessionService);

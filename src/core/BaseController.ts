@@ -10,12 +10,15 @@ type Phase = "built" | "started" | "ready" | "closed";
  * A controller closed before its first frame never becomes ready.
  */
 export abstract class BaseController implements Startable {
-  readonly logger: Logger;
+  /** The logger's name, written out: class names are minified in production builds. */
+  protected abstract readonly loggerName: string;
   private phase: Phase = "built";
   private cancelReady?: () => void;
+  private ownLogger?: Logger;
 
-  constructor() {
-    this.logger = createLogger(new.target.name);
+  get logger(): Logger {
+    this.ownLogger ??= createLogger(this.loggerName);
+    return this.ownLogger;
   }
 
   get isClosed(): boolean {

@@ -4,6 +4,7 @@ import { ManualFrameScheduler } from "./frameScheduler";
 import { NotRegisteredFailure, Registry } from "./registry";
 
 class Probe extends BaseController {
+  protected readonly loggerName = "Probe";
   static log: string[] = [];
   constructor(readonly tag = "") {
     super();

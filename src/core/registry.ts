@@ -90,6 +90,11 @@ export class Registry {
     return this.lookupEntry(type, scope) !== undefined;
   }
 
+  /** Registered in `scope` itself, not only app-wide. */
+  isRegisteredIn(type: Token<unknown>, scope: string): boolean {
+    return this.scopes.get(scope)?.has(type) ?? false;
+  }
+
   find<T>(type: Token<T>, scope = this.currentScope): T {
     const entry = this.lookupEntry(type, scope);
     if (!entry) throw new NotRegisteredFailure(type);

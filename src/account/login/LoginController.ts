@@ -14,6 +14,7 @@ import { showServiceAndPrivacyDialog } from "../shared/ConsentSheet";
 import { writeSignInSession } from "../shared/signInSession";
 
 export class LoginController extends BaseController {
+  protected readonly loggerName = "LoginController";
   private readonly accountRepository = registry.find(AccountRepository);
   private readonly session = registry.find(SessionService);
   readonly accountField = new TextFieldController();
@@ -87,5 +88,3 @@ export class LoginController extends BaseController {
     showErrorToast(text);
   }
 }
-
-export const LoginBinding = () => registry.registerLazy(LoginController, () => new LoginController());

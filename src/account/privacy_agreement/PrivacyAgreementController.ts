@@ -8,6 +8,7 @@ import { exitApp } from "../../platform/system";
 import { showInfoToast } from "../../ui/feedback/overlay";
 
 export class PrivacyAgreementController extends BaseController {
+  protected readonly loggerName = "PrivacyAgreementController";
   private readonly session = registry.find(SessionService);
   readonly agreed = obs(false);
 
@@ -32,6 +33,3 @@ export class PrivacyAgreementController extends BaseController {
     void exitApp();
   }
 }
-
-export const PrivacyAgreementBinding = () =>
-  registry.registerLazy(PrivacyAgreementController, () => new PrivacyAgreementController());

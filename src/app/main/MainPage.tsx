@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { type ComponentType, useState } from "react";
 import { lookupMessage, type MessageKey } from "../../l10n";
 import { asset } from "../../ui/assets";
 import { DoubleBackExitScope } from "../../ui/components/DoubleBackExitScope";
+import type { MainController } from "./MainController";
 import "./main.css";
 
 interface TabItem {
@@ -18,28 +18,20 @@ const TABS: TabItem[] = [
   { key: "nav_mine", label: "My", icon: "mine" },
 ];
 
-/** The four tab bodies; each feature puts its own in place (the route table wires them). */
-export const mainTabBodies: (ComponentType | undefined)[] = [undefined, undefined, undefined, undefined];
-
 /** The main tabs: four bodies under a bottom bar; only the bar changes the tab, and each body keeps its state. */
-export const MainPage = observer(function MainPage() {
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-
-  const select = (i: number) => {
-    setCurrentIndex(i);
-    setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
-  };
+export const MainPage = observer(function MainPage({ controller }: { controller: MainController }) {
+  const currentIndex = controller.currentIndex.value;
+  const select = (i: number) => controller.select(i);
 
   return (
     <DoubleBackExitScope windowMs={2500}>
       <div className="main-page">
         <div className="main-page__body">
           {TABS.map((tab, i) => {
-            const Body = mainTabBodies[i];
+            const shown = controller.shown[i];
             return (
               <div key={tab.key} className="main-page__tab" hidden={i !== currentIndex} data-tab={i}>
-                {visited.has(i) && Body && <Body />}
+                {shown && <shown.body controller={shown.controller} />}
               </div>
             );
           })}

@@ -1,19 +1,39 @@
 import { iosTransitionAnimation } from "@ionic/core/components";
 import { IonNav } from "@ionic/react";
-import { type ReactElement, useEffect, useRef, useState } from "react";
+import { Component, type ErrorInfo, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { RouteEntryContext } from "../../core/router/hooks";
 import type { NavView, Router, StackEntry } from "../../core/router/Router";
 import { writeRouterLog } from "../../platform/logger";
+import { exitApp } from "../../platform/system";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 
 // Shows the router's pages on IonNav (slide transition, back swipe) and its dialogs and sheets above them.
 
-function pageFactory(entry: StackEntry): () => ReactElement {
+/** A page that throws while rendering shows the fallback (the not-found page) in its place. */
+class PageErrorBoundary extends Component<
+  { route: string; fallback: ReactNode; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    writeRouterLog(`page ${this.props.route} failed: ${error}${info.componentStack ?? ""}`, { isError: true });
+  }
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+function pageFactory(entry: StackEntry, fallback: ReactNode): () => ReactElement {
   const element = entry.element!;
   return () => (
     <RouteEntryContext.Provider value={entry}>
       <div className="app-page" data-route={entry.name}>
-        {element}
+        <PageErrorBoundary route={entry.name} fallback={fallback}>
+          {element}
+        </PageErrorBoundary>
       </div>
     </RouteEntryContext.Provider>
   );
@@ -40,7 +60,7 @@ function OverlayStack({ overlays, router }: { overlays: readonly StackEntry[]; r
   );
 }
 
-export function AppNavigator({ router }: { router: Router }) {
+export function AppNavigator({ router, fallback }: { router: Router; fallback: ReactNode }) {
   const navRef = useRef<HTMLIonNavElement>(null);
   const [overlays, setOverlays] = useState<readonly StackEntry[]>([]);
   const queueState = useRef({ chain: Promise.resolve() as Promise<unknown>, pending: 0, shown: [] as StackEntry[] });
@@ -72,18 +92,18 @@ export function AppNavigator({ router }: { router: Router }) {
           if (removed === 0 && added.length === 0) return;
           if (common === 0) {
             await nav.setPages(
-              target.map((e) => ({ component: pageFactory(e) })),
+              target.map((e) => ({ component: pageFactory(e, fallback) })),
               { animated: false },
             );
           } else if (removed === 0) {
             hideKeyboard();
-            for (const e of added) await nav.push(pageFactory(e));
+            for (const e of added) await nav.push(pageFactory(e, fallback));
           } else if (added.length === 0) {
             await nav.pop();
             if (removed > 1) await nav.removeIndex(common, removed - 1, { animated: false });
           } else {
             hideKeyboard();
-            for (const e of added) await nav.push(pageFactory(e));
+            for (const e of added) await nav.push(pageFactory(e, fallback));
             await nav.removeIndex(common, removed, { animated: false });
           }
           q.shown = target;
@@ -107,19 +127,28 @@ export function AppNavigator({ router }: { router: Router }) {
 
     const onBack = (ev: Event) => {
       const detail = (ev as CustomEvent<{ register: (p: number, h: (next: () => void) => void) => void }>).detail;
-      detail.register(10, (next) => {
+      detail.register(10, () => {
+        // Nothing left to close (a root page such as the splash or sign-in): the key leaves the app.
         void router.handleSystemBack().then((handled) => {
-          if (!handled) next();
+          if (!handled) void exitApp();
         });
       });
     };
     document.addEventListener("ionBackButton", onBack);
+
+    // A guarded page cannot be swiped away: the swipe cannot wait for the guard's answer.
+    const syncSwipe = () => {
+      nav.swipeGesture = router.canSwipeBack;
+    };
+    syncSwipe();
+    const unsubscribe = router.subscribe(syncSwipe);
     return () => {
+      unsubscribe();
       nav.removeEventListener("ionNavDidChange", onChange);
       document.removeEventListener("ionBackButton", onBack);
       router.attachView(undefined);
     };
-  }, [router]);
+  }, [router, fallback]);
 
   return (
     <>

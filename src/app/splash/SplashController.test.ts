@@ -2,9 +2,11 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ManualFrameScheduler } from "../../core/frameScheduler";
 import { registry } from "../../core/registry";
 import { router } from "../../core/router/Router";
+import { defineScreen } from "../../core/router/screen";
 import { MemoryBackend } from "../../platform/storage";
 import { SessionService } from "../session/SessionService";
 import { preferencesStore } from "../session/store";
+import { openStoreWithRetry } from "../startup";
 import { chooseFirstRoute, SPLASH_MS, SplashController } from "./SplashController";
 
 async function sessionWith(values: Record<string, unknown>) {
@@ -43,7 +45,7 @@ describe("splash", () => {
     vi.useFakeTimers();
     const frames = new ManualFrameScheduler();
     registry.setScheduler(frames);
-    router.setRoutes([{ name: "/login", page: () => ({}) as never }]);
+    router.setRoutes([{ name: "/login", screen: defineScreen({ route: "/login", page: () => null }) }]);
     const splash = registry.registerInstance(SplashController, new SplashController());
     frames.drawFrame();
     await vi.advanceTimersByTimeAsync(SPLASH_MS + 2000);
@@ -52,5 +54,29 @@ describe("splash", () => {
     await registry.registerAsync(SessionService, async () => sessionWith({ is_agree_agreement: true }));
     await vi.advanceTimersByTimeAsync(0);
     expect(router.currentRoute).toBe("/login");
+  });
+});
+
+describe("session store opening", () => {
+  it("tries a failing store again and gives up after the third attempt", async () => {
+    let calls = 0;
+    const waits: number[] = [];
+    const wait = async (ms: number) => {
+      waits.push(ms);
+    };
+    await openStoreWithRetry(async () => {
+      calls += 1;
+      if (calls < 3) throw new Error("busy");
+    }, wait);
+    expect(calls).toBe(3);
+    calls = 0;
+    await expect(
+      openStoreWithRetry(async () => {
+        calls += 1;
+        throw new Error("broken");
+      }, wait),
+    ).rejects.toThrow("broken");
+    expect(calls).toBe(3);
+    expect(waits).toEqual([300, 600, 300, 600]);
   });
 });

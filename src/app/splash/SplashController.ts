@@ -14,14 +14,16 @@ export function chooseFirstRoute(session: SessionService): "/privacy_agreement" 
 }
 
 export class SplashController extends BaseController {
+  protected readonly loggerName = "SplashController";
   private timer?: ReturnType<typeof setTimeout>;
 
   protected override onReady(): void {
     this.timer = setTimeout(async () => {
-      // The store may still be opening: wait for the session service rather than fail.
+      // The store may still be opening: wait for the session service rather than fail. When it
+      // cannot open at all the splash says so (start-up sets the failure) and stays.
       const session = await registry.whenRegistered(SessionService);
       if (this.isClosed) return;
-      replaceAllWithNamedRoute(chooseFirstRoute(session));
+      void replaceAllWithNamedRoute(chooseFirstRoute(session));
     }, SPLASH_MS);
   }
 
@@ -29,5 +31,3 @@ export class SplashController extends BaseController {
     if (this.timer) clearTimeout(this.timer);
   }
 }
-
-export const SplashBinding = () => registry.registerLazy(SplashController, () => new SplashController());

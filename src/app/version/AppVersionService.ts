@@ -38,6 +38,7 @@ const defaultDeps: AppVersionDeps = {
 
 /** Knows the installed version and offers a newer build once per start (and on demand). */
 export class AppVersionService extends BaseController {
+  protected readonly loggerName = "AppVersionService";
   appName = "";
   readonly version = obs("1.0.0");
   readonly buildNumber = obs("1");

@@ -32,6 +32,7 @@ export async function registerWeChatApi(
 
 /** Makes the WeChat SDK usable: registers the app once, when it is first put. */
 export class WeChatService extends BaseController {
+  protected readonly loggerName = "WeChatService";
   /** The registration's answer; nothing waits for it. */
   registration?: Promise<boolean>;
 

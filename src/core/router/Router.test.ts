@@ -2,13 +2,18 @@ import { describe, expect, it } from "vitest";
 import { BaseController } from "../BaseController";
 import { ManualFrameScheduler } from "../frameScheduler";
 import { Registry } from "../registry";
-import { type NavView, type RouteDefinition, Router, type StackEntry } from "./Router";
+import { type NavView, type RouteArguments, type RouteDefinition, Router } from "./Router";
+import { defineScreen, type ScreenContext } from "./screen";
 
 const log: string[] = [];
 class PageController extends BaseController {
+  protected readonly loggerName = "PageController";
   static count = 0;
   readonly n = ++PageController.count;
-  constructor(readonly route: string) {
+  constructor(
+    readonly route: string,
+    readonly screen?: ScreenContext,
+  ) {
     super();
   }
   protected override onInit() {
@@ -27,24 +32,39 @@ function setup() {
   PageController.count = 0;
   const frames = new ManualFrameScheduler();
   const registry = new Registry(frames);
-  const routes: RouteDefinition[] = ["/a", "/b", "/c", "/d"].map((name) => ({
-    name,
-    binding: (r) => r.registerLazy(PageController, () => new PageController(name)),
-    page: (entry: StackEntry) => {
-      const c = registry.find(PageController, entry.id);
-      return { type: "div", props: { c }, key: null } as never;
-    },
-  }));
-  const router = new Router(registry, {
+  const routes: RouteDefinition[] = ["/a", "/b", "/c", "/d"].map((name) => ({ name, screen: pageScreen(name) }));
+  const real = new Router(registry, {
     name: "/not_found",
-    page: () => ({ type: "p", props: {}, key: null }) as never,
+    screen: defineScreen({ route: any("/not_found"), page: NotFound }),
   });
-  router.setRoutes(routes);
+  real.setRoutes(routes);
   const shown: string[][] = [];
   const view: NavView = { sync: (pages) => shown.push(pages.map((p) => p.name)), overlaysChanged: () => {} };
-  router.attachView(view);
-  return { router, registry, frames, shown };
+  real.attachView(view);
+  return { router: loose(real), real, registry, frames, shown };
 }
+
+// The tests name routes outside the app's catalogue.
+// biome-ignore lint/suspicious/noExplicitAny: route names of the tests only
+const any = (name: string) => name as any;
+const NotFound = () => null;
+const Page = () => null;
+
+function pageScreen(name: string) {
+  return defineScreen({
+    route: any(name),
+    controllers: { controller: (ctx) => new PageController(name, ctx as ScreenContext) },
+    page: Page,
+  });
+}
+
+interface LooseRouter {
+  pushNamedRoute(name: string, args?: RouteArguments): Promise<unknown> | undefined;
+  replaceWithNamedRoute(name: string, args?: RouteArguments): Promise<unknown> | undefined;
+  popAndPushNamedRoute(name: string, args?: RouteArguments): Promise<unknown>;
+  replaceAllWithNamedRoute(name: string, args?: RouteArguments): Promise<unknown>;
+}
+const loose = (router: Router) => router as unknown as Router & LooseRouter;
 
 describe("router", () => {
   it("hands back the result a page is popped with", async () => {
@@ -127,25 +147,140 @@ describe("router", () => {
     expect(router.entries.map((e) => e.kind)).toEqual(["page"]);
   });
 
-  it("reads route arguments of the page being built", () => {
+  it("builds the declared controllers when the route is pushed, in order, and hands them their arguments", () => {
     const { router, registry } = setup();
-    let seen: unknown;
+    class First extends PageController {}
+    class Second extends PageController {}
+    let page: unknown;
     router.setRoutes([
       {
-        name: "/args",
-        binding: (r) =>
-          r.registerLazy(PageController, () => {
-            seen = router.routeArguments;
-            return new PageController("/args");
-          }),
-        page: (entry) => {
-          registry.find(PageController, entry.id);
-          return {} as never;
-        },
+        name: "/two",
+        screen: defineScreen({
+          route: any("/two"),
+          controllers: {
+            first: (ctx) => new First(`first ${(ctx as ScreenContext).args.raw && JSON.stringify(ctx.args.raw)}`),
+            second: () => new Second("second"),
+          },
+          page: (props: { first: First; second: Second }) => {
+            page = props;
+            return null;
+          },
+        }),
       },
     ]);
-    router.replaceAllWithNamedRoute("/args", { room_id: "r1" });
-    expect(seen).toEqual({ room_id: "r1" });
+    router.replaceAllWithNamedRoute("/two", { room_id: "r1" });
+    expect(log).toEqual(['init first {"room_id":"r1"}#1', "init second#2"]);
+    const entry = router.top!;
+    expect(registry.find(First, entry.id).route).toBe('first {"room_id":"r1"}');
+    expect((entry.element as { props: unknown }).props).toEqual({
+      first: registry.find(First, entry.id),
+      second: registry.find(Second, entry.id),
+    });
+    expect(page).toBeUndefined();
+  });
+
+  it("closes a controller's own page only, and nothing once that page is gone", async () => {
+    const { router, registry } = setup();
+    router.replaceAllWithNamedRoute("/a");
+    const b = router.pushNamedRoute("/b");
+    const ctxB = registry.find(PageController, router.top!.id).screen!;
+    ctxB.close("once" as never);
+    ctxB.close("twice" as never);
+    expect(await b).toBe("once");
+    expect(router.currentRoute).toBe("/a");
+    expect(ctxB.isOpen).toBe(false);
+
+    // A page under another one closes where it stands; the top page stays.
+    const c = router.pushNamedRoute("/c");
+    const ctxC = registry.find(PageController, router.top!.id).screen!;
+    router.pushNamedRoute("/d");
+    ctxC.close("from below" as never);
+    expect(await c).toBe("from below");
+    expect(router.entries.map((e) => e.name)).toEqual(["/a", "/d"]);
+
+    // The root page is never closed.
+    const ctxA = registry.find(PageController, router.entries[0].id).screen!;
+    router.goBack();
+    ctxA.close();
+    expect(router.entries.map((e) => e.name)).toEqual(["/a"]);
+  });
+
+  it("asks a page's guard on the back key and the title-bar back, and allows no swipe while guarded", async () => {
+    const { router, registry } = setup();
+    router.replaceAllWithNamedRoute("/a");
+    router.pushNamedRoute("/b");
+    expect(router.canSwipeBack).toBe(true);
+    const entry = router.top!;
+    const ctx = registry.find(PageController, entry.id).screen!;
+    let allow = false;
+    ctx.setBackGuard(() => allow);
+    expect(router.canSwipeBack).toBe(false);
+    await router.requestBack(entry);
+    expect(await router.handleSystemBack()).toBe(true);
+    expect(router.currentRoute).toBe("/b");
+    allow = true;
+    await router.requestBack(entry);
+    expect(router.currentRoute).toBe("/a");
+    // A second tap on the gone page's back button pops nothing more.
+    router.pushNamedRoute("/c");
+    await router.requestBack(entry);
+    expect(router.currentRoute).toBe("/c");
+  });
+
+  it.each([
+    ["a controller that throws while being built", "build"],
+    ["a screen chunk that fails to load", "load"],
+    ["a chunk holding another route's screen", "mismatch"],
+  ])("shows the not-found page for %s and leaves the stack below as it was", async (_name, how) => {
+    const { router, real, shown } = setup();
+    router.replaceAllWithNamedRoute("/a");
+    class Broken extends PageController {
+      protected override onClose() {
+        log.push("close broken");
+      }
+    }
+    const failing = defineScreen({
+      route: any("/broken"),
+      controllers: {
+        ok: () => new Broken("ok"),
+        bad: (): PageController => {
+          throw new Error("no");
+        },
+      },
+      page: Page,
+    });
+    router.setRoutes([
+      { name: "/a", screen: pageScreen("/a") },
+      how === "build"
+        ? { name: "/broken", screen: failing }
+        : how === "load"
+          ? { name: "/broken", load: () => Promise.reject(new Error("chunk")) }
+          : { name: "/broken", load: async () => pageScreen("/a") },
+    ]);
+    const done = router.pushNamedRoute("/broken");
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(router.entries.map((e) => e.name)).toEqual(["/a", "/broken"]);
+    expect((router.top!.element as { type: unknown }).type).toBe(NotFound);
+    expect(shown.at(-1)).toEqual(["/a", "/broken"]);
+    if (how === "build") expect(log).toContain("close broken");
+    real.goBack();
+    expect(await done).toBeUndefined();
+    expect(router.currentRoute).toBe("/a");
+  });
+
+  it("builds a tab's controller in the route's scope on demand, once, and closes it with the route", () => {
+    const { router, registry } = setup();
+    router.replaceAllWithNamedRoute("/a");
+    router.pushNamedRoute("/b");
+    const entry = router.top!;
+    const ctx = registry.find(PageController, entry.id).screen!;
+    class Tab extends PageController {}
+    const first = ctx.own(Tab, () => new Tab("tab"));
+    expect(ctx.own(Tab, () => new Tab("again"))).toBe(first);
+    expect(registry.find(Tab, entry.id)).toBe(first);
+    router.goBack();
+    expect(log).toContain("close tab#3");
   });
 
   it("keeps its stack in step when the view pops a page by itself", async () => {
@@ -165,7 +300,7 @@ describe("router", () => {
     const loaded = new Promise<void>((r) => {
       release = r;
     });
-    router.setRoutes([{ name: "/slow", load: () => loaded.then(() => ({ page: () => ({}) as never })) }]);
+    router.setRoutes([{ name: "/slow", load: () => loaded.then(() => pageScreen("/slow")) }]);
     router.replaceAllWithNamedRoute("/slow");
     expect(shown.at(-1)).toEqual(["/a"]);
     release();
@@ -183,8 +318,8 @@ describe("router", () => {
       release = r;
     });
     router.setRoutes([
-      { name: "/a", page: () => ({}) as never },
-      { name: "/slow", load: () => loaded.then(() => ({ page: () => ({}) as never })) },
+      { name: "/a", screen: pageScreen("/a") },
+      { name: "/slow", load: () => loaded.then(() => pageScreen("/slow")) },
     ]);
     router.replaceWithNamedRoute("/slow");
     expect(shown.at(-1)).toEqual(["/a", "/b"]);

@@ -1,17 +1,13 @@
 import type { ReactElement } from "react";
 import { writeRouterLog } from "../../platform/logger";
-import { registry as appRegistry, type Registry } from "../registry";
+import { registry as appRegistry, type Registry, type Token } from "../registry";
+import type { PushArgs, RouteName, RouteResult } from "./catalogue";
+import { type BackGuard, RouteArgReader, type Screen, type ScreenContext } from "./screen";
 
 export type RouteArguments = Record<string, unknown> | string | undefined;
 
-export interface RouteScreen {
-  /** Builds the page; runs inside the route's scope, so controller lookups create route-scoped controllers. */
-  page: (entry: StackEntry) => ReactElement;
-  binding?: (registry: Registry) => void;
-}
-
-/** One named route: its page builder and binding, given directly or loaded with the route's own chunk. */
-export type RouteDefinition = { name: string } & (RouteScreen | { load: () => Promise<RouteScreen> });
+/** One named route: its screen, given directly or loaded with the route's own chunk. */
+export type RouteDefinition = { name: string } & ({ screen: Screen } | { load: () => Promise<Screen> });
 
 export type EntryKind = "page" | "dialog" | "sheet";
 
@@ -23,8 +19,8 @@ export interface StackEntry {
   readonly args: RouteArguments;
   /** Built once at push time. */
   element?: ReactElement;
-  /** Asked before the back key closes the entry; false keeps it. */
-  onWillPop?: () => boolean | Promise<boolean>;
+  /** Asked before the entry is closed by the back key, the title-bar back or a swipe; false keeps it. */
+  onWillPop?: BackGuard;
   resolve(result: unknown): void;
   closed: boolean;
   /** The page this one replaced; the view keeps showing it until this one's screen has loaded. */
@@ -123,35 +119,67 @@ export class Router {
       def.load().then(
         (screen) => {
           if (entry.closed) return;
-          this.buildScreen(entry, screen);
+          if (screen.route !== entry.name) {
+            this.showFailure(entry, `route ${entry.name} loaded the screen of ${screen.route}`);
+          } else this.buildScreen(entry, screen);
           entry.standIn = undefined;
           this.syncView();
         },
         (e) => {
-          writeRouterLog(`route ${entry.name} failed to load: ${e}`, { isError: true });
-          if (!entry.closed && this.unknownRoute && !("load" in this.unknownRoute)) {
-            this.buildScreen(entry, this.unknownRoute);
-            entry.standIn = undefined;
-            this.syncView();
-          }
+          if (entry.closed) return;
+          this.showFailure(entry, `route ${entry.name} failed to load: ${e}`);
+          entry.standIn = undefined;
+          this.syncView();
         },
       );
       return;
     }
-    this.buildScreen(entry, def);
+    this.buildScreen(entry, def.screen);
   }
 
-  private buildScreen(entry: StackEntry, screen: RouteScreen): void {
+  /** A screen that cannot be built shows the not-found page in its place; nothing else changes. */
+  private showFailure(entry: StackEntry, text: string): void {
+    writeRouterLog(text, { isError: true });
+    this.registry.deleteScope(entry.id);
+    const fallback = this.unknownRoute;
+    if (fallback && "screen" in fallback) {
+      try {
+        entry.element = fallback.screen.open(this.contextFor(entry), this.registry);
+      } catch (e) {
+        writeRouterLog(`not-found page failed: ${e}`, { isError: true });
+      }
+    }
+  }
+
+  private buildScreen(entry: StackEntry, screen: Screen): void {
     const previous = this.building;
     this.building = entry;
     try {
-      this.registry.inScope(entry.id, () => {
-        screen.binding?.(this.registry);
-        entry.element = screen.page(entry);
-      });
+      entry.element = screen.open(this.contextFor(entry), this.registry);
+    } catch (e) {
+      this.showFailure(entry, `route ${entry.name} failed to build: ${e instanceof Error ? (e.stack ?? e) : e}`);
     } finally {
       this.building = previous;
     }
+  }
+
+  private contextFor(entry: StackEntry): ScreenContext {
+    const registry = this.registry;
+    return {
+      route: entry.name as RouteName,
+      entryId: entry.id,
+      args: new RouteArgReader(entry.args),
+      get isOpen() {
+        return !entry.closed;
+      },
+      close: (result?: unknown) => this.closeEntry(entry, result),
+      setBackGuard: (guard) => this.setBackGuard(entry, guard),
+      own: <T extends object>(type: Token<T>, create: () => T): T => {
+        if (registry.isRegisteredIn(type, entry.id)) return registry.find(type, entry.id);
+        if (entry.closed) throw new Error(`${entry.name} is closed`);
+        return registry.inScope(entry.id, () => registry.registerInstance(type, create(), entry.id));
+      },
+    } as ScreenContext;
   }
 
   private syncView(): void {
@@ -174,7 +202,11 @@ export class Router {
   }
 
   /** Pushes a page; undefined when it is already the current route. */
-  pushNamedRoute<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> | undefined {
+  pushNamedRoute<N extends RouteName>(name: N, ...args: PushArgs<N>): Promise<RouteResult<N> | undefined> | undefined {
+    return this.push(name, args[0] as RouteArguments) as Promise<RouteResult<N> | undefined> | undefined;
+  }
+
+  private push(name: string, args: RouteArguments): Promise<unknown> | undefined {
     if (this.currentRoute === name && this.top?.kind === "page") return undefined;
     writeRouterLog(`push ${name}`);
     const { entry, done } = this.makeEntry(name, "page", args);
@@ -182,22 +214,26 @@ export class Router {
     this.build(entry);
     this.syncView();
     this.emit();
-    return done as Promise<T | undefined>;
+    return done;
   }
 
-  replaceWithNamedRoute<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> | undefined {
+  replaceWithNamedRoute<N extends RouteName>(
+    name: N,
+    ...args: PushArgs<N>
+  ): Promise<RouteResult<N> | undefined> | undefined {
     if (this.currentRoute === name) return undefined;
     writeRouterLog(`replace with ${name}`);
-    return this.swapTopPage<T>(name, args, undefined);
+    return this.swapTopPage(name, args[0] as RouteArguments, undefined) as Promise<RouteResult<N> | undefined>;
   }
 
-  popAndPushNamedRoute<T = unknown>(name: string, args?: RouteArguments, result?: unknown): Promise<T | undefined> {
+  /** Closes the current page with no result and pushes `name`. */
+  popAndPushNamedRoute<N extends RouteName>(name: N, ...args: PushArgs<N>): Promise<RouteResult<N> | undefined> {
     writeRouterLog(`pop and push ${name}`);
-    return this.swapTopPage<T>(name, args, result);
+    return this.swapTopPage(name, args[0] as RouteArguments, undefined) as Promise<RouteResult<N> | undefined>;
   }
 
   /** Closes the top page (and any dialog above it) with `result` and pushes `name` in its place. */
-  private swapTopPage<T>(name: string, args: RouteArguments, result: unknown): Promise<T | undefined> {
+  private swapTopPage(name: string, args: RouteArguments, result: unknown): Promise<unknown> {
     this.closeOverlays();
     const old = this.pages.at(-1);
     const { entry, done } = this.makeEntry(name, "page", args);
@@ -210,10 +246,14 @@ export class Router {
     if (old) this.finish(old, result);
     this.syncView();
     this.emit();
-    return done as Promise<T | undefined>;
+    return done;
   }
 
-  replaceAllWithNamedRoute<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
+  replaceAllWithNamedRoute<N extends RouteName>(name: N, ...args: PushArgs<N>): Promise<RouteResult<N> | undefined> {
+    return this.replaceAll(name, args[0] as RouteArguments) as Promise<RouteResult<N> | undefined>;
+  }
+
+  private replaceAll(name: string, args: RouteArguments): Promise<unknown> {
     writeRouterLog(`replace all with ${name}`);
     const removed = this.stack;
     this.stack = [];
@@ -224,7 +264,16 @@ export class Router {
     this.build(entry);
     this.syncView();
     this.emit();
-    return done as Promise<T | undefined>;
+    return done;
+  }
+
+  /** Untyped navigation for the e2e test hook and tests, which name routes from outside the catalogue. */
+  pushUnchecked(name: string, args?: RouteArguments): Promise<unknown> | undefined {
+    return this.push(name, args);
+  }
+
+  replaceAllUnchecked(name: string, args?: RouteArguments): Promise<unknown> {
+    return this.replaceAll(name, args);
   }
 
   /** Closes the top entry (page, dialog or sheet) with `result`; the root page stays. */
@@ -254,6 +303,52 @@ export class Router {
     this.emit();
   }
 
+  /**
+   * Closes `entry` with `result` wherever it stands: a page takes the dialogs above it along when it
+   * is on top, and the root page stays. Nothing once the entry is gone, so a late or repeated close
+   * never pops another page.
+   */
+  closeEntry(entry: StackEntry, result?: unknown): void {
+    if (entry.closed || !this.stack.includes(entry)) return;
+    if (entry.kind !== "page") {
+      this.close(entry, result);
+      return;
+    }
+    if (this.pages.length <= 1) return;
+    if (this.pages.at(-1) === entry) {
+      while (this.top && this.top !== entry) this.finish(this.stack.pop()!, undefined);
+      this.goBack(result);
+      return;
+    }
+    this.stack.splice(this.stack.indexOf(entry), 1);
+    writeRouterLog(`remove ${entry.name}`);
+    this.finish(entry, result);
+    this.syncView();
+    this.emit();
+  }
+
+  /** The title-bar back of `entry`'s page: asks the page's guard, then closes it. */
+  async requestBack(entry: StackEntry): Promise<void> {
+    if (entry.closed || this.pages.at(-1) !== entry || this.top !== entry) return;
+    if (entry.onWillPop) {
+      const mayPop = await entry.onWillPop();
+      if (!mayPop) return;
+    }
+    this.closeEntry(entry);
+  }
+
+  setBackGuard(entry: StackEntry, guard: BackGuard | undefined): void {
+    if (entry.onWillPop === guard) return;
+    entry.onWillPop = guard;
+    this.emit();
+  }
+
+  /** A back swipe may pop the top page only when nothing guards it (a guard cannot stop a swipe midway). */
+  get canSwipeBack(): boolean {
+    const top = this.top;
+    return top?.kind === "page" && this.pages.length > 1 && !top.onWillPop;
+  }
+
   /** The page view popped a page by itself (back swipe): keep the stack in step. */
   pagesPoppedByView(remaining: number): void {
     while (this.pages.length > remaining && this.pages.length > 1) {
@@ -272,7 +367,7 @@ export class Router {
     kind: "dialog" | "sheet",
     name: string,
     render: (entry: StackEntry) => ReactElement,
-    onWillPop?: () => boolean | Promise<boolean>,
+    onWillPop?: BackGuard,
   ): { entry: StackEntry; done: Promise<T | undefined> } {
     const { entry, done } = this.makeEntry(name, kind, undefined);
     entry.onWillPop = onWillPop;
@@ -313,26 +408,11 @@ export class Router {
 
 export const router = new Router();
 
-export const pushNamedRoute = <T = unknown>(name: string, args?: RouteArguments) =>
-  router.pushNamedRoute<T>(name, args);
-export const replaceWithNamedRoute = <T = unknown>(name: string, args?: RouteArguments) =>
-  router.replaceWithNamedRoute<T>(name, args);
-export const popAndPushNamedRoute = <T = unknown>(name: string, args?: RouteArguments) =>
-  router.popAndPushNamedRoute<T>(name, args);
-export const replaceAllWithNamedRoute = <T = unknown>(name: string, args?: RouteArguments) =>
-  router.replaceAllWithNamedRoute<T>(name, args);
-export const goBack = (result?: unknown) => router.goBack(result);
-export const routeArguments = () => router.routeArguments;
-
-/** A route argument map (empty when the route came without one or with a bare text). */
-export function argumentMap(args: RouteArguments = router.routeArguments): Record<string, unknown> {
-  return typeof args === "object" && args !== null ? args : {};
-}
-
-/** Typed readers: a value of another type reads as absent, so a page shows its own empty state. */
-export const argText = (args: Record<string, unknown>, key: string): string | undefined =>
-  typeof args[key] === "string" ? (args[key] as string) : undefined;
-export const argInt = (args: Record<string, unknown>, key: string): number | undefined =>
-  typeof args[key] === "number" && Number.isFinite(args[key]) ? Math.trunc(args[key] as number) : undefined;
-export const argBool = (args: Record<string, unknown>, key: string): boolean | undefined =>
-  typeof args[key] === "boolean" ? (args[key] as boolean) : undefined;
+export const pushNamedRoute = <N extends RouteName>(name: N, ...args: PushArgs<N>) =>
+  router.pushNamedRoute(name, ...args);
+export const replaceWithNamedRoute = <N extends RouteName>(name: N, ...args: PushArgs<N>) =>
+  router.replaceWithNamedRoute(name, ...args);
+export const popAndPushNamedRoute = <N extends RouteName>(name: N, ...args: PushArgs<N>) =>
+  router.popAndPushNamedRoute(name, ...args);
+export const replaceAllWithNamedRoute = <N extends RouteName>(name: N, ...args: PushArgs<N>) =>
+  router.replaceAllWithNamedRoute(name, ...args);

@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useState } from "react";
+import { createContext, useContext, useEffect } from "react";
 import { registry, type Token } from "../registry";
-import type { StackEntry } from "./Router";
+import { router, type StackEntry } from "./Router";
+import type { BackGuard } from "./screen";
 
 /** The stack entry a page belongs to; its id is the registry scope of the page's controllers. */
 export const RouteEntryContext = createContext<StackEntry | undefined>(undefined);
@@ -9,52 +10,28 @@ export function useRouteEntry(): StackEntry | undefined {
   return useContext(RouteEntryContext);
 }
 
-/** Looks up a controller of this page's route (or an app-wide service). */
+/** Looks up a controller of this page's route (or an app-wide service); it never builds one. */
 export function useController<T>(type: Token<T>): T {
   const entry = useRouteEntry();
   return registry.find(type, entry?.id);
 }
 
-const pendingDisposals = new Map<unknown, ReturnType<typeof setTimeout>>();
-
-/**
- * A controller that a page builds and owns itself (tab bodies, stateful pages). The registry keeps the
- * first instance of a type, so React's repeated renders start it once; disposal waits a macrotask, so
- * a development remount keeps the same controller instead of closing it.
- */
-export function useOwnedController<T>(type: Token<T>, create: () => T): T {
-  const entry = useRouteEntry();
-  const scope = entry?.id;
-  const [controller] = useState(() =>
-    registry.isRegistered(type, scope) ? registry.find(type, scope) : registry.registerInstance(type, create(), scope),
-  );
-  useEffect(() => {
-    const pending = pendingDisposals.get(controller);
-    if (pending) {
-      clearTimeout(pending);
-      pendingDisposals.delete(controller);
-    }
-    return () => {
-      pendingDisposals.set(
-        controller,
-        setTimeout(() => {
-          pendingDisposals.delete(controller);
-          if (registry.tryFind(type, scope) === controller) registry.unregister(type, scope);
-        }, 0),
-      );
-    };
-  }, [controller, type, scope]);
-  return controller;
-}
-
-/** Guards the back key on this page: false keeps the page. */
-export function useBackGuard(guard: (() => boolean | Promise<boolean>) | undefined): void {
+/** Guards every way out of this page (back key, title-bar back, back swipe): false keeps the page. */
+export function useBackGuard(guard: BackGuard | undefined): void {
   const entry = useRouteEntry();
   useEffect(() => {
     if (!entry) return;
-    entry.onWillPop = guard;
+    router.setBackGuard(entry, guard);
     return () => {
-      if (entry.onWillPop === guard) entry.onWillPop = undefined;
+      if (entry.onWillPop === guard) router.setBackGuard(entry, undefined);
     };
   }, [entry, guard]);
+}
+
+/** The title-bar back of this page: its guard decides; nothing once the page is gone. */
+export function useBackAction(): () => void {
+  const entry = useRouteEntry();
+  return () => {
+    if (entry) void router.requestBack(entry);
+  };
 }

@@ -2,7 +2,7 @@ import { PermissionService } from "../../app/permissions/PermissionService";
 import { BaseController } from "../../core/BaseController";
 import { obs } from "../../core/observable";
 import { registry } from "../../core/registry";
-import { argText, argumentMap } from "../../core/router/Router";
+import type { ScreenContext } from "../../core/router/screen";
 import { failureText } from "../../data/failure";
 import { DeviceSdk, formatMacAddress } from "../../device/deviceSdk";
 import { LockDeviceManager } from "../../device/managers";
@@ -15,6 +15,7 @@ import { showErrorToast, showRequestError } from "../../ui/feedback/overlay";
 export const DEMO_LOCK_MAC = "a4c1380fe1d2";
 
 export class DevRelayController extends BaseController {
+  protected readonly loggerName = "DevRelayController";
   readonly mac: string;
   readonly connection = obs<"idle" | "connecting" | "connected" | "failed">("idle");
   readonly connectionText = obs("");
@@ -22,9 +23,9 @@ export class DevRelayController extends BaseController {
   readonly busy = obs(false);
   private connected = false;
 
-  constructor() {
+  constructor(screen: ScreenContext<"/dev/device_relay">) {
     super();
-    this.mac = argText(argumentMap(), "mac") ?? DEMO_LOCK_MAC;
+    this.mac = screen.args.text("mac") ?? DEMO_LOCK_MAC;
   }
 
   protected override onClose(): void {
@@ -72,5 +73,3 @@ export class DevRelayController extends BaseController {
     }
   }
 }
-
-export const DevRelayBinding = () => registry.registerLazy(DevRelayController, () => new DevRelayController());

@@ -78,11 +78,6 @@ export function closeBottomSheetIfOpen(): void {
   if (router.top?.kind === "sheet") router.goBack();
 }
 
-/** Closes the top route without a result. */
-export function onBackTap(): void {
-  router.goBack();
-}
-
 /** Takes the focus away from a text field, which closes the on-screen keyboard. */
 export function hideKeyboard(): void {
   const active = document.activeElement as HTMLElement | null;

@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ManualFrameScheduler } from "../../core/frameScheduler";
+import { obsList } from "../../core/observable";
 import { Failure } from "../../data/failure";
 import { overlayState } from "../feedback/overlay";
 import { PagedListController } from "./PagedListController";
-import { onPagedLoadFailed } from "./pagedLoad";
+import { onDeviceListPageLoaded, onPagedLoadFailed } from "./pagedLoad";
+import { RefreshController } from "./RefreshController";
 
 type Answer = { page: number; size: number; resolve(items: string[]): void; reject(e: unknown): void };
 
 class TestList extends PagedListController<string> {
+  protected readonly loggerName = "TestList";
   readonly requests: Answer[] = [];
   protected fetchPage(page: number, size: number): Promise<string[]> {
     return new Promise((resolve, reject) => this.requests.push({ page, size, resolve, reject }));
@@ -97,6 +100,32 @@ describe("PagedListController", () => {
     expect(list.last().page).toBe(2);
   });
 
+  it.each([
+    ["a short", ["c"]],
+    ["an empty", []],
+  ])(
+    "never marks the end of the list: after %s later page the footer can load the following page",
+    async (_n, pageTwo) => {
+      const { list } = started();
+      void list.refreshList();
+      list.last().resolve(["a", "b"]);
+      await settle();
+      const rc = list.refreshController!;
+      rc.beginLoad();
+      void list.loadMore();
+      list.last().resolve(pageTwo);
+      await settle();
+      expect([...list.items]).toEqual(["a", "b", ...pageTwo]);
+      expect(rc.loadPhase.value).toBe("success");
+      vi.advanceTimersByTime(1000);
+      expect(rc.loadPhase.value).toBe("idle");
+      rc.beginLoad();
+      expect(rc.loadPhase.value).toBe("loading");
+      void list.loadMore();
+      expect(list.last().page).toBe(3);
+    },
+  );
+
   it("keeps the items when a refresh fails and shows the failure", async () => {
     const { list } = started();
     void list.refreshList();
@@ -142,5 +171,16 @@ describe("onPagedLoadFailed", () => {
     expect(list.loading.value).toBe(false);
     const rc = list.refreshController!;
     expect(which === "refresh" ? rc.refreshPhase.value : rc.loadPhase.value).toBe("failed");
+  });
+});
+
+describe("onDeviceListPageLoaded", () => {
+  it("appends nothing for an empty later page and leaves load-more available", () => {
+    const target = { refreshController: new RefreshController(), page: 2, items: obsList(["a"]) };
+    target.refreshController.beginLoad();
+    onDeviceListPageLoaded(target, 2, []);
+    expect([...target.items]).toEqual(["a"]);
+    expect(target.refreshController.loadPhase.value).toBe("success");
+    target.refreshController.dispose();
   });
 });

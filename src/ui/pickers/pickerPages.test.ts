@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ManualFrameScheduler } from "../../core/frameScheduler";
+import { testScreenContext } from "../../core/router/testing";
 import { overlayState } from "../feedback/overlay";
 import { ChooseCycleController } from "./choose_cycle/ChooseCycleController";
 import { ChooseDateController } from "./choose_date/ChooseDateController";
@@ -20,13 +21,13 @@ describe("repetition picker", () => {
   const period = (c: ChooseCycleController, v: string) => c.selectPeriod(c.periods.find((p) => p.value === v)!);
 
   it("starts on every day and returns an empty list for it", () => {
-    const c = start(new ChooseCycleController());
+    const c = start(new ChooseCycleController(testScreenContext("/choose_cycle")));
     expect(c.periods.filter((p) => p.selected).map((p) => p.value)).toEqual(["1"]);
     expect(c.buildResult()).toEqual({ period: "1", period_value: [] });
   });
 
   it("refuses a week without weekdays and returns the selected ones in list order", () => {
-    const c = start(new ChooseCycleController());
+    const c = start(new ChooseCycleController(testScreenContext("/choose_cycle")));
     period(c, "2");
     expect(c.buildResult()).toBeUndefined();
     expect(toastText()).toBe("请选择星期");
@@ -36,7 +37,7 @@ describe("repetition picker", () => {
   });
 
   it("refuses a month without days; a day tapped twice is not selected", () => {
-    const c = start(new ChooseCycleController());
+    const c = start(new ChooseCycleController(testScreenContext("/choose_cycle")));
     period(c, "3");
     c.toggle(c.monthDays[4]);
     c.toggle(c.monthDays[4]);
@@ -47,7 +48,7 @@ describe("repetition picker", () => {
   });
 
   it("keeps selected days but returns none after switching back to every day", () => {
-    const c = start(new ChooseCycleController());
+    const c = start(new ChooseCycleController(testScreenContext("/choose_cycle")));
     period(c, "3");
     c.toggle(c.monthDays[0]);
     period(c, "1");
@@ -59,7 +60,7 @@ describe("repetition picker", () => {
 
 describe("date-range picker", () => {
   it("starts now and tomorrow, each its own minimum", () => {
-    const c = start(new ChooseDateController(() => NOW));
+    const c = start(new ChooseDateController(testScreenContext("/choose_date"), () => NOW));
     expect(c.start.value).toEqual(NOW);
     expect(c.start.minimum).toEqual(NOW);
     expect(c.end.value?.getTime()).toBe(NOW.getTime() + 86_400_000);
@@ -68,7 +69,7 @@ describe("date-range picker", () => {
   });
 
   it("refuses an end that is not later than the start", () => {
-    const c = start(new ChooseDateController(() => NOW));
+    const c = start(new ChooseDateController(testScreenContext("/choose_date"), () => NOW));
     c.end.value = new Date(NOW);
     expect(c.buildResult()).toBeUndefined();
     expect(toastText()).toBe("The end date must be later than the start date");
@@ -77,17 +78,24 @@ describe("date-range picker", () => {
 
 describe("time-slot picker", () => {
   it("starts now and an hour later, and accepts equal start and end", () => {
-    const c = start(new ChooseTimeIntervalController(() => NOW));
+    const c = start(new ChooseTimeIntervalController(testScreenContext("/choose_time_interval"), () => NOW));
     expect(c.buildResult()).toEqual({ start_time: NOW.getTime(), end_time: NOW.getTime() + 3_600_000 });
     c.end.value = new Date(NOW);
     expect(c.buildResult()).toEqual({ start_time: NOW.getTime(), end_time: NOW.getTime() });
+  });
+
+  it("accepts an end picked at the start's minute when the start has seconds", () => {
+    const c = start(new ChooseTimeIntervalController(testScreenContext("/choose_time_interval"), () => NOW));
+    const picked = new Date(2024, 4, 20, 10, 30);
+    c.end.value = picked;
+    expect(c.buildResult()).toEqual({ start_time: NOW.getTime(), end_time: picked.getTime() });
   });
 
   it.each([
     [
       "an end before the start",
       (c: ChooseTimeIntervalController) => {
-        c.end.value = new Date(NOW.getTime() - 1);
+        c.end.value = new Date(NOW.getTime() - 60_000);
       },
       "结束时间必须大于等于开始时间",
     ],
@@ -99,7 +107,7 @@ describe("time-slot picker", () => {
       "请选择开始时间",
     ],
   ])("refuses %s", (_name, change, text) => {
-    const c = start(new ChooseTimeIntervalController(() => NOW));
+    const c = start(new ChooseTimeIntervalController(testScreenContext("/choose_time_interval"), () => NOW));
     change(c);
     expect(c.buildResult()).toBeUndefined();
     expect(toastText()).toBe(text);

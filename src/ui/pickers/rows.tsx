@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { RowChevron } from "../components/rows";
 import { hideKeyboard } from "../feedback/dialogs";
 import { formatDate } from "../format/dateFormat";
+import { pickOption } from "./optionPick";
 import type { DateTimeValue, DateValue, OptionIndexValue, TimeOfDayValue } from "./values";
 import { showDateTimePicker, showOptionPicker } from "./WheelPicker";
 import type { WheelMode } from "./wheelColumns";
@@ -142,13 +143,7 @@ export const OptionPickerRow = observer(function OptionPickerRow({
       label={label}
       value={index === undefined ? "" : (options[index] ?? "")}
       testId={testId}
-      onTap={async () => {
-        await showOptionPicker(options, holder.index, (i) => {
-          holder.index = i;
-        });
-        // Picking ends with a choice even when the wheel was never moved.
-        if (holder.index === undefined && options.length > 0) holder.index = 0;
-      }}
+      onTap={() => pickOption(holder, options, showOptionPicker)}
     />
   );
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ManualFrameScheduler } from "../../../core/frameScheduler";
-import { router } from "../../../core/router/Router";
+import { testScreenContext } from "../../../core/router/testing";
 import {
   type CameraFacing,
   type QrDetection,
@@ -46,15 +46,15 @@ class FakeScanner implements QrScanner {
 }
 
 function started(scanner = new FakeScanner()) {
-  const c = new CommonQrScannerController(scanner);
+  const screen = testScreenContext("/common/qr_scanner");
+  const c = new CommonQrScannerController(screen, scanner);
   c.startLifecycle(new ManualFrameScheduler());
-  return { c, scanner };
+  return { c, scanner, screen };
 }
 
 describe("CommonQrScannerController", () => {
   it("goes back with the raw text of the last code of a detection, once", async () => {
-    const back = vi.spyOn(router, "goBack").mockImplementation(() => {});
-    const { scanner } = started();
+    const { scanner, screen } = started();
     scanner.detect?.({
       codes: [
         { displayValue: "first", rawValue: "first" },
@@ -62,8 +62,7 @@ describe("CommonQrScannerController", () => {
       ],
     });
     scanner.detect?.({ codes: [{ displayValue: "again", rawValue: "again" }] });
-    await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1));
-    expect(back).toHaveBeenCalledWith("last-raw");
+    await vi.waitFor(() => expect(screen.closed).toEqual(["last-raw"]));
     expect(scanner.calls).toEqual(["stop"]);
   });
 
@@ -73,11 +72,10 @@ describe("CommonQrScannerController", () => {
     ["no raw value", { codes: [{ displayValue: "x" }] }],
     ["an empty text", { codes: [{ displayValue: "", rawValue: "" }] }],
   ])("keeps scanning after a detection with %s", async (_name, detection: QrDetection) => {
-    const back = vi.spyOn(router, "goBack").mockImplementation(() => {});
-    const { scanner } = started();
+    const { scanner, screen } = started();
     scanner.detect?.(detection);
     await Promise.resolve();
-    expect(back).not.toHaveBeenCalled();
+    expect(screen.closed).toEqual([]);
     expect(scanner.calls).toEqual([]);
   });
 

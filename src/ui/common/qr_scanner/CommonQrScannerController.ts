@@ -1,7 +1,6 @@
 import { BaseController } from "../../../core/BaseController";
 import { obs } from "../../../core/observable";
-import { registry } from "../../../core/registry";
-import { goBack } from "../../../core/router/Router";
+import type { ScreenContext } from "../../../core/router/screen";
 import {
   createQrScanner,
   DEFAULT_SCANNER_SETTINGS,
@@ -39,13 +38,17 @@ export function qrScannerErrorText(error: QrScannerError): string {
 
 /** Reads one code and goes back with its text. */
 export class CommonQrScannerController extends BaseController {
+  protected readonly loggerName = "CommonQrScannerController";
   readonly scanner: QrScanner;
   /** What the page shows of the scanner (running, torch, error). */
   readonly view = obs<Readonly<QrScannerState> | undefined>(undefined);
   private finished = false;
   private readonly unsubscribes: (() => void)[] = [];
 
-  constructor(scanner: QrScanner = createQrScanner(DEFAULT_SCANNER_SETTINGS)) {
+  constructor(
+    private readonly screen: ScreenContext<"/common/qr_scanner">,
+    scanner: QrScanner = createQrScanner(DEFAULT_SCANNER_SETTINGS),
+  ) {
     super();
     this.scanner = scanner;
   }
@@ -72,7 +75,7 @@ export class CommonQrScannerController extends BaseController {
     if (!code?.displayValue || !code.rawValue) return;
     this.finished = true;
     const text = code.rawValue;
-    void this.scanner.stop().finally(() => goBack(text));
+    void this.scanner.stop().finally(() => this.screen.close(text));
   }
 
   /** Only a running scanner whose torch is not reported unavailable toggles it. */
@@ -88,6 +91,3 @@ export class CommonQrScannerController extends BaseController {
     void this.scanner.stop().then(() => this.scanner.start(facing === "back" ? "front" : "back"));
   }
 }
-
-export const CommonQrScannerBinding = () =>
-  registry.registerLazy(CommonQrScannerController, () => new CommonQrScannerController());

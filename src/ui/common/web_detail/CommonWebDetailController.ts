@@ -1,24 +1,27 @@
 import { BaseController } from "../../../core/BaseController";
 import { obs } from "../../../core/observable";
-import { registry } from "../../../core/registry";
-import { argText, argumentMap, goBack, routeArguments } from "../../../core/router/Router";
+import type { ScreenContext } from "../../../core/router/screen";
 import { openInSystemBrowser } from "../../../platform/externalBrowser";
 import { classifyWebAddress, type WebTarget } from "./webPolicy";
 
 /** Shows a web page under a title; arguments "title" and "url". */
 export class CommonWebDetailController extends BaseController {
+  protected readonly loggerName = "CommonWebDetailController";
   readonly title = obs("");
   /** What the web view shows: the page, or the refusal of a bad address. */
   readonly target = obs<WebTarget | undefined>(undefined);
 
-  constructor(private readonly openExternal: (url: string) => void = openInSystemBrowser) {
+  constructor(
+    private readonly screen: ScreenContext<"/common/web_detail">,
+    private readonly openExternal: (url: string) => void = openInSystemBrowser,
+  ) {
     super();
   }
 
   protected override onInit(): void {
-    const args = argumentMap(routeArguments());
-    this.title.value = argText(args, "title") ?? "";
-    const target = classifyWebAddress(argText(args, "url") ?? "");
+    const { args } = this.screen;
+    this.title.value = args.text("title") ?? "";
+    const target = classifyWebAddress(args.text("url") ?? "");
     if (target.kind === "invalid") this.logger.error(target.message);
     this.target.value = target;
   }
@@ -28,10 +31,7 @@ export class CommonWebDetailController extends BaseController {
     const target = this.target.value;
     if (target?.kind === "external") {
       this.openExternal(target.url);
-      goBack();
+      this.screen.close();
     }
   }
 }
-
-export const CommonWebDetailBinding = () =>
-  registry.registerLazy(CommonWebDetailController, () => new CommonWebDetailController());

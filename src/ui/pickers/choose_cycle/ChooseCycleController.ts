@@ -1,7 +1,6 @@
 import { BaseController } from "../../../core/BaseController";
 import { obs } from "../../../core/observable";
-import { registry } from "../../../core/registry";
-import { goBack } from "../../../core/router/Router";
+import type { ScreenContext } from "../../../core/router/screen";
 import { showInfoToast } from "../../feedback/overlay";
 
 /** One entry of the repetition picker: the value returned, its label, whether it is selected. */
@@ -30,6 +29,12 @@ export interface CycleResult {
 const WEEKDAY_LABELS = ["周一", "周二", "周三", "周四", "周五", "周六", "周天"];
 
 export class ChooseCycleController extends BaseController {
+  protected readonly loggerName = "ChooseCycleController";
+
+  constructor(private readonly screen: ScreenContext<"/choose_cycle">) {
+    super();
+  }
+
   /** The label of "1" is looked up when shown (message `every_day`). */
   readonly periods = [new CycleEntry("1", "", true), new CycleEntry("2", "每周"), new CycleEntry("3", "每月")];
   readonly weekdays = WEEKDAY_LABELS.map((label, i) => new CycleEntry(String(i + 1), label));
@@ -60,8 +65,6 @@ export class ChooseCycleController extends BaseController {
 
   confirm(): void {
     const result = this.buildResult();
-    if (result) goBack(result);
+    if (result) this.screen.close(result);
   }
 }
-
-export const ChooseCycleBinding = () => registry.registerLazy(ChooseCycleController, () => new ChooseCycleController());

@@ -1,6 +1,5 @@
 import { BaseController } from "../../../core/BaseController";
-import { registry } from "../../../core/registry";
-import { goBack } from "../../../core/router/Router";
+import type { ScreenContext } from "../../../core/router/screen";
 import { lookupMessage } from "../../../l10n";
 import { showInfoToast } from "../../feedback/overlay";
 import { DateValue } from "../values";
@@ -13,10 +12,14 @@ export interface DateRangeResult {
 }
 
 export class ChooseDateController extends BaseController {
+  protected readonly loggerName = "ChooseDateController";
   readonly start = new DateValue();
   readonly end = new DateValue();
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  constructor(
+    private readonly screen: ScreenContext<"/choose_date">,
+    private readonly now: () => Date = () => new Date(),
+  ) {
     super();
   }
 
@@ -41,8 +44,6 @@ export class ChooseDateController extends BaseController {
 
   confirm(): void {
     const result = this.buildResult();
-    if (result) goBack(result);
+    if (result) this.screen.close(result);
   }
 }
-
-export const ChooseDateBinding = () => registry.registerLazy(ChooseDateController, () => new ChooseDateController());

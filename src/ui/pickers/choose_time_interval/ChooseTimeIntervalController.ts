@@ -1,21 +1,22 @@
 import { BaseController } from "../../../core/BaseController";
-import { registry } from "../../../core/registry";
-import { goBack } from "../../../core/router/Router";
+import type { ScreenContext } from "../../../core/router/screen";
 import { showInfoToast } from "../../feedback/overlay";
+import { checkTimeSlot, type TimeSlotResult } from "../timeSlot";
 import { TimeOfDayValue } from "../values";
 
 const HOUR_MS = 60 * 60 * 1000;
 
-export interface TimeSlotResult {
-  start_time: number;
-  end_time: number;
-}
+export type { TimeSlotResult };
 
 export class ChooseTimeIntervalController extends BaseController {
+  protected readonly loggerName = "ChooseTimeIntervalController";
   readonly start = new TimeOfDayValue();
   readonly end = new TimeOfDayValue();
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  constructor(
+    private readonly screen: ScreenContext<"/choose_time_interval">,
+    private readonly now: () => Date = () => new Date(),
+  ) {
     super();
   }
 
@@ -25,26 +26,18 @@ export class ChooseTimeIntervalController extends BaseController {
     this.end.value = new Date(now.getTime() + HOUR_MS);
   }
 
-  /** Equal start and end are accepted. */
+  /** Judged to the minute the rows show; equal minutes are accepted. */
   buildResult(): TimeSlotResult | undefined {
-    const start = this.start.value?.getTime();
-    const end = this.end.value?.getTime();
-    if (start === undefined) {
-      showInfoToast("请选择开始时间");
+    const checked = checkTimeSlot(this.start.value, this.end.value);
+    if ("refusal" in checked) {
+      showInfoToast(checked.refusal);
       return undefined;
     }
-    if (end === undefined || end < start) {
-      showInfoToast("结束时间必须大于等于开始时间");
-      return undefined;
-    }
-    return { start_time: start, end_time: end };
+    return checked.result;
   }
 
   confirm(): void {
     const result = this.buildResult();
-    if (result) goBack(result);
+    if (result) this.screen.close(result);
   }
 }
-
-export const ChooseTimeIntervalBinding = () =>
-  registry.registerLazy(ChooseTimeIntervalController, () => new ChooseTimeIntervalController());

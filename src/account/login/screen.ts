@@ -1,0 +1,9 @@
+import { defineScreen } from "../../core/router/screen";
+import { LoginController } from "./LoginController";
+import { LoginPage } from "./LoginPage";
+
+export const LoginBinding = defineScreen({
+  route: "/login",
+  controllers: { controller: () => new LoginController() },
+  page: LoginPage,
+});

@@ -1,0 +1,9 @@
+import { defineScreen } from "../../core/router/screen";
+import { PrivacyAgreementController } from "./PrivacyAgreementController";
+import { PrivacyAgreementPage } from "./PrivacyAgreementPage";
+
+export const PrivacyAgreementBinding = defineScreen({
+  route: "/privacy_agreement",
+  controllers: { controller: () => new PrivacyAgreementController() },
+  page: PrivacyAgreementPage,
+});

@@ -1,0 +1,10 @@
+import { defineScreen } from "../../core/router/screen";
+import { mainTabs } from "../mainTabs";
+import { MainController } from "./MainController";
+import { MainPage } from "./MainPage";
+
+export const MainBinding = defineScreen({
+  route: "/main",
+  controllers: { controller: (ctx) => new MainController(ctx, mainTabs) },
+  page: MainPage,
+});
