@@ -434,8 +434,11 @@ export function createHttpClient(options: HttpClientOptions, timeouts?: Download
   return new HttpClient(instance, chain, options, timeouts);
 }
 
-/** The report client of the instruction relay: "client-type" and request logging; no token, no session check. */
-export function createReportHttpClient(options: { logger?: Logger } = {}): HttpClient {
+/**
+ * The report client of the instruction relay: "client-type" and request logging; no token, no session check.
+ * `timeoutMs` bounds each request (none by default).
+ */
+export function createReportHttpClient(options: { logger?: Logger; timeoutMs?: number } = {}): HttpClient {
   const chain = [clientTypeInterceptor("ReportClientTypeInterceptor"), requestLogInterceptor(options.logger)];
-  return new HttpClient(newAxios(chain), chain);
+  return new HttpClient(newAxios(chain, options.timeoutMs), chain);
 }

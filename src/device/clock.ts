@@ -8,3 +8,23 @@ export const systemClock: Clock = {
   now: () => Date.now(),
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
+
+/** A moment `ms` from now on `clock`; `restart` moves it to `ms` from the current time (an idle deadline). */
+export class Deadline {
+  private end: number;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly ms: number,
+  ) {
+    this.end = clock.now() + ms;
+  }
+
+  restart(): void {
+    this.end = this.clock.now() + this.ms;
+  }
+
+  passed(): boolean {
+    return this.clock.now() >= this.end;
+  }
+}

@@ -4,8 +4,10 @@ import { IotRepository } from "../data/api/iot";
 import type { InstructReportApi } from "../data/api/report";
 import { InstructReportRepository } from "../data/api/report";
 import { Failure, failureText } from "../data/failure";
+import { startLocalServer } from "../data/testing/localServer";
 import type { Logger } from "../platform/logger";
-import { awaitCardReaderAnswer, InstructRelayService } from "./instructRelay";
+import type { Clock } from "./clock";
+import { awaitCardReaderAnswer, type InstructRelayOptions, InstructRelayService } from "./instructRelay";
 import { installScriptedSdk, type ScriptedChannel } from "./testing/fakeChannel";
 
 // The relays under fake time: which callbacks end a wait, with what, and when.
@@ -35,6 +37,22 @@ function reportApi(reply: Envelope | Error) {
     instructReport: vi.fn(answer),
     reportInstructResult: vi.fn(answer),
     cardReport: vi.fn(answer),
+  };
+}
+
+/** A report API whose requests stay pending until `release` settles them all. */
+function stalledReportApi() {
+  let settle: (reply: Envelope | Error) => void = () => {};
+  const pending = new Promise<Envelope>((resolve, reject) => {
+    settle = (reply) => (reply instanceof Error ? reject(reply) : resolve(reply));
+  });
+  const answer = () => pending;
+  return {
+    api: { instructReport: vi.fn(answer), reportInstructResult: vi.fn(answer), cardReport: vi.fn(answer) },
+    release: async (reply: Envelope | Error) => {
+      settle(reply);
+      await vi.advanceTimersByTimeAsync(1000);
+    },
   };
 }
 
@@ -268,5 +286,123 @@ describe("card-reader wait", () => {
     );
     expect(outcome.atMs).toBe(300);
     expect(api.cardReport).toHaveBeenCalledWith("m5", "5A01");
+  });
+});
+
+describe("deadlines with the report inside them", () => {
+  type Api = ReturnType<typeof stalledReportApi>["api"];
+  type Start = (api: Api, logger: Logger) => Promise<unknown>;
+  const relayOf = (api: Api, logger: Logger, options: Partial<InstructRelayOptions> = {}) =>
+    new InstructRelayService({ reportRepository: new InstructReportRepository(api as never), logger, ...options });
+  const single: Start = (api, logger) => relayOf(api, logger).sendInstruction("AA", "m1", "A5");
+
+  it.each<[string, Start, Play[], [fromMs: number, toMs: number]]>([
+    ["sendInstruction: 3 s time-out plus 5 s", single, [[10, "onResponse", "5A01"]], [8000, 8300]],
+    [
+      "sendInstruction: the caller's time-out moves the deadline",
+      (api, logger) => relayOf(api, logger).sendInstruction("AA", "m1", "A5", { timeOut: 6000 }),
+      [[5900, "onResponse", "5A01"]],
+      [11_000, 11_300],
+    ],
+    [
+      "sendInstruction: a shorter grace",
+      (api, logger) => relayOf(api, logger, { deadlineGraceMs: 1000 }).sendInstruction("AA", "m1", "A5"),
+      [[10, "onResponse", "5A01"]],
+      [4000, 4300],
+    ],
+    [
+      "multi-answer write: 30 s after the answers",
+      (api, logger) => relayOf(api, logger).sendMultiInstruction("AA", "m3", "A502"),
+      [[10, "onWriteMultiResponse", ["5A01"]]],
+      [30_010, 30_110],
+    ],
+    [
+      "card-reader wait: 6 s time-out plus 5 s",
+      (api) => awaitCardReaderAnswer(new IotRepository(api as unknown as IotApi), "AA", "A503", "m5"),
+      [[10, "onResponse", "5A01"]],
+      [11_000, 11_300],
+    ],
+  ])("a report that never answers ends the wait: %s", async (_name, start, play, [fromMs, toMs]) => {
+    const { api, release } = stalledReportApi();
+    const logger = { debug: vi.fn(), error: vi.fn() };
+    const outcome = await runWait(() => start(api, logger), play);
+    expect(outcome.error).toBe("设备无响应");
+    expect(outcome.atMs).toBeGreaterThanOrEqual(fromMs);
+    expect(outcome.atMs).toBeLessThanOrEqual(toMs);
+    expect(api.instructReport.mock.calls.length + api.reportInstructResult.mock.calls.length).toBeLessThanOrEqual(1);
+    // The late reply changes nothing and is not logged as the wait's failure.
+    await release(new Failure("X(500)"));
+    expect(logger.error).not.toHaveBeenCalled();
+  });
+
+  it("a late successful report does not turn the failed wait into a success", async () => {
+    const { api, release } = stalledReportApi();
+    let settled = 0;
+    const outcome = await runWait(() => {
+      const p = single(api, silent);
+      p.then(
+        () => settled++,
+        () => settled++,
+      );
+      return p;
+    }, [[10, "onResponse", "5A01"]]);
+    expect(outcome.error).toBe("设备无响应");
+    await release({ success: true, data: { deviceId: "D9" } });
+    expect(settled).toBe(1);
+  });
+
+  it("a multi-answer sync that keeps answering is not cut off: 50 answers over 60 s", async () => {
+    const api = reportApi({ success: true });
+    const relay = new InstructRelayService({ reportRepository: new InstructReportRepository(api as never) });
+    const records = Array.from({ length: 50 }, (_, i) => `5A${String(i).padStart(2, "0")}`);
+    const play: Play[] = records.map((r, i) => [(i + 1) * 1200, "onWriteMultiSuccess", r]);
+    play.push([60_050, "onWriteMultiResponse", records]);
+    const outcome = await runWait(() => relay.sendMultiInstruction("AA", "m3", "A502"), play, 120_000);
+    expect(outcome).toEqual({ value: true, atMs: 60_100 });
+    expect(api.reportInstructResult).toHaveBeenCalledWith({ messageId: "m3", records });
+  });
+
+  it("the multi-answer deadline counts from the last callback", async () => {
+    const relay = new InstructRelayService({ reportRepository: new InstructReportRepository(reportApi({}) as never) });
+    const outcome = await runWait(
+      () => relay.sendMultiInstruction("AA", "m3", "A502"),
+      [
+        [20_000, "onWriteMultiSuccess", "ok"],
+        [40_000, "onWriteMultiSuccess", "ok"],
+      ],
+      120_000,
+    );
+    expect(outcome.error).toBe("设备无响应");
+    expect(outcome.atMs).toBeGreaterThanOrEqual(70_000);
+    expect(outcome.atMs).toBeLessThanOrEqual(70_100);
+  });
+
+  it("the service's own report client drops a stalled report with its own time-out text", async () => {
+    vi.useRealTimers();
+    // The report client logs every request and failure; nothing to read here.
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const iot = await startLocalServer();
+    try {
+      iot.answer({ handle: () => {} });
+      const fast: Clock = { now: () => Date.now(), sleep: () => new Promise((r) => setTimeout(r, 5)) };
+      const relay = new InstructRelayService({
+        iotHost: iot.origin,
+        reportTimeoutMs: 100,
+        clock: fast,
+        logger: silent,
+      });
+      channel.answer = async (method) => {
+        if (method === "writeOnResponse") setTimeout(() => void channel.emit("onResponse", "5A01"), 0);
+        return undefined;
+      };
+      const started = Date.now();
+      await expect(relay.sendInstruction("AA", "m1", "A5")).rejects.toMatchObject({ text: "网络请求超时，请稍后重试" });
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(iot.seen).toHaveLength(1);
+    } finally {
+      vi.restoreAllMocks();
+      await iot.close();
+    }
   });
 });

@@ -4,21 +4,23 @@ import { Failure, failureText } from "../data/failure";
 import { createReportHttpClient } from "../data/http";
 import { isJsonObject } from "../models";
 import { createLogger, type Logger } from "../platform/logger";
-import { type Clock, systemClock } from "./clock";
+import { type Clock, Deadline, systemClock } from "./clock";
 import { DeviceSdk, type MultiWriteCallbacks, type WriteCallbacks } from "./deviceSdk";
 
 // Carries the back end's commands to the devices: write, wait for the answer, report it to the IoT
 // host. Every wait polls its state (failure first, then result) and always ends: through the SDK's
-// callbacks, at once when the SDK call itself fails, or, when no callback ever comes, after the
-// write's time-out plus a grace period (a fixed deadline for the multi-answer write, which gives the
-// SDK no time-out of its own).
+// callbacks, at once when the SDK call itself fails, or at its deadline, which also covers the
+// report. A one-answer wait has one overall deadline, the write's time-out plus a grace period; the
+// multi-answer write, which gives the SDK no time-out of its own, has an idle deadline that restarts
+// with each callback, so a long sync that keeps answering is not cut off. Whatever comes after the
+// deadline (an answer, a report's reply) is ignored.
 
 export const RelayTexts = {
   sendFailed: "发送失败",
   reportFailed: "上报数据失败",
   /** A time-out callback without a text of its own. */
   timedOut: "设备响应超时",
-  /** No callback at all before the deadline. */
+  /** The deadline passed: no answer, or a report that did not come back in time. */
   noAnswer: "设备无响应",
   /** An answer callback without the answer (card readers). */
   noData: "设备未返回数据",
@@ -36,21 +38,34 @@ export const RelayTimings = {
   defaultTimeOutMs: 3000,
   rawFrameTimeOutMs: 3000,
   cardReaderTimeOutMs: 6000,
-  /** How long past the write's own time-out a wait goes on without any callback. */
-  noCallbackGraceMs: 5000,
-  /** The multi-answer write's deadline without any callback. */
-  multiResponseDeadlineMs: 30_000,
+  /** How long past the write's own time-out a one-answer wait goes on, its report included. */
+  deadlineGraceMs: 5000,
+  /** The multi-answer write's idle deadline: silence this long since the last callback ends it. */
+  multiResponseIdleMs: 30_000,
+  /** Each report request's own time-out: drops a stalled request; the waits' deadlines still decide. */
+  reportTimeoutMs: 10_000,
 } as const;
 
 export type RelayOutcome = Record<string, unknown> & { success: true };
+
+/** Either one overall deadline from the start of the wait, or an idle one restarted by each callback. */
+type WaitDeadline = { overallMs: number } | { idleMs: number };
 
 /** One relay call's state; it dies with the call. */
 class Wait<T> {
   result: { value: T } | undefined;
   failure: string | undefined;
-  /** Some callback that ends the device's part has arrived (an answer, a time-out, a failure). */
-  answered = false;
   finished = false;
+  private readonly deadline: Deadline;
+  private readonly idle: boolean;
+
+  constructor(
+    private readonly clock: Clock,
+    deadline: WaitDeadline,
+  ) {
+    this.idle = "idleMs" in deadline;
+    this.deadline = new Deadline(clock, "idleMs" in deadline ? deadline.idleMs : deadline.overallMs);
+  }
 
   fail(text: string): void {
     if (this.failure === undefined) this.failure = text;
@@ -61,13 +76,13 @@ class Wait<T> {
   }
 
   /**
-   * Wraps a callback that ends the device's part: it marks the wait answered; nothing runs once the
-   * wait is over, and a throwing handler fails the wait.
+   * Wraps an SDK callback: nothing runs once the wait is over, a throwing handler fails the wait,
+   * and an idle deadline starts again.
    */
-  answer<A extends unknown[]>(fn: (...args: A) => void | Promise<void>): (...args: A) => void {
+  on<A extends unknown[]>(fn: (...args: A) => void | Promise<void>): (...args: A) => void {
     return (...args) => {
       if (this.finished) return;
-      this.answered = true;
+      if (this.idle) this.deadline.restart();
       try {
         const p = fn(...args);
         if (p) p.catch((e: unknown) => this.fail(failureText(e)));
@@ -77,15 +92,14 @@ class Wait<T> {
     };
   }
 
-  async until(clock: Clock, pollMs: number, deadlineMs: number): Promise<T> {
-    const start = clock.now();
+  async until(pollMs: number): Promise<T> {
     try {
       for (;;) {
         if (this.failure !== undefined) throw new Failure(this.failure);
         if (this.result !== undefined) return this.result.value;
-        // Once the device has spoken, the report in flight decides; the deadline is for silence only.
-        if (!this.answered && clock.now() - start >= deadlineMs) throw new Failure(RelayTexts.noAnswer);
-        await clock.sleep(pollMs);
+        // A report still in flight does not hold the wait open: its reply, when it comes, is ignored.
+        if (this.deadline.passed()) throw new Failure(RelayTexts.noAnswer);
+        await this.clock.sleep(pollMs);
       }
     } finally {
       this.finished = true;
@@ -100,9 +114,9 @@ function writeCallbacks<T>(
 ): WriteCallbacks {
   return {
     onWriteSuccess: () => {},
-    onWriteFailure: wait.answer(() => wait.fail(RelayTexts.sendFailed)),
-    onResponse: wait.answer(onResponse),
-    onResponseTimeOut: wait.answer((text) => wait.fail(text || RelayTexts.timedOut)),
+    onWriteFailure: wait.on(() => wait.fail(RelayTexts.sendFailed)),
+    onResponse: wait.on(onResponse),
+    onResponseTimeOut: wait.on((text) => wait.fail(text || RelayTexts.timedOut)),
   };
 }
 
@@ -127,15 +141,26 @@ export interface InstructRelayOptions {
   reportRepository?: InstructReportRepository;
   logger?: Logger;
   clock?: Clock;
-  /** Deadline of a multi-answer write that never calls back. */
+  /**
+   * Overall deadline of a one-answer wait beyond the write's own time-out (default 5 s): the answer
+   * and its report must both be back by then, else the wait fails with "设备无响应".
+   */
+  deadlineGraceMs?: number;
+  /**
+   * Idle deadline of a multi-answer write (default 30 s): restarts with each callback of the SDK;
+   * the report must be back within it.
+   */
   multiResponseDeadlineMs?: number;
+  /** Time-out of each report request of the service's own report client (default 10 s). */
+  reportTimeoutMs?: number;
 }
 
 export class InstructRelayService {
   readonly logger: Logger;
   readonly reportRepository: InstructReportRepository;
   private readonly clock: Clock;
-  private readonly multiDeadlineMs: number;
+  private readonly graceMs: number;
+  private readonly multiIdleMs: number;
 
   constructor(options: InstructRelayOptions) {
     this.logger = options.logger ?? createLogger("InstructRelayService");
@@ -143,11 +168,13 @@ export class InstructRelayService {
       this.reportRepository = options.reportRepository;
     } else {
       if (!options.iotHost) throw new Error("InstructRelayService needs the IoT host");
-      const api = new InstructReportApi(createReportHttpClient(), options.iotHost);
+      const client = createReportHttpClient({ timeoutMs: options.reportTimeoutMs ?? RelayTimings.reportTimeoutMs });
+      const api = new InstructReportApi(client, options.iotHost);
       this.reportRepository = new InstructReportRepository(api);
     }
     this.clock = options.clock ?? systemClock;
-    this.multiDeadlineMs = options.multiResponseDeadlineMs ?? RelayTimings.multiResponseDeadlineMs;
+    this.graceMs = options.deadlineGraceMs ?? RelayTimings.deadlineGraceMs;
+    this.multiIdleMs = options.multiResponseDeadlineMs ?? RelayTimings.multiResponseIdleMs;
   }
 
   /** Writes one command, reports the answer; completes with the report's data and "success": true. */
@@ -157,27 +184,29 @@ export class InstructRelayService {
     instruct: string,
     { timeOut = RelayTimings.defaultTimeOutMs }: { timeOut?: number } = {},
   ): Promise<RelayOutcome> {
-    const wait = new Wait<RelayOutcome>();
+    const wait = new Wait<RelayOutcome>(this.clock, { overallMs: timeOut + this.graceMs });
     const report = async (answer: string | undefined) => {
       try {
         const envelope = await this.reportRepository.postInstructReport(messageId, answer ?? "");
+        if (wait.finished) return;
         const data = envelope.data;
         if (data !== undefined && data !== null && !isJsonObject(data)) {
           throw new Failure(RelayTexts.badReportData);
         }
         wait.succeed({ ...(data ?? {}), success: true });
       } catch (e) {
+        if (wait.finished) return;
         this.logger.error(`instruction report of ${messageId} failed`, e);
         wait.fail(failureText(e));
       }
     };
     startWrite(wait, () => DeviceSdk.writeOnResponse(mac, instruct, timeOut, writeCallbacks(wait, report)));
-    return wait.until(this.clock, RelayTimings.instructionPollMs, timeOut + RelayTimings.noCallbackGraceMs);
+    return wait.until(RelayTimings.instructionPollMs);
   }
 
   /** Writes one command whose answers come all at once; reports them together. */
   sendMultiInstruction(mac: string, messageId: string, instruct: string): Promise<boolean> {
-    const wait = new Wait<boolean>();
+    const wait = new Wait<boolean>(this.clock, { idleMs: this.multiIdleMs });
     const report = async (answers: string[] | undefined) => {
       // An unreadable answer list is no answer: reporting success for it would hide a failed read.
       if (answers === undefined) {
@@ -194,53 +223,59 @@ export class InstructRelayService {
         await this.reportRepository.postInstructSyncReport(messageId, answers);
         wait.succeed(true);
       } catch (e) {
+        if (wait.finished) return;
         this.logger.error(`multi-answer report of ${messageId} failed`, e);
         wait.succeed(false);
         wait.fail(RelayTexts.reportFailed);
       }
     };
     const callbacks: MultiWriteCallbacks = {
-      onWriteMultiSuccess: () => {},
-      onWriteMultiFailure: wait.answer(() => wait.fail(RelayTexts.sendFailed)),
-      onWriteMultiResponse: wait.answer(report),
-      onMultiResponseTimeOut: wait.answer((text) => {
+      // Ends nothing, but shows the device is still at it.
+      onWriteMultiSuccess: wait.on(() => {}),
+      onWriteMultiFailure: wait.on(() => wait.fail(RelayTexts.sendFailed)),
+      onWriteMultiResponse: wait.on(report),
+      onMultiResponseTimeOut: wait.on((text) => {
         wait.succeed(false);
         if (text) wait.fail(text);
       }),
     };
     startWrite(wait, () => DeviceSdk.writeOnMultiResponse(mac, instruct, callbacks));
-    return wait.until(this.clock, RelayTimings.multiPollMs, this.multiDeadlineMs);
+    return wait.until(RelayTimings.multiPollMs);
   }
 
   /** Writes a raw frame and gives the device's answer unchanged; nothing is reported. */
   writeAndAwaitResponse(mac: string, frame: string): Promise<string | undefined> {
-    const wait = new Wait<string | undefined>();
     const timeOut = RelayTimings.rawFrameTimeOutMs;
+    const wait = new Wait<string | undefined>(this.clock, { overallMs: timeOut + this.graceMs });
     const callbacks = writeCallbacks(wait, (answer) => wait.succeed(answer));
     startWrite(wait, () => DeviceSdk.writeOnResponse(mac, frame, timeOut, callbacks));
-    return wait.until(this.clock, RelayTimings.rawFramePollMs, timeOut + RelayTimings.noCallbackGraceMs);
+    return wait.until(RelayTimings.rawFramePollMs);
   }
 }
 
 /**
  * The card-reader wait: write with a 6 s time-out, poll every 300 ms, report the answer to the card
- * report of the IoT host (shared client). Completes with the report's "success".
+ * report of the IoT host (shared client). Completes with the report's "success". Like the other
+ * one-answer waits it ends by the write's time-out plus `deadlineGraceMs`, its report included.
  */
 export function awaitCardReaderAnswer(
   iot: IotRepository,
   mac: string,
   instruct: string,
   messageId: string | undefined,
-  { clock = systemClock }: { clock?: Clock } = {},
+  {
+    clock = systemClock,
+    deadlineGraceMs = RelayTimings.deadlineGraceMs,
+  }: { clock?: Clock; deadlineGraceMs?: number } = {},
 ): Promise<boolean> {
-  const wait = new Wait<boolean>();
   const timeOut = RelayTimings.cardReaderTimeOutMs;
+  const wait = new Wait<boolean>(clock, { overallMs: timeOut + deadlineGraceMs });
   const callbacks = writeCallbacks(wait, async (answer) => {
     if (!answer) throw new Failure(RelayTexts.noData);
     if (!messageId) throw new Failure(RelayTexts.noMessageId);
     const envelope = await iot.postCardReport(messageId, answer);
-    wait.succeed(envelope.success === true);
+    if (!wait.finished) wait.succeed(envelope.success === true);
   });
   startWrite(wait, () => DeviceSdk.writeOnResponse(mac, instruct, timeOut, callbacks));
-  return wait.until(clock, RelayTimings.cardReaderPollMs, timeOut + RelayTimings.noCallbackGraceMs);
+  return wait.until(RelayTimings.cardReaderPollMs);
 }
