@@ -6,9 +6,9 @@ import axios, {
   isAxiosError,
 } from "axios";
 import dayjs from "dayjs";
+import { Failure, FailureTexts } from "../core/failure";
 import { isJsonObject } from "../models/json";
 import { createLogger, type Logger } from "../platform/logger";
-import { Failure, FailureTexts } from "./failure";
 import { messageAndCode } from "./repositoryRule";
 
 // The two HTTP client configurations through which every back-end request leaves.

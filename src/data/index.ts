@@ -1,4 +1,6 @@
 // The data layer: HTTP clients, envelopes, the repository rule, the REST clients and their repositories.
+
+export * from "../core/failure";
 export * from "./api/account";
 export * from "./api/app";
 export * from "./api/cardReader";
@@ -12,7 +14,6 @@ export * from "./api/order";
 export * from "./api/report";
 export * from "./binding";
 export * from "./envelopes";
-export * from "./failure";
 export * from "./http";
 export * from "./repositoryRule";
 export * from "./rest";

@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import forge from "node-forge";
 import { describe, expect, it } from "vitest";
+import { FailureTexts } from "../core/failure";
 import { encryptWithServerKey, parsePublicKey, serverKeyEncryptor } from "./crypto";
-import { FailureTexts } from "./failure";
 
 const keyFile = (name: string) =>
   readFileSync(fileURLToPath(new URL(`../../dev/fake-backend/keys/${name}`, import.meta.url)), "utf8");

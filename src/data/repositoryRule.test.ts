@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Failure, FailureTexts } from "../core/failure";
 import type { ApiDataResponse } from "./envelopes";
-import { Failure, FailureTexts } from "./failure";
 import { dataOptional, dataRequired, done, pageItems, signIn, textOrEmpty, wholeEnvelope } from "./repositoryRule";
 
 type Reply = ApiDataResponse<unknown>;

@@ -1,9 +1,10 @@
+import { Failure, FailureTexts } from "../core/failure";
 import type { ApiDataResponse, ApiPageResponse, ApiResponse } from "./envelopes";
-import { Failure, FailureTexts } from "./failure";
 
-// The one rule by which every repository method turns a reply into a result or a failure.
-// Each form takes the REST client's pending reply, so a repository method is one line:
-//   floorInquire = (buildingId?: string) => dataOptional(this.api.floorInquire(buildingId));
+// The one rule by which every repository method turns a reply into a result or a failure. Each form
+// takes a pending reply; `rule` gives the same forms over a REST client method, so a repository method
+// that only applies the rule states it once and takes the client method's parameters unchanged:
+//   siteWifi = rule.dataRequired(this.api.siteWifi);
 // Every form rejects with `Failure` only.
 
 type Head = Pick<ApiResponse, "code" | "message" | "success">;
@@ -104,3 +105,54 @@ export const registration = dataRequired;
  * Failures of the request itself pass through as they are.
  */
 export const reportEnvelope = wholeEnvelope;
+
+/** A REST client method: its arguments, then its pending reply. */
+type ClientMethod<A extends unknown[], E> = (...args: A) => Promise<E>;
+
+/** The forms of the rule over a client method: each gives the repository method with the same parameters. */
+export const rule = {
+  dataRequired:
+    <A extends unknown[], T>(call: ClientMethod<A, ApiDataResponse<T>>) =>
+    (...args: A) =>
+      dataRequired(call(...args)),
+  dataOptional:
+    <A extends unknown[], T>(call: ClientMethod<A, ApiDataResponse<T>>) =>
+    (...args: A) =>
+      dataOptional(call(...args)),
+  pageItems:
+    <A extends unknown[], T>(call: ClientMethod<A, ApiPageResponse<T>>) =>
+    (...args: A) =>
+      pageItems(call(...args)),
+  done:
+    <A extends unknown[]>(call: ClientMethod<A, Head>) =>
+    (...args: A) =>
+      done(call(...args)),
+  textOrEmpty:
+    <A extends unknown[]>(call: ClientMethod<A, ApiDataResponse<string>>) =>
+    (...args: A) =>
+      textOrEmpty(call(...args)),
+  wholeEnvelope:
+    <A extends unknown[], E extends Head>(call: ClientMethod<A, E>) =>
+    (...args: A) =>
+      wholeEnvelope(call(...args)),
+  signIn:
+    <A extends unknown[], T>(call: ClientMethod<A, ApiDataResponse<T>>) =>
+    (...args: A) =>
+      signIn(call(...args)),
+  registration:
+    <A extends unknown[], T>(call: ClientMethod<A, ApiDataResponse<T>>) =>
+    (...args: A) =>
+      registration(call(...args)),
+  reportEnvelope:
+    <A extends unknown[], E extends Head>(call: ClientMethod<A, E>) =>
+    (...args: A) =>
+      reportEnvelope(call(...args)),
+};
+
+/**
+ * The base of every repository: its REST client, set by the base constructor so that the repository's
+ * own fields (`x = rule.dataRequired(this.api.x)`) can read it while they are initialised.
+ */
+export abstract class Repository<Api> {
+  constructor(readonly api: Api) {}
+}

@@ -1,3 +1,4 @@
+import { Failure, FailureTexts } from "../core/failure";
 import { instructModelFromJson } from "../models/device";
 import { JsonTypeFailure } from "../models/json";
 import { createLogger } from "../platform/logger";
@@ -19,41 +20,47 @@ import {
   textReader,
   type ValueReader,
 } from "./envelopes";
-import { Failure, FailureTexts } from "./failure";
 import type { HttpClient } from "./http";
 
 /*
  * The REST client frame: the one way every endpoint method builds its request and reads its reply.
  *
- * Adding an endpoint method (the feature that owns the endpoint writes it):
+ * Every endpoint has one home: its client's file in src/data/api/ (`lock.ts` holds `LockApi` and
+ * `LockRepository`). Adding one:
  *
- * 1. In the feature's `endpoints.ts`, write a small function over the frame. It takes the domain's
- *    client first, then the request's fields, and returns the envelope:
+ * 1. The client method builds the whole request. Name it after the last segment of its path and its
+ *    parameters after the fields they fill:
  *
- *      // src/property/endpoints.ts
- *      export const floorInquire = (api: RestClient, buildingId?: string) =>
- *        api.send({ path: "/api/client/hotel/floor/inquire", form: { buildingId }, reply: asList(floorModelFromJson) });
- *
- *    Name it after the last segment of its path. POST is the default; absent form, query and header values
- *    are dropped. Fields that travel as headers ("action", "deviceType") go in `headers`, never in the form.
- *    Pick the reply reader: `asDone` (no data), `asData(reader)`, `asList(reader)`, `asPage(reader)`, `asText`,
- *    `asInstruct` (device commands), `asRawData`, `asReport`, `asReportData`.
- *
- * 2. Expose it on the domain's client in src/data/api/, one line:
- *
- *      export class HotelApi extends RestClient {
- *        floorInquire = endpoint(this, hotel.floorInquire);
+ *      export class LockApi extends RestClient {
+ *        siteWifi = (deviceMac: string, ssid: string, password: string) =>
+ *          this.send({
+ *            path: "/api/client/device/site_wifi",
+ *            headers: { action: Action.viaPhone },
+ *            form: { deviceMac, ssid, password },
+ *            reply: asInstruct,
+ *          });
  *      }
  *
- *    so callers write `hotelApi.floorInquire(buildingId)`. Until that line exists a caller may call the
- *    function directly: `floorInquire(hotelApi, buildingId)`.
+ *    POST is the default; absent form, query and header values are dropped. Fixed headers ("action",
+ *    "deviceType") are set here and never passed by callers; an endpoint with a remote mode takes
+ *    `{ remote }` and turns it into its "action" itself. A path that several clients share is a method on
+ *    each, each with its own headers. Reply readers: `asDone` (no data), `asData(reader)`,
+ *    `asList(reader)`, `asPage(reader)`, `asText`, `asInstruct` (device commands), `asRawData`,
+ *    `asReport`, `asReportData`.
  *
- * 3. Add the repository method in the same file, applying one form of the repository rule
- *    (repositoryRule.ts):
+ * 2. The repository method, in the same file, applies one form of the repository rule
+ *    (repositoryRule.ts) and takes the client method's parameters as they are:
  *
- *      floorInquire = (buildingId?: string) => dataOptional(this.api.floorInquire(buildingId));
+ *      export class LockRepository extends Repository<LockApi> {
+ *        siteWifi = rule.dataRequired(this.api.siteWifi);
+ *      }
  *
- *    Password fields are encrypted in the repository (`this.encrypt(password)`) before the call.
+ *    Only a method that does more writes its parameters, e.g. a password encrypted before the call:
+ *      login = async (account: string, password: string) =>
+ *        signIn(this.api.login(account, await this.encrypt(password)));
+ *
+ * 3. Add its row to the client's table test (lock.test.ts): method → request line, headers, fields,
+ *    envelope. The fake back end answers the same path in dev/fake-backend/routes/.
  *
  * The frame catches nothing on the way: HTTP failures and reading failures reach the repository as
  * `Failure`s with a text to show.
@@ -162,13 +169,8 @@ export class RestClient {
   }
 }
 
-/** Exposes an endpoint function as a method of its client: `login = endpoint(this, account.login)`. */
-export function endpoint<C extends RestClient, A extends unknown[], R>(
-  client: C,
-  fn: (client: C, ...args: A) => R,
-): (...args: A) => R {
-  return (...args) => fn(client, ...args);
-}
+/** The "action" header of device endpoints: relay the command through the phone, or have the back end send it. */
+export const Action = { viaPhone: 1, viaGateway: 2 } as const;
 
 // Reply readers, one per envelope.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { failureText } from "../data/failure";
+import { failureText } from "../core/failure";
 import type { RuntimePermission } from "../platform/permissions";
 import {
   type ConnectCallbacks,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Failure, failureText } from "../core/failure";
 import type { IotApi } from "../data/api/iot";
 import { IotRepository } from "../data/api/iot";
 import type { InstructReportApi } from "../data/api/report";
 import { InstructReportRepository } from "../data/api/report";
-import { Failure, failureText } from "../data/failure";
 import { startLocalServer } from "../data/testing/localServer";
 import type { Logger } from "../platform/logger";
 import type { Clock } from "./clock";

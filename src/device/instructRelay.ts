@@ -1,6 +1,6 @@
+import { Failure, failureText } from "../core/failure";
 import type { IotRepository } from "../data/api/iot";
 import { InstructReportApi, InstructReportRepository } from "../data/api/report";
-import { Failure, failureText } from "../data/failure";
 import { createReportHttpClient } from "../data/http";
 import { isJsonObject } from "../models";
 import { createLogger, type Logger } from "../platform/logger";

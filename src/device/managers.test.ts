@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { failureText } from "../core/failure";
 import { CardReaderApi, CardReaderRepository } from "../data/api/cardReader";
 import { ElevatorApi, ElevatorRepository } from "../data/api/elevator";
 import { GatewayApi, GatewayRepository } from "../data/api/gateway";
 import { IotApi, IotRepository } from "../data/api/iot";
 import { LockApi, LockRepository } from "../data/api/lock";
 import { InstructReportApi, InstructReportRepository } from "../data/api/report";
-import { failureText } from "../data/failure";
 import { createHttpClient, createReportHttpClient } from "../data/http";
 import { type LocalServer, type SeenRequest, startLocalServer } from "../data/testing/localServer";
 import type { Clock } from "./clock";

@@ -1,9 +1,9 @@
+import { Failure, failureText } from "../core/failure";
 import type { CardReaderRepository } from "../data/api/cardReader";
 import type { ElevatorRepository } from "../data/api/elevator";
 import type { GatewayRepository } from "../data/api/gateway";
 import type { IotRepository } from "../data/api/iot";
 import type { LockRepository } from "../data/api/lock";
-import { Failure, failureText } from "../data/failure";
 import { lookupMessage } from "../l10n";
 import type { InstructModel } from "../models";
 import type { Clock } from "./clock";
@@ -19,9 +19,6 @@ export const ManagerTexts = {
 } as const;
 
 const bindFailed = () => lookupMessage("绑定失败", "bind_failed");
-
-/** Action codes of the device endpoints. */
-export const Action = { viaPhone: 1, viaGateway: 2 } as const;
 
 function requireCommand(command: InstructModel): { messageId: string; instruct: string } {
   const { messageId, instruct } = command;
@@ -74,7 +71,7 @@ export class LockDeviceManager {
   }
 
   async writeLockWifi(mac: string, ssid: string, password: string): Promise<boolean> {
-    const outcome = await this.relayed(() => this.lockRepository.siteWifi(mac, ssid, password, Action.viaPhone), mac);
+    const outcome = await this.relayed(() => this.lockRepository.siteWifi(mac, ssid, password), mac);
     return outcome.success;
   }
 
@@ -111,11 +108,11 @@ export class LockDeviceManager {
   }
 
   async writeLockCpuCardConfig(mac: string): Promise<boolean> {
-    return (await this.relayed(() => this.lockRepository.setCpuConfig(mac, Action.viaPhone), mac)).success;
+    return (await this.relayed(() => this.lockRepository.setCpuConfig(mac), mac)).success;
   }
 
   async writeLockCardSector(mac: string, deviceId: string): Promise<boolean> {
-    return (await this.relayed(() => this.lockRepository.siteCardSector(deviceId, mac, Action.viaPhone), mac)).success;
+    return (await this.relayed(() => this.lockRepository.siteCardSector(deviceId, mac), mac)).success;
   }
 
   async writeElevatorFloors(mac: string, deviceId: string, buildingId: string): Promise<boolean> {
@@ -130,16 +127,14 @@ export class LockDeviceManager {
     { remote = false }: { remote?: boolean } = {},
   ): Promise<boolean> {
     return step(async () => {
-      const action = remote ? Action.viaGateway : Action.viaPhone;
-      const command = await this.lockRepository.broadcast(deviceId, switchFlag, action);
+      const command = await this.lockRepository.broadcast(deviceId, switchFlag, { remote });
       if (remote) return true;
       return (await relay(this.relay, mac, command)).success;
     });
   }
 
   async saveLockConfig(mac: string, deviceId: string): Promise<boolean> {
-    return (await this.relayed(() => this.lockRepository.restartDeviceLock(mac, deviceId, Action.viaPhone), mac))
-      .success;
+    return (await this.relayed(() => this.lockRepository.restartDeviceLock(mac, deviceId), mac)).success;
   }
 }
 
@@ -178,7 +173,7 @@ export class GatewayDeviceManager {
     { remote = false }: { remote?: boolean } = {},
   ): Promise<boolean> {
     return step(async () => {
-      const command = await this.gatewayRepository.gatewayRoomNoSite(deviceId, mac, remote, roomId);
+      const command = await this.gatewayRepository.gatewayRoomNoSite(deviceId, mac, roomId);
       if (remote) return true;
       return (await relay(this.relay, mac, command)).success;
     });

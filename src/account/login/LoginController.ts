@@ -1,11 +1,11 @@
 import { SessionService } from "../../app/session/SessionService";
 import { putWeChatService } from "../../app/wechat/WeChatService";
 import { BaseController } from "../../core/BaseController";
+import { failureText } from "../../core/failure";
 import { obs } from "../../core/observable";
 import { registry } from "../../core/registry";
 import { pushNamedRoute, replaceAllWithNamedRoute } from "../../core/router/Router";
 import { AccountRepository } from "../../data/api/account";
-import { failureText } from "../../data/failure";
 import type { LoginResultModel } from "../../models";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";

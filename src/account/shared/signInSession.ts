@@ -1,5 +1,5 @@
 import type { SessionService } from "../../app/session/SessionService";
-import { Failure, FailureTexts } from "../../data/failure";
+import { Failure, FailureTexts } from "../../core/failure";
 import { isBoundToWeChat, type LoginResultModel } from "../../models";
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Failure } from "../../core/failure";
 import { ManualFrameScheduler } from "../../core/frameScheduler";
-import { Failure } from "../../data/failure";
 import type { AppVersionModel } from "../../models";
 import { isAllowedUpdateUrl } from "../../platform/updater";
 import { type AppVersionDeps, AppVersionService, parseBuildNumber } from "./AppVersionService";

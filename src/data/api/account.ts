@@ -1,11 +1,16 @@
-import * as account from "../../account/endpoints";
-import type { LoginResultModel } from "../../models";
-import { signIn } from "../repositoryRule";
-import { endpoint, RestClient } from "../rest";
+import { loginResultModelFromJson } from "../../models";
+import { Repository, signIn } from "../repositoryRule";
+import { asData, RestClient } from "../rest";
 
 /** Sign-in, registration, passwords, WeChat, staff, wallet, messages and repair reports (API host). */
 export class AccountApi extends RestClient {
-  login = endpoint(this, account.login);
+  /** Password sign-in; `password` is already encrypted with the server key. */
+  login = (username: string, password: string) =>
+    this.send({
+      path: "/api/client/auth/login",
+      form: { username, password },
+      reply: asData(loginResultModelFromJson),
+    });
 }
 
 export interface AccountRepositoryOptions {
@@ -13,13 +18,15 @@ export interface AccountRepositoryOptions {
   serverPublicKey: string;
 }
 
-export class AccountRepository {
+export class AccountRepository extends Repository<AccountApi> {
   private encryptor?: (password: string) => string;
 
   constructor(
-    readonly api: AccountApi,
+    api: AccountApi,
     private readonly options: AccountRepositoryOptions,
-  ) {}
+  ) {
+    super(api);
+  }
 
   /**
    * Encrypts a password with the server key; fails with `Failure` before any request is made. The RSA
@@ -34,8 +41,5 @@ export class AccountRepository {
    * Signs in with the account and the password in clear. Gives the sign-in record; the caller writes the
    * session (token, account as typed, house, staff flag, WeChat flag) before it navigates.
    */
-  async login(accountText: string, password: string): Promise<LoginResultModel> {
-    const encrypted = await this.encrypt(password);
-    return signIn(this.api.login(accountText, encrypted));
-  }
+  login = async (account: string, password: string) => signIn(this.api.login(account, await this.encrypt(password)));
 }

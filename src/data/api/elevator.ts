@@ -1,15 +1,18 @@
-import * as device from "../../device/endpoints";
-import { dataRequired } from "../repositoryRule";
-import { endpoint, RestClient } from "../rest";
+import { Repository, rule } from "../repositoryRule";
+import { Action, asInstruct, RestClient } from "../rest";
 
 /** Elevator controllers and face elevator control (API host). */
 export class ElevatorApi extends RestClient {
-  // device setup steps (src/device/endpoints.ts)
-  siteFloors = endpoint(this, device.siteFloors);
+  /** Setup step: the device command that writes the building's floors. */
+  siteFloors = (deviceId: string, buildingId: string) =>
+    this.send({
+      path: "/api/client/device/elevator/site_floors",
+      headers: { action: Action.viaPhone },
+      form: { deviceId, buildingId },
+      reply: asInstruct,
+    });
 }
 
-export class ElevatorRepository {
-  constructor(readonly api: ElevatorApi) {}
-
-  siteFloors = (deviceId: string, buildingId: string) => dataRequired(this.api.siteFloors(deviceId, buildingId));
+export class ElevatorRepository extends Repository<ElevatorApi> {
+  siteFloors = rule.dataRequired(this.api.siteFloors);
 }

@@ -1,8 +1,7 @@
+import { Repository } from "../repositoryRule";
 import { RestClient } from "../rest";
 
 /** Door controllers and face terminals (API host). */
 export class GateApi extends RestClient {}
 
-export class GateRepository {
-  constructor(readonly api: GateApi) {}
-}
+export class GateRepository extends Repository<GateApi> {}

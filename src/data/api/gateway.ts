@@ -1,28 +1,54 @@
-import * as device from "../../device/endpoints";
-import { dataRequired } from "../repositoryRule";
-import { endpoint, RestClient } from "../rest";
+import { Repository, rule } from "../repositoryRule";
+import { Action, asInstruct, RestClient } from "../rest";
 
 /** Gateways and their binding, Wi-Fi and settings (API host). */
 export class GatewayApi extends RestClient {
-  // device setup steps (src/device/endpoints.ts)
-  deviceBind = endpoint(this, device.gatewayDeviceBind);
-  siteWifi = endpoint(this, device.siteWifi);
-  siteGatewayNetConfig = endpoint(this, device.siteGatewayNetConfig);
-  roomNoSite = endpoint(this, device.gatewayRoomNoSite);
-  siteCardSector = endpoint(this, device.gatewaySiteCardSector);
-  restartDeviceLock = endpoint(this, device.gatewayRestartDeviceLock);
+  // Setup steps: each asks for the device command of one step.
+
+  deviceBind = (deviceMac: string) =>
+    this.send({ path: "/api/client/device/bind", headers: { deviceType: 2 }, form: { deviceMac }, reply: asInstruct });
+
+  siteWifi = (deviceMac: string, ssid: string, password: string) =>
+    this.send({ path: "/api/client/device/site_wifi", form: { deviceMac, ssid, password }, reply: asInstruct });
+
+  siteGatewayNetConfig = (deviceMac: string, deviceId: string) =>
+    this.send({
+      path: "/api/client/device/gateway/site_gateway_net_config",
+      form: { deviceMac, deviceId },
+      reply: asInstruct,
+    });
+
+  /** The same request whether the caller relays the command or not; no building or floor. */
+  roomNoSite = (deviceId: string, deviceMac: string, roomId?: string) =>
+    this.send({
+      path: "/api/client/device/gateway/room_no_site",
+      headers: { action: Action.viaPhone },
+      form: { deviceId, deviceMac, roomId },
+      reply: asInstruct,
+    });
+
+  siteCardSector = (deviceId: string, deviceMac: string) =>
+    this.send({
+      path: "/api/client/device/gateway/site_card_sector",
+      form: { deviceId, deviceMac },
+      reply: asInstruct,
+    });
+
+  restartDeviceLock = (deviceMac: string, deviceId: string) =>
+    this.send({
+      path: "/api/client/device/restart_device_lock",
+      headers: { deviceType: 2 },
+      form: { deviceMac, deviceId },
+      reply: asInstruct,
+    });
 }
 
-export class GatewayRepository {
-  constructor(readonly api: GatewayApi) {}
-
-  // device setup steps: each gives the back end's command
-  deviceBind = (mac: string) => dataRequired(this.api.deviceBind(mac));
-  siteWifi = (mac: string, ssid: string, password: string) => dataRequired(this.api.siteWifi(mac, ssid, password));
-  siteGatewayNetConfig = (mac: string, deviceId: string) => dataRequired(this.api.siteGatewayNetConfig(mac, deviceId));
-  /** The remote flag only tells the caller not to relay; the request is the same. */
-  gatewayRoomNoSite = (deviceId: string, mac: string, _remote?: boolean, roomId?: string) =>
-    dataRequired(this.api.roomNoSite(deviceId, mac, roomId));
-  gatewaySiteCardSector = (deviceId: string, mac: string) => dataRequired(this.api.siteCardSector(deviceId, mac));
-  restartDeviceLock = (mac: string, deviceId: string) => dataRequired(this.api.restartDeviceLock(mac, deviceId));
+export class GatewayRepository extends Repository<GatewayApi> {
+  // Setup steps: each gives the back end's command.
+  deviceBind = rule.dataRequired(this.api.deviceBind);
+  siteWifi = rule.dataRequired(this.api.siteWifi);
+  siteGatewayNetConfig = rule.dataRequired(this.api.siteGatewayNetConfig);
+  gatewayRoomNoSite = rule.dataRequired(this.api.roomNoSite);
+  gatewaySiteCardSector = rule.dataRequired(this.api.siteCardSector);
+  restartDeviceLock = rule.dataRequired(this.api.restartDeviceLock);
 }

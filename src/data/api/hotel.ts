@@ -1,8 +1,7 @@
+import { Repository } from "../repositoryRule";
 import { RestClient } from "../rest";
 
 /** The house, agent, check-in hours, buildings, floors, rooms, room types and room states (API host). */
 export class HotelApi extends RestClient {}
 
-export class HotelRepository {
-  constructor(readonly api: HotelApi) {}
-}
+export class HotelRepository extends Repository<HotelApi> {}

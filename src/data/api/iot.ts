@@ -1,20 +1,14 @@
-import { wholeEnvelope } from "../repositoryRule";
-import { asRawData, endpoint, RestClient } from "../rest";
+import { Repository, rule } from "../repositoryRule";
+import { asRawData, RestClient } from "../rest";
 
-// The card report goes to the IoT host through the shared client (with the session token).
-
-/** Reports a card reader's answer to the command `messageId`; the reply's data stays raw JSON. */
-export const cardReport = (api: RestClient, messageId: string, data: string) =>
-  api.send({ path: "/dev/instruct/card_report", form: { messageId, data }, reply: asRawData });
-
-/** The IoT host's endpoints on the shared client. */
+/** The IoT host's endpoints on the shared client (with the session token). */
 export class IotApi extends RestClient {
-  cardReport = endpoint(this, cardReport);
+  /** Reports a card reader's answer to the command `messageId`; the reply's data stays raw JSON. */
+  cardReport = (messageId: string, data: string) =>
+    this.send({ path: "/dev/instruct/card_report", form: { messageId, data }, reply: asRawData });
 }
 
-export class IotRepository {
-  constructor(readonly api: IotApi) {}
-
+export class IotRepository extends Repository<IotApi> {
   /** The whole reply when it succeeded; otherwise its message and code. */
-  postCardReport = (messageId: string, data: string) => wholeEnvelope(this.api.cardReport(messageId, data));
+  postCardReport = rule.wholeEnvelope(this.api.cardReport);
 }

@@ -1,9 +1,9 @@
 import { PermissionService } from "../../app/permissions/PermissionService";
 import { BaseController } from "../../core/BaseController";
+import { failureText } from "../../core/failure";
 import { obs } from "../../core/observable";
 import { registry } from "../../core/registry";
 import type { ScreenContext } from "../../core/router/screen";
-import { failureText } from "../../data/failure";
 import { DeviceSdk, formatMacAddress } from "../../device/deviceSdk";
 import { LockDeviceManager } from "../../device/managers";
 import { lookupMessage } from "../../l10n/index";

@@ -1,5 +1,5 @@
 import { observable, runInAction } from "mobx";
-import { failureText } from "../../data/failure";
+import { failureText } from "../../core/failure";
 
 // One overlay item at a time: a toast or the loading indicator. A new item replaces the current one.
 

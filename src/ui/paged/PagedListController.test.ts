@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Failure } from "../../core/failure";
 import { ManualFrameScheduler } from "../../core/frameScheduler";
 import { obsList } from "../../core/observable";
-import { Failure } from "../../data/failure";
 import { overlayState } from "../feedback/overlay";
 import { PagedListController } from "./PagedListController";
 import { onDeviceListPageLoaded, onPagedLoadFailed } from "./pagedLoad";

@@ -1,4 +1,4 @@
-import { failureText } from "../../data/failure";
+import { failureText } from "../../core/failure";
 import { showErrorToast } from "../feedback/overlay";
 import type { RefreshController } from "./RefreshController";
 

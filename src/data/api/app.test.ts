@@ -1,0 +1,13 @@
+import { endpointTable } from "../testing/endpointTable";
+import { AppApi } from "./app";
+
+endpointTable(AppApi, [
+  [
+    "merchantCheckRenew",
+    (a) => a.merchantCheckRenew(),
+    "POST /api/client/app/merchant_check_renew",
+    {},
+    {},
+    "data AppVersionModel",
+  ],
+]);
