@@ -230,6 +230,51 @@ describe.each(bindings)("%s", (_name, install) => {
     await until(() => expect(write.onWriteFailure).toHaveBeenCalled());
   });
 
+  it("refuses a command issued for another device through the write-failure callback, with the reason", async () => {
+    await connected();
+    const forOtherLock = s.world.issue("test_read", "a4c138221007");
+    const write = writeCallbacks();
+    await sdk.DeviceSdk.writeOnResponse(LOCK, forOtherLock.instruct, 3000, write);
+    await until(() => expect(write.onWriteFailure).toHaveBeenCalledOnce());
+    expect(write.onResponse).not.toHaveBeenCalled();
+    expect(s.sim.refusals).toEqual([{ method: "writeOnResponse", mac: LOCK, reason: "指令不属于此设备" }]);
+    expect(s.world.events).toContainEqual(expect.objectContaining({ event: "writeRefused", op: "test_read" }));
+  });
+
+  it("reports the devices the back end has bound as bound in a scan", async () => {
+    s.world.boundDevices.push({ deviceId: "D1", deviceMac: "a4c1380fe1d2", hotelId: "h1" });
+    const found: { mac?: string; isBind?: boolean }[] = [];
+    const scan = {
+      onScanStarted: vi.fn(),
+      onScanning: vi.fn((d) => d && found.push(d)),
+      onScanFinished: vi.fn(),
+      onScanFail: vi.fn(),
+    };
+    await sdk.DeviceSdk.startScan(false, 1, 20, scan);
+    await until(() => expect(scan.onScanFinished).toHaveBeenCalled());
+    expect(found.map((d) => [d.mac, d.isBind])).toEqual([
+      [LOCK, true],
+      ["A4:C1:38:22:10:07", false],
+      ["A4:C1:38:31:5B:90", false],
+    ]);
+  });
+
+  it("refuses an upgrade of a device it cannot reach, without progress", async () => {
+    const ota = {
+      onPhyOtaStarted: vi.fn(),
+      onOtaStatusChange: vi.fn(),
+      onPhyOtaProcess: vi.fn(),
+      onPhyOtaFinished: vi.fn(),
+      onPhyOtaFail: vi.fn(),
+    };
+    await sdk.DeviceSdk.startPhyOta("A4:C1:38:99:99:99", "/tmp/lock.hex", ota);
+    await until(() => expect(ota.onPhyOtaFail).toHaveBeenCalledWith("设备未连接"));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(ota.onPhyOtaStarted).not.toHaveBeenCalled();
+    expect(ota.onPhyOtaProcess).not.toHaveBeenCalled();
+    expect(ota.onPhyOtaFinished).not.toHaveBeenCalled();
+  });
+
   it("reports upgrade progress as numbers and ends with finished, or with the scripted failure", async () => {
     const ota = () => ({
       onPhyOtaStarted: vi.fn(),

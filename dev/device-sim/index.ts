@@ -16,8 +16,9 @@ import type { SimWorld } from "./world";
 export type { SimDevice } from "./devices";
 export { createHttpSimWorld, SIM_ROUTE } from "./httpWorld";
 export { createSimulatedNfc, createSimulatedPermissions, createSimulatedWifi } from "./radios";
-export { createSimulatedDeviceSdk } from "./simulator";
+export { createSimulatedDeviceSdk, type SimulatorRefusal } from "./simulator";
 export type { DeviceFault, FaultKind, FaultOp, SimConfig, SimPermission, SimWorld } from "./world";
+export { SimRefusals } from "./world";
 
 export interface DeviceSimulator {
   deviceSdk: SimulatedDeviceSdk;
@@ -50,6 +51,8 @@ export interface DeviceSimTestControl {
   /** Channel methods the app invoked so far: [{ method, args }]. */
   calls(): { method: string; args?: Record<string, unknown> }[];
   connectedMac(): string | undefined;
+  /** Writes and upgrades refused so far, with the reason: [{ method, mac, reason }]. */
+  refusals(): { method: string; mac: string; reason: string }[];
   tapNfcTag(tag: { nfcA?: number[] | string; nfcB?: number[] | string }): boolean;
   setNfcAvailable(available: boolean): void;
   setWifiNetworks(points: { ssid: string; level: number }[]): void;
@@ -72,6 +75,7 @@ export function installDeviceSimTestControl(
   const control: DeviceSimTestControl = {
     calls: () => sim.deviceSdk.calls.map((c) => ({ ...c })),
     connectedMac: () => sim.deviceSdk.connectedMac,
+    refusals: () => sim.deviceSdk.refusals.map((r) => ({ ...r })),
     tapNfcTag: (tag) => sim.nfc.tap(tag),
     setNfcAvailable: (a) => sim.nfc.setAvailable(a),
     setWifiNetworks: (p) => sim.wifi.setNetworks(p),

@@ -63,6 +63,23 @@ describe("a lock's setup in one world", () => {
     expect(requests("/dev/instruct/instruct_report")).toHaveLength(6);
   });
 
+  it("refuses lock A's bind command written to lock B: the write fails and nothing is bound", async () => {
+    const lockA = "a4c1380fe1d2";
+    const lockB = "a4c138221007";
+    await connect(lockB);
+    const command = await w.lock.lockRepository.deviceBindOpenMode(lockA, 1);
+    await expect(
+      w.relay.sendInstruction(formatMacAddress(lockB), command.messageId!, command.instruct!),
+    ).rejects.toMatchObject({ text: "发送失败" });
+    expect(w.sim.refusals.at(-1)).toEqual({
+      method: "writeOnResponse",
+      mac: "A4:C1:38:22:10:07",
+      reason: "指令不属于此设备",
+    });
+    expect(w.world.commands.find((c) => c.messageId === command.messageId)?.reported).toBe(false);
+    expect(w.world.boundDevices.some((d) => d.deviceMac === lockB)).toBe(false);
+  });
+
   it("fails the bind with the back end's text when the device refuses the command", async () => {
     await connect("a4c1380fe1d2");
     w.world.scriptFaults({ op: "write", kind: "deviceRefuses" });

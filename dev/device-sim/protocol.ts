@@ -3,7 +3,8 @@
 //
 // command: A5 | kind (1: one answer, 2: many answers) | seq (4 bytes) | length (2) | payload | xor
 // answer:  5A | part (1)                               | seq (4 bytes) | status (1) | length (2) | payload | xor
-// payloads are UTF-8 JSON: the command's {"op", ...params}, the answer's device values.
+// payloads are UTF-8 JSON: the command's {"op", "mac", "params"} ("mac": the device it was issued
+// for, bare hex), the answer's device values.
 
 const COMMAND = 0xa5;
 const ANSWER = 0x5a;
@@ -14,6 +15,8 @@ export interface Command {
   kind: CommandKind;
   seq: number;
   op: string;
+  /** The device the command was issued for, bare hex; a device refuses a command for another. */
+  mac: string;
   params: Record<string, unknown>;
 }
 
@@ -73,15 +76,23 @@ const readU32 = (b: number[], at: number) => ((b[at] << 24) | (b[at + 1] << 16) 
 export function encodeCommand(command: Command): string {
   return frame([COMMAND, command.kind === "multi" ? 2 : 1, ...u32(command.seq)], {
     op: command.op,
-    ...command.params,
+    mac: bareMac(command.mac),
+    params: command.params,
   });
 }
 
 export function decodeCommand(hex: string | undefined): Command | undefined {
   const f = unframe(hex, COMMAND, 6);
-  if (!f || typeof f.payload.op !== "string") return undefined;
-  const { op, ...params } = f.payload;
-  return { kind: f.head[1] === 2 ? "multi" : "single", seq: readU32(f.head, 2), op, params };
+  const { op, mac, params } = f?.payload ?? {};
+  if (!f || typeof op !== "string" || typeof mac !== "string") return undefined;
+  const p = typeof params === "object" && params !== null && !Array.isArray(params) ? params : {};
+  return {
+    kind: f.head[1] === 2 ? "multi" : "single",
+    seq: readU32(f.head, 2),
+    op,
+    mac,
+    params: p as Record<string, unknown>,
+  };
 }
 
 export function encodeAnswer(answer: Answer): string {

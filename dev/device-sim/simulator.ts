@@ -6,7 +6,7 @@ import type {
   MethodCallHandler,
 } from "../../src/platform/devicesdk";
 import { bareMac } from "./protocol";
-import type { SimWorld } from "./world";
+import { SimRefusals, type SimWorld, type WriteOutcome } from "./world";
 
 // The browser's "devicesdk": a simulated native SDK. It keeps the phone's side (which device is
 // connected, which scan or upgrade runs) and asks the world how the devices answer. Callbacks go to
@@ -17,9 +17,18 @@ export interface SimulatorCall {
   args?: Record<string, unknown>;
 }
 
+/** An operation the simulated SDK or device refused, with the reason its failure callback carried. */
+export interface SimulatorRefusal {
+  method: DeviceSdkMethod;
+  mac: string;
+  reason: string;
+}
+
 export interface SimulatedDeviceSdk extends DeviceSdkBinding {
   /** Every channel method the app invoked, in order. */
   readonly calls: SimulatorCall[];
+  /** Every write or upgrade refused so far, in order. */
+  readonly refusals: SimulatorRefusal[];
   /** MAC of the connected device, as the app gave it. */
   readonly connectedMac: string | undefined;
   /** Cancels pending callbacks and forgets the connection. */
@@ -36,6 +45,9 @@ export function createSimulatedDeviceSdk(world: SimWorld): SimulatedDeviceSdk {
   let scanTimers: ReturnType<typeof setTimeout>[] = [];
   let scanning = false;
   let otaTimers: ReturnType<typeof setTimeout>[] = [];
+  const refusals: SimulatorRefusal[] = [];
+  /** An answer that came too late for its own write; the next write to that device receives it. */
+  let lateAnswer: { mac: string; multi: boolean; answers: string[]; lateByMs: number } | undefined;
 
   const emit = (method: DeviceSdkCallbackName, args?: unknown) => {
     void Promise.resolve(handler?.({ method, arguments: args })).catch((e) =>
@@ -99,6 +111,7 @@ export function createSimulatedDeviceSdk(world: SimWorld): SimulatedDeviceSdk {
     if (outcome.kind === "noCallback") return;
     later(outcome.delayMs, () => {
       if (outcome.kind === "success") {
+        if (!isConnected(mac)) lateAnswer = undefined;
         connectedMac = mac;
         emit("onConnectSuccess");
       } else {
@@ -111,25 +124,42 @@ export function createSimulatedDeviceSdk(world: SimWorld): SimulatedDeviceSdk {
     const multi = kind === "multi";
     const mac = String(args.mac ?? "");
     const data = String(args.data ?? "");
-    const outcome = isConnected(mac)
+    // The write's callbacks are installed already, so a late answer of the previous write reaches them.
+    if (lateAnswer && isConnected(lateAnswer.mac)) {
+      const late = lateAnswer;
+      later(late.lateByMs, () =>
+        late.multi ? emit("onWriteMultiResponse", JSON.stringify(late.answers)) : emit("onResponse", late.answers[0]),
+      );
+    }
+    lateAnswer = undefined;
+    const outcome: WriteOutcome = isConnected(mac)
       ? await world.write(mac, data, kind)
-      : { delayMs: (await world.config()).answerDelayMs, kind: "writeFailure" as const };
+      : { delayMs: (await world.config()).answerDelayMs, kind: "writeFailure", reason: SimRefusals.notConnected };
     if (outcome.kind === "sdkError") throw new Error(outcome.text);
     const d = outcome.delayMs;
+    const given = typeof args.timeOut === "number" ? args.timeOut : DEFAULT_MULTI_TIMEOUT_MS;
     switch (outcome.kind) {
       case "writeFailure":
-        later(d, () => emit(multi ? "onWriteMultiFailure" : "onWriteFailure"));
+        if (outcome.reason)
+          refusals.push({ method: multi ? "writeOnMultiResponse" : "writeOnResponse", mac, reason: outcome.reason });
+        // The callback carries no argument in the channel contract; the reason rides along for whoever looks.
+        later(d, () => emit(multi ? "onWriteMultiFailure" : "onWriteFailure", outcome.reason));
         return;
       case "noCallback":
         return;
-      case "timeout": {
-        const given = typeof args.timeOut === "number" ? args.timeOut : DEFAULT_MULTI_TIMEOUT_MS;
+      case "timeout":
         later(0, () => emit(multi ? "onWriteMultiSuccess" : "onWriteSuccess", "ok"));
         later(outcome.afterMs ?? given, () =>
           emit(multi ? "onMultiResponseTimeOut" : "onResponseTimeOut", outcome.text),
         );
         return;
-      }
+      case "late":
+        later(0, () => emit(multi ? "onWriteMultiSuccess" : "onWriteSuccess", "ok"));
+        later(outcome.afterMs ?? given, () => {
+          emit(multi ? "onMultiResponseTimeOut" : "onResponseTimeOut", outcome.text);
+          lateAnswer = { mac, multi, answers: outcome.answers, lateByMs: outcome.lateByMs ?? 0 };
+        });
+        return;
       case "response":
         later(0, () => emit(multi ? "onWriteMultiSuccess" : "onWriteSuccess", "ok"));
         later(d, () => emit(multi ? "onWriteMultiResponse" : "onResponse", multi ? "[]" : outcome.answer));
@@ -146,9 +176,16 @@ export function createSimulatedDeviceSdk(world: SimWorld): SimulatedDeviceSdk {
   }
 
   async function startPhyOta(args: Record<string, unknown>) {
-    const outcome = await world.ota(String(args.mac ?? ""), String(args.file_path ?? ""));
+    const mac = String(args.mac ?? "");
+    const outcome = await world.ota(mac, String(args.file_path ?? ""));
     if (outcome.kind === "sdkError") throw new Error(outcome.text);
     for (const t of otaTimers) clearTimeout(t);
+    if (outcome.kind === "refused") {
+      const reason = outcome.text ?? SimRefusals.notConnected;
+      refusals.push({ method: "startPhyOta", mac, reason });
+      otaTimers = [later(outcome.delayMs, () => emit("onPhyOtaFail", reason))];
+      return;
+    }
     const step = Math.max(outcome.delayMs, 1);
     const last = outcome.kind === "otaFail" ? (outcome.atPercent ?? 40) : 100;
     otaTimers = [
@@ -192,6 +229,7 @@ export function createSimulatedDeviceSdk(world: SimWorld): SimulatedDeviceSdk {
           return undefined;
         case "disconnectDevice":
           connectedMac = undefined;
+          lateAnswer = undefined;
           return undefined;
         case "writeOnResponse":
           await write(a, "single");
@@ -217,6 +255,7 @@ export function createSimulatedDeviceSdk(world: SimWorld): SimulatedDeviceSdk {
     channel,
     readAndroidSdkLevel: async () => (await world.config()).sdkLevel,
     calls,
+    refusals,
     get connectedMac() {
       return connectedMac;
     },
@@ -227,7 +266,9 @@ export function createSimulatedDeviceSdk(world: SimWorld): SimulatedDeviceSdk {
       otaTimers = [];
       scanning = false;
       connectedMac = undefined;
+      lateAnswer = undefined;
       calls.length = 0;
+      refusals.length = 0;
     },
   };
 }

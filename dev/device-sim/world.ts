@@ -1,5 +1,5 @@
 import type { PermissionStatus, RuntimePermission } from "../../src/platform/permissions";
-import type { FakeStore, Row } from "../fake-backend/store";
+import { type FakeStore, HOUSE_TABLES, type Row } from "../fake-backend/store";
 import { DEFAULT_SIM_DEVICES, type SimDevice, scanReportOf } from "./devices";
 import { type Answer, bareMac, decodeAnswer, decodeCommand, encodeAnswer, encodeCommand } from "./protocol";
 
@@ -31,6 +31,12 @@ export type FaultKind =
   | "sdkError"
   /** write: the device answers that it refused the command (the report then fails). */
   | "deviceRefuses"
+  /**
+   * write or multi write: the device answers too late. The write gets its time-out callback (`text`,
+   * after `afterMs` or the write's own time-out); the answer arrives `lateByMs` after the next write
+   * to the same device started, so it reaches that write's callbacks first.
+   */
+  | "lateAnswer"
   /** ota: onPhyOtaFail with `text` at `atPercent`. */
   | "otaFail"
   /** scan: onScanFail with `text`. */
@@ -46,6 +52,8 @@ export interface DeviceFault {
   times?: number;
   /** When the time-out callback comes; the write's own time-out when absent. */
   afterMs?: number;
+  /** lateAnswer: how long after the next write started the late answer arrives; default 0. */
+  lateByMs?: number;
   atPercent?: number;
 }
 
@@ -64,14 +72,16 @@ export type ConnectOutcome = {
 export type WriteOutcome = { delayMs: number } & (
   | { kind: "response"; answer?: string }
   | { kind: "multi"; answers: string[] }
-  | { kind: "writeFailure" }
+  | { kind: "writeFailure"; reason?: string }
   | { kind: "timeout"; text?: string; afterMs?: number }
+  | { kind: "late"; answers: string[]; text?: string; afterMs?: number; lateByMs?: number }
   | { kind: "noCallback" }
   | { kind: "sdkError"; text: string }
 );
 export type OtaOutcome = {
   delayMs: number;
-  kind: "finish" | "otaFail" | "sdkError";
+  /** refused: the upgrade cannot start (no such device in reach); onPhyOtaFail with `text` at once. */
+  kind: "finish" | "otaFail" | "sdkError" | "refused";
   text?: string;
   atPercent?: number;
 };
@@ -110,6 +120,13 @@ export interface DeviceOp {
   report?(command: IssuedCommand, values: Record<string, unknown>, world: DeviceWorld): Row | undefined;
 }
 
+/** Why a simulated device or the simulated SDK refuses an operation. */
+export const SimRefusals = {
+  notConnected: "设备未连接",
+  notFound: "未找到设备",
+  otherDevice: "指令不属于此设备",
+} as const;
+
 export type ReportVerdict = { ok: true; data?: Row } | { ok: false; message: string; code: number };
 
 const T = {
@@ -119,7 +136,7 @@ const T = {
   permissions: "sim_permissions",
   events: "sim_events",
   instructs: "instructs",
-  bound: "devices",
+  bound: HOUSE_TABLES.devices,
 } as const;
 
 export const ALL_PERMISSIONS: readonly RuntimePermission[] = [
@@ -248,7 +265,7 @@ export class DeviceWorld implements SimWorld {
       hotelId: options.hotelId,
       reported: false,
     } satisfies IssuedCommand);
-    return { messageId, instruct: encodeCommand({ kind, seq, op, params }), instructName: op };
+    return { messageId, instruct: encodeCommand({ kind, seq, op, mac: bareMac(mac), params }), instructName: op };
   }
 
   /** The check of "/dev/instruct/instruct_report" and "/dev/instruct/card_report". */
@@ -324,7 +341,11 @@ export class DeviceWorld implements SimWorld {
       if (deviceType === 0) return d.deviceType !== 8;
       return d.deviceType === deviceType;
     });
-    return { delayMs, devices: seen.map(scanReportOf) };
+    // A device knows that it is bound: the scan reports it so.
+    return {
+      delayMs,
+      devices: seen.map((d) => scanReportOf(this.store.deviceByMac(d.mac) ? { ...d, isBind: true } : d)),
+    };
   }
 
   async connect(mac: string): Promise<ConnectOutcome> {
@@ -351,23 +372,28 @@ export class DeviceWorld implements SimWorld {
         return { delayMs, kind: "sdkError", text: fault.text ?? "write refused" };
     }
     const device = this.device(mac);
-    if (!device) return { delayMs, kind: "writeFailure" };
+    if (!device) return this.refuseWrite(mac, SimRefusals.notFound);
     const command = decodeCommand(data);
     // Frames of the app's own (not issued by the back end) get a plain acknowledgement.
     if (!command)
       return kind === "multi" ? { delayMs, kind: "multi", answers: [] } : { delayMs, kind: "response", answer: "00" };
+    if (command.mac !== bareMac(device.mac)) return this.refuseWrite(mac, SimRefusals.otherDevice, command.op);
     const status = fault?.kind === "deviceRefuses" ? 1 : 0;
     const op = ops.get(command.op);
-    if (kind === "multi") {
-      const parts = op?.answers?.(device, command.params) ?? [op?.answer?.(device, command.params) ?? {}];
-      return {
-        delayMs,
-        kind: "multi",
-        answers: parts.map((values, part) => encodeAnswer({ part, seq: command.seq, status, values })),
-      };
+    const parts =
+      kind === "multi"
+        ? (op?.answers?.(device, command.params) ?? [op?.answer?.(device, command.params) ?? {}])
+        : [op?.answer?.(device, command.params) ?? {}];
+    const answers = parts.map((values, part) => encodeAnswer({ part, seq: command.seq, status, values }));
+    if (fault?.kind === "lateAnswer") {
+      return { delayMs, kind: "late", answers, text: fault.text, afterMs: fault.afterMs, lateByMs: fault.lateByMs };
     }
-    const values = op?.answer?.(device, command.params) ?? {};
-    return { delayMs, kind: "response", answer: encodeAnswer({ part: 0, seq: command.seq, status, values }) };
+    return kind === "multi" ? { delayMs, kind: "multi", answers } : { delayMs, kind: "response", answer: answers[0] };
+  }
+
+  private refuseWrite(mac: string, reason: string, op?: string): WriteOutcome {
+    this.events.push({ event: "writeRefused", mac, reason, ...(op ? { op } : {}) });
+    return { delayMs: this.settings.answerDelayMs, kind: "writeFailure", reason };
   }
 
   async ota(mac: string, _filePath: string): Promise<OtaOutcome> {
@@ -376,6 +402,11 @@ export class DeviceWorld implements SimWorld {
     if (fault?.kind === "otaFail")
       return { delayMs, kind: "otaFail", text: fault.text, atPercent: fault.atPercent ?? 40 };
     if (fault?.kind === "sdkError") return { delayMs, kind: "sdkError", text: fault.text ?? "upgrade refused" };
+    // The SDK connects to the device for the upgrade itself; a device out of reach cannot be upgraded.
+    if (!this.device(mac)) {
+      this.events.push({ event: "otaRefused", mac, reason: SimRefusals.notConnected });
+      return { delayMs, kind: "refused", text: SimRefusals.notConnected };
+    }
     return { delayMs, kind: "finish" };
   }
 

@@ -1,6 +1,9 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { fail } from "./envelope";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { accountOf } from "./auth";
+import { refuse } from "./envelope";
 import type { FakeStore, Row } from "./store";
+
+export { accountOf } from "./auth";
 
 export interface FakeContext {
   store: FakeStore;
@@ -25,13 +28,15 @@ export function fields(req: FastifyRequest): Row {
   return { ...(req.query as Row), ...body };
 }
 
-/** The signed-in account of the request, or a 401 body reply as the back end gives for a bad token. */
-export function requireAccount(ctx: FakeContext, req: FastifyRequest, reply: FastifyReply): string | undefined {
-  const token = req.headers.authorization ?? "";
-  const account = ctx.store.tokens.get(token);
-  if (!account) {
-    void reply.send(fail("登录过期，请重新登录", 401));
-    return undefined;
-  }
-  return account;
+/** The house of the request's signed-in account (the scope of every `require…` lookup of the store). */
+export function houseOf(ctx: FakeContext, req: FastifyRequest): string | undefined {
+  return ctx.store.houseOf(accountOf(req));
+}
+
+export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== "";
+
+/** Refuses a request that lacks one of `keys`, in the back end's words. */
+export function requireFields(form: Row, keys: readonly string[]): void {
+  const missing = keys.find((k) => !present(form[k]));
+  if (missing) throw refuse(`${missing}不能为空`);
 }

@@ -1,14 +1,16 @@
 import { startFakeBackend } from "./server";
 
-// Ports are fixed so the dev and e2e builds know where to find the fake.
-const apiPort = Number(process.env.FAKE_API_PORT ?? 18080);
-const iotPort = Number(process.env.FAKE_IOT_PORT ?? 18081);
-const filesPort = Number(process.env.FAKE_FILES_PORT ?? 18082);
+// Fixed ports by default, where the dev build looks for the fake. A port of 0 takes a free one; the
+// line printed once the fake listens names the origins actually taken (`npm start` reads it).
+const port = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 
-const backend = await startFakeBackend({ apiPort, iotPort, filesPort });
-console.log(
-  `fake back end: API ${backend.ctx.origins.api}, IoT ${backend.ctx.origins.iot}, files ${backend.ctx.origins.files}`,
-);
+const backend = await startFakeBackend({
+  apiPort: port("FAKE_API_PORT", 18080),
+  iotPort: port("FAKE_IOT_PORT", 18081),
+  filesPort: port("FAKE_FILES_PORT", 18082),
+});
+const { api, iot, files } = backend.ctx.origins;
+console.log(`fake back end: API ${api}, IoT ${iot}, files ${files}`);
 
 const stop = async () => {
   await backend.close();

@@ -1,7 +1,9 @@
+import type { AddressInfo } from "node:net";
 import cors from "@fastify/cors";
 import formbody from "@fastify/formbody";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
+import { installBackEndRules } from "./auth";
 import type { FakeContext, RouteModule } from "./context";
 import { routeModules } from "./routes";
 import { FakeStore, type Row } from "./store";
@@ -35,9 +37,10 @@ export interface LoggedRequest {
 
 export interface FakeBackendOptions {
   host?: string;
-  apiPort: number;
-  iotPort: number;
-  filesPort: number;
+  /** 0 (or absent) takes a free port; `ctx.origins` names the ports actually taken. */
+  apiPort?: number;
+  iotPort?: number;
+  filesPort?: number;
   modules?: RouteModule[];
 }
 
@@ -68,11 +71,8 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   const modules = options.modules ?? routeModules;
   const store = new FakeStore();
   const [api, iot, files] = await Promise.all([makeServer(), makeServer(), makeServer()]);
-  const origins = {
-    api: `http://${host}:${options.apiPort}`,
-    iot: `http://${host}:${options.iotPort}`,
-    files: `http://${host}:${options.filesPort}`,
-  };
+  // Filled in once the servers listen, when the ports are known.
+  const origins = { api: "", iot: "", files: "" };
   const ctx: FakeContext = { store, api, iot, files, origins };
   const log: LoggedRequest[] = [];
   const scripts: ScriptedReply[] = [];
@@ -115,6 +115,8 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       }
       return payload;
     });
+    // After the log and the scripts: refused requests are logged, and a scripted reply stands in for the refusal.
+    installBackEndRules(app, origin, store);
   }
 
   api.post("/__fake/reset", async () => {
@@ -132,11 +134,16 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   for (const m of modules) m.register(ctx);
   reset();
 
-  await Promise.all([
-    api.listen({ host, port: options.apiPort }),
-    iot.listen({ host, port: options.iotPort }),
-    files.listen({ host, port: options.filesPort }),
+  const listen = async (app: FastifyInstance, port = 0) => {
+    await app.listen({ host, port });
+    return `http://${host}:${(app.server.address() as AddressInfo).port}`;
+  };
+  const [apiOrigin, iotOrigin, filesOrigin] = await Promise.all([
+    listen(api, options.apiPort),
+    listen(iot, options.iotPort),
+    listen(files, options.filesPort),
   ]);
+  Object.assign(origins, { api: apiOrigin, iot: iotOrigin, files: filesOrigin });
 
   return {
     ctx,

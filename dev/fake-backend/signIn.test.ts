@@ -6,7 +6,7 @@ import { AppApi, AppRepository } from "../../src/data/api/app";
 import { encryptWithServerKey } from "../../src/data/crypto";
 import { createHttpClient } from "../../src/data/http";
 import { asDone, RestClient } from "../../src/data/rest";
-import { decryptPassword } from "./routes/account";
+import { decryptPassword, issueToken } from "./routes/account";
 import { DEMO_ACCOUNT } from "./routes/house";
 import { type FakeBackend, startFakeBackend } from "./server";
 
@@ -105,15 +105,26 @@ describe("sign-in on the fake back end", () => {
 });
 
 describe("version check on the fake back end", () => {
-  it("offers no newer build by default", async () => {
+  const check = (token: string) => {
     const http = createHttpClient({
       apiHost: backend.ctx.origins.api,
       iotHost: backend.ctx.origins.iot,
-      getToken: () => "",
-      onSessionExpired() {},
+      getToken: () => token,
+      onSessionExpired: () => {
+        expired += 1;
+      },
     });
-    const version = await new AppRepository(new AppApi(http, backend.ctx.origins.api)).merchantCheckRenew();
-    expect(version).toEqual({ version: "1.0.0", code: "1", download: "" });
+    return new AppRepository(new AppApi(http, backend.ctx.origins.api)).merchantCheckRenew();
+  };
+
+  it("offers no newer build by default", async () => {
+    const token = issueToken(backend.ctx.store, DEMO_ACCOUNT.account);
+    expect(await check(token)).toEqual({ version: "1.0.0", code: "1", download: "" });
+  });
+
+  it("ends a session whose token it does not know, as the back end does", async () => {
+    await expect(check("")).rejects.toMatchObject({ text: "登录过期，请重新登录(401)" });
+    expect(expired).toBe(1);
   });
 });
 

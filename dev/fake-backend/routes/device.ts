@@ -10,8 +10,8 @@ import {
   type SimConfig,
   type SimPermission,
 } from "../../device-sim/world";
-import { type FakeContext, fields, type RouteModule, requireAccount } from "../context";
-import { fail, ok } from "../envelope";
+import { type FakeContext, fields, houseOf, present, type RouteModule, requireFields } from "../context";
+import { fail, ok, refuse } from "../envelope";
 import type { FakeStore, Row } from "../store";
 
 // Device commands of the setup steps, the three reports of the IoT host, and "/__fake/devices":
@@ -32,32 +32,27 @@ export function deviceWorldOf(store: FakeStore): DeviceWorld {
 
 const now = () => Date.now();
 
-function boundDevice(world: DeviceWorld, by: { deviceId?: unknown; mac?: unknown }): Row | undefined {
-  return world.boundDevices.find(
-    (d) =>
-      (by.deviceId !== undefined && d.deviceId === by.deviceId) ||
-      (by.mac !== undefined && bareMac(String(d.deviceMac)) === bareMac(String(by.mac))),
-  );
+/** The house's record of a device once it reports its bind: the one it has, or a new one. */
+function bindRecord(world: DeviceWorld, command: { mac: string; hotelId?: string }, prefix: string): Row {
+  // Another house may have bound the device since the command was issued.
+  const existing = world.store.requireNotBoundElsewhere(command.mac, command.hotelId);
+  if (existing) return existing;
+  const row: Row = {
+    deviceId: world.store.nextId(prefix),
+    deviceMac: command.mac,
+    hotelId: command.hotelId,
+    createTime: now(),
+  };
+  world.boundDevices.push(row);
+  return row;
 }
 
 // What each command does on the device and, once reported, in the back end.
 defineDeviceOp("bind", {
   answer: (d) => ({ mac: bareMac(d.mac), productId: d.productId, firmwareVersion: d.firmwareVersion }),
   report(command, values, world) {
-    const existing = boundDevice(world, { mac: command.mac });
     const sim = world.device(command.mac);
-    const record =
-      existing ??
-      (() => {
-        const row: Row = {
-          deviceId: world.store.nextId("D"),
-          deviceMac: command.mac,
-          hotelId: command.hotelId,
-          createTime: now(),
-        };
-        world.boundDevices.push(row);
-        return row;
-      })();
+    const record = bindRecord(world, command, "D");
     Object.assign(record, {
       deviceType: command.params.deviceType,
       brandId: sim?.brandId ?? values.productId,
@@ -75,13 +70,7 @@ defineDeviceOp("inquire_wifi_mac", {
 defineDeviceOp("card_bind", {
   answer: (d) => ({ mac: bareMac(d.mac), firmwareVersion: d.firmwareVersion }),
   report(command, values, world) {
-    const record = boundDevice(world, { mac: command.mac }) ?? {
-      deviceId: world.store.nextId("C"),
-      deviceMac: command.mac,
-      hotelId: command.hotelId,
-      createTime: now(),
-    };
-    if (!world.boundDevices.includes(record)) world.boundDevices.push(record);
+    const record = bindRecord(world, command, "C");
     Object.assign(record, { deviceType: 3, firmwareVersion: values.firmwareVersion });
     return { deviceId: record.deviceId };
   },
@@ -89,7 +78,8 @@ defineDeviceOp("card_bind", {
 const settingsOp = (apply?: (record: Row, params: Record<string, unknown>) => void) => ({
   answer: () => ({ done: true }),
   report(command: { mac: string; params: Record<string, unknown> }, _v: unknown, world: DeviceWorld) {
-    const record = boundDevice(world, { deviceId: command.params.deviceId, mac: command.mac });
+    // The command was issued for the device that "deviceId" names, when the form had one.
+    const record = world.store.deviceByMac(command.mac);
     if (record && apply) apply(record, command.params);
     return undefined;
   },
@@ -131,8 +121,6 @@ const header = (req: FastifyRequest, name: string): string | undefined => {
   return Array.isArray(v) ? v[0] : v;
 };
 
-const present = (v: unknown): v is string | number => v !== undefined && v !== null && v !== "";
-
 interface StepRoute {
   path: string;
   op: string;
@@ -140,8 +128,6 @@ interface StepRoute {
   required: string[];
   /** Form fields copied into the command. */
   params?: string[];
-  /** Which device the command is for when the form carries no MAC. */
-  byDeviceId?: boolean;
   /** Header checks of the back end: a text when the request is refused. */
   check?(req: FastifyRequest): string | undefined;
 }
@@ -189,14 +175,12 @@ const STEPS: StepRoute[] = [
     op: "elevator_floors",
     required: ["deviceId", "buildingId"],
     params: ["deviceId", "buildingId"],
-    byDeviceId: true,
   },
   {
     path: "/api/client/device/broadcast",
     op: "broadcast",
     required: ["deviceId", "switchFlag"],
     params: ["deviceId", "switchFlag"],
-    byDeviceId: true,
   },
   {
     path: "/api/client/device/restart_device_lock",
@@ -222,29 +206,32 @@ const STEPS: StepRoute[] = [
   { path: "/api/client/device/card/site_card_net_config", op: "card_net_config", required: ["deviceMac"] },
 ];
 
-function hotelOf(ctx: FakeContext, account: string): string | undefined {
-  const row = ctx.store.table("accounts").find((a) => a.account === account);
-  return typeof row?.houseId === "string" ? row.houseId : undefined;
+/**
+ * The device a step's command is for: the one "deviceId" names, when present ("deviceMac" may then be
+ * another module's MAC: the lock's network module in the connection parameters); otherwise "deviceMac",
+ * which must not be a device of another house (a bind included).
+ */
+function commandTarget(store: FakeStore, form: Row, hotelId: string | undefined): string {
+  if (present(form.deviceId)) return String(store.requireDevice(form.deviceId, hotelId).deviceMac);
+  store.requireNotBoundElsewhere(form.deviceMac, hotelId);
+  return String(form.deviceMac);
 }
 
 function registerSteps(ctx: FakeContext, world: DeviceWorld): void {
   for (const step of STEPS) {
-    ctx.api.post(step.path, async (req, reply) => {
-      const account = requireAccount(ctx, req, reply);
-      if (!account) return reply;
+    ctx.api.post(step.path, async (req) => {
+      const hotelId = houseOf(ctx, req);
       const form = fields(req);
       const refused = step.check?.(req);
-      if (refused) return fail(refused, 500);
-      const missing = step.required.find((k) => !present(form[k]));
-      if (missing) return fail(`${missing}不能为空`, 500);
-      const target = step.byDeviceId ? boundDevice(world, { deviceId: form.deviceId }) : undefined;
-      if (step.byDeviceId && !target) return fail("设备不存在", 500);
-      const mac = String(target?.deviceMac ?? form.deviceMac);
+      if (refused) throw refuse(refused);
+      requireFields(form, step.required);
+      ctx.store.requireKnownIds(form, hotelId);
+      const mac = commandTarget(ctx.store, form, hotelId);
       const params: Record<string, unknown> = {};
       for (const k of step.params ?? []) if (present(form[k])) params[k] = form[k];
       const deviceType = header(req, "deviceType");
       if (deviceType !== undefined) params.deviceType = Number(deviceType);
-      const command = world.issue(step.op, mac, params, { hotelId: hotelOf(ctx, account) });
+      const command = world.issue(step.op, mac, params, { hotelId });
       // Action 2: the back end sends the command through the gateway itself; no phone reports it.
       if (header(req, "action") === "2") world.deliverViaGateway(command.messageId);
       return ok(command);
@@ -257,7 +244,8 @@ function verdictReply(verdict: ReturnType<DeviceWorld["acceptReport"]>) {
 }
 
 function registerReports(ctx: FakeContext, world: DeviceWorld): void {
-  // Reports carry no credential; the unguessable message id is what ties a report to its command.
+  // The two reports of the report client carry no token (see OPEN_PATHS); the unguessable message id
+  // is what ties a report to its command. The card report is token-checked like every other route.
   ctx.iot.post("/dev/instruct/instruct_report", async (req) => {
     const form = fields(req);
     return verdictReply(world.acceptReport(form.messageId, form.data));
