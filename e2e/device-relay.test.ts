@@ -1,58 +1,28 @@
-import type { Page } from "@playwright/test";
-import { expect, expectRoute, FAKE_API, fakeLog, test } from "./fixtures";
+import { expect, type Fake, test } from "./fixtures";
 
 // Connects to the simulated lock and relays one command: the back end issues it, the simulated lock
 // answers, the app reports the answer to the IoT host and shows the outcome. Then the same with
 // scripted faults and a refused permission. (Lives in e2e/ as device-relay.test.ts.)
 
-async function signIn(page: Page) {
-  await page.goto("/");
-  await page.getByTestId("agree-check").click();
-  await page.getByTestId("agreement-continue").click();
-  await expectRoute(page, "/login");
-  await page.getByTestId("login-account").locator("input").fill("demo");
-  await page.getByTestId("login-password").locator("input").fill("demo1234");
-  await page.getByTestId("login-submit").click();
-  await page.getByRole("button", { name: "同意", exact: true }).click();
-  await expectRoute(page, "/main");
-}
+type SimState = { commands: { op: string; reported: boolean }[]; events: { event: string }[] };
 
-async function openRelayPage(page: Page) {
-  await page.evaluate(() =>
-    (window as unknown as { __app: { push(name: string): void } }).__app.push("/dev/device_relay"),
-  );
-  await expectRoute(page, "/dev/device_relay");
-}
+const simState = (fake: Fake) => fake.get<SimState>("/__fake/devices/state");
 
-const post = (path: string, body: unknown) =>
-  fetch(`${FAKE_API}/__fake/devices${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(body),
-  });
-
-const simState = async () =>
-  (await fetch(`${FAKE_API}/__fake/devices/state`)).json() as Promise<{
-    commands: { op: string; reported: boolean }[];
-    events: { event: string }[];
-  }>;
-
-test("connects to a simulated lock and relays one command to it and to the IoT host", async ({ page }) => {
-  await signIn(page);
-  await openRelayPage(page);
+test("connects to a simulated lock and relays one command to it and to the IoT host", async ({ page, app, fake }) => {
+  await app.signedIn("/dev/device_relay");
   await page.getByTestId("dev-connect").click();
   await expect(page.getByTestId("dev-connection")).toHaveText("connected");
   await page.getByTestId("dev-relay").click();
   await expect(page.getByTestId("dev-result")).toHaveText("success");
 
-  const log = await fakeLog();
+  const log = fake.log();
   const step = log.find((r) => r.path === "/api/client/device/set_cpu_config")!;
   expect(step.headers.action).toBe("1");
   expect(step.body).toEqual({ deviceMac: "a4c1380fe1d2" });
   const report = log.find((r) => r.path === "/dev/instruct/instruct_report")!;
   expect(report.origin).toBe("iot");
   expect(report.headers.authorization).toBeUndefined();
-  expect((await simState()).commands).toEqual([expect.objectContaining({ op: "cpu_config", reported: true })]);
+  expect((await simState(fake)).commands).toEqual([expect.objectContaining({ op: "cpu_config", reported: true })]);
 
   const calls = await page.evaluate(() =>
     (
@@ -65,24 +35,26 @@ test("connects to a simulated lock and relays one command to it and to the IoT h
   expect(own[1].args?.mac).toBe("A4:C1:38:0F:E1:D2");
 });
 
-test("shows the device's time-out text and the connection failure the simulator is scripted with", async ({ page }) => {
-  await signIn(page);
-  await openRelayPage(page);
+test("shows the device's time-out text and the connection failure the simulator is scripted with", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await app.signedIn("/dev/device_relay");
   await page.getByTestId("dev-connect").click();
   await expect(page.getByTestId("dev-connection")).toHaveText("connected");
-  await post("/faults", { op: "write", kind: "timeout", text: "门锁响应超时", afterMs: 50 });
+  await fake.post("/__fake/devices/faults", { op: "write", kind: "timeout", text: "门锁响应超时", afterMs: 50 });
   await page.getByTestId("dev-relay").click();
   await expect(page.getByTestId("dev-result")).toHaveText("门锁响应超时");
 
-  await post("/faults", { op: "connect", kind: "connectFail", text: "设备连接失败" });
+  await fake.post("/__fake/devices/faults", { op: "connect", kind: "connectFail", text: "设备连接失败" });
   await page.getByTestId("dev-connect").click();
   await expect(page.getByTestId("dev-connection")).toHaveText("failed 设备连接失败");
 });
 
-test("a refused location permission offers the system settings and shows 权限不足", async ({ page }) => {
-  await signIn(page);
-  await openRelayPage(page);
-  await post("/permissions", { location: { status: "denied", onRequest: "denied" } });
+test("a refused location permission offers the system settings and shows 权限不足", async ({ page, app, fake }) => {
+  await app.signedIn("/dev/device_relay");
+  await fake.post("/__fake/devices/permissions", { location: { status: "denied", onRequest: "denied" } });
   await page.getByTestId("dev-connect").click();
   const sheet = page.getByTestId("permission-sheet");
   await expect(sheet).toBeVisible();
@@ -92,9 +64,23 @@ test("a refused location permission offers the system settings and shows 权限�
   await page.getByRole("button", { name: "去设置" }).click();
   await expect(page.getByText("权限不足")).toBeVisible();
   await expect(sheet).toBeHidden();
-  expect((await simState()).events.map((e) => e.event)).toContain("appSettingsOpened");
+  expect((await simState(fake)).events.map((e) => e.event)).toContain("appSettingsOpened");
   const calls = await page.evaluate(() =>
     (window as unknown as { __deviceSim: { calls(): { method: string }[] } }).__deviceSim.calls(),
   );
   expect(calls.filter((c) => c.method !== "init")).toEqual([]);
+});
+
+test("a permission request the phone fails leaves the sheet open and Cancel closes it", async ({ page, app, fake }) => {
+  await app.signedIn("/dev/device_relay");
+  await fake.post("/__fake/devices/permissions", { location: { status: "denied", onRequest: "denied" } });
+  // The simulated phone's request breaks down instead of answering.
+  await page.route("**/__fake/devices/permissions/request", (route) => route.fulfill({ status: 500, body: "" }));
+  await page.getByTestId("dev-connect").click();
+  const sheet = page.getByTestId("permission-sheet");
+  await sheet.locator("[data-permission]").click();
+  await sheet.getByRole("button", { name: "继续" }).click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "Cancel" }).click();
+  await expect(sheet).toBeHidden();
 });

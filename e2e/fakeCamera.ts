@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, renameSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import * as zxingModule from "@zxing/library";
@@ -35,6 +35,10 @@ export function writeQrVideo(text: string, codeSize = 132): string {
   const dir = join(tmpdir(), "wayrest-e2e");
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `qr-${Buffer.from(text).toString("hex").slice(0, 32)}.y4m`);
-  writeFileSync(file, Buffer.concat([header, frame, frame]));
+  // Workers write the same file at once while another worker's Chromium may be reading it: each
+  // writes its own copy and renames it into place, so a reader never sees half a file.
+  const partial = `${file}.${process.pid}`;
+  writeFileSync(partial, Buffer.concat([header, frame, frame]));
+  renameSync(partial, file);
   return file;
 }

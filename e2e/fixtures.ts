@@ -1,55 +1,194 @@
 import { test as base, expect, type Page } from "@playwright/test";
+import { DEMO_ACCOUNT, DEMO_HOUSE } from "../dev/fake-backend/routes/house";
+import { type FakeBackend, type LoggedRequest, type ScriptedReply, startFakeBackend } from "../dev/fake-backend/server";
+import { DEV_API_ORIGIN, DEV_IOT_ORIGIN, FAKE_ORIGINS_PARAM, type FakeOrigins } from "../src/app/settings";
 
-// Every journey starts from a fresh fake back end and an empty browser profile.
-export const FAKE_API = "http://127.0.0.1:18080";
+// Every worker runs its own fake back end in-process on free ports; every journey starts from a fresh
+// world on it and an empty browser profile, and opens the app with the worker's origins in the address.
 
-export async function resetFake(): Promise<void> {
-  const res = await fetch(`${FAKE_API}/__fake/reset`, { method: "POST" });
-  if (!res.ok) throw new Error("fake back end did not reset");
+/** The worker's fake back end as a journey reaches it. */
+export interface Fake {
+  readonly origins: FakeOrigins;
+  /** The running server: its store, request log and scripted replies. */
+  readonly backend: FakeBackend;
+  /** The requests the fake saw since the journey began, oldest first. */
+  log(): LoggedRequest[];
+  /** Scripts the next replies, as POST "/__fake/script" does. */
+  script(replies: ScriptedReply | ScriptedReply[]): void;
+  /** A test-control route of the API origin, e.g. get("/__fake/devices/state"). */
+  get<T = unknown>(path: string): Promise<T>;
+  post<T = unknown>(path: string, body: unknown): Promise<T>;
 }
 
-export async function scriptFake(script: unknown): Promise<void> {
-  await fetch(`${FAKE_API}/__fake/script`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(script),
-  });
+/** Opening the app without going through the splash. */
+export interface AppDriver {
+  /** An address of the app with the worker's fake origins in it. */
+  url(path?: string): string;
+  /** Loads the app (the splash first, as a phone starts it). */
+  open(path?: string): Promise<void>;
+  /**
+   * Shows `route` alone on the stack with `session` seeded, without waiting for the splash. Loads the
+   * app first unless it is open already.
+   */
+  startAt(route: string, session?: Record<string, unknown>): Promise<void>;
+  /**
+   * Signed in as the demo account on the main tabs (the token is one the fake knows), with `route`
+   * pushed on top unless it is "/main"; the id under which the pushed page's result lands (0 when
+   * nothing was pushed).
+   */
+  signedIn(route?: string, args?: unknown): Promise<number>;
 }
 
-export async function fakeLog(): Promise<
-  { origin: string; method: string; path: string; headers: Record<string, string>; body: unknown }[]
-> {
-  return (await fetch(`${FAKE_API}/__fake/log`)).json();
-}
+/** The token `signedIn` stores; the fake knows it after every reset. */
+export const DEMO_TOKEN = "e2e-demo-token";
+
+export const DEMO_HOUSE_JSON = JSON.stringify(DEMO_HOUSE);
+
+/** What a completed sign-in of the demo account leaves in the session store. */
+export const SIGNED_IN_SESSION = {
+  is_agree_agreement: true,
+  token: DEMO_TOKEN,
+  user_account: DEMO_ACCOUNT.account,
+  user_house: DEMO_HOUSE_JSON,
+  is_child_account: DEMO_ACCOUNT.butler,
+} as const;
+
+type AppHook = {
+  currentRoute(): string | undefined;
+  push(name: string, args?: unknown): number;
+  replaceAll(name: string): void;
+  seedSession(values: Record<string, unknown>): Promise<void>;
+};
 
 export const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app?: { currentRoute(): string } }).__app?.currentRoute());
+  page.evaluate(() => (window as unknown as { __app?: AppHook }).__app?.currentRoute());
 
 /** Waits until the router reports `route` as the current one. */
 export async function expectRoute(page: Page, route: string, timeout = 5000): Promise<void> {
   await expect.poll(() => currentRoute(page), { timeout }).toBe(route);
 }
 
-/** Seeds the session store (after the app opened it) and reloads. */
+/** Seeds the session store (after the app opened it). */
 export async function seedSession(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.waitForFunction(() => "__app" in window);
-  await page.evaluate(
-    (v) => (window as unknown as { __app: { seedSession(v: unknown): Promise<void> } }).__app.seedSession(v),
-    values,
-  );
+  await page.evaluate((v) => (window as unknown as { __app: AppHook }).__app.seedSession(v), values);
 }
 
-export const DEMO_HOUSE_JSON = JSON.stringify({
-  hotelId: "h1",
-  hotelName: "栖途示范酒店",
-  timeNode: "14:00:00,12:00:00",
-});
+// Lines of a page error, an unhandled rejection or a React error; other console errors (a refused
+// request the journey scripted, say) are the app's own business.
+const ERROR_LINE = /The above error occurred|An error occurred in the <|Uncaught|Unhandled/;
 
-export const test = base.extend({
-  page: async ({ page }, use) => {
-    await resetFake();
-    await use(page);
+// The fixed ports of `npm start`: a journey that reaches them talks to someone else's fake.
+const DEV_ORIGINS = [DEV_API_ORIGIN, DEV_IOT_ORIGIN, "http://127.0.0.1:18082"];
+
+const matches = (line: string, pattern: string | RegExp) =>
+  typeof pattern === "string" ? line.includes(pattern) : pattern.test(line);
+
+export const test = base.extend<
+  {
+    fake: Fake;
+    app: AppDriver;
+    /** Error lines this journey expects (a substring or a pattern each); any other one fails it. */
+    expectedErrors: (string | RegExp)[];
+    pageErrorCheck: undefined;
   },
+  { fakeBackend: FakeBackend }
+>({
+  fakeBackend: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a fixture needs from this pattern.
+    async ({}, use) => {
+      const backend = await startFakeBackend({});
+      await use(backend);
+      await backend.close();
+    },
+    { scope: "worker" },
+  ],
+
+  fake: [
+    async ({ fakeBackend }, use) => {
+      fakeBackend.reset();
+      fakeBackend.ctx.store.tokens.set(DEMO_TOKEN, DEMO_ACCOUNT.account);
+      const url = (path: string) => `${fakeBackend.ctx.origins.api}${path}`;
+      const json = async <T>(res: Response): Promise<T> => {
+        if (!res.ok) throw new Error(`fake back end: ${res.url} answered ${res.status}`);
+        return (await res.json()) as T;
+      };
+      await use({
+        origins: fakeBackend.ctx.origins,
+        backend: fakeBackend,
+        log: () => [...fakeBackend.log],
+        script: (replies) => {
+          fakeBackend.scripts.push(...(Array.isArray(replies) ? replies : [replies]));
+        },
+        get: async (path) => json(await fetch(url(path))),
+        post: async (path, body) =>
+          json(
+            await fetch(url(path), {
+              method: "POST",
+              headers: { "content-type": "application/json" },
+              body: JSON.stringify(body),
+            }),
+          ),
+      });
+    },
+    { auto: true },
+  ],
+
+  app: async ({ page, fake, baseURL }, use) => {
+    const encoded = Buffer.from(JSON.stringify(fake.origins)).toString("base64");
+    const url = (path = "/") => {
+      const address = new URL(path, baseURL);
+      address.searchParams.set(FAKE_ORIGINS_PARAM, encoded);
+      return address.toString();
+    };
+    const open = async (path?: string) => {
+      await page.goto(url(path));
+    };
+    const startAt = async (route: string, session: Record<string, unknown> = {}) => {
+      if (!page.url().startsWith(new URL("/", baseURL).toString())) await open();
+      await seedSession(page, session);
+      // Replacing the splash closes it, and its timer with it.
+      await page.evaluate((r) => (window as unknown as { __app: AppHook }).__app.replaceAll(r), route);
+      await expectRoute(page, route);
+    };
+    await use({
+      url,
+      open,
+      startAt,
+      signedIn: async (route = "/main", args?: unknown) => {
+        await startAt("/main", SIGNED_IN_SESSION);
+        if (route === "/main") return 0;
+        const id = await page.evaluate(
+          ([name, a]) => (window as unknown as { __app: AppHook }).__app.push(name as string, a),
+          [route, args] as const,
+        );
+        await expectRoute(page, route);
+        return id;
+      },
+    });
+  },
+
+  expectedErrors: [[], { option: true }],
+
+  pageErrorCheck: [
+    async ({ context, expectedErrors }, use) => {
+      const lines: string[] = [];
+      context.on("weberror", (e) => lines.push(`page error: ${e.error().stack ?? e.error().message}`));
+      context.on("console", (msg) => {
+        if (msg.type() === "error" && ERROR_LINE.test(msg.text())) lines.push(`console error: ${msg.text()}`);
+      });
+      context.on("request", (req) => {
+        const origin = new URL(req.url()).origin;
+        if (DEV_ORIGINS.includes(origin)) lines.push(`request to ${origin}, not this worker's fake: ${req.url()}`);
+      });
+      await use(undefined);
+      const unexpected = lines.filter((line) => !expectedErrors.some((p) => matches(line, p)));
+      if (unexpected.length > 0) {
+        throw new Error(`the page reported ${unexpected.length} error(s):\n${unexpected.join("\n\n")}`);
+      }
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,11 +1,8 @@
 import type { Page } from "@playwright/test";
-import { expect, expectRoute, seedSession, test } from "./fixtures";
+import { type AppDriver, expect, test } from "./fixtures";
 
-type Hook = { push(name: string): number };
-
-async function openNotFoundPage(page: Page): Promise<void> {
-  await page.waitForFunction(() => "__app" in window);
-  await page.evaluate(() => (window as unknown as { __app: Hook }).__app.push("/no/such/route"));
+async function openNotFoundPage(page: Page, app: AppDriver): Promise<void> {
+  await app.startAt("/no/such/route");
   await expect(page.getByText("404", { exact: true })).toBeVisible();
 }
 
@@ -19,10 +16,8 @@ async function reportLanguages(page: Page, languages: string[]): Promise<void> {
 }
 
 /** Opens the sign-in page (agreement accepted, no session) and checks its title, first label and button. */
-async function expectSignInTexts(page: Page, texts: readonly [string, string, string]): Promise<void> {
-  await seedSession(page, { is_agree_agreement: true });
-  await page.reload();
-  await expectRoute(page, "/login");
+async function expectSignInTexts(page: Page, app: AppDriver, texts: readonly [string, string, string]): Promise<void> {
+  await app.startAt("/login", { is_agree_agreement: true });
   const login = page.locator('[data-route="/login"]');
   await expect(login.locator(".login__title")).toHaveText(texts[0]);
   await expect(login.locator(".kit-input-row__label").first()).toHaveText(texts[1]);
@@ -42,16 +37,15 @@ for (const { locale, lang, title, signIn } of cases) {
   test.describe(`browser locale ${locale}`, () => {
     test.use({ locale });
 
-    test(`shows the not-found page in the texts of ${lang}`, async ({ page }) => {
-      await page.goto("/");
+    test(`shows the not-found page in the texts of ${lang}`, async ({ page, app }) => {
+      await app.open();
       await expect(page.locator("html")).toHaveAttribute("lang", lang);
-      await openNotFoundPage(page);
+      await openNotFoundPage(page, app);
       await expect(page.getByText(title, { exact: true })).toBeVisible();
     });
 
-    test(`shows the sign-in page in the texts of ${lang}`, async ({ page }) => {
-      await page.goto("/");
-      await expectSignInTexts(page, signIn);
+    test(`shows the sign-in page in the texts of ${lang}`, async ({ page, app }) => {
+      await expectSignInTexts(page, app, signIn);
     });
   });
 }
@@ -59,13 +53,13 @@ for (const { locale, lang, title, signIn } of cases) {
 test.describe("a device language changed while the app runs", () => {
   test.use({ locale: "zh-CN" });
 
-  test("Chinese, then English, then French: English texts stay after French", async ({ page }) => {
-    await page.goto("/");
+  test("Chinese, then English, then French: English texts stay after French", async ({ page, app }) => {
+    await app.open();
     await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hans");
     await reportLanguages(page, ["en-GB", "zh-CN"]);
     await expect(page.locator("html")).toHaveAttribute("lang", "en");
     await reportLanguages(page, ["fr-FR"]);
-    await openNotFoundPage(page);
+    await openNotFoundPage(page, app);
     await expect(page.getByText("Page Not Found", { exact: true })).toBeVisible();
     await expect(page.locator("html")).toHaveAttribute("lang", "en");
   });
@@ -73,14 +67,14 @@ test.describe("a device language changed while the app runs", () => {
 
 test.describe("the language code tc", () => {
   // Browsers do not report "tc" themselves; the page is made to report it before the app starts.
-  test("selects the traditional catalog", async ({ page }) => {
+  test("selects the traditional catalog", async ({ page, app }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, "languages", { configurable: true, get: () => ["tc"] });
     });
-    await page.goto("/");
+    await app.open();
     await expect(page.locator("html")).toHaveAttribute("lang", "zh-Hant");
-    await openNotFoundPage(page);
+    await openNotFoundPage(page, app);
     await expect(page.getByText("页面不存在", { exact: true })).toBeVisible();
-    await expectSignInTexts(page, ["用戶登錄", "用戶名", "登 錄"]);
+    await expectSignInTexts(page, app, ["用戶登錄", "用戶名", "登 錄"]);
   });
 });

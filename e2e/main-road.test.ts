@@ -1,4 +1,4 @@
-import { DEMO_HOUSE_JSON, expect, expectRoute, fakeLog, scriptFake, seedSession, test } from "./fixtures";
+import { expect, expectRoute, SIGNED_IN_SESSION, test } from "./fixtures";
 
 async function signIn(page: import("@playwright/test").Page, account: string, password: string) {
   await page.getByTestId("login-account").locator("input").fill(account);
@@ -6,8 +6,12 @@ async function signIn(page: import("@playwright/test").Page, account: string, pa
   await page.getByTestId("login-submit").click();
 }
 
-test("first start: agreement, sign-in, main tabs, and straight to the tabs after a restart", async ({ page }) => {
-  await page.goto("/");
+test("first start: agreement, sign-in, main tabs, and straight to the tabs after a restart", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await app.open();
   await expectRoute(page, "/privacy_agreement");
   await page.getByTestId("agreement-continue").click();
   await expect(page.getByText("Please tick to agree to the User Agreement and Privacy Policy")).toBeVisible();
@@ -23,7 +27,7 @@ test("first start: agreement, sign-in, main tabs, and straight to the tabs after
     { name: "/main", kind: "page" },
   ]);
 
-  const login = (await fakeLog()).find((r) => r.path === "/api/client/auth/login")!;
+  const login = fake.log().find((r) => r.path === "/api/client/auth/login")!;
   expect(login.headers["client-type"]).toBe("Android");
   expect(login.headers.authorization).toBeUndefined();
   const sent = String((login.body as { password: string }).password);
@@ -34,11 +38,8 @@ test("first start: agreement, sign-in, main tabs, and straight to the tabs after
   await expectRoute(page, "/main");
 });
 
-test("a wrong password shows the back end's message with its code and keeps the form", async ({ page }) => {
-  await page.goto("/");
-  await page.getByTestId("agree-check").click();
-  await page.getByTestId("agreement-continue").click();
-  await expectRoute(page, "/login");
+test("a wrong password shows the back end's message with its code and keeps the form", async ({ page, app }) => {
+  await app.startAt("/login", { is_agree_agreement: true });
   await page.getByTestId("login-agree").click();
   await signIn(page, "demo", "wrong-pass");
   await expect(page.getByText("用户名或密码错误(500)")).toBeVisible();
@@ -48,30 +49,26 @@ test("a wrong password shows the back end's message with its code and keeps the 
   ).toBe("/login");
 });
 
-test("invalid fields show their messages and send nothing", async ({ page }) => {
-  await page.goto("/");
-  await page.getByTestId("agree-check").click();
-  await page.getByTestId("agreement-continue").click();
-  await expectRoute(page, "/login");
+test("invalid fields show their messages and send nothing", async ({ page, app, fake }) => {
+  await app.startAt("/login", { is_agree_agreement: true });
   await signIn(page, "abc", "12345");
   await expect(page.getByText("Please enter your phone number or account").last()).toBeVisible();
   await expect(page.getByText("Please enter a password that is 6 to 32 characters long")).toBeVisible();
   await expect(page.getByTestId("consent-sheet")).toBeHidden();
-  expect((await fakeLog()).filter((r) => r.path === "/api/client/auth/login")).toHaveLength(0);
+  expect(fake.log().filter((r) => r.path === "/api/client/auth/login")).toHaveLength(0);
 });
 
 test("an expired session on the main tabs shows the relogin dialog, which leads to a clean sign-in page", async ({
   page,
+  app,
+  fake,
 }) => {
-  await page.goto("/");
-  await seedSession(page, { is_agree_agreement: true, token: "t-stale", user_house: DEMO_HOUSE_JSON });
   // The version check is the first request the main tabs see; the back end answers that the token is stale.
-  await scriptFake({
+  fake.script({
     path: "/api/client/app/merchant_check_renew",
     body: { code: 401, message: "token invalid", success: false },
   });
-  await page.reload();
-  await expectRoute(page, "/main");
+  await app.startAt("/main", { ...SIGNED_IN_SESSION, token: "t-stale" });
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("登录过期，请重新登录")).toBeVisible({ timeout: 10_000 });
   type Hook = { back(): Promise<boolean>; sessionValue(k: string): unknown; stack(): unknown[] };

@@ -6,9 +6,9 @@ for (const [width, height, logo, font] of [
   [750, 1334, 224, 44],
   [375, 600, 112, 22],
 ] as const) {
-  test(`scales the design to a ${width} × ${height} screen`, async ({ page }, info) => {
+  test(`scales the design to a ${width} × ${height} screen`, async ({ page, app }, info) => {
     await page.setViewportSize({ width, height });
-    await page.goto("/");
+    await app.open();
     const img = page.locator('[data-route="/splash"] .splash__logo');
     await expect(img).toBeVisible();
     const box = await img.boundingBox();

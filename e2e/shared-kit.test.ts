@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { writeQrVideo } from "./fakeCamera";
-import { expect, expectRoute, FAKE_API, fakeLog, scriptFake, test } from "./fixtures";
+import { expect, expectRoute, test } from "./fixtures";
 
 // The shared pages by their routes: the three picker pages, the QR scanner on Chromium's fake
 // camera, the web page, and the update sheet of the version check.
@@ -26,22 +26,6 @@ type AppHook = {
   currentRoute(): string | undefined;
   back(): Promise<boolean>;
 };
-
-/** Opens the app past the splash page and pushes `route`; the id under which its result lands. */
-async function openRoute(page: Page, route: string, args?: unknown): Promise<number> {
-  await page.goto("/");
-  await page.waitForFunction(() => {
-    const app = (window as unknown as { __app?: AppHook }).__app;
-    const current = app?.currentRoute();
-    return current !== undefined && current !== "/splash";
-  });
-  const id = await page.evaluate(
-    ([name, a]) => (window as unknown as { __app: AppHook }).__app.push(name as string, a),
-    [route, args] as const,
-  );
-  await expectRoute(page, route);
-  return id;
-}
 
 const resultOf = (page: Page, id: number) =>
   page.evaluate((i) => (window as unknown as { __app: AppHook }).__app.result(i), id);
@@ -103,8 +87,8 @@ const formatInBrowser = (page: Page, millis: number, withTime: boolean) =>
   );
 
 test.describe("repetition picker", () => {
-  test("returns the weekdays chosen, in list order, after refusing an empty week", async ({ page }) => {
-    const id = await openRoute(page, "/choose_cycle");
+  test("returns the weekdays chosen, in list order, after refusing an empty week", async ({ page, app }) => {
+    const id = await app.signedIn("/choose_cycle");
     const cycle = pageOf(page, "/choose_cycle");
     await expect(cycle.getByText("Repetition Rate")).toBeVisible();
     await cycle.getByTestId("period-2").click();
@@ -117,8 +101,8 @@ test.describe("repetition picker", () => {
     expect(await expectResult(page, id)).toEqual({ period: "2", period_value: ["1", "3"] });
   });
 
-  test("returns the days of the month, and none once every day is chosen again", async ({ page }) => {
-    let id = await openRoute(page, "/choose_cycle");
+  test("returns the days of the month, and none once every day is chosen again", async ({ page, app }) => {
+    let id = await app.signedIn("/choose_cycle");
     const cycle = pageOf(page, "/choose_cycle");
     await cycle.getByTestId("period-3").click();
     await cycle.getByTestId("day-31").click();
@@ -136,8 +120,8 @@ test.describe("repetition picker", () => {
     expect(await expectResult(page, id)).toEqual({ period: "1", period_value: [] });
   });
 
-  test("gives nothing back when left with the back key", async ({ page }) => {
-    const id = await openRoute(page, "/choose_cycle");
+  test("gives nothing back when left with the back key", async ({ page, app }) => {
+    const id = await app.signedIn("/choose_cycle");
     await pageOf(page, "/choose_cycle").getByTestId("period-2").click();
     await page.evaluate(() => (window as unknown as { __app: AppHook }).__app.back());
     expect(await expectResult(page, id)).toBeNull();
@@ -145,8 +129,8 @@ test.describe("repetition picker", () => {
 });
 
 test.describe("date-range picker", () => {
-  test("returns both dates as chosen on their wheels", async ({ page }) => {
-    const id = await openRoute(page, "/choose_date");
+  test("returns both dates as chosen on their wheels", async ({ page, app }) => {
+    const id = await app.signedIn("/choose_date");
     const dates = pageOf(page, "/choose_date");
     const startValue = dates.getByTestId("start-date-value");
     const endValue = dates.getByTestId("end-date-value");
@@ -168,8 +152,8 @@ test.describe("date-range picker", () => {
     expect(result.start_date).toBeLessThan(result.end_date);
   });
 
-  test("refuses a start that is not before the end, and a cancelled wheel changes nothing", async ({ page }) => {
-    const id = await openRoute(page, "/choose_date");
+  test("refuses a start that is not before the end, and a cancelled wheel changes nothing", async ({ page, app }) => {
+    const id = await app.signedIn("/choose_date");
     const dates = pageOf(page, "/choose_date");
     const endText = await dates.getByTestId("end-date-value").textContent();
     // Move the start to the end's day: the same moment as the end, one day after opening.
@@ -204,8 +188,8 @@ test.describe("date-range picker", () => {
 });
 
 test.describe("time-slot picker", () => {
-  test("returns the start and end times chosen on their wheels", async ({ page }) => {
-    const id = await openRoute(page, "/choose_time_interval");
+  test("returns the start and end times chosen on their wheels", async ({ page, app }) => {
+    const id = await app.signedIn("/choose_time_interval");
     const slot = pageOf(page, "/choose_time_interval");
     await expect(slot.getByText("Choose Time Slot")).toBeVisible();
     const startValue = slot.getByTestId("start-time-value");
@@ -226,15 +210,15 @@ test.describe("time-slot picker", () => {
     expect(await formatInBrowser(page, result.end_time, true)).toBe(shown[1]);
   });
 
-  test("gives nothing back when left with the back key", async ({ page }) => {
-    const id = await openRoute(page, "/choose_time_interval");
+  test("gives nothing back when left with the back key", async ({ page, app }) => {
+    const id = await app.signedIn("/choose_time_interval");
     await pageOf(page, "/choose_time_interval").getByTestId("back").click();
     expect(await expectResult(page, id)).toBeNull();
   });
 });
 
-test("the QR scanner goes back with the text of the code in front of the camera", async ({ page }) => {
-  const id = await openRoute(page, "/common/qr_scanner");
+test("the QR scanner goes back with the text of the code in front of the camera", async ({ page, app }) => {
+  const id = await app.signedIn("/common/qr_scanner");
   expect(await expectResult(page, id)).toBe(QR_TEXT);
   await expect(pageOf(page, "/common/qr_scanner")).toHaveCount(0);
   // The camera is released with the page.
@@ -248,10 +232,10 @@ test("the QR scanner goes back with the text of the code in front of the camera"
 });
 
 test.describe("web page", () => {
-  test("shows a policy page of the web host under its title", async ({ page }) => {
-    await openRoute(page, "/common/web_detail", {
+  test("shows a policy page of the web host under its title", async ({ page, app, fake }) => {
+    await app.signedIn("/common/web_detail", {
       title: "User Agreement",
-      url: `${FAKE_API}/policy/admin/agreement/agreement.html`,
+      url: `${fake.origins.api}/policy/admin/agreement/agreement.html`,
     });
     const web = pageOf(page, "/common/web_detail");
     await expect(web.locator("ion-title")).toHaveText("User Agreement");
@@ -263,28 +247,27 @@ test.describe("web page", () => {
     await expectRoute(page, "/common/web_detail");
   });
 
-  test("sends an address of another host to the browser instead", async ({ page, context }) => {
-    await openRoute(page, "/choose_cycle");
+  test("sends an address of another host to the browser instead", async ({ page, app, context, fake }) => {
+    const elsewhere = `${fake.origins.files}/elsewhere.html`;
+    await app.signedIn("/choose_cycle");
     const popup = context.waitForEvent("page");
-    await page.evaluate(() =>
-      (window as unknown as { __app: AppHook }).__app.push("/common/web_detail", {
-        title: "Elsewhere",
-        url: "http://127.0.0.1:18082/elsewhere.html",
-      }),
+    await page.evaluate(
+      (url) => (window as unknown as { __app: AppHook }).__app.push("/common/web_detail", { title: "Elsewhere", url }),
+      elsewhere,
     );
-    expect((await popup).url()).toBe("http://127.0.0.1:18082/elsewhere.html");
+    expect((await popup).url()).toBe(elsewhere);
     await expectRoute(page, "/choose_cycle");
   });
 });
 
 test.describe("version check", () => {
-  test("offers a newer build in the update sheet; Update Now opens the download", async ({ page }) => {
-    const download = `${FAKE_API}/download/wayrest-butler.apk`;
-    await scriptFake({
+  test("offers a newer build in the update sheet; Update Now opens the download", async ({ page, app, fake }) => {
+    const download = `${fake.origins.api}/download/wayrest-butler.apk`;
+    fake.script({
       path: "/api/client/app/merchant_check_renew",
       body: { code: 200, message: "success", success: true, data: { version: "1.1.0", code: "2", download } },
     });
-    await page.goto("/");
+    await app.open();
     const sheet = page.getByTestId("update-sheet");
     await expect(sheet).toBeVisible({ timeout: 12_000 });
     await expect(sheet).toContainText("发现新版本");
@@ -297,14 +280,14 @@ test.describe("version check", () => {
     await expect(sheet).toBeHidden();
     await expect(page.getByText("Downloading update package")).toBeVisible();
     await expect
-      .poll(async () => (await fakeLog()).some((r) => r.method === "GET" && r.path === "/download/wayrest-butler.apk"))
+      .poll(() => fake.log().some((r) => r.method === "GET" && r.path === "/download/wayrest-butler.apk"))
       .toBe(true);
   });
 
-  test("shows nothing when the back end offers the installed build", async ({ page }) => {
-    await page.goto("/");
+  test("shows nothing when the back end offers the installed build", async ({ page, app, fake }) => {
+    await app.open();
     await expect
-      .poll(async () => (await fakeLog()).some((r) => r.path === "/api/client/app/merchant_check_renew"), {
+      .poll(() => fake.log().some((r) => r.path === "/api/client/app/merchant_check_renew"), {
         timeout: 12_000,
       })
       .toBe(true);

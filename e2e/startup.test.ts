@@ -1,28 +1,28 @@
 import { DEMO_HOUSE_JSON, expect, expectRoute, seedSession, test } from "./fixtures";
 
-test("first start shows the splash page, then the agreement route", async ({ page }) => {
-  await page.goto("/");
+test("first start shows the splash page, then the agreement route", async ({ page, app }) => {
+  await app.open();
   await expect(page.locator('[data-route="/splash"]')).toBeVisible();
   await expect(page.getByText("Tavora Admin")).toBeVisible();
   await expectRoute(page, "/privacy_agreement");
 });
 
-test("a stored session with a house goes to the main tabs", async ({ page }) => {
-  await page.goto("/");
+test("a stored session with a house goes to the main tabs", async ({ page, app }) => {
+  await app.open();
   await seedSession(page, { is_agree_agreement: true, token: "t-seeded", user_house: DEMO_HOUSE_JSON });
   await page.reload();
   await expectRoute(page, "/main");
 });
 
-test("a corrupt stored house counts as no house", async ({ page }) => {
-  await page.goto("/");
+test("a corrupt stored house counts as no house", async ({ page, app }) => {
+  await app.open();
   await seedSession(page, { is_agree_agreement: true, token: "t-seeded", user_house: "{not json" });
   await page.reload();
   await expectRoute(page, "/login");
 });
 
-test("the session token is never stored in clear", async ({ page }) => {
-  await page.goto("/");
+test("the session token is never stored in clear", async ({ page, app }) => {
+  await app.open();
   await seedSession(page, { is_agree_agreement: true, token: "secret-token-123", user_house: DEMO_HOUSE_JSON });
   await page.reload();
   await expectRoute(page, "/main");
@@ -49,19 +49,15 @@ test("the session token is never stored in clear", async ({ page }) => {
   expect(dump).not.toContain("secret-token-123");
 });
 
-test("an unknown route shows the not-found page", async ({ page }) => {
-  await page.goto("/");
-  await page.waitForFunction(() => "__app" in window);
-  await page.evaluate(() => (window as unknown as { __app: { push(n: string): number } }).__app.push("/no/such/route"));
+test("an unknown route shows the not-found page", async ({ page, app }) => {
+  await app.signedIn("/no/such/route");
   await expect(page.getByText("Page Not Found")).toBeVisible();
   await expect(page.getByText("404", { exact: true })).toBeVisible();
 });
 
-test("a pushed page popped with a result hands the result back", async ({ page }) => {
-  await page.goto("/");
-  await page.waitForFunction(() => "__app" in window);
-  type Hook = { push(n: string): number; goBack(r: unknown): void; result(id: number): { value: unknown } | undefined };
-  const id = await page.evaluate(() => (window as unknown as { __app: Hook }).__app.push("/no/such/route"));
+test("a pushed page popped with a result hands the result back", async ({ page, app }) => {
+  type Hook = { goBack(r: unknown): void; result(id: number): { value: unknown } | undefined };
+  const id = await app.signedIn("/no/such/route");
   await expect(page.getByText("404", { exact: true })).toBeVisible();
   await page.evaluate(() => (window as unknown as { __app: Hook }).__app.goBack({ picked: 7 }));
   await expect
@@ -69,11 +65,8 @@ test("a pushed page popped with a result hands the result back", async ({ page }
     .toEqual({ value: { picked: 7 } });
 });
 
-test("the back key on the main tabs asks for a second press, then leaves the app", async ({ page }) => {
-  await page.goto("/");
-  await seedSession(page, { is_agree_agreement: true, token: "t-seeded", user_house: DEMO_HOUSE_JSON });
-  await page.reload();
-  await expectRoute(page, "/main");
+test("the back key on the main tabs asks for a second press, then leaves the app", async ({ page, app }) => {
+  await app.signedIn("/main");
   type Hook = { back(): Promise<boolean> };
   await page.evaluate(() => (window as unknown as { __app: Hook }).__app.back());
   await expect(page.getByText("再次返回退出APP")).toBeVisible();
@@ -84,14 +77,12 @@ test("the back key on the main tabs asks for a second press, then leaves the app
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __exitRequested?: number }).__exitRequested))
     .toBe(1);
+  // The toast goes away by itself; its removal must not break the page.
+  await expect(page.getByText("再次返回退出APP")).toBeHidden();
 });
 
-test("the toolbar back button closes a pushed page", async ({ page }) => {
-  await page.goto("/");
-  await seedSession(page, { is_agree_agreement: true, token: "t-seeded", user_house: DEMO_HOUSE_JSON });
-  await page.reload();
-  await expectRoute(page, "/main");
-  await page.evaluate(() => (window as unknown as { __app: { push(n: string): number } }).__app.push("/nowhere"));
+test("the toolbar back button closes a pushed page", async ({ page, app }) => {
+  await app.signedIn("/nowhere");
   await expect(page.getByText("404", { exact: true })).toBeVisible();
   await page.waitForTimeout(600);
   await page.locator('[data-route="/nowhere"] [data-testid="back"]').click();

@@ -1,9 +1,11 @@
 // `npm test`: type check, lint, unit tests, then the end-to-end journeys in Debian's Chromium.
 // The last line counts unit and end-to-end tests together: "N passed, N failed".
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
 mkdirSync(".reports", { recursive: true });
+// A report left by an earlier run must not be counted when a runner fails before writing its own.
+for (const report of [".reports/unit.json", ".reports/e2e.json"]) rmSync(report, { force: true });
 const run = (cmd, args) => spawnSync(cmd, args, { stdio: "inherit", env: process.env }).status ?? 1;
 const npx = (args) => run("npx", args);
 

@@ -1,10 +1,14 @@
 import { router, type StackEntry } from "../../core/router/Router";
 import { lookupMessage } from "../../l10n";
+import { appLogger } from "../../platform/logger";
 import { openAppSettingsPage } from "../../platform/permissions";
 import { showBottomSheet, showConfirmDialog } from "../../ui/feedback/dialogs";
 import type { AppPermissionRow } from "./appPermissions";
 import { PermissionSheetActions, type PermissionUi } from "./PermissionService";
 import "./permissions.css";
+
+// A platform request that fails leaves the sheet open (Cancel still closes it); the failure is logged.
+const logRequestFailure = (e: unknown) => appLogger.error("permission request failed", e);
 
 function PermissionSheet({
   missing,
@@ -25,14 +29,18 @@ function PermissionSheet({
           key={row.name}
           className="permission-sheet__row"
           data-permission={row.name}
-          onClick={() => void actions.tapRow(row)}
+          onClick={() => actions.tapRow(row).catch(logRequestFailure)}
         >
           <span className="permission-sheet__title">{row.title()}</span>
           <span className="permission-sheet__line">{row.line()}</span>
         </button>
       ))}
       <div className="permission-sheet__buttons">
-        <button type="button" className="permission-sheet__button" onClick={() => void actions.continue()}>
+        <button
+          type="button"
+          className="permission-sheet__button"
+          onClick={() => actions.continue().catch(logRequestFailure)}
+        >
           {lookupMessage("继续", "go_on")}
         </button>
         <button type="button" className="permission-sheet__button" onClick={() => actions.cancel()}>
@@ -63,7 +71,7 @@ export function showPermissionRefusal(message: string): Promise<void> {
     cancelText: lookupMessage("Cancel", "cancel"),
     onConfirm: () => {
       router.goBack();
-      void openAppSettingsPage();
+      openAppSettingsPage().catch((e) => appLogger.error("app settings page did not open", e));
     },
   });
 }
