@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { DEMO_ACCOUNT, DEMO_HOUSE } from "../dev/fake-backend/routes/house";
 import { type FakeBackend, type LoggedRequest, type ScriptedReply, startFakeBackend } from "../dev/fake-backend/server";
-import { DEV_API_ORIGIN, DEV_IOT_ORIGIN, FAKE_ORIGINS_PARAM, type FakeOrigins } from "../src/app/settings";
+import { DEV_API_ORIGIN, DEV_IOT_ORIGIN, FAKE_ORIGINS_PARAM, type FakeOrigins } from "../src/platform/settings";
 
 // Every worker runs its own fake back end in-process on free ports; every journey starts from a fresh
 // world on it and an empty browser profile, and opens the app with the worker's origins in the address.

@@ -1,7 +1,7 @@
 import { capacitorPreferences } from "../platform/preferences";
 import { createSecureStorage } from "../platform/secureStorage";
+import { settings } from "../platform/settings";
 import { preferencesStore } from "./session/store";
-import { settings } from "./settings";
 
 // Picks the platform implementations: phone bindings in production, simulated pieces in dev and e2e.
 export async function bindPlatform(): Promise<void> {

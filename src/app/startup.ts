@@ -5,11 +5,11 @@ import { dataLayerEntries } from "../data/binding";
 import { createHttpClient, HttpClient } from "../data/http";
 import { deviceBridgeEntries } from "../device/binding";
 import { appLogger } from "../platform/logger";
+import { settings } from "../platform/settings";
 import { SessionExpiredEvent } from "./events";
 import { PermissionService } from "./permissions/PermissionService";
 import { clearSession, SessionKeys, SessionService } from "./session/SessionService";
 import { getStoredString, preferencesStore } from "./session/store";
-import { settings } from "./settings";
 import { AppVersionService } from "./version/AppVersionService";
 
 /** Fills the registry before the first route is shown, in a fixed order. */

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
+import { settings } from "../../platform/settings";
 import { asset } from "../../ui/assets";
-import { settings } from "../settings";
 import "./splash.css";
 
 /**

@@ -5,9 +5,9 @@ import { AppRepository } from "../../data/api/app";
 import { lookupMessage } from "../../l10n";
 import type { AppVersionModel } from "../../models";
 import { type AppPackageInfo, readAppInfo } from "../../platform/appInfo";
+import { settings } from "../../platform/settings";
 import { installUpdate } from "../../platform/updater";
 import { showSystemToast } from "../../ui/feedback/overlay";
-import { settings } from "../settings";
 import { showUpdateSheet } from "./UpdateSheet";
 
 /** How long after the service is ready the first check runs. */

@@ -1,6 +1,7 @@
 import { BaseController } from "../../core/BaseController";
 import { type Registry, registry } from "../../core/registry";
 import { createLogger } from "../../platform/logger";
+import { type Settings, settings } from "../../platform/settings";
 import {
   WECHAT_AUTH_SCOPE,
   type WeChatMiniProgramShare,
@@ -10,7 +11,6 @@ import {
   type WeChatSubscription,
   wechatSdk,
 } from "../../platform/wechat";
-import { type Settings, settings } from "../settings";
 
 const logger = createLogger("WeChat");
 

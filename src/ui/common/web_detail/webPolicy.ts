@@ -1,4 +1,4 @@
-import { settings } from "../../../app/settings";
+import { settings } from "../../../platform/settings";
 import { isOnTrustedOrigin } from "../../../platform/url";
 
 // The in-app web page opens only the host of the app's policy pages; everything else goes to the

@@ -1,0 +1,92 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+
+// The one-way dependency rules of the tree, checked over every import of the app's own code.
+
+const SRC = resolve(__dirname);
+const ROOT = resolve(SRC, "..");
+
+/** Top-level areas; every other folder of src is a feature. */
+const LAYERS: Record<string, readonly string[]> = {
+  core: ["core", "platform", "l10n"],
+  ui: ["ui", "core", "platform", "l10n"],
+  app: ["app", "core", "ui", "data", "device", "models", "platform", "l10n"],
+  device: ["device", "data", "models", "platform", "l10n"],
+  data: ["data", "models", "platform", "l10n"],
+  models: ["models"],
+  platform: ["platform"],
+  l10n: ["l10n", "platform"],
+};
+const FEATURE_MAY_USE = ["core", "ui", "device", "data", "models", "l10n", "platform", "app"];
+/** App files a feature may use: the app-wide services and events, not start-up, routes or tabs. */
+const APP_SERVICES = /^app\/(events|session|permissions|wechat|version)(\/|$)/;
+/** Only these may know the feature screens. */
+const SCREEN_TABLES = new Set(["app/routes.tsx", "app/mainTabs.ts", "main.tsx"]);
+/** The one place that picks the browser implementations for the dev and e2e modes. */
+const DEV_SWITCH = new Set(["app/platformBindings.ts"]);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) return sourceFiles(p);
+    return /\.(ts|tsx)$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) && !/\.d\.ts$/.test(e.name) ? [p] : [];
+  });
+}
+
+const IMPORT =
+  /(?:^|[\s;])(?:import|export)\s[^"'`;]*?from\s*["']([^"']+)["']|import\s*\(\s*["']([^"']+)["']\s*\)|^import\s+["']([^"']+)["']/gm;
+
+function importsOf(text: string): string[] {
+  return [...text.matchAll(IMPORT)].map((m) => m[1] ?? m[2] ?? m[3]);
+}
+
+/** The violations of one file, as "from → to: why". */
+function violations(file: string): string[] {
+  const rel = relative(SRC, file).replaceAll("\\", "/");
+  // The entry file at the root of src starts the app: it counts as app code.
+  const area = rel.includes("/") ? rel.split("/")[0] : "app";
+  const isTesting = rel.includes("/testing/");
+  const out: string[] = [];
+  for (const spec of importsOf(readFileSync(file, "utf8"))) {
+    if (!spec.startsWith(".")) continue;
+    const target = relative(SRC, resolve(dirname(file), spec)).replaceAll("\\", "/");
+    if (target.startsWith("..")) {
+      const outside = relative(ROOT, resolve(dirname(file), spec)).replaceAll("\\", "/");
+      if (outside.startsWith("dev/") && !DEV_SWITCH.has(rel) && !isTesting) out.push(`${rel} → ${outside}: dev code`);
+      continue;
+    }
+    const targetArea = target.split("/")[0];
+    if (targetArea === area) continue;
+    // The one failure type is every layer's: repositories and devices reject with it, pages show it.
+    if (target === "core/failure") continue;
+    const layer = LAYERS[area];
+    if (layer) {
+      if (area === "app" && !LAYERS[targetArea]) {
+        if (!SCREEN_TABLES.has(rel)) out.push(`${rel} → ${target}: only the route table knows the screens`);
+      } else if (!layer.includes(targetArea)) out.push(`${rel} → ${target}: ${area} may not use ${targetArea}`);
+      continue;
+    }
+    // A feature folder.
+    if (!LAYERS[targetArea]) out.push(`${rel} → ${target}: features do not use each other`);
+    else if (!FEATURE_MAY_USE.includes(targetArea)) out.push(`${rel} → ${target}: a feature may not use ${targetArea}`);
+    else if (targetArea === "app" && !APP_SERVICES.test(target))
+      out.push(`${rel} → ${target}: a feature uses only the app-wide services`);
+  }
+  return out;
+}
+
+describe("import rules", () => {
+  it("reads every form of import", () => {
+    expect(
+      importsOf(
+        `import a from "./a";\nimport { b } from '../b';\nimport type { C } from "./c";\nimport "./d.css";\nexport { e } from "./e";\nconst f = () => import("./f");`,
+      ),
+    ).toEqual(["./a", "../b", "./c", "./d.css", "./e", "./f"]);
+  });
+
+  it("every import of the app's code points the allowed way", () => {
+    const found = sourceFiles(SRC).flatMap(violations);
+    expect(found).toEqual([]);
+  });
+});
