@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { type AppDriver, expect, test } from "./fixtures";
 
 async function openNotFoundPage(page: Page, app: AppDriver): Promise<void> {
@@ -78,3 +78,106 @@ test.describe("the language code tc", () => {
     await expectSignInTexts(page, app, ["用戶登錄", "用戶名", "登 錄"]);
   });
 });
+
+/** How many lines the text of an element takes. */
+const linesOf = (target: Locator) =>
+  target.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.bottom))).size;
+  });
+
+/** The rendered width of an element's text, and that of the same text with its runs of spaces collapsed. */
+const textWidths = (target: Locator) =>
+  target.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const shown = range.getBoundingClientRect().width;
+    // The same element again, out of the flow, with white space collapsed as plain text has it.
+    const probe = el.cloneNode(true) as HTMLElement;
+    probe.style.cssText = "position: absolute; visibility: hidden; width: auto; white-space: normal";
+    el.parentElement!.appendChild(probe);
+    range.selectNodeContents(probe);
+    const collapsed = range.getBoundingClientRect().width;
+    probe.remove();
+    return { shown, collapsed };
+  });
+
+const left = async (target: Locator) => Math.round((await target.boundingBox())!.x);
+
+const layoutCases = [
+  {
+    locale: "en-US",
+    labels: ["Username", "Password"],
+    loginAgreement: "I've read and agreed <User Terms> and <Privacy Policy>",
+    consent: "点击同意即表示你已阅读并同意 User Agreement and Privacy Policy",
+    agreement: "I have read and agree to User Agreement Privacy Policy",
+    continueText: "Agree and Continue",
+  },
+  {
+    locale: "zh-CN",
+    labels: ["用户名", "密    码"],
+    loginAgreement: "我已阅读并同意《用户协议》与《隐私政策》",
+    consent: "点击同意即表示你已阅读并同意《用户协议》与《隐私政策》",
+    agreement: "我已阅读并同意《用户协议》《隐私政策》",
+    continueText: "同意并继续",
+  },
+] as const;
+
+for (const c of layoutCases) {
+  test.describe(`layout in ${c.locale}`, () => {
+    test.use({ locale: c.locale });
+
+    test("the sign-in page lines its parts up on one edge, keeps each label whole and spaces its texts", async ({
+      page,
+      app,
+    }) => {
+      await app.startAt("/login", { is_agree_agreement: true });
+      const login = page.locator('[data-route="/login"]');
+      // No empty title bar above the page's own title.
+      await expect(login.locator("ion-header")).toHaveCount(0);
+      const title = login.locator(".login__title");
+      await expect(title).toBeVisible();
+      const edge = await left(title);
+      const labels = login.locator(".kit-input-row__label");
+      await expect(labels).toHaveText([...c.labels]);
+      for (const target of [
+        labels.nth(0),
+        labels.nth(1),
+        login.locator(".kit-input-row").first(),
+        login.getByTestId("login-submit"),
+      ]) {
+        expect(Math.abs((await left(target)) - edge)).toBeLessThanOrEqual(1);
+      }
+      for (let i = 0; i < 2; i++) expect(await linesOf(labels.nth(i))).toBe(1);
+      // Both fields start on one line, and a hint too long for its field ends in an ellipsis.
+      const fields = login.locator(".kit-input-row__field");
+      expect(await left(fields.nth(0))).toBe(await left(fields.nth(1)));
+      for (let i = 0; i < 2; i++) {
+        expect(await fields.nth(i).evaluate((el) => getComputedStyle(el).textOverflow)).toBe("ellipsis");
+      }
+      // A label spaced out in its catalog text ("密    码") keeps its spaces.
+      for (let i = 0; i < 2; i++) {
+        if (!c.labels[i].includes("  ")) continue;
+        const { shown, collapsed } = await textWidths(labels.nth(i));
+        expect(shown).toBeGreaterThan(collapsed + 2);
+      }
+      await expect(login.locator(".agreement-row__text")).toHaveText(c.loginAgreement);
+
+      await login.getByTestId("login-account").locator("input").fill("demo");
+      await login.getByTestId("login-password").locator("input").fill("demo1234");
+      await login.getByTestId("login-submit").click();
+      await expect(page.locator(".consent-sheet__agree")).toHaveText(c.consent);
+    });
+
+    test("the agreement page spaces its agree line and keeps its buttons on one line", async ({ page, app }) => {
+      await app.startAt("/privacy_agreement");
+      const agreement = page.locator('[data-route="/privacy_agreement"]');
+      await expect(agreement.locator(".agreement-row__text")).toHaveText(c.agreement);
+      const next = agreement.getByTestId("agreement-continue");
+      await expect(next).toHaveText(c.continueText);
+      expect(await linesOf(next)).toBe(1);
+      expect(await next.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    });
+  });
+}

@@ -231,6 +231,40 @@ test("the QR scanner goes back with the text of the code in front of the camera"
     .toBe(false);
 });
 
+test("the QR scanner without a camera keeps its window and buttons; only the camera view gives way", async ({
+  page,
+  app,
+}) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException("Requested device not found", "NotFoundError"));
+  });
+  await app.signedIn("/common/qr_scanner");
+  const scanner = pageOf(page, "/common/qr_scanner");
+  const error = scanner.getByTestId("qr-error");
+  await expect(error).toContainText("Generic Error");
+  await expect(error).toContainText("Requested device not found");
+  const scanWindow = scanner.getByTestId("qr-window");
+  await expect(scanWindow).toBeVisible();
+  await expect(scanner.getByRole("button", { name: "torch" })).toBeVisible();
+  await expect(scanner.getByRole("button", { name: "switch camera" })).toBeVisible();
+  await expect(scanner.getByTestId("back")).toBeVisible();
+  // The error's lines sit inside the scan window's clear square.
+  const square = (await scanWindow.boundingBox())!;
+  for (const line of await error.locator("div").all()) {
+    const box = (await line.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(square.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(square.x + square.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(square.y + square.height);
+  }
+  // The buttons still answer (nothing to switch to, the error stays) and the back button leaves.
+  await scanner.getByRole("button", { name: "switch camera" }).click();
+  await expect(error).toBeVisible();
+  await page.waitForTimeout(600);
+  await scanner.getByTestId("back").click();
+  await expectRoute(page, "/main");
+});
+
 test.describe("web page", () => {
   test("shows a policy page of the web host under its title", async ({ page, app, fake }) => {
     await app.signedIn("/common/web_detail", {

@@ -3,8 +3,41 @@ import { DEMO_HOUSE_JSON, expect, expectRoute, seedSession, test } from "./fixtu
 test("first start shows the splash page, then the agreement route", async ({ page, app }) => {
   await app.open();
   await expect(page.locator('[data-route="/splash"]')).toBeVisible();
-  await expect(page.getByText("Tavora Admin")).toBeVisible();
+  await expect(page.locator('[data-route="/splash"]').getByText("Tavora Admin")).toBeVisible();
   await expectRoute(page, "/privacy_agreement");
+});
+
+test("the splash stays on screen, logo and all, from the first paint until the first real screen", async ({
+  page,
+  app,
+}) => {
+  // One mark per drawn frame: S while a splash with its logo is on screen, - otherwise.
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    Object.assign(window, { __splashFrames: frames });
+    const tick = () => {
+      const shown = [...document.querySelectorAll<HTMLElement>(".splash")].some((el) => {
+        const logo = el.querySelector("img");
+        const box = el.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) &&
+          !!logo?.complete &&
+          logo.naturalWidth > 0
+        );
+      });
+      frames.push(shown ? "S" : "-");
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await app.open();
+  await expectRoute(page, "/privacy_agreement", 10_000);
+  await expect(page.locator('[data-route="/splash"]')).toHaveCount(0);
+  const marks = await page.evaluate(() => (window as unknown as { __splashFrames: string[] }).__splashFrames);
+  const frames = marks.join("");
+  // Blank while the page loads, then the splash without a gap, then the agreement page.
+  expect(frames).toMatch(/^-*S+-*$/);
 });
 
 test("a stored session with a house goes to the main tabs", async ({ page, app }) => {
@@ -79,6 +112,41 @@ test("the back key on the main tabs asks for a second press, then leaves the app
     .toBe(1);
   // The toast goes away by itself; its removal must not break the page.
   await expect(page.getByText("再次返回退出APP")).toBeHidden();
+});
+
+test("the back-key toast sits centred above the tab bar, and the tabs still answer once it has gone", async ({
+  page,
+  app,
+}) => {
+  await app.signedIn("/main");
+  await page.evaluate(() => (window as unknown as { __app: { back(): Promise<boolean> } }).__app.back());
+  const toast = page.locator("ion-toast .toast-wrapper");
+  await expect(toast).toHaveText("再次返回退出APP");
+  // The toast slides in; measure it where it comes to rest.
+  await expect
+    .poll(async () => {
+      const a = await toast.boundingBox();
+      await page.waitForTimeout(100);
+      const b = await toast.boundingBox();
+      return a !== null && b !== null && a.y === b.y;
+    })
+    .toBe(true);
+  const box = (await toast.boundingBox())!;
+  const bar = (await page.locator("nav.main-bar").boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(box.y + box.height).toBeLessThanOrEqual(bar.y);
+  expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
+  expect(box.width).toBeLessThan(width - 40);
+
+  // Ionic takes the toast away after two seconds; the app must live on.
+  await expect(page.getByText("再次返回退出APP")).toBeHidden({ timeout: 5000 });
+  await page.waitForTimeout(500);
+  await page.locator("nav.main-bar button").nth(3).click();
+  await expect(page.locator('.main-page__tab[data-tab="3"]')).toBeVisible();
+  await expect(page.locator('.main-page__tab[data-tab="0"]')).toBeHidden();
+  await page.locator("nav.main-bar button").nth(0).click();
+  await expect(page.locator('.main-page__tab[data-tab="0"]')).toBeVisible();
+  await expect(page.locator('[data-route="/main"]')).toBeVisible();
 });
 
 test("the toolbar back button closes a pushed page", async ({ page, app }) => {

@@ -1,14 +1,16 @@
 import { createRoot } from "react-dom/client";
-import { SplashPage } from "./app/splash/SplashPage";
+import { loadSplashLogo, paintFirstSplash } from "./app/splash/SplashPage";
 import { initLocalization } from "./l10n";
 import { watchScale } from "./ui/scale";
 import "./ui/styles/base.css";
 
-// The splash paints first, from a small chunk, in the device's language; the rest of the app loads
-// behind it once the splash is on screen, so the first paint never waits for it.
+// The splash paints first, from a small chunk, in the device's language and with its logo; the rest
+// of the app loads behind it once the splash is on screen, so the first paint never waits for it.
+// The first-paint splash stays on top until the app has drawn its own first page under it.
 watchScale();
-const root = createRoot(document.getElementById("root")!);
-void initLocalization().finally(() => {
-  root.render(<SplashPage />);
+const container = document.getElementById("root")!;
+const root = createRoot(container);
+void Promise.all([initLocalization(), loadSplashLogo()]).finally(() => {
+  paintFirstSplash(container);
   requestAnimationFrame(() => setTimeout(() => void import("./app/boot").then(({ boot }) => boot(root)), 0));
 });

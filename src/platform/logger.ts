@@ -6,7 +6,12 @@ export interface Logger {
 
 const debugEnabled = import.meta.env?.MODE !== "production";
 
+/**
+ * A logger whose lines start with `[name]`. The name is written out by the caller: a class's own
+ * name read at run time is minified to a letter or two in production builds.
+ */
 export function createLogger(name: string): Logger {
+  if (name.trim() === "") throw new Error("a logger needs a name");
   return {
     debug: (...args) => {
       if (debugEnabled) console.debug(`[${name}]`, ...args);

@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { Form, FormInputRow } from "../../ui/components/form";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
-import { TitleBar } from "../../ui/components/TitleBar";
 import { isValidAccount, isValidPassword } from "../../ui/validators/validators";
 import { AgreementRow } from "../shared/AgreementRow";
 import type { LoginController } from "./LoginController";
@@ -18,12 +17,12 @@ const passwordValidator = (text: string) =>
 
 export const LoginPage = observer(function LoginPage({ controller }: { controller: LoginController }) {
   return (
-    <>
-      <TitleBar title="" back={false} />
-      <IonContent className="login">
-        <div className="login__body">
-          <div className="login__title">{lookupMessage("Login", "user_login")}</div>
-          <Form formKey={controller.formKey}>
+    // No title bar: the page's own title heads it.
+    <IonContent className="login">
+      <div className="login__body">
+        <div className="login__title">{lookupMessage("Login", "user_login")}</div>
+        <Form formKey={controller.formKey}>
+          <div className="login__fields">
             <FormInputRow
               controller={controller.accountField}
               label={lookupMessage("Username", "user_name")}
@@ -41,38 +40,38 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
               validator={passwordValidator}
               testId="login-password"
             />
-          </Form>
-          <AgreementRow
-            className="login__agreement"
-            checked={controller.agreementAccepted.value}
-            onChange={(v) => controller.setAgreementAccepted(v)}
-            testId="login-agree"
-            lead={lookupMessage("I've read and agreed", "login_agreement_first")}
-            userAgreement={{
-              text: lookupMessage("<User Terms>", "login_btn_user_agreement"),
-              title: lookupMessage("User Terms", "title_user_agreement"),
-            }}
-            between={lookupMessage("and", "login_and")}
-            privacyPolicy={{
-              text: lookupMessage("<Privacy Policy>", "login_btn_privacy_policy"),
-              title: lookupMessage("Privacy Policy", "title_privacy_policy"),
-            }}
-          />
-          <PrimaryButton
-            text={lookupMessage("Login", "login_btn_login")}
-            onTap={() => controller.submitLogin()}
-            testId="login-submit"
-          />
-          <div className="login__links">
-            <button type="button" className="login__link" onClick={() => controller.openRegister()}>
-              {lookupMessage("Register", "login_btn_register")}
-            </button>
-            <button type="button" className="login__link" onClick={() => controller.openForgotPassword()}>
-              {lookupMessage("Forgot Password?", "login_btn_forgot_pwd")}
-            </button>
           </div>
+        </Form>
+        <AgreementRow
+          className="login__agreement"
+          checked={controller.agreementAccepted.value}
+          onChange={(v) => controller.setAgreementAccepted(v)}
+          testId="login-agree"
+          lead={lookupMessage("I've read and agreed", "login_agreement_first")}
+          userAgreement={{
+            text: lookupMessage("<User Terms>", "login_btn_user_agreement"),
+            title: lookupMessage("User Terms", "title_user_agreement"),
+          }}
+          between={lookupMessage("and", "login_and")}
+          privacyPolicy={{
+            text: lookupMessage("<Privacy Policy>", "login_btn_privacy_policy"),
+            title: lookupMessage("Privacy Policy", "title_privacy_policy"),
+          }}
+        />
+        <PrimaryButton
+          text={lookupMessage("Login", "login_btn_login")}
+          onTap={() => controller.submitLogin()}
+          testId="login-submit"
+        />
+        <div className="login__links">
+          <button type="button" className="login__link" onClick={() => controller.openRegister()}>
+            {lookupMessage("Register", "login_btn_register")}
+          </button>
+          <button type="button" className="login__link" onClick={() => controller.openForgotPassword()}>
+            {lookupMessage("Forgot Password?", "login_btn_forgot_pwd")}
+          </button>
         </div>
-      </IonContent>
-    </>
+      </div>
+    </IonContent>
   );
 });

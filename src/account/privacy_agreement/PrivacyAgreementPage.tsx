@@ -46,11 +46,13 @@ export const PrivacyAgreementPage = observer(function PrivacyAgreementPage({
             <PrimaryButton
               text={lookupMessage("Logout", "logout")}
               color="#FF9A00"
+              width="auto"
               onTap={() => controller.logout()}
               testId="agreement-logout"
             />
             <PrimaryButton
               text={lookupMessage("Agree and Continue", "agree_and_continue")}
+              width="auto"
               onTap={() => controller.agreePrivacyAndContinue()}
               testId="agreement-continue"
             />

@@ -1,5 +1,6 @@
 import { CircleCheck } from "./CircleCheck";
 import { openPrivacyPolicy, openUserAgreement } from "./policies";
+import { WordSpaced } from "./WordSpaced";
 
 export interface AgreementRowProps {
   checked: boolean;
@@ -21,14 +22,18 @@ export function AgreementRow(props: AgreementRowProps) {
     <div className={`agreement-row${className ? ` ${className}` : ""}`}>
       <CircleCheck checked={checked} onChange={onChange} testId={testId} />
       <span className={`agreement-row__text${textClassName ? ` ${textClassName}` : ""}`}>
-        {lead}
-        <span className="policy-link" onClick={() => openUserAgreement(userAgreement.title)}>
-          {userAgreement.text}
-        </span>
-        {between}
-        <span className="policy-link" onClick={() => openPrivacyPolicy(privacyPolicy.title)}>
-          {privacyPolicy.text}
-        </span>
+        <WordSpaced
+          parts={[
+            lead,
+            <span key="user" className="policy-link" onClick={() => openUserAgreement(userAgreement.title)}>
+              {userAgreement.text}
+            </span>,
+            between,
+            <span key="privacy" className="policy-link" onClick={() => openPrivacyPolicy(privacyPolicy.title)}>
+              {privacyPolicy.text}
+            </span>,
+          ]}
+        />
       </span>
     </div>
   );

@@ -2,6 +2,7 @@ import { router, type StackEntry } from "../../core/router/Router";
 import { lookupMessage } from "../../l10n";
 import { showBottomSheet } from "../../ui/feedback/dialogs";
 import { openPrivacyPolicy, openUserAgreement } from "./policies";
+import { WordSpaced } from "./WordSpaced";
 
 function ConsentSheet({ entry }: { entry: StackEntry }) {
   return (
@@ -16,14 +17,18 @@ function ConsentSheet({ entry }: { entry: StackEntry }) {
         )}
       </div>
       <div className="consent-sheet__agree">
-        {lookupMessage("点击同意即表示你已阅读并同意", "service_and_privacy_policy_agree")}
-        <span className="policy-link" onClick={() => openUserAgreement()}>
-          {lookupMessage("User Agreement", "user_agreement_name")}
-        </span>
-        {lookupMessage("and", "and")}
-        <span className="policy-link" onClick={() => openPrivacyPolicy()}>
-          {lookupMessage("Privacy Policy", "privacy_agreement_name")}
-        </span>
+        <WordSpaced
+          parts={[
+            lookupMessage("点击同意即表示你已阅读并同意", "service_and_privacy_policy_agree"),
+            <span key="user" className="policy-link" onClick={() => openUserAgreement()}>
+              {lookupMessage("User Agreement", "user_agreement_name")}
+            </span>,
+            lookupMessage("and", "and"),
+            <span key="privacy" className="policy-link" onClick={() => openPrivacyPolicy()}>
+              {lookupMessage("Privacy Policy", "privacy_agreement_name")}
+            </span>,
+          ]}
+        />
       </div>
       <div className="consent-sheet__buttons">
         <button type="button" className="consent-sheet__button" onClick={() => router.close(entry, false)}>

@@ -1,18 +1,13 @@
 import { checkmark, close, informationCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense } from "react";
 import { Glyph } from "../components/Glyph";
 import { dismissItem, overlayState } from "./overlay";
 
 const icons = { error: close, success: checkmark, info: informationCircleOutline };
 
-// Ionic's bottom toast is only needed once a system toast shows, so it loads then.
-const SystemToast = lazy(() => import("./SystemToast"));
-
-/** The app-wide overlay above every route: toasts, loading indicator and the short system toasts. */
+/** The app-wide overlay above every route: the toasts and the loading indicator (system toasts are Ionic's own). */
 export const OverlayHost = observer(function OverlayHost() {
   const item = overlayState.item;
-  const system = overlayState.systemToast;
   return (
     <>
       {item && (
@@ -35,11 +30,6 @@ export const OverlayHost = observer(function OverlayHost() {
             {item.kind === "loading" && item.status && <div className="app-overlay__text">{item.status}</div>}
           </div>
         </div>
-      )}
-      {system && (
-        <Suspense>
-          <SystemToast key={system.id} id={system.id} text={system.text} />
-        </Suspense>
       )}
     </>
   );

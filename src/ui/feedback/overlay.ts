@@ -1,5 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { failureText } from "../../core/failure";
+import { appLogger } from "../../platform/logger";
+import { SystemToasts } from "./systemToasts";
 
 // One overlay item at a time: a toast or the loading indicator. A new item replaces the current one.
 
@@ -12,7 +14,6 @@ export const TOAST_MS = 1000;
 
 export const overlayState = observable({
   item: undefined as OverlayItem | undefined,
-  systemToast: undefined as { id: number; text: string } | undefined,
 });
 
 let seq = 0;
@@ -63,17 +64,19 @@ export function showRequestError(error: unknown): void {
   showErrorToast(failureText(error));
 }
 
-/** Short system toast at the bottom of the screen. */
+// Ionic's toast is only needed once a system toast shows, so its module loads then.
+const systemToasts = new SystemToasts(async (text) =>
+  (await import("./ionicSystemToast")).createIonicSystemToast(text),
+);
+
+/** Short system toast at the bottom of the screen, above the bottom bars. */
 export function showSystemToast(text: string): void {
-  runInAction(() => {
-    overlayState.systemToast = { id: ++seq, text };
-  });
+  // A toast that cannot load (its chunk gone after an update, say) is not worth more than a log line.
+  systemToasts.show(text).catch((e) => appLogger.error("system toast failed", e));
 }
 
 export function cancelSystemToast(): void {
-  runInAction(() => {
-    overlayState.systemToast = undefined;
-  });
+  systemToasts.cancel();
 }
 
 /** Sets the overlay's look once at start-up: indicator size 45, panel corner radius 10 (the stylesheet reads them). */

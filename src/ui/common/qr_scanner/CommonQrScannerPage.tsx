@@ -28,36 +28,35 @@ export const CommonQrScannerPage = observer(function CommonQrScannerPage({
       <TitleBar title="" back />
       <IonContent className="qr-scanner" fullscreen scrollY={false}>
         <div className="qr-scanner__stage">
-          {error ? (
+          {/* The video stays mounted: remounting it would start the camera again and clear the error. */}
+          <video ref={videoRef} className="qr-scanner__video" muted playsInline data-testid="qr-video" />
+          {/* A scanner error covers the camera view only; the window and the buttons stay. */}
+          {error && (
             <div className="qr-scanner__error" data-testid="qr-error">
               <IonIcon className="qr-scanner__error-icon" icon={alertCircle} />
               <div>{qrScannerErrorText(error)}</div>
               <div>{error.detail ?? ""}</div>
             </div>
-          ) : (
-            <>
-              <video ref={videoRef} className="qr-scanner__video" muted playsInline data-testid="qr-video" />
-              <div className="qr-scanner__window" />
-              <div className="qr-scanner__buttons">
-                <button
-                  type="button"
-                  className="qr-scanner__button"
-                  aria-label="torch"
-                  onClick={() => controller.toggleScannerTorch()}
-                >
-                  <IonIcon icon={flashlightOutline} />
-                </button>
-                <button
-                  type="button"
-                  className="qr-scanner__button"
-                  aria-label="switch camera"
-                  onClick={() => controller.switchScannerCamera()}
-                >
-                  <IonIcon icon={cameraReverseOutline} />
-                </button>
-              </div>
-            </>
           )}
+          <div className="qr-scanner__window" data-testid="qr-window" />
+          <div className="qr-scanner__buttons">
+            <button
+              type="button"
+              className="qr-scanner__button"
+              aria-label="torch"
+              onClick={() => controller.toggleScannerTorch()}
+            >
+              <IonIcon icon={flashlightOutline} />
+            </button>
+            <button
+              type="button"
+              className="qr-scanner__button"
+              aria-label="switch camera"
+              onClick={() => controller.switchScannerCamera()}
+            >
+              <IonIcon icon={cameraReverseOutline} />
+            </button>
+          </div>
         </div>
       </IonContent>
     </>
