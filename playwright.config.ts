@@ -20,7 +20,9 @@ const previewPort = Number(process.env.E2E_PREVIEW_PORT);
 const baseURL = `http://127.0.0.1:${previewPort}`;
 
 // Built outside the project tree: a dev server of `npm start` reloads on any new index.html inside it.
-const outDir = join(tmpdir(), `wayrest-e2e-${createHash("sha256").update(process.cwd()).digest("hex").slice(0, 12)}`);
+// One folder per run (the port tells runs apart), so runs of one checkout at once never share a build.
+const checkout = createHash("sha256").update(process.cwd()).digest("hex").slice(0, 12);
+const outDir = join(tmpdir(), `wayrest-e2e-${checkout}-${previewPort}`);
 
 export default defineConfig({
   testDir: "e2e",
@@ -30,6 +32,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [["list"], ["json", { outputFile: ".reports/e2e.json" }]],
+  outputDir: join(tmpdir(), `wayrest-e2e-results-${checkout}-${previewPort}`),
   use: {
     ...devices["Pixel 5"],
     viewport: { width: 375, height: 667 },
@@ -52,7 +55,7 @@ export default defineConfig({
   webServer: {
     command: [
       `npx vite build --mode e2e --outDir ${outDir} --emptyOutDir`,
-      `npx vite preview --mode e2e --outDir ${outDir} --host 127.0.0.1 --port ${previewPort} --strictPort`,
+      `npx vite preview --mode e2e --outDir ${outDir} --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock`,
     ].join(" && "),
     url: baseURL,
     reuseExistingServer: false,

@@ -157,3 +157,14 @@ test("the toolbar back button closes a pushed page", async ({ page, app }) => {
   await expectRoute(page, "/main");
   await expect(page.getByText("404", { exact: true })).toBeHidden();
 });
+
+test("the phone's back key on the sign-in page leaves the app", async ({ page, app }) => {
+  await app.startAt("/login", { is_agree_agreement: true });
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  // The platform's back key, as the phone's web view delivers it.
+  await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __exitRequested?: number }).__exitRequested))
+    .toBe(1);
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+});
