@@ -1,3 +1,9 @@
+/** The room card lying on a simulated card reader: its number, and what was written on it (none: blank). */
+export interface SimCard {
+  cardNo: string;
+  record?: Record<string, unknown>;
+}
+
 // The devices lying near the phone in dev and e2e mode: one or more of every kind the scans look for.
 // Scan fields are what the SDK reports; brand fields are the back end's record of the device
 // (what "search_device" answers); the rest are values the device itself answers with.
@@ -29,6 +35,8 @@ export interface SimDevice {
   electricity?: number;
   /** A device in its boot loader: only upgrade scans see it. */
   otaOnly?: boolean;
+  /** A card reader: the card lying on it (none when absent or null). */
+  card?: SimCard | null;
 }
 
 export const SCAN_REPORT_KEYS = [
@@ -165,6 +173,7 @@ export const DEFAULT_SIM_DEVICES: readonly SimDevice[] = [
     brandName: "蓝牙发卡器2",
     firmwareVersion: "CARD_READER_8",
     chipType: 1,
+    card: { cardNo: "3085221801" },
   },
   {
     identifierString: "WR-CARD",
@@ -176,6 +185,7 @@ export const DEFAULT_SIM_DEVICES: readonly SimDevice[] = [
     brandId: 18,
     brandName: "联网发卡器",
     firmwareVersion: "NET_CARD_READER_3",
+    card: { cardNo: "3085221802" },
   },
   {
     identifierString: "WR-DOOR",

@@ -37,6 +37,9 @@ export interface SimulatedDeviceSdk extends DeviceSdkBinding {
 
 const DEFAULT_MULTI_TIMEOUT_MS = 5000;
 
+/** The connect failure of a device the phone is connected to already. */
+export const ALREADY_CONNECTED = "Already connected";
+
 export function createSimulatedDeviceSdk(world: SimWorld): SimulatedDeviceSdk {
   let handler: MethodCallHandler | undefined;
   let connectedMac: string | undefined;
@@ -111,7 +114,12 @@ export function createSimulatedDeviceSdk(world: SimWorld): SimulatedDeviceSdk {
     if (outcome.kind === "noCallback") return;
     later(outcome.delayMs, () => {
       if (outcome.kind === "success") {
-        if (!isConnected(mac)) lateAnswer = undefined;
+        // As the native SDK does: connecting to the connected device again fails with this text.
+        if (isConnected(mac)) {
+          emit("onConnectFail", ALREADY_CONNECTED);
+          return;
+        }
+        lateAnswer = undefined;
         connectedMac = mac;
         emit("onConnectSuccess");
       } else {

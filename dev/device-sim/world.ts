@@ -48,6 +48,8 @@ export interface DeviceFault {
   text?: string;
   /** Only for this device (any MAC form); any device when absent. */
   mac?: string;
+  /** write or multi write: only for a command the back end issued as this op (e.g. "card_write"). */
+  command?: string;
   /** How many operations it spoils; default 1. */
   times?: number;
   /** When the time-out callback comes; the write's own time-out when absent. */
@@ -233,9 +235,12 @@ export class DeviceWorld implements SimWorld {
     return row as Row & SimPermission;
   }
 
-  private takeFault(op: FaultOp, mac?: string): DeviceFault | undefined {
+  private takeFault(op: FaultOp, mac?: string, command?: string): DeviceFault | undefined {
     const t = this.store.table(T.faults) as unknown as DeviceFault[];
-    const i = t.findIndex((f) => f.op === op && (!f.mac || !mac || bareMac(f.mac) === bareMac(mac)));
+    const i = t.findIndex(
+      (f) =>
+        f.op === op && (!f.mac || !mac || bareMac(f.mac) === bareMac(mac)) && (!f.command || f.command === command),
+    );
     if (i < 0) return undefined;
     const fault = { ...t[i] };
     t[i].times = (t[i].times ?? 1) - 1;
@@ -360,7 +365,8 @@ export class DeviceWorld implements SimWorld {
 
   async write(mac: string, data: string, kind: "single" | "multi"): Promise<WriteOutcome> {
     const delayMs = this.settings.answerDelayMs;
-    const fault = this.takeFault(kind === "multi" ? "multiWrite" : "write", mac);
+    const command = decodeCommand(data);
+    const fault = this.takeFault(kind === "multi" ? "multiWrite" : "write", mac, command?.op);
     switch (fault?.kind) {
       case "writeFailure":
         return { delayMs, kind: "writeFailure" };
@@ -373,7 +379,6 @@ export class DeviceWorld implements SimWorld {
     }
     const device = this.device(mac);
     if (!device) return this.refuseWrite(mac, SimRefusals.notFound);
-    const command = decodeCommand(data);
     // Frames of the app's own (not issued by the back end) get a plain acknowledgement.
     if (!command)
       return kind === "multi" ? { delayMs, kind: "multi", answers: [] } : { delayMs, kind: "response", answer: "00" };

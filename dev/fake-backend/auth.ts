@@ -15,6 +15,8 @@ export const OPEN_PATHS: Record<CheckedOrigin, readonly string[]> = {
     "/api/client/auth/register",
     "/api/client/auth/reset_pwd",
     "/api/client/auth/captch*",
+    // WeChat sign-in: the code proves who is signing in
+    "/api/client/auth/admin/oauth",
     // web pages and the app package (opened by the browser and the installer)
     "/policy/",
     "/download/",

@@ -13,10 +13,11 @@ import { HOUSE_TABLES } from "./store";
 
 const TOKEN = "t-demo";
 
-// A route a later feature might add: it does nothing about tokens and uses the store's lookups.
+// A route no module has (a later feature might add one like it): it does nothing about tokens and uses
+// the store's lookups.
 const laterModule: RouteModule = {
   register(ctx) {
-    ctx.api.post("/api/client/hotel/room/detail", async (req) => {
+    ctx.api.post("/api/client/later/room_detail", async (req) => {
       const room = ctx.store.requireRoom(fields(req).roomId, houseOf(ctx, req));
       return ok({ room });
     });
@@ -65,7 +66,7 @@ describe("the token check", () => {
     ["the version check", "api", "/api/client/app/merchant_check_renew", {}],
     ["the card report", "iot", "/dev/instruct/card_report", { messageId: "m", data: "5A" }],
     ["a device step", "api", "/api/client/device/set_cpu_config", { deviceMac: "a4c1380fe1d2" }],
-    ["a route added later", "api", "/api/client/hotel/room/detail", { roomId: "r101" }],
+    ["a route added later", "api", "/api/client/later/room_detail", { roomId: "r101" }],
   ];
 
   it.each(checked)("refuses %s without a token or with an unknown one", async (_name, origin, path, form) => {
@@ -193,12 +194,12 @@ describe("house ids", () => {
   });
 
   it("gives the store's refusal of a route added later as the back end's envelope", async () => {
-    expect(await post("api", "/api/client/hotel/room/detail", { roomId: "r901" }, signedIn)).toEqual({
+    expect(await post("api", "/api/client/later/room_detail", { roomId: "r901" }, signedIn)).toEqual({
       code: 500,
       message: "房间不存在",
       success: false,
     });
-    expect(await post("api", "/api/client/hotel/room/detail", { roomId: "r101" }, signedIn)).toMatchObject({
+    expect(await post("api", "/api/client/later/room_detail", { roomId: "r101" }, signedIn)).toMatchObject({
       success: true,
       data: { room: { roomNo: "101", floorId: "f1", buildingId: "b1" } },
     });

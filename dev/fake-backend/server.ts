@@ -1,3 +1,4 @@
+import { createServer, type IncomingMessage } from "node:http";
 import type { AddressInfo } from "node:net";
 import cors from "@fastify/cors";
 import formbody from "@fastify/formbody";
@@ -52,12 +53,33 @@ export interface FakeBackend {
   scripts: ScriptedReply[];
 }
 
+/** The header with which the browser builds send a GET that carries a body (browsers send no GET body). */
+export const METHOD_OVERRIDE_HEADER = "x-http-method-override";
+
+/** A POST that stands for a GET becomes that GET before routing, so it is served and logged as one. */
+function takeMethodOverride(req: IncomingMessage): void {
+  const override = req.headers[METHOD_OVERRIDE_HEADER];
+  if (req.method !== "POST" || typeof override !== "string" || override.toUpperCase() !== "GET") return;
+  req.method = "GET";
+  delete req.headers[METHOD_OVERRIDE_HEADER];
+}
+
 async function makeServer(): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    serverFactory: (handler) =>
+      createServer((req, res) => {
+        takeMethodOverride(req);
+        handler(req, res);
+      }),
+  });
+  // The phone sends the administrator list as a GET with a JSON body; read GET bodies like any other.
+  app.addHttpMethod("GET", { hasBody: true, overrideExisting: true });
   await app.register(cors, {
     origin: true,
     methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
-    allowedHeaders: ["Authorization", "client-type", "action", "deviceType", "Content-Type"],
+    allowedHeaders: ["Authorization", "client-type", "action", "deviceType", "Content-Type", "X-HTTP-Method-Override"],
   });
   await app.register(formbody);
   await app.register(multipart, { attachFieldsToBody: "keyValues", limits: { fileSize: 20 * 1024 * 1024 } });

@@ -2,6 +2,7 @@ import type {
   BrandFunctionModel,
   BuildingModel,
   ButlerModel,
+  BuyGoodsResultModel,
   CardReaderModel,
   CardRecordModel,
   DeviceBrandModel,
@@ -10,6 +11,7 @@ import type {
   LockKeyModel,
   RoomBillDetailModel,
   RoomDeviceModel,
+  RoomTypeModel,
 } from "../models";
 import type { CycleResult } from "../ui/pickers/choose_cycle/ChooseCycleController";
 import type { DateRangeResult } from "../ui/pickers/choose_date/ChooseDateController";
@@ -20,12 +22,8 @@ import type { TimeSlotResult } from "../ui/pickers/choose_time_interval/ChooseTi
 // a detail route takes the bare id text. A page left by the back key gives no result, whatever its
 // declared result (the router adds `undefined` to every push's result).
 
-/** Record of RoomTypeModel (no reader yet). */
-type RoomTypeRecord = Readonly<Record<string, unknown>>;
 /** Record of GuestInputModel (no reader yet): the guest the add-guest page sends. */
 type GuestInputRecord = Readonly<Record<string, unknown>>;
-/** Record of BuyGoodsResultModel (no reader yet): the order and its WeChat Pay parameters. */
-type BuyGoodsResultRecord = Readonly<Record<string, unknown>>;
 
 /** The lock a lock page works on. */
 interface LockArgs {
@@ -174,10 +172,10 @@ declare module "../core/router/catalogue" {
     /** The floor id as a bare text. */
     "/basic_data/floor/detail": RouteSpec<string>;
     /** Room types; with `is_choose` a chooser that closes with the tapped room type. */
-    "/basic_data/room_type/list": RouteSpec<{ is_choose?: boolean }, RoomTypeRecord>;
+    "/basic_data/room_type/list": RouteSpec<{ is_choose?: boolean }, RoomTypeModel>;
     "/basic_data/room_type/add": RouteSpec<void>;
     /** The room type itself. */
-    "/basic_data/room_type/detail": RouteSpec<RoomTypeRecord>;
+    "/basic_data/room_type/detail": RouteSpec<RoomTypeModel>;
     /**
      * The room tree; with `is_choose` a chooser that closes with the tapped room, with `is_bind_room`
      * only rooms without a lock (`choose_type` 2: without a gateway).
@@ -404,7 +402,7 @@ declare module "../core/router/catalogue" {
     // Payment, house-wide records and firmware scan
 
     /** Cashier of the order just created. */
-    "/wallet/payment": RouteSpec<{ payment?: BuyGoodsResultRecord }>;
+    "/wallet/payment": RouteSpec<{ payment?: BuyGoodsResultModel }>;
     "/gateway/power_record": RouteSpec<{ room_id?: string }>;
     "/lock/open_log": RouteSpec<void>;
     "/lock/alarm_log": RouteSpec<void>;

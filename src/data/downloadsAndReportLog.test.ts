@@ -104,6 +104,21 @@ describe("report log", () => {
     }
   });
 
+  it("logs a sync report by its message id and record count, never the records", async () => {
+    const logger = { debug: vi.fn(), error: vi.fn() };
+    const client = new RestClient(createReportHttpClient({ logger }), files.origin);
+    files.answer({ body: { success: true } });
+    await client.send({
+      path: "/dev/instruct/sync_instruct_report",
+      json: { messageId: "m9", records: ["A1B2C3", "D4E5F6"] },
+      reply: asDone,
+    });
+    const request = String(logger.debug.mock.calls[0][0]);
+    expect(request).toContain('"messageId":"m9"');
+    expect(request).toContain('"records":"2 records"');
+    expect(request).not.toMatch(/A1B2C3|D4E5F6/);
+  });
+
   it("writes one error line for a failure", async () => {
     const logger = { debug: vi.fn(), error: vi.fn() };
     const client = new RestClient(createReportHttpClient({ logger }), files.origin);

@@ -25,7 +25,7 @@ import { messageAndCode } from "./repositoryRule";
 // Several requests in flight each call it once.
 //
 // On the phone, Capacitor's native HTTP patches fetch/XHR, so axios goes through it unchanged (no CORS,
-// a GET may carry a body). In the browser XHR drops the body of a GET.
+// a GET may carry a body). In the browser XHR drops the body of a GET (see `GetBodyTransport`).
 
 export interface HttpClientOptions {
   /** The API host's origin, e.g. "https://api.example.com". */
@@ -38,6 +38,8 @@ export interface HttpClientOptions {
   onSessionExpired: () => void;
   /** A time-out for each API request in milliseconds; none by default. Downloads use their own. */
   requestTimeoutMs?: number;
+  /** How a GET with a body leaves; by default the one the platform bindings chose. */
+  getBodyTransport?: GetBodyTransport;
   logger?: Logger;
 }
 
@@ -206,9 +208,38 @@ export function sessionExpiryInterceptor(options: HttpClientOptions): Intercepto
   };
 }
 
+/**
+ * How a GET with a body leaves. "asIs" sends it as it stands: the phone's native HTTP carries a GET
+ * body. A browser cannot (fetch refuses one, XHR drops it), so the browser builds use "methodOverride":
+ * the same body as a POST with "X-HTTP-Method-Override: GET", which their fake back end takes as that GET.
+ */
+export type GetBodyTransport = "asIs" | "methodOverride";
+
+export const METHOD_OVERRIDE_HEADER = "X-HTTP-Method-Override";
+
+let platformGetBodyTransport: GetBodyTransport = "asIs";
+
+/** Chosen once by the platform bindings, before the shared client is made; production keeps "asIs". */
+export function setGetBodyTransport(transport: GetBodyTransport): void {
+  platformGetBodyTransport = transport;
+}
+
+/** Sends a GET that carries a body as a POST with the method override header; other requests pass. */
+export const methodOverrideInterceptor = (): Interceptor => ({
+  name: "MethodOverrideInterceptor",
+  onRequest(request) {
+    if (request.method?.toLowerCase() !== "get" || request.data === undefined) return request;
+    request.method = "post";
+    request.headers.set(METHOD_OVERRIDE_HEADER, "GET");
+    return request;
+  },
+});
+
 // Keys whose values never reach a log line.
 const SECRET_KEY = /pass|pwd|token|authorization|secret/i;
 const REDACTED = "***";
+// The device answer frames of a key sync may carry key values: only their count is logged.
+const FRAMES_KEY = "records";
 
 /** A copy of `value` with secret-looking keys masked; form texts and JSON texts are masked too. */
 export function redact(value: unknown, depth = 0): unknown {
@@ -233,7 +264,14 @@ export function redact(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   if (isJsonObject(value)) {
     return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, SECRET_KEY.test(k) ? REDACTED : redact(v, depth + 1)]),
+      Object.entries(value).map(([k, v]) => [
+        k,
+        SECRET_KEY.test(k)
+          ? REDACTED
+          : k === FRAMES_KEY && Array.isArray(v)
+            ? `${v.length} records`
+            : redact(v, depth + 1),
+      ]),
     );
   }
   return value;
@@ -430,6 +468,8 @@ function toArrayBuffer(data: unknown): ArrayBuffer {
  */
 export function createHttpClient(options: HttpClientOptions, timeouts?: DownloadTimeouts): HttpClient {
   const chain = [clientTypeInterceptor(), authInterceptor(options), sessionExpiryInterceptor(options)];
+  const getBodyTransport = options.getBodyTransport ?? platformGetBodyTransport;
+  if (getBodyTransport === "methodOverride") chain.push(methodOverrideInterceptor());
   const instance = newAxios(chain, options.requestTimeoutMs);
   return new HttpClient(instance, chain, options, timeouts);
 }

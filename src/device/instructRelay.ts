@@ -111,10 +111,11 @@ class Wait<T> {
 function writeCallbacks<T>(
   wait: Wait<T>,
   onResponse: (answer: string | undefined) => void | Promise<void>,
+  writeFailureText: string = RelayTexts.sendFailed,
 ): WriteCallbacks {
   return {
     onWriteSuccess: () => {},
-    onWriteFailure: wait.on(() => wait.fail(RelayTexts.sendFailed)),
+    onWriteFailure: wait.on(() => wait.fail(writeFailureText)),
     onResponse: wait.on(onResponse),
     onResponseTimeOut: wait.on((text) => wait.fail(text || RelayTexts.timedOut)),
   };
@@ -253,29 +254,63 @@ export class InstructRelayService {
   }
 }
 
+/** Options of the card-reader wait. */
+export interface CardReaderWaitOptions {
+  clock?: Clock;
+  deadlineGraceMs?: number;
+  /** What a write failure of the reader fails the wait with. */
+  writeFailureText?: string;
+}
+
 /**
- * The card-reader wait: write with a 6 s time-out, poll every 300 ms, report the answer to the card
- * report of the IoT host (shared client). Completes with the report's "success". Like the other
- * one-answer waits it ends by the write's time-out plus `deadlineGraceMs`, its report included.
+ * The card-reader wait: write with a 6 s time-out, poll every 300 ms, hand the reader's answer (which
+ * must be there) to `onAnswer`, whose value completes the wait and whose failure fails it. Like the
+ * other one-answer waits it ends by the write's time-out plus `deadlineGraceMs`, `onAnswer` included.
+ */
+export function awaitCardReaderWrite<T>(
+  mac: string,
+  instruct: string,
+  onAnswer: (answer: string) => Promise<T>,
+  {
+    clock = systemClock,
+    deadlineGraceMs = RelayTimings.deadlineGraceMs,
+    writeFailureText = RelayTexts.sendFailed,
+  }: CardReaderWaitOptions = {},
+): Promise<T> {
+  const timeOut = RelayTimings.cardReaderTimeOutMs;
+  const wait = new Wait<T>(clock, { overallMs: timeOut + deadlineGraceMs });
+  const callbacks = writeCallbacks(
+    wait,
+    async (answer) => {
+      if (!answer) throw new Failure(RelayTexts.noData);
+      const value = await onAnswer(answer);
+      if (!wait.finished) wait.succeed(value);
+    },
+    writeFailureText,
+  );
+  startWrite(wait, () => DeviceSdk.writeOnResponse(mac, instruct, timeOut, callbacks));
+  return wait.until(RelayTimings.cardReaderPollMs);
+}
+
+/**
+ * The card-reader wait of the set-up steps and the unbinding: the answer goes to the card report of
+ * the IoT host (shared client); completes with the report's "success".
  */
 export function awaitCardReaderAnswer(
   iot: IotRepository,
   mac: string,
   instruct: string,
   messageId: string | undefined,
-  {
-    clock = systemClock,
-    deadlineGraceMs = RelayTimings.deadlineGraceMs,
-  }: { clock?: Clock; deadlineGraceMs?: number } = {},
+  options: CardReaderWaitOptions = {},
 ): Promise<boolean> {
-  const timeOut = RelayTimings.cardReaderTimeOutMs;
-  const wait = new Wait<boolean>(clock, { overallMs: timeOut + deadlineGraceMs });
-  const callbacks = writeCallbacks(wait, async (answer) => {
-    if (!answer) throw new Failure(RelayTexts.noData);
-    if (!messageId) throw new Failure(RelayTexts.noMessageId);
-    const envelope = await iot.postCardReport(messageId, answer);
-    if (!wait.finished) wait.succeed(envelope.success === true);
-  });
-  startWrite(wait, () => DeviceSdk.writeOnResponse(mac, instruct, timeOut, callbacks));
-  return wait.until(RelayTimings.cardReaderPollMs);
+  return awaitCardReaderWrite(
+    mac,
+    instruct,
+    async (answer) => {
+      if (!messageId) throw new Failure(RelayTexts.noMessageId);
+      const envelope = await iot.postCardReport(messageId, answer);
+      return envelope.success === true;
+    },
+    options,
+  );
 }

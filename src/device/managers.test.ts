@@ -358,3 +358,242 @@ describe("failing steps", () => {
     expect(api.seen).toHaveLength(1);
   });
 });
+
+describe("key operations", () => {
+  type KeyOp = [name: string, run: (m: M, remote: boolean) => Promise<boolean>, path: string, fields: object];
+  const ops: KeyOp[] = [
+    [
+      "syncLockKeys",
+      (m, remote) => m.lock.syncLockKeys("D7", MAC, 7, { remote }),
+      "sync_lock_key",
+      { deviceId: "D7", syncType: "7" },
+    ],
+    [
+      "disableOldManagerCards",
+      (m, remote) => m.lock.disableOldManagerCards("D7", MAC, { remote }),
+      "site_replace_manager_card",
+      { deviceId: "D7" },
+    ],
+    [
+      "clearLostCards",
+      (m, remote) => m.lock.clearLostCards("D7", MAC, { remote }),
+      "clear_loss_card",
+      { deviceId: "D7" },
+    ],
+    [
+      "clearAllLockKeys",
+      (m, remote) => m.lock.clearAllLockKeys("D7", MAC, { remote }),
+      "clear_key",
+      { deviceId: "D7" },
+    ],
+    [
+      "deleteLockKey",
+      (m, remote) => m.lock.deleteLockKey(MAC, "HK1", { remote }),
+      "del_lock_key",
+      { hotelLockKeyId: "HK1" },
+    ],
+    [
+      "setLockKeyEnabled",
+      (m, remote) => m.lock.setLockKeyEnabled(MAC, "LK1", false, { remote }),
+      "change_lock_key_state",
+      { lockKeyId: "LK1", stateFlag: "false" },
+    ],
+  ];
+
+  beforeEach(() => {
+    // Single writes are answered once, multi-answer writes with two frames.
+    channel.answer = async (method) => {
+      if (method === "writeOnResponse") setTimeout(() => void channel.emit("onResponse", "5A00"), 0);
+      if (method === "writeOnMultiResponse")
+        setTimeout(() => void channel.emit("onWriteMultiResponse", '["F1","F2"]'), 0);
+      return undefined;
+    };
+  });
+
+  it.each(ops)(
+    "%s in remote mode asks with action 2 and completes with true without Bluetooth",
+    async (_n, run, path, fields) => {
+      // Remote commands need no message id: nothing is relayed.
+      api.answer({ body: { success: true, code: 200, data: { instructName: "x" } } });
+      await expect(run(managers(), true)).resolves.toBe(true);
+      expect(api.seen.map((r) => [r.url, headersOf(r).action, form(r)])).toEqual([
+        [`/api/client/device/${path}`, "2", fields],
+      ]);
+      expect(channel.calls).toEqual([]);
+      expect(iot.seen).toEqual([]);
+    },
+  );
+
+  it.each(ops)(
+    "%s over Bluetooth asks with action 1 and relays the command to the lock",
+    async (name, run, path, fields) => {
+      api.answer({ body: command });
+      iot.answer({ body: { success: true, code: 200 } });
+      await expect(run(managers(), false)).resolves.toBe(true);
+      expect(api.seen.map((r) => [r.url, headersOf(r).action, form(r)])).toEqual([
+        [`/api/client/device/${path}`, "1", fields],
+      ]);
+      if (name === "syncLockKeys") {
+        expect(channel.calls).toEqual([
+          { method: "writeOnMultiResponse", args: { mac: "A4:C1:38:0F:E1:D2", data: "A501" } },
+        ]);
+        expect(iot.seen.map((r) => [r.url, JSON.parse(r.body.toString("utf8"))])).toEqual([
+          ["/dev/instruct/sync_instruct_report", { messageId: "m1", records: ["F1", "F2"] }],
+        ]);
+      } else {
+        expect(channel.calls).toEqual([
+          { method: "writeOnResponse", args: { mac: "A4:C1:38:0F:E1:D2", data: "A501", timeOut: 3000 } },
+        ]);
+        expect(iot.seen.map((r) => [r.url, form(r)])).toEqual([
+          ["/dev/instruct/instruct_report", { messageId: "m1", data: "5A00" }],
+        ]);
+      }
+    },
+  );
+
+  it.each(ops)("%s fails before any write when the command lacks its message id or data", async (_n, run) => {
+    api.answer(
+      { body: { success: true, code: 200, data: { instruct: "A501" } } },
+      { body: { success: true, code: 200, data: { messageId: "m1" } } },
+    );
+    const m = managers();
+    await expect(run(m, false)).rejects.toMatchObject({ text: "设备指令不完整" });
+    await expect(run(m, false)).rejects.toMatchObject({ text: "设备指令不完整" });
+    expect(channel.calls).toEqual([]);
+  });
+
+  it.each(ops)("%s carries the back end's refusal in both modes", async (_n, run) => {
+    api.answer({ body: { success: false, code: 403, message: "无权操作" } }, { body: { success: true, code: 200 } });
+    const m = managers();
+    await expect(run(m, true)).rejects.toMatchObject({ text: "无权操作(403)" });
+    await expect(run(m, true)).rejects.toMatchObject({ text: "数据不存在！" });
+  });
+
+  it("completes a sync with false when the lock times out without a text, and fails with the text it gives", async () => {
+    const timeOutWith = (text?: string) => {
+      channel.answer = async () => {
+        setTimeout(() => void channel.emit("onMultiResponseTimeOut", text), 0);
+        return undefined;
+      };
+    };
+    api.answer({ body: command }, { body: command });
+    const m = managers();
+    timeOutWith(undefined);
+    await expect(m.lock.syncLockKeys("D7", MAC, 7)).resolves.toBe(false);
+    timeOutWith("同步超时");
+    await expect(m.lock.syncLockKeys("D7", MAC, 7)).rejects.toMatchObject({ text: "同步超时" });
+    expect(iot.seen).toEqual([]);
+  });
+
+  it("fails a sync whose report is refused with 上报数据失败", async () => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: false, code: 500, message: "记录无效" } });
+    await expect(managers().lock.syncLockKeys("D7", MAC, 7)).rejects.toMatchObject({ text: "上报数据失败" });
+  });
+});
+
+describe("adding and changing one key", () => {
+  const CARD = { deviceId: "D7", keyType: 2, agingType: 1, name: "保洁卡" };
+  const PASSWORD = { deviceId: "D7", keyType: 1, agingType: 1, name: "前台", keyValue: "135790", isBully: true };
+  const requests = () => api.seen.map((r) => [r.url, headersOf(r).action, form(r)]);
+  const writes = () => channel.calls.filter((c) => c.method === "writeOnResponse").map((c) => c.args?.timeOut);
+
+  it.each<[string, object, number | undefined, number]>([
+    ["a card captured at the lock", CARD, 18000, 18000],
+    ["a fingerprint captured at the lock", { ...CARD, keyType: 3 }, 18000, 18000],
+    ["a password, with the relay's own time-out", PASSWORD, undefined, 3000],
+  ])("relays %s with its time-out", async (_n, key, timeOut, written) => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: true, code: 200 } });
+    await expect(managers().lock.addLockKeyWithInstruct(MAC, key as typeof CARD, { timeOut })).resolves.toBe(true);
+    expect(requests()).toEqual([
+      ["/api/client/device/add_lock_key", "1", Object.fromEntries(Object.entries(key).map(([k, v]) => [k, String(v)]))],
+    ]);
+    expect(writes()).toEqual([written]);
+  });
+
+  it("adds remotely with action 2, true at once, nothing written and no isRemote in the body", async () => {
+    api.answer({ body: { success: true, code: 200, data: { instructName: "x" } } });
+    await expect(managers().lock.addLockKeyWithInstruct(MAC, PASSWORD, { remote: true, timeOut: 3000 })).resolves.toBe(
+      true,
+    );
+    expect(requests()).toEqual([
+      [
+        "/api/client/device/add_lock_key",
+        "2",
+        { deviceId: "D7", keyType: "1", agingType: "1", isBully: "true", name: "前台", keyValue: "135790" },
+      ],
+    ]);
+    expect(channel.calls).toEqual([]);
+  });
+
+  it("starts a remote fingerprint entry: keyType 3, isRemote true, action 2, and gives the command", async () => {
+    api.answer({ body: command });
+    await expect(
+      managers().lock.addFingerprintRemotely({ deviceId: "D7", agingType: 2, name: "张三", startTime: 1, endTime: 2 }),
+    ).resolves.toMatchObject({ messageId: "m1", instruct: "A501" });
+    expect(requests()).toEqual([
+      [
+        "/api/client/device/add_lock_key",
+        "2",
+        { deviceId: "D7", keyType: "3", agingType: "2", name: "张三", startTime: "1", endTime: "2", isRemote: "true" },
+      ],
+    ]);
+    expect(channel.calls).toEqual([]);
+  });
+
+  it.each([false, true])("changes a key (remote %s) under edit_lock_key's names", async (remote) => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: true, code: 200 } });
+    const change = {
+      lockKeyId: "LK1",
+      agingType: 3,
+      startTime: 1,
+      endTime: 2,
+      repeatType: 1,
+      repeatValue: "",
+      validPeriod: "08:00-09:00",
+    };
+    await expect(managers().lock.editLockKeyWithInstruct(MAC, change, { remote })).resolves.toBe(true);
+    expect(requests()).toEqual([
+      [
+        "/api/client/device/edit_lock_key",
+        remote ? "2" : "1",
+        {
+          lockKeyId: "LK1",
+          agingType: "3",
+          startTime: "1",
+          endTime: "2",
+          repeatType: "1",
+          repeatValue: "",
+          validPeriod: "08:00-09:00",
+        },
+      ],
+    ]);
+    expect(writes()).toEqual(remote ? [] : [3000]);
+  });
+
+  it("adds a lock user's password over Bluetooth", async () => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: true, code: 200 } });
+    await expect(managers().lock.addLockUserPassword(MAC, "U1", "13579246")).resolves.toBe(true);
+    expect(requests()).toEqual([["/api/client/device/add_lock_user_pwd", "1", { lockUserId: "U1", pswd: "13579246" }]]);
+    expect(writes()).toEqual([3000]);
+  });
+
+  it("fails an add with the back end's refusal, and with the lock's time-out text", async () => {
+    api.answer({ body: { success: false, code: 500, message: "卡号已存在" } }, { body: command });
+    const m = managers();
+    await expect(m.lock.addLockKeyWithInstruct(MAC, CARD, { timeOut: 18000 })).rejects.toMatchObject({
+      text: "卡号已存在(500)",
+    });
+    channel.answer = async (method) => {
+      if (method === "writeOnResponse") setTimeout(() => void channel.emit("onResponseTimeOut", "未检测到卡片"), 0);
+      return undefined;
+    };
+    await expect(m.lock.addLockKeyWithInstruct(MAC, CARD, { timeOut: 18000 })).rejects.toMatchObject({
+      text: "未检测到卡片",
+    });
+    expect(iot.seen).toEqual([]);
+  });
+});

@@ -1,13 +1,18 @@
-import { Failure, failureText } from "../core/failure";
+import { Failure, FailureTexts, failureText } from "../core/failure";
 import type { CardReaderRepository } from "../data/api/cardReader";
 import type { ElevatorRepository } from "../data/api/elevator";
 import type { GatewayRepository } from "../data/api/gateway";
 import type { IotRepository } from "../data/api/iot";
-import type { LockRepository } from "../data/api/lock";
+import type { AddLockKeyForm, EditLockKeyForm, LockRepository } from "../data/api/lock";
 import { lookupMessage } from "../l10n";
-import type { InstructModel } from "../models";
+import type { CardRecordModel, InstructModel } from "../models";
 import type { Clock } from "./clock";
-import { awaitCardReaderAnswer, type InstructRelayService, type RelayOutcome } from "./instructRelay";
+import {
+  awaitCardReaderAnswer,
+  awaitCardReaderWrite,
+  type InstructRelayService,
+  type RelayOutcome,
+} from "./instructRelay";
 import { formatMacAddress } from "./mac";
 
 // The device managers: each operation asks the back end for its command, has it carried to the
@@ -42,12 +47,26 @@ function optionalText(outcome: RelayOutcome, key: string): string | undefined {
   return v;
 }
 
-/** Relays the command of a step through `sendInstruction` with its default time-out. */
-async function relay(relayService: InstructRelayService, mac: string, command: InstructModel): Promise<RelayOutcome> {
+/** Relays the command of a step through `sendInstruction`, with its default time-out unless one is given. */
+async function relay(
+  relayService: InstructRelayService,
+  mac: string,
+  command: InstructModel,
+  options?: { timeOut?: number },
+): Promise<RelayOutcome> {
   const formatted = formatMacAddress(mac);
   const { messageId, instruct } = requireCommand(command);
-  return relayService.sendInstruction(formatted, messageId, instruct);
+  return relayService.sendInstruction(formatted, messageId, instruct, options);
 }
+
+/** The remote flag of operations that the back end can also send through the lock's gateway. */
+type Remote = { remote?: boolean };
+
+/** `keyType` of a fingerprint in the requests that create a key. */
+const FINGERPRINT_KEY_TYPE = 3;
+
+/** The name and validity of a remote fingerprint entry; the lock captures the finger, so no value. */
+export type RemoteFingerprintEntry = Omit<AddLockKeyForm, "keyType" | "keyValue" | "isBully">;
 
 /** Locks, door controllers and elevator controllers. */
 export class LockDeviceManager {
@@ -136,6 +155,95 @@ export class LockDeviceManager {
   async saveLockConfig(mac: string, deviceId: string): Promise<boolean> {
     return (await this.relayed(() => this.lockRepository.restartDeviceLock(mac, deviceId), mac)).success;
   }
+
+  // Key operations of the key list. Each asks with "action" 2 in remote mode, else 1. Remotely the
+  // back end delivers the command itself: true as soon as it has answered, nothing touches Bluetooth.
+  // Over Bluetooth the lock must be connected; the result is whether the lock's answer was reported.
+
+  /** `syncType` 7 all keys, 5 and 6 the two sets of offline passwords; the answers come in several frames. */
+  syncLockKeys(deviceId: string, mac: string, syncType: number, { remote = false }: Remote = {}): Promise<boolean> {
+    return this.keyCommand(() => this.lockRepository.syncLockKey(deviceId, syncType, { remote }), mac, remote, {
+      multi: true,
+    });
+  }
+
+  disableOldManagerCards(deviceId: string, mac: string, { remote = false }: Remote = {}): Promise<boolean> {
+    return this.keyCommand(() => this.lockRepository.siteReplaceManagerCard(deviceId, { remote }), mac, remote);
+  }
+
+  clearLostCards(deviceId: string, mac: string, { remote = false }: Remote = {}): Promise<boolean> {
+    return this.keyCommand(() => this.lockRepository.clearLossCard(deviceId, { remote }), mac, remote);
+  }
+
+  clearAllLockKeys(deviceId: string, mac: string, { remote = false }: Remote = {}): Promise<boolean> {
+    return this.keyCommand(() => this.lockRepository.clearKey(deviceId, { remote }), mac, remote);
+  }
+
+  deleteLockKey(mac: string, hotelLockKeyId: string, { remote = false }: Remote = {}): Promise<boolean> {
+    return this.keyCommand(() => this.lockRepository.delLockKey(hotelLockKeyId, { remote }), mac, remote);
+  }
+
+  /** `stateFlag` true enables the key, false disables it. */
+  setLockKeyEnabled(
+    mac: string,
+    lockKeyId: string,
+    stateFlag: boolean,
+    { remote = false }: Remote = {},
+  ): Promise<boolean> {
+    return this.keyCommand(() => this.lockRepository.changeLockKeyState(lockKeyId, stateFlag, { remote }), mac, remote);
+  }
+
+  // One key added or changed, and a lock user's password. Remotely nothing is written: true once the
+  // back end has accepted the key. Over Bluetooth the lock must be connected, and its answer must come
+  // within `timeOut`: 18000 ms where the lock captures a card or finger (or pairs a remote) while the
+  // call waits, the relay's 3000 ms otherwise.
+
+  addLockKeyWithInstruct(
+    mac: string,
+    key: AddLockKeyForm,
+    { timeOut, remote = false }: Remote & { timeOut?: number } = {},
+  ): Promise<boolean> {
+    return step(async () => {
+      const command = await this.lockRepository.addLockKey(key, { remote });
+      if (remote) return true;
+      return (await relay(this.relay, mac, command, { timeOut })).success;
+    });
+  }
+
+  editLockKeyWithInstruct(mac: string, change: EditLockKeyForm, { remote = false }: Remote = {}): Promise<boolean> {
+    return this.keyCommand(() => this.lockRepository.editLockKey(change, { remote }), mac, remote);
+  }
+
+  /**
+   * The remote fingerprint entry: the back end has the lock's gateway start it, nothing is written.
+   * Gives the command, whose `messageId` the status queries ask about.
+   */
+  addFingerprintRemotely(entry: RemoteFingerprintEntry): Promise<InstructModel> {
+    return step(() =>
+      this.lockRepository.addLockKey({ ...entry, keyType: FINGERPRINT_KEY_TYPE }, { remote: true, remoteEntry: true }),
+    );
+  }
+
+  /** A password for one lock user, relayed over Bluetooth. */
+  addLockUserPassword(mac: string, lockUserId: string, password: string): Promise<boolean> {
+    return this.keyCommand(() => this.lockRepository.addLockUserPwd(lockUserId, password), mac, false);
+  }
+
+  private keyCommand(
+    request: () => Promise<InstructModel>,
+    mac: string,
+    remote: boolean,
+    { multi = false }: { multi?: boolean } = {},
+  ): Promise<boolean> {
+    return step(async () => {
+      const command = await request();
+      if (remote) return true;
+      if (!multi) return (await relay(this.relay, mac, command)).success;
+      const formatted = formatMacAddress(mac);
+      const { messageId, instruct } = requireCommand(command);
+      return this.relay.sendMultiInstruction(formatted, messageId, instruct);
+    });
+  }
 }
 
 /** Gateways and cat eyes. */
@@ -188,6 +296,25 @@ export class GatewayDeviceManager {
   }
 }
 
+/** The failure texts of the card operations. */
+export const CardReaderTexts = {
+  /** read_card (or clear_card) gave no command. */
+  noCommand: "获取指令失败",
+  /** The reader reports that a read or card write failed. */
+  writeFailed: "失败",
+  /** The reader reports that the restore write of an unbinding failed. */
+  unbindWriteFailed: "Failure",
+} as const;
+
+/** What `decryptCard` decodes: the answer to a read command, or to a written card command. */
+export const DecryptAction = { read: 1, written: 2 } as const;
+
+/**
+ * How the write step of a card clear ended: the card as written, or the write's failure. A failure
+ * "数据不存在！" means the card is blank now, which is what a clear is for; the caller decides.
+ */
+export type ClearCardOutcome = { record: CardRecordModel } | { writeFailure: Failure };
+
 /** Card readers: their own wait, reported to the card report of the IoT host. */
 export class CardReaderDeviceManager {
   constructor(
@@ -222,5 +349,66 @@ export class CardReaderDeviceManager {
 
   saveCardReaderConfig(mac: string): Promise<boolean> {
     return this.waited(() => this.cardReaderRepository.restartDeviceLock(mac), mac);
+  }
+
+  // Card operations on a connected reader. The back end gives the command as hex text and decodes
+  // the reader's answer with decrypt_card.
+
+  /** Writes `command` and decodes the reader's answer; a write failure is "失败". */
+  private card(deviceId: string, deviceMac: string, command: string, action: number): Promise<CardRecordModel> {
+    return awaitCardReaderWrite(
+      formatMacAddress(deviceMac),
+      command,
+      (answer) => this.cardReaderRepository.decryptCard(deviceId, action, answer),
+      { ...this.options, writeFailureText: CardReaderTexts.writeFailed },
+    );
+  }
+
+  /**
+   * The card lying on the reader. Without `cardType` a room card; 1 a card that becomes a lock's card
+   * key, 3 an identity card. A blank card gives a record with its `cardNo` and no `type`.
+   */
+  async readCardByReader(
+    deviceId: string,
+    deviceMac: string,
+    { cardType }: { cardType?: number } = {},
+  ): Promise<CardRecordModel> {
+    const command = await this.cardReaderRepository.readCard(deviceId, cardType);
+    if (!command) throw new Failure(CardReaderTexts.noCommand);
+    return this.card(deviceId, deviceMac, command, DecryptAction.read);
+  }
+
+  /** Writes a card endpoint's command; the card as written. A card left blank fails with "数据不存在！". */
+  writeCardCommand(deviceId: string, deviceMac: string, command: string): Promise<CardRecordModel> {
+    if (!command) return Promise.reject(new Failure(CardReaderTexts.noCommand));
+    return this.card(deviceId, deviceMac, command, DecryptAction.written);
+  }
+
+  /** Restores the reader when it leaves the house: true once the back end accepted its answer. */
+  async unbindCardReader(deviceMac: string, deviceId: string): Promise<boolean> {
+    const command = await this.cardReaderRepository.restoreCard(deviceId);
+    // An answer that cannot be reported is not worth writing for.
+    const { messageId, instruct } = requireCommand(command);
+    return awaitCardReaderAnswer(this.iotRepository, formatMacAddress(deviceMac), instruct, messageId, {
+      ...this.options,
+      writeFailureText: CardReaderTexts.unbindWriteFailed,
+    });
+  }
+
+  /**
+   * Clears the card on the reader: reads it, asks clear_card for its command and writes that. A failed
+   * read or clear_card rejects (a card without number as "数据不存在！", no command as "获取指令失败");
+   * the write step's end comes back as the outcome.
+   */
+  async clearCardOnReader(deviceId: string, deviceMac: string): Promise<ClearCardOutcome> {
+    const card = await this.readCardByReader(deviceId, deviceMac);
+    if (!card.cardNo) throw new Failure(FailureTexts.noData);
+    const command = await this.cardReaderRepository.clearCard(deviceId, card.cardNo);
+    if (!command) throw new Failure(CardReaderTexts.noCommand);
+    try {
+      return { record: await this.writeCardCommand(deviceId, deviceMac, command) };
+    } catch (e) {
+      return { writeFailure: e instanceof Failure ? e : new Failure(failureText(e)) };
+    }
   }
 }

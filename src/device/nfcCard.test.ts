@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { cardNumberFromIdentifier, readNfcCardNumber } from "./nfcCard";
+import { cardNumberFromIdentifier, decimalCardNumber, hexToInt, readNfcCardNumber } from "./nfcCard";
 
 describe("NFC card numbers", () => {
   it.each([
@@ -36,5 +36,38 @@ describe("NFC card numbers", () => {
 
   it("ignores a tag without either view", () => {
     expect(readNfcCardNumber({})).toEqual({ kind: "ignored" });
+  });
+});
+
+describe("card numbers from hex and typed digits", () => {
+  it.each([
+    ["12c", 300n],
+    ["0000012C", 300n],
+    // The issuer's 8-byte number with the top bit set: unsigned, not the signed 64-bit reading.
+    ["E00401502C3D4E5F", 16142028408253927007n],
+    ["ffffffffffffffff", 18446744073709551615n],
+    // Past 16 digits nothing is dropped.
+    ["1ffffffffffffffff", 36893488147419103231n],
+    ["", 0n],
+  ])("hexToInt(%j) is %s", (hex, value) => {
+    expect(hexToInt(hex)).toBe(value);
+  });
+
+  it.each(["12g4", "0x12", "-1", " 12", "１２"])("hexToInt refuses %j", (hex) => {
+    expect(() => hexToInt(hex)).toThrow(expect.objectContaining({ text: "Invalid hexadecimal value" }));
+  });
+
+  it.each([
+    ["00123", "123"],
+    ["000", "0"],
+    // 20 digits: above 2^64, still exact.
+    ["99999999999999999999", "99999999999999999999"],
+    ["00000000000000000001", "1"],
+  ])("the typed number %s is sent as %s", (typed, sent) => {
+    expect(decimalCardNumber(typed)).toBe(sent);
+  });
+
+  it.each(["", "12a", "1 2", "-5"])("the typed text %j is no card number", (typed) => {
+    expect(decimalCardNumber(typed)).toBeUndefined();
   });
 });

@@ -1,3 +1,4 @@
+import { Failure } from "../core/failure";
 import type { NfcTag } from "../platform/nfc";
 
 // A tapped card's identifier as the decimal card number of the card-key page. BigInt keeps every
@@ -16,10 +17,29 @@ export function identifierToHex(identifier: readonly number[]): string {
   return identifier.map((b) => (b & 0xff).toString(16).padStart(2, "0")).join("");
 }
 
+export const CardNumberTexts = { invalidHex: "Invalid hexadecimal value" } as const;
+
+/**
+ * The number a hexadecimal text writes, first digit most significant, exact and unsigned however long
+ * the text (an 8-byte identifier with its top bit set stays positive). Any character other than 0-9,
+ * a-f and A-F fails with "Invalid hexadecimal value"; the empty text is 0.
+ */
+export function hexToInt(hex: string): bigint {
+  if (!/^[0-9a-fA-F]*$/.test(hex)) throw new Failure(CardNumberTexts.invalidHex);
+  return hex === "" ? 0n : BigInt(`0x${hex}`);
+}
+
 /** The identifier as an unsigned number, first byte most significant, in decimal. */
 export function cardNumberFromIdentifier(identifier: readonly number[]): string {
-  const hex = identifierToHex(identifier);
-  return hex === "" ? "0" : BigInt(`0x${hex}`).toString(10);
+  return hexToInt(identifierToHex(identifier)).toString(10);
+}
+
+/**
+ * A typed card number (digits only) in decimal without leading zeros, exact at any length: "00123"
+ * gives "123", "000" gives "0". Nothing when the text is empty or holds anything but digits.
+ */
+export function decimalCardNumber(typed: string): string | undefined {
+  return /^[0-9]+$/.test(typed) ? BigInt(typed).toString(10) : undefined;
 }
 
 export function readNfcCardNumber(tag: NfcTag): NfcCardRead {

@@ -4,4 +4,6 @@ export * from "./account";
 export * from "./device";
 export { isJsonObject, type Json, type JsonObject, JsonTypeFailure } from "./json";
 export * from "./lock";
+export * from "./order";
 export * from "./property";
+export * from "./roomStatus";

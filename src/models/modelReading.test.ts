@@ -98,6 +98,25 @@ describe("writers", () => {
     expect(cardRecordModelFromJson(cardRecordModelToJson(card))).toEqual(card);
     expect(card.startTime).toBe(1700000000000.5);
   });
+
+  it("write the card record's 13 keys in the order they are read", () => {
+    expect(Object.keys(cardRecordModelToJson({ type: 9 }))).toEqual([
+      "recordId",
+      "hotelId",
+      "cardNo",
+      "type",
+      "buildings",
+      "floors",
+      "roomNo",
+      "useName",
+      "idCardNum",
+      "startTime",
+      "endTime",
+      "reportLost",
+      "createTime",
+    ]);
+    expect(cardRecordModelFromJson({ type: 9.7 }).type).toBe(9);
+  });
 });
 
 describe("sign-in reply", () => {

@@ -1,4 +1,6 @@
-import { bool, defineModel, int, list, model, number, type RecordOf, text } from "./json";
+import { bool, defineModel, int, list, type ModelTable, model, number, type RecordOf, text } from "./json";
+
+type Fields = Parameters<typeof defineModel>[1];
 
 // Records of the house, its buildings, floors and rooms, and of the front desk.
 
@@ -28,13 +30,35 @@ export const hotelModelKind = hotel.kind;
 // A building or floor chooser sets `selected`; it is never read from JSON.
 const unselected = () => ({ selected: false as boolean });
 
-const building = defineModel(
-  "BuildingModel",
-  { buildingId: text, buildingName: text },
-  { alsoRead: { createTime: number }, extra: unselected },
+/**
+ * Records of one model, read or made here: a chooser's result is taken by its model (a building and a
+ * floor look alike), and the mark stays out of the record's fields, its JSON and its equality.
+ */
+function marked<F extends Fields, E extends object>(table: ModelTable<F, E>, made: WeakSet<object>): ModelTable<F, E> {
+  const fromJson: typeof table.fromJson = (json, path) => {
+    const record = table.fromJson(json, path);
+    made.add(record);
+    return record;
+  };
+  return { ...table, fromJson, kind: { ...table.kind, read: (value, path) => fromJson(value, path) } };
+}
+
+const buildings = new WeakSet<object>();
+const building = marked(
+  defineModel(
+    "BuildingModel",
+    { buildingId: text, buildingName: text },
+    { alsoRead: { createTime: number }, extra: unselected },
+  ),
+  buildings,
 );
 export type BuildingModel = ReturnType<typeof building.fromJson>;
 export const buildingModelFromJson = building.fromJson;
+/** A building the app makes itself (the default and "All" entries). */
+export const newBuildingModel = (fields: Omit<BuildingModel, "selected">, selected = false): BuildingModel =>
+  Object.assign(building.fromJson(fields), { selected });
+export const isBuildingModel = (value: unknown): value is BuildingModel =>
+  typeof value === "object" && value !== null && buildings.has(value);
 
 /** The lock bound to a building, floor or room. */
 const boundDevice = defineModel(
@@ -69,13 +93,22 @@ const buildingDetail = defineModel(
 export type BuildingDetailModel = ReturnType<typeof buildingDetail.fromJson>;
 export const buildingDetailModelFromJson = buildingDetail.fromJson;
 
-const floor = defineModel(
-  "FloorModel",
-  { buildingId: text, buildingName: text, floorId: text, floorName: text, floorNum: int },
-  { alsoRead: { createTime: number }, extra: unselected },
+const floors = new WeakSet<object>();
+const floor = marked(
+  defineModel(
+    "FloorModel",
+    { buildingId: text, buildingName: text, floorId: text, floorName: text, floorNum: int },
+    { alsoRead: { createTime: number }, extra: unselected },
+  ),
+  floors,
 );
 export type FloorModel = ReturnType<typeof floor.fromJson>;
 export const floorModelFromJson = floor.fromJson;
+/** A floor the app makes itself (the default entry). */
+export const newFloorModel = (fields: Omit<FloorModel, "selected">, selected = false): FloorModel =>
+  Object.assign(floor.fromJson(fields), { selected });
+export const isFloorModel = (value: unknown): value is FloorModel =>
+  typeof value === "object" && value !== null && floors.has(value);
 
 const floorDetail = defineModel(
   "FloorDetailModel",
@@ -139,6 +172,27 @@ const roomDevice = defineModel(
 /** A room with its devices; also what the room chooser hands back. */
 export type RoomDeviceModel = ReturnType<typeof roomDevice.fromJson>;
 export const roomDeviceModelFromJson = roomDevice.fromJson;
+
+const roomTypes = new WeakSet<object>();
+const roomType = marked(
+  defineModel("RoomTypeModel", {
+    roomTypeId: text,
+    roomTypeName: text,
+    simpleName: text,
+    price: number,
+    enable: bool,
+    createTime: number,
+  }),
+  roomTypes,
+);
+/** A room type of the house; the pages use only its id and name. */
+export type RoomTypeModel = ReturnType<typeof roomType.fromJson>;
+export const roomTypeModelFromJson = roomType.fromJson;
+export const roomTypeModelToJson = (m: RoomTypeModel) => roomType.toJson(m);
+/** A room type the app makes itself (the default entry). */
+export const newRoomTypeModel = (fields: RoomTypeModel): RoomTypeModel => roomType.fromJson(fields);
+export const isRoomTypeModel = (value: unknown): value is RoomTypeModel =>
+  typeof value === "object" && value !== null && roomTypes.has(value);
 
 const powerRecord = defineModel(
   "PowerRecordModel",

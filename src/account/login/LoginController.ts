@@ -1,43 +1,21 @@
-import { SessionService } from "../../app/session/SessionService";
 import { putWeChatService } from "../../app/wechat/WeChatService";
-import { BaseController } from "../../core/BaseController";
-import { failureText } from "../../core/failure";
-import { obs } from "../../core/observable";
-import { registry } from "../../core/registry";
-import { pushNamedRoute, replaceAllWithNamedRoute } from "../../core/router/Router";
-import { AccountRepository } from "../../data/api/account";
-import type { LoginResultModel } from "../../models";
-import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
+import { pushNamedRoute } from "../../core/router/Router";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
-import { hideLoading, showErrorToast, showLoading } from "../../ui/feedback/overlay";
 import { showServiceAndPrivacyDialog } from "../shared/ConsentSheet";
-import { writeSignInSession } from "../shared/signInSession";
+import { SignInController } from "../shared/SignInController";
 
-export class LoginController extends BaseController {
+/** The sign-in page: account or mobile number and password, or WeChat. */
+export class LoginController extends SignInController {
   protected readonly loggerName = "LoginController";
-  private readonly accountRepository = registry.find(AccountRepository);
-  private readonly session = registry.find(SessionService);
-  readonly accountField = new TextFieldController();
-  readonly passwordField = new TextFieldController();
-  readonly agreementAccepted = obs(false);
-  readonly formKey = new FormKey();
 
   protected override onInit(): void {
+    // The WeChat registration is not waited for; the first button tap comes much later.
     void putWeChatService();
-  }
-
-  protected override onClose(): void {
-    this.accountField.dispose();
-    this.passwordField.dispose();
-  }
-
-  setAgreementAccepted(value: boolean): void {
-    hideKeyboard();
-    this.agreementAccepted.value = value;
+    super.onInit();
   }
 
   /** Runs `action` once the agreement is ticked, asking with the consent sheet when it is not. */
-  private withAgreement(action: () => void): void {
+  protected withAgreement(action: () => void): void {
     if (this.agreementAccepted.value) {
       action();
       return;
@@ -48,12 +26,6 @@ export class LoginController extends BaseController {
     });
   }
 
-  submitLogin(): void {
-    hideKeyboard();
-    if (!validateForm(this.formKey)) return;
-    this.withAgreement(() => void this.loginWithPassword());
-  }
-
   openRegister(): void {
     hideKeyboard();
     this.withAgreement(() => void pushNamedRoute("/register"));
@@ -62,29 +34,5 @@ export class LoginController extends BaseController {
   openForgotPassword(): void {
     hideKeyboard();
     void pushNamedRoute("/forgot_password");
-  }
-
-  async loginWithPassword(): Promise<void> {
-    showLoading();
-    const account = this.accountField.text;
-    try {
-      const result = await this.accountRepository.login(account, this.passwordField.text);
-      await writeSignInSession(this.session, result, account);
-      this.onLoginSucceeded(result);
-    } catch (e) {
-      this.onLoginFailed(e);
-    }
-  }
-
-  onLoginSucceeded(result: LoginResultModel): void {
-    hideLoading();
-    if (!result.hotel) void pushNamedRoute("/house/create");
-    else void replaceAllWithNamedRoute("/main");
-  }
-
-  onLoginFailed(error: unknown): void {
-    const text = failureText(error);
-    this.logger.error(text);
-    showErrorToast(text);
   }
 }

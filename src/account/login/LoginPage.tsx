@@ -5,6 +5,7 @@ import { Form, FormInputRow } from "../../ui/components/form";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { isValidAccount, isValidPassword } from "../../ui/validators/validators";
 import { AgreementRow } from "../shared/AgreementRow";
+import { WeChatLoginButton } from "../shared/WeChatLoginButton";
 import type { LoginController } from "./LoginController";
 import "./login.css";
 
@@ -71,6 +72,7 @@ export const LoginPage = observer(function LoginPage({ controller }: { controlle
             {lookupMessage("Forgot Password?", "login_btn_forgot_pwd")}
           </button>
         </div>
+        {controller.showWeChatLogin.value && <WeChatLoginButton onTap={() => controller.tapWeChatLogin()} />}
       </div>
     </IonContent>
   );

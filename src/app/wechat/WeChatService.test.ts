@@ -57,7 +57,7 @@ describe("simulated WeChat", () => {
     ]);
     expect(a).toEqual([
       { type: "auth", errCode: 0, code: "CODE", state: "s1" },
-      { type: "auth", errCode: -2, state: "s2" },
+      { type: "auth", errCode: -2, errStr: "用户取消", state: "s2" },
     ]);
     expect(b).toEqual(a);
   });
@@ -75,7 +75,7 @@ describe("simulated WeChat", () => {
       prepayId: "pp",
       packageValue: "Sign=WXPay",
       nonceStr: "n",
-      timeStamp: "1",
+      timeStamp: 1,
       sign: "s",
     };
     await expect(sdk.pay(pay)).resolves.toBe(true);

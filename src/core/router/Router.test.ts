@@ -147,6 +147,45 @@ describe("router", () => {
     expect(router.entries.map((e) => e.kind)).toEqual(["page"]);
   });
 
+  it("pops until a route is on top, closing the pages and dialogs above it without results", async () => {
+    const { router, shown } = setup();
+    router.replaceAllWithNamedRoute("/a");
+    router.pushNamedRoute("/b");
+    const c = router.pushNamedRoute("/c");
+    router.pushNamedRoute("/d");
+    const dialog = router.openOverlay(
+      "dialog",
+      "locked",
+      () => ({}) as never,
+      () => false,
+    );
+    router.popUntil(any("/b"));
+    expect(router.entries.map((e) => e.name)).toEqual(["/a", "/b"]);
+    expect(await c).toBeUndefined();
+    expect(await dialog.done).toBeUndefined();
+    expect(log.filter((l) => l.startsWith("close"))).toEqual(["close /d#4", "close /c#3"]);
+    expect(shown.at(-1)).toEqual(["/a", "/b"]);
+
+    // Already on top: nothing changes.
+    const views = shown.length;
+    router.popUntil(any("/b"));
+    expect(router.entries.map((e) => e.name)).toEqual(["/a", "/b"]);
+    expect(shown).toHaveLength(views);
+  });
+
+  it.each([
+    ["a route not on the stack", "/nowhere"],
+    ["the bottom route", "/a"],
+  ])("pops until %s down to the bottom page and never closes it", (_n, name) => {
+    const { router } = setup();
+    router.replaceAllWithNamedRoute("/a");
+    router.pushNamedRoute("/b");
+    router.pushNamedRoute("/c");
+    router.popUntil(any(name));
+    expect(router.entries.map((e) => e.name)).toEqual(["/a"]);
+    expect(log).not.toContain("close /a#1");
+  });
+
   it("builds the declared controllers when the route is pushed, in order, and hands them their arguments", () => {
     const { router, registry } = setup();
     class First extends PageController {}

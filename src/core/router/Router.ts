@@ -288,6 +288,25 @@ export class Router {
     this.emit();
   }
 
+  /**
+   * Closes entries from the top (dialogs and sheets included, without asking their guards) until the
+   * page `name` is on top; the bottom page always stays, so a name not on the stack leaves only it.
+   * The closed pages give no result.
+   */
+  popUntil(name: RouteName): void {
+    let closed = false;
+    while (this.top && !(this.top.kind === "page" && this.top.name === name)) {
+      if (this.top.kind === "page" && this.pages.length <= 1) break;
+      const top = this.stack.pop()!;
+      if (top.kind === "page") writeRouterLog(`pop ${top.name}`);
+      this.finish(top, undefined);
+      closed = true;
+    }
+    if (!closed) return;
+    this.syncView();
+    this.emit();
+  }
+
   /** Closes a given entry, wherever it stands (a dialog closing itself). */
   close(entry: StackEntry, result?: unknown): void {
     if (entry.closed) return;
@@ -416,3 +435,4 @@ export const popAndPushNamedRoute = <N extends RouteName>(name: N, ...args: Push
   router.popAndPushNamedRoute(name, ...args);
 export const replaceAllWithNamedRoute = <N extends RouteName>(name: N, ...args: PushArgs<N>) =>
   router.replaceAllWithNamedRoute(name, ...args);
+export const popUntil = (name: RouteName) => router.popUntil(name);

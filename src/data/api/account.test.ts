@@ -1,5 +1,11 @@
-import { endpointTable } from "../testing/endpointTable";
-import { AccountApi } from "./account";
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import forge from "node-forge";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createHttpClient, type GetBodyTransport } from "../http";
+import { endpointTable, json } from "../testing/endpointTable";
+import { type LocalServer, startLocalServer } from "../testing/localServer";
+import { AccountApi, AccountRepository } from "./account";
 
 endpointTable(AccountApi, [
   [
@@ -10,4 +16,241 @@ endpointTable(AccountApi, [
     { username: "demo", password: "ENCRYPTED" },
     "data LoginResultModel",
   ],
+  ["oauth", (a) => a.oauth("CODE"), "POST /api/client/auth/admin/oauth", {}, { code: "CODE" }, "list LoginResultModel"],
+  ["bindWechat", (a) => a.bindWechat("CODE"), "POST /api/client/user/bind_wechat", {}, { code: "CODE" }, "done"],
+  ["unbindWechat has no fields", (a) => a.unbindWechat(), "POST /api/client/user/unbind_wechat", {}, {}, "done"],
+  ["cancelUser has no body", (a) => a.cancelUser(), "POST /api/client/auth/cancel_user", {}, {}, "done"],
+  [
+    "captch",
+    (a) => a.captch(3, "13800138000"),
+    "POST /api/client/auth/captch",
+    {},
+    { captchType: "3", mobile: "13800138000" },
+    "done",
+  ],
+  [
+    "register",
+    (a) => a.register("13800138000", "ENCRYPTED", "1234"),
+    "POST /api/client/auth/register",
+    {},
+    { username: "13800138000", password: "ENCRYPTED", captchCode: "1234" },
+    "data LoginResultModel",
+  ],
+  [
+    "resetPwd",
+    (a) => a.resetPwd("13800138000", "ENCRYPTED", "1234"),
+    "POST /api/client/auth/reset_pwd",
+    {},
+    { username: "13800138000", password: "ENCRYPTED", captchCode: "1234" },
+    "done",
+  ],
+  [
+    "updatePass",
+    (a) => a.updatePass("OLD", "NEW"),
+    "POST /api/client/auth/updatePass",
+    {},
+    { oldPass: "OLD", newPass: "NEW" },
+    "done",
+  ],
+  [
+    "searchAdministrator",
+    (a) => a.searchAdministrator(2),
+    "GET /api/client/user/search_administrator",
+    {},
+    json({ page: 2, size: 20 }),
+    "page AdministratorModel",
+  ],
+  [
+    "createAdministrator",
+    (a) => a.createAdministrator("op01", "ENCRYPTED"),
+    "POST /api/client/user/create_administrator",
+    {},
+    { username: "op01", password: "ENCRYPTED" },
+    "done",
+  ],
+  [
+    "inquireButler",
+    (a) => a.inquireButler(3),
+    "POST /api/client/hotel/butler/inquire_butler",
+    {},
+    { page: "3", size: "20" },
+    "page ButlerModel",
+  ],
+  [
+    "createButler keeps an empty phone",
+    (a) => a.createButler("王五", "staff02", "ENCRYPTED", ""),
+    "POST /api/client/hotel/butler/create_butler",
+    {},
+    { nickName: "王五", name: "staff02", password: "ENCRYPTED", phone: "" },
+    "done",
+  ],
+  [
+    "createButler leaves out an absent phone",
+    (a) => a.createButler("王五", "staff02", "ENCRYPTED", null),
+    "POST /api/client/hotel/butler/create_butler",
+    {},
+    { nickName: "王五", name: "staff02", password: "ENCRYPTED" },
+    "done",
+  ],
+  [
+    "changeButlerState",
+    (a) => a.changeButlerState("bt1"),
+    "POST /api/client/hotel/butler/change_butler_state",
+    {},
+    { butlerId: "bt1" },
+    "done",
+  ],
+  ["delButler", (a) => a.delButler("bt1"), "POST /api/client/hotel/butler/del_butler", {}, { butlerId: "bt1" }, "done"],
+  [
+    "disButlerRoom",
+    (a) => a.disButlerRoom("bt1", "r101"),
+    "POST /api/client/hotel/butler/dis_butler_room",
+    {},
+    { butlerId: "bt1", roomId: "r101" },
+    "done",
+  ],
+  [
+    "cancelButlerRoom",
+    (a) => a.cancelButlerRoom("bt1", "r101"),
+    "POST /api/client/hotel/butler/cancel_butler_room",
+    {},
+    { butlerId: "bt1", roomId: "r101" },
+    "done",
+  ],
+  ["search has no body", (a) => a.search(), "POST /api/client/hotel/search", {}, {}, "data HotelModel"],
+  ["wallet has no body", (a) => a.wallet(), "POST /api/client/hotel/wallet", {}, {}, "data WalletBalanceModel"],
+  [
+    "walletFlow",
+    (a) => a.walletFlow(5, 3),
+    "POST /api/client/hotel/wallet_flow",
+    {},
+    { flowType: "5", page: "3", size: "20" },
+    "page WalletFlowModel",
+  ],
 ]);
+
+describe("the administrator list request on each transport", () => {
+  let server: LocalServer;
+  beforeAll(async () => {
+    server = await startLocalServer();
+  });
+  afterAll(() => server.close());
+
+  const over = (getBodyTransport: GetBodyTransport) =>
+    new AccountApi(
+      createHttpClient({
+        apiHost: server.origin,
+        iotHost: server.origin,
+        getToken: () => "T",
+        onSessionExpired: () => {},
+        getBodyTransport,
+      }),
+      server.origin,
+    );
+
+  it.each([
+    ["asIs", "GET", undefined],
+    ["methodOverride", "POST", "GET"],
+  ] as const)("%s sends %s with the page in a JSON body and no query", async (transport, method, override) => {
+    server.seen.length = 0;
+    await over(transport).searchAdministrator(2);
+    const [seen] = server.seen;
+    expect(seen).toMatchObject({ method, url: "/api/client/user/search_administrator" });
+    expect(seen!.headers["x-http-method-override"]).toBe(override);
+    expect(seen!.headers["content-type"]).toMatch(/^application\/json/);
+    expect(seen!.headers.authorization).toBe("T");
+    // The body text itself: page before size.
+    expect(seen!.body.toString("utf8")).toBe('{"page":2,"size":20}');
+  });
+
+  it("leaves the POSTs and the GETs without a body as they are", async () => {
+    server.seen.length = 0;
+    const api = over("methodOverride");
+    await api.inquireButler(1);
+    await api.http.request({
+      method: "GET",
+      baseURL: server.origin,
+      url: "/api/client/hotel/room/search_customer_control",
+    });
+    expect(server.seen.map((r) => [r.method, r.headers["x-http-method-override"]])).toEqual([
+      ["POST", undefined],
+      ["GET", undefined],
+    ]);
+  });
+});
+
+describe("AccountRepository for the wallet", () => {
+  const repositoryAnswering = (reply: object) =>
+    new AccountRepository({ wallet: async () => reply, walletFlow: async () => reply } as unknown as AccountApi, {
+      serverPublicKey: "",
+    });
+
+  it.each([
+    ["a success without its page", { success: true, code: 200 }, "数据不存在！"],
+    ["a page without its list", { success: true, data: { totalElements: 0 } }, "数据不存在！"],
+    ["a refusal", { success: false, code: 500, message: "无权限" }, "无权限(500)"],
+  ])("a log page fails on %s", async (_n, reply, text) => {
+    await expect(repositoryAnswering(reply).walletFlow(2, 1)).rejects.toMatchObject({ text });
+  });
+
+  it("yields the wallet, and fails without it", async () => {
+    await expect(repositoryAnswering({ success: true, data: { smsNum: 3 } }).wallet()).resolves.toEqual({ smsNum: 3 });
+    await expect(repositoryAnswering({ success: true }).wallet()).rejects.toMatchObject({ text: "数据不存在！" });
+  });
+});
+
+describe("AccountRepository for administrators and staff", () => {
+  const keyFile = (name: string) =>
+    readFileSync(fileURLToPath(new URL(`../../../dev/fake-backend/keys/${name}`, import.meta.url)), "utf8");
+  const privateKey = forge.pki.privateKeyFromPem(keyFile("server-private.pem"));
+  const decrypt = (base64: string) =>
+    forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(base64), "RSAES-PKCS1-V1_5"));
+
+  let server: LocalServer;
+  let repository: AccountRepository;
+  beforeAll(async () => {
+    server = await startLocalServer();
+    const http = createHttpClient({
+      apiHost: server.origin,
+      iotHost: server.origin,
+      getToken: () => "T",
+      onSessionExpired: () => {},
+    });
+    repository = new AccountRepository(new AccountApi(http, server.origin), {
+      serverPublicKey: keyFile("server-public.pem"),
+    });
+  });
+  afterAll(() => server.close());
+  const sentForm = () => Object.fromEntries(new URLSearchParams(server.seen.at(-1)!.body.toString("utf8")));
+
+  it.each([
+    ["createAdministrator", () => repository.createAdministrator("op01", "secret1"), { username: "op01" }],
+    [
+      "createButler",
+      () => repository.createButler("王五", "staff02", "secret1", ""),
+      { nickName: "王五", name: "staff02", phone: "" },
+    ],
+  ] as const)("%s sends the password only encrypted and the rest as typed", async (_m, call, rest) => {
+    await expect(call()).resolves.toBe(true);
+    const { password, ...others } = sentForm();
+    expect(others).toEqual(rest);
+    expect(server.seen.at(-1)!.body.toString("utf8")).not.toContain("secret1");
+    expect(decrypt(password!)).toBe("secret1");
+  });
+
+  it.each([
+    ["the page's items", { success: true, data: { content: [{ id: "bt1" }], totalElements: 1 } }, [{ id: "bt1" }]],
+    ["nothing for a page without content", { success: true, data: { totalElements: 0 } }, undefined],
+  ])("a staff page yields %s", async (_n, body, items) => {
+    server.answer({ body });
+    await expect(repository.inquireButler(1)).resolves.toEqual(items);
+  });
+
+  it.each([
+    ["a refusal", { success: false, code: 500, message: "无权限" }, "无权限(500)"],
+    ["a success without its page", { success: true, code: 200 }, "数据不存在！"],
+  ])("a list fails on %s", async (_n, body, text) => {
+    server.answer({ body });
+    await expect(repository.searchAdministrator(1)).rejects.toMatchObject({ text });
+  });
+});

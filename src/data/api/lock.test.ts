@@ -1,8 +1,34 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createHttpClient } from "../http";
 import { endpointTable } from "../testing/endpointTable";
-import { LockApi } from "./lock";
+import { type LocalServer, startLocalServer } from "../testing/localServer";
+import { LockApi, LockRepository } from "./lock";
 
 const MAC = "a4c1380fe1d2";
 const COMMAND = "data InstructModel";
+
+const LONG_TERM_PASSWORD = { deviceId: "D7", keyType: 1, agingType: 1, name: "前台", keyValue: "135790" };
+const PERIODIC_CARD = {
+  deviceId: "D7",
+  keyType: 2,
+  agingType: 3,
+  name: "保洁",
+  startTime: 1709251200000,
+  endTime: 1711843200000,
+  cycleType: 2,
+  repeatValue: "1,3",
+  cycleTime: "08:00-20:00",
+};
+const PERIODIC_CHANGE = {
+  lockKeyId: "LK1",
+  agingType: 3,
+  keyValue: "246810",
+  startTime: 1709251200000,
+  endTime: 1711843200000,
+  repeatType: 3,
+  repeatValue: "1,15",
+  validPeriod: "09:00-17:30",
+};
 
 endpointTable(LockApi, [
   [
@@ -101,4 +127,287 @@ endpointTable(LockApi, [
     { deviceMac: MAC, deviceId: "D7" },
     COMMAND,
   ],
+  [
+    "inquireLockKeys",
+    (a) => a.inquireLockKeys("D7", 3),
+    "POST /api/client/device/inquire_lock_keys",
+    {},
+    { deviceId: "D7", page: "3", size: "20" },
+    "page LockKeyModel",
+  ],
+  [
+    "syncLockKey",
+    (a) => a.syncLockKey("D7", 7),
+    "POST /api/client/device/sync_lock_key",
+    { action: 1 },
+    { deviceId: "D7", syncType: "7" },
+    COMMAND,
+  ],
+  [
+    "syncLockKey remote",
+    (a) => a.syncLockKey("D7", 5, { remote: true }),
+    "POST /api/client/device/sync_lock_key",
+    { action: 2 },
+    { deviceId: "D7", syncType: "5" },
+    COMMAND,
+  ],
+  [
+    "siteReplaceManagerCard",
+    (a) => a.siteReplaceManagerCard("D7"),
+    "POST /api/client/device/site_replace_manager_card",
+    { action: 1 },
+    { deviceId: "D7" },
+    COMMAND,
+  ],
+  [
+    "clearLossCard remote",
+    (a) => a.clearLossCard("D7", { remote: true }),
+    "POST /api/client/device/clear_loss_card",
+    { action: 2 },
+    { deviceId: "D7" },
+    COMMAND,
+  ],
+  [
+    "clearKey",
+    (a) => a.clearKey("D7"),
+    "POST /api/client/device/clear_key",
+    { action: 1 },
+    { deviceId: "D7" },
+    COMMAND,
+  ],
+  [
+    "delLockKey",
+    (a) => a.delLockKey("HK1"),
+    "POST /api/client/device/del_lock_key",
+    { action: 1 },
+    { hotelLockKeyId: "HK1" },
+    COMMAND,
+  ],
+  [
+    "changeLockKeyState disables with the text false",
+    (a) => a.changeLockKeyState("LK1", false),
+    "POST /api/client/device/change_lock_key_state",
+    { action: 1 },
+    { lockKeyId: "LK1", stateFlag: "false" },
+    COMMAND,
+  ],
+  [
+    "changeLockKeyState remote enables with the text true",
+    (a) => a.changeLockKeyState("LK1", true, { remote: true }),
+    "POST /api/client/device/change_lock_key_state",
+    { action: 2 },
+    { lockKeyId: "LK1", stateFlag: "true" },
+    COMMAND,
+  ],
+  [
+    "clearLockKey",
+    (a) => a.clearLockKey("HK1"),
+    "POST /api/client/device/clear_lock_key",
+    {},
+    { hotelLockKeyId: "HK1" },
+    "done",
+  ],
+  [
+    "againExecute",
+    (a) => a.againExecute("HK1"),
+    "POST /api/client/device/again_execute",
+    {},
+    { hotelLockKeyId: "HK1" },
+    "done",
+  ],
+  [
+    "addLockKey of a duress password over Bluetooth",
+    (a) => a.addLockKey({ ...LONG_TERM_PASSWORD, isBully: false }),
+    "POST /api/client/device/add_lock_key",
+    { action: 1 },
+    { deviceId: "D7", keyType: "1", agingType: "1", isBully: "false", name: "前台", keyValue: "135790" },
+    COMMAND,
+  ],
+  [
+    "addLockKey of a periodic card captured at the lock, remotely",
+    (a) => a.addLockKey(PERIODIC_CARD, { remote: true }),
+    "POST /api/client/device/add_lock_key",
+    { action: 2 },
+    {
+      deviceId: "D7",
+      keyType: "2",
+      agingType: "3",
+      name: "保洁",
+      startTime: "1709251200000",
+      endTime: "1711843200000",
+      cycleType: "2",
+      repeatValue: "1,3",
+      cycleTime: "08:00-20:00",
+    },
+    COMMAND,
+  ],
+  [
+    "addLockKey of the remote fingerprint entry",
+    (a) =>
+      a.addLockKey({ deviceId: "D7", keyType: 3, agingType: 1, name: "张三" }, { remote: true, remoteEntry: true }),
+    "POST /api/client/device/add_lock_key",
+    { action: 2 },
+    { deviceId: "D7", keyType: "3", agingType: "1", name: "张三", isRemote: "true" },
+    COMMAND,
+  ],
+  [
+    "editLockKey under the change request's names",
+    (a) => a.editLockKey(PERIODIC_CHANGE),
+    "POST /api/client/device/edit_lock_key",
+    { action: 1 },
+    {
+      lockKeyId: "LK1",
+      agingType: "3",
+      keyValue: "246810",
+      startTime: "1709251200000",
+      endTime: "1711843200000",
+      repeatType: "3",
+      repeatValue: "1,15",
+      validPeriod: "09:00-17:30",
+    },
+    COMMAND,
+  ],
+  [
+    "editLockKey of a long-term card, remotely",
+    (a) => a.editLockKey({ lockKeyId: "LK2", agingType: 1 }, { remote: true }),
+    "POST /api/client/device/edit_lock_key",
+    { action: 2 },
+    { lockKeyId: "LK2", agingType: "1" },
+    COMMAND,
+  ],
+  [
+    "searchInstruct",
+    (a) => a.searchInstruct("m1"),
+    "POST /api/hotelinstructrecords/search_instruct",
+    {},
+    { instructId: "m1" },
+    "data raw",
+  ],
+  [
+    "addLockUserPwd",
+    (a) => a.addLockUserPwd("U1", "13579246"),
+    "POST /api/client/device/add_lock_user_pwd",
+    { action: 1 },
+    { lockUserId: "U1", pswd: "13579246" },
+    COMMAND,
+  ],
 ]);
+
+describe("LockRepository key requests", () => {
+  const repositoryAnswering = (reply: object) =>
+    new LockRepository({
+      inquireLockKeys: async () => reply,
+      clearLockKey: async () => reply,
+    } as unknown as LockApi);
+
+  it("yields no page, and no failure, for a successful key page reply without data", async () => {
+    await expect(repositoryAnswering({ success: true, code: 200 }).inquireLockKeys("D7", 1)).resolves.toBeUndefined();
+  });
+
+  it("gives true for a removed record and the refusal text otherwise", async () => {
+    await expect(repositoryAnswering({ success: true, code: 200 }).clearLockKey("HK1")).resolves.toBe(true);
+    await expect(
+      repositoryAnswering({ success: false, code: 500, message: "记录不存在" }).clearLockKey("HK1"),
+    ).rejects.toMatchObject({ text: "记录不存在(500)" });
+  });
+});
+
+describe("add and change bodies", () => {
+  let server: LocalServer;
+  let api: LockApi;
+  beforeAll(async () => {
+    server = await startLocalServer();
+    const http = createHttpClient({
+      apiHost: server.origin,
+      iotHost: server.origin,
+      getToken: () => "T",
+      onSessionExpired: () => {},
+    });
+    api = new LockApi(http, server.origin);
+  });
+  afterAll(() => server.close());
+
+  const sentKeys = async (call: () => Promise<unknown>) => {
+    server.seen.length = 0;
+    server.answer({ body: { success: true, code: 200, data: { messageId: "m1", instruct: "A5" } } });
+    await call();
+    return [...new URLSearchParams(server.seen[0].body.toString("utf8")).keys()];
+  };
+
+  it("sends add_lock_key's fields in the back end's order, whatever order the caller gives them in", async () => {
+    const key = {
+      cycleTime: "08:00-20:00",
+      repeatValue: "1,3",
+      cycleType: 2,
+      endTime: 2,
+      startTime: 1,
+      keyValue: "135790",
+      name: "前台",
+      isBully: true,
+      agingType: 3,
+      keyType: 1,
+      deviceId: "D7",
+    };
+    expect(await sentKeys(() => api.addLockKey(key, { remote: true, remoteEntry: true }))).toEqual([
+      "deviceId",
+      "keyType",
+      "agingType",
+      "isBully",
+      "name",
+      "keyValue",
+      "startTime",
+      "endTime",
+      "cycleType",
+      "repeatValue",
+      "cycleTime",
+      "isRemote",
+    ]);
+  });
+
+  it("sends edit_lock_key's fields in its own order", async () => {
+    const change = {
+      validPeriod: "09:00-17:30",
+      repeatValue: "1",
+      repeatType: 2,
+      endTime: 2,
+      startTime: 1,
+      keyValue: "246810",
+      agingType: 3,
+      lockKeyId: "LK1",
+    };
+    expect(await sentKeys(() => api.editLockKey(change))).toEqual([
+      "lockKeyId",
+      "agingType",
+      "keyValue",
+      "startTime",
+      "endTime",
+      "repeatType",
+      "repeatValue",
+      "validPeriod",
+    ]);
+  });
+});
+
+describe("LockRepository add, change and status requests", () => {
+  const answering = (reply: object) =>
+    new LockRepository({
+      addLockKey: async () => reply,
+      searchInstruct: async () => reply,
+    } as unknown as LockApi);
+
+  it("refuses an add with the back end's message and code, and a command-less success with 数据不存在！", async () => {
+    await expect(
+      answering({ success: false, code: 500, message: "密码已存在" }).addLockKey(LONG_TERM_PASSWORD),
+    ).rejects.toMatchObject({ text: "密码已存在(500)" });
+    await expect(answering({ success: true, code: 200 }).addLockKey(LONG_TERM_PASSWORD)).rejects.toMatchObject({
+      text: "数据不存在！",
+    });
+  });
+
+  it("yields a command's state, and 数据不存在！ without one", async () => {
+    await expect(answering({ success: true, code: 200, data: 2 }).searchInstruct("m1")).resolves.toBe(2);
+    await expect(answering({ success: true, code: 200 }).searchInstruct("m1")).rejects.toMatchObject({
+      text: "数据不存在！",
+    });
+  });
+});

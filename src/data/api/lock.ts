@@ -1,5 +1,78 @@
-import { Repository, rule } from "../repositoryRule";
-import { Action, asInstruct, RestClient } from "../rest";
+import { lockKeyModelFromJson, lockUserModelFromJson } from "../../models";
+import { int } from "../../models/json";
+import { dataOptional, dataRequired, Repository, rule } from "../repositoryRule";
+import { Action, asData, asDone, asInstruct, asPage, RestClient } from "../rest";
+
+/** The key pages ask for 20 keys a page. */
+export const LOCK_KEY_PAGE_SIZE = 20;
+
+const actionOf = (remote: boolean) => (remote ? Action.viaGateway : Action.viaPhone);
+
+/** The body of add_lock_key: the key in the request numbering of key types and validity kinds. */
+export interface AddLockKeyForm {
+  deviceId: string;
+  /** 1 password, 2 card, 3 fingerprint, 90 face, 92 Bluetooth remote. */
+  keyType: number;
+  /** 1 long-term, 2 time-limited, 3 periodic. */
+  agingType: number;
+  /** Duress password: the password add page only, false included. */
+  isBully?: boolean;
+  name?: string;
+  /** Left out for a card or fingerprint that the lock captures itself. */
+  keyValue?: string;
+  /** Kinds 2 and 3 (ms). */
+  startTime?: number;
+  endTime?: number;
+  /** Kind 3: the repetition kind, its days joined by ",", the daily slot "HH:mm-HH:mm". */
+  cycleType?: number;
+  repeatValue?: string;
+  cycleTime?: string;
+}
+
+/** The body of edit_lock_key: the same values as an add, under the change request's names. */
+export interface EditLockKeyForm {
+  lockKeyId: string;
+  agingType: number;
+  keyValue?: string;
+  startTime?: number;
+  endTime?: number;
+  repeatType?: number;
+  repeatValue?: string;
+  validPeriod?: string;
+}
+
+/** The user list asks for 20 users a page. */
+export const LOCK_USER_PAGE_SIZE = 20;
+
+/** The body of add_lock_users, in the back end's field order. */
+export interface AddLockUsersForm {
+  deviceId: string;
+  /** 1 long-term, 2 time-limited, 3 periodic. */
+  type: number;
+  /** Sent as typed: an empty mobile number or password travels as an empty value. */
+  phone: string;
+  name: string;
+  password: string;
+  /** Kinds 2 and 3 (ms); for kind 3 the first and last day. */
+  startTime?: number;
+  endTime?: number;
+  /** Kind 3: 1 every day, 2 weekly, 3 monthly; the chosen days joined by ","; the slot "HH:mm-HH:mm". */
+  repeatType?: number;
+  repeatValue?: string;
+  validPeriod?: string;
+}
+
+/** What inquire_lock_users asks for: one user by id, or a page of the lock's users. */
+export interface InquireLockUsersQuery {
+  deviceId: string;
+  lockUserId?: string;
+  sort?: string;
+  page: number;
+  size: number;
+}
+
+/** What search_instruct answers for an issued command; any other value: still open. */
+export const InstructState = { finished: 1, failed: 2 } as const;
 
 /** Locks, keys, users, offline passwords, records, settings, binding and firmware (API host). */
 export class LockApi extends RestClient {
@@ -81,6 +154,191 @@ export class LockApi extends RestClient {
       form: { deviceMac, deviceId },
       reply: asInstruct,
     });
+
+  // Keys of a lock: the key list's page, its maintenance commands and the plain requests on one
+  // key record. The commands take `{ remote }`: with it the back end sends them through the gateway.
+
+  /** One page of the lock's keys, 20 a page, from page 1. */
+  inquireLockKeys = (deviceId: string, page: number) =>
+    this.send({
+      path: "/api/client/device/inquire_lock_keys",
+      form: { deviceId, page, size: LOCK_KEY_PAGE_SIZE },
+      reply: asPage(lockKeyModelFromJson),
+    });
+
+  /** `syncType` 7 all keys; 5 and 6 the two sets of offline passwords. */
+  syncLockKey = (deviceId: string, syncType: number, { remote = false }: { remote?: boolean } = {}) =>
+    this.send({
+      path: "/api/client/device/sync_lock_key",
+      headers: { action: actionOf(remote) },
+      form: { deviceId, syncType },
+      reply: asInstruct,
+    });
+
+  siteReplaceManagerCard = (deviceId: string, { remote = false }: { remote?: boolean } = {}) =>
+    this.send({
+      path: "/api/client/device/site_replace_manager_card",
+      headers: { action: actionOf(remote) },
+      form: { deviceId },
+      reply: asInstruct,
+    });
+
+  clearLossCard = (deviceId: string, { remote = false }: { remote?: boolean } = {}) =>
+    this.send({
+      path: "/api/client/device/clear_loss_card",
+      headers: { action: actionOf(remote) },
+      form: { deviceId },
+      reply: asInstruct,
+    });
+
+  clearKey = (deviceId: string, { remote = false }: { remote?: boolean } = {}) =>
+    this.send({
+      path: "/api/client/device/clear_key",
+      headers: { action: actionOf(remote) },
+      form: { deviceId },
+      reply: asInstruct,
+    });
+
+  delLockKey = (hotelLockKeyId: string, { remote = false }: { remote?: boolean } = {}) =>
+    this.send({
+      path: "/api/client/device/del_lock_key",
+      headers: { action: actionOf(remote) },
+      form: { hotelLockKeyId },
+      reply: asInstruct,
+    });
+
+  /** `stateFlag` travels as the text "true" (enable) or "false" (disable). */
+  changeLockKeyState = (lockKeyId: string, stateFlag: boolean, { remote = false }: { remote?: boolean } = {}) =>
+    this.send({
+      path: "/api/client/device/change_lock_key_state",
+      headers: { action: actionOf(remote) },
+      form: { lockKeyId, stateFlag: stateFlag ? "true" : "false" },
+      reply: asInstruct,
+    });
+
+  /** Removes the record of a key whose last command failed at the lock; nothing goes to the lock. */
+  clearLockKey = (hotelLockKeyId: string) =>
+    this.send({ path: "/api/client/device/clear_lock_key", form: { hotelLockKeyId }, reply: asDone });
+
+  /** Has the back end issue a failed key's command again. */
+  againExecute = (hotelLockKeyId: string) =>
+    this.send({ path: "/api/client/device/again_execute", form: { hotelLockKeyId }, reply: asDone });
+
+  // Adding and changing one key. The body goes in the back end's field order; `phone` is never sent.
+
+  /**
+   * Records a new key and gives the lock command for it. `remoteEntry` is the remote fingerprint entry
+   * only: its body carries `isRemote` true.
+   */
+  addLockKey = (
+    key: AddLockKeyForm,
+    { remote = false, remoteEntry = false }: { remote?: boolean; remoteEntry?: boolean } = {},
+  ) =>
+    this.send({
+      path: "/api/client/device/add_lock_key",
+      headers: { action: actionOf(remote) },
+      form: {
+        deviceId: key.deviceId,
+        keyType: key.keyType,
+        agingType: key.agingType,
+        isBully: key.isBully,
+        name: key.name,
+        keyValue: key.keyValue,
+        startTime: key.startTime,
+        endTime: key.endTime,
+        cycleType: key.cycleType,
+        repeatValue: key.repeatValue,
+        cycleTime: key.cycleTime,
+        isRemote: remoteEntry ? true : undefined,
+      },
+      reply: asInstruct,
+    });
+
+  /** A key's new value and validity, in the change request's own names. */
+  editLockKey = (change: EditLockKeyForm, { remote = false }: { remote?: boolean } = {}) =>
+    this.send({
+      path: "/api/client/device/edit_lock_key",
+      headers: { action: actionOf(remote) },
+      form: {
+        lockKeyId: change.lockKeyId,
+        agingType: change.agingType,
+        keyValue: change.keyValue,
+        startTime: change.startTime,
+        endTime: change.endTime,
+        repeatType: change.repeatType,
+        repeatValue: change.repeatValue,
+        validPeriod: change.validPeriod,
+      },
+      reply: asInstruct,
+    });
+
+  /** Where an issued command stands at the lock (`InstructState`); outside "/api/client/". */
+  searchInstruct = (instructId: string) =>
+    this.send({
+      path: "/api/hotelinstructrecords/search_instruct",
+      form: { instructId },
+      reply: asData((json, path = "data") => int.read(json, path)),
+    });
+
+  // Lock users: the back end keeps them, every change is a command relayed through the phone.
+
+  inquireLockUsers = (query: InquireLockUsersQuery) =>
+    this.send({
+      path: "/api/client/device/inquire_lock_users",
+      form: {
+        deviceId: query.deviceId,
+        lockUserId: query.lockUserId,
+        sort: query.sort,
+        page: query.page,
+        size: query.size,
+      },
+      reply: asPage(lockUserModelFromJson),
+    });
+
+  addLockUsers = (user: AddLockUsersForm) =>
+    this.send({
+      path: "/api/client/device/add_lock_users",
+      headers: { action: Action.viaPhone },
+      form: {
+        deviceId: user.deviceId,
+        type: user.type,
+        phone: user.phone,
+        name: user.name,
+        password: user.password,
+        startTime: user.startTime,
+        endTime: user.endTime,
+        repeatType: user.repeatType,
+        repeatValue: user.repeatValue,
+        validPeriod: user.validPeriod,
+      },
+      reply: asInstruct,
+    });
+
+  delLockUsers = (lockUserId: string) =>
+    this.send({
+      path: "/api/client/device/del_lock_users",
+      headers: { action: Action.viaPhone },
+      form: { lockUserId },
+      reply: asInstruct,
+    });
+
+  /** `stateFlag` true enables the user, false disables it; sent as the boolean's text. */
+  changeLockUsersState = (lockUserId: string, stateFlag: boolean) =>
+    this.send({
+      path: "/api/client/device/change_lock_users_state",
+      headers: { action: Action.viaPhone },
+      form: { lockUserId, stateFlag },
+      reply: asInstruct,
+    });
+
+  /** A password for one lock user; always relayed through the phone. */
+  addLockUserPwd = (lockUserId: string, pswd: string) =>
+    this.send({
+      path: "/api/client/device/add_lock_user_pwd",
+      headers: { action: Action.viaPhone },
+      form: { lockUserId, pswd },
+      reply: asInstruct,
+    });
 }
 
 export class LockRepository extends Repository<LockApi> {
@@ -94,4 +352,64 @@ export class LockRepository extends Repository<LockApi> {
   siteCardSector = rule.dataRequired(this.api.siteCardSector);
   broadcast = rule.dataRequired(this.api.broadcast);
   restartDeviceLock = rule.dataRequired(this.api.restartDeviceLock);
+
+  // Keys: the page may be absent; every command is required; the two plain requests give true.
+  inquireLockKeys = rule.dataOptional(this.api.inquireLockKeys);
+  syncLockKey = rule.dataRequired(this.api.syncLockKey);
+  siteReplaceManagerCard = rule.dataRequired(this.api.siteReplaceManagerCard);
+  clearLossCard = rule.dataRequired(this.api.clearLossCard);
+  clearKey = rule.dataRequired(this.api.clearKey);
+  delLockKey = rule.dataRequired(this.api.delLockKey);
+  changeLockKeyState = rule.dataRequired(this.api.changeLockKeyState);
+  clearLockKey = rule.done(this.api.clearLockKey);
+  againExecute = rule.done(this.api.againExecute);
+
+  // One key added or changed, the status of an issued command, a lock user's password.
+  addLockKey = rule.dataRequired(this.api.addLockKey);
+  editLockKey = rule.dataRequired(this.api.editLockKey);
+  searchInstruct = rule.dataRequired(this.api.searchInstruct);
+  addLockUserPwd = rule.dataRequired(this.api.addLockUserPwd);
+
+  // Lock users: one user (the detail) or a page of 20 (the list), each possibly absent; the commands.
+  inquireLockUsers = (deviceId: string, lockUserId: string) =>
+    dataOptional(this.api.inquireLockUsers({ deviceId, lockUserId, page: 1, size: 1 }));
+  inquireLockUsersPage = (deviceId: string, page: number) =>
+    dataOptional(this.api.inquireLockUsers({ deviceId, page, size: LOCK_USER_PAGE_SIZE }));
+  addLockUsersPermanent = (deviceId: string, phone: string, name: string, password: string) =>
+    dataRequired(this.api.addLockUsers({ deviceId, type: 1, phone, name, password }));
+  addLockUsersTimed = (
+    deviceId: string,
+    phone: string,
+    name: string,
+    password: string,
+    startTime: number,
+    endTime: number,
+  ) => dataRequired(this.api.addLockUsers({ deviceId, type: 2, phone, name, password, startTime, endTime }));
+  addLockUsersPeriodic = (
+    deviceId: string,
+    phone: string,
+    name: string,
+    password: string,
+    startTime: number,
+    endTime: number,
+    repeatType: number,
+    repeatValue: string,
+    validPeriod: string,
+  ) =>
+    dataRequired(
+      this.api.addLockUsers({
+        deviceId,
+        type: 3,
+        phone,
+        name,
+        password,
+        startTime,
+        endTime,
+        repeatType,
+        repeatValue,
+        validPeriod,
+      }),
+    );
+  delLockUsers = rule.dataRequired(this.api.delLockUsers);
+  changeLockUsersState = rule.dataRequired(this.api.changeLockUsersState);
 }

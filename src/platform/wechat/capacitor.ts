@@ -14,8 +14,9 @@ import {
  *
  *   register({ appId, universalLink })            -> { registered: boolean }
  *   isInstalled()                                 -> { installed: boolean }
- *   sendAuth({ scope, state })                    -> { sent: boolean }
+ *   sendAuth({ scope, state, nonAutomatic? })     -> { sent: boolean }
  *   pay({ appId, partnerId, prepayId, packageValue, nonceStr, timeStamp, sign }) -> { sent: boolean }
+ *                                                 (timeStamp an integer, the others texts)
  *   shareMiniProgram({ webpageUrl, userName, path, title, description, thumbnail?, miniProgramType, scene? })
  *                                                 -> { sent: boolean }
  *   event "response": { type: "auth" | "pay" | "share", errCode: number, errStr?: string,

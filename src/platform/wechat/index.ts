@@ -1,6 +1,6 @@
 import { createCapacitorWeChat } from "./capacitor";
-import { SimulatedWeChat, type WeChatScript } from "./simulated";
-import type { WeChatSdk } from "./types";
+import { SimulatedWeChat, type SimulatedWeChatOptions, type WeChatScript } from "./simulated";
+import type { WeChatResponse, WeChatSdk } from "./types";
 
 export { createCapacitorWeChat, WECHAT_PLUGIN, type WeChatSdkPlugin } from "./capacitor";
 export * from "./simulated";
@@ -20,10 +20,11 @@ export function wechatSdk(): WeChatSdk {
 
 /**
  * Dev and e2e builds: the simulated SDK in place of the plugin. With a window given, tests script it
- * through `window.__wechat` (`script({ auth: ["cancel"] })`, `requests()`, `registration()`).
+ * through `window.__wechat` (`script({ user: "alice", auth: ["cancel"] })`, `requests()`,
+ * `registration()`); a journey scripts the WeChat user whose codes the fake back end maps to accounts.
  */
-export function installSimulatedWeChat(testWindow?: object): SimulatedWeChat {
-  const sim = new SimulatedWeChat();
+export function installSimulatedWeChat(testWindow?: object, options: SimulatedWeChatOptions = {}): SimulatedWeChat {
+  const sim = new SimulatedWeChat(undefined, options);
   installWeChatSdk(sim);
   if (testWindow) {
     Object.assign(testWindow, {
@@ -31,6 +32,8 @@ export function installSimulatedWeChat(testWindow?: object): SimulatedWeChat {
         script: (script: WeChatScript) => sim.script(script),
         requests: () => sim.requests,
         registration: () => sim.registration,
+        /** An answer WeChat delivers by itself (one of another request, say). */
+        respond: (response: WeChatResponse) => sim.hub.emit(response),
       },
     });
   }

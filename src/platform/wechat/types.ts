@@ -24,6 +24,8 @@ export interface WeChatAuthRequest {
   scope: typeof WECHAT_AUTH_SCOPE;
   /** Echoed in the answer, so a late answer of an earlier request can be told apart. */
   state: string;
+  /** False: WeChat asks the user to confirm (no silent authorisation). */
+  nonAutomatic?: boolean;
 }
 
 /** The seven fields of a payment request, as the back end signs them. */
@@ -33,7 +35,8 @@ export interface WeChatPayRequest {
   prepayId: string;
   packageValue: string;
   nonceStr: string;
-  timeStamp: string;
+  /** Seconds since the epoch, the decimal text of the back end read as an integer. */
+  timeStamp: number;
   sign: string;
 }
 

@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { CardReaderApi, CardReaderRepository } from "../../src/data/api/cardReader";
+import { createHttpClient } from "../../src/data/http";
+import { DeviceSdk, formatMacAddress } from "../../src/device/deviceSdk";
+import { CARD_RECORDS_TABLE } from "../fake-backend/routes/cardReader";
+import { HOUSE_TABLES } from "../fake-backend/store";
+import { DEMO_TOKEN, type OneWorld, startOneWorld } from "./testing/oneWorld";
+
+// The card operations end to end in one world: the fake back end issues each command, the simulated
+// reader answers with the card it holds, and decrypt_card decodes that answer once.
+
+let w: OneWorld;
+let repository: CardReaderRepository;
+const fast = { now: () => Date.now(), sleep: () => new Promise<void>((r) => setTimeout(r, 2)) };
+const MAC = "d0b5c2010203";
+const READER = "C1";
+
+beforeAll(async () => {
+  w = await startOneWorld({ clock: fast });
+  const http = createHttpClient({
+    apiHost: w.apiOrigin,
+    iotHost: w.iotOrigin,
+    getToken: () => DEMO_TOKEN,
+    onSessionExpired: () => {},
+  });
+  repository = new CardReaderRepository(new CardReaderApi(http, w.apiOrigin));
+});
+afterAll(async () => {
+  await w.close();
+});
+beforeEach(() => {
+  w.backend.reset();
+  w.backend.ctx.store.tokens.set(DEMO_TOKEN, "demo");
+  w.sim.reset();
+  w.world.setConfig({ answerDelayMs: 0 });
+  w.world.device(MAC)!.card = { cardNo: "88001" };
+});
+
+async function connect(mac: string): Promise<string> {
+  const done = vi.fn();
+  await DeviceSdk.connectDevice(formatMacAddress(mac), {
+    onStartConnect: () => {},
+    onConnectFail: (t) => done(`fail ${t}`),
+    onConnectSuccess: () => done("ok"),
+  });
+  await vi.waitFor(() => expect(done).toHaveBeenCalled(), { timeout: 2000 });
+  return done.mock.calls[0][0];
+}
+
+describe("a card reader in one world", () => {
+  it("reads a blank card, writes a guest card on it and reads that back", async () => {
+    await connect(MAC);
+    await expect(w.cardReader.readCardByReader(READER, MAC)).resolves.toEqual({ hotelId: "h1", cardNo: "88001" });
+    const command = await repository.guestCard(
+      READER,
+      "88001",
+      "r101",
+      "",
+      "张三",
+      1_700_000_000_000,
+      1_700_086_400_000,
+    );
+    const written = await w.cardReader.writeCardCommand(READER, MAC, command!);
+    expect(written).toMatchObject({ cardNo: "88001", type: 9, buildings: "1号楼", floors: "1层", roomNo: "101" });
+    await expect(w.cardReader.readCardByReader(READER, MAC)).resolves.toMatchObject({ type: 9, useName: "张三" });
+    expect(w.backend.ctx.store.table(CARD_RECORDS_TABLE)).toMatchObject([{ cardNo: "88001", type: 9, hotelId: "h1" }]);
+  });
+
+  it("clears a card: the cleared card decodes to no record", async () => {
+    await connect(MAC);
+    w.world.device(MAC)!.card = { cardNo: "88001", record: { type: 1 } };
+    const outcome = await w.cardReader.clearCardOnReader(READER, MAC);
+    expect(outcome).toEqual({ writeFailure: expect.objectContaining({ text: "数据不存在！" }) });
+    expect(w.world.device(MAC)!.card).toEqual({ cardNo: "88001" });
+  });
+
+  it("spoils only the write of the command a fault names", async () => {
+    await connect(MAC);
+    w.world.scriptFaults({ op: "write", kind: "writeFailure", command: "card_write" });
+    const outcome = await w.cardReader.clearCardOnReader(READER, MAC);
+    expect(outcome).toEqual({ writeFailure: expect.objectContaining({ text: "失败" }) });
+    expect(w.world.pendingFaults).toEqual([]);
+  });
+
+  it("refuses to decode an answer twice, or an answer to another command", async () => {
+    await connect(MAC);
+    const command = await repository.readCard(READER);
+    const outcome = await w.world.write(formatMacAddress(MAC), command!, "single");
+    const answer = outcome.kind === "response" ? String(outcome.answer) : "";
+    await expect(repository.decryptCard(READER, 2, answer)).rejects.toMatchObject({ text: "数据与指令不符(500)" });
+    await expect(repository.decryptCard(READER, 1, answer)).resolves.toMatchObject({ cardNo: "88001" });
+    await expect(repository.decryptCard(READER, 1, answer)).rejects.toMatchObject({ text: "数据与指令不符(500)" });
+  });
+
+  it("fails a read with no card on the reader", async () => {
+    await connect(MAC);
+    w.world.device(MAC)!.card = null;
+    await expect(w.cardReader.readCardByReader(READER, MAC)).rejects.toMatchObject({ text: "未检测到卡片(500)" });
+  });
+
+  it("unbinds the reader through the card report, which takes only its own message id", async () => {
+    await connect(MAC);
+    await expect(w.cardReader.unbindCardReader(MAC, READER)).resolves.toBe(true);
+    expect(w.world.boundDevices.some((d) => d.deviceId === READER)).toBe(false);
+    await expect(repository.restoreCard(READER)).rejects.toMatchObject({ text: "设备不存在(500)" });
+  });
+
+  it("lists the house's readers and force deletes one by its record id", async () => {
+    const before = await repository.makeCardList(1, 20);
+    expect(before?.content).toEqual([
+      expect.objectContaining({ id: "M1", deviceId: "C1", deviceMac: MAC, brandName: "蓝牙发卡器2" }),
+      expect.objectContaining({ id: "M2", deviceId: "C2" }),
+    ]);
+    await expect(repository.delMakeCard("M2")).resolves.toBe(true);
+    await expect(repository.delMakeCard("M2")).rejects.toMatchObject({ text: "发卡器不存在(500)" });
+    expect(w.backend.ctx.store.table(HOUSE_TABLES.devices).some((d) => d.deviceId === "C2")).toBe(false);
+  });
+
+  it("answers a second connect to the connected reader with Already connected", async () => {
+    expect(await connect(MAC)).toBe("ok");
+    expect(await connect(MAC)).toBe("fail Already connected");
+  });
+});

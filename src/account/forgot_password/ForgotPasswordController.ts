@@ -1,0 +1,8 @@
+import { PasswordResetController } from "../shared/PasswordResetController";
+import { PinFamilies } from "../shared/pinFamilies";
+
+/** Reset with a mobile number. */
+export class ForgotPasswordController extends PasswordResetController {
+  protected readonly loggerName = "ForgotPasswordController";
+  readonly family = PinFamilies.forgotPassword;
+}

@@ -1,0 +1,6 @@
+import { PasswordResetForm } from "../shared/PasswordResetForm";
+import type { ForgotPasswordController } from "./ForgotPasswordController";
+
+export function ForgotPasswordPage({ controller }: { controller: ForgotPasswordController }) {
+  return <PasswordResetForm controller={controller} />;
+}

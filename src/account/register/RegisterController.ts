@@ -1,0 +1,14 @@
+import { pushNamedRoute } from "../../core/router/Router";
+import { PinFamilies } from "../shared/pinFamilies";
+import { RegistrationController } from "../shared/RegistrationController";
+
+/** Registration with a mobile number. */
+export class RegisterController extends RegistrationController {
+  protected readonly loggerName = "RegisterController";
+  readonly family = PinFamilies.register;
+
+  /** House creation over the page, whatever the reply's house: back from it returns to the filled-in form. */
+  protected continueWithoutCode(): void {
+    void pushNamedRoute("/house/create");
+  }
+}

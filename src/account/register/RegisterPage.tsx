@@ -1,0 +1,6 @@
+import { RegistrationForm } from "../shared/RegistrationForm";
+import type { RegisterController } from "./RegisterController";
+
+export function RegisterPage({ controller }: { controller: RegisterController }) {
+  return <RegistrationForm controller={controller} />;
+}

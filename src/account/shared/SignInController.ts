@@ -1,0 +1,197 @@
+import { SessionService } from "../../app/session/SessionService";
+import { BaseController } from "../../core/BaseController";
+import { failureText } from "../../core/failure";
+import { obs } from "../../core/observable";
+import { registry } from "../../core/registry";
+import { pushNamedRoute, replaceAllWithNamedRoute } from "../../core/router/Router";
+import { AccountRepository } from "../../data/api/account";
+import type { HotelModel, LoginResultModel } from "../../models";
+import { type WeChatResponse, type WeChatSdk, type WeChatSubscription, wechatSdk } from "../../platform/wechat";
+import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
+import { hideKeyboard } from "../../ui/feedback/dialogs";
+import { hideLoading, showErrorToast, showLoading } from "../../ui/feedback/overlay";
+import { writeSignInSession, writeWeChatAccountSession } from "./signInSession";
+import { type WeChatSignInDialogs, wechatSignInDialogs } from "./WeChatDialogs";
+import { WeChatAuthRequests, type WeChatAuthResponse } from "./wechatAuth";
+
+/** What the next WeChat code is for: 0 nothing asked yet, 1 sign in, 2 bind an existing account, 3 register. */
+export type LoginMode = 0 | 1 | 2 | 3;
+
+export interface SignInOptions {
+  /** The page's bridge to the WeChat SDK. */
+  sdk?: WeChatSdk;
+  dialogs?: WeChatSignInDialogs;
+  /** The state of each authorisation request. */
+  newState?: () => string;
+}
+
+/** The text of a refused or cancelled authorisation: WeChat's own, else its code. */
+function authErrorText(response: WeChatAuthResponse): string {
+  if (response.errStr) return response.errStr;
+  return response.errCode === undefined ? "" : `(${response.errCode})`;
+}
+
+/**
+ * The sign-in pages' controller: the password sign-in and the WeChat sign-in with its modes, the
+ * account chooser and the stored session. The mobile and e-mail pages differ in how they ask for
+ * the agreement and where their links lead.
+ */
+export abstract class SignInController extends BaseController {
+  protected readonly accountRepository = registry.find(AccountRepository);
+  protected readonly session = registry.find(SessionService);
+  readonly accountField = new TextFieldController();
+  readonly passwordField = new TextFieldController();
+  readonly agreementAccepted = obs(false);
+  readonly showWeChatLogin = obs(false);
+  readonly formKey = new FormKey();
+  /** Set by each authorisation request; the response listener reads it and never resets it. */
+  loginMode: LoginMode = 0;
+  private readonly sdk: WeChatSdk;
+  private readonly wechat: WeChatAuthRequests;
+  private readonly dialogs: WeChatSignInDialogs;
+  private subscription?: WeChatSubscription;
+
+  constructor(options: SignInOptions = {}) {
+    super();
+    this.sdk = options.sdk ?? wechatSdk();
+    this.wechat = new WeChatAuthRequests(this.sdk, options.newState);
+    this.dialogs = options.dialogs ?? wechatSignInDialogs;
+  }
+
+  protected override onInit(): void {
+    this.showWeChatLogin.value = true;
+    this.subscription = this.sdk.onResponse((r) => this.onWeChatAuthResponse(r));
+  }
+
+  protected override onClose(): void {
+    this.accountField.dispose();
+    this.passwordField.dispose();
+    this.subscription?.cancel();
+  }
+
+  /** Runs `action` when the agreement is ticked; otherwise the page asks for it in its own way. */
+  protected abstract withAgreement(action: () => void): void;
+  abstract openRegister(): void;
+  abstract openForgotPassword(): void;
+
+  setAgreementAccepted(value: boolean): void {
+    hideKeyboard();
+    this.agreementAccepted.value = value;
+  }
+
+  submitLogin(): void {
+    hideKeyboard();
+    if (!validateForm(this.formKey)) return;
+    this.withAgreement(() => void this.loginWithPassword());
+  }
+
+  async loginWithPassword(): Promise<void> {
+    showLoading();
+    const account = this.accountField.text;
+    try {
+      const result = await this.accountRepository.login(account, this.passwordField.text);
+      await writeSignInSession(this.session, result, account);
+      this.onLoginSucceeded(result);
+    } catch (e) {
+      this.onLoginFailed(e);
+    }
+  }
+
+  onLoginSucceeded(result: LoginResultModel): void {
+    hideLoading();
+    this.continueByHouse(result.hotel);
+  }
+
+  onLoginFailed(error: unknown): void {
+    const text = failureText(error);
+    this.logger.error(text);
+    showErrorToast(text);
+  }
+
+  /** No house yet: house creation over the sign-in page; else the main tabs on a cleared stack. */
+  private continueByHouse(hotel: HotelModel | undefined): void {
+    if (!hotel) void pushNamedRoute("/house/create");
+    else void replaceAllWithNamedRoute("/main");
+  }
+
+  // WeChat sign-in.
+
+  /** The WeChat button. */
+  tapWeChatLogin(): void {
+    hideKeyboard();
+    this.withAgreement(() => this.startWeChatLogin());
+  }
+
+  startWeChatLogin(): void {
+    this.loginMode = 1;
+    this.requestWeChatCode();
+  }
+
+  bindNewAccountWithWeChat(): void {
+    this.loginMode = 3;
+    this.requestWeChatCode();
+  }
+
+  bindExistingAccountWithWeChat(): void {
+    this.loginMode = 2;
+    this.requestWeChatCode();
+  }
+
+  private requestWeChatCode(): void {
+    this.wechat.request().catch((e) => this.logger.error("WeChat authorisation request failed", e));
+  }
+
+  /** Every SDK answer comes here; only the answers to this page's own authorisation requests count. */
+  onWeChatAuthResponse(response: WeChatResponse): void {
+    const auth = this.wechat.claim(response);
+    if (!auth) return;
+    if (auth.errCode !== 0) {
+      showErrorToast(authErrorText(auth));
+      return;
+    }
+    const code = auth.code;
+    if (!code) {
+      this.logger.error("WeChat authorisation answer without a code");
+      return;
+    }
+    if (this.loginMode === 2) void pushNamedRoute("/login/bind", { weixin_code: code });
+    else if (this.loginMode === 3) void pushNamedRoute("/register", { weixin_code: code });
+    else void this.loginWithWeChatCode(code);
+  }
+
+  async loginWithWeChatCode(code: string): Promise<void> {
+    this.loginMode = 1;
+    showLoading();
+    let accounts: LoginResultModel[] | undefined;
+    try {
+      accounts = await this.accountRepository.oauth(code);
+    } catch (e) {
+      this.onLoginFailed(e);
+      return;
+    }
+    await this.onWeChatLoginResult(accounts);
+  }
+
+  async onWeChatLoginResult(accounts: readonly LoginResultModel[] | undefined): Promise<void> {
+    hideLoading();
+    if (!accounts || accounts.length === 0) {
+      const choice = await this.dialogs.askUnboundChoice();
+      if (choice === "bindNew") this.bindNewAccountWithWeChat();
+      else if (choice === "bindExisting") this.bindExistingAccountWithWeChat();
+      return;
+    }
+    const account = accounts.length === 1 ? accounts[0] : await this.dialogs.chooseAccount(accounts);
+    if (account) await this.signInWithWeChatAccount(account);
+  }
+
+  /** Stores the chosen account's session (its phone as the account) and continues by its house. */
+  async signInWithWeChatAccount(account: LoginResultModel): Promise<void> {
+    try {
+      await writeWeChatAccountSession(this.session, account);
+    } catch (e) {
+      this.onLoginFailed(e);
+      return;
+    }
+    this.continueByHouse(account.hotel);
+  }
+}

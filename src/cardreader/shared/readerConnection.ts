@@ -1,0 +1,55 @@
+import { DeviceSdk, formatMacAddress } from "../../device/deviceSdk";
+import { lookupMessage } from "../../l10n";
+
+// The card reader's Bluetooth connection as the card pages use it: one settled outcome per attempt.
+
+/** The device SDK's failure text for a device the phone is connected to already. */
+export const ALREADY_CONNECTED = "Already connected";
+
+/**
+ * How long a connection may take before the attempt counts as failed: the SDK promises no callback,
+ * and a page that runs one operation at a time must not wait for one forever.
+ */
+export const CONNECT_DEADLINE_MS = 20_000;
+
+export type ReaderConnection =
+  /** Connected; `already` when the SDK said the phone was connected to it already. */
+  | { kind: "connected"; already: boolean }
+  /** The SDK's failure (or the deadline), with the text to show. */
+  | { kind: "failed"; text: string }
+  /** The connection could not be tried at all (a permission the SDK gate refused). */
+  | { kind: "refused"; error: unknown };
+
+export interface ConnectOptions {
+  onStart?: () => void;
+  deadlineMs?: number;
+}
+
+const connectFailed = () => lookupMessage("Connection Failed", "connect_failed");
+
+/** Connects to the reader at `mac` (bare hex as stored); answers that come after the outcome are ignored. */
+export function connectReader(mac: string | undefined, options: ConnectOptions = {}): Promise<ReaderConnection> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (outcome: ReaderConnection) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(deadline);
+      resolve(outcome);
+    };
+    const deadline = setTimeout(
+      () => settle({ kind: "failed", text: connectFailed() }),
+      options.deadlineMs ?? CONNECT_DEADLINE_MS,
+    );
+    DeviceSdk.connectDevice(formatMacAddress(mac), {
+      onStartConnect: () => {
+        if (!settled) options.onStart?.();
+      },
+      onConnectFail: (text) => {
+        if (text?.includes(ALREADY_CONNECTED)) settle({ kind: "connected", already: true });
+        else settle({ kind: "failed", text: text || connectFailed() });
+      },
+      onConnectSuccess: () => settle({ kind: "connected", already: false }),
+    }).catch((error: unknown) => settle({ kind: "refused", error }));
+  });
+}

@@ -1,0 +1,9 @@
+import { defineScreen } from "../../core/router/screen";
+import { AccountSecurityController } from "./AccountSecurityController";
+import { AccountSecurityPage } from "./AccountSecurityPage";
+
+export const AccountSecurityBinding = defineScreen({
+  route: "/account_security",
+  controllers: { controller: () => new AccountSecurityController() },
+  page: AccountSecurityPage,
+});

@@ -1,0 +1,9 @@
+import { defineScreen } from "../../core/router/screen";
+import { AppSettingController } from "./AppSettingController";
+import { AppSettingPage } from "./AppSettingPage";
+
+export const AppSettingBinding = defineScreen({
+  route: "/app_setting",
+  controllers: { controller: () => new AppSettingController() },
+  page: AppSettingPage,
+});

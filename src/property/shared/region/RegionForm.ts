@@ -1,0 +1,58 @@
+import { type Obs, obs } from "../../../core/observable";
+import type { AddHotelFields } from "../../../data/api/hotel";
+import { lookupMessage } from "../../../l10n";
+import { showInfoToast } from "../../../ui/feedback/overlay";
+import type { RegionNames } from "./regionPick";
+import { loadRegionTable, regionCodesOf } from "./regionTable";
+
+/** The region of a house form: three names; the codes are looked up when the form is sent. */
+export class RegionForm {
+  readonly province: Obs<string>;
+  readonly city: Obs<string>;
+  readonly district: Obs<string>;
+
+  constructor(start: RegionNames) {
+    this.province = obs(start.province);
+    this.city = obs(start.city);
+    this.district = obs(start.district);
+  }
+
+  get names(): RegionNames {
+    return { province: this.province.value, city: this.city.value, district: this.district.value };
+  }
+
+  set names(names: RegionNames) {
+    this.province.value = names.province;
+    this.city.value = names.city;
+    this.district.value = names.district;
+  }
+
+  /** The row's text: province - city - district. */
+  get text(): string {
+    return `${this.province.value} - ${this.city.value} - ${this.district.value}`;
+  }
+
+  async pick(): Promise<void> {
+    const { showRegionPicker } = await import("./RegionPicker");
+    const chosen = await showRegionPicker(this.names);
+    if (chosen) this.names = chosen;
+  }
+
+  /**
+   * The request's region fields. The back end needs all three codes: with fewer (a name the table does
+   * not hold, such as the English default "Beijing") nothing can be sent, and the user is asked to
+   * choose the region; the info toast takes the loading overlay's place.
+   */
+  async requestFields(): Promise<Omit<AddHotelFields, "invitationCode" | "hotelName"> | undefined> {
+    const { province, city, district } = this.names;
+    const [provinceCode, cityCode, countyCode] = regionCodesOf(await loadRegionTable(), province, city, district);
+    if (countyCode === undefined) {
+      showInfoToast(regionMissingText());
+      return undefined;
+    }
+    return { province, provinceCode, county: district, countyCode, city, cityCode };
+  }
+}
+
+export const regionMissingText = () =>
+  `${lookupMessage("Please Choose", "choose_please")} ${lookupMessage("City of Residence", "living_city")}`;

@@ -1,0 +1,66 @@
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
+import { useState } from "react";
+import { router, type StackEntry } from "../../../core/router/Router";
+import { lookupMessage } from "../../../l10n";
+import { showBottomSheet } from "../../../ui/feedback/dialogs";
+import { moveRegion, openRegion, type RegionCodes, type RegionNames, regionNamesAt, regionWheels } from "./regionPick";
+import { loadRegionTable, type RegionTable } from "./regionTable";
+import "../../../ui/pickers/pickers.css";
+import "../property.css";
+
+const LEVELS = ["province", "city", "district"] as const;
+
+function RegionSheet({ entry, table, start }: { entry: StackEntry; table: RegionTable; start: RegionNames }) {
+  const [codes, setCodes] = useState<RegionCodes>(() => openRegion(table, start));
+  const wheels = regionWheels(table, codes);
+  return (
+    <div className="wheel-sheet" data-testid="region-picker">
+      <div className="wheel-sheet__bar">
+        <button
+          type="button"
+          className="wheel-sheet__button wheel-sheet__button--cancel"
+          data-testid="wheel-cancel"
+          onClick={() => router.close(entry)}
+        >
+          {lookupMessage("Cancel", "cancel")}
+        </button>
+        <button
+          type="button"
+          className="wheel-sheet__button wheel-sheet__button--confirm"
+          data-testid="wheel-confirm"
+          onClick={() => router.close(entry, regionNamesAt(table, codes))}
+        >
+          {lookupMessage("Confirm", "confirm")}
+        </button>
+      </div>
+      <IonPicker className="region-picker">
+        {LEVELS.map((level, i) => (
+          <IonPickerColumn
+            key={level}
+            data-part={level}
+            value={codes[i]}
+            onIonChange={(e) => setCodes((c) => moveRegion(table, c, i as 0 | 1 | 2, String(e.detail.value)))}
+          >
+            {wheels[i]!.map(([code, name]) => (
+              <IonPickerColumnOption key={code} value={code}>
+                {name}
+              </IonPickerColumnOption>
+            ))}
+          </IonPickerColumn>
+        ))}
+      </IonPicker>
+    </div>
+  );
+}
+
+/**
+ * Opens the province, city and district wheels at the names shown; the confirmed names, or nothing
+ * when cancelled. The region table loads with the first opening.
+ */
+export async function showRegionPicker(current: RegionNames): Promise<RegionNames | undefined> {
+  const table = await loadRegionTable();
+  return showBottomSheet<RegionNames>(
+    (entry) => <RegionSheet entry={entry} table={table} start={current} />,
+    "picker-region",
+  );
+}

@@ -1,0 +1,69 @@
+import { obs } from "../../core/observable";
+import { lookupMessage } from "../../l10n";
+import { type BuildingModel, type FloorModel, newFloorModel, type RoomTypeModel } from "../../models";
+import { hideKeyboard } from "../../ui/feedback/dialogs";
+import { showInfoToast } from "../../ui/feedback/overlay";
+import { chooseBuilding, chooseFloor, defaultBuilding, defaultFloor } from "./choosers";
+import { chooseRoomType, defaultRoomType, isAbsent } from "./roomTypes";
+import { requiredField } from "./texts";
+
+export const chooseRoomTypeText = () => lookupMessage("Please select a room type", "choose_room_type_please");
+export const chooseBuildingText = () => lookupMessage("Please select a building first", "choose_building_please");
+export const chooseFloorText = () => lookupMessage("Please select a floor", "choose_floor_please");
+
+export const roomNoHint = () => lookupMessage("Please enter the room number", "input_room_no_hint");
+/** The room number field of the single add and detail pages: anything but an empty text. */
+export const validateRoomNo = requiredField(roomNoHint);
+
+/** The floor row after another building was chosen: no floor, "Please select a floor". */
+export const unchosenFloor = (): FloorModel => newFloorModel({ floorName: chooseFloorText() });
+
+/**
+ * The room type, building and floor of a new room (the bulk and the single add pages). Each starts at
+ * its default entry ("0"), which counts as chosen. Choosing another building clears the floor, so no
+ * room is created on a floor of the building chosen before.
+ */
+export class RoomChoices {
+  readonly selectedRoomType = obs<RoomTypeModel>(defaultRoomType());
+  readonly selectedBuilding = obs<BuildingModel>(defaultBuilding());
+  readonly selectedFloor = obs<FloorModel>(defaultFloor());
+
+  /** The choosers; tests put their own in. */
+  constructor(
+    private readonly choosers = { chooseRoomType, chooseBuilding, chooseFloor },
+    private readonly isOpen: () => boolean = () => true,
+  ) {}
+
+  async pickRoomType(): Promise<void> {
+    hideKeyboard();
+    const roomType = await this.choosers.chooseRoomType();
+    if (roomType && this.isOpen()) this.selectedRoomType.value = roomType;
+  }
+
+  async pickBuilding(): Promise<void> {
+    hideKeyboard();
+    const building = await this.choosers.chooseBuilding();
+    if (!building || !this.isOpen()) return;
+    if (building.buildingId !== this.selectedBuilding.value.buildingId) this.selectedFloor.value = unchosenFloor();
+    this.selectedBuilding.value = building;
+  }
+
+  async pickFloor(): Promise<void> {
+    hideKeyboard();
+    const building = this.selectedBuilding.value;
+    if (isAbsent(building.buildingId)) {
+      showInfoToast(chooseBuildingText());
+      return;
+    }
+    const floor = await this.choosers.chooseFloor(building);
+    if (floor && this.isOpen()) this.selectedFloor.value = floor;
+  }
+
+  /** The info text of the first choice missing (room type, building, floor), or nothing. */
+  missingChoice(): string | undefined {
+    if (isAbsent(this.selectedRoomType.value.roomTypeId)) return chooseRoomTypeText();
+    if (isAbsent(this.selectedBuilding.value.buildingId)) return chooseBuildingText();
+    if (isAbsent(this.selectedFloor.value.floorId)) return chooseFloorText();
+    return undefined;
+  }
+}

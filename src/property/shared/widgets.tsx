@@ -1,0 +1,85 @@
+import { IonButton } from "@ionic/react";
+import { closeCircle } from "ionicons/icons";
+import { Glyph } from "../../ui/components/Glyph";
+import { RowChevron } from "../../ui/components/rows";
+import "../../ui/components/kit.css";
+import "./property.css";
+
+// Small views the property pages share.
+
+/** A bold text button at the end of the title bar (Confirm, Create, Save…). */
+export function TitleTextButton({ text, onTap, testId }: { text: string; onTap: () => void; testId?: string }) {
+  return (
+    <IonButton className="property-title-button" data-testid={testId} onClick={onTap}>
+      {text}
+    </IonButton>
+  );
+}
+
+/** A form row that opens a chooser: its label, the current value, a chevron. */
+export function SelectionRow({
+  label,
+  value,
+  onTap,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onTap: () => void;
+  testId?: string;
+}) {
+  return (
+    <div className="kit-row property-selection-row" role="button" tabIndex={0} onClick={onTap} data-testid={testId}>
+      <div className="kit-row__title property-selection-row__label">{label}</div>
+      <div className="property-selection-row__value" data-testid={testId ? `${testId}-value` : undefined}>
+        {value}
+      </div>
+      <RowChevron />
+    </div>
+  );
+}
+
+/** A large heading above a form. */
+export function FormHeading({ text }: { text: string }) {
+  return <div className="property-heading">{text}</div>;
+}
+
+/** A list row: the name and a chevron; the whole row is tappable. */
+export function NameRow({ name, onTap, testId }: { name: string; onTap: () => void; testId?: string }) {
+  return (
+    <div className="property-name-row" role="button" tabIndex={0} onClick={onTap} data-testid={testId}>
+      <div className="property-name-row__name">{name}</div>
+      <RowChevron />
+    </div>
+  );
+}
+
+/** Chips in a wrapping row, each with an orange close icon that removes it. */
+export function DeletableChips<T>({
+  items,
+  label,
+  onDelete,
+}: {
+  items: readonly T[];
+  label: (item: T) => string;
+  onDelete: (index: number) => void;
+}) {
+  return (
+    <div className="property-chips" data-testid="preview-chips">
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a preview may hold the same name twice
+        <span className="property-chip" key={i} data-testid="preview-chip">
+          <span className="property-chip__text">{label(item)}</span>
+          <button
+            type="button"
+            className="property-chip__delete"
+            aria-label={`delete ${label(item)}`}
+            onClick={() => onDelete(i)}
+          >
+            <Glyph icon={closeCircle} size="18px" />
+          </button>
+        </span>
+      ))}
+    </div>
+  );
+}

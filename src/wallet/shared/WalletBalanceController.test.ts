@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { WalletChangedEvent } from "../../app/events";
+import { Failure } from "../../core/failure";
+import { registry } from "../../core/registry";
+import { router } from "../../core/router/Router";
+import { overlayState } from "../../ui/feedback/overlay";
+import { MineFaceRecordController } from "../mine_face_record/MineFaceRecordController";
+import { MineIdCardRecordController } from "../mine_idcard_record/MineIdCardRecordController";
+import { MineSmsRecordController } from "../mine_sms_record/MineSmsRecordController";
+import { FLOW_GAIN_COLOR, FLOW_SPEND_COLOR, flowNumView } from "./flowRow";
+import { registerWalletWorld, settle } from "./testing/walletTesting";
+import type { WalletBalanceController } from "./WalletBalanceController";
+
+const PAGES = {
+  sms: () => new MineSmsRecordController(),
+  face: () => new MineFaceRecordController(),
+  idcard: () => new MineIdCardRecordController(),
+};
+
+async function opened(page: keyof typeof PAGES) {
+  const world = await registerWalletWorld();
+  const saved = vi.spyOn(world.session, "saveUserWallet").mockResolvedValue(true);
+  const controller: WalletBalanceController = PAGES[page]();
+  controller.startLifecycle(world.frames);
+  world.frames.drawFrame();
+  return { ...world, controller, saved };
+}
+
+/** Answers the wallet and the first log page the ready page asked for. */
+async function answered(o: Awaited<ReturnType<typeof opened>>, wallet: object, flows: object[] = []) {
+  o.log.last("wallet").resolve(wallet);
+  o.log.last("walletFlow").resolve(flows);
+  await settle();
+}
+
+describe("balance pages", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true }));
+  afterEach(() => {
+    vi.useRealTimers();
+    registry.reset();
+  });
+
+  it.each([
+    ["sms", { smsNum: 7, verifyNum: 1, idcardNum: 2 }, 2, 7],
+    ["face", { smsNum: 7, verifyNum: 1, idcardNum: 2 }, 3, 1],
+    ["idcard", { smsNum: 7, verifyNum: 1, idcardNum: 2 }, 5, 2],
+    ["sms", { verifyNum: 1 }, 2, 0],
+  ] as const)(
+    "%s: loads the wallet and log page 1 of its flow type when ready, and shows its count",
+    async (page, wallet, flowType, count) => {
+      const o = await opened(page);
+      expect(o.controller.count).toBe(0);
+      expect(o.log.of("wallet")).toEqual([[]]);
+      expect(o.log.of("walletFlow")).toEqual([[flowType, 1]]);
+      await answered(o, wallet, [{ flowId: "a", num: 1 }]);
+      expect(o.controller.count).toBe(count);
+      expect(o.controller.items.map((f) => f.flowId)).toEqual(["a"]);
+      expect(o.saved).toHaveBeenCalledWith(wallet);
+    },
+  );
+
+  it.each([
+    ["sms", 1, true],
+    ["sms", 3, false],
+    ["sms", 2, false],
+    ["face", 3, true],
+    ["face", 5, false],
+    ["face", 2, false],
+    ["idcard", 5, true],
+    ["idcard", 1, false],
+    ["idcard", 2, false],
+  ] as const)(
+    "%s: a paid order of goods type %i reloads the count and the log from page 1: %s",
+    async (page, goodType, reloads) => {
+      const o = await opened(page);
+      await answered(o, { smsNum: 1 }, [{ flowId: "a" }]);
+      void o.controller.loadMoreRecords();
+      o.log.last("walletFlow").resolve([{ flowId: "b" }]);
+      await settle();
+
+      o.bus.fireEvent(new WalletChangedEvent(1, goodType));
+      await settle();
+      const pages = o.log.of("walletFlow").map((args) => args[1]);
+      expect(pages).toEqual(reloads ? [1, 2, 1] : [1, 2]);
+      expect(o.log.of("wallet")).toHaveLength(reloads ? 2 : 1);
+      if (!reloads) return;
+      o.log.last("wallet").resolve({ smsNum: 101, verifyNum: 101, idcardNum: 101 });
+      o.log.last("walletFlow").resolve([{ flowId: "new" }]);
+      await settle();
+      expect(o.controller.count).toBe(101);
+      expect(o.controller.items.map((f) => f.flowId)).toEqual(["new"]);
+      // Every wallet load rewrites the stored wallet.
+      expect(o.saved).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it("keeps the counts shown when a wallet load fails, and shows the failure", async () => {
+    const o = await opened("sms");
+    await answered(o, { smsNum: 9 });
+    o.bus.fireEvent(new WalletChangedEvent(1, 1));
+    await settle();
+    o.log.last("wallet").reject(new Failure("无权限(500)"));
+    await settle();
+    expect(o.controller.count).toBe(9);
+    expect(overlayState.item).toMatchObject({ toast: "error", text: "无权限(500)" });
+    expect(o.saved).toHaveBeenCalledTimes(1);
+  });
+
+  it("stops listening once closed", async () => {
+    const o = await opened("sms");
+    await answered(o, { smsNum: 9 });
+    o.controller.closeLifecycle();
+    o.bus.fireEvent(new WalletChangedEvent(1, 1));
+    await settle();
+    expect(o.log.of("wallet")).toHaveLength(1);
+  });
+
+  it.each([
+    ["sms", 1],
+    ["face", 3],
+    ["idcard", 5],
+  ] as const)("%s: Recharge opens the goods of type %i", async (page, goods_type) => {
+    const o = await opened(page);
+    const push = vi.spyOn(router, "pushNamedRoute").mockReturnValue(undefined);
+    o.controller.openRecharge();
+    expect(push).toHaveBeenCalledWith("/wallet/recharge", { goods_type });
+  });
+});
+
+describe("flowNumView", () => {
+  it.each([
+    [5, "+5", FLOW_GAIN_COLOR],
+    [0, "0", FLOW_SPEND_COLOR],
+    [-1, "-1", FLOW_SPEND_COLOR],
+    [undefined, "", undefined],
+  ])("shows %s as %s", (num, text, color) => {
+    expect(flowNumView(num)).toEqual(color ? { text, color } : { text });
+  });
+});

@@ -1,0 +1,80 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import { chevronBack } from "ionicons/icons";
+import { observer } from "mobx-react-lite";
+import { useBackAction } from "../../core/router/hooks";
+import { lookupMessage } from "../../l10n";
+import type { WalletFlowModel } from "../../models";
+import { Glyph } from "../../ui/components/Glyph";
+import { PagedList } from "../../ui/paged/PagedList";
+import { flowNumView, flowTimeText } from "./flowRow";
+import type { WalletBalanceController } from "./WalletBalanceController";
+import "./wallet.css";
+
+/** One log entry: what happened and when on the left, the change of the count on the right. */
+export function WalletFlowItem({ flow }: { flow: WalletFlowModel }) {
+  const num = flowNumView(flow.num);
+  return (
+    <div className="wallet-flow" data-testid="flow-row">
+      <div className="wallet-flow__lines">
+        <div className="wallet-flow__desc">{flow.desc ?? ""}</div>
+        <div className="wallet-flow__time">{flowTimeText(flow.createTime)}</div>
+      </div>
+      <div className="wallet-flow__num" style={{ color: num.color }} data-testid="flow-num">
+        {num.text}
+      </div>
+    </div>
+  );
+}
+
+/** The one design of the three balance pages: the count in the title bar's band, the log under it. */
+export const WalletBalancePage = observer(function WalletBalancePage({
+  controller,
+}: {
+  controller: WalletBalanceController;
+}) {
+  const back = useBackAction();
+  const { variant } = controller;
+  return (
+    <>
+      <IonHeader className="wallet-header ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="back" data-testid="back" onClick={back}>
+              <Glyph icon={chevronBack} size="24px" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{variant.title()}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              className="wallet-header__action"
+              data-testid="title-recharge"
+              onClick={() => controller.openRecharge()}
+            >
+              {lookupMessage("Recharge", "recharge")}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <div className="wallet-band">
+          <div className="wallet-band__count" data-testid="balance-count">
+            {controller.count}
+          </div>
+          <div className="wallet-band__caption">{variant.caption()}</div>
+        </div>
+      </IonHeader>
+      <IonContent>
+        <PagedList
+          source={{
+            items: controller.items,
+            refreshController: controller.refreshController,
+            refreshList: () => controller.refreshRecords(),
+            loadMore: () => controller.loadMoreRecords(),
+          }}
+          dividers
+          itemKey={(flow, i) => flow.flowId ?? `i${i}`}
+          wrap={(rows) => <div className="wallet-flows">{rows}</div>}
+          renderItem={(flow) => <WalletFlowItem flow={flow} />}
+        />
+      </IonContent>
+    </>
+  );
+});
