@@ -22,6 +22,8 @@ const settings = {
   VITE_SERVER_PUBLIC_KEY: readFileSync(".env.e2e", "utf8").match(/VITE_SERVER_PUBLIC_KEY=(.*)/)[1],
   VITE_WECHAT_APP_ID: "wx-bench",
   VITE_WECHAT_UNIVERSAL_LINK: "https://link.invalid/",
+  VITE_WECHAT_MINI_PROGRAM_ID: "gh_bench",
+  VITE_WECHAT_MINI_PROGRAM_WEB_URL: "https://card.invalid/",
   VITE_SERVICE_PHONE: "400",
   VITE_REVIEW_ACCOUNT: "review",
   VITE_MAKER_NAME: "Bench",

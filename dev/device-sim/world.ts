@@ -12,9 +12,11 @@ export interface SimConfig {
   answerDelayMs: number;
   /** The Android SDK level the simulated phone reports. */
   sdkLevel: number;
+  /** How long a lock takes to capture a card held to it or a finger placed on it before it answers. */
+  captureDelayMs: number;
 }
 
-export const DEFAULT_SIM_CONFIG: SimConfig = { answerDelayMs: 120, sdkLevel: 31 };
+export const DEFAULT_SIM_CONFIG: SimConfig = { answerDelayMs: 120, sdkLevel: 31, captureDelayMs: 2500 };
 
 export type FaultOp = "scan" | "connect" | "write" | "multiWrite" | "ota";
 
@@ -120,6 +122,8 @@ export interface DeviceOp {
   answers?(device: SimDevice, params: Record<string, unknown>): Record<string, unknown>[];
   /** The report reply's data once the answer is accepted; no data when it gives nothing. */
   report?(command: IssuedCommand, values: Record<string, unknown>, world: DeviceWorld): Row | undefined;
+  /** The device waits for something held to it (a card, a finger) before it answers: `captureDelayMs`. */
+  captures?(params: Record<string, unknown>): boolean;
 }
 
 /** Why a simulated device or the simulated SDK refuses an operation. */
@@ -393,7 +397,10 @@ export class DeviceWorld implements SimWorld {
     if (fault?.kind === "lateAnswer") {
       return { delayMs, kind: "late", answers, text: fault.text, afterMs: fault.afterMs, lateByMs: fault.lateByMs };
     }
-    return kind === "multi" ? { delayMs, kind: "multi", answers } : { delayMs, kind: "response", answer: answers[0] };
+    const answerMs = op?.captures?.(command.params) ? this.settings.captureDelayMs : delayMs;
+    return kind === "multi"
+      ? { delayMs: answerMs, kind: "multi", answers }
+      : { delayMs: answerMs, kind: "response", answer: answers[0] };
   }
 
   private refuseWrite(mac: string, reason: string, op?: string): WriteOutcome {

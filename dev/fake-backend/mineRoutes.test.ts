@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { AccountApi, AccountRepository } from "../../src/data/api/account";
 import { HotelApi, HotelRepository } from "../../src/data/api/hotel";
 import { createHttpClient } from "../../src/data/http";
-import { DEMO_ACCOUNT, DEMO_HOUSE } from "./routes/house";
 import { DEMO_AGENTS, HOTEL_REFUSALS } from "./routes/hotel";
+import { DEMO_ACCOUNT, DEMO_HOUSE } from "./routes/house";
 import { type FakeBackend, startFakeBackend } from "./server";
 
 // Agent binding, WeChat unbinding and account cancellation, through the app's own repositories.

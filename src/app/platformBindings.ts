@@ -1,8 +1,8 @@
 import { setGetBodyTransport } from "../data/http";
 import { capacitorPreferences } from "../platform/preferences";
 import { createSecureStorage } from "../platform/secureStorage";
-import { preferencesStore } from "./session/store";
 import { settings } from "../platform/settings";
+import { preferencesStore } from "./session/store";
 
 // Picks the platform implementations: phone bindings in production, simulated pieces in dev and e2e.
 export async function bindPlatform(): Promise<void> {
@@ -21,5 +21,11 @@ export async function bindPlatform(): Promise<void> {
     (await import("../platform/urlLauncher")).installSimulatedUrlLauncher(
       import.meta.env.MODE === "e2e" ? window : undefined,
     );
+    (await import("../platform/shareSheet")).installSimulatedShareSheet(
+      import.meta.env.MODE === "e2e" ? window : undefined,
+    );
+    const photos = await import("../platform/photos");
+    photos.installPhotoPicker(photos.browserPhotoPicker);
+    (await import("../platform/share")).installSimulatedShareSheet(import.meta.env.MODE === "e2e" ? window : undefined);
   }
 }

@@ -35,6 +35,33 @@ export const AppRoutes: RouteDefinition[] = [
     load: () => import("../account/account_update_password/screen").then((m) => m.AccountUpdatePasswordBinding),
   },
   { name: "/main", load: () => import("./main/screen").then((m) => m.MainBinding) },
+  { name: "/room/status", load: () => import("../frontdesk/room_status/screen").then((m) => m.RoomStatusBinding) },
+  {
+    name: "/room_bill/detail",
+    load: () => import("../frontdesk/room_bill_detail/screen").then((m) => m.RoomBillDetailBinding),
+  },
+  {
+    name: "/message/ahead_checkin",
+    load: () => import("../frontdesk/message_ahead_checkin/screen").then((m) => m.MessageAheadCheckinBinding),
+  },
+  {
+    name: "/message/today_checkout",
+    load: () => import("../frontdesk/message_today_checkout/screen").then((m) => m.MessageTodayCheckoutBinding),
+  },
+  {
+    name: "/message/roomer_message",
+    load: () => import("../frontdesk/message_roomer_message/screen").then((m) => m.MessageRoomerMessageBinding),
+  },
+  {
+    name: "/message/roomer_message/detail",
+    load: () =>
+      import("../frontdesk/message_roomer_message_detail/screen").then((m) => m.MessageRoomerMessageDetailBinding),
+  },
+  { name: "/order/record", load: () => import("../frontdesk/order_record/screen").then((m) => m.OrderRecordBinding) },
+  {
+    name: "/gateway/power_record",
+    load: () => import("../frontdesk/gateway_power_record/screen").then((m) => m.GatewayPowerRecordBinding),
+  },
   { name: "/mine", load: () => import("../mine/mine/screen").then((m) => m.MineBinding) },
   { name: "/app_setting", load: () => import("../mine/app_setting/screen").then((m) => m.AppSettingBinding) },
   {
@@ -112,7 +139,64 @@ export const AppRoutes: RouteDefinition[] = [
     load: () => import("../property/basic_data_room_single_add/screen").then((m) => m.BasicDataRoomSingleAddBinding),
   },
 
+  { name: "/lock/user", load: () => import("../lock/users/list/screen").then((m) => m.LockUserBinding) },
   { name: "/lock/key/list", load: () => import("../lock/keys/list/screen").then((m) => m.LockKeyListBinding) },
+  {
+    name: "/lock/key/create",
+    load: () => import("../lock/users/create/screen").then((m) => m.LockUserCreateBinding),
+  },
+  {
+    name: "/lock/key/password/add",
+    load: () => import("../lock/keys/password/add/screen").then((m) => m.LockKeyPasswordAddBinding),
+  },
+  {
+    name: "/lock/key/password/update",
+    load: () => import("../lock/keys/password/update/screen").then((m) => m.LockKeyPasswordUpdateBinding),
+  },
+  {
+    name: "/lock/key/card/add",
+    load: () => import("../lock/keys/card/add/screen").then((m) => m.LockKeyCardAddBinding),
+  },
+  {
+    name: "/lock/key/card/send",
+    load: () => import("../lock/keys/card/send/screen").then((m) => m.LockKeyCardSendBinding),
+  },
+  {
+    name: "/lock/key/card/update",
+    load: () => import("../lock/keys/card/update/screen").then((m) => m.LockKeyCardUpdateBinding),
+  },
+  {
+    name: "/lock/key/fingerprint/add",
+    load: () => import("../lock/keys/fingerprint/add/screen").then((m) => m.LockKeyFingerprintAddBinding),
+  },
+  {
+    name: "/lock/key/fingerprint/update",
+    load: () => import("../lock/keys/fingerprint/update/screen").then((m) => m.LockKeyFingerprintUpdateBinding),
+  },
+  {
+    name: "/lock/key/face/add",
+    load: () => import("../lock/keys/face/add/screen").then((m) => m.LockKeyFaceAddBinding),
+  },
+  {
+    name: "/lock/key/ble_key/add",
+    load: () => import("../lock/keys/ble_key/add/screen").then((m) => m.LockKeyBleKeyAddBinding),
+  },
+  {
+    name: "/lock/user/detail",
+    load: () => import("../lock/users/detail/screen").then((m) => m.LockUserDetailBinding),
+  },
+  {
+    name: "/lock/user/password/add",
+    load: () => import("../lock/users/password_add/screen").then((m) => m.LockUserPasswordAddBinding),
+  },
+  {
+    name: "/lock/user/card/add",
+    load: () => import("../lock/users/card_add/screen").then((m) => m.LockUserCardAddBinding),
+  },
+  {
+    name: "/lock/user/fingerprint/add",
+    load: () => import("../lock/users/fingerprint_add/screen").then((m) => m.LockUserFingerprintAddBinding),
+  },
   {
     name: "/card_reader/detail",
     load: () => import("../cardreader/detail/screen").then((m) => m.CardReaderDetailBinding),

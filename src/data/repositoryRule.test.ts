@@ -1,7 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { Failure, FailureTexts } from "../core/failure";
 import type { ApiDataResponse } from "./envelopes";
-import { dataOptional, dataRequired, done, pageItems, signIn, textOrEmpty, wholeEnvelope } from "./repositoryRule";
+import {
+  dataOptional,
+  dataRequired,
+  done,
+  pageContent,
+  pageItems,
+  signIn,
+  textOrEmpty,
+  wholeEnvelope,
+} from "./repositoryRule";
 
 type Reply = ApiDataResponse<unknown>;
 type Form = (reply: Promise<Reply>) => Promise<unknown>;
@@ -9,6 +18,7 @@ const forms: Record<string, Form> = {
   dataRequired,
   dataOptional,
   pageItems: pageItems as Form,
+  pageContent: pageContent as Form,
   done,
   textOrEmpty: textOrEmpty as Form,
   wholeEnvelope,
@@ -29,6 +39,10 @@ const table: [string, Reply, unknown][] = [
   ["pageItems", ok({ content: [record] }), [record]],
   ["pageItems", ok({}), undefined],
   ["pageItems", ok(), fails(FailureTexts.noData)],
+  ["pageContent", ok({ content: [record] }), [record]],
+  ["pageContent", ok({ content: [] }), []],
+  ["pageContent", ok({}), fails(FailureTexts.noData)],
+  ["pageContent", ok(), fails(FailureTexts.noData)],
   ["done", ok(), true],
   ["textOrEmpty", ok("ORDER-1"), "ORDER-1"],
   ["textOrEmpty", ok(), ""],
@@ -42,7 +56,7 @@ const table: [string, Reply, unknown][] = [
     [form, { success: false, code: 500 }, fails("null(500)")],
     [form, { success: false, message: "X" }, fails("X(null)")],
   ]),
-  ...["dataRequired", "dataOptional", "done", "pageItems"].map((form): [string, Reply, unknown] => [
+  ...["dataRequired", "dataOptional", "done", "pageItems", "pageContent"].map((form): [string, Reply, unknown] => [
     form,
     { message: "M", code: 1 },
     fails(FailureTexts.badReply),

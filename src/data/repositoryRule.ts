@@ -61,6 +61,13 @@ export async function pageItems<T>(
   return reply.data.content;
 }
 
+/** The items of a page reply, which must be there: a reply without its page or the page without its list fails. */
+export async function pageContent<T>(pending: Promise<ApiPageResponse<T>> | ApiPageResponse<T>): Promise<T[]> {
+  const items = await pageItems(pending);
+  if (items === undefined) throw new Failure(FailureTexts.noData);
+  return items;
+}
+
 /** Commands without a result. */
 export async function done(pending: Promise<Head> | Head): Promise<true> {
   checkSuccess(await settle(pending));
@@ -123,6 +130,10 @@ export const rule = {
     <A extends unknown[], T>(call: ClientMethod<A, ApiPageResponse<T>>) =>
     (...args: A) =>
       pageItems(call(...args)),
+  pageContent:
+    <A extends unknown[], T>(call: ClientMethod<A, ApiPageResponse<T>>) =>
+    (...args: A) =>
+      pageContent(call(...args)),
   done:
     <A extends unknown[]>(call: ClientMethod<A, Head>) =>
     (...args: A) =>

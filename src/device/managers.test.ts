@@ -597,3 +597,151 @@ describe("adding and changing one key", () => {
     expect(iot.seen).toEqual([]);
   });
 });
+
+describe("lock user operations", () => {
+  type UserOp = [name: string, run: (m: M) => Promise<boolean>, path: string, fields: Record<string, string>];
+  const ops: UserOp[] = [
+    [
+      "addPermanentLockUser",
+      (m) => m.lock.addPermanentLockUser("D7", MAC, "张三", "", ""),
+      "add_lock_users",
+      { deviceId: "D7", type: "1", phone: "", name: "张三", password: "" },
+    ],
+    [
+      "addTimedLockUser",
+      (m) => m.lock.addTimedLockUser("D7", MAC, "李四", "13800138000", "135790", 1, 2),
+      "add_lock_users",
+      {
+        deviceId: "D7",
+        type: "2",
+        phone: "13800138000",
+        name: "李四",
+        password: "135790",
+        startTime: "1",
+        endTime: "2",
+      },
+    ],
+    [
+      "addPeriodicLockUser",
+      (m) => m.lock.addPeriodicLockUser("D7", MAC, "保洁", "", "", 1, 2, 2, "1,3", "08:00-12:30"),
+      "add_lock_users",
+      {
+        deviceId: "D7",
+        type: "3",
+        phone: "",
+        name: "保洁",
+        password: "",
+        startTime: "1",
+        endTime: "2",
+        repeatType: "2",
+        repeatValue: "1,3",
+        validPeriod: "08:00-12:30",
+      },
+    ],
+    ["deleteLockUser", (m) => m.lock.deleteLockUser(MAC, "U1"), "del_lock_users", { lockUserId: "U1" }],
+    [
+      "setLockUserEnabled",
+      (m) => m.lock.setLockUserEnabled(MAC, "U1", true),
+      "change_lock_users_state",
+      { lockUserId: "U1", stateFlag: "true" },
+    ],
+  ];
+
+  it.each(ops)("%s asks with action 1 and relays to the formatted MAC within 3000 ms", async (_n, run, path, fields) => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: true, code: 200 } });
+    await expect(run(managers())).resolves.toBe(true);
+    expect(api.seen.map((r) => [r.url, headersOf(r).action, form(r)])).toEqual([
+      [`/api/client/device/${path}`, "1", fields],
+    ]);
+    expect(channel.calls).toEqual([
+      { method: "writeOnResponse", args: { mac: "A4:C1:38:0F:E1:D2", data: "A501", timeOut: 3000 } },
+    ]);
+    expect(iot.seen.map((r) => [r.url, form(r)])).toEqual([
+      ["/dev/instruct/instruct_report", { messageId: "m1", data: "5A00" }],
+    ]);
+  });
+
+  it.each(ops)("%s fails before any write when the command lacks its message id or data", async (_n, run) => {
+    api.answer(
+      { body: { success: true, code: 200, data: { instruct: "A501" } } },
+      { body: { success: true, code: 200, data: { messageId: "m1" } } },
+    );
+    const m = managers();
+    await expect(run(m)).rejects.toMatchObject({ text: "设备指令不完整" });
+    await expect(run(m)).rejects.toMatchObject({ text: "设备指令不完整" });
+    expect(channel.calls).toEqual([]);
+  });
+
+  it.each(ops)("%s fails with the back end's refusal and with the relay's failure text", async (_n, run) => {
+    api.answer({ body: { success: false, code: 500, message: "用户不存在" } }, { body: command });
+    const m = managers();
+    await expect(run(m)).rejects.toMatchObject({ text: "用户不存在(500)" });
+    channel.answer = async (method) => {
+      if (method === "writeOnResponse") setTimeout(() => void channel.emit("onWriteFailure"), 0);
+      return undefined;
+    };
+    await expect(run(m)).rejects.toMatchObject({ text: "发送失败" });
+  });
+});
+
+describe("Bluetooth remotes and the face frames", () => {
+  const REMOTE_MAC = "F0:F5:BD:00:00:11";
+
+  // An answer queued by an earlier test and never asked for would be taken for this one's.
+  const drain = async (server: LocalServer) => {
+    for (;;) {
+      const body = await (await fetch(`${server.origin}/drain`, { method: "POST" })).json();
+      if (body.code === undefined) break;
+    }
+    server.seen.length = 0;
+  };
+  beforeEach(async () => {
+    await Promise.all([drain(api), drain(iot)]);
+  });
+
+  it("initialises a remote: asks with its short address and no action, writes to the address it was found at", async () => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: true, code: 200, data: { deviceId: "R9" } } });
+    await expect(managers().lock.addRemoteControl("000011", "L1", REMOTE_MAC)).resolves.toBe("R9");
+    expect(api.seen.map((r) => [r.url, headersOf(r).action, form(r)])).toEqual([
+      ["/api/client/device/add_remote_contral", undefined, { deviceId: "L1", controlMac: "000011" }],
+    ]);
+    expect(channel.calls).toEqual([
+      { method: "writeOnResponse", args: { mac: REMOTE_MAC, data: "A501", timeOut: 3000 } },
+    ]);
+  });
+
+  it("a refused remote command fails with the back end's text and writes nothing", async () => {
+    api.answer({ body: { success: false, code: 500, message: "遥控器已绑定" } });
+    await expect(managers().lock.addRemoteControl("000011", "L1", REMOTE_MAC)).rejects.toMatchObject({
+      text: "遥控器已绑定(500)",
+    });
+    expect(channel.calls).toEqual([]);
+  });
+
+  it("writes a raw frame to the formatted MAC with 3000 ms and gives the answer unreported", async () => {
+    channel.answer = async (method) => {
+      if (method === "writeOnResponse") setTimeout(() => void channel.emit("onResponse", "eaebf1"), 0);
+      return undefined;
+    };
+    await expect(managers().lock.writeRawFrame(MAC, "eaebf10000060000000000f7")).resolves.toBe("eaebf1");
+    expect(channel.calls).toEqual([
+      { method: "writeOnResponse", args: { mac: "A4:C1:38:0F:E1:D2", data: "eaebf10000060000000000f7", timeOut: 3000 } },
+    ]);
+    expect(api.seen).toEqual([]);
+    expect(iot.seen).toEqual([]);
+  });
+
+  it.each<[string, string, unknown[], string]>([
+    ["a write failure", "onWriteFailure", [], "发送失败"],
+    ["a time-out with its text", "onResponseTimeOut", ["响应超时"], "响应超时"],
+    ["a time-out without text", "onResponseTimeOut", [], "设备响应超时"],
+  ])("a raw frame fails on %s", async (_n, callback, args, text) => {
+    channel.answer = async (method) => {
+      if (method === "writeOnResponse") setTimeout(() => void channel.emit(callback, ...args), 0);
+      return undefined;
+    };
+    await expect(managers().lock.writeRawFrame(MAC, "eaeb")).rejects.toMatchObject({ text });
+  });
+});

@@ -224,9 +224,93 @@ export class LockDeviceManager {
     );
   }
 
+  /**
+   * Initialises a Bluetooth remote for the lock `lockId`: the back end issues the command for the
+   * remote's short address, and it goes to the remote at `remoteMac`, the address the phone is
+   * connected to (the short address need not be the whole one). The device id the report names.
+   */
+  addRemoteControl(shortMac: string, lockId: string, remoteMac: string): Promise<string | undefined> {
+    return step(async () => {
+      const command = await this.lockRepository.addRemoteContral(lockId, shortMac);
+      const outcome = await relay(this.relay, remoteMac.replaceAll(":", ""), command);
+      if (outcome.success !== true) throw new Failure(bindFailed());
+      return optionalText(outcome, "deviceId");
+    });
+  }
+
+  /** Writes a frame the app built itself (the face transfer) and gives the lock's answer unread. */
+  writeRawFrame(mac: string, frame: string): Promise<string | undefined> {
+    return step(() => this.relay.writeAndAwaitResponse(formatMacAddress(mac), frame));
+  }
+
   /** A password for one lock user, relayed over Bluetooth. */
   addLockUserPassword(mac: string, lockUserId: string, password: string): Promise<boolean> {
     return this.keyCommand(() => this.lockRepository.addLockUserPwd(lockUserId, password), mac, false);
+  }
+
+  // Lock users. Always over Bluetooth: the lock must be connected; the result is whether its answer
+  // was reported.
+
+  addPermanentLockUser(deviceId: string, mac: string, name: string, phone: string, password: string): Promise<boolean> {
+    return this.userCommand(() => this.lockRepository.addLockUsersPermanent(deviceId, phone, name, password), mac);
+  }
+
+  addTimedLockUser(
+    deviceId: string,
+    mac: string,
+    name: string,
+    phone: string,
+    password: string,
+    startTime: number,
+    endTime: number,
+  ): Promise<boolean> {
+    return this.userCommand(
+      () => this.lockRepository.addLockUsersTimed(deviceId, phone, name, password, startTime, endTime),
+      mac,
+    );
+  }
+
+  /** `repeatValue`: the chosen days joined by ","; `validPeriod`: the daily slot "HH:mm-HH:mm". */
+  addPeriodicLockUser(
+    deviceId: string,
+    mac: string,
+    name: string,
+    phone: string,
+    password: string,
+    startTime: number,
+    endTime: number,
+    repeatType: number,
+    repeatValue: string,
+    validPeriod: string,
+  ): Promise<boolean> {
+    return this.userCommand(
+      () =>
+        this.lockRepository.addLockUsersPeriodic(
+          deviceId,
+          phone,
+          name,
+          password,
+          startTime,
+          endTime,
+          repeatType,
+          repeatValue,
+          validPeriod,
+        ),
+      mac,
+    );
+  }
+
+  deleteLockUser(mac: string, lockUserId: string): Promise<boolean> {
+    return this.userCommand(() => this.lockRepository.delLockUsers(lockUserId), mac);
+  }
+
+  /** `enabled` true enables the user, false disables it. */
+  setLockUserEnabled(mac: string, lockUserId: string, enabled: boolean): Promise<boolean> {
+    return this.userCommand(() => this.lockRepository.changeLockUsersState(lockUserId, enabled), mac);
+  }
+
+  private async userCommand(request: () => Promise<InstructModel>, mac: string): Promise<boolean> {
+    return (await this.relayed(request, mac)).success;
   }
 
   private keyCommand(

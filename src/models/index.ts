@@ -7,3 +7,4 @@ export * from "./lock";
 export * from "./order";
 export * from "./property";
 export * from "./roomStatus";
+export * from "./stay";

@@ -42,7 +42,7 @@ describe("settings from the page address", () => {
     expect([s.apiHost, s.iotHost, s.ossHost, s.webHost, s.updateHost]).toEqual([
       WORKER.api,
       WORKER.iot,
-      WORKER.api,
+      WORKER.files,
       WORKER.api,
       WORKER.api,
     ]);

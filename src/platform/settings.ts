@@ -9,6 +9,7 @@ function setting(name: string, devDefault: string): string {
 
 export const DEV_API_ORIGIN = "http://127.0.0.1:18080";
 export const DEV_IOT_ORIGIN = "http://127.0.0.1:18081";
+export const DEV_FILES_ORIGIN = "http://127.0.0.1:18082";
 
 /** The page-address parameter of the e2e build that names the fake back end's origins. */
 export const FAKE_ORIGINS_PARAM = "fake";
@@ -51,14 +52,19 @@ const fake: Partial<FakeOrigins> =
 export const settings = {
   apiHost: fake.api ?? setting("VITE_API_HOST", DEV_API_ORIGIN),
   iotHost: fake.iot ?? setting("VITE_IOT_HOST", DEV_IOT_ORIGIN),
-  ossHost: fake.api ?? setting("VITE_OSS_HOST", DEV_API_ORIGIN),
+  /** The face-photo store; dev and e2e builds serve the uploaded photos from the fake's file origin. */
+  ossHost: fake.files ?? setting("VITE_OSS_HOST", DEV_FILES_ORIGIN),
   webHost: fake.api ?? setting("VITE_WEB_HOST", DEV_API_ORIGIN),
   updateHost: fake.api ?? setting("VITE_UPDATE_HOST", DEV_API_ORIGIN),
   serverPublicKey: setting("VITE_SERVER_PUBLIC_KEY", ""),
   wechatAppId: setting("VITE_WECHAT_APP_ID", "wx-dev-app"),
   wechatUniversalLink: setting("VITE_WECHAT_UNIVERSAL_LINK", "https://127.0.0.1/app/"),
+  /** The original id of the mini program that shows a guest's room card, and the page older WeChat clients open. */
+  wechatMiniProgramId: setting("VITE_WECHAT_MINI_PROGRAM_ID", "gh_dev_room_card"),
+  wechatMiniProgramWebUrl: setting("VITE_WECHAT_MINI_PROGRAM_WEB_URL", "https://127.0.0.1/room-card/"),
   servicePhone: setting("VITE_SERVICE_PHONE", "400-000-0000"),
-  reviewAccount: setting("VITE_REVIEW_ACCOUNT", ""),
+  /** The 11-digit account for which the mine tab's "Account and Security" does nothing. */
+  reviewAccount: setting("VITE_REVIEW_ACCOUNT", "19900000000"),
   makerName: setting("VITE_MAKER_NAME", "Wayrest"),
   buildYear: setting("VITE_BUILD_YEAR", "2026"),
 };

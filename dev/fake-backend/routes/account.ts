@@ -6,6 +6,7 @@ import forge from "node-forge";
 import { simulatedWeChatUserOf } from "../../../src/platform/wechat/simulated";
 import { accountOf, type FakeContext, fields, type RouteModule, requireFields } from "../context";
 import { fail, ok, page, refuse } from "../envelope";
+import { conversationRecords, conversations, messageCounts, pageOf, replyToConversation } from "../frontDeskLists";
 import { type FakeStore, HOUSE_TABLES, type Row } from "../store";
 import { DEMO_HOUSE } from "./house";
 import { walletFlowsOf, walletJson, walletOf } from "./order";
@@ -110,6 +111,7 @@ function register(ctx: FakeContext): void {
   registerSignUpAndWeChat(ctx);
   registerStaff(ctx);
   registerWallet(ctx);
+  registerGuestMessages(ctx);
 
   ctx.api.post("/api/client/app/merchant_check_renew", async () => ok({ ...APP_VERSION }));
 
@@ -474,6 +476,32 @@ function registerWallet(ctx: FakeContext): void {
     const entries = walletFlowsOf(store, hotelOf(req), Number(form.flowType));
     return page(entries, Number(form.page ?? 1) || 1, Number(form.size ?? 20) || 20);
   });
+}
+
+// Guest messages and the message centre's counts (frontDeskLists.ts).
+function registerGuestMessages(ctx: FakeContext): void {
+  const { api, store } = ctx;
+  const hotelOf = (req: FastifyRequest) => store.houseOf(accountOf(req));
+
+  api.post("/api/client/hotel/leave/message/leave_message_list", async (req) =>
+    pageOf(conversations(store, hotelOf(req)), fields(req)),
+  );
+
+  api.post("/api/client/hotel/leave/message/leave_message_records", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["recordId"]);
+    return pageOf(conversationRecords(store, form.recordId, hotelOf(req)), form);
+  });
+
+  // The text is kept as sent, spaces included.
+  api.post("/api/client/hotel/leave/message/reply_leave_message", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["recordId", "content"]);
+    replyToConversation(store, form.recordId, hotelOf(req), String(form.content));
+    return ok();
+  });
+
+  api.post("/api/client/analysis/message_analysis", async (req) => ok(messageCounts(store, hotelOf(req))));
 }
 
 function seed(store: FakeStore): void {

@@ -1,6 +1,8 @@
 import type { FastifyRequest } from "fastify";
 import { accountOf, type FakeContext, fields, houseOf, present, type RouteModule, requireFields } from "../context";
 import { ok, page, refuse } from "../envelope";
+import { changeState, stateCounts } from "../frontDesk";
+import { pageOf, powerRecordsPage, preArrivals, preLeaves } from "../frontDeskLists";
 import { type FakeStore, HOUSE_TABLES, type Row } from "../store";
 import { hotelJson } from "./account";
 import { DEMO_HOUSE } from "./house";
@@ -574,6 +576,41 @@ function registerRooms(ctx: FakeContext): void {
   });
 }
 
+// Room states of the front desk (frontDesk.ts keeps them on the house's rooms).
+
+function registerRoomStates(ctx: FakeContext): void {
+  ctx.api.post("/api/client/hotel/state/room_state_analysis", async (req) =>
+    ok(stateCounts(ctx.store, requireHouse(ctx, req))),
+  );
+
+  ctx.api.post("/api/client/hotel/state/change_room_state", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["roomId", "state"]);
+    changeState(ctx.store, houseOf(ctx, req), form.roomId, form.state);
+    return ok();
+  });
+}
+
+// The arrival and departure lists and a room's power records (frontDeskLists.ts).
+
+function registerFrontDeskLists(ctx: FakeContext): void {
+  ctx.api.post("/api/client/hotel/state/pre_arrival", async (req) =>
+    pageOf(preArrivals(ctx.store, requireHouse(ctx, req)), fields(req)),
+  );
+
+  ctx.api.post("/api/client/hotel/state/pre_leave", async (req) =>
+    pageOf(preLeaves(ctx.store, requireHouse(ctx, req)), fields(req)),
+  );
+
+  ctx.api.post("/api/client/hotel/room/electricity_records", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["roomId"]);
+    const hotelId = houseOf(ctx, req);
+    ctx.store.requireRoom(form.roomId, hotelId);
+    return powerRecordsPage(ctx.store, form.roomId, hotelId, form);
+  });
+}
+
 export const hotelModule: RouteModule = {
   seed(store) {
     store.table(AGENTS_TABLE).push(...DEMO_AGENTS.map((a) => ({ ...a, createTime: CREATED })));
@@ -591,5 +628,7 @@ export const hotelModule: RouteModule = {
     registerStayHours(ctx);
     registerRoomTypes(ctx);
     registerRooms(ctx);
+    registerRoomStates(ctx);
+    registerFrontDeskLists(ctx);
   },
 };

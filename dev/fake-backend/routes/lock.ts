@@ -1,7 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import { bareMac } from "../../device-sim/protocol";
 import { type DeviceWorld, defineDeviceOp, type IssuedCommand } from "../../device-sim/world";
-import { type FakeContext, fields, houseOf, type RouteModule, requireFields } from "../context";
+import { accountOf, type FakeContext, fields, houseOf, present, type RouteModule, requireFields } from "../context";
 import { ok, page, refuse } from "../envelope";
 import { HOUSE_TABLES, type Row } from "../store";
 import { deviceWorldOf } from "./device";
@@ -217,9 +217,295 @@ defineDeviceOp("key_state", {
   },
 });
 
+// Adding and changing one key, and a lock user's password. A new key waits in its own table until the
+// lock's answer is reported (over Bluetooth) or is recorded at once as waiting for the lock ("issueState"
+// 1, remotely); a change waits on its key. The lock captures a card or finger itself, after a delay.
+
+export const PENDING_KEYS_TABLE = "lock_keys_pending";
+/** The lock users of the house, one row per user with "lockUserId", "deviceId" and "hotelId". */
+export const LOCK_USERS_TABLE = "lock_users";
+
+export const KEY_ADD_REFUSALS = {
+  badKeyType: "keyType参数错误",
+  badAgingType: "agingType参数错误",
+  badPeriod: "结束时间必须大于开始时间",
+  badPassword: "密码格式错误",
+  passwordTaken: "密码已存在",
+  badCardNumber: "卡号格式错误",
+  badRemoteEntry: "isRemote参数错误",
+  unknownInstruct: "指令不存在",
+  unknownUser: "用户不存在",
+} as const;
+
+/** Request `keyType` → record `keyType`: the back end numbers them apart for password, card, fingerprint. */
+const RECORD_KEY_TYPE: Record<string, number> = { "1": 2, "2": 3, "3": 1, "90": 90, "92": 92 };
+const PASSWORD = /^\d{6,9}$/;
+
+/** The card number a simulated lock reads from the card held to it. */
+const capturedCardNumber = (seq: number) => String(3_000_000_000 + seq * 7919);
+
+/** The validity of a key record from a form, in the record's names (absent kinds drop their fields). */
+function validityOf(form: Row, names: { cycleType: string; cyclePeriod: string; cycleTime: string }): Row {
+  const type = Number(form.agingType);
+  if (![1, 2, 3].includes(type)) throw refuse(KEY_ADD_REFUSALS.badAgingType);
+  if (type === 1) return { type };
+  requireFields(form, ["startTime", "endTime"]);
+  const startTime = Number(form.startTime);
+  const endTime = Number(form.endTime);
+  if (!(startTime < endTime)) throw refuse(KEY_ADD_REFUSALS.badPeriod);
+  if (type === 2) return { type, startTime, endTime };
+  requireFields(form, [names.cycleType, names.cycleTime]);
+  return {
+    type,
+    startTime,
+    endTime,
+    cycleType: Number(form[names.cycleType]),
+    cyclePeriod: String(form[names.cyclePeriod] ?? ""),
+    cycleTime: String(form[names.cycleTime]),
+  };
+}
+
+const VALIDITY_FIELDS = ["type", "startTime", "endTime", "cycleType", "cyclePeriod", "cycleTime"];
+
+function applyChange(key: Row, change: Row): void {
+  for (const f of VALIDITY_FIELDS) delete key[f];
+  Object.assign(key, change);
+}
+
+/** Moves a new key from the waiting table into the key records. */
+function recordKey(world: DeviceWorld, hotelLockKeyId: unknown, values: Row): Row | undefined {
+  const pending = world.store.table(PENDING_KEYS_TABLE);
+  const i = pending.findIndex((k) => k.hotelLockKeyId === hotelLockKeyId);
+  if (i < 0) return undefined;
+  const [key] = pending.splice(i, 1);
+  const recorded = { ...key, ...values };
+  keysOf(world).push(recorded);
+  return recorded;
+}
+
+defineDeviceOp("add_key", {
+  captures: (p) => p.captures === true,
+  // A card held to the lock gives its number; a finger gives nothing the back end keeps.
+  answer: (_d, p) =>
+    p.captures === true && p.card === true ? { cardNo: capturedCardNumber(Number(p.seq)) } : { done: true },
+  report(command, values, world) {
+    recordKey(
+      world,
+      command.params.hotelLockKeyId,
+      typeof values.cardNo === "string" ? { keyValue: values.cardNo } : {},
+    );
+    return undefined;
+  },
+});
+defineDeviceOp("edit_key", {
+  answer: () => ({ done: true }),
+  report(command, _values, world) {
+    const key = keyOfCommand(world, command);
+    if (key && typeof key.pendingChange === "object" && key.pendingChange) {
+      applyChange(key, key.pendingChange as Row);
+      delete key.pendingChange;
+      delete key.issueState;
+    }
+    return undefined;
+  },
+});
+
+// Lock users. A user is recorded once the lock's answer to its add command is reported, with the
+// password given as its first key; its keys are key records that carry its "lockUserId". Deleting a
+// user or switching its state also waits for the lock's reported answer.
+
+export const LOCK_USER_REFUSALS = {
+  badType: "type参数错误",
+  badRepeatType: "repeatType参数错误",
+  badValidPeriod: "validPeriod参数错误",
+  badStateFlag: "stateFlag参数错误",
+} as const;
+
+const SLOT = /^([01]\d|2[0-3]):[0-5]\d-([01]\d|2[0-3]):[0-5]\d$/;
+
+const usersOf = (world: { store: DeviceWorld["store"] }) => world.store.table(LOCK_USERS_TABLE);
+/** New users (with their first key) waiting for the lock's answer. */
+const PENDING_USERS_TABLE = "lock_users_pending";
+
+/** The record a user row reads as, with its keys; the password is never sent back. */
+function userJson(world: DeviceWorld, u: Row): Row {
+  const out: Row = {};
+  for (const f of [
+    "lockUserId",
+    "name",
+    "phone",
+    "type",
+    "startTime",
+    "endTime",
+    "repeatType",
+    "repeat",
+    "period",
+    "enabled",
+    "hardwareCode",
+    "createTime",
+  ]) {
+    if (u[f] !== undefined) out[f] = u[f];
+  }
+  out.lockKeys = keysOf(world)
+    .filter((k) => k.lockUserId === u.lockUserId && k.hotelId === u.hotelId)
+    .map(keyJson);
+  return out;
+}
+
+const userOfCommand = (world: DeviceWorld, command: IssuedCommand) =>
+  usersOf(world).find((u) => u.lockUserId === command.params.lockUserId && u.hotelId === command.hotelId);
+
+defineDeviceOp("add_user", {
+  answer: () => ({ done: true }),
+  report(command, _values, world) {
+    const pending = world.store.table(PENDING_USERS_TABLE);
+    const i = pending.findIndex((p) => p.lockUserId === command.params.lockUserId);
+    if (i < 0) return undefined;
+    const [{ user, passwordKey }] = pending.splice(i, 1) as { user: Row; passwordKey?: Row }[];
+    usersOf(world).push(user);
+    if (passwordKey) keysOf(world).push(passwordKey);
+    return undefined;
+  },
+});
+defineDeviceOp("del_user", {
+  answer: () => ({ done: true }),
+  report(command, _values, world) {
+    const user = userOfCommand(world, command);
+    if (!user) return undefined;
+    usersOf(world).splice(usersOf(world).indexOf(user), 1);
+    removeKeys(world, (k) => k.lockUserId === user.lockUserId && k.hotelId === user.hotelId);
+    return undefined;
+  },
+});
+defineDeviceOp("user_state", {
+  answer: () => ({ done: true }),
+  report(command, _values, world) {
+    const user = userOfCommand(world, command);
+    if (user) user.enabled = command.params.stateFlag === "true";
+    return undefined;
+  },
+});
+
+/** The validity of a new user from the add form, in the record's names. */
+function userValidityOf(form: Row): Row {
+  const type = Number(form.type);
+  if (![1, 2, 3].includes(type)) throw refuse(LOCK_USER_REFUSALS.badType);
+  if (type === 1) return { type };
+  requireFields(form, ["startTime", "endTime"]);
+  const startTime = Number(form.startTime);
+  const endTime = Number(form.endTime);
+  if (!(startTime < endTime)) throw refuse(KEY_ADD_REFUSALS.badPeriod);
+  if (type === 2) return { type, startTime, endTime };
+  requireFields(form, ["repeatType", "validPeriod"]);
+  const repeatType = Number(form.repeatType);
+  if (![1, 2, 3].includes(repeatType)) throw refuse(LOCK_USER_REFUSALS.badRepeatType);
+  if (!SLOT.test(String(form.validPeriod))) throw refuse(LOCK_USER_REFUSALS.badValidPeriod);
+  return {
+    type,
+    startTime,
+    endTime,
+    repeatType,
+    repeat: repeatType === 1 ? "" : String(form.repeatValue ?? ""),
+    period: String(form.validPeriod),
+  };
+}
+
+function registerLockUsers(ctx: FakeContext, world: DeviceWorld): void {
+  const { api, store } = ctx;
+
+  const requireUser = (req: FastifyRequest, lockUserId: unknown) => {
+    const hotelId = houseOf(ctx, req);
+    const user = usersOf(world).find((u) => u.lockUserId === lockUserId && u.hotelId === hotelId);
+    if (!user) throw refuse(KEY_ADD_REFUSALS.unknownUser);
+    return { user, device: store.requireDevice(user.deviceId, hotelId), hotelId };
+  };
+
+  const issueFor = (device: Row, hotelId: string | undefined, op: string, params: Row) =>
+    world.issue(op, String(device.deviceMac), { ...params, deviceId: device.deviceId }, { hotelId });
+
+  api.post("/api/client/device/inquire_lock_users", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["deviceId", "page", "size"]);
+    const hotelId = houseOf(ctx, req);
+    store.requireDevice(form.deviceId, hotelId);
+    const users = usersOf(world)
+      .filter((u) => u.deviceId === form.deviceId && u.hotelId === hotelId)
+      .filter((u) => !present(form.lockUserId) || u.lockUserId === form.lockUserId)
+      .map((u) => userJson(world, u));
+    return page(users, Number(form.page), Number(form.size));
+  });
+
+  api.post("/api/client/device/add_lock_users", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["deviceId", "type", "name"]);
+    const hotelId = houseOf(ctx, req);
+    const device = store.requireDevice(form.deviceId, hotelId);
+    const validity = userValidityOf(form);
+    const password = present(form.password) ? String(form.password) : undefined;
+    if (password !== undefined) {
+      if (!PASSWORD.test(password)) throw refuse(KEY_ADD_REFUSALS.badPassword);
+      const taken = keysOf(world).some(
+        (k) => k.deviceId === device.deviceId && k.keyType === 2 && k.keyValue === password,
+      );
+      if (taken) throw refuse(KEY_ADD_REFUSALS.passwordTaken);
+    }
+    const n = store.nextId();
+    const user: Row = {
+      lockUserId: `U${n}`,
+      deviceId: device.deviceId,
+      hotelId,
+      name: String(form.name),
+      phone: String(form.phone ?? ""),
+      ...validity,
+      enabled: true,
+      hardwareCode: n,
+      createTime: Date.now(),
+    };
+    const passwordKey =
+      password === undefined
+        ? undefined
+        : {
+            hotelLockKeyId: `HK${n}`,
+            lockKeyId: `LK${n}`,
+            deviceId: device.deviceId,
+            deviceMac: bareMac(String(device.deviceMac)),
+            hotelId,
+            lockUserId: user.lockUserId,
+            keyType: 2,
+            name: user.name,
+            keyValue: password,
+            type: validity.type,
+            startTime: validity.startTime,
+            endTime: validity.endTime,
+            state: 1,
+            enabled: true,
+            createTime: user.createTime,
+            createBy: accountOf(req),
+          };
+    store.table(PENDING_USERS_TABLE).push({ lockUserId: user.lockUserId, user, passwordKey });
+    return ok(issueFor(device, hotelId, "add_user", { lockUserId: user.lockUserId }));
+  });
+
+  api.post("/api/client/device/del_lock_users", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["lockUserId"]);
+    const { user, device, hotelId } = requireUser(req, form.lockUserId);
+    return ok(issueFor(device, hotelId, "del_user", { lockUserId: user.lockUserId }));
+  });
+
+  api.post("/api/client/device/change_lock_users_state", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["lockUserId", "stateFlag"]);
+    if (form.stateFlag !== "true" && form.stateFlag !== "false") throw refuse(LOCK_USER_REFUSALS.badStateFlag);
+    const { user, device, hotelId } = requireUser(req, form.lockUserId);
+    return ok(issueFor(device, hotelId, "user_state", { lockUserId: user.lockUserId, stateFlag: form.stateFlag }));
+  });
+}
+
 function register(ctx: FakeContext): void {
   const { api, store } = ctx;
   const world = deviceWorldOf(store);
+  registerLockUsers(ctx, world);
 
   const requireKey = (id: unknown, idKey: "hotelLockKeyId" | "lockKeyId", hotelId: string | undefined): Row => {
     const key = keysOf(world).find((k) => k[idKey] === id && k.hotelId === hotelId);
@@ -325,6 +611,113 @@ function register(ctx: FakeContext): void {
     key.state = 1;
     key.issueState = key.issueState ?? 1;
     return ok();
+  });
+
+  /** A new key: waiting for the lock's answer, or (remotely) recorded at once as waiting for the lock. */
+  const issueNewKey = (req: FastifyRequest, device: Row, key: Row, params: Row) => {
+    const command = issue(req, "add_key", device, { hotelLockKeyId: key.hotelLockKeyId, ...params });
+    if (viaGateway(req)) keysOf(world).push({ ...key, issueState: 1 });
+    else store.table(PENDING_KEYS_TABLE).push(key);
+    return command;
+  };
+
+  const newKeyRecord = (req: FastifyRequest, device: Row, values: Row): Row => {
+    const n = store.nextId();
+    return {
+      hotelLockKeyId: `HK${n}`,
+      lockKeyId: `LK${n}`,
+      deviceId: device.deviceId,
+      deviceMac: bareMac(String(device.deviceMac)),
+      hotelId: houseOf(ctx, req),
+      state: 1,
+      enabled: true,
+      createTime: Date.now(),
+      createBy: accountOf(req),
+      ...values,
+    };
+  };
+
+  api.post("/api/client/device/add_lock_key", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["deviceId", "keyType", "agingType"]);
+    const hotelId = houseOf(ctx, req);
+    const device = store.requireDevice(form.deviceId, hotelId);
+    const keyType = String(form.keyType);
+    const recordType = RECORD_KEY_TYPE[keyType];
+    if (recordType === undefined) throw refuse(KEY_ADD_REFUSALS.badKeyType);
+    const validity = validityOf(form, { cycleType: "cycleType", cyclePeriod: "repeatValue", cycleTime: "cycleTime" });
+    const keyValue = present(form.keyValue) ? String(form.keyValue) : undefined;
+    // Only a fingerprint can be entered remotely, and only through the gateway.
+    if (form.isRemote === "true" && (keyType !== "3" || !viaGateway(req)))
+      throw refuse(KEY_ADD_REFUSALS.badRemoteEntry);
+    if (keyType === "1") {
+      if (!keyValue || !PASSWORD.test(keyValue)) throw refuse(KEY_ADD_REFUSALS.badPassword);
+      const taken = keysOf(world).some(
+        (k) => k.deviceId === device.deviceId && k.keyType === 2 && k.keyValue === keyValue,
+      );
+      if (taken) throw refuse(KEY_ADD_REFUSALS.passwordTaken);
+    }
+    if (keyType === "2" && keyValue !== undefined && !/^\d+$/.test(keyValue))
+      throw refuse(KEY_ADD_REFUSALS.badCardNumber);
+    const captures = (keyType === "2" || keyType === "3") && keyValue === undefined;
+    const key = newKeyRecord(req, device, {
+      keyType: recordType,
+      name: form.name,
+      keyValue,
+      ...validity,
+      ...(keyType === "1" ? { isBully: form.isBully === "true" } : {}),
+    });
+    const seq = Number(store.nextId());
+    return ok(issueNewKey(req, device, key, { captures, card: keyType === "2", seq }));
+  });
+
+  api.post("/api/client/device/edit_lock_key", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["lockKeyId", "agingType"]);
+    const hotelId = houseOf(ctx, req);
+    const key = requireKey(form.lockKeyId, "lockKeyId", hotelId);
+    const device = store.requireDevice(key.deviceId, hotelId);
+    const change = validityOf(form, { cycleType: "repeatType", cyclePeriod: "repeatValue", cycleTime: "validPeriod" });
+    if (present(form.keyValue)) {
+      if (key.keyType === 2 && !PASSWORD.test(String(form.keyValue))) throw refuse(KEY_ADD_REFUSALS.badPassword);
+      change.keyValue = String(form.keyValue);
+    }
+    const command = issue(req, "edit_key", device, { hotelLockKeyId: key.hotelLockKeyId });
+    if (viaGateway(req)) {
+      // The back end keeps the new values; the key shows the change as waiting for the lock.
+      applyChange(key, change);
+      key.issueState = 2;
+    } else {
+      key.pendingChange = change;
+    }
+    return ok(command);
+  });
+
+  // 1 once the lock has taken the command; anything else while it waits (tests script 2, failed).
+  api.post("/api/hotelinstructrecords/search_instruct", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["instructId"]);
+    const hotelId = houseOf(ctx, req);
+    const command = world.commands.find((c) => c.messageId === form.instructId && c.hotelId === hotelId);
+    if (!command) throw refuse(KEY_ADD_REFUSALS.unknownInstruct);
+    return ok(command.reported && !command.viaGateway ? 1 : 0);
+  });
+
+  api.post("/api/client/device/add_lock_user_pwd", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["lockUserId", "pswd"]);
+    if (!PASSWORD.test(String(form.pswd))) throw refuse(KEY_ADD_REFUSALS.badPassword);
+    const hotelId = houseOf(ctx, req);
+    const user = store.table(LOCK_USERS_TABLE).find((u) => u.lockUserId === form.lockUserId && u.hotelId === hotelId);
+    if (!user) throw refuse(KEY_ADD_REFUSALS.unknownUser);
+    const device = store.requireDevice(user.deviceId, hotelId);
+    const key = newKeyRecord(req, device, {
+      keyType: RECORD_KEY_TYPE["1"],
+      type: 1,
+      keyValue: String(form.pswd),
+      lockUserId: user.lockUserId,
+    });
+    return ok(issueNewKey(req, device, key, {}));
   });
 }
 

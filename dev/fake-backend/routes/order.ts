@@ -3,6 +3,8 @@ import type { WeChatPayRequest } from "../../../src/platform/wechat";
 import { SIMULATED_PAY_PATH } from "../../../src/platform/wechat/simulated";
 import { type FakeContext, fields, houseOf, type RouteModule, requireFields } from "../context";
 import { ok, refuse } from "../envelope";
+import { boardRooms, checkOut, seedBoardRooms, seedFrontDesk } from "../frontDesk";
+import { checkinRecords, liveInStays, pageOf, seedFrontDeskLists } from "../frontDeskLists";
 import type { FakeStore, Row } from "../store";
 import { DEMO_HOUSE } from "./house";
 
@@ -257,6 +259,35 @@ function register(ctx: FakeContext): void {
     return ok(orderJson(order));
   });
 
+  // The room-status board: the rooms with their state and stay, and the check-out (frontDesk.ts).
+  api.post("/api/client/hotel/state/curr_room_state", async (req) =>
+    ok(boardRooms(store, houseOf(ctx, req), fields(req))),
+  );
+
+  api.post("/api/client/hotel/state/check_out_room", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["roomBillId"]);
+    checkOut(store, houseOf(ctx, req), form.roomBillId);
+    return ok();
+  });
+
+  // The stays in progress and the check-in records (frontDeskLists.ts).
+  api.post("/api/client/hotel/order/live_in_order_room", async (req) => {
+    const form = fields(req);
+    return pageOf(liveInStays(store, requireHouse(ctx, req), form), form);
+  });
+
+  api.post("/api/client/hotel/checkin/record", async (req) =>
+    pageOf(checkinRecords(store, requireHouse(ctx, req)), fields(req)),
+  );
+
+  // Test control: a large house for the board (`count` more rooms in the demo house).
+  api.post("/__fake/room_board/rooms", async (req) => {
+    const count = Number((req.body as { count?: unknown } | undefined)?.count ?? 0);
+    if (!Number.isInteger(count) || count < 0 || count > 10_000) throw refuse("count参数错误");
+    return { ok: true, rooms: seedBoardRooms(store, DEMO_HOUSE.hotelId, count) };
+  });
+
   // Not the back end's: the simulated WeChat (src/platform/wechat/simulated.ts) pays here.
   api.post(SIMULATED_PAY_PATH, async (req) => {
     payOrder(store, (req.body ?? {}) as Partial<WeChatPayRequest>);
@@ -269,6 +300,8 @@ export const orderModule: RouteModule = {
     store.table(GOODS_TABLE).push(...DEMO_GOODS.map((g) => ({ ...g })));
     store.table(WALLETS_TABLE).push({ hotelId: DEMO_HOUSE.hotelId, ...DEMO_WALLET });
     store.table(WALLET_FLOWS_TABLE).push(...demoFlows(DEMO_HOUSE.hotelId));
+    seedFrontDesk(store, DEMO_HOUSE.hotelId);
+    seedFrontDeskLists(store, DEMO_HOUSE.hotelId);
   },
   register,
 };

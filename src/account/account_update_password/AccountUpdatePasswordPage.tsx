@@ -2,10 +2,10 @@ import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { Form, FormInputRow } from "../../ui/components/form";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
 import { passwordRule, pleaseInputPassword } from "../shared/fieldRules";
-import { TitleTextAction } from "../shared/TitleTextAction";
 import type { AccountUpdatePasswordController } from "./AccountUpdatePasswordController";
+import "../shared/forms.css";
 
 const passwordValidator = passwordRule(pleaseInputPassword);
 
@@ -19,7 +19,7 @@ export const AccountUpdatePasswordPage = observer(function AccountUpdatePassword
       <TitleBar
         title={lookupMessage("Change Password", "appbar_title_update_password")}
         end={
-          <TitleTextAction
+          <TitleTextButton
             text={lookupMessage("Confirm", "confirm")}
             onTap={() => void controller.submitUpdatePassword()}
             testId="update-password-confirm"

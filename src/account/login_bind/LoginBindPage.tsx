@@ -2,10 +2,10 @@ import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { Form, FormInputRow } from "../../ui/components/form";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
 import { passwordRule, pleaseInputPassword, validateMobileField } from "../shared/fieldRules";
-import { TitleTextAction } from "../shared/TitleTextAction";
 import type { LoginBindController } from "./LoginBindController";
+import "../shared/forms.css";
 
 const passwordValidator = passwordRule(pleaseInputPassword);
 
@@ -15,7 +15,7 @@ export const LoginBindPage = observer(function LoginBindPage({ controller }: { c
       <TitleBar
         title={lookupMessage("Bind Account", "bind_account")}
         end={
-          <TitleTextAction
+          <TitleTextButton
             text={lookupMessage("Bind", "bind")}
             onTap={() => void controller.submitLoginBind()}
             testId="bind-submit"

@@ -2,12 +2,11 @@ import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { Form, FormInputRow, PinCodeInputRow } from "../../ui/components/form";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
 import { passwordRule, validateEmailField, validateMobileField } from "./fieldRules";
 import type { PasswordResetController } from "./PasswordResetController";
 import { pinValidator } from "./pinFamilies";
 import { TargetRow } from "./TargetRow";
-import { TitleTextAction } from "./TitleTextAction";
 
 const newPasswordValidator = passwordRule(() =>
   lookupMessage("Please enter a password that is 6 to 32 characters long", "password_input_error"),
@@ -25,7 +24,7 @@ export const PasswordResetForm = observer(function PasswordResetForm({
       <TitleBar
         title={lookupMessage("Reset Password", "reset_password")}
         end={
-          <TitleTextAction
+          <TitleTextButton
             text={lookupMessage("Confirm", "confirm")}
             onTap={() => controller.submitResetPassword()}
             testId="reset-confirm"

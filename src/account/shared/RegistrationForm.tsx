@@ -2,12 +2,11 @@ import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { Form, FormInputRow, PinCodeInputRow } from "../../ui/components/form";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
 import { passwordRule, pleaseInputPassword, validateEmailField, validateMobileField } from "./fieldRules";
 import { pinValidator } from "./pinFamilies";
 import type { RegistrationController } from "./RegistrationController";
 import { TargetRow } from "./TargetRow";
-import { TitleTextAction } from "./TitleTextAction";
 
 const passwordValidator = passwordRule(pleaseInputPassword);
 
@@ -23,7 +22,7 @@ export const RegistrationForm = observer(function RegistrationForm({
       <TitleBar
         title={lookupMessage("User Registration", "appbar_title_account_register")}
         end={
-          <TitleTextAction
+          <TitleTextButton
             text={lookupMessage("Next", "next")}
             onTap={() => controller.next()}
             testId="register-next"

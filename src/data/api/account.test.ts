@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import forge from "node-forge";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createHttpClient, type GetBodyTransport } from "../http";
-import { endpointTable, json } from "../testing/endpointTable";
+import { endpointTable, file, json, multipart } from "../testing/endpointTable";
 import { type LocalServer, startLocalServer } from "../testing/localServer";
 import { AccountApi, AccountRepository } from "./account";
 
@@ -120,12 +120,52 @@ endpointTable(AccountApi, [
   ["search has no body", (a) => a.search(), "POST /api/client/hotel/search", {}, {}, "data HotelModel"],
   ["wallet has no body", (a) => a.wallet(), "POST /api/client/hotel/wallet", {}, {}, "data WalletBalanceModel"],
   [
+    "uploadFace names the file by its path's last segment",
+    (a) => a.uploadFace({ data: new Blob(["JPEG"], { type: "image/jpeg" }), path: "/storage/DCIM/IMG_0001.jpg" }),
+    "POST /api/alioss/public/upload/face",
+    {},
+    multipart({ rptFlag: "2", file: file("IMG_0001.jpg", "JPEG") }),
+    "data FaceUploadModel",
+  ],
+  [
     "walletFlow",
     (a) => a.walletFlow(5, 3),
     "POST /api/client/hotel/wallet_flow",
     {},
     { flowType: "5", page: "3", size: "20" },
     "page WalletFlowModel",
+  ],
+  [
+    "leaveMessageList",
+    (a) => a.leaveMessageList(2),
+    "POST /api/client/hotel/leave/message/leave_message_list",
+    {},
+    { page: "2", size: "20" },
+    "page GuestMessageModel",
+  ],
+  [
+    "leaveMessageRecords",
+    (a) => a.leaveMessageRecords("rec1", 1),
+    "POST /api/client/hotel/leave/message/leave_message_records",
+    {},
+    { recordId: "rec1", page: "1", size: "20" },
+    "page GuestMessageModel",
+  ],
+  [
+    "replyLeaveMessage sends the text as typed",
+    (a) => a.replyLeaveMessage("rec1", "  hi "),
+    "POST /api/client/hotel/leave/message/reply_leave_message",
+    {},
+    { recordId: "rec1", content: "  hi " },
+    "done",
+  ],
+  [
+    "messageAnalysis has a form without fields",
+    (a) => a.messageAnalysis(),
+    "POST /api/client/analysis/message_analysis",
+    {},
+    {},
+    "data HomeStatisticsModel",
   ],
 ]);
 

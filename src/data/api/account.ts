@@ -2,6 +2,9 @@ import { Failure, FailureTexts } from "../../core/failure";
 import {
   administratorModelFromJson,
   butlerModelFromJson,
+  faceUploadModelFromJson,
+  guestMessageModelFromJson,
+  homeStatisticsModelFromJson,
   hotelModelFromJson,
   loginResultModelFromJson,
   walletBalanceModelFromJson,
@@ -10,11 +13,23 @@ import {
 import { done, pageItems, Repository, registration, rule, signIn, wholeEnvelope } from "../repositoryRule";
 import { asData, asDone, asList, asPage, RestClient } from "../rest";
 
+/** A photo file to upload: its bytes and its path on the phone (the upload is named by the path's last segment). */
+export interface PhotoFile {
+  data: Blob;
+  path: string;
+}
+
+/** The last segment of a file path. */
+export const fileNameOf = (path: string) => path.slice(path.lastIndexOf("/") + 1);
+
 /** The administrator and staff lists ask for 20 a page. */
 export const STAFF_PAGE_SIZE = 20;
 
 /** The wallet's log pages hold 20 entries. */
 export const WALLET_FLOW_PAGE_SIZE = 20;
+
+/** The guest conversations and their records come 20 a page. */
+export const LEAVE_MESSAGE_PAGE_SIZE = 20;
 
 /** Sign-in, registration, passwords, WeChat, staff, wallet, messages and repair reports (API host). */
 export class AccountApi extends RestClient {
@@ -119,6 +134,48 @@ export class AccountApi extends RestClient {
       form: { flowType, page, size: WALLET_FLOW_PAGE_SIZE },
       reply: asPage(walletFlowModelFromJson),
     });
+
+  /** Uploads a face photo as it was picked (guests, face keys, face terminals); its stored path and feature value. */
+  uploadFace = (photo: PhotoFile) =>
+    this.send({
+      path: "/api/alioss/public/upload/face",
+      multipart: { fields: { rptFlag: "2" }, files: { file: { data: photo.data, fileName: fileNameOf(photo.path) } } },
+      reply: asData(faceUploadModelFromJson),
+    });
+
+  // Guest messages and the message centre's counts.
+
+  /** One page of the guests' conversations. */
+  leaveMessageList = (page: number) =>
+    this.send({
+      path: "/api/client/hotel/leave/message/leave_message_list",
+      form: { page, size: LEAVE_MESSAGE_PAGE_SIZE },
+      reply: asPage(guestMessageModelFromJson),
+    });
+
+  /** One page of the records of one conversation. */
+  leaveMessageRecords = (recordId: string, page: number) =>
+    this.send({
+      path: "/api/client/hotel/leave/message/leave_message_records",
+      form: { recordId, page, size: LEAVE_MESSAGE_PAGE_SIZE },
+      reply: asPage(guestMessageModelFromJson),
+    });
+
+  /** Answers a conversation; the text goes as typed. */
+  replyLeaveMessage = (recordId: string, content: string) =>
+    this.send({
+      path: "/api/client/hotel/leave/message/reply_leave_message",
+      form: { recordId, content },
+      reply: asDone,
+    });
+
+  /** The counts of the message centre; a form without fields. */
+  messageAnalysis = () =>
+    this.send({
+      path: "/api/client/analysis/message_analysis",
+      form: {},
+      reply: asData(homeStatisticsModelFromJson),
+    });
 }
 
 export interface AccountRepositoryOptions {
@@ -207,4 +264,13 @@ export class AccountRepository extends Repository<AccountApi> {
     if (items === undefined) throw new Failure(FailureTexts.noData);
     return items;
   };
+
+  /** The stored photo; absent when the reply carries none. */
+  uploadFace = rule.dataOptional(this.api.uploadFace);
+
+  /** The items of one page of conversations or records; a page without its list fails. */
+  leaveMessageList = rule.pageContent(this.api.leaveMessageList);
+  leaveMessageRecords = rule.pageContent(this.api.leaveMessageRecords);
+  replyLeaveMessage = rule.done(this.api.replyLeaveMessage);
+  messageAnalysis = rule.dataRequired(this.api.messageAnalysis);
 }

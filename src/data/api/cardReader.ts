@@ -110,12 +110,12 @@ export class CardReaderApi extends RestClient {
       reply: asText,
     });
 
-  /** A guest card never replaces the old one. */
+  /** A guest card never replaces the old one; a guest without an ID card number sends none. */
   guestCard = (
     deviceId: string,
     cardNo: string,
     roomId: string,
-    idCardNum: string,
+    idCardNum: string | undefined,
     useName: string,
     startTime: number,
     endTime: number,

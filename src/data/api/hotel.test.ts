@@ -264,6 +264,30 @@ endpointTable(HotelApi, [
     { roomId: "r1", state: "8" },
     "done",
   ],
+  [
+    "preArrival",
+    (a) => a.preArrival(3),
+    "POST /api/client/hotel/state/pre_arrival",
+    {},
+    { page: "3", size: "20" },
+    "page PreArrivalModel",
+  ],
+  [
+    "preLeave",
+    (a) => a.preLeave(1),
+    "POST /api/client/hotel/state/pre_leave",
+    {},
+    { page: "1", size: "20" },
+    "page PreLeaveModel",
+  ],
+  [
+    "electricityRecords counts pages from 0 and asks for 40",
+    (a) => a.electricityRecords("r101", 0),
+    "POST /api/client/hotel/room/electricity_records",
+    {},
+    { roomId: "r101", page: "0", size: "40" },
+    "page PowerRecordModel",
+  ],
 ]);
 
 describe("house creation request", () => {

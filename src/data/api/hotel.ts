@@ -11,6 +11,9 @@ import {
   floorModelFromJson,
   type HotelModel,
   hotelModelFromJson,
+  powerRecordModelFromJson,
+  preArrivalModelFromJson,
+  preLeaveModelFromJson,
   type RoomEditModel,
   type RoomInputModel,
   roomDetailModelFromJson,
@@ -58,6 +61,12 @@ export interface RoomInquireFields {
 
 /** The staff room list asks for 20 rooms a page. */
 export const STAFF_ROOM_PAGE_SIZE = 20;
+
+/** The arrival and departure lists ask for 20 orders a page. */
+export const FRONT_DESK_PAGE_SIZE = 20;
+
+/** The power records ask for 40 a page. */
+export const POWER_RECORD_PAGE_SIZE = 40;
 
 /** The house, agent, check-in hours, buildings, floors, rooms, room types and room states (API host). */
 export class HotelApi extends RestClient {
@@ -191,6 +200,32 @@ export class HotelApi extends RestClient {
   roomTypeDel = (roomTypeId: string | undefined) =>
     this.send({ path: "/api/client/hotel/roomType/del", form: { roomTypeId }, reply: asDone });
 
+  // Front-desk lists
+
+  /** One page of the orders whose guests are expected. */
+  preArrival = (page: number) =>
+    this.send({
+      path: "/api/client/hotel/state/pre_arrival",
+      form: { page, size: FRONT_DESK_PAGE_SIZE },
+      reply: asPage(preArrivalModelFromJson),
+    });
+
+  /** One page of the orders whose stay ends soon or has ended. */
+  preLeave = (page: number) =>
+    this.send({
+      path: "/api/client/hotel/state/pre_leave",
+      form: { page, size: FRONT_DESK_PAGE_SIZE },
+      reply: asPage(preLeaveModelFromJson),
+    });
+
+  /** One page of a room's power switching records; this list counts its pages from 0. */
+  electricityRecords = (roomId: string, page: number) =>
+    this.send({
+      path: "/api/client/hotel/room/electricity_records",
+      form: { roomId, page, size: POWER_RECORD_PAGE_SIZE },
+      reply: asPage(powerRecordModelFromJson),
+    });
+
   // Room states
 
   roomStateAnalysis = () =>
@@ -259,6 +294,12 @@ export class HotelRepository extends Repository<HotelApi> {
   batchAdd = rule.done(this.api.batchAdd);
   roomTypeEdit = rule.done(this.api.roomTypeEdit);
   roomTypeDel = rule.done(this.api.roomTypeDel);
+
+  /** The items of one page of arrivals or departures (20 a page). */
+  preArrival = rule.pageContent(this.api.preArrival);
+  preLeave = rule.pageContent(this.api.preLeave);
+  /** The whole page of a room's power records (40 a page, pages from 0). */
+  electricityRecords = rule.dataRequired(this.api.electricityRecords);
 
   roomStateAnalysis = rule.dataRequired(this.api.roomStateAnalysis);
   changeRoomState = rule.done(this.api.changeRoomState);

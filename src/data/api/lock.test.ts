@@ -276,6 +276,14 @@ endpointTable(LockApi, [
     COMMAND,
   ],
   [
+    "addRemoteContral",
+    (a) => a.addRemoteContral("D7", "000011"),
+    "POST /api/client/device/add_remote_contral",
+    {},
+    { deviceId: "D7", controlMac: "000011" },
+    COMMAND,
+  ],
+  [
     "searchInstruct",
     (a) => a.searchInstruct("m1"),
     "POST /api/hotelinstructrecords/search_instruct",
@@ -289,6 +297,38 @@ endpointTable(LockApi, [
     "POST /api/client/device/add_lock_user_pwd",
     { action: 1 },
     { lockUserId: "U1", pswd: "13579246" },
+    COMMAND,
+  ],
+  [
+    "inquireLockUsers of one user",
+    (a) => a.inquireLockUsers({ deviceId: "D7", lockUserId: "U1", page: 1, size: 1 }),
+    "POST /api/client/device/inquire_lock_users",
+    {},
+    { deviceId: "D7", lockUserId: "U1", page: "1", size: "1" },
+    "page LockUserModel",
+  ],
+  [
+    "addLockUsers of a long-term user with an empty mobile number and password",
+    (a) => a.addLockUsers({ deviceId: "D7", type: 1, phone: "", name: "张三", password: "" }),
+    "POST /api/client/device/add_lock_users",
+    { action: 1 },
+    { deviceId: "D7", type: "1", phone: "", name: "张三", password: "" },
+    COMMAND,
+  ],
+  [
+    "delLockUsers",
+    (a) => a.delLockUsers("U1"),
+    "POST /api/client/device/del_lock_users",
+    { action: 1 },
+    { lockUserId: "U1" },
+    COMMAND,
+  ],
+  [
+    "changeLockUsersState disables with the boolean false",
+    (a) => a.changeLockUsersState("U1", false),
+    "POST /api/client/device/change_lock_users_state",
+    { action: 1 },
+    { lockUserId: "U1", stateFlag: "false" },
     COMMAND,
   ],
 ]);
@@ -407,6 +447,131 @@ describe("LockRepository add, change and status requests", () => {
   it("yields a command's state, and 数据不存在！ without one", async () => {
     await expect(answering({ success: true, code: 200, data: 2 }).searchInstruct("m1")).resolves.toBe(2);
     await expect(answering({ success: true, code: 200 }).searchInstruct("m1")).rejects.toMatchObject({
+      text: "数据不存在！",
+    });
+  });
+});
+
+describe("lock user requests", () => {
+  let server: LocalServer;
+  let repository: LockRepository;
+  beforeAll(async () => {
+    server = await startLocalServer();
+    const http = createHttpClient({
+      apiHost: server.origin,
+      iotHost: server.origin,
+      getToken: () => "T",
+      onSessionExpired: () => {},
+    });
+    repository = new LockRepository(new LockApi(http, server.origin));
+  });
+  afterAll(() => server.close());
+
+  /** The form as sent, in its order, and the "action" header. */
+  const sent = async (call: () => Promise<unknown>, reply: object = { messageId: "m1", instruct: "A5" }) => {
+    server.seen.length = 0;
+    server.answer({ body: { success: true, code: 200, data: reply } });
+    await call();
+    const [request] = server.seen;
+    return { action: request.headers.action, form: [...new URLSearchParams(request.body.toString("utf8"))] };
+  };
+
+  it.each<[string, (r: LockRepository) => Promise<unknown>, [string, string][]]>([
+    [
+      "long-term",
+      (r) => r.addLockUsersPermanent("D7", "13800138000", "张三", "135790"),
+      [
+        ["deviceId", "D7"],
+        ["type", "1"],
+        ["phone", "13800138000"],
+        ["name", "张三"],
+        ["password", "135790"],
+      ],
+    ],
+    [
+      "time-limited",
+      (r) => r.addLockUsersTimed("D7", "", "李四", "", 1709251200000, 1709337600000),
+      [
+        ["deviceId", "D7"],
+        ["type", "2"],
+        ["phone", ""],
+        ["name", "李四"],
+        ["password", ""],
+        ["startTime", "1709251200000"],
+        ["endTime", "1709337600000"],
+      ],
+    ],
+    [
+      "periodic",
+      (r) => r.addLockUsersPeriodic("D7", "", "保洁", "246810", 1709251200000, 1711843200000, 2, "1,3", "08:00-12:30"),
+      [
+        ["deviceId", "D7"],
+        ["type", "3"],
+        ["phone", ""],
+        ["name", "保洁"],
+        ["password", "246810"],
+        ["startTime", "1709251200000"],
+        ["endTime", "1711843200000"],
+        ["repeatType", "2"],
+        ["repeatValue", "1,3"],
+        ["validPeriod", "08:00-12:30"],
+      ],
+    ],
+    [
+      "periodic every day, with an empty repetition",
+      (r) => r.addLockUsersPeriodic("D7", "", "保洁", "", 1, 2, 1, "", "09:00-09:00"),
+      [
+        ["deviceId", "D7"],
+        ["type", "3"],
+        ["phone", ""],
+        ["name", "保洁"],
+        ["password", ""],
+        ["startTime", "1"],
+        ["endTime", "2"],
+        ["repeatType", "1"],
+        ["repeatValue", ""],
+        ["validPeriod", "09:00-09:00"],
+      ],
+    ],
+  ])("sends add_lock_users of a %s user with exactly its fields, in order, and action 1", async (_n, call, form) => {
+    expect(await sent(() => call(repository))).toEqual({ action: "1", form });
+  });
+
+  it.each<[string, (r: LockRepository) => Promise<unknown>, [string, string][]]>([
+    [
+      "one user for the detail",
+      (r) => r.inquireLockUsers("D7", "U1"),
+      [
+        ["deviceId", "D7"],
+        ["lockUserId", "U1"],
+        ["page", "1"],
+        ["size", "1"],
+      ],
+    ],
+    [
+      "a page of 20 for the list",
+      (r) => r.inquireLockUsersPage("D7", 3),
+      [
+        ["deviceId", "D7"],
+        ["page", "3"],
+        ["size", "20"],
+      ],
+    ],
+  ])("asks inquire_lock_users for %s, without an action header", async (_n, call, form) => {
+    expect(await sent(() => call(repository), { content: [] })).toEqual({ action: undefined, form });
+  });
+
+  it("yields no page for a successful reply without one, and the refusal text otherwise", async () => {
+    server.answer({ body: { success: true, code: 200 } });
+    await expect(repository.inquireLockUsersPage("D7", 1)).resolves.toBeUndefined();
+    server.answer({ body: { success: false, code: 500, message: "设备不存在" } });
+    await expect(repository.inquireLockUsers("D7", "U1")).rejects.toMatchObject({ text: "设备不存在(500)" });
+  });
+
+  it("refuses a user command without its command data with 数据不存在！", async () => {
+    server.answer({ body: { success: true, code: 200 } }, { body: { success: true, code: 200 } });
+    await expect(repository.delLockUsers("U1")).rejects.toMatchObject({ text: "数据不存在！" });
+    await expect(repository.addLockUsersPermanent("D7", "", "张三", "")).rejects.toMatchObject({
       text: "数据不存在！",
     });
   });

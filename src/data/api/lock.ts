@@ -272,6 +272,10 @@ export class LockApi extends RestClient {
       reply: asInstruct,
     });
 
+  /** The command that initialises a Bluetooth remote (`controlMac`: its short address) for the lock. */
+  addRemoteContral = (deviceId: string, controlMac: string) =>
+    this.send({ path: "/api/client/device/add_remote_contral", form: { deviceId, controlMac }, reply: asInstruct });
+
   /** Where an issued command stands at the lock (`InstructState`); outside "/api/client/". */
   searchInstruct = (instructId: string) =>
     this.send({
@@ -368,6 +372,7 @@ export class LockRepository extends Repository<LockApi> {
   addLockKey = rule.dataRequired(this.api.addLockKey);
   editLockKey = rule.dataRequired(this.api.editLockKey);
   searchInstruct = rule.dataRequired(this.api.searchInstruct);
+  addRemoteContral = rule.dataRequired(this.api.addRemoteContral);
   addLockUserPwd = rule.dataRequired(this.api.addLockUserPwd);
 
   // Lock users: one user (the detail) or a page of 20 (the list), each possibly absent; the commands.

@@ -8,12 +8,18 @@ import { type LocalServer, type SeenRequest, startLocalServer } from "./localSer
 //   [method, call, request line, headers, fields, envelope]
 // - request line: "POST /path" ("GET /path?query" for the GETs);
 // - headers: "action" and "deviceType" as sent, {} for none ("client-type" is checked on every request);
-// - fields: the form as sent ({} for none), `json(value)` for a JSON body;
+// - fields: the form as sent ({} for none), `json(value)` for a JSON body, `multipart(parts)` for a
+//   multipart body (text parts as texts, file parts as `file(name, content)`);
 // - envelope: what the reply is read into, found by answering probe replies:
 //   "done", "data raw", "data text", "data <Model>", "list <Model>" or "page <Model>".
 
 type HeaderValue = string | number;
-export type SentFields = Record<string, string> | { json: unknown };
+/** A file part of a multipart body: its file name and its bytes as UTF-8 text. */
+export type SentFile = { fileName: string; content: string };
+export type SentFields =
+  | Record<string, string>
+  | { json: unknown }
+  | { multipart: Record<string, string | SentFile> };
 export type EndpointRow<Api> = [
   method: string,
   call: (api: Api) => Promise<unknown>,
@@ -24,13 +30,25 @@ export type EndpointRow<Api> = [
 ];
 
 export const json = (value: unknown) => ({ json: value });
+export const multipart = (parts: Record<string, string | SentFile>) => ({ multipart: parts });
+export const file = (fileName: string, content: string): SentFile => ({ fileName, content });
 
-function fieldsOf(r: SeenRequest): SentFields {
+async function multipartOf(type: string, body: Buffer): Promise<SentFields> {
+  const form = await new Response(new Uint8Array(body), { headers: { "content-type": type } }).formData();
+  const parts: Record<string, string | SentFile> = {};
+  for (const [name, value] of form.entries()) {
+    parts[name] = typeof value === "string" ? value : file(value.name, await value.text());
+  }
+  return multipart(parts);
+}
+
+async function fieldsOf(r: SeenRequest): Promise<SentFields> {
   const type = r.headers["content-type"] ?? "";
   const body = r.body.toString("utf8");
   if (body === "") return {};
   if (type.startsWith("application/json")) return json(JSON.parse(body));
   if (type.startsWith("application/x-www-form-urlencoded")) return Object.fromEntries(new URLSearchParams(body));
+  if (type.startsWith("multipart/form-data")) return multipartOf(type, r.body);
   throw new Error(`no reading of a "${type}" body here yet`);
 }
 
@@ -102,15 +120,17 @@ export function endpointTable<Api extends RestClient>(
       });
       // Each call sent one request, the same each time.
       expect(server.seen).toHaveLength(calls);
-      const sent = server.seen.map((r) => ({
-        request: `${r.method} ${r.url}`,
-        headers: {
-          "client-type": r.headers["client-type"],
-          action: r.headers.action,
-          deviceType: r.headers.devicetype,
-        },
-        fields: fieldsOf(r),
-      }));
+      const sent = await Promise.all(
+        server.seen.map(async (r) => ({
+          request: `${r.method} ${r.url}`,
+          headers: {
+            "client-type": r.headers["client-type"],
+            action: r.headers.action,
+            deviceType: r.headers.devicetype,
+          },
+          fields: await fieldsOf(r),
+        })),
+      );
       const want = {
         request,
         headers: {

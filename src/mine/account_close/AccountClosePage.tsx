@@ -26,7 +26,7 @@ export const AccountClosePage = observer(function AccountClosePage({
     "close_account_notice",
   );
   return (
-    <>
+    <div className="mine-close-page">
       <TitleBar title={<span className="mine-close__title">{title}</span>} />
       <IonContent className="mine-close" scrollY={false}>
         <div className="mine-close__body">
@@ -40,7 +40,9 @@ export const AccountClosePage = observer(function AccountClosePage({
               checked={controller.agreed.value}
               onChange={(e) => controller.setAgreed(e.target.checked)}
             />
-            <span>{lookupMessage("I have read and agree to the Cancellation Notice", "agree_close_account_notice")}</span>
+            <span>
+              {lookupMessage("I have read and agree to the Cancellation Notice", "agree_close_account_notice")}
+            </span>
           </label>
           <div className="mine-close__buttons">
             <PrimaryButton
@@ -59,6 +61,6 @@ export const AccountClosePage = observer(function AccountClosePage({
           </div>
         </div>
       </IonContent>
-    </>
+    </div>
   );
 });

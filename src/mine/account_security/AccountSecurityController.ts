@@ -151,8 +151,6 @@ export class AccountSecurityController extends BaseController {
 
   private setWechatBound(bound: boolean): void {
     this.wechatBound.value = bound;
-    void this.session
-      .setBindWechatPreference(bound)
-      .catch((e) => this.logger.error("WeChat flag not stored", e));
+    void this.session.setBindWechatPreference(bound).catch((e) => this.logger.error("WeChat flag not stored", e));
   }
 }

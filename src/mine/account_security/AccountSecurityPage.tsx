@@ -7,7 +7,15 @@ import type { AccountSecurityController } from "./AccountSecurityController";
 import "../shared/mine.css";
 
 /** A switch that only shows `checked`: a tap asks for the other state and leaves the switch as it is. */
-function BindSwitch({ label, checked, onRequest }: { label: string; checked: boolean; onRequest: (on: boolean) => void }) {
+function BindSwitch({
+  label,
+  checked,
+  onRequest,
+}: {
+  label: string;
+  checked: boolean;
+  onRequest: (on: boolean) => void;
+}) {
   return (
     <button
       type="button"

@@ -22,8 +22,7 @@ export const BOUND_CLOSE_MS = 1000;
  * An agent's invitation code is exactly twelve digits, typed or scanned. The field's filters stop
  * other characters only while typing; a scanned text goes in as it came, so this checks the digits too.
  */
-export const validateAgentCode: FieldValidator = (text) =>
-  /^\d{12}$/.test(text ?? "") ? undefined : BAD_AGENT_CODE;
+export const validateAgentCode: FieldValidator = (text) => (/^\d{12}$/.test(text ?? "") ? undefined : BAD_AGENT_CODE);
 
 /** Agent binding: the code typed or scanned, sent on Confirm; the page closes a second after success. */
 export class AgentBindController extends BaseController {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { preferencesStore } from "../../app/session/store";
 import { SimulatedUrlLauncher } from "../../platform/urlLauncher";
+import { telUri } from "../shared/telUri";
 import {
   type MineTestBed,
   mineTestBed,
@@ -11,11 +12,11 @@ import {
   toastOf,
   topDialog,
 } from "../shared/testing/mineTestBed";
-import { telUri } from "../shared/telUri";
 import { AppSettingController } from "./AppSettingController";
 
 const SERVICE = "400-000-0000";
-const house = (agentPhone?: string) => JSON.stringify({ hotelId: "h1", hotelName: "H", agentName: "华东代理", agentPhone });
+const house = (agentPhone?: string) =>
+  JSON.stringify({ hotelId: "h1", hotelName: "H", agentName: "华东代理", agentPhone });
 
 describe("the tel address", () => {
   it.each([
@@ -94,12 +95,19 @@ describe("AppSettingController", () => {
 
   it("signs out once confirmed: the session keys go, the rest stays, the sign-in page is alone", async () => {
     const kept = { is_agree_agreement: true, is_child_account: true, user_wallet: "{}", defalut_checkin_hour: 14 };
-    const c = await open({ ...kept, token: "t", user_account: "demo", user_house: house(), is_bind_wechat: true });
+    const c = await open({
+      ...kept,
+      token: "t",
+      gesture_password: '{"wifi":"secret"}',
+      user_account: "demo",
+      user_house: house(),
+      is_bind_wechat: true,
+    });
     void c.logout();
     expect(topDialog()).toMatchObject({ message: "Are you sure you want to logout?", confirmText: "Confirm" });
     await confirm();
     expect(stack()).toEqual(["/login"]);
-    for (const key of ["token", "user_account", "user_house", "is_bind_wechat"]) {
+    for (const key of ["token", "gesture_password", "user_account", "user_house", "is_bind_wechat"]) {
       expect(preferencesStore.get(key)).toBeUndefined();
     }
     for (const [key, value] of Object.entries(kept)) expect(preferencesStore.get(key)).toEqual(value);

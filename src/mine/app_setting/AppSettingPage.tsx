@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { TitleBar } from "../../ui/components/TitleBar";
-import { type MenuRow, MenuList } from "../shared/MenuList";
+import { MenuList, type MenuRow } from "../shared/MenuList";
 import type { AppSettingController } from "./AppSettingController";
 import "../shared/mine.css";
 

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { HouseInfoChangedEvent } from "../../app/events";
 import { preferencesStore } from "../../app/session/store";
-import { type MineTestBed, mineTestBed, resetMineTestBed, settle, stack, started, toastOf } from "../shared/testing/mineTestBed";
+import {
+  type MineTestBed,
+  mineTestBed,
+  resetMineTestBed,
+  settle,
+  stack,
+  started,
+  toastOf,
+} from "../shared/testing/mineTestBed";
 import { isReviewAccount, MineController, mineHeaderText, mineRows } from "./MineController";
 
 const HOUSE = { hotelId: "h1", hotelName: "栖途示范酒店" };

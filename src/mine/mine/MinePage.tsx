@@ -5,7 +5,7 @@ import { lookupMessage } from "../../l10n";
 import { asset } from "../../ui/assets";
 import { Glyph } from "../../ui/components/Glyph";
 import { TitleBar } from "../../ui/components/TitleBar";
-import { type MenuRow, MenuList } from "../shared/MenuList";
+import { MenuList, type MenuRow } from "../shared/MenuList";
 import type { MineController, MineRoute, MineRow } from "./MineController";
 import "../shared/mine.css";
 

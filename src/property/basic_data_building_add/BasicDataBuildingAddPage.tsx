@@ -2,9 +2,9 @@ import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { Form, FormInputRow } from "../../ui/components/form";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
 import { buildingNameHint, validateBuildingName } from "../shared/texts";
-import { FormHeading, TitleTextButton } from "../shared/widgets";
+import { FormHeading } from "../shared/widgets";
 import type { BasicDataBuildingAddController } from "./BasicDataBuildingAddController";
 
 export const BasicDataBuildingAddPage = observer(function BasicDataBuildingAddPage({

@@ -1,8 +1,8 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
-import { TitleBar } from "../../ui/components/TitleBar";
-import { SelectionRow, TitleTextButton } from "../shared/widgets";
+import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
+import { SelectionRow } from "../shared/widgets";
 import type { BasicDataChooseBuildingFloorController } from "./BasicDataChooseBuildingFloorController";
 
 export const BasicDataChooseBuildingFloorPage = observer(function BasicDataChooseBuildingFloorPage({

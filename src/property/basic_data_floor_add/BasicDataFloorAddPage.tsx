@@ -2,9 +2,9 @@ import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { Form, FormInputRow } from "../../ui/components/form";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
 import { requiredField } from "../shared/texts";
-import { DeletableChips, FormHeading, SelectionRow, TitleTextButton } from "../shared/widgets";
+import { DeletableChips, FormHeading, SelectionRow } from "../shared/widgets";
 import type { BasicDataFloorAddController } from "./BasicDataFloorAddController";
 
 const startHint = () => lookupMessage("Please enter the starting floor", "start_floor_hint");

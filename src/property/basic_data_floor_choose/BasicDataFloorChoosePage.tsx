@@ -1,9 +1,8 @@
 import { IonCheckbox, IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
 import { PagedList } from "../../ui/paged/PagedList";
-import { TitleTextButton } from "../shared/widgets";
 import type { BasicDataFloorChooseController, FloorChooseItem } from "./BasicDataFloorChooseController";
 
 const ChooseRow = observer(function ChooseRow({

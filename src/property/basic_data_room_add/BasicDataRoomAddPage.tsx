@@ -2,10 +2,10 @@ import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { Form, FormInputRow } from "../../ui/components/form";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
 import { RoomChoiceRows } from "../shared/RoomChoiceRows";
 import { requiredField } from "../shared/texts";
-import { DeletableChips, TitleTextButton } from "../shared/widgets";
+import { DeletableChips } from "../shared/widgets";
 import type { BasicDataRoomAddController } from "./BasicDataRoomAddController";
 import "../shared/property.css";
 import "../shared/rooms.css";
@@ -23,7 +23,7 @@ export const BasicDataRoomAddPage = observer(function BasicDataRoomAddPage({
   return (
     <>
       <TitleBar
-        title={<span className="rooms-title--crowded">{lookupMessage("Add Rooms in Bulk", "add_room_mult")}</span>}
+        title={lookupMessage("Add Rooms in Bulk", "add_room_mult")}
         end={
           <>
             <TitleTextButton

@@ -2,10 +2,9 @@ import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { Form, FormInputRow } from "../../ui/components/form";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
 import { RoomChoiceRows } from "../shared/RoomChoiceRows";
 import { roomNoHint, validateRoomNo } from "../shared/roomChoices";
-import { TitleTextButton } from "../shared/widgets";
 import type { BasicDataRoomSingleAddController } from "./BasicDataRoomSingleAddController";
 import "../shared/property.css";
 

@@ -2,10 +2,9 @@ import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { Form, FormInputRow } from "../../ui/components/form";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
 import { RegionRow } from "../shared/region/RegionRow";
 import { requiredField } from "../shared/texts";
-import { TitleTextButton } from "../shared/widgets";
 import type { BrandUpdateController } from "./BrandUpdateController";
 
 const nameHint = () => lookupMessage("Please enter the property name up to 32 characters", "house_name_hint");

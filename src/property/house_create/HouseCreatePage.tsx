@@ -4,10 +4,10 @@ import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { Form, FormInputRow } from "../../ui/components/form";
 import { Glyph } from "../../ui/components/Glyph";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
 import { RegionRow } from "../shared/region/RegionRow";
 import { requiredField } from "../shared/texts";
-import { FormHeading, TitleTextButton } from "../shared/widgets";
+import { FormHeading } from "../shared/widgets";
 import type { HouseCreateController } from "./HouseCreateController";
 
 const nameHint = () => lookupMessage("Please enter a house name with up to 32 characters", "please_input_house_name");

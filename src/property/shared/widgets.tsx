@@ -1,5 +1,5 @@
-import { IonButton } from "@ionic/react";
 import { closeCircle } from "ionicons/icons";
+import { FormRowLabel } from "../../ui/components/form";
 import { Glyph } from "../../ui/components/Glyph";
 import { RowChevron } from "../../ui/components/rows";
 import "../../ui/components/kit.css";
@@ -7,16 +7,7 @@ import "./property.css";
 
 // Small views the property pages share.
 
-/** A bold text button at the end of the title bar (Confirm, Create, Save…). */
-export function TitleTextButton({ text, onTap, testId }: { text: string; onTap: () => void; testId?: string }) {
-  return (
-    <IonButton className="property-title-button" data-testid={testId} onClick={onTap}>
-      {text}
-    </IonButton>
-  );
-}
-
-/** A form row that opens a chooser: its label, the current value, a chevron. */
+/** A form row that opens a chooser: its label (in the form's label column), the current value, a chevron. */
 export function SelectionRow({
   label,
   value,
@@ -30,7 +21,7 @@ export function SelectionRow({
 }) {
   return (
     <div className="kit-row property-selection-row" role="button" tabIndex={0} onClick={onTap} data-testid={testId}>
-      <div className="kit-row__title property-selection-row__label">{label}</div>
+      <FormRowLabel text={label} />
       <div className="property-selection-row__value" data-testid={testId ? `${testId}-value` : undefined}>
         {value}
       </div>

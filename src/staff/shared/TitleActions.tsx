@@ -2,6 +2,7 @@ import { IonButton } from "@ionic/react";
 import { addOutline, ellipsisHorizontal } from "ionicons/icons";
 import { lookupMessage } from "../../l10n";
 import { Glyph } from "../../ui/components/Glyph";
+import { TitleTextButton } from "../../ui/components/TitleBar";
 import "./staff.css";
 
 /** The add icon of the list pages' title bars. */
@@ -15,11 +16,7 @@ export function AddAction({ onTap }: { onTap: () => void }) {
 
 /** The "Confirm" text button of the form pages' title bars. */
 export function ConfirmAction({ onTap }: { onTap: () => void }) {
-  return (
-    <IonButton className="staff-title-text" data-testid="title-confirm" onClick={onTap}>
-      {lookupMessage("Confirm", "confirm")}
-    </IonButton>
-  );
+  return <TitleTextButton text={lookupMessage("Confirm", "confirm")} testId="title-confirm" onTap={onTap} />;
 }
 
 /** The action icon of the staff details page; it opens the action sheet. */

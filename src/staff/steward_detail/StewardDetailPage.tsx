@@ -1,10 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
-import { chevronBack } from "ionicons/icons";
+import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { useBackAction } from "../../core/router/hooks";
 import { lookupMessage } from "../../l10n";
 import type { RoomModel } from "../../models";
-import { Glyph } from "../../ui/components/Glyph";
+import { TitleBar } from "../../ui/components/TitleBar";
 import { PagedList } from "../../ui/paged/PagedList";
 import { MoreAction } from "../shared/TitleActions";
 import { boundNameLine, createTimeLine, disabledText, loginAccountLine, staffTitle } from "../shared/texts";
@@ -14,21 +12,13 @@ import "./stewardDetail.css";
 
 /** The title bar in the primary colour with the staff account's band under the title. */
 const StaffHeader = observer(function StaffHeader({ controller }: { controller: StewardDetailController }) {
-  const back = useBackAction();
   const staff = controller.staff;
   return (
-    <IonHeader className="steward-header ion-no-border">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton aria-label="back" data-testid="back" onClick={back}>
-            <Glyph icon={chevronBack} size="24px" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle>{lookupMessage("Account Details", "account_detail")}</IonTitle>
-        <IonButtons slot="end">
-          <MoreAction onTap={() => void controller.showStaffActionSheet()} />
-        </IonButtons>
-      </IonToolbar>
+    <TitleBar
+      tone="dark"
+      title={lookupMessage("Account Details", "account_detail")}
+      end={<MoreAction onTap={() => void controller.showStaffActionSheet()} />}
+    >
       <div className="steward-band" data-testid="steward-band">
         <div className="steward-band__lines">
           <div className="steward-band__title">{staffTitle(staff.nickName, staff.phone)}</div>
@@ -41,7 +31,7 @@ const StaffHeader = observer(function StaffHeader({ controller }: { controller: 
           </div>
         )}
       </div>
-    </IonHeader>
+    </TitleBar>
   );
 });
 

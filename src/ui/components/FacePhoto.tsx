@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { settings } from "../../platform/settings";
 import { asset } from "../assets";
 import "./FacePhoto.css";
 
@@ -24,4 +25,25 @@ export function FacePhoto({ src, className = "" }: { src: string | undefined; cl
       )}
     </span>
   );
+}
+
+/**
+ * The address of a stored face photo: the face-image storage host followed by the path, with one "/"
+ * between them. A path that would lead to another host gives none.
+ */
+export function faceImageUrl(path: string, base: string = settings.ossHost): string | undefined {
+  try {
+    const root = new URL(`${base.replace(/\/+$/, "")}/`);
+    const url = new URL(`${root.href}${path.replace(/^\/+/, "")}`);
+    return url.origin === root.origin ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A stored face photo over the default avatar; the avatar alone while there is no path. */
+export function buildFacePhoto(path: string | undefined, className?: string) {
+  const src = path ? faceImageUrl(path) : undefined;
+  // A new address starts its own fade-in (and its own failure).
+  return <FacePhoto key={src ?? ""} src={src} className={className} />;
 }

@@ -5,12 +5,22 @@ import "./kit.css";
 export interface MenuEntry {
   icon: ReactNode;
   title: string;
+  /** The icon's colour and the round area's background (the kit's own when absent). */
+  iconColor?: string;
+  background?: string;
 }
 
 export function FunctionMenuTile<E extends MenuEntry>({ entry, onTap }: { entry: E; onTap: (entry: E) => void }) {
   return (
     <div className="kit-tile">
-      <div className="kit-tile__box" role="button" tabIndex={0} aria-label={entry.title} onClick={() => onTap(entry)}>
+      <div
+        className="kit-tile__box"
+        role="button"
+        tabIndex={0}
+        aria-label={entry.title}
+        style={{ color: entry.iconColor, background: entry.background }}
+        onClick={() => onTap(entry)}
+      >
         {entry.icon}
       </div>
       <div className="kit-tile__title">{entry.title}</div>

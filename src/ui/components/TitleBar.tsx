@@ -10,27 +10,48 @@ export interface TitleBarProps {
   /** Shows the back button (default: when there is a page to go back to). */
   back?: boolean;
   onBack?: () => void;
+  /** Buttons at the start, after the back button (a tab's menu button). */
+  start?: ReactNode;
   end?: ReactNode;
   titleColor?: string;
+  /** "dark": the bar in the primary colour with white title and buttons. */
+  tone?: "light" | "dark";
+  /** Shown under the bar, inside the header: a band that stays while the page scrolls. */
+  children?: ReactNode;
 }
 
-/** The white title bar of every page: centred title, back button that closes its own page (guard permitting). */
-export function TitleBar({ title, back, onBack, end, titleColor }: TitleBarProps) {
+/**
+ * The title bar of every page: the back button that closes its own page (guard permitting), the title
+ * centred while the buttons leave room for it and otherwise in the room between them, ellipsised.
+ */
+export function TitleBar({ title, back, onBack, start, end, titleColor, tone = "light", children }: TitleBarProps) {
   const closeOwnPage = useBackAction();
   const showBack = back ?? router.entries.filter((e) => e.kind === "page").length > 1;
   return (
-    <IonHeader className="app-title-bar ion-no-border">
+    <IonHeader className={`app-title-bar app-title-bar--${tone} ion-no-border`}>
       <IonToolbar>
-        {showBack && (
-          <IonButtons slot="start">
+        {/* Both button groups are always there: their equal share of the free width centres the title. */}
+        <IonButtons slot="start">
+          {showBack && (
             <IonButton aria-label="back" data-testid="back" onClick={() => (onBack ? onBack() : closeOwnPage())}>
               <Glyph icon={chevronBack} size="24px" />
             </IonButton>
-          </IonButtons>
-        )}
+          )}
+          {start}
+        </IonButtons>
         <IonTitle style={titleColor ? { color: titleColor } : undefined}>{title}</IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
+        <IonButtons slot="end">{end}</IonButtons>
       </IonToolbar>
+      {children}
     </IonHeader>
+  );
+}
+
+/** A text action of the title bar ("Confirm", "Next", "Preview"). */
+export function TitleTextButton({ text, onTap, testId }: { text: string; onTap: () => void; testId?: string }) {
+  return (
+    <IonButton className="app-title-bar__text-button" data-testid={testId} onClick={onTap}>
+      {text}
+    </IonButton>
   );
 }

@@ -1,6 +1,17 @@
+import { observable } from "mobx";
 import { observer } from "mobx-react-lite";
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { obs } from "../../core/observable";
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { batch, obs } from "../../core/observable";
 import { lookupMessage } from "../../l10n";
 import type { FieldValidator } from "../validators/validators";
 import "./kit.css";
@@ -37,9 +48,34 @@ interface FormField {
   validate(): boolean;
 }
 
-/** One form of a page: its rows register here and `validateForm` checks them all. */
+/**
+ * The label column the labelled rows of one form share, as wide as the widest label. Widths are in em
+ * of the label text, so they hold when the text scale changes; the kit's CSS keeps the column between
+ * its minimum and maximum and wraps a longer label between words.
+ */
+export class LabelColumn {
+  private readonly widths = observable.map<object, number>(undefined, { deep: false });
+
+  /** The widest label in em; undefined until a row has measured its label. */
+  get width(): number | undefined {
+    let widest: number | undefined;
+    for (const w of this.widths.values()) widest = widest === undefined ? w : Math.max(widest, w);
+    return widest;
+  }
+
+  report(row: object, em: number): void {
+    this.widths.set(row, em);
+  }
+
+  remove(row: object): void {
+    this.widths.delete(row);
+  }
+}
+
+/** One form of a page: its rows register here and `validateForm` checks them all; they share one label column. */
 export class FormKey {
   readonly fields = new Set<FormField>();
+  readonly labels = new LabelColumn();
 }
 
 /** Runs every row's validator, shows each message under its row; true when all pass. */
@@ -54,6 +90,49 @@ const FormContext = createContext<FormKey | undefined>(undefined);
 export function Form({ formKey, children }: { formKey: FormKey; children: ReactNode }) {
   return <FormContext.Provider value={formKey}>{children}</FormContext.Provider>;
 }
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** The width of `text` on one line in the element's font, in em (spaces kept, as the label keeps them). */
+function oneLineWidthEm(element: HTMLElement, text: string): number | undefined {
+  measuring ??= document.createElement("canvas").getContext("2d");
+  if (!measuring) return undefined;
+  const style = getComputedStyle(element);
+  measuring.font = `${style.fontStyle} ${style.fontWeight} 100px ${style.fontFamily}`;
+  return measuring.measureText(text).width / 100;
+}
+
+/**
+ * Joins a row's label to the label column of its form (a column of its own outside a form): the ref
+ * goes on the label, the style on the element whose CSS sets the column (the row, or the label itself).
+ */
+function useLabelColumn(label: string): { ref: RefObject<HTMLDivElement | null>; style?: CSSProperties } {
+  const form = useContext(FormContext);
+  const [own] = useState(() => new LabelColumn());
+  const [rowKey] = useState(() => ({}));
+  const column = form?.labels ?? own;
+  const ref = useRef<HTMLDivElement>(null);
+  // Measured before the first paint, so the rows never show at the wrong width.
+  useLayoutEffect(() => {
+    const element = ref.current;
+    const em = element ? oneLineWidthEm(element, label) : undefined;
+    if (em === undefined) return;
+    batch(() => column.report(rowKey, em));
+    return () => column.remove(rowKey);
+  }, [column, rowKey, label]);
+  const width = column.width;
+  return { ref, style: width === undefined ? undefined : ({ "--kit-label-em": width.toFixed(3) } as CSSProperties) };
+}
+
+/** The label of a form row that is not a text input (a choice row): it joins the form's label column. */
+export const FormRowLabel = observer(function FormRowLabel({ text }: { text: string }) {
+  const column = useLabelColumn(text);
+  return (
+    <div ref={column.ref} className="kit-input-row__label kit-form-label" style={column.style}>
+      {text}
+    </div>
+  );
+});
 
 export type KeyboardType = "text" | "number" | "phone" | "email";
 
@@ -107,7 +186,10 @@ function useFormField(validator: FieldValidator | undefined, controller: TextFie
   return error;
 }
 
-/** A labelled single-line input row; its validator's message shows under it when the form is validated. */
+/**
+ * A labelled single-line input row; its validator's message shows under it when the form is validated.
+ * The label stands in the form's shared label column.
+ */
 export const FormInputRow = observer(function FormInputRow(props: FormInputRowProps) {
   const {
     formatters,
@@ -122,10 +204,13 @@ export const FormInputRow = observer(function FormInputRow(props: FormInputRowPr
     testId,
   } = props;
   const error = useFormField(validator, controller);
+  const column = useLabelColumn(label);
   return (
-    <div className="kit-input-row" data-testid={testId}>
+    <div className="kit-input-row" data-testid={testId} style={column.style}>
       <div className="kit-input-row__line">
-        <div className="kit-input-row__label">{label}</div>
+        <div ref={column.ref} className="kit-input-row__label">
+          {label}
+        </div>
         <input
           className={smallText ? "kit-input-row__field kit-input-row__field--small" : "kit-input-row__field"}
           aria-label={label}

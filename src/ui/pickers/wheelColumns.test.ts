@@ -39,6 +39,15 @@ describe("wheel columns", () => {
     expect(composeMoment(start, partsOf(start), "datetime", limits)).toEqual(start);
   });
 
+  it("compose a moment to the hour that keeps the start's minutes and stays above the minimum", () => {
+    const limits = limitsOf(d(2024, 3, 13, 13, 0));
+    const start = d(2024, 3, 13, 13, 40, 5);
+    expect(composeMoment(start, { ...partsOf(start), day: 15, hour: 9 }, "datehour", limits)).toEqual(
+      d(2024, 3, 15, 9, 40, 5),
+    );
+    expect(composeMoment(start, { ...partsOf(start), hour: 12 }, "datehour", limits)).toEqual(d(2024, 3, 13, 13));
+  });
+
   it("limit the time wheel by its minimum only on the minimum's day", () => {
     const min = d(2024, 5, 20, 9, 15);
     expect(columnRange("hour", partsOf(d(2024, 5, 20, 12)), timeLimits(d(2024, 5, 20, 12), min))).toEqual([9, 23]);

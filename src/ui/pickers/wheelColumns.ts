@@ -3,12 +3,14 @@ import { PICKER_MAX, PICKER_MIN } from "./values";
 // The columns of the date and time wheels: which values each may take within the limits, and
 // how a choice in one column keeps the columns after it inside the range.
 
-export type WheelMode = "date" | "datetime" | "time";
+/** "datehour" is a date and time to the hour (no minute column; the start value's minutes stay). */
+export type WheelMode = "date" | "datetime" | "datehour" | "time";
 export type Part = "year" | "month" | "day" | "hour" | "minute";
 
 export const PARTS: Record<WheelMode, readonly Part[]> = {
   date: ["year", "month", "day"],
   datetime: ["year", "month", "day", "hour", "minute"],
+  datehour: ["year", "month", "day", "hour"],
   time: ["hour", "minute"],
 };
 

@@ -1,10 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
-import { chevronBack } from "ionicons/icons";
+import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { useBackAction } from "../../core/router/hooks";
 import { lookupMessage } from "../../l10n";
 import type { WalletFlowModel } from "../../models";
-import { Glyph } from "../../ui/components/Glyph";
+import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
 import { PagedList } from "../../ui/paged/PagedList";
 import { flowNumView, flowTimeText } from "./flowRow";
 import type { WalletBalanceController } from "./WalletBalanceController";
@@ -32,35 +30,27 @@ export const WalletBalancePage = observer(function WalletBalancePage({
 }: {
   controller: WalletBalanceController;
 }) {
-  const back = useBackAction();
   const { variant } = controller;
   return (
     <>
-      <IonHeader className="wallet-header ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="back" data-testid="back" onClick={back}>
-              <Glyph icon={chevronBack} size="24px" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{variant.title()}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              className="wallet-header__action"
-              data-testid="title-recharge"
-              onClick={() => controller.openRecharge()}
-            >
-              {lookupMessage("Recharge", "recharge")}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
+      <TitleBar
+        tone="dark"
+        title={variant.title()}
+        end={
+          <TitleTextButton
+            text={lookupMessage("Recharge", "recharge")}
+            testId="title-recharge"
+            onTap={() => controller.openRecharge()}
+          />
+        }
+      >
         <div className="wallet-band">
           <div className="wallet-band__count" data-testid="balance-count">
             {controller.count}
           </div>
           <div className="wallet-band__caption">{variant.caption()}</div>
         </div>
-      </IonHeader>
+      </TitleBar>
       <IonContent>
         <PagedList
           source={{

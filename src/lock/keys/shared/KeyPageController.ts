@@ -128,8 +128,10 @@ export abstract class KeyPageController extends BaseController {
   /** Shows how the command ended; on success fires the change and goes back. */
   protected report(end: CommandEnd | undefined, outcome: KeyOutcome): void {
     if (!end) return;
-    if ("failure" in end) return showErrorToast(failureText(end.failure));
-    if (!end.done) return showErrorToast(outcome.notDone);
+    if ("failure" in end || !end.done) {
+      showErrorToast("failure" in end ? failureText(end.failure) : outcome.notDone);
+      return;
+    }
     this.leaving = true;
     if (outcome.success === undefined) {
       hideLoading();

@@ -27,7 +27,9 @@ export function KeyPageFrame({ title, action, formKey, children }: KeyPageFrameP
   return (
     <>
       <TitleBar title={title} end={action && <TitleTextAction {...action} />} />
-      <IonContent className="key-form-page">{formKey ? <Form formKey={formKey}>{children}</Form> : children}</IonContent>
+      <IonContent className="key-form-page">
+        {formKey ? <Form formKey={formKey}>{children}</Form> : children}
+      </IonContent>
     </>
   );
 }

@@ -127,7 +127,8 @@ export function countdownLabel(kind: EnrolmentKind, left: number): string {
 export const isQueryTime = (left: number, length: number = Countdown.remote) =>
   left > 0 && left < length && left % QUERY_EVERY_S === 0;
 
-const idleLabel = (kind: EnrolmentKind) => (kind === "remoteFingerprint" ? "远程录入" : lookupMessage("Add Now", "add_now"));
+const idleLabel = (kind: EnrolmentKind) =>
+  kind === "remoteFingerprint" ? "远程录入" : lookupMessage("Add Now", "add_now");
 
 /** A remote entry the page follows; a newer entry, or a success, ends listening to its answers. */
 interface RemoteEntry {
@@ -220,7 +221,11 @@ export abstract class EnrolmentController extends KeyPageController {
     }
     if (this.isClosed) return;
     // The countdown's end leaves the page busy until the lock's answer (or its time-out) is in.
-    this.startCountdown(Countdown.atLock, () => {}, () => {});
+    this.startCountdown(
+      Countdown.atLock,
+      () => {},
+      () => {},
+    );
     let done: boolean | undefined;
     let failure: unknown;
     try {

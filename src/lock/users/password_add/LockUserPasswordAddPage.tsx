@@ -6,7 +6,11 @@ import { type LockUserPasswordAddController, validateLockUserPassword } from "./
 export function LockUserPasswordAddPage({ controller }: { controller: LockUserPasswordAddController }) {
   return (
     <KeyPageFrame
-      action={{ text: lookupMessage("Confirm", "confirm"), onTap: () => void controller.confirm(), testId: "title-confirm" }}
+      action={{
+        text: lookupMessage("Confirm", "confirm"),
+        onTap: () => void controller.confirm(),
+        testId: "title-confirm",
+      }}
       formKey={controller.formKey}
     >
       <div className="key-form__heading">{lookupMessage("Add User Password", "lock_add_user_pwd")}</div>

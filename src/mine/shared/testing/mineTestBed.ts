@@ -1,7 +1,7 @@
 import { vi } from "vitest";
 import { PermissionService } from "../../../app/permissions/PermissionService";
 import { SessionService } from "../../../app/session/SessionService";
-import { preferencesStore } from "../../../app/session/store";
+import { PROTECTED_KEYS, preferencesStore } from "../../../app/session/store";
 import { AppVersionService } from "../../../app/version/AppVersionService";
 import { EventBus } from "../../../core/eventBus";
 import { ManualFrameScheduler } from "../../../core/frameScheduler";
@@ -86,6 +86,8 @@ export interface MineTestBed {
   permissionAnswers: (boolean | undefined)[];
   /** Every event fired, by class name. */
   events: string[];
+  /** What the QR scanner closes with, one per scan (nothing when none is queued). */
+  scans: unknown[];
 }
 
 /** The pages the tests push; each builds nothing. */
@@ -115,8 +117,9 @@ export async function mineTestBed(session: Record<string, unknown> = {}, stack: 
   if (typeof document === "undefined") vi.stubGlobal("document", { activeElement: null, body: null });
   preferencesStore.reset();
   const plain = new MemoryBackend();
-  for (const [k, v] of Object.entries(session)) plain.data.set(k, v);
-  preferencesStore.configure({ preferences: plain, secure: new MemoryBackend() });
+  const secure = new MemoryBackend();
+  for (const [k, v] of Object.entries(session)) (PROTECTED_KEYS.has(k) ? secure : plain).data.set(k, v);
+  preferencesStore.configure({ preferences: plain, secure });
   await preferencesStore.open();
 
   const account = new FakeClient();
@@ -124,7 +127,10 @@ export async function mineTestBed(session: Record<string, unknown> = {}, stack: 
   const bus = registry.registerInstance(EventBus, new EventBus());
   const events: string[] = [];
   bus.onEventOfType().listen((e) => events.push(e.constructor.name));
-  registry.registerInstance(AccountRepository, new AccountRepository(account.as<AccountApi>(), { serverPublicKey: "" }));
+  registry.registerInstance(
+    AccountRepository,
+    new AccountRepository(account.as<AccountApi>(), { serverPublicKey: "" }),
+  );
   registry.registerInstance(HotelRepository, new HotelRepository(hotel.as<HotelApi>()));
   const sessionService = registry.registerInstance(SessionService, new SessionService());
   const permissionAnswers: (boolean | undefined)[] = [];
@@ -141,15 +147,42 @@ export async function mineTestBed(session: Record<string, unknown> = {}, stack: 
   };
   registry.registerInstance(AppVersionService, version as unknown as AppVersionService);
 
+  const scans: unknown[] = [];
   const routes: RouteDefinition[] = PAGES.map((name) => ({
     name,
     screen: defineScreen({ route: name as "/main", page: () => null }),
   }));
+  routes.push({
+    name: "/common/qr_scanner",
+    screen: defineScreen({
+      route: "/common/qr_scanner",
+      controllers: {
+        scanner: (ctx) => {
+          queueMicrotask(() => ctx.close(scans.shift() as string));
+          return new Scanner();
+        },
+      },
+      page: () => null,
+    }),
+  });
   router.setRoutes(routes);
   void router.replaceAllWithNamedRoute("/main");
   for (const name of stack) void router.pushUnchecked(name);
-  return { account, hotel, bus, frames, session: sessionService, wechat: new TestWeChat(), version, permissionAnswers, events };
+  return {
+    account,
+    hotel,
+    bus,
+    frames,
+    session: sessionService,
+    wechat: new TestWeChat(),
+    version,
+    permissionAnswers,
+    events,
+    scans,
+  };
 }
+
+class Scanner {}
 
 export function resetMineTestBed(): void {
   vi.useRealTimers();

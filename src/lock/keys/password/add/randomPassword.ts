@@ -4,7 +4,9 @@
 const DIGITS = 6;
 const UNBIASED_BELOW = 250;
 
-export function generateRandomPassword(fill: (bytes: Uint8Array) => void = (b) => crypto.getRandomValues(b)): string {
+export function generateRandomPassword(
+  fill: (bytes: Uint8Array<ArrayBuffer>) => void = (b) => crypto.getRandomValues(b),
+): string {
   let out = "";
   const bytes = new Uint8Array(DIGITS * 2);
   while (out.length < DIGITS) {

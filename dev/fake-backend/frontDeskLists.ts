@@ -1,0 +1,377 @@
+import { page, refuse } from "./envelope";
+import { openStayOf, STAYS_TABLE } from "./frontDesk";
+import { type FakeStore, HOUSE_TABLES, type Row } from "./store";
+
+// What the front desk's lists read beside the board's stays (frontDesk.ts): the guests of each stay,
+// the reservations whose guests are expected, the guests' conversations with the house, and the power
+// switching records of rooms on a power gateway. The hotel, order and account clients answer from here.
+
+/** Guests of a stay: "recordId", "roomBillId", "hotelId", the guest's name, ID card, phone, face photo. */
+export const STAY_GUESTS_TABLE = "stay_guests";
+/** Booked stays not yet begun, one per room: the room, the contact and the times. */
+export const RESERVATIONS_TABLE = "reservations";
+/** Conversations: "recordId", "hotelId", "roomId", the guest's name and phone. */
+export const CONVERSATIONS_TABLE = "leave_conversations";
+/** Messages of the conversations, oldest first; "fromGuest" tells the guest's from the house's replies. */
+export const LEAVE_MESSAGES_TABLE = "leave_messages";
+/** Power switching records: "roomId", "hotelId", "action" (1 on, 2 off), the operator and the times. */
+export const POWER_RECORDS_TABLE = "power_records";
+
+export const LIST_REFUSALS = {
+  unknownConversation: "留言不存在",
+} as const;
+
+/** A message of a conversation: 1 read, 2 not yet read. */
+export const MESSAGE_READ = 1;
+export const MESSAGE_UNREAD = 2;
+
+/** The name the house's replies go out under. */
+export const HOUSE_REPLY_NAME = "前台";
+
+/** A stay whose check-out lies within this much from now (or has passed) is about to leave. */
+export const PRE_LEAVE_WINDOW_MS = 24 * 3_600_000;
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+const MINUTE = 60_000;
+
+const sameHouse = (hotelId: string | undefined) => (row: Row) => row.hotelId === hotelId;
+
+function roomOf(store: FakeStore, roomId: unknown, hotelId: string | undefined): Row | undefined {
+  return store.table(HOUSE_TABLES.rooms).find((r) => r.roomId === roomId && r.hotelId === hotelId);
+}
+
+/** Where a room is, with its building's current name. */
+function placeOf(store: FakeStore, room: Row | undefined): Row {
+  if (!room) return {};
+  const building = store
+    .table(HOUSE_TABLES.buildings)
+    .find((b) => b.buildingId === room.buildingId && b.hotelId === room.hotelId);
+  return {
+    roomId: room.roomId,
+    roomNo: room.roomNo,
+    roomTypeId: room.roomTypeId,
+    roomTypeName: room.roomTypeName,
+    simpleName: room.simpleName,
+    buildingId: room.buildingId,
+    buildingName: building?.buildingName ?? room.buildingName,
+    floorId: room.floorId,
+    floorName: room.floorName,
+    floorNum: room.floorNum,
+  };
+}
+
+const withoutAbsent = (row: Row): Row => Object.fromEntries(Object.entries(row).filter(([, v]) => v !== undefined));
+
+/** One page of rows, counted from page 1 (the back end's way for every list but the power records). */
+export const pageOf = (rows: Row[], form: Row) =>
+  page(rows, Number(form.page ?? 1) || 1, Number(form.size ?? 20) || 20);
+
+// ---- stays and their guests ---------------------------------------------------------------------
+
+const guestJson = (g: Row): Row =>
+  withoutAbsent({
+    recordId: g.recordId,
+    guestId: g.guestId,
+    name: g.name,
+    idCardNum: g.idCardNum,
+    phone: g.phone,
+    compareFace: g.compareFace,
+    verify: g.verify ?? false,
+    sendSms: g.sendSms ?? false,
+  });
+
+export const guestsOf = (store: FakeStore, stay: Row): Row[] =>
+  store.table(STAY_GUESTS_TABLE).filter((g) => g.roomBillId === stay.roomBillId && g.hotelId === stay.hotelId);
+
+/** An order of the arrival or departure list: the room, the contact and the times. */
+function stayOrderJson(store: FakeStore, stay: Row): Row {
+  const room = roomOf(store, stay.roomId, stay.hotelId as string);
+  return withoutAbsent({
+    hotelId: stay.hotelId,
+    ...placeOf(store, room),
+    roomId: stay.roomId,
+    orderNo: stay.orderNo,
+    roomBillId: stay.roomBillId,
+    checkInTime: stay.checkInTime,
+    checkOutTime: stay.checkOutTime,
+    contactPerson: stay.contactPerson,
+    contactPhone: stay.contactPhone,
+    checkinNum: stay.checkinNum,
+  });
+}
+
+/** The house's stays in progress, as the Roomer tab lists them: the room, the times and the guests. */
+export function liveInStays(store: FakeStore, hotelId: string | undefined, form: Row): Row[] {
+  const present = (v: unknown) => v !== undefined && v !== null && v !== "";
+  return store
+    .table(STAYS_TABLE)
+    .filter((s) => s.open === true && s.hotelId === hotelId)
+    .map((s) => ({ stay: s, room: roomOf(store, s.roomId, hotelId) }))
+    .filter(({ room }) => !present(form.buidingId) || String(room?.buildingId) === String(form.buidingId))
+    .filter(({ room }) => !present(form.floorId) || String(room?.floorId) === String(form.floorId))
+    .filter(({ room }) => !present(form.roomNo) || String(room?.roomNo ?? "").includes(String(form.roomNo)))
+    .map(({ stay, room }) => {
+      const place = placeOf(store, room);
+      return withoutAbsent({
+        roomBillId: stay.roomBillId,
+        checkInTime: stay.checkInTime,
+        checkOutTime: stay.checkOutTime,
+        roomId: stay.roomId,
+        roomNo: place.roomNo,
+        floorId: place.floorId,
+        floorName: place.floorName,
+        buildingId: place.buildingId,
+        buildingName: place.buildingName,
+        roomTypeId: place.roomTypeId,
+        roomTypeName: place.roomTypeName,
+        guests: guestsOf(store, stay).map(guestJson),
+      });
+    });
+}
+
+/** The reservations of the house, earliest arrival first. */
+export function preArrivals(store: FakeStore, hotelId: string | undefined): Row[] {
+  return store
+    .table(RESERVATIONS_TABLE)
+    .filter(sameHouse(hotelId))
+    .sort((a, b) => Number(a.checkInTime) - Number(b.checkInTime))
+    .map((r) => stayOrderJson(store, r));
+}
+
+/** The stays in progress that end within a day or have ended, the earliest check-out first. */
+export function preLeaves(store: FakeStore, hotelId: string | undefined, now = Date.now()): Row[] {
+  return store
+    .table(STAYS_TABLE)
+    .filter((s) => s.open === true && s.hotelId === hotelId && Number(s.checkOutTime) <= now + PRE_LEAVE_WINDOW_MS)
+    .sort((a, b) => Number(a.checkOutTime) - Number(b.checkOutTime))
+    .map((s) => stayOrderJson(store, s));
+}
+
+/** Every guest that checked in, newest stay first. */
+export function checkinRecords(store: FakeStore, hotelId: string | undefined): Row[] {
+  const stays = store
+    .table(STAYS_TABLE)
+    .filter(sameHouse(hotelId))
+    .sort((a, b) => Number(b.checkInTime) - Number(a.checkInTime));
+  return stays.flatMap((stay) =>
+    guestsOf(store, stay).map((g) =>
+      withoutAbsent({
+        name: g.name,
+        phone: g.phone,
+        idCardNum: g.idCardNum,
+        birthday: g.birthday,
+        sex: g.sex,
+        province: g.province,
+        orderNo: stay.orderNo,
+        roomBillId: stay.roomBillId,
+        checkInTime: stay.checkInTime,
+        checkOutTime: stay.checkOutTime,
+        roomId: stay.roomId,
+        roomNo: roomOf(store, stay.roomId, hotelId)?.roomNo,
+      }),
+    ),
+  );
+}
+
+// ---- guest messages -----------------------------------------------------------------------------
+
+const messagesOf = (store: FakeStore, conversation: Row): Row[] =>
+  store
+    .table(LEAVE_MESSAGES_TABLE)
+    .filter((m) => m.recordId === conversation.recordId && m.hotelId === conversation.hotelId);
+
+function requireConversation(store: FakeStore, recordId: unknown, hotelId: string | undefined): Row {
+  const conversation = store.table(CONVERSATIONS_TABLE).find((c) => c.recordId === recordId && c.hotelId === hotelId);
+  if (!conversation) throw refuse(LIST_REFUSALS.unknownConversation);
+  return conversation;
+}
+
+function messageJson(store: FakeStore, conversation: Row, m: Row): Row {
+  const place = placeOf(store, roomOf(store, conversation.roomId, conversation.hotelId as string));
+  return withoutAbsent({
+    id: m.id,
+    content: m.content,
+    state: m.state,
+    phone: m.phone,
+    name: m.name,
+    buildingName: place.buildingName,
+    floorName: place.floorName,
+    roomNo: place.roomNo,
+    recordId: conversation.recordId,
+    replyMessageId: m.replyMessageId,
+    createTime: m.createTime,
+  });
+}
+
+/** A conversation waits for an answer while its last message is the guest's. */
+const waitsForReply = (messages: Row[]) => messages.at(-1)?.fromGuest === true;
+
+/** The house's conversations, the latest first, each as its last message with the count of unread ones. */
+export function conversations(store: FakeStore, hotelId: string | undefined): Row[] {
+  return store
+    .table(CONVERSATIONS_TABLE)
+    .filter(sameHouse(hotelId))
+    .map((c) => ({ c, messages: messagesOf(store, c) }))
+    .filter(({ messages }) => messages.length > 0)
+    .sort((a, b) => Number(b.messages.at(-1)!.createTime) - Number(a.messages.at(-1)!.createTime))
+    .map(({ c, messages }) => ({
+      ...messageJson(store, c, messages.at(-1)!),
+      num: messages.filter((m) => m.fromGuest === true && m.state === MESSAGE_UNREAD).length,
+    }));
+}
+
+/** The messages of one conversation, oldest first. */
+export function conversationRecords(store: FakeStore, recordId: unknown, hotelId: string | undefined): Row[] {
+  const conversation = requireConversation(store, recordId, hotelId);
+  return messagesOf(store, conversation).map((m) => messageJson(store, conversation, m));
+}
+
+/** The house answers: the reply joins the conversation, and the guest's messages count as read. */
+export function replyToConversation(
+  store: FakeStore,
+  recordId: unknown,
+  hotelId: string | undefined,
+  content: string,
+): void {
+  const conversation = requireConversation(store, recordId, hotelId);
+  const messages = messagesOf(store, conversation);
+  for (const m of messages) if (m.fromGuest === true) m.state = MESSAGE_READ;
+  store.table(LEAVE_MESSAGES_TABLE).push({
+    id: store.nextId("lm"),
+    recordId: conversation.recordId,
+    hotelId,
+    content,
+    state: MESSAGE_UNREAD,
+    name: HOUSE_REPLY_NAME,
+    replyMessageId: messages.at(-1)?.id,
+    fromGuest: false,
+    createTime: Date.now(),
+  });
+}
+
+/** The counts of the message centre. */
+export function messageCounts(store: FakeStore, hotelId: string | undefined): Row {
+  const unanswered = store
+    .table(CONVERSATIONS_TABLE)
+    .filter(sameHouse(hotelId))
+    .filter((c) => waitsForReply(messagesOf(store, c))).length;
+  return {
+    liveNum: store.table(STAYS_TABLE).filter((s) => s.open === true && s.hotelId === hotelId).length,
+    arrivalsNum: preArrivals(store, hotelId).length,
+    repairNum: 0,
+    preLeaveNum: preLeaves(store, hotelId).length,
+    reserveNum: 0,
+    emptyNum: 0,
+    unReplyNum: unanswered,
+    unboundLockNum: 0,
+  };
+}
+
+// ---- power records ------------------------------------------------------------------------------
+
+/** One page of a room's power records, newest first; this list counts its pages from 0. */
+export function powerRecordsPage(store: FakeStore, roomId: unknown, hotelId: string | undefined, form: Row) {
+  const rows = store
+    .table(POWER_RECORDS_TABLE)
+    .filter((p) => p.roomId === roomId && p.hotelId === hotelId)
+    .sort((a, b) => Number(b.operateTime) - Number(a.operateTime))
+    .map(({ hotelId: _h, ...record }) => record);
+  // `page` of the envelope counts from 1.
+  return page(rows, (Number(form.page ?? 0) || 0) + 1, Number(form.size ?? 40) || 40);
+}
+
+// ---- the demo house -----------------------------------------------------------------------------
+
+/** The guests of the board's demo stay and of two stays that ended; a reservation; two conversations. */
+export function seedFrontDeskLists(store: FakeStore, hotelId: string, now = Date.now()): void {
+  const guests = store.table(STAY_GUESTS_TABLE);
+  const guest = (roomBillId: string, name: string, phone: string | undefined, idCardNum?: string, sendSms = false) =>
+    guests.push({
+      recordId: store.nextId("g"),
+      guestId: store.nextId("gu"),
+      roomBillId,
+      hotelId,
+      name,
+      phone,
+      idCardNum,
+      compareFace: undefined,
+      verify: false,
+      sendSms,
+    });
+  const open = openStayOf(store, { roomId: "r101", hotelId });
+  if (open) {
+    guest(String(open.roomBillId), "张三", "13800000001", "110101199001011234", true);
+    guest(String(open.roomBillId), "李四", undefined);
+  }
+  const ended = (roomBillId: string, roomId: string, daysAgo: number, contact: string, phone: string) => {
+    store.table(STAYS_TABLE).push({
+      roomBillId,
+      orderNo: `O${roomBillId}`,
+      roomId,
+      hotelId,
+      contactPerson: contact,
+      contactPhone: phone,
+      checkInTime: now - daysAgo * DAY,
+      checkOutTime: now - (daysAgo - 1) * DAY,
+      checkinNum: 1,
+      open: false,
+    });
+    guest(roomBillId, contact, phone, "310101198805052222");
+  };
+  ended("B0901", "r102", 5, "王五", "13900000003");
+  ended("B0902", "r201", 3, "赵六", "13900000004");
+
+  store.table(RESERVATIONS_TABLE).push({
+    roomBillId: "B202",
+    orderNo: "O20240202",
+    roomId: "r202",
+    hotelId,
+    contactPerson: "钱七",
+    contactPhone: "13700000007",
+    checkInTime: now + 3 * HOUR,
+    checkOutTime: now + DAY + 3 * HOUR,
+    checkinNum: 2,
+  });
+
+  const conversation = (recordId: string, roomId: string, name: string, phone: string) => {
+    store.table(CONVERSATIONS_TABLE).push({ recordId, hotelId, roomId, name, phone });
+    // The guest's messages carry the guest's name and phone, the house's replies its own name.
+    return (content: string, minutesAgo: number, fromGuest: boolean, state: number) =>
+      store.table(LEAVE_MESSAGES_TABLE).push({
+        id: store.nextId("lm"),
+        recordId,
+        hotelId,
+        content,
+        state,
+        name: fromGuest ? name : HOUSE_REPLY_NAME,
+        phone: fromGuest ? phone : undefined,
+        fromGuest,
+        createTime: now - minutesAgo * MINUTE,
+      });
+  };
+  const inRoom101 = conversation("LM101", "r101", "张三", "13800000001");
+  inRoom101("请问几点退房？", 90, true, MESSAGE_READ);
+  inRoom101("中午12点前退房即可", 80, false, MESSAGE_READ);
+  inRoom101("房间的空调遥控器找不到了", 20, true, MESSAGE_UNREAD);
+  const inRoom201 = conversation("LM201", "r201", "赵六", "13900000004");
+  inRoom201("发票已收到，谢谢", 3 * 24 * 60, true, MESSAGE_READ);
+  inRoom201("不客气，欢迎再次入住", 3 * 24 * 60 - 5, false, MESSAGE_UNREAD);
+
+  // Room r102 switches its power through a gateway: 45 records, more than one page of 40.
+  for (let i = 0; i < 45; i++) {
+    const on = i % 2 === 0;
+    store.table(POWER_RECORDS_TABLE).push({
+      id: store.nextId("pw"),
+      roomId: "r102",
+      hotelId,
+      method: 2,
+      action: on ? 1 : 2,
+      operateTime: now - (i + 1) * 2 * HOUR,
+      alarm: false,
+      operator: on ? "前台" : "系统",
+      powerDeadline: on && i % 4 === 0 ? now - (i + 1) * 2 * HOUR + 4 * HOUR : 0,
+      createTime: now - (i + 1) * 2 * HOUR,
+    });
+  }
+}

@@ -1,0 +1,200 @@
+import type { Locator, Page } from "@playwright/test";
+import { HOUSE_TABLES } from "../dev/fake-backend/store";
+import { expect, expectRoute, type Fake, test } from "./fixtures";
+
+// The room-status board on the first main tab, against the fake back end's demo house (rooms 101 to
+// 103 on floor 1, 201 and 202 on floor 2) and the simulated card reader lying next to the phone.
+
+const STATE = "/api/client/hotel/state";
+const bodies = (fake: Fake, path: string) =>
+  fake
+    .log()
+    .filter((r) => r.path === `${STATE}/${path}`)
+    .map((r) => r.body);
+const lastRooms = (fake: Fake) => bodies(fake, "curr_room_state").at(-1);
+
+const boardOf = (page: Page) => page.getByTestId("room-status");
+const tile = (page: Page, roomId: string) => boardOf(page).locator(`[data-room-id="${roomId}"]`);
+const sheet = (page: Page) => page.getByTestId("room-sheet");
+
+async function toast(page: Page, kind: "success" | "error" | "info", text: string) {
+  await expect(page.getByTestId(`toast-${kind}`)).toHaveText(text);
+  await expect(page.getByTestId(`toast-${kind}`)).toBeHidden();
+}
+
+/** Opens the board on the main tabs and waits for its rooms and for the buildings under the drawer. */
+async function openBoard(page: Page, app: { signedIn(): Promise<number> }, fake: Fake) {
+  await app.signedIn();
+  await expect(tile(page, "r101")).toBeVisible();
+  await expect.poll(() => fake.log().some((r) => r.path === "/api/client/hotel/building/inquire")).toBe(true);
+}
+
+async function chip(page: Page, group: "state-chips" | "room-type-chips", label: string): Promise<Locator> {
+  return page.getByTestId(group).getByRole("button", { name: label, exact: true });
+}
+
+test("the board groups the rooms in reply order, and its chips, drawer and search send their fields", async ({
+  page,
+  app,
+  fake,
+}) => {
+  // A room of floor 1 added after the rooms of floor 2: the back end answers in that order.
+  const rooms = fake.backend.ctx.store.table(HOUSE_TABLES.rooms);
+  rooms.push({ ...rooms.find((r) => r.roomId === "r101"), roomId: "r105", roomNo: "105", roomState: 1 });
+  await openBoard(page, app, fake);
+
+  await expect(boardOf(page).getByTestId("room-group-header")).toHaveText([
+    "1号楼 · 1层",
+    "1号楼 · 2层",
+    "1号楼 · 1层",
+  ]);
+  await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(6);
+  await expect(boardOf(page).getByTestId("room-counts")).toContainText("预留(0)");
+  await expect(boardOf(page).getByTestId("room-counts")).toContainText("维修(1)");
+  expect(bodies(fake, "curr_room_state").every((b) => !("floorId" in (b as object)))).toBe(true);
+
+  await boardOf(page).getByTestId("room-status-filter").click();
+  await (await chip(page, "state-chips", "Repair")).click();
+  await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(1);
+  expect(lastRooms(fake)).toEqual({ roomState: "8", buildingId: "0" });
+  const counted = bodies(fake, "room_state_analysis").length;
+  await (await chip(page, "state-chips", "All")).click();
+  await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(6);
+  expect(lastRooms(fake)).toEqual({ buildingId: "0" });
+  await expect.poll(() => bodies(fake, "room_state_analysis").length).toBe(counted + 1);
+
+  await (await chip(page, "room-type-chips", "大床房")).click();
+  await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(2);
+  expect(lastRooms(fake)).toEqual({ roomTypeId: "t2", buildingId: "0" });
+  await (await chip(page, "room-type-chips", "All")).click();
+
+  // A building row reloads the rooms and leaves the counts.
+  const countsBefore = bodies(fake, "room_state_analysis").length;
+  await boardOf(page).getByTestId("room-status-menu").click();
+  await page.getByTestId("building-row").filter({ hasText: "1号楼" }).click();
+  await expect(page.getByTestId("building-drawer")).toBeHidden();
+  await expect.poll(() => lastRooms(fake)).toEqual({ buildingId: "b1" });
+  await page.waitForTimeout(300);
+  expect(bodies(fake, "room_state_analysis")).toHaveLength(countsBefore);
+
+  const search = page.getByTestId("room-search");
+  await search.fill("20");
+  await search.press("Enter");
+  await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(2);
+  expect(lastRooms(fake)).toEqual({ buildingId: "b1", roomNo: "20" });
+  await search.fill("");
+  await search.press("Enter");
+  await expect.poll(() => lastRooms(fake)).toEqual({ buildingId: "b1", roomNo: "" });
+  await search.fill("10");
+  await search.press("Enter");
+  await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(4);
+  await search.focus();
+  await page.getByTestId("room-search-clear").click();
+  await expect(search).toHaveValue("");
+  await expect.poll(() => lastRooms(fake)).toEqual({ buildingId: "b1" });
+  await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(6);
+});
+
+test("an empty house offers to add rooms, which opens the room list", async ({ page, app, fake }) => {
+  fake.backend.ctx.store.table(HOUSE_TABLES.rooms).length = 0;
+  await app.signedIn();
+  await expect(boardOf(page).getByText("No room information has been added yet")).toBeVisible();
+  await boardOf(page).getByRole("button", { name: "Add Now" }).click();
+  await expectRoute(page, "/basic_data/room/list");
+});
+
+test("repair and cancel repair send 8 then 1, and a check-out from the sheet reloads the board", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await openBoard(page, app, fake);
+  const confirm = () => page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+
+  await tile(page, "r102").click();
+  await sheet(page).getByRole("button", { name: "Repair" }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(page.getByRole("dialog")).toContainText("确定要将房间102设置为维修吗？");
+  await confirm();
+  await expect(boardOf(page).getByTestId("room-counts")).toContainText("维修(2)");
+
+  await tile(page, "r102").click();
+  await expect(sheet(page).locator(".rs-sheet__badge")).toHaveText("Repair");
+  await sheet(page).getByRole("button", { name: "Cancel Repair" }).click();
+  await expect(page.getByRole("dialog")).toContainText("确定要撤销房间102的维修吗？");
+  await confirm();
+  await expect(boardOf(page).getByTestId("room-counts")).toContainText("维修(1)");
+  expect(bodies(fake, "change_room_state")).toEqual([
+    { roomId: "r102", state: "8" },
+    { roomId: "r102", state: "1" },
+  ]);
+
+  const loads = bodies(fake, "curr_room_state").length;
+  await tile(page, "r101").click();
+  await expect(sheet(page).getByTestId("room-sheet-stay")).toContainText("张三 (13800000001)");
+  await sheet(page).getByTestId("room-sheet-checkout").click();
+  await expect(page.getByRole("dialog")).toContainText("确定要退房吗？");
+  await confirm();
+  await expect.poll(() => bodies(fake, "check_out_room")).toEqual([{ roomBillId: "B101" }]);
+  await expect.poll(() => bodies(fake, "curr_room_state").length).toBeGreaterThan(loads);
+  await tile(page, "r101").click();
+  await expect(sheet(page).locator(".rs-sheet__badge")).toHaveText("Dirty Vacant");
+  await expect(sheet(page).getByTestId("room-sheet-stay")).toBeHidden();
+  await expect(sheet(page).getByRole("button", { name: "Check-in", exact: true })).toBeVisible();
+});
+
+test("a room card is cancelled on the simulated reader, the second time through the Already connected path", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await fake.post("/__fake/card_reader/card", {
+    mac: "d0b5c2010203",
+    card: { cardNo: "88001", record: { type: 9, roomNo: "101", startTime: 1, endTime: 2 } },
+  });
+  await openBoard(page, app, fake);
+  await expect.poll(() => fake.log().some((r) => r.path === "/api/client/device/card/make_card_list")).toBe(true);
+  const cardRequests = () => fake.log().filter((r) => r.path.startsWith("/api/client/device/card/"));
+  const connects = async () =>
+    (
+      await page.evaluate(() =>
+        (window as unknown as { __deviceSim: { calls(): { method: string }[] } }).__deviceSim.calls(),
+      )
+    ).filter((c) => c.method === "connectDevice").length;
+
+  await tile(page, "r101").click();
+  await sheet(page).getByRole("button", { name: "注销卡片" }).click();
+  // A cleared card reads back as no card at all: the clear worked.
+  await toast(page, "success", "操作成功");
+  await expect(sheet(page)).toBeVisible();
+  expect(cardRequests().map((r) => r.path.split("/").at(-1))).toEqual([
+    "make_card_list",
+    "read_card",
+    "decrypt_card",
+    "clear_card",
+    "decrypt_card",
+  ]);
+  expect(cardRequests().find((r) => r.path.endsWith("clear_card"))?.body).toEqual({ deviceId: "C1", cardNo: "88001" });
+
+  // The reader stays connected, so the SDK answers the next connect with "Already connected".
+  const before = cardRequests().length;
+  await sheet(page).getByRole("button", { name: "注销卡片" }).click();
+  await toast(page, "success", "操作成功");
+  expect(await connects()).toBe(2);
+  expect(
+    cardRequests()
+      .slice(before)
+      .map((r) => r.path.split("/").at(-1)),
+  ).toEqual(["read_card", "decrypt_card", "clear_card", "decrypt_card"]);
+});
+
+test("adding a device in a house without an agent leads to binding one", async ({ page, app, fake }) => {
+  await openBoard(page, app, fake);
+  await tile(page, "r201").click();
+  await sheet(page).getByRole("button", { name: "Add Device" }).click();
+  await expect(sheet(page)).toBeHidden();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toContainText("还没有绑定代理商，请先绑定代理商");
+  await dialog.getByRole("button", { name: "去绑定" }).click();
+  await expectRoute(page, "/agent/bind");
+});

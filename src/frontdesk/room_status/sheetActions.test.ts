@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import type { RoomStatusModel } from "../../models";
+import { countChips } from "./countChips";
+import { sheetTiles, stateBadgeColour } from "./sheetActions";
+
+describe("the room sheet's tiles", () => {
+  const labels = (room: RoomStatusModel, child = false) => sheetTiles(room, child).map((t) => t.label);
+
+  it.each<[string, RoomStatusModel, boolean, string[]]>([
+    ["a vacant room without devices", { roomState: 1 }, false, ["Check-in", "注销卡片", "Repair", "Add Device"]],
+    [
+      "a stay with a lock and a guest-room control",
+      { roomState: 2, roomBillId: "B1", deviceId: "L1", roomuuid: "u" },
+      false,
+      ["Check-in Details", "Key Management", "注销卡片", "Repair", "Add Device", "查看客控"],
+    ],
+    [
+      "an empty lock id still offers key management",
+      { deviceId: "" },
+      false,
+      ["Check-in", "Key Management", "注销卡片", "Repair", "Add Device"],
+    ],
+    ["a room in repair", { roomState: 8 }, false, ["Check-in", "注销卡片", "Cancel Repair", "Add Device"]],
+    [
+      "a staff account never sees the guest-room control",
+      { roomuuid: "u" },
+      true,
+      ["Check-in", "注销卡片", "Repair", "Add Device"],
+    ],
+  ])("%s", (_name, room, child, want) => {
+    expect(labels(room, child)).toEqual(want);
+  });
+
+  it.each<[number | undefined, string]>([
+    [1, "#DDDDDD"],
+    [2, "#46A378"],
+    [5, "#DCF8FD"],
+    [7, "#DCCDB7"],
+    [8, "#C98081"],
+    [0, "#FFFFFF"],
+    [undefined, "#FFFFFF"],
+  ])("the badge of state %s is %s", (state, colour) => {
+    expect(stateBadgeColour(state)).toBe(colour);
+  });
+});
+
+describe("the counts strip", () => {
+  it("shows the eight chips in order, absent counts as 0 and the reserved chip always as 0", () => {
+    const chips = countChips({ liveNum: 3, emptyNum: 12, repairNum: 1, foulNum: 2 });
+    expect(chips.map((c) => c.label)).toEqual([
+      "空房(12)",
+      "在住(3)",
+      "预抵(0)",
+      "预留(0)",
+      "预离(0)",
+      "住脏(2)",
+      "空脏(0)",
+      "维修(1)",
+    ]);
+    expect(chips.map((c) => c.dot)).toEqual([
+      "#FFFFFF",
+      "#D1FAE7",
+      "#DCF8FD",
+      "#F6F3ED",
+      "#FFEDEF",
+      "#F0F1F5",
+      "#BFBFBF",
+      "#C98081",
+    ]);
+  });
+});

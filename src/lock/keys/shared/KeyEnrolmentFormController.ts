@@ -1,0 +1,53 @@
+import { BaseController } from "../../../core/BaseController";
+import { replaceWithNamedRoute } from "../../../core/router/Router";
+import type { ScreenContext } from "../../../core/router/screen";
+import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
+import { hideKeyboard } from "../../../ui/feedback/dialogs";
+import { type KeyFormKind, KeyValidityForm } from "./KeyValidityForm";
+import { type LockPageArgs, readLockPageArgs } from "./lockPageStart";
+
+// The first step of a card or fingerprint that the lock captures: the name and the validity. Next
+// replaces the form with the enrolment page, so that back from there returns to the key list.
+
+type FormRoute = "/lock/key/card/add" | "/lock/key/fingerprint/add";
+const ENROLMENT: Record<FormRoute, "/lock/user/card/add" | "/lock/user/fingerprint/add"> = {
+  "/lock/key/card/add": "/lock/user/card/add",
+  "/lock/key/fingerprint/add": "/lock/user/fingerprint/add",
+};
+
+export abstract class KeyEnrolmentFormController extends BaseController {
+  readonly lock: LockPageArgs;
+  readonly nameField = new TextFieldController();
+  readonly formKey = new FormKey();
+  readonly form: KeyValidityForm;
+  private readonly route: FormRoute;
+
+  constructor(ctx: ScreenContext<FormRoute>, keyKind: KeyFormKind) {
+    super();
+    this.route = ctx.route;
+    this.lock = readLockPageArgs(ctx.args);
+    this.form = new KeyValidityForm({ keyKind });
+  }
+
+  protected override onClose(): void {
+    this.nameField.dispose();
+  }
+
+  /** The enrolment page's arguments: the lock, the name and every validity value, whatever the kind. */
+  enrolmentArgs() {
+    return {
+      lock_id: this.lock.lockId,
+      lock_mac: this.lock.lockMac,
+      name: this.nameField.text,
+      ...this.form.toEnrolmentArgs(),
+      is_remote: this.lock.isRemote,
+    };
+  }
+
+  /** Next: the name row, the validity, then the enrolment page in this page's place. */
+  next(): void {
+    hideKeyboard();
+    if (!validateForm(this.formKey) || !this.form.validate()) return;
+    void replaceWithNamedRoute(ENROLMENT[this.route], this.enrolmentArgs());
+  }
+}

@@ -1,0 +1,15 @@
+import { LockUserCreateTabController, type NewLockUser, userFieldRows } from "./LockUserCreateTabController";
+
+/** The long-term tab ("永久"): nothing to check beyond the fields. */
+export class LockUserCreatePermanentController extends LockUserCreateTabController {
+  protected readonly loggerName = "LockUserCreatePermanentController";
+  readonly rows = userFieldRows("plain");
+
+  protected refusal(): string | undefined {
+    return undefined;
+  }
+
+  protected add(u: NewLockUser): Promise<boolean> {
+    return this.deps.manager.addPermanentLockUser(u.lockId, u.lockMac, u.name, u.phone, u.password);
+  }
+}

@@ -1,0 +1,60 @@
+import { formatTemplate, lookupMessage } from "../../../l10n";
+import type { LockUserModel } from "../../../models";
+import { RecordKeyType, ValidityKind } from "../../keys/shared/keyCodes";
+import { isUserEnabled, userCycleText, userDateRange } from "../../keys/shared/lockUsers";
+
+// What one row of the user list shows of a user record.
+
+const STRIPES: Record<number, string> = {
+  [ValidityKind.longTerm]: "#4CAF50",
+  [ValidityKind.timeLimited]: "#FFAB40",
+  [ValidityKind.periodic]: "#448AFF",
+};
+
+/** The stripe along the row's left edge, by validity kind; grey for any other. */
+export const userStripeColour = (type: number | undefined): string =>
+  (type === undefined ? undefined : STRIPES[type]) ?? "#9E9E9E";
+
+export interface UserBadge {
+  text: string;
+  colour: string;
+}
+
+/**
+ * Disabled first; a long-term user never expires; then expired once its end lies before `nowMs` (an
+ * end equal to now is not yet expired, and a user without an end never expires).
+ */
+export function userBadge(user: LockUserModel, nowMs: number): UserBadge | undefined {
+  if (!isUserEnabled(user)) return { text: lookupMessage("Disabled", "disabled"), colour: "#FF5252" };
+  if (user.type === ValidityKind.longTerm || user.endTime === undefined || user.endTime >= nowMs) return undefined;
+  return { text: lookupMessage("Expired", "expired"), colour: "#FFAB40" };
+}
+
+/** The name, then the mobile number in parentheses when there is one. */
+export const userTitle = (user: LockUserModel): string =>
+  user.phone ? `${user.name ?? ""} (${user.phone})` : (user.name ?? "");
+
+/** "N个密码 | M个指纹", counted over the user's password and fingerprint keys. */
+export function keySummary(user: LockUserModel): string {
+  const count = (keyType: number) => user.lockKeys.filter((k) => k.keyType === keyType).length;
+  return `${count(RecordKeyType.password)}个密码 | ${count(RecordKeyType.fingerprint)}个指纹`;
+}
+
+/** The validity after "有效期：", by kind; empty for any other kind. */
+export function userValidityText(user: LockUserModel): string {
+  switch (user.type) {
+    case ValidityKind.longTerm:
+      return lookupMessage("Permanently Valid", "permanently_valid");
+    case ValidityKind.timeLimited:
+      return userDateRange(user, "yyyy/MM/dd HH:mm:ss");
+    case ValidityKind.periodic:
+      return userDateRange(user, "yyyy/MM/dd") + (userCycleText(user) ?? "");
+    default:
+      return "";
+  }
+}
+
+export const userValidityLine = (user: LockUserModel): string => {
+  const text = userValidityText(user);
+  return lookupMessage(formatTemplate("exp_date_info", [text]), "exp_date_info", [text]);
+};

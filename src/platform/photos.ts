@@ -1,0 +1,141 @@
+import { registerPlugin } from "@capacitor/core";
+
+// Taking a photo with the camera or choosing one from the album, as picked (no compression). Phone:
+// the native "Camera" plugin; browser builds: the browser's own file chooser.
+
+/*
+ * Contract of the native "Camera" plugin:
+ *   getPhoto({ source: "CAMERA", resultType: "uri", quality: 100, saveToGallery: false, direction: "REAR" })
+ *     -> { path?: string, webPath: string, format: string }   the photo taken; rejects when cancelled
+ *   pickImages({ limit: 1, quality: 100 })
+ *     -> { photos: { path?: string, webPath: string, format: string }[] }   rejects when cancelled
+ * `webPath` is an address the web view can fetch the file's bytes from; `format` is "jpeg", "png"…
+ */
+export const CAMERA_PLUGIN = "Camera";
+
+interface NativePhoto {
+  path?: string;
+  webPath: string;
+  format: string;
+}
+
+export interface CameraPlugin {
+  getPhoto(options: {
+    source: "CAMERA";
+    resultType: "uri";
+    quality: number;
+    saveToGallery: boolean;
+    direction: "REAR";
+  }): Promise<NativePhoto>;
+  pickImages(options: { limit: number; quality: number }): Promise<{ photos: NativePhoto[] }>;
+}
+
+/** One picked item: where it lies, its type, and its bytes when they can be had. */
+export interface PickedPhoto {
+  /** The file's path on the phone (its name in the browser). */
+  path: string;
+  /** "image/jpeg" and the like; "" when unknown. */
+  mimeType: string;
+  /** The file's bytes; nothing when they cannot be read. */
+  file(): Promise<Blob | undefined>;
+}
+
+export interface PhotoPicker {
+  /** A photo from the back camera; nothing when cancelled. */
+  capture(): Promise<PickedPhoto | undefined>;
+  /** The items chosen in the album; nothing or an empty list when cancelled. */
+  pickFromAlbum(): Promise<PickedPhoto[] | undefined>;
+}
+
+export const isImage = (photo: PickedPhoto) => photo.mimeType.startsWith("image/");
+
+async function fetchBytes(address: string): Promise<Blob | undefined> {
+  try {
+    const res = await fetch(address);
+    return res.ok ? await res.blob() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const nativePhoto = (p: NativePhoto): PickedPhoto => ({
+  path: p.path ?? p.webPath,
+  mimeType: p.format ? `image/${p.format === "jpg" ? "jpeg" : p.format}` : "",
+  file: () => fetchBytes(p.webPath),
+});
+
+export function createCapacitorPhotoPicker(
+  plugin: CameraPlugin = registerPlugin<CameraPlugin>(CAMERA_PLUGIN),
+): PhotoPicker {
+  return {
+    async capture() {
+      try {
+        const photo = await plugin.getPhoto({
+          source: "CAMERA",
+          resultType: "uri",
+          quality: 100,
+          saveToGallery: false,
+          direction: "REAR",
+        });
+        return nativePhoto(photo);
+      } catch {
+        return undefined;
+      }
+    },
+    async pickFromAlbum() {
+      try {
+        return (await plugin.pickImages({ limit: 1, quality: 100 })).photos.map(nativePhoto);
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
+
+const browserFile = (file: File): PickedPhoto => ({
+  path: file.name,
+  mimeType: file.type,
+  file: async () => file,
+});
+
+/** Opens the browser's file chooser; the chosen files, or nothing when it was cancelled. */
+function chooseFiles(capture: boolean): Promise<File[] | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = "image/*";
+    if (capture) input.setAttribute("capture", "environment");
+    input.style.display = "none";
+    const done = (files: File[] | undefined) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener("change", () => done(input.files ? [...input.files] : undefined), { once: true });
+    input.addEventListener("cancel", () => done(undefined), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+/** The browser builds' picker: the file chooser stands in for both the camera and the album. */
+export const browserPhotoPicker: PhotoPicker = {
+  async capture() {
+    const files = await chooseFiles(true);
+    return files?.[0] ? browserFile(files[0]) : undefined;
+  },
+  async pickFromAlbum() {
+    return (await chooseFiles(false))?.map(browserFile);
+  },
+};
+
+let current: PhotoPicker | undefined;
+
+/** Start-up puts the browser picker here in dev and e2e builds; the phone binding is the default. */
+export function installPhotoPicker(picker: PhotoPicker): void {
+  current = picker;
+}
+
+export function photoPicker(): PhotoPicker {
+  current ??= createCapacitorPhotoPicker();
+  return current;
+}
