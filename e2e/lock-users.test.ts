@@ -54,9 +54,7 @@ test("a lock without users shows 暂无数据", async ({ page, app, fake }) => {
   const list = pageOf(page, "/lock/user");
   await expect(list.locator("ion-title")).toHaveText("User Management");
   await expect(list.getByTestId("empty-view")).toHaveText("暂无数据");
-  expect(requests(fake, "inquire_lock_users").map((r) => r.body)).toEqual([
-    { deviceId: "L1", page: "1", size: "20" },
-  ]);
+  expect(requests(fake, "inquire_lock_users").map((r) => r.body)).toEqual([{ deviceId: "L1", page: "1", size: "20" }]);
 });
 
 test("a periodic user made through the three pickers is added at the lock, and the list reloads", async ({
@@ -140,11 +138,15 @@ test("the detail lists two passwords and a card, then the user is disabled and d
   await expect(detail.getByTestId("user-cycle")).toHaveText("循环周期: 无");
 
   await detail.getByTestId("user-actions").click();
-  await expect(page.getByTestId("sheet-user-actions").getByRole("button")).toHaveText(["修改用户", "Disabled", "Delete"]);
-  await sheetEntry(page, "Disabled").click();
-  await expect.poll(() => requests(fake, "change_lock_users_state").map((r) => r.body)).toEqual([
-    { lockUserId: "U1", stateFlag: "false" },
+  await expect(page.getByTestId("sheet-user-actions").getByRole("button")).toHaveText([
+    "修改用户",
+    "Disabled",
+    "Delete",
   ]);
+  await sheetEntry(page, "Disabled").click();
+  await expect
+    .poll(() => requests(fake, "change_lock_users_state").map((r) => r.body))
+    .toEqual([{ lockUserId: "U1", stateFlag: "false" }]);
   await expect(page.getByTestId("loading")).toBeHidden();
   await expect.poll(() => fake.backend.ctx.store.table(LOCK_USERS_TABLE)[0]?.enabled).toBe(false);
 
@@ -158,11 +160,7 @@ test("the detail lists two passwords and a card, then the user is disabled and d
   await expect(pageOf(page, "/lock/user").getByTestId("empty-view")).toHaveText("暂无数据");
 });
 
-test("a lock that refuses the command keeps the user as it was and shows the failure", async ({
-  page,
-  app,
-  fake,
-}) => {
+test("a lock that refuses the command keeps the user as it was and shows the failure", async ({ page, app, fake }) => {
   seedUser(fake, ZHANG, ZHANG_KEYS);
   await openDetail(page, app);
   await fake.post("/__fake/devices/faults", { op: "write", kind: "deviceRefuses", times: 2 });
@@ -173,7 +171,11 @@ test("a lock that refuses the command keeps the user as it was and shows the fai
   await expect(page.getByTestId("toast-error")).toHaveText("设备执行失败(500)");
   await expect(page.getByTestId("toast-error")).toBeHidden();
   await detail.getByTestId("user-actions").click();
-  await expect(page.getByTestId("sheet-user-actions").getByRole("button")).toHaveText(["修改用户", "Disabled", "Delete"]);
+  await expect(page.getByTestId("sheet-user-actions").getByRole("button")).toHaveText([
+    "修改用户",
+    "Disabled",
+    "Delete",
+  ]);
 
   await sheetEntry(page, "Delete").click();
   await expect(page.getByTestId("toast-error")).toHaveText("设备执行失败(500)");

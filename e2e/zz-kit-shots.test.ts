@@ -65,6 +65,18 @@ for (const locale of ["zh-CN", "en-US"]) {
       await page.getByTestId("preview").click();
       await page.waitForTimeout(300);
       await shot(page, "room-add-errors");
+      await open(page, app, "/basic_data/floor/add", { building_id: "b1", building_name: "A栋" });
+      await page.getByTestId("start-floor").locator("input").fill("1");
+      await page.getByTestId("end-floor").locator("input").fill("3");
+      await page.getByTestId("preview").click();
+      await page.waitForTimeout(500);
+      await shot(page, "floor-add-preview");
+      await open(page, app, "/basic_data/room/add");
+      await page.getByTestId("start-room-no").locator("input").fill("101");
+      await page.getByTestId("end-room-no").locator("input").fill("103");
+      await page.getByTestId("preview").click();
+      await page.waitForTimeout(500);
+      await shot(page, "room-add-preview");
     });
 
     test("steward detail", async ({ page, app }) => {
@@ -92,8 +104,17 @@ for (const locale of ["zh-CN", "en-US"]) {
       ["agent-bind", "/agent/bind"],
       ["choose-cycle", "/choose_cycle"],
       ["not-found", "/no/such/route"],
+      ["qr-scanner", "/common/qr_scanner"],
       ["web-detail", "/common/web_detail", { title: "User Agreement", url: "about:blank" }],
     ];
+    test("other tabs", async ({ page, app }) => {
+      await app.signedIn();
+      await page.waitForTimeout(900);
+      await shot(page, "other-tab-room-status");
+      await page.locator("nav.main-bar button").nth(3).click();
+      await page.waitForTimeout(900);
+      await shot(page, "other-tab-mine");
+    });
     for (const [name, route, args] of others) {
       test(`other ${name}`, async ({ page, app }) => {
         if (route === "/no/such/route") {
@@ -105,3 +126,35 @@ for (const locale of ["zh-CN", "en-US"]) {
     }
   });
 }
+
+test("debug label column", async ({ page, app }) => {
+  test.skip(!process.env.KIT_DEBUG);
+  await app.startAt("/main", SIGNED_IN_SESSION);
+  await page.evaluate(() => (window as unknown as Hook).__app.push("/house/create"));
+  await page.waitForTimeout(900);
+  const info = await page.evaluate(() =>
+    [...document.querySelectorAll(".kit-input-row, .kit-form-label")].map((e) => {
+      const label = e.classList.contains("kit-form-label") ? e : e.querySelector(".kit-input-row__label")!;
+      return {
+        cls: e.className,
+        style: (e as HTMLElement).getAttribute("style"),
+        col: getComputedStyle(e).getPropertyValue("--kit-label-column"),
+        width: getComputedStyle(label).width,
+      };
+    }),
+  );
+  console.log(JSON.stringify(info.slice(0, 1), null, 1));
+  console.log(
+    await page.evaluate(() => {
+      const ctx = document.createElement("canvas").getContext("2d")!;
+      const label = document.querySelector(".kit-input-row__label")!;
+      const s = getComputedStyle(label);
+      const out: string[] = [s.fontFamily, s.fontWeight, s.fontStyle];
+      for (const f of [`${s.fontStyle} ${s.fontWeight} 100px ${s.fontFamily}`, "700 100px sans-serif", `700 100px ${s.fontFamily}`]) {
+        ctx.font = f;
+        out.push(`${f} => ${ctx.font} ${ctx.measureText(label.textContent!).width}`);
+      }
+      return out.join("\n");
+    }),
+  );
+});

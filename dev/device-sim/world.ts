@@ -1,6 +1,7 @@
 import type { PermissionStatus, RuntimePermission } from "../../src/platform/permissions";
 import { type FakeStore, HOUSE_TABLES, type Row } from "../fake-backend/store";
 import { DEFAULT_SIM_DEVICES, type SimDevice, scanReportOf } from "./devices";
+import { answerFaceFrame, faceFrameOp } from "./faceLock";
 import { type Answer, bareMac, decodeAnswer, decodeCommand, encodeAnswer, encodeCommand } from "./protocol";
 
 // One world for the fake back end and the simulated devices: the back end issues commands, the
@@ -42,7 +43,12 @@ export type FaultKind =
   /** ota: onPhyOtaFail with `text` at `atPercent`. */
   | "otaFail"
   /** scan: onScanFail with `text`. */
-  | "scanFail";
+  | "scanFail"
+  /**
+   * write: a face lock answers its next face frame otherwise: with `status` (a data frame) or with
+   * the reply `text` as it stands. Pick the frame with `command` "face_parameters" or "face_data".
+   */
+  | "faceReply";
 
 export interface DeviceFault {
   op: FaultOp;
@@ -59,6 +65,8 @@ export interface DeviceFault {
   /** lateAnswer: how long after the next write started the late answer arrives; default 0. */
   lateByMs?: number;
   atPercent?: number;
+  /** faceReply: the status byte of the face lock's answer. */
+  status?: number;
 }
 
 export interface SimPermission {
@@ -370,7 +378,8 @@ export class DeviceWorld implements SimWorld {
   async write(mac: string, data: string, kind: "single" | "multi"): Promise<WriteOutcome> {
     const delayMs = this.settings.answerDelayMs;
     const command = decodeCommand(data);
-    const fault = this.takeFault(kind === "multi" ? "multiWrite" : "write", mac, command?.op);
+    const faceOp = command ? undefined : faceFrameOp(data);
+    const fault = this.takeFault(kind === "multi" ? "multiWrite" : "write", mac, command?.op ?? faceOp);
     switch (fault?.kind) {
       case "writeFailure":
         return { delayMs, kind: "writeFailure" };
@@ -383,6 +392,11 @@ export class DeviceWorld implements SimWorld {
     }
     const device = this.device(mac);
     if (!device) return this.refuseWrite(mac, SimRefusals.notFound);
+    // A face lock takes the face frames the app builds itself.
+    if (faceOp && kind === "single" && device.faceCamera === 1) {
+      const scripted = fault?.kind === "faceReply" ? { status: fault.status, text: fault.text } : undefined;
+      return { delayMs, kind: "response", answer: answerFaceFrame(this, device.mac, data, scripted) };
+    }
     // Frames of the app's own (not issued by the back end) get a plain acknowledgement.
     if (!command)
       return kind === "multi" ? { delayMs, kind: "multi", answers: [] } : { delayMs, kind: "response", answer: "00" };

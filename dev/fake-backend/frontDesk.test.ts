@@ -126,4 +126,14 @@ describe("test control", () => {
     for (const r of rooms) roomStatusModelFromJson(r);
     expect(((await post("curr_room_state", { buildingId: "xb5" })).data as unknown[]).length).toBe(200);
   });
+
+  it("replaces the house's rooms when asked", async () => {
+    const res = await fetch(`${backend.ctx.origins.api}/__fake/room_board/rooms`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ count: 40, replace: true }),
+    });
+    expect(await res.json()).toEqual({ ok: true, rooms: 40 });
+    expect(await roomIds({ roomNo: "10220" })).toEqual(["x40"]);
+  });
 });

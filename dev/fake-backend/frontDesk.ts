@@ -177,11 +177,17 @@ export function changeState(store: FakeStore, hotelId: string | undefined, roomI
 }
 
 /**
- * Test control: adds `count` rooms to the house in new buildings of ten floors of twenty rooms, in
- * every state, a lock on every other room (the board's benchmark and the journeys' large houses).
+ * Test control: adds `count` rooms to the house (after removing its rooms with `replace`) in new
+ * buildings of ten floors of twenty rooms, in every state, a lock on every other room (the board's
+ * benchmark and the journeys' large houses). Gives the house's number of rooms.
  */
-export function seedBoardRooms(store: FakeStore, hotelId: string, count: number): number {
+export function seedBoardRooms(store: FakeStore, hotelId: string, count: number, replace = false): number {
   const rooms = store.table(HOUSE_TABLES.rooms);
+  if (replace) {
+    const others = rooms.filter((r) => r.hotelId !== hotelId);
+    rooms.length = 0;
+    rooms.push(...others);
+  }
   const floorsPerBuilding = 10;
   const roomsPerFloor = 20;
   for (let i = 0; i < count; i++) {

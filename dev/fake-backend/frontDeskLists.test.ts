@@ -8,8 +8,8 @@ import { STAYS_TABLE } from "./frontDesk";
 import { LIST_REFUSALS, POWER_RECORDS_TABLE } from "./frontDeskLists";
 import { issueToken } from "./routes/account";
 import { DEMO_ACCOUNT, DEMO_HOUSE } from "./routes/house";
-import { REFUSALS } from "./store";
 import { type FakeBackend, startFakeBackend } from "./server";
+import { REFUSALS } from "./store";
 
 // The front desk's lists on the fake back end, through the app's repositories.
 

@@ -69,7 +69,8 @@ export const pageOf = (rows: Row[], form: Row) =>
 
 // ---- stays and their guests ---------------------------------------------------------------------
 
-const guestJson = (g: Row): Row =>
+/** A guest of a stay as the bill replies send it. */
+export const guestJson = (g: Row): Row =>
   withoutAbsent({
     recordId: g.recordId,
     guestId: g.guestId,

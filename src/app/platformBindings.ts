@@ -21,9 +21,6 @@ export async function bindPlatform(): Promise<void> {
     (await import("../platform/urlLauncher")).installSimulatedUrlLauncher(
       import.meta.env.MODE === "e2e" ? window : undefined,
     );
-    (await import("../platform/shareSheet")).installSimulatedShareSheet(
-      import.meta.env.MODE === "e2e" ? window : undefined,
-    );
     const photos = await import("../platform/photos");
     photos.installPhotoPicker(photos.browserPhotoPicker);
     (await import("../platform/share")).installSimulatedShareSheet(import.meta.env.MODE === "e2e" ? window : undefined);

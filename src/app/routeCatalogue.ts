@@ -7,6 +7,7 @@ import type {
   CardRecordModel,
   DeviceBrandModel,
   FloorModel,
+  GuestInputModel,
   LockDeviceModel,
   LockKeyModel,
   RoomBillDetailModel,
@@ -21,9 +22,6 @@ import type { TimeSlotResult } from "../ui/pickers/choose_time_interval/ChooseTi
 // optional unless the page cannot work without them; a chooser closes with the chosen record itself,
 // a detail route takes the bare id text. A page left by the back key gives no result, whatever its
 // declared result (the router adds `undefined` to every push's result).
-
-/** Record of GuestInputModel (no reader yet): the guest the add-guest page sends. */
-type GuestInputRecord = Readonly<Record<string, unknown>>;
 
 /** The lock a lock page works on. */
 interface LockArgs {
@@ -144,7 +142,7 @@ declare module "../core/router/catalogue" {
     /** Read-only summary of one stay; no screen opens it, so the bill may be absent. */
     "/room_bill/detail": RouteSpec<RoomBillDetailModel | undefined>;
     /** The room bill id as a bare text; closes with the guest it added. */
-    "/room/roomer/add": RouteSpec<string, GuestInputRecord>;
+    "/room/roomer/add": RouteSpec<string, GuestInputModel>;
 
     // Mine
 

@@ -37,8 +37,16 @@ export const AppRoutes: RouteDefinition[] = [
   { name: "/main", load: () => import("./main/screen").then((m) => m.MainBinding) },
   { name: "/room/status", load: () => import("../frontdesk/room_status/screen").then((m) => m.RoomStatusBinding) },
   {
+    name: "/room_status/detail",
+    load: () => import("../frontdesk/room_status_detail/screen").then((m) => m.RoomStatusDetailBinding),
+  },
+  {
     name: "/room_bill/detail",
     load: () => import("../frontdesk/room_bill_detail/screen").then((m) => m.RoomBillDetailBinding),
+  },
+  {
+    name: "/room/roomer/add",
+    load: () => import("../frontdesk/room_roomer_add/screen").then((m) => m.RoomRoomerAddBinding),
   },
   {
     name: "/message/ahead_checkin",

@@ -1,9 +1,14 @@
+import { EventBus } from "../core/eventBus";
 import { registry } from "../core/registry";
 import { router } from "../core/router/Router";
+import { RoomChangedEvent, RoomStatusChangedEvent } from "./events";
 import { SessionService } from "./session/SessionService";
 import { preferencesStore } from "./session/store";
 
 // The e2e build's window hook: drive the router and seed the session from Playwright.
+
+const FIELDLESS_EVENTS = { RoomStatusChangedEvent, RoomChangedEvent } as const;
+
 export function installTestHook(): void {
   const results = new Map<number, unknown>();
   let seq = 0;
@@ -11,6 +16,8 @@ export function installTestHook(): void {
     __app: {
       currentRoute: () => router.currentRoute,
       stack: () => router.entries.map((e) => ({ name: e.name, kind: e.kind })),
+      /** The arguments the top page was pushed with. */
+      topArgs: () => router.entries.at(-1)?.args ?? null,
       /** Pushes a route; its result lands under the returned id. */
       push: (name: string, args?: Record<string, unknown>) => {
         const id = ++seq;
@@ -22,6 +29,9 @@ export function installTestHook(): void {
       back: () => router.handleSystemBack(),
       replaceAll: (name: string, args?: Record<string, unknown>) => void router.replaceAllUnchecked(name, args),
       sessionValue: (key: string) => preferencesStore.get(key) ?? null,
+      /** Fires an app event without fields, as a page elsewhere in the app would (a check-in, say). */
+      fireEvent: (name: keyof typeof FIELDLESS_EVENTS) =>
+        registry.find(EventBus).fireEvent(new FIELDLESS_EVENTS[name]()),
       seedSession: async (values: Record<string, unknown>) => {
         await registry.whenRegistered(SessionService);
         for (const [k, v] of Object.entries(values)) await preferencesStore.put(k, v);

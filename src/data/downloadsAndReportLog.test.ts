@@ -87,7 +87,7 @@ describe("report log", () => {
     files.answer({ body: { success: true, data: { token: "tok", deviceId: "d1" } } });
     await client.send({
       path: "/dev/instruct/instruct_report",
-      form: { messageId: "m1", data: "AB", password: "secret-pw", ssidPwd: "wifi-pw" },
+      form: { messageId: "m1", data: "AB", password: "secret-pw", ssidPwd: "wifi-pw", pswd: "lock-pw", keyValue: "123456" },
       headers: { Authorization: "tok" },
       reply: asDone,
     });
@@ -100,7 +100,7 @@ describe("report log", () => {
     expect(request).toContain("\nmethod=POST\nheaders=");
     expect(reply).toMatch(/^onResponse Time: .*"deviceId":"d1"/);
     for (const line of [request, reply]) {
-      expect(line).not.toMatch(/secret-pw|wifi-pw|tok\b/);
+      expect(line).not.toMatch(/secret-pw|wifi-pw|lock-pw|123456|tok\b/);
     }
   });
 

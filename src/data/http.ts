@@ -236,7 +236,7 @@ export const methodOverrideInterceptor = (): Interceptor => ({
 });
 
 // Keys whose values never reach a log line.
-const SECRET_KEY = /pass|pwd|token|authorization|secret/i;
+const SECRET_KEY = /pass|pwd|pswd|token|authorization|secret|keyvalue/i;
 const REDACTED = "***";
 // The device answer frames of a key sync may carry key values: only their count is logged.
 const FRAMES_KEY = "records";

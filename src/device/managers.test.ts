@@ -647,7 +647,7 @@ describe("lock user operations", () => {
     ],
   ];
 
-  it.each(ops)("%s asks with action 1 and relays to the formatted MAC within 3000 ms", async (_n, run, path, fields) => {
+  it.each(ops)("%s asks with action 1 and relays to the lock within 3000 ms", async (_n, run, path, fields) => {
     api.answer({ body: command });
     iot.answer({ body: { success: true, code: 200 } });
     await expect(run(managers())).resolves.toBe(true);

@@ -9,6 +9,10 @@ describe("compareRssiDescending", () => {
     ["a result reported twice twice, in arrival order", [-70, -50, -70], ["R1", "R0", "R2"]],
     ["results without a signal last", [undefined, -90, undefined, -40], ["R3", "R1", "R0", "R2"]],
   ])("lists %s", (_n, rssis, order) => {
-    expect(found(...rssis).sort(compareRssiDescending).map((d) => d.shortMac)).toEqual(order);
+    expect(
+      found(...rssis)
+        .sort(compareRssiDescending)
+        .map((d) => d.shortMac),
+    ).toEqual(order);
   });
 });

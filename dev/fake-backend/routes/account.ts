@@ -6,6 +6,7 @@ import forge from "node-forge";
 import { simulatedWeChatUserOf } from "../../../src/platform/wechat/simulated";
 import { accountOf, type FakeContext, fields, type RouteModule, requireFields } from "../context";
 import { fail, ok, page, refuse } from "../envelope";
+import { registerFacePhotos } from "../facePhotos";
 import { conversationRecords, conversations, messageCounts, pageOf, replyToConversation } from "../frontDeskLists";
 import { type FakeStore, HOUSE_TABLES, type Row } from "../store";
 import { DEMO_HOUSE } from "./house";
@@ -112,6 +113,7 @@ function register(ctx: FakeContext): void {
   registerStaff(ctx);
   registerWallet(ctx);
   registerGuestMessages(ctx);
+  registerFacePhotos(ctx);
 
   ctx.api.post("/api/client/app/merchant_check_renew", async () => ok({ ...APP_VERSION }));
 

@@ -22,6 +22,17 @@ export const DEMO_KEY_LOCK = {
   brandName: "蓝牙指纹刷脸锁",
 } as const;
 
+/** The device SDK's kind of a Bluetooth remote. */
+const REMOTE_DEVICE_TYPE = 8;
+
+export const REMOTE_REFUSALS = { unknownRemote: "遥控器不存在" } as const;
+
+// The remote takes the lock it now belongs to; the report names that lock.
+defineDeviceOp("remote_init", {
+  answer: () => ({ done: true }),
+  report: (command) => ({ deviceId: command.params.deviceId }),
+});
+
 export const LOCK_KEY_REFUSALS = {
   unknownKey: "钥匙不存在",
   badStateFlag: "stateFlag参数错误",
@@ -691,6 +702,21 @@ function register(ctx: FakeContext): void {
       key.pendingChange = change;
     }
     return ok(command);
+  });
+
+  // A Bluetooth remote in pairing mode, known by its short address: the command that makes it the
+  // lock's remote goes to the remote itself (the phone is connected to it), not to the lock.
+  api.post("/api/client/device/add_remote_contral", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["deviceId", "controlMac"]);
+    const hotelId = houseOf(ctx, req);
+    const lock = store.requireDevice(form.deviceId, hotelId);
+    const shortMac = String(form.controlMac).toLowerCase();
+    const remote = world.devices.find(
+      (d) => d.deviceType === REMOTE_DEVICE_TYPE && d.shortMac.toLowerCase() === shortMac,
+    );
+    if (!remote) throw refuse(REMOTE_REFUSALS.unknownRemote);
+    return ok(world.issue("remote_init", remote.mac, { deviceId: lock.deviceId, controlMac: shortMac }, { hotelId }));
   });
 
   // 1 once the lock has taken the command; anything else while it waits (tests script 2, failed).

@@ -5,6 +5,7 @@ import { type FakeContext, fields, houseOf, type RouteModule, requireFields } fr
 import { ok, refuse } from "../envelope";
 import { boardRooms, checkOut, seedBoardRooms, seedFrontDesk } from "../frontDesk";
 import { checkinRecords, liveInStays, pageOf, seedFrontDeskLists } from "../frontDeskLists";
+import { addGuest, checkIn, continueToLive, delGuest, roomBillDetail, type SmsCharge, sendStaySms, STAY_REFUSALS } from "../stays";
 import type { FakeStore, Row } from "../store";
 import { DEMO_HOUSE } from "./house";
 
@@ -271,6 +272,68 @@ function register(ctx: FakeContext): void {
     return ok();
   });
 
+  // The stay page: the bill, check-in, extension, guests and the check-in text message (stays.ts).
+  const smsCharge =
+    (hotelId: string): SmsCharge =>
+    (count, desc) => {
+      const wallet = walletOf(store, hotelId);
+      if (Number(wallet.smsNum ?? 0) < count) throw refuse(STAY_REFUSALS.noSms);
+      wallet.smsNum = Number(wallet.smsNum) - count;
+      store.table(WALLET_FLOWS_TABLE).push({
+        flowId: store.nextId("wf"),
+        flowAction: 2,
+        flowType: 2,
+        num: -count,
+        desc,
+        createTime: Date.now(),
+        hotelId,
+      });
+    };
+  const jsonBody = (req: { body: unknown }): Row => (typeof req.body === "object" && req.body !== null ? (req.body as Row) : {});
+
+  api.post("/api/client/hotel/order/room_bill_detail", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["roomId"]);
+    return ok(roomBillDetail(store, requireHouse(ctx, req), form));
+  });
+
+  api.post("/api/client/hotel/order/order_check_in", async (req) => {
+    const hotelId = requireHouse(ctx, req);
+    const body = jsonBody(req);
+    requireFields(body, ["roomId", "checkInTime", "checkOutTime"]);
+    return ok(checkIn(store, hotelId, body, smsCharge(hotelId)));
+  });
+
+  api.post("/api/client/hotel/order/continue_to_live", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["roomBillId", "checkOutTime"]);
+    continueToLive(store, requireHouse(ctx, req), form);
+    return ok();
+  });
+
+  api.post("/api/client/hotel/order/add_guest", async (req) => {
+    const hotelId = requireHouse(ctx, req);
+    const body = jsonBody(req);
+    requireFields(body, ["roomBillId"]);
+    addGuest(store, hotelId, body, smsCharge(hotelId));
+    return ok();
+  });
+
+  api.post("/api/client/hotel/order/send_roomBill_sms", async (req) => {
+    const hotelId = requireHouse(ctx, req);
+    const form = fields(req);
+    requireFields(form, ["roomBillId", "phone"]);
+    sendStaySms(store, hotelId, form, smsCharge(hotelId));
+    return ok();
+  });
+
+  api.post("/api/client/hotel/order/del_guest", async (req) => {
+    const form = fields(req);
+    requireFields(form, ["roomBillId", "recordId"]);
+    delGuest(store, requireHouse(ctx, req), form);
+    return ok();
+  });
+
   // The stays in progress and the check-in records (frontDeskLists.ts).
   api.post("/api/client/hotel/order/live_in_order_room", async (req) => {
     const form = fields(req);
@@ -281,11 +344,12 @@ function register(ctx: FakeContext): void {
     pageOf(checkinRecords(store, requireHouse(ctx, req)), fields(req)),
   );
 
-  // Test control: a large house for the board (`count` more rooms in the demo house).
+  // Test control: a large house for the board (`count` more rooms in the demo house, or only those).
   api.post("/__fake/room_board/rooms", async (req) => {
-    const count = Number((req.body as { count?: unknown } | undefined)?.count ?? 0);
+    const body = (req.body ?? {}) as { count?: unknown; replace?: unknown };
+    const count = Number(body.count ?? 0);
     if (!Number.isInteger(count) || count < 0 || count > 10_000) throw refuse("count参数错误");
-    return { ok: true, rooms: seedBoardRooms(store, DEMO_HOUSE.hotelId, count) };
+    return { ok: true, rooms: seedBoardRooms(store, DEMO_HOUSE.hotelId, count, body.replace === true) };
   });
 
   // Not the back end's: the simulated WeChat (src/platform/wechat/simulated.ts) pays here.

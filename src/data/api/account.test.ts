@@ -2,8 +2,9 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import forge from "node-forge";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createHttpClient, type GetBodyTransport } from "../http";
+import type { GetBodyTransport } from "../http";
 import { endpointTable, file, json, multipart } from "../testing/endpointTable";
+import { localHttpClient, onLocalServer, sentForm } from "../testing/localClient";
 import { type LocalServer, startLocalServer } from "../testing/localServer";
 import { AccountApi, AccountRepository } from "./account";
 
@@ -177,16 +178,7 @@ describe("the administrator list request on each transport", () => {
   afterAll(() => server.close());
 
   const over = (getBodyTransport: GetBodyTransport) =>
-    new AccountApi(
-      createHttpClient({
-        apiHost: server.origin,
-        iotHost: server.origin,
-        getToken: () => "T",
-        onSessionExpired: () => {},
-        getBodyTransport,
-      }),
-      server.origin,
-    );
+    new AccountApi(localHttpClient(server.origin, { getBodyTransport }), server.origin);
 
   it.each([
     ["asIs", "GET", undefined],
@@ -246,35 +238,24 @@ describe("AccountRepository for administrators and staff", () => {
   const decrypt = (base64: string) =>
     forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(base64), "RSAES-PKCS1-V1_5"));
 
-  let server: LocalServer;
-  let repository: AccountRepository;
-  beforeAll(async () => {
-    server = await startLocalServer();
-    const http = createHttpClient({
-      apiHost: server.origin,
-      iotHost: server.origin,
-      getToken: () => "T",
-      onSessionExpired: () => {},
-    });
-    repository = new AccountRepository(new AccountApi(http, server.origin), {
-      serverPublicKey: keyFile("server-public.pem"),
-    });
-  });
-  afterAll(() => server.close());
-  const sentForm = () => Object.fromEntries(new URLSearchParams(server.seen.at(-1)!.body.toString("utf8")));
+  const local = onLocalServer(
+    (http, origin) =>
+      new AccountRepository(new AccountApi(http, origin), { serverPublicKey: keyFile("server-public.pem") }),
+  );
+  const lastForm = () => Object.fromEntries(sentForm(local.server.seen.at(-1)!));
 
   it.each([
-    ["createAdministrator", () => repository.createAdministrator("op01", "secret1"), { username: "op01" }],
+    ["createAdministrator", (r: AccountRepository) => r.createAdministrator("op01", "secret1"), { username: "op01" }],
     [
       "createButler",
-      () => repository.createButler("王五", "staff02", "secret1", ""),
+      (r: AccountRepository) => r.createButler("王五", "staff02", "secret1", ""),
       { nickName: "王五", name: "staff02", phone: "" },
     ],
   ] as const)("%s sends the password only encrypted and the rest as typed", async (_m, call, rest) => {
-    await expect(call()).resolves.toBe(true);
-    const { password, ...others } = sentForm();
+    await expect(call(local.client)).resolves.toBe(true);
+    const { password, ...others } = lastForm();
     expect(others).toEqual(rest);
-    expect(server.seen.at(-1)!.body.toString("utf8")).not.toContain("secret1");
+    expect(local.server.seen.at(-1)!.body.toString("utf8")).not.toContain("secret1");
     expect(decrypt(password!)).toBe("secret1");
   });
 
@@ -282,15 +263,15 @@ describe("AccountRepository for administrators and staff", () => {
     ["the page's items", { success: true, data: { content: [{ id: "bt1" }], totalElements: 1 } }, [{ id: "bt1" }]],
     ["nothing for a page without content", { success: true, data: { totalElements: 0 } }, undefined],
   ])("a staff page yields %s", async (_n, body, items) => {
-    server.answer({ body });
-    await expect(repository.inquireButler(1)).resolves.toEqual(items);
+    local.server.answer({ body });
+    await expect(local.client.inquireButler(1)).resolves.toEqual(items);
   });
 
   it.each([
     ["a refusal", { success: false, code: 500, message: "无权限" }, "无权限(500)"],
     ["a success without its page", { success: true, code: 200 }, "数据不存在！"],
   ])("a list fails on %s", async (_n, body, text) => {
-    server.answer({ body });
-    await expect(repository.searchAdministrator(1)).rejects.toMatchObject({ text });
+    local.server.answer({ body });
+    await expect(local.client.searchAdministrator(1)).rejects.toMatchObject({ text });
   });
 });

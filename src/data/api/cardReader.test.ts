@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { createHttpClient } from "../http";
+import { describe, expect, it, vi } from "vitest";
 import { type EndpointRow, endpointTable } from "../testing/endpointTable";
-import { type LocalServer, startLocalServer } from "../testing/localServer";
+import { onLocalServer, sentForm } from "../testing/localClient";
 import { CardReaderApi, CardReaderRepository } from "./cardReader";
 
 const MAC = "a4c1380fe1d2";
@@ -185,52 +184,28 @@ const rows: EndpointRow<CardReaderApi>[] = [
 endpointTable(CardReaderApi, rows);
 
 describe("CardReaderApi form bodies", () => {
-  let server: LocalServer;
-  let api: CardReaderApi;
-  beforeAll(async () => {
-    server = await startLocalServer();
-    const http = createHttpClient({
-      apiHost: server.origin,
-      iotHost: server.origin,
-      getToken: () => "T",
-      onSessionExpired: () => {},
-    });
-    api = new CardReaderApi(http, server.origin);
-  });
-  afterAll(() => server.close());
+  const local = onLocalServer((http, origin) => new CardReaderApi(http, origin));
 
   it.each(rows.map(([name, call, , , fields]) => [name, call, fields] as const))(
     "%s sends its fields in the table's order",
     async (_name, call, fields) => {
+      const { server } = local;
       server.seen.length = 0;
       server.answer({ body: { success: true } });
-      await call(api);
-      const sent = [...new URLSearchParams(server.seen[0].body.toString("utf8")).keys()];
-      expect(sent).toEqual(Object.keys(fields));
+      await call(local.client);
+      expect(sentForm(server.seen[0]).map(([key]) => key)).toEqual(Object.keys(fields));
     },
   );
 });
 
 describe("CardReaderRepository", () => {
-  let server: LocalServer;
-  let repository: CardReaderRepository;
-  beforeAll(async () => {
-    server = await startLocalServer();
-    const http = createHttpClient({
-      apiHost: server.origin,
-      iotHost: server.origin,
-      getToken: () => "T",
-      onSessionExpired: () => {},
-    });
-    repository = new CardReaderRepository(new CardReaderApi(http, server.origin));
-  });
-  afterAll(() => server.close());
+  const local = onLocalServer((http, origin) => new CardReaderRepository(new CardReaderApi(http, origin)));
 
   const replying = (body: unknown) => {
     // Unreadable replies are logged by the frame; expected here.
     vi.spyOn(console, "error").mockImplementation(() => {});
-    server.answer({ body });
-    return repository;
+    local.server.answer({ body });
+    return local.client;
   };
 
   it.each<[string, unknown, { value?: unknown; error?: string }]>([

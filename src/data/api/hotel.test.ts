@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createHttpClient } from "../http";
+import { describe, expect, it } from "vitest";
 import { endpointTable, json } from "../testing/endpointTable";
-import { type LocalServer, startLocalServer } from "../testing/localServer";
+import { onLocalServer, sentForm } from "../testing/localClient";
 import { type AddHotelFields, HotelApi, HotelRepository } from "./hotel";
 
 const CREATE: AddHotelFields = {
@@ -291,25 +290,13 @@ endpointTable(HotelApi, [
 ]);
 
 describe("house creation request", () => {
-  let server: LocalServer;
-  let api: HotelApi;
-  beforeAll(async () => {
-    server = await startLocalServer();
-    const http = createHttpClient({
-      apiHost: server.origin,
-      iotHost: server.origin,
-      getToken: () => "T",
-      onSessionExpired: () => {},
-    });
-    api = new HotelApi(http, server.origin);
-  });
-  afterAll(() => server.close());
+  const local = onLocalServer((http, origin) => new HotelApi(http, origin));
 
   it("sends the fields in the back end's order, the district before the city", async () => {
+    const { server, client: api } = local;
     server.seen.length = 0;
     await api.addHotel({ ...CREATE, hotelId: "h1" });
-    const keys = [...new URLSearchParams(server.seen[0]!.body.toString("utf8")).keys()];
-    expect(keys).toEqual([
+    expect(sentForm(server.seen[0]!).map(([key]) => key)).toEqual([
       "invitationCode",
       "hotelName",
       "hotelId",

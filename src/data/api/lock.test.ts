@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createHttpClient } from "../http";
+import { describe, expect, it } from "vitest";
 import { endpointTable } from "../testing/endpointTable";
-import { type LocalServer, startLocalServer } from "../testing/localServer";
+import { onLocalServer, sentForm } from "../testing/localClient";
 import { LockApi, LockRepository } from "./lock";
 
 const MAC = "a4c1380fe1d2";
@@ -353,25 +352,14 @@ describe("LockRepository key requests", () => {
 });
 
 describe("add and change bodies", () => {
-  let server: LocalServer;
-  let api: LockApi;
-  beforeAll(async () => {
-    server = await startLocalServer();
-    const http = createHttpClient({
-      apiHost: server.origin,
-      iotHost: server.origin,
-      getToken: () => "T",
-      onSessionExpired: () => {},
-    });
-    api = new LockApi(http, server.origin);
-  });
-  afterAll(() => server.close());
+  const local = onLocalServer((http, origin) => new LockApi(http, origin));
 
-  const sentKeys = async (call: () => Promise<unknown>) => {
+  const sentKeys = async (call: (api: LockApi) => Promise<unknown>) => {
+    const { server } = local;
     server.seen.length = 0;
     server.answer({ body: { success: true, code: 200, data: { messageId: "m1", instruct: "A5" } } });
-    await call();
-    return [...new URLSearchParams(server.seen[0].body.toString("utf8")).keys()];
+    await call(local.client);
+    return sentForm(server.seen[0]).map(([key]) => key);
   };
 
   it("sends add_lock_key's fields in the back end's order, whatever order the caller gives them in", async () => {
@@ -388,7 +376,7 @@ describe("add and change bodies", () => {
       keyType: 1,
       deviceId: "D7",
     };
-    expect(await sentKeys(() => api.addLockKey(key, { remote: true, remoteEntry: true }))).toEqual([
+    expect(await sentKeys((api) => api.addLockKey(key, { remote: true, remoteEntry: true }))).toEqual([
       "deviceId",
       "keyType",
       "agingType",
@@ -415,7 +403,7 @@ describe("add and change bodies", () => {
       agingType: 3,
       lockKeyId: "LK1",
     };
-    expect(await sentKeys(() => api.editLockKey(change))).toEqual([
+    expect(await sentKeys((api) => api.editLockKey(change))).toEqual([
       "lockKeyId",
       "agingType",
       "keyValue",
@@ -453,27 +441,19 @@ describe("LockRepository add, change and status requests", () => {
 });
 
 describe("lock user requests", () => {
-  let server: LocalServer;
-  let repository: LockRepository;
-  beforeAll(async () => {
-    server = await startLocalServer();
-    const http = createHttpClient({
-      apiHost: server.origin,
-      iotHost: server.origin,
-      getToken: () => "T",
-      onSessionExpired: () => {},
-    });
-    repository = new LockRepository(new LockApi(http, server.origin));
-  });
-  afterAll(() => server.close());
+  const local = onLocalServer((http, origin) => new LockRepository(new LockApi(http, origin)));
 
   /** The form as sent, in its order, and the "action" header. */
-  const sent = async (call: () => Promise<unknown>, reply: object = { messageId: "m1", instruct: "A5" }) => {
+  const sent = async (
+    call: (repository: LockRepository) => Promise<unknown>,
+    reply: object = { messageId: "m1", instruct: "A5" },
+  ) => {
+    const { server } = local;
     server.seen.length = 0;
     server.answer({ body: { success: true, code: 200, data: reply } });
-    await call();
+    await call(local.client);
     const [request] = server.seen;
-    return { action: request.headers.action, form: [...new URLSearchParams(request.body.toString("utf8"))] };
+    return { action: request.headers.action, form: sentForm(request) };
   };
 
   it.each<[string, (r: LockRepository) => Promise<unknown>, [string, string][]]>([
@@ -534,7 +514,7 @@ describe("lock user requests", () => {
       ],
     ],
   ])("sends add_lock_users of a %s user with exactly its fields, in order, and action 1", async (_n, call, form) => {
-    expect(await sent(() => call(repository))).toEqual({ action: "1", form });
+    expect(await sent(call)).toEqual({ action: "1", form });
   });
 
   it.each<[string, (r: LockRepository) => Promise<unknown>, [string, string][]]>([
@@ -558,10 +538,11 @@ describe("lock user requests", () => {
       ],
     ],
   ])("asks inquire_lock_users for %s, without an action header", async (_n, call, form) => {
-    expect(await sent(() => call(repository), { content: [] })).toEqual({ action: undefined, form });
+    expect(await sent(call, { content: [] })).toEqual({ action: undefined, form });
   });
 
   it("yields no page for a successful reply without one, and the refusal text otherwise", async () => {
+    const { server, client: repository } = local;
     server.answer({ body: { success: true, code: 200 } });
     await expect(repository.inquireLockUsersPage("D7", 1)).resolves.toBeUndefined();
     server.answer({ body: { success: false, code: 500, message: "设备不存在" } });
@@ -569,6 +550,7 @@ describe("lock user requests", () => {
   });
 
   it("refuses a user command without its command data with 数据不存在！", async () => {
+    const { server, client: repository } = local;
     server.answer({ body: { success: true, code: 200 } }, { body: { success: true, code: 200 } });
     await expect(repository.delLockUsers("U1")).rejects.toMatchObject({ text: "数据不存在！" });
     await expect(repository.addLockUsersPermanent("D7", "", "张三", "")).rejects.toMatchObject({

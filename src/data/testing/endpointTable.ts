@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { JsonTypeFailure } from "../../models/json";
-import { createHttpClient, createReportHttpClient, type HttpClient } from "../http";
+import { createReportHttpClient, type HttpClient } from "../http";
 import type { RestClient } from "../rest";
+import { localHttpClient } from "./localClient";
 import { type LocalServer, type SeenRequest, startLocalServer } from "./localServer";
 
 // The table test of one REST client: each row calls one method against a local server and states
@@ -16,10 +17,7 @@ import { type LocalServer, type SeenRequest, startLocalServer } from "./localSer
 type HeaderValue = string | number;
 /** A file part of a multipart body: its file name and its bytes as UTF-8 text. */
 export type SentFile = { fileName: string; content: string };
-export type SentFields =
-  | Record<string, string>
-  | { json: unknown }
-  | { multipart: Record<string, string | SentFile> };
+export type SentFields = Record<string, string> | { json: unknown } | { multipart: Record<string, string | SentFile> };
 export type EndpointRow<Api> = [
   method: string,
   call: (api: Api) => Promise<unknown>,
@@ -96,15 +94,7 @@ export function endpointTable<Api extends RestClient>(
     let api: Api;
     beforeAll(async () => {
       server = await startLocalServer();
-      const http =
-        options.http === "report"
-          ? createReportHttpClient()
-          : createHttpClient({
-              apiHost: server.origin,
-              iotHost: server.origin,
-              getToken: () => "T",
-              onSessionExpired: () => {},
-            });
+      const http = options.http === "report" ? createReportHttpClient() : localHttpClient(server.origin);
       api = new Client(http, server.origin);
     });
     afterAll(() => server.close());

@@ -21,8 +21,10 @@ export function RoomerMessageItem({ record }: { record: GuestMessageModel }) {
           <img className="fd-record__avatar" src={asset(DEFAULT_AVATAR)} alt="" />
           <div className="fd-record__name">{record.name ?? ""}</div>
         </div>
-        <div className="fd-record__bubble">{record.content ?? ""}</div>
-        <div className="fd-record__state">{readStateText(record.state)}</div>
+        <div className="fd-record__message">
+          <div className="fd-record__bubble">{record.content ?? ""}</div>
+          <div className="fd-record__state">{readStateText(record.state)}</div>
+        </div>
       </div>
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonRippleEffect } from "@ionic/react";
 import { eye, flash, power, powerOutline, wifi } from "ionicons/icons";
 import { memo } from "react";
 import type { RoomStatusModel } from "../../models";
@@ -55,13 +54,18 @@ export const RoomStatusTile = memo(function RoomStatusTile({
   return (
     <button
       type="button"
-      className="rs-tile ion-activatable"
-      style={{ background: colours.background, borderColor: colours.border, color: colours.text }}
+      className="rs-tile"
+      style={{
+        background: colours.background,
+        borderColor: colours.border,
+        color: colours.text,
+        // The strip along the left edge, drawn inside the border.
+        boxShadow: colours.strip ? `inset calc(4 * var(--u)) 0 0 ${colours.strip}` : undefined,
+      }}
       data-testid="room-tile"
       data-room-id={room.roomId}
       onClick={() => onTap(room)}
     >
-      <span className="rs-tile__strip" style={{ background: colours.strip ?? "transparent" }} />
       {indicators.length > 0 && (
         <span className="rs-tile__indicators">
           {indicators.map((i) => (
@@ -71,7 +75,6 @@ export const RoomStatusTile = memo(function RoomStatusTile({
       )}
       <FitLine className="rs-tile__no" text={room.roomNo ?? unknownText()} base={ROOM_NO_SIZE} />
       <FitLine className="rs-tile__type" text={room.roomTypeName ?? unknownText()} base={ROOM_TYPE_SIZE} />
-      <IonRippleEffect />
     </button>
   );
 });

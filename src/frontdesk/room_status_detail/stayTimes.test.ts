@@ -67,7 +67,13 @@ describe("applyStayPreset", () => {
 
 describe("buildCheckInShareText", () => {
   const detail = (offlinePswd?: string): RoomBillDetailModel => ({
-    roomDetailDto: { hotelName: "栖途酒店", roomNo: "101", roomTypeName: "标准间", buildingName: "1号楼", floorName: "1层" },
+    roomDetailDto: {
+      hotelName: "栖途酒店",
+      roomNo: "101",
+      roomTypeName: "标准间",
+      buildingName: "1号楼",
+      floorName: "1层",
+    },
     orderRoomDto: {
       roomBillId: "B1",
       // Sunday and Wednesday.
@@ -80,11 +86,7 @@ describe("buildCheckInShareText", () => {
       ],
     },
   });
-  const head = [
-    "欢迎入住 栖途酒店\n",
-    "您入住的房间号是：101（标准间）\n",
-    "房间所在位置：1号楼1层\n",
-  ].join("");
+  const head = ["欢迎入住 栖途酒店\n", "您入住的房间号是：101（标准间）\n", "房间所在位置：1号楼1层\n"].join("");
   const times = "入住时间：2024/03/10 14:05（星期日）\n离开时间：2024/03/13 12:00（星期三）\n";
   const search = '\n请搜索微信小程序"栖途"，并使用授权的手机号进行登录即可使用小程序开门\n\n';
   const note = "注：使用密码开门时，请输入密码后再输入#号开门";

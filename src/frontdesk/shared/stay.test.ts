@@ -40,7 +40,13 @@ describe("groupDigitsByFour", () => {
 
 describe("buildCheckInShareText", () => {
   const bill = (offlinePswd?: string): RoomBillDetailModel => ({
-    roomDetailDto: { hotelName: "栖途示范酒店", roomNo: "101", roomTypeName: "标准间", buildingName: "1号楼", floorName: "1层" },
+    roomDetailDto: {
+      hotelName: "栖途示范酒店",
+      roomNo: "101",
+      roomTypeName: "标准间",
+      buildingName: "1号楼",
+      floorName: "1层",
+    },
     orderRoomDto: {
       checkInTime: at(2024, 3, 10, 14),
       checkOutTime: at(2024, 3, 11, 12),
@@ -51,22 +57,28 @@ describe("buildCheckInShareText", () => {
       ],
     },
   });
-  const head = [
-    "欢迎入住 栖途示范酒店",
-    "您入住的房间号是：101（标准间）",
-    "房间所在位置：1号楼1层",
-  ];
+  const head = ["欢迎入住 栖途示范酒店", "您入住的房间号是：101（标准间）", "房间所在位置：1号楼1层"];
   const times = ["入住时间：2024/03/10 14:00（星期日）", "离开时间：2024/03/11 12:00（星期一）"];
   const tail = ["", '请搜索微信小程序"栖途"，并使用授权的手机号进行登录即可使用小程序开门', ""];
   const note = "注：使用密码开门时，请输入密码后再输入#号开门";
-  const lines = (...parts: string[][]) => parts.flat().map((l) => `${l}\n`).join("");
+  const lines = (...parts: string[][]) =>
+    parts
+      .flat()
+      .map((l) => `${l}\n`)
+      .join("");
 
   it.each([
     [
       "the stay page with a password",
       "stay",
       "12345678",
-      lines(head, ["开门密码：12345678#"], times, ["授权用户1：张三  手机号：13800000001", "授权用户2：李四  手机号：13800000002"], tail) + note,
+      lines(
+        head,
+        ["开门密码：12345678#"],
+        times,
+        ["授权用户1：张三  手机号：13800000001", "授权用户2：李四  手机号：13800000002"],
+        tail,
+      ) + note,
     ],
     [
       "the stay page without a password: no password line, no note",
@@ -78,13 +90,20 @@ describe("buildCheckInShareText", () => {
       "the bill page: the password in fours, four blanks before the phone",
       "bill",
       "12345678",
-      lines(head, ["开门密码：1234 5678#"], times, ["授权用户1：张三    手机号：13800000001", "授权用户2：李四    手机号：13800000002"], tail) + note,
+      lines(
+        head,
+        ["开门密码：1234 5678#"],
+        times,
+        ["授权用户1：张三    手机号：13800000001", "授权用户2：李四    手机号：13800000002"],
+        tail,
+      ) + note,
     ],
     [
       "the bill page without a password still ends with the note",
       "bill",
       undefined,
-      lines(head, times, ["授权用户1：张三    手机号：13800000001", "授权用户2：李四    手机号：13800000002"], tail) + note,
+      lines(head, times, ["授权用户1：张三    手机号：13800000001", "授权用户2：李四    手机号：13800000002"], tail) +
+        note,
     ],
   ] as const)("%s", (_n, variant, password, text) => {
     expect(buildCheckInShareText(bill(password), variant)).toBe(text);

@@ -1,4 +1,4 @@
-import { observable } from "mobx";
+import { computed, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
@@ -55,12 +55,16 @@ interface FormField {
  */
 export class LabelColumn {
   private readonly widths = observable.map<object, number>(undefined, { deep: false });
-
-  /** The widest label in em; undefined until a row has measured its label. */
-  get width(): number | undefined {
+  // Rows re-render only when the widest label changes, not on every row's report.
+  private readonly widest = computed(() => {
     let widest: number | undefined;
     for (const w of this.widths.values()) widest = widest === undefined ? w : Math.max(widest, w);
     return widest;
+  });
+
+  /** The widest label in em; undefined until a row has measured its label. */
+  get width(): number | undefined {
+    return this.widest.get();
   }
 
   report(row: object, em: number): void {
@@ -93,11 +97,16 @@ export function Form({ formKey, children }: { formKey: FormKey; children: ReactN
 
 let measuring: CanvasRenderingContext2D | null | undefined;
 
-/** The width of `text` on one line in the element's font, in em (spaces kept, as the label keeps them). */
+/**
+ * The width of `text` on one line in the element's font, in em (spaces kept, as the label keeps them);
+ * undefined while the element is not in the document (it has no font then).
+ */
 function oneLineWidthEm(element: HTMLElement, text: string): number | undefined {
+  if (!element.isConnected) return undefined;
+  const style = getComputedStyle(element);
+  if (!style.fontFamily) return undefined;
   measuring ??= document.createElement("canvas").getContext("2d");
   if (!measuring) return undefined;
-  const style = getComputedStyle(element);
   measuring.font = `${style.fontStyle} ${style.fontWeight} 100px ${style.fontFamily}`;
   return measuring.measureText(text).width / 100;
 }
@@ -112,13 +121,27 @@ function useLabelColumn(label: string): { ref: RefObject<HTMLDivElement | null>;
   const [rowKey] = useState(() => ({}));
   const column = form?.labels ?? own;
   const ref = useRef<HTMLDivElement>(null);
-  // Measured before the first paint, so the rows never show at the wrong width.
+  // Measured before the first paint. A pushed page is drawn before it joins the document: its labels
+  // are measured when they are first laid out there, still before that frame is painted.
   useLayoutEffect(() => {
     const element = ref.current;
-    const em = element ? oneLineWidthEm(element, label) : undefined;
-    if (em === undefined) return;
-    batch(() => column.report(rowKey, em));
-    return () => column.remove(rowKey);
+    if (!element) return;
+    const measure = () => {
+      const em = oneLineWidthEm(element, label);
+      if (em !== undefined) batch(() => column.report(rowKey, em));
+      return em !== undefined;
+    };
+    let observer: ResizeObserver | undefined;
+    if (!measure()) {
+      observer = new ResizeObserver(() => {
+        if (measure()) observer?.disconnect();
+      });
+      observer.observe(element);
+    }
+    return () => {
+      observer?.disconnect();
+      column.remove(rowKey);
+    };
   }, [column, rowKey, label]);
   const width = column.width;
   return { ref, style: width === undefined ? undefined : ({ "--kit-label-em": width.toFixed(3) } as CSSProperties) };

@@ -1,7 +1,8 @@
+import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
 import { RepeatingAnimation } from "./animation";
 import { BACK_TO_EXIT_TEXT, BackToExit } from "./DoubleBackExitScope";
-import { applyFormatters } from "./form";
+import { applyFormatters, LabelColumn } from "./form";
 
 describe("BackToExit", () => {
   function make() {
@@ -73,5 +74,23 @@ describe("input filters", () => {
     ["free text", {}, "free text"],
   ])("%j with %j gives %j", (text, formatters, out) => {
     expect(applyFormatters(text, formatters)).toBe(out);
+  });
+});
+
+describe("the label column of a form", () => {
+  it("is as wide as the widest label its rows report, and narrows again when that row goes", () => {
+    const column = new LabelColumn();
+    const seen: (number | undefined)[] = [];
+    const stop = autorun(() => seen.push(column.width));
+    const [name, password, account] = [{}, {}, {}];
+    column.report(name, 2);
+    column.report(account, 6.5);
+    column.report(password, 4);
+    column.report(account, 5); // its text changed
+    column.remove(account);
+    column.remove(name);
+    column.remove(password);
+    stop();
+    expect(seen).toEqual([undefined, 2, 6.5, 5, 4, undefined]);
   });
 });

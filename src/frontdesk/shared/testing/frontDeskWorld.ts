@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from "vitest";
 import { EventBus } from "../../../core/eventBus";
 import { ManualFrameScheduler } from "../../../core/frameScheduler";
 import { registry } from "../../../core/registry";
@@ -50,7 +51,12 @@ export function frontDeskWorld() {
   const bus = registry.registerInstance(EventBus, new EventBus());
   registry.registerInstance(
     AccountRepository,
-    stand<AccountRepository>(answers, ["leaveMessageList", "leaveMessageRecords", "replyLeaveMessage", "messageAnalysis"]),
+    stand<AccountRepository>(answers, [
+      "leaveMessageList",
+      "leaveMessageRecords",
+      "replyLeaveMessage",
+      "messageAnalysis",
+    ]),
   );
   registry.registerInstance(
     HotelRepository,
@@ -63,3 +69,12 @@ export function frontDeskWorld() {
 
 /** Lets answered promises and event deliveries run. */
 export const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** For a describe block: the toasts' timers run fake (and move on), and each test starts a fresh registry. */
+export function useFrontDeskTestClock(): void {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true }));
+  afterEach(() => {
+    vi.useRealTimers();
+    registry.reset();
+  });
+}

@@ -1,8 +1,34 @@
 import type { ReactNode } from "react";
+import { lookupMessage } from "../../../l10n";
 import { FormInputRow, type TextFieldController } from "../../../ui/components/form";
 import { type FieldValidator, isValidPassword } from "../../../ui/validators/validators";
 
-// Rows of the key forms whose label the pages space out by hand ("密       码", "卡       号").
+// Rows of the key forms: the name, and the digits-only rows whose labels the pages space out by hand
+// ("密       码", "卡       号").
+
+/** The key's name ("Name"), at most `maxLength` characters. */
+export function NameRow({
+  controller,
+  hint,
+  maxLength,
+  validator,
+}: {
+  controller: TextFieldController;
+  hint: string;
+  maxLength: number;
+  validator?: FieldValidator;
+}) {
+  return (
+    <FormInputRow
+      controller={controller}
+      label={lookupMessage("Name", "name_mc")}
+      hint={hint}
+      formatters={{ maxLength }}
+      validator={validator}
+      testId="key-name"
+    />
+  );
+}
 
 export interface SpacedInputRowProps {
   controller: TextFieldController;

@@ -13,29 +13,11 @@ import {
   readEnrolmentArgs,
 } from "./enrolment";
 import { deferred, type RecordedDeps, recordedDeps } from "./testing/keyPageDeps";
+import { resetPage, page as ui } from "./testing/recordedPage";
 
-const ui = vi.hoisted(() => ({ shown: [] as string[], connect: true, connects: 0, disconnects: 0 }));
-vi.mock("../../../ui/feedback/overlay", () => ({
-  showLoading: (t?: string) => ui.shown.push(`loading${t ? ` ${t}` : ""}`),
-  hideLoading: () => ui.shown.push("hidden"),
-  showErrorToast: (t: string) => ui.shown.push(`error ${t}`),
-  showSuccessToast: (t: string) => ui.shown.push(`success ${t}`),
-  showInfoToast: (t: string) => ui.shown.push(`info ${t}`),
-  showRequestError: (e: { text?: string }) => ui.shown.push(`error ${e.text}`),
-}));
-vi.mock("./lockConnection", () => ({
-  connectLock: async () => {
-    ui.connects += 1;
-    return ui.connect;
-  },
-}));
-vi.mock("../../../device/deviceSdk", () => ({
-  DeviceSdk: {
-    disconnectDevice: async () => {
-      ui.disconnects += 1;
-    },
-  },
-}));
+vi.mock("../../../ui/feedback/overlay", () => import("./testing/recordedPage"));
+vi.mock("./lockConnection", () => import("./testing/recordedPage"));
+vi.mock("../../../device/deviceSdk", () => import("./testing/recordedPage"));
 
 const at = (h: number, m: number, s = 0) => new Date(2025, 2, 1, h, m, s).getTime();
 const DAY = 24 * 3600_000;
@@ -51,11 +33,20 @@ const PERIODIC = {
   period_id: 2,
   period_values: "1,3",
 };
+/** What the periodic arguments send. */
+const PERIODIC_FIELDS = {
+  agingType: 3,
+  startTime: PERIODIC.start_date,
+  endTime: PERIODIC.end_date,
+  cycleType: 2,
+  repeatValue: "1,3",
+  cycleTime: "08:00-20:30",
+};
 const LONG_TERM = { lock_id: "L1", lock_mac: "a4c138315b90", time_type: 1, name: "新卡" };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
-  Object.assign(ui, { shown: [], connect: true, connects: 0, disconnects: 0 });
+  resetPage();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -94,17 +85,7 @@ describe("the arguments' check and fields", () => {
   it.each<[number, object]>([
     [1, { agingType: 1 }],
     [2, { agingType: 2, startTime: 11, endTime: 22 }],
-    [
-      3,
-      {
-        agingType: 3,
-        startTime: PERIODIC.start_date,
-        endTime: PERIODIC.end_date,
-        cycleType: 2,
-        repeatValue: "1,3",
-        cycleTime: "08:00-20:30",
-      },
-    ],
+    [3, PERIODIC_FIELDS],
   ])("kind %d sends %j", (timeType, fields) => {
     const a = { ...args({ time_type: timeType, start_date_time: 11, end_date_time: 22 }), timeType: timeType as 1 };
     expect(enrolmentValidity(a)).toEqual(fields);
@@ -116,21 +97,20 @@ describe("the arguments' check and fields", () => {
   });
 });
 
-function openCard(args: object, d = recordedDeps()) {
-  const ctx = testScreenContext("/lock/user/card/add", args);
-  const controller = new LockUserCardAddController(ctx, d.deps);
-  const frames = new ManualFrameScheduler();
-  controller.startLifecycle(frames);
-  frames.drawFrame();
-  return { controller, ctx, ...d };
-}
+const ENROLMENT_PAGES = {
+  "/lock/user/card/add": LockUserCardAddController,
+  "/lock/user/fingerprint/add": LockUserFingerprintAddController,
+} as const;
 
-function openFingerprint(args: object, d = recordedDeps()) {
-  const ctx = testScreenContext("/lock/user/fingerprint/add", args);
-  const controller = new LockUserFingerprintAddController(ctx, d.deps);
+function openPage<R extends keyof typeof ENROLMENT_PAGES>(route: R, args: object, d = recordedDeps()) {
+  const ctx = testScreenContext(route, args);
+  const controller = new ENROLMENT_PAGES[route](ctx as never, d.deps) as InstanceType<(typeof ENROLMENT_PAGES)[R]>;
   controller.startLifecycle(new ManualFrameScheduler());
   return { controller, ctx, ...d };
 }
+
+const openCard = (args: object, d?: RecordedDeps) => openPage("/lock/user/card/add", args, d);
+const openFingerprint = (args: object, d?: RecordedDeps) => openPage("/lock/user/fingerprint/add", args, d);
 
 describe("enrolment at the lock", () => {
   it("connects, adds the card the lock captures with 18000 ms, and goes back a second after success", async () => {
@@ -144,12 +124,7 @@ describe("enrolment at the lock", () => {
           deviceId: "L1",
           keyType: 2,
           name: "保洁",
-          agingType: 3,
-          startTime: PERIODIC.start_date,
-          endTime: PERIODIC.end_date,
-          cycleType: 2,
-          repeatValue: "1,3",
-          cycleTime: "08:00-20:30",
+          ...PERIODIC_FIELDS,
         },
         { timeOut: 18000 },
       ],
@@ -183,7 +158,7 @@ describe("enrolment at the lock", () => {
     // The relay still waits: a second tap starts no second write.
     await controller.tap();
     expect(calls.filter((c) => c[0] === "addLockKeyWithInstruct")).toHaveLength(1);
-    expect(ui.connects).toBe(1);
+    expect(ui.connects).toHaveLength(1);
     answer.resolve(false);
     await first;
     expect(ui.shown).toEqual(["error Add Failed"]);
@@ -232,7 +207,7 @@ describe("enrolment at the lock", () => {
     await controller.tap();
     expect(ui.shown).toEqual([shown]);
     expect(calls).toEqual([]);
-    expect(ui.connects).toBe(0);
+    expect(ui.connects).toEqual([]);
     expect(controller.isBusy).toBe(false);
   });
 });
@@ -253,7 +228,7 @@ describe("remote fingerprint entry", () => {
     expect(d.calls).toEqual([
       ["addFingerprintRemotely", { deviceId: "L1", name: "新卡", agingType: 2, startTime: 11, endTime: 22 }],
     ]);
-    expect(ui.connects).toBe(0);
+    expect(ui.connects).toEqual([]);
     const askedAt: number[] = [];
     for (let s = 1; s <= 31; s++) {
       const before = d.calls.length;

@@ -1,5 +1,6 @@
 import { failureText } from "../../../core/failure";
 import { type Obs, obs } from "../../../core/observable";
+import type { RouteArgs } from "../../../core/router/catalogue";
 import { RouteArgReader } from "../../../core/router/screen";
 import { InstructState } from "../../../data/api/lock";
 import { lookupMessage } from "../../../l10n";
@@ -15,21 +16,7 @@ import { isValidityKind, RequestKeyType, ValidityKind, type ValidityKindCode } f
 // how far it is. The name and validity come from the key form as route arguments.
 
 /** The route arguments of the enrolment pages, as the key forms hand them on. */
-interface EnrolmentRouteArgs {
-  lock_id?: string;
-  lock_mac?: string;
-  is_remote?: boolean;
-  time_type?: number;
-  name?: string;
-  start_date_time?: number;
-  end_date_time?: number;
-  start_date?: number;
-  end_date?: number;
-  start_time?: number;
-  end_time?: number;
-  period_id?: number;
-  period_values?: string;
-}
+type EnrolmentRouteArgs = RouteArgs<"/lock/user/fingerprint/add">;
 
 export interface EnrolmentArgs {
   lockId?: string;

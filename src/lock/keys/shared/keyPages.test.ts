@@ -14,42 +14,19 @@ import { LockKeyPasswordUpdateController } from "../password/update/LockKeyPassw
 import { validateKeyPassword } from "./KeyFormRows";
 import type { KeyPageDeps } from "./KeyPageController";
 import { recordedDeps } from "./testing/keyPageDeps";
+import { resetPage, page as ui } from "./testing/recordedPage";
 
 // The add and change pages of one key: the request each sends per kind and mode, and what each shows
 // for every end of it.
 
-const ui = vi.hoisted(() => ({
-  shown: [] as string[],
-  connect: true,
-  connects: 0,
-  disconnects: 0,
-  replaced: [] as unknown[],
-}));
-vi.mock("../../../ui/feedback/overlay", () => ({
-  showLoading: () => ui.shown.push("loading"),
-  hideLoading: () => ui.shown.push("hidden"),
-  showErrorToast: (t: string) => ui.shown.push(`error ${t}`),
-  showSuccessToast: (t: string) => ui.shown.push(`success ${t}`),
-  showInfoToast: (t: string) => ui.shown.push(`info ${t}`),
-  showRequestError: (e: { text?: string }) => ui.shown.push(`error ${e.text}`),
-}));
+const routes = vi.hoisted(() => ({ replaced: [] as unknown[] }));
+vi.mock("../../../ui/feedback/overlay", () => import("./testing/recordedPage"));
+vi.mock("./lockConnection", () => import("./testing/recordedPage"));
+vi.mock("../../../device/deviceSdk", () => import("./testing/recordedPage"));
 vi.mock("../../../ui/feedback/dialogs", () => ({ hideKeyboard: () => {} }));
-vi.mock("./lockConnection", () => ({
-  connectLock: async () => {
-    ui.connects += 1;
-    return ui.connect;
-  },
-}));
-vi.mock("../../../device/deviceSdk", () => ({
-  DeviceSdk: {
-    disconnectDevice: async () => {
-      ui.disconnects += 1;
-    },
-  },
-}));
 vi.mock("../../../core/router/Router", () => ({
   replaceWithNamedRoute: (name: string, args: unknown) => {
-    ui.replaced.push([name, args]);
+    routes.replaced.push([name, args]);
     return Promise.resolve(undefined);
   },
   pushNamedRoute: () => Promise.resolve(undefined),
@@ -57,7 +34,8 @@ vi.mock("../../../core/router/Router", () => ({
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  Object.assign(ui, { shown: [], connect: true, connects: 0, disconnects: 0, replaced: [] });
+  resetPage();
+  routes.replaced = [];
 });
 afterEach(() => vi.useRealTimers());
 
@@ -105,7 +83,7 @@ describe("password add", () => {
         { timeOut: 3000, remote: false },
       ],
     ]);
-    expect(ui.connects).toBe(1);
+    expect(ui.connects).toHaveLength(1);
     expect(ui.disconnects).toBe(1);
     expect(ui.shown).toEqual(["loading", "success Added Successfully"]);
     await vi.advanceTimersByTimeAsync(1000);
@@ -130,7 +108,7 @@ describe("password add", () => {
       name: "保洁",
     });
     expect(calls[0][3]).toEqual({ timeOut: 3000, remote: true });
-    expect(ui.connects).toBe(0);
+    expect(ui.connects).toHaveLength(0);
     expect(ui.shown).toEqual(["loading", "success 正在发送，请稍候查询下发状态"]);
   });
 
@@ -215,7 +193,7 @@ describe("change pages", () => {
       item_data: { lockKeyId: "LK3", keyType: 1, type: 1 },
     });
     await controller.confirm();
-    expect(ui.connects).toBe(1);
+    expect(ui.connects).toHaveLength(1);
     expect(calls[0][2]).toMatchObject({ lockKeyId: "LK3", agingType: 1, keyValue: undefined });
     expect(calls[0][3]).toEqual({ remote: false });
   });
@@ -231,7 +209,7 @@ describe("change pages", () => {
     await controller.confirm();
     expect(calls[0][2]).toMatchObject({ lockKeyId: "LK2", agingType: 1, keyValue: undefined });
     expect(ui.shown.at(-1)).toBe(shown);
-    expect(ui.connects).toBe(connects);
+    expect(ui.connects).toHaveLength(connects);
     await vi.advanceTimersByTimeAsync(1000);
     expect([events, ctx.closed]).toEqual([[3], [undefined]]);
   });
@@ -252,8 +230,8 @@ describe("forms before the enrolment", () => {
     const controller = new C(ctx as never);
     controller.nameField.text = "张三";
     controller.next();
-    expect(ui.replaced).toHaveLength(1);
-    const [name, args] = ui.replaced[0] as [string, Record<string, unknown>];
+    expect(routes.replaced).toHaveLength(1);
+    const [name, args] = routes.replaced[0] as [string, Record<string, unknown>];
     expect(name).toBe(target);
     expect(Object.keys(args).sort()).toEqual(
       [

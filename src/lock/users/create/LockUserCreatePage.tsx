@@ -8,8 +8,8 @@ import { FormSelectRow } from "../../../ui/components/rows";
 import { TabIndicator } from "../../../ui/components/TabIndicator";
 import { TitleBar } from "../../../ui/components/TitleBar";
 import { DateTimeFieldRow } from "../../../ui/pickers/rows";
-import type { LockUserCreatePermanentController } from "./LockUserCreatePermanentController";
 import { choicePrompt, type LockUserCreatePeriodicController } from "./LockUserCreatePeriodicController";
+import type { LockUserCreatePermanentController } from "./LockUserCreatePermanentController";
 import type { LockUserCreateTabController, UserFieldRow } from "./LockUserCreateTabController";
 import type { LockUserCreateTimedController } from "./LockUserCreateTimedController";
 import "./userCreate.css";
@@ -28,7 +28,15 @@ const TABS = [
 
 type TabKey = (typeof TABS)[number]["key"];
 
-function InputRow({ row, field, testId }: { row: UserFieldRow; field: LockUserCreateTabController["nameField"]; testId: string }) {
+function InputRow({
+  row,
+  field,
+  testId,
+}: {
+  row: UserFieldRow;
+  field: LockUserCreateTabController["nameField"];
+  testId: string;
+}) {
   return (
     <FormInputRow
       controller={field}
@@ -165,7 +173,11 @@ export const LockUserCreatePage = observer(function LockUserCreatePage({
         {tab === "permanent" && <TabForm tab={tab} controller={permanent} />}
         {tab === "timed" && (
           <TabForm tab={tab} controller={timed}>
-            <DateTimeFieldRow label={lookupMessage("Start Time", "start_time")} value={timed.start} testId="user-start" />
+            <DateTimeFieldRow
+              label={lookupMessage("Start Time", "start_time")}
+              value={timed.start}
+              testId="user-start"
+            />
             <DateTimeFieldRow label={lookupMessage("End Time", "end_time")} value={timed.end} testId="user-end" />
           </TabForm>
         )}

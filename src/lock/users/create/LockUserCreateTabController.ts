@@ -5,7 +5,13 @@ import { registry } from "../../../core/registry";
 import type { ScreenContext } from "../../../core/router/screen";
 import { LockDeviceManager } from "../../../device/managers";
 import { lookupMessage } from "../../../l10n";
-import { FormKey, type InputFormatters, type KeyboardType, TextFieldController, validateForm } from "../../../ui/components/form";
+import {
+  FormKey,
+  type InputFormatters,
+  type KeyboardType,
+  TextFieldController,
+  validateForm,
+} from "../../../ui/components/form";
 import { hideKeyboard } from "../../../ui/feedback/dialogs";
 import { showErrorToast, showInfoToast } from "../../../ui/feedback/overlay";
 import {
@@ -43,7 +49,9 @@ export type UserFormWording = "periodic" | "plain";
 
 /** The password: optional, else 6 to 9 characters (digits, by the field's filter). */
 export const validateLockUserPassword: FieldValidator = (text) =>
-  !text || isValidKeyPassword(text) ? undefined : lookupMessage("Please enter a 6-9 digit password", "lock_pwd_input_err");
+  !text || isValidKeyPassword(text)
+    ? undefined
+    : lookupMessage("Please enter a 6-9 digit password", "lock_pwd_input_err");
 
 const validatePlainMobile: FieldValidator = (text) =>
   !text || isValidMobileNumber(text) ? undefined : "请输入11位手机号码";
@@ -66,7 +74,11 @@ const NAME_INPUT: InputFormatters = { maxLength: 16 };
 const DIGITS = (maxLength: number): InputFormatters => ({ digitsOnly: true, maxLength });
 
 /** The three rows of a tab, in order: name, mobile number, password (shown in clear). */
-export function userFieldRows(wording: UserFormWording): { name: UserFieldRow; mobile: UserFieldRow; password: UserFieldRow } {
+export function userFieldRows(wording: UserFormWording): {
+  name: UserFieldRow;
+  mobile: UserFieldRow;
+  password: UserFieldRow;
+} {
   const periodic = wording === "periodic";
   return {
     name: {

@@ -202,7 +202,12 @@ describe("keys", () => {
     await controller.deleteKey("passwords", controller.passwords[0]);
     await settle();
     expect(calls).toEqual([["deleteLockKey", "a4c138315b90", "K1"]]);
-    expect(ui.shown).toEqual(["confirm 确定要删除密码 13579246 ？", "loading", "hidden", "success Deleted Successfully"]);
+    expect(ui.shown).toEqual([
+      "confirm 确定要删除密码 13579246 ？",
+      "loading",
+      "hidden",
+      "success Deleted Successfully",
+    ]);
     expect(loads).toHaveLength(2);
   });
 

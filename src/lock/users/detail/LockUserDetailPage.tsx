@@ -6,7 +6,13 @@ import { useBackAction } from "../../../core/router/hooks";
 import { asset } from "../../../ui/assets";
 import { Glyph } from "../../../ui/components/Glyph";
 import type { LockUserDetailController } from "./LockUserDetailController";
-import { detailCycleText, detailValidityText, USER_KEY_LIST_ORDER, USER_KEY_LISTS, type UserKeyList } from "./userDetail";
+import {
+  detailCycleText,
+  detailValidityText,
+  USER_KEY_LIST_ORDER,
+  USER_KEY_LISTS,
+  type UserKeyList,
+} from "./userDetail";
 import "./userDetail.css";
 
 const HEADER_IMAGE = "assets/images/room_status_detail_top.png";

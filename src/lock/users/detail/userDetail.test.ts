@@ -28,7 +28,12 @@ describe("user detail texts", () => {
       "2024/03/01 08:05 ~ 2024/03/31 20:30",
       " 每月1,15 09:00-17:30",
     ],
-    ["periodic with another repetition", { type: 3, ...SPAN, repeatType: 0 }, "2024/03/01 08:05 ~ 2024/03/31 20:30", "无"],
+    [
+      "periodic with another repetition",
+      { type: 3, ...SPAN, repeatType: 0 },
+      "2024/03/01 08:05 ~ 2024/03/31 20:30",
+      "无",
+    ],
     ["of another kind", { type: 5, ...SPAN, repeatType: 1 }, "", "无"],
     ["not loaded yet", { name: "" }, "", "无"],
   ])("a %s user shows its validity and cycle", (_n, fields, validity, cycle) => {

@@ -146,6 +146,10 @@ describe("pairing", () => {
     ]);
     expect(events).toEqual([1]);
     expect(ctx.closed).toHaveLength(1);
+    // Paired: a second tap starts nothing.
+    log.length = 0;
+    await controller.pair(REMOTE);
+    expect(log).toEqual([]);
   });
 
   it("fires the change and goes back only 1.5 s after the success", async () => {
@@ -161,24 +165,30 @@ describe("pairing", () => {
   });
 
   it.each<[string, Record<string, ConnectEnd>, (m: ReturnType<typeof harness>["manager"]) => void, string[]]>([
-    ["the remote's connection fails", { "F0:F5:BD:00:00:11": { fail: "timeout" } }, () => {}, [
-      "error 连接遥控器失败",
-      "disconnect",
-    ]],
-    ["the remote's connect call fails", { "F0:F5:BD:00:00:11": { throws: "请打开手机附近设备权限" } }, () => {}, [
-      "hidden",
-      "error 请打开手机附近设备权限",
-    ]],
+    [
+      "the remote's connection fails",
+      { "F0:F5:BD:00:00:11": { fail: "timeout" } },
+      () => {},
+      ["error 连接遥控器失败", "disconnect"],
+    ],
+    [
+      "the remote's connect call fails",
+      { "F0:F5:BD:00:00:11": { throws: "请打开手机附近设备权限" } },
+      () => {},
+      ["hidden", "error 请打开手机附近设备权限"],
+    ],
     [
       "the back end refuses the remote's command",
       {},
       (m) => m.addRemoteControl.mockRejectedValueOnce(new Failure("遥控器已绑定(500)")),
       ["disconnect", "error 初始化遥控器失败"],
     ],
-    ["the lock's connection fails with a text", { "A4:C1:38:31:5B:90": { fail: "连接超时" } }, () => {}, [
-      "error 连接超时",
-      "disconnect",
-    ]],
+    [
+      "the lock's connection fails with a text",
+      { "A4:C1:38:31:5B:90": { fail: "连接超时" } },
+      () => {},
+      ["error 连接超时", "disconnect"],
+    ],
     ["the lock's connection fails without a text", { "A4:C1:38:31:5B:90": {} }, () => {}, ["error 错误", "disconnect"]],
     [
       "the lock does not take the key",

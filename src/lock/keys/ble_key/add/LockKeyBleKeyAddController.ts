@@ -67,6 +67,8 @@ export class LockKeyBleKeyAddController extends BaseController {
   readonly results = obsList<ScannedDeviceModel>();
   private readonly deps: BleKeyAddDeps;
   private pairing = false;
+  /** Paired: the page is on its way back and takes no further tap. */
+  private leaving = false;
   private connected = false;
   private backTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -106,7 +108,7 @@ export class LockKeyBleKeyAddController extends BaseController {
         },
         onScanFail: (text) => {
           this.searching.value = false;
-          if (!this.isClosed) showErrorToast(text ?? "");
+          if (!this.isClosed) showErrorToast(text || BleKeyTexts.error);
         },
       });
     } catch (e) {
@@ -116,7 +118,7 @@ export class LockKeyBleKeyAddController extends BaseController {
 
   /** The tap on a result: initialise the remote for the lock, then add its key at the lock. */
   async pair(remote: ScannedDeviceModel): Promise<void> {
-    if (this.pairing || this.isClosed) return;
+    if (this.pairing || this.leaving || this.isClosed) return;
     this.pairing = true;
     try {
       await this.runPairing(remote);
@@ -186,7 +188,7 @@ export class LockKeyBleKeyAddController extends BaseController {
     if (this.isClosed) return;
     if (!added) return showErrorToast(BleKeyTexts.addFailed);
     showSuccessToast(BleKeyTexts.added);
-    this.pairing = true;
+    this.leaving = true;
     this.backTimer = setTimeout(() => {
       this.deps.bus.fireEvent(new LockKeyChangedEvent(KeyChange.added));
       this.ctx.close();

@@ -5,7 +5,12 @@ import { TitleBar } from "../../../../ui/components/TitleBar";
 import type { LockKeyBleKeyAddController } from "./LockKeyBleKeyAddController";
 import "./bleKey.css";
 
-const GUIDE = ["1.手机靠近门锁和遥控器1米范围内", "2.按住遥控器开锁键5秒", "3.遥控器指示灯快速闪烁", "4.搜索蓝牙遥控器"];
+const GUIDE = [
+  "1.手机靠近门锁和遥控器1米范围内",
+  "2.按住遥控器开锁键5秒",
+  "3.遥控器指示灯快速闪烁",
+  "4.搜索蓝牙遥控器",
+];
 
 /** One remote found by the search; a tap pairs it. */
 function BleRemoteScanItem({ item, onTap }: { item: ScannedDeviceModel; onTap: () => void }) {

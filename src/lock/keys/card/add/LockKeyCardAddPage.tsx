@@ -1,5 +1,5 @@
 import { lookupMessage } from "../../../../l10n";
-import { FormInputRow } from "../../../../ui/components/form";
+import { NameRow } from "../../shared/KeyFormRows";
 import { KeyPageFrame } from "../../shared/KeyPageFrame";
 import { KeyValidityRows } from "../../shared/KeyValidityRows";
 import type { LockKeyCardAddController } from "./LockKeyCardAddController";
@@ -11,12 +11,10 @@ export function LockKeyCardAddPage({ controller }: { controller: LockKeyCardAddC
       action={{ text: lookupMessage("Next", "next"), onTap: () => controller.next(), testId: "title-next" }}
       formKey={controller.formKey}
     >
-      <FormInputRow
+      <NameRow
         controller={controller.nameField}
-        label={lookupMessage("Name", "name_mc")}
         hint={lookupMessage("Please enter the card name (optional)", "card_name_hint")}
-        formatters={{ maxLength: 16 }}
-        testId="key-name"
+        maxLength={16}
       />
       <KeyValidityRows form={controller.form} kindLabel={lookupMessage("Card Expiration", "card_expiration")} />
     </KeyPageFrame>

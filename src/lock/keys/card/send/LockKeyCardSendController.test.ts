@@ -5,30 +5,19 @@ import { testScreenContext } from "../../../../core/router/testing";
 import type { CardRecordModel } from "../../../../models";
 import type { NfcService, NfcSessionOptions, NfcTag } from "../../../../platform/nfc";
 import { recordedDeps } from "../../shared/testing/keyPageDeps";
+import { resetPage, page as ui } from "../../shared/testing/recordedPage";
 import { type CardSendDeps, LockKeyCardSendController } from "./LockKeyCardSendController";
 
-const ui = vi.hoisted(() => ({ shown: [] as string[], dialogs: [] as string[], connects: [] as unknown[] }));
-vi.mock("../../../../ui/feedback/overlay", () => ({
-  showLoading: (t?: string) => ui.shown.push(`loading${t ? ` ${t}` : ""}`),
-  hideLoading: () => ui.shown.push("hidden"),
-  showErrorToast: (t: string) => ui.shown.push(`error ${t}`),
-  showSuccessToast: (t: string) => ui.shown.push(`success ${t}`),
-  showInfoToast: (t: string) => ui.shown.push(`info ${t}`),
-  showRequestError: (e: { text?: string }) => ui.shown.push(`error ${e.text}`),
-}));
+const dialogs = vi.hoisted(() => [] as string[]);
+vi.mock("../../../../ui/feedback/overlay", () => import("../../shared/testing/recordedPage"));
+vi.mock("../../shared/lockConnection", () => import("../../shared/testing/recordedPage"));
+vi.mock("../../../../device/deviceSdk", () => import("../../shared/testing/recordedPage"));
 vi.mock("../../../../ui/feedback/dialogs", () => ({
   hideKeyboard: () => {},
   showConfirmDialog: async (o: { title: string; message: string }) => {
-    ui.dialogs.push(`${o.title}: ${o.message}`);
+    dialogs.push(`${o.title}: ${o.message}`);
   },
 }));
-vi.mock("../../shared/lockConnection", () => ({
-  connectLock: async (mac: string) => {
-    ui.connects.push(mac);
-    return true;
-  },
-}));
-vi.mock("../../../../device/deviceSdk", () => ({ DeviceSdk: { disconnectDevice: async () => {} } }));
 
 const ISSUER = { id: "R1", deviceId: "C7", deviceMac: "b8d61a0fe1d2" };
 
@@ -93,7 +82,8 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  Object.assign(ui, { shown: [], dialogs: [], connects: [] });
+  resetPage();
+  dialogs.length = 0;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -132,7 +122,7 @@ describe("NFC", () => {
     await settle();
     controller.cardField.text = "999";
     nfc.tap({ nfcB: { identifier: [1, 2, 3, 4] } });
-    expect(ui.dialogs).toEqual(["Prompt: 不支持的卡类型"]);
+    expect(dialogs).toEqual(["Prompt: 不支持的卡类型"]);
     expect(controller.cardField.text).toBe("999");
   });
 

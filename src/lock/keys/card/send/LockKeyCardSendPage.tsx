@@ -1,8 +1,7 @@
 import { cardOutline, idCardOutline } from "ionicons/icons";
 import { lookupMessage } from "../../../../l10n";
-import { FormInputRow } from "../../../../ui/components/form";
 import { Glyph } from "../../../../ui/components/Glyph";
-import { DigitsRow } from "../../shared/KeyFormRows";
+import { DigitsRow, NameRow } from "../../shared/KeyFormRows";
 import { KeyPageFrame } from "../../shared/KeyPageFrame";
 import { KeyValidityRows } from "../../shared/KeyValidityRows";
 import { IssuerCardType, type LockKeyCardSendController, validateCardNumber } from "./LockKeyCardSendController";
@@ -43,12 +42,10 @@ export function LockKeyCardSendPage({ controller }: { controller: LockKeyCardSen
         }
         testId="card-number"
       />
-      <FormInputRow
+      <NameRow
         controller={controller.nameField}
-        label={lookupMessage("Name", "name_mc")}
         hint={lookupMessage("Please enter the card name (optional)", "card_name_hint")}
-        formatters={{ maxLength: 10 }}
-        testId="key-name"
+        maxLength={10}
       />
       <KeyValidityRows form={controller.form} kindLabel={lookupMessage("Card Expiration", "card_expiration")} />
     </KeyPageFrame>

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LockKeyChangedEvent } from "../../../../app/events";
 import { EventBus } from "../../../../core/eventBus";
 import { Failure } from "../../../../core/failure";
+import { ManualFrameScheduler } from "../../../../core/frameScheduler";
 import { testScreenContext } from "../../../../core/router/testing";
 import type { DownloadResult } from "../../../../data/http";
-import { DateTimeValue } from "../../../../ui/pickers/values";
 import { faceImageUrl } from "../../shared/facePhoto";
-import { dataReplyStatus, fromHex, toHex } from "./faceFrames";
+import { fromHex, toHex } from "./faceFrames";
 import { type FaceKeyAddDeps, LockKeyFaceAddController } from "./LockKeyFaceAddController";
 
 // The page's own effects in one log, with the connection, the frames and the requests.
@@ -22,7 +22,7 @@ vi.mock("../../../../ui/feedback/overlay", () => ({
 vi.mock("../../../../ui/feedback/dialogs", () => ({ hideKeyboard: () => {} }));
 
 const PATH = "/face/u1.jpg";
-const PARAMS = "eaebf100000600000000000000f7".replace("00000000000000f7", "000000000000f7");
+const PARAMS = "eaebf1000006000000000000f7";
 const bytesOf = (size: number) => Uint8Array.from({ length: size }, (_, i) => i & 0xff);
 const base64Of = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 
@@ -55,7 +55,7 @@ function harness({ args = {}, lock = willingLock, eigenvalue = base64Of(bytesOf(
   bus.onEventOfType(LockKeyChangedEvent).listen((e) => events.push(e.kind));
   const deps = {
     manager: {
-      writeRawFrame: vi.fn(async (mac: string, frame: string) => {
+      writeRawFrame: vi.fn(async (_mac: string, frame: string) => {
         frames.push(frame);
         return lock(frame, frames.length - 1);
       }),
@@ -76,10 +76,10 @@ function harness({ args = {}, lock = willingLock, eigenvalue = base64Of(bytesOf(
       pickFromAlbum: async () => [{ path: "/album/a.mp4", mimeType: "video/mp4", file: async () => new Blob(["v"]) }],
     },
     download: vi.fn(
-      download ??
-        (async () => ({ status: 200, data: bytesOf(300).buffer as ArrayBuffer, contentType: "image/jpeg" })),
+      async (_url: string): Promise<DownloadResult> =>
+        download ? download() : { status: 200, data: bytesOf(300).buffer as ArrayBuffer, contentType: "image/jpeg" },
     ),
-    shrink: vi.fn(async () => bytesOf(40_000)),
+    shrink: vi.fn(async (_photo: Uint8Array, _limit: number) => bytesOf(40_000)),
     connect: vi.fn(async () => {
       log.push("connect");
       return true;
@@ -150,8 +150,7 @@ describe("Confirm", () => {
   it("asks for a photo before any validity check", async () => {
     const { controller, deps } = harness();
     controller.form.setKind(2);
-    const { start } = controller.form.values;
-    controller.form.values.end.value = start.value;
+    controller.form.values.end.value = controller.form.values.start.value;
     await controller.confirm();
     expect(log).toEqual(["error 请先选择人脸照片"]);
     expect(deps.connect).not.toHaveBeenCalled();
@@ -160,7 +159,7 @@ describe("Confirm", () => {
   it("refuses an hourly key ending when it starts, before connecting", async () => {
     const { controller, deps } = await withPhoto();
     controller.form.setKind(2);
-    controller.form.values.end.value = new DateTimeValue(controller.form.values.start.value).value;
+    controller.form.values.end.value = controller.form.values.start.value;
     await controller.confirm();
     expect(log).toEqual(["info 结束时间必须大于开始时间"]);
     expect(deps.connect).not.toHaveBeenCalled();
@@ -176,7 +175,9 @@ describe("Confirm", () => {
       `addLockKey a4c138315b90 ${JSON.stringify({ deviceId: "L1", keyType: 90, agingType: 1, name: "李四", keyValue: PATH })} {"remote":true}`,
       "success Sending, please check again later",
     ]);
-    expect([deps.connect, deps.download, deps.manager.writeRawFrame].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    expect([deps.connect, deps.download, deps.manager.writeRawFrame].map((f) => f.mock.calls.length)).toEqual([
+      0, 0, 0,
+    ]);
     await vi.advanceTimersByTimeAsync(1499);
     expect(ctx.closed).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -213,10 +214,22 @@ describe("the payload by brand", () => {
   });
 
   it.each<[string, () => Promise<DownloadResult>, string]>([
-    ["a reply other than 200", async () => ({ status: 206, data: new ArrayBuffer(3), contentType: "image/jpeg" }), "文件下载失败"],
-    ["a reply that is no image", async () => ({ status: 200, data: new ArrayBuffer(3), contentType: "text/html" }), "文件下载失败"],
+    [
+      "a reply other than 200",
+      async () => ({ status: 206, data: new ArrayBuffer(3), contentType: "image/jpeg" }),
+      "文件下载失败",
+    ],
+    [
+      "a reply that is no image",
+      async () => ({ status: 200, data: new ArrayBuffer(3), contentType: "text/html" }),
+      "文件下载失败",
+    ],
     ["a refused request", () => Promise.reject(new Failure("服务器响应异常(404)", { status: 404 })), "文件下载失败"],
-    ["a failed request", () => Promise.reject(new Failure("网络连接失败，请检查网络后重试")), "网络连接失败，请检查网络后重试"],
+    [
+      "a failed request",
+      () => Promise.reject(new Failure("网络连接失败，请检查网络后重试")),
+      "网络连接失败，请检查网络后重试",
+    ],
   ])("brand 28 stops on %s, never reaching the lock", async (_n, download, text) => {
     const { controller, deps } = await withPhoto({ args: { brand_id: 28 }, download });
     await controller.confirm();
@@ -282,7 +295,11 @@ describe("the transfer", () => {
     ["no parameter reply", () => undefined, "Failed to send data"],
     ["a parameter write that fails", () => Promise.reject(new Failure("发送失败")), "Failed to send data"],
     ["status 0", (f) => (f === PARAMS ? "eaebf1" : dataReply(0)), "Failed to send data"],
-    ["a data reply with another header", (f) => (f === PARAMS ? "eaebf1" : "eaebf1000000000000000000000002"), "Failed to send data"],
+    [
+      "a data reply with another header",
+      (f) => (f === PARAMS ? "eaebf1" : "eaebf1000000000000000000000002"),
+      "Failed to send data",
+    ],
     ["no data reply", (f) => (f === PARAMS ? "eaebf1" : undefined), "Failed to send data"],
     ["an unknown status", (f) => (f === PARAMS ? "eaebf1" : dataReply(7)), "Failed to send data"],
     ["a reply of only EA EB FF", (f) => (f === PARAMS ? "eaebf1" : "eaebff"), "Failed to send data"],
@@ -317,7 +334,6 @@ describe("the transfer", () => {
     await controller.confirm();
     const offsets = dataFrames(frames).map((f) => (fromHex(f)[14] << 8) | fromHex(f)[15]);
     expect(offsets).toEqual([0, 225]);
-    expect(dataReplyStatus(dataReply(2))).toBe(2);
   });
 
   it("closing the page mid-transfer hides the overlay and disconnects, and nothing more is shown", async () => {
@@ -325,7 +341,6 @@ describe("the transfer", () => {
     const { controller } = await withPhoto({
       lock: (f) => (f === PARAMS ? "eaebf1" : new Promise<string>((r) => (answer = r))),
     });
-    const { ManualFrameScheduler } = await import("../../../../core/frameScheduler");
     controller.startLifecycle(new ManualFrameScheduler());
     const confirming = controller.confirm();
     await vi.waitFor(() => expect(answer).toBeDefined());

@@ -21,9 +21,9 @@ import {
   showRequestError,
   showSuccessToast,
 } from "../../../../ui/feedback/overlay";
+import { faceImageUrl } from "../../shared/facePhoto";
 import { KeyChange } from "../../shared/KeyPageController";
 import { KeyValidityForm } from "../../shared/KeyValidityForm";
-import { faceImageUrl } from "../../shared/facePhoto";
 import { RequestKeyType, ValidityKind } from "../../shared/keyCodes";
 import { connectLock } from "../../shared/lockConnection";
 import { readLockPageArgs } from "../../shared/lockPageStart";
@@ -127,9 +127,7 @@ export class LockKeyFaceAddController extends BaseController {
     this.deps = deps ?? defaultDeps();
     ({ lockId: this.lockId, lockMac: this.lockMac, isRemote: this.isRemote } = readLockPageArgs(ctx.args));
     this.brandId = ctx.args.int("brand_id");
-    this.title = this.isRemote
-      ? lookupMessage("Send Facial", "send_face")
-      : lookupMessage("Add Facial", "add_face");
+    this.title = this.isRemote ? lookupMessage("Send Facial", "send_face") : lookupMessage("Add Facial", "add_face");
     this.form = new KeyValidityForm({ keyKind: "face" });
   }
 
@@ -137,7 +135,8 @@ export class LockKeyFaceAddController extends BaseController {
     clearTimeout(this.backTimer);
     this.nameField.dispose();
     hideLoading();
-    this.disconnect(true);
+    // Only a connection this page opened is closed: a remote key never touches Bluetooth.
+    this.disconnect();
   }
 
   validateName = (text: string): string | undefined => (text === "" ? FaceTexts.nameRequired : undefined);
@@ -148,8 +147,7 @@ export class LockKeyFaceAddController extends BaseController {
   async choosePhoto(source: "camera" | "album"): Promise<void> {
     let picked: PickedPhoto | undefined;
     try {
-      picked =
-        source === "camera" ? await this.deps.photos.capture() : (await this.deps.photos.pickFromAlbum())?.[0];
+      picked = source === "camera" ? await this.deps.photos.capture() : (await this.deps.photos.pickFromAlbum())?.[0];
     } catch (e) {
       return showErrorToast(failureText(e));
     }
@@ -328,7 +326,8 @@ export class LockKeyFaceAddController extends BaseController {
       this.logger.error("connection parameters not sent", e);
       return this.failTransfer(sendDataFailed());
     }
-    if (!accepted) return this.failTransfer(lookupMessage("Failed to update connection parameters", "update_conn_params_failed"));
+    if (!accepted)
+      return this.failTransfer(lookupMessage("Failed to update connection parameters", "update_conn_params_failed"));
 
     for (;;) {
       const step = await this.sendNextFacePacket();
@@ -425,8 +424,8 @@ export class LockKeyFaceAddController extends BaseController {
     return true;
   }
 
-  private disconnect(force = false): void {
-    if (!this.connected && !force) return;
+  private disconnect(): void {
+    if (!this.connected) return;
     this.connected = false;
     this.deps.disconnect().catch((e) => this.logger.error("disconnect failed", e));
   }

@@ -25,7 +25,12 @@ const FacePhotoArea = observer(function FacePhotoArea({ controller }: { controll
   const path = controller.photoPath.value;
   return (
     <div className="face-key-photo">
-      <button type="button" className="face-key-photo__square" data-testid="face-photo-area" onClick={() => void choose()}>
+      <button
+        type="button"
+        className="face-key-photo__square"
+        data-testid="face-photo-area"
+        onClick={() => void choose()}
+      >
         {buildFacePhoto(path || undefined, "face-key-photo__image")}
         {!path && (
           <span className="face-key-photo__add">
@@ -45,7 +50,11 @@ export const LockKeyFaceAddPage = observer(function LockKeyFaceAddPage({
   return (
     <KeyPageFrame
       title={controller.title}
-      action={{ text: lookupMessage("Confirm", "confirm"), onTap: () => void controller.confirm(), testId: "title-confirm" }}
+      action={{
+        text: lookupMessage("Confirm", "confirm"),
+        onTap: () => void controller.confirm(),
+        testId: "title-confirm",
+      }}
       formKey={controller.formKey}
     >
       <FormInputRow

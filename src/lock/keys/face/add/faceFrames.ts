@@ -68,8 +68,7 @@ export function facePacket(payload: Uint8Array, index: number): { offset: number
   return { offset, chunk: [...payload.subarray(offset, Math.min(offset + FACE_CHUNK_SIZE, payload.length))] };
 }
 
-export const toHex = (bytes: readonly number[]): string =>
-  bytes.map((b) => b.toString(16).padStart(2, "0")).join("");
+export const toHex = (bytes: readonly number[]): string => bytes.map((b) => b.toString(16).padStart(2, "0")).join("");
 
 /** Hex text as bytes; anything but pairs of hex digits is refused. */
 export function fromHex(text: string): number[] {

@@ -1,5 +1,5 @@
 import { lookupMessage } from "../../../../l10n";
-import { FormInputRow } from "../../../../ui/components/form";
+import { NameRow } from "../../shared/KeyFormRows";
 import { KeyPageFrame } from "../../shared/KeyPageFrame";
 import { KeyValidityRows } from "../../shared/KeyValidityRows";
 import { type LockKeyFingerprintAddController, validateFingerprintName } from "./LockKeyFingerprintAddController";
@@ -11,13 +11,11 @@ export function LockKeyFingerprintAddPage({ controller }: { controller: LockKeyF
       action={{ text: lookupMessage("Next", "next"), onTap: () => controller.next(), testId: "title-next" }}
       formKey={controller.formKey}
     >
-      <FormInputRow
+      <NameRow
         controller={controller.nameField}
-        label={lookupMessage("Name", "name_mc")}
         hint={lookupMessage("Please enter the fingerprint name", "input_fingerprint_name_hint")}
-        formatters={{ maxLength: 16 }}
+        maxLength={16}
         validator={validateFingerprintName}
-        testId="key-name"
       />
       <KeyValidityRows form={controller.form} />
     </KeyPageFrame>

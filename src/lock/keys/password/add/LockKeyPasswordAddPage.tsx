@@ -1,10 +1,9 @@
 import { diceOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../../../l10n";
-import { FormInputRow } from "../../../../ui/components/form";
 import { Glyph } from "../../../../ui/components/Glyph";
 import { SwitchRow } from "../../../../ui/components/rows";
-import { PasswordRow } from "../../shared/KeyFormRows";
+import { NameRow, PasswordRow } from "../../shared/KeyFormRows";
 import { KeyPageFrame } from "../../shared/KeyPageFrame";
 import { KeyValidityRows } from "../../shared/KeyValidityRows";
 import type { LockKeyPasswordAddController } from "./LockKeyPasswordAddController";
@@ -24,13 +23,7 @@ export const LockKeyPasswordAddPage = observer(function LockKeyPasswordAddPage({
       }}
       formKey={controller.formKey}
     >
-      <FormInputRow
-        controller={controller.nameField}
-        label={lookupMessage("Name", "name_mc")}
-        hint="请输入密码名称（非必填）"
-        formatters={{ maxLength: 16 }}
-        testId="key-name"
-      />
+      <NameRow controller={controller.nameField} hint="请输入密码名称（非必填）" maxLength={16} />
       <PasswordRow
         controller={controller.passwordField}
         trailing={
