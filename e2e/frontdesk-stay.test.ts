@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { HOUSE_TABLES } from "../dev/fake-backend/store";
 import { expect, expectRoute, type Fake, seedSession, test } from "./fixtures";
@@ -24,9 +25,15 @@ async function toast(page: Page, kind: "success" | "error" | "info", text: strin
 
 /** A lock on room 102 (vacant in the demo house); `funcs` as its brand offers them. */
 function lockOnRoom102(fake: Fake, funcs?: string[]) {
-  fake.backend.ctx.store
-    .table(HOUSE_TABLES.devices)
-    .push({ deviceId: "RL102", deviceMac: "a4c138990102", deviceType: 1, brandName: "蓝牙门锁", roomId: "r102", hotelId: "h1", funcs });
+  fake.backend.ctx.store.table(HOUSE_TABLES.devices).push({
+    deviceId: "RL102",
+    deviceMac: "a4c138990102",
+    deviceType: 1,
+    brandName: "蓝牙门锁",
+    roomId: "r102",
+    hotelId: "h1",
+    funcs,
+  });
 }
 
 const smsBalance = (fake: Fake) =>
@@ -140,9 +147,9 @@ test("an occupied room's stay is extended from an hour after its check-out, then
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("确定续住房间 101 到 2024年03月13日 吗？");
   await dialog.getByRole("button", { name: "Confirm" }).click();
-  await expect.poll(() => bodies(fake, `${ORDER}/continue_to_live`)).toEqual([
-    { roomBillId: "B101", checkOutTime: String(at("2024-03-13T13:00:00")) },
-  ]);
+  await expect
+    .poll(() => bodies(fake, `${ORDER}/continue_to_live`))
+    .toEqual([{ roomBillId: "B101", checkOutTime: String(at("2024-03-13T13:00:00")) }]);
   await expect(stay(page).getByTestId("stay-checkout-time")).toHaveText("2024/03/13 13");
 
   const boardLoads = bodies(fake, "/api/client/hotel/state/curr_room_state").length;
@@ -193,13 +200,36 @@ test("on a stay a guest is added and deleted at the back end, and a room card is
   const sheet = page.getByTestId("guest-add-sheet");
   await sheet.getByTestId("guest-mobile").fill("13700000007");
   await sheet.getByTestId("guest-name").fill("周八");
+  // The face photo from the album, uploaded as picked and shown from the photo store.
+  const chooser = page.waitForEvent("filechooser");
+  await sheet.getByTestId("guest-face").click();
+  await page.getByTestId("sheet-face-photo-album").click();
+  await (await chooser).setFiles({
+    name: "face.png",
+    mimeType: "image/png",
+    buffer: readFileSync("assets/images/default_avatar.png"),
+  });
+  await expect(sheet.getByTestId("face-photo")).toHaveAttribute("data-state", "shown");
+  const upload = fake.log().find((r) => r.path === "/api/alioss/public/upload/face");
+  expect(upload?.body).toMatchObject({ rptFlag: "2" });
   await sheet.getByTestId("guest-add").click();
-  await expect.poll(() => bodies(fake, `${ORDER}/add_guest`)).toEqual([
-    {
-      roomBillId: "B101",
-      guests: [{ idCardNum: "", name: "周八", phone: "13700000007", sendSms: false, verify: false, compareFace: "" }],
-    },
-  ]);
+  await expect
+    .poll(() => bodies(fake, `${ORDER}/add_guest`))
+    .toEqual([
+      {
+        roomBillId: "B101",
+        guests: [
+          {
+            idCardNum: "",
+            name: "周八",
+            phone: "13700000007",
+            sendSms: false,
+            verify: false,
+            compareFace: expect.stringMatching(/^\/face\/F\d+\.png$/),
+          },
+        ],
+      },
+    ]);
   await expect(guests).toHaveCount(3);
   const added = guests.filter({ hasText: "周八" });
   await added.getByTestId("guest-delete").click();
@@ -243,7 +273,9 @@ test("the check-in information goes out as text through the share sheet and as a
   await stay(page).getByTestId("stay-share").click();
   await page.getByTestId("sheet-stay-share-text").click();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __shareSheet: { shared(): string[] } }).__shareSheet.shared()))
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __shareSheet: { shared(): string[] } }).__shareSheet.shared()),
+    )
     .toEqual([
       [
         "欢迎入住 栖途示范酒店",
@@ -264,7 +296,9 @@ test("the check-in information goes out as text through the share sheet and as a
   await page.getByTestId("sheet-stay-share-wechat").click();
   const shares = () =>
     page.evaluate(() =>
-      (window as unknown as { __wechat: { requests(): Shared[] } }).__wechat.requests().filter((r) => r.kind === "share"),
+      (window as unknown as { __wechat: { requests(): Shared[] } }).__wechat
+        .requests()
+        .filter((r) => r.kind === "share"),
     );
   await expect.poll(async () => (await shares()).length).toBe(1);
   const [share] = await shares();
@@ -300,9 +334,9 @@ test("the add-guest page checks its three rows and adds the guest to the bill it
   await form.getByTestId("roomer-idcard").locator("input").fill("");
   await form.getByTestId("roomer-confirm").click();
   const guest = { idCardNum: "", name: "吴九", phone: "13912345678", sendSms: false, verify: false };
-  await expect.poll(() => bodies(fake, `${ORDER}/add_guest`)).toEqual([
-    { roomBillId: "B101", guests: [{ ...guest, compareFace: null }] },
-  ]);
+  await expect
+    .poll(() => bodies(fake, `${ORDER}/add_guest`))
+    .toEqual([{ roomBillId: "B101", guests: [{ ...guest, compareFace: null }] }]);
   await expectRoute(page, "/main");
   const result = await page.evaluate(
     (n) => (window as unknown as { __app: { result(n: number): unknown } }).__app.result(n),

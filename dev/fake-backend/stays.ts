@@ -45,7 +45,9 @@ const lockOf = (store: FakeStore, room: Row): Row | undefined =>
 
 /** The house's stay of this bill, which must still be open. */
 export function requireOpenStay(store: FakeStore, hotelId: string | undefined, roomBillId: unknown): Row {
-  const stay = store.table(STAYS_TABLE).find((s) => present(roomBillId) && s.roomBillId === roomBillId && s.hotelId === hotelId);
+  const stay = store
+    .table(STAYS_TABLE)
+    .find((s) => present(roomBillId) && s.roomBillId === roomBillId && s.hotelId === hotelId);
   if (!stay) throw refuse(FRONT_DESK_REFUSALS.unknownBill);
   if (stay.open !== true) throw refuse(FRONT_DESK_REFUSALS.stayEnded);
   return stay;
@@ -77,7 +79,9 @@ function addGuests(store: FakeStore, stay: Row, rows: Row[], charge: SmsCharge, 
   const told = rows.filter((g) => g.sendSms === true && g.phone);
   if (told.length > 0) charge(told.length, `入住通知短信 房间${roomNo ?? ""}`);
   for (const g of told) {
-    store.table(SMS_TABLE).push({ hotelId: stay.hotelId, roomBillId: stay.roomBillId, phone: g.phone, sentAt: Date.now() });
+    store
+      .table(SMS_TABLE)
+      .push({ hotelId: stay.hotelId, roomBillId: stay.roomBillId, phone: g.phone, sentAt: Date.now() });
   }
   store.table(STAY_GUESTS_TABLE).push(...rows);
 }
@@ -193,7 +197,9 @@ export function sendStaySms(store: FakeStore, hotelId: string | undefined, form:
 export function delGuest(store: FakeStore, hotelId: string | undefined, form: Row): void {
   const stay = requireOpenStay(store, hotelId, form.roomBillId);
   const table = store.table(STAY_GUESTS_TABLE);
-  const i = table.findIndex((g) => g.recordId === form.recordId && g.roomBillId === stay.roomBillId && g.hotelId === hotelId);
+  const i = table.findIndex(
+    (g) => g.recordId === form.recordId && g.roomBillId === stay.roomBillId && g.hotelId === hotelId,
+  );
   if (i < 0) throw refuse(STAY_REFUSALS.unknownGuest);
   table.splice(i, 1);
   stay.checkinNum = guestsOf(store, stay).length;

@@ -5,7 +5,16 @@ import { type FakeContext, fields, houseOf, type RouteModule, requireFields } fr
 import { ok, refuse } from "../envelope";
 import { boardRooms, checkOut, seedBoardRooms, seedFrontDesk } from "../frontDesk";
 import { checkinRecords, liveInStays, pageOf, seedFrontDeskLists } from "../frontDeskLists";
-import { addGuest, checkIn, continueToLive, delGuest, roomBillDetail, type SmsCharge, sendStaySms, STAY_REFUSALS } from "../stays";
+import {
+  addGuest,
+  checkIn,
+  continueToLive,
+  delGuest,
+  roomBillDetail,
+  type SmsCharge,
+  STAY_REFUSALS,
+  sendStaySms,
+} from "../stays";
 import type { FakeStore, Row } from "../store";
 import { DEMO_HOUSE } from "./house";
 
@@ -289,7 +298,8 @@ function register(ctx: FakeContext): void {
         hotelId,
       });
     };
-  const jsonBody = (req: { body: unknown }): Row => (typeof req.body === "object" && req.body !== null ? (req.body as Row) : {});
+  const jsonBody = (req: { body: unknown }): Row =>
+    typeof req.body === "object" && req.body !== null ? (req.body as Row) : {};
 
   api.post("/api/client/hotel/order/room_bill_detail", async (req) => {
     const form = fields(req);

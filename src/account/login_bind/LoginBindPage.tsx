@@ -1,8 +1,8 @@
-import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
-import { Form, FormInputRow } from "../../ui/components/form";
-import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
+import { FormPage } from "../../ui/components/FormPage";
+import { FormInputRow } from "../../ui/components/form";
+import { TitleTextButton } from "../../ui/components/TitleBar";
 import { passwordRule, pleaseInputPassword, validateMobileField } from "../shared/fieldRules";
 import type { LoginBindController } from "./LoginBindController";
 import "../shared/forms.css";
@@ -11,41 +11,38 @@ const passwordValidator = passwordRule(pleaseInputPassword);
 
 export const LoginBindPage = observer(function LoginBindPage({ controller }: { controller: LoginBindController }) {
   return (
-    <>
-      <TitleBar
-        title={lookupMessage("Bind Account", "bind_account")}
-        end={
-          <TitleTextButton
-            text={lookupMessage("Bind", "bind")}
-            onTap={() => void controller.submitLoginBind()}
-            testId="bind-submit"
-          />
-        }
-      />
-      <IonContent className="account-form">
-        <Form formKey={controller.formKey}>
-          <div className="account-form__list">
-            <FormInputRow
-              controller={controller.mobileField}
-              label={lookupMessage("Mobile Number", "mobile_number")}
-              hint={lookupMessage("Please enter an 11-digit mobile phone number", "please_input_mobile_number")}
-              keyboardType="phone"
-              formatters={{ digitsOnly: true, maxLength: 11 }}
-              validator={validateMobileField}
-              testId="bind-mobile"
-            />
-            <FormInputRow
-              controller={controller.passwordField}
-              label={lookupMessage("Password", "tf_password")}
-              hint={pleaseInputPassword()}
-              formatters={{ maxLength: 32 }}
-              obscure
-              validator={passwordValidator}
-              testId="bind-password"
-            />
-          </div>
-        </Form>
-      </IonContent>
-    </>
+    <FormPage
+      title={lookupMessage("Bind Account", "bind_account")}
+      end={
+        <TitleTextButton
+          text={lookupMessage("Bind", "bind")}
+          onTap={() => void controller.submitLoginBind()}
+          testId="bind-submit"
+        />
+      }
+      formKey={controller.formKey}
+      className="account-form"
+    >
+      <div className="account-form__list">
+        <FormInputRow
+          controller={controller.mobileField}
+          label={lookupMessage("Mobile Number", "mobile_number")}
+          hint={lookupMessage("Please enter an 11-digit mobile phone number", "please_input_mobile_number")}
+          keyboardType="phone"
+          formatters={{ digitsOnly: true, maxLength: 11 }}
+          validator={validateMobileField}
+          testId="bind-mobile"
+        />
+        <FormInputRow
+          controller={controller.passwordField}
+          label={lookupMessage("Password", "tf_password")}
+          hint={pleaseInputPassword()}
+          formatters={{ maxLength: 32 }}
+          obscure
+          validator={passwordValidator}
+          testId="bind-password"
+        />
+      </div>
+    </FormPage>
   );
 });

@@ -1,12 +1,8 @@
-import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
-import { Form, FormInputRow, PinCodeInputRow } from "../../ui/components/form";
-import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
-import { passwordRule, validateEmailField, validateMobileField } from "./fieldRules";
+import { passwordRule } from "./fieldRules";
 import type { PasswordResetController } from "./PasswordResetController";
-import { pinValidator } from "./pinFamilies";
-import { TargetRow } from "./TargetRow";
+import { PinPasswordForm } from "./PinPasswordForm";
 
 const newPasswordValidator = passwordRule(() =>
   lookupMessage("Please enter a password that is 6 to 32 characters long", "password_input_error"),
@@ -18,49 +14,23 @@ export const PasswordResetForm = observer(function PasswordResetForm({
 }: {
   controller: PasswordResetController;
 }) {
-  const family = controller.family;
   return (
-    <>
-      <TitleBar
-        title={lookupMessage("Reset Password", "reset_password")}
-        end={
-          <TitleTextButton
-            text={lookupMessage("Confirm", "confirm")}
-            onTap={() => controller.submitResetPassword()}
-            testId="reset-confirm"
-          />
-        }
-      />
-      <IonContent className="account-form">
-        <Form formKey={controller.formKey}>
-          <div className="account-form__list">
-            <TargetRow
-              target={family.target}
-              controller={controller.targetField}
-              validator={family.target === "email" ? validateEmailField : validateMobileField}
-              testId="reset-target"
-            />
-            <PinCodeInputRow
-              controller={controller.pinField}
-              buttonText={controller.countdown.buttonText}
-              hint={lookupMessage("Please enter a 4-digit PIN code", "please_input_pincode")}
-              formatters={{ digitsOnly: true, maxLength: family.pinLimit }}
-              validator={pinValidator(family)}
-              onButton={() => void controller.sendResetPin()}
-              testId="reset-pin"
-            />
-            <FormInputRow
-              controller={controller.newPasswordField}
-              label={lookupMessage("New Password", "new_password")}
-              hint={lookupMessage("Please enter a new password", "please_input_new_password")}
-              formatters={{ maxLength: 32 }}
-              obscure
-              validator={newPasswordValidator}
-              testId="reset-password"
-            />
-          </div>
-        </Form>
-      </IonContent>
-    </>
+    <PinPasswordForm
+      controller={controller}
+      title={lookupMessage("Reset Password", "reset_password")}
+      action={{
+        text: lookupMessage("Confirm", "confirm"),
+        onTap: () => controller.submitResetPassword(),
+        testId: "reset-confirm",
+      }}
+      onSendPin={() => void controller.sendResetPin()}
+      password={{
+        field: controller.newPasswordField,
+        label: lookupMessage("New Password", "new_password"),
+        hint: lookupMessage("Please enter a new password", "please_input_new_password"),
+        validator: newPasswordValidator,
+      }}
+      testIds="reset"
+    />
   );
 });

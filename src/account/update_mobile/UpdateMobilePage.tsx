@@ -1,9 +1,8 @@
-import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
-import { Form, PinCodeInputRow } from "../../ui/components/form";
+import { FormPage } from "../../ui/components/FormPage";
+import { PinCodeInputRow } from "../../ui/components/form";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
-import { TitleBar } from "../../ui/components/TitleBar";
 import { validateMobileField } from "../shared/fieldRules";
 import { PinFamilies, pinValidator } from "../shared/pinFamilies";
 import { TargetRow } from "../shared/TargetRow";
@@ -19,46 +18,45 @@ export const UpdateMobilePage = observer(function UpdateMobilePage({
 }) {
   const buttonText = controller.countdown.buttonText;
   return (
-    <>
-      <TitleBar title={lookupMessage("Change Mobile Number", "appbar_title_update_mobile_number")} />
-      <IonContent className="account-form">
-        <Form formKey={controller.formKey}>
-          <div className="account-form__list account-form__list--inset">
-            <PinCodeInputRow
-              controller={controller.oldPinField}
-              buttonText={buttonText}
-              hint={lookupMessage("Old Mobile Number PIN Code", "old_pincode")}
-              formatters={pinFilters}
-              validator={pinRule}
-              onButton={() => void controller.sendMobileChangePin("old")}
-              testId="old-pin"
-            />
-            <div className="account-form__gap" />
-            <TargetRow
-              target="mobile"
-              controller={controller.mobileField}
-              validator={validateMobileField}
-              testId="update-mobile"
-            />
-            <div className="account-form__gap" />
-            <PinCodeInputRow
-              controller={controller.newPinField}
-              buttonText={buttonText}
-              hint={lookupMessage("New Mobile Number PIN Code", "new_pincode")}
-              formatters={pinFilters}
-              validator={pinRule}
-              onButton={() => void controller.sendMobileChangePin("new")}
-              testId="new-pin"
-            />
-            <div className="account-form__button-gap" />
-            <PrimaryButton
-              text={lookupMessage("Confirm Change", "confim_update")}
-              onTap={() => controller.submitMobileChange()}
-              testId="update-mobile-confirm"
-            />
-          </div>
-        </Form>
-      </IonContent>
-    </>
+    <FormPage
+      title={lookupMessage("Change Mobile Number", "appbar_title_update_mobile_number")}
+      formKey={controller.formKey}
+      className="account-form"
+    >
+      <div className="account-form__list account-form__list--inset">
+        <PinCodeInputRow
+          controller={controller.oldPinField}
+          buttonText={buttonText}
+          hint={lookupMessage("Old Mobile Number PIN Code", "old_pincode")}
+          formatters={pinFilters}
+          validator={pinRule}
+          onButton={() => void controller.sendMobileChangePin("old")}
+          testId="old-pin"
+        />
+        <div className="account-form__gap" />
+        <TargetRow
+          target="mobile"
+          controller={controller.mobileField}
+          validator={validateMobileField}
+          testId="update-mobile"
+        />
+        <div className="account-form__gap" />
+        <PinCodeInputRow
+          controller={controller.newPinField}
+          buttonText={buttonText}
+          hint={lookupMessage("New Mobile Number PIN Code", "new_pincode")}
+          formatters={pinFilters}
+          validator={pinRule}
+          onButton={() => void controller.sendMobileChangePin("new")}
+          testId="new-pin"
+        />
+        <div className="account-form__button-gap" />
+        <PrimaryButton
+          text={lookupMessage("Confirm Change", "confim_update")}
+          onTap={() => controller.submitMobileChange()}
+          testId="update-mobile-confirm"
+        />
+      </div>
+    </FormPage>
   );
 });

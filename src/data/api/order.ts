@@ -74,7 +74,11 @@ export class OrderApi extends RestClient {
 
   /** Adds one guest to the bill. */
   addGuest = (roomBillId: string, guest: GuestInputModel) =>
-    this.send({ path: "/api/client/hotel/order/add_guest", json: addGuestModelToJson(roomBillId, guest), reply: asDone });
+    this.send({
+      path: "/api/client/hotel/order/add_guest",
+      json: addGuestModelToJson(roomBillId, guest),
+      reply: asDone,
+    });
 
   /** Sends the check-in text message of the bill to `phone`. */
   sendRoomBillSms = (roomBillId: string, phone: string) =>

@@ -7,11 +7,7 @@ import type { GuestInputModel } from "../../models";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { hideLoading, showLoading, showRequestError } from "../../ui/feedback/overlay";
-import {
-  type FieldValidator,
-  isValidIdCardNumber,
-  validateOptionalMobileNumber,
-} from "../../ui/validators/validators";
+import { type FieldValidator, isValidIdCardNumber, validateOptionalMobileNumber } from "../../ui/validators/validators";
 
 /** The three checks of the form: a name, an optional mobile number, an optional ID card of 18 characters. */
 export const ROOMER_ADD_VALIDATORS: Record<"name" | "mobile" | "idCard", FieldValidator> = {

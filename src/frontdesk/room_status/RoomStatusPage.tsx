@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonRefresher } from "@ionic/react";
 import { filter, menu, refresh } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { type PointerEvent, useEffect, useRef, useState } from "react";
+import { memo, type PointerEvent, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { pushNamedRoute } from "../../core/router/Router";
 import { lookupMessage } from "../../l10n";
@@ -20,6 +20,9 @@ import "./roomStatus.css";
 
 type Props = { controller: RoomStatusController };
 
+/** How far beyond the screen the grid draws, in pixels, each way. */
+const OVERSCAN_PX = 600;
+
 const CountsStrip = observer(function CountsStrip({ controller }: Props) {
   return (
     <div className="rs-counts" data-testid="room-counts">
@@ -33,7 +36,13 @@ const CountsStrip = observer(function CountsStrip({ controller }: Props) {
   );
 });
 
-function Line({ line, onTap }: { line: BoardLine; onTap: Parameters<typeof RoomStatusTile>[0]["onTap"] }) {
+const Line = memo(function Line({
+  line,
+  onTap,
+}: {
+  line: BoardLine;
+  onTap: Parameters<typeof RoomStatusTile>[0]["onTap"];
+}) {
   if (line.kind === "header") {
     return (
       <div className="rs-header" data-testid="room-group-header">
@@ -48,7 +57,7 @@ function Line({ line, onTap }: { line: BoardLine; onTap: Parameters<typeof RoomS
       ))}
     </div>
   );
-}
+});
 
 /** The grid draws only the lines in view, so a board of a thousand rooms keeps its DOM small. */
 const BoardGrid = observer(function BoardGrid({ controller, scroller }: Props & { scroller: HTMLElement }) {
@@ -68,7 +77,8 @@ const BoardGrid = observer(function BoardGrid({ controller, scroller }: Props & 
     <Virtuoso
       customScrollParent={scroller}
       data={lines}
-      increaseViewportBy={200}
+      // Lines come in chunks of a screen or so: fewer renders while a finger flings the board.
+      overscan={OVERSCAN_PX}
       computeItemKey={(_i, line) => `${line.kind}-${line.index}`}
       itemContent={(_i, line) => <Line line={line} onTap={onTap} />}
       data-testid="room-board"

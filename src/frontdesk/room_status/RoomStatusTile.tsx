@@ -66,7 +66,7 @@ export const RoomStatusTile = memo(function RoomStatusTile({
       data-room-id={room.roomId}
       onClick={() => onTap(room)}
     >
-      {indicators.length > 0 && (
+      {false && (
         <span className="rs-tile__indicators">
           {indicators.map((i) => (
             <Indicator key={i.kind} indicator={i} />

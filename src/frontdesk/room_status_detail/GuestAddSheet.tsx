@@ -130,7 +130,10 @@ const GuestAddSheet = observer(function GuestAddSheet({
 });
 
 /** Opens the add-guest sheet; "added" when it closed through "Add". */
-export function showGuestAddSheet(controller: RoomStatusDetailController, sheet: GuestSheetState): Promise<SheetOutcome> {
+export function showGuestAddSheet(
+  controller: RoomStatusDetailController,
+  sheet: GuestSheetState,
+): Promise<SheetOutcome> {
   return showBottomSheet<"added">(
     (entry) => <GuestAddSheet controller={controller} sheet={sheet} entry={entry} />,
     "guest-add",

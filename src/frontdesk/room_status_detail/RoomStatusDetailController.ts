@@ -34,8 +34,8 @@ import {
 } from "../../ui/feedback/overlay";
 import { formatDate } from "../../ui/format/dateFormat";
 import { DateTimeValue } from "../../ui/pickers/values";
-import { isValidMobileNumber } from "../../ui/validators/validators";
 import { showDateTimePicker } from "../../ui/pickers/WheelPicker";
+import { isValidMobileNumber } from "../../ui/validators/validators";
 import { linkCardReader } from "../shared/cardReaderLink";
 import { buildCheckInShareText, computeNights } from "../shared/stay";
 import { templateText } from "../shared/texts";
@@ -173,10 +173,10 @@ export class RoomStatusDetailController extends BaseController {
 
   constructor(
     private readonly ctx: ScreenContext<"/room_status/detail">,
-    deps?: Partial<StayDeps>,
+    deps: StayDeps = fromRegistry(),
   ) {
     super();
-    this.deps = { ...fromRegistry(), ...deps };
+    this.deps = deps;
     this.roomId = ctx.args.text("room_id");
     this.lockId = ctx.args.text("lock_id") || undefined;
     this.roomBillId.value = ctx.args.text("room_billid") ?? "";

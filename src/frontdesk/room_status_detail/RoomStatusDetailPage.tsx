@@ -215,7 +215,7 @@ export const RoomStatusDetailPage = observer(function RoomStatusDetailPage({ con
           <StayTimes controller={controller} />
           <div className="stay-guests">
             {controller.guests.map((guest, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a local guest has no id of its own
+              // A local guest has no id of its own: its place in the list stands in.
               <GuestCard key={guest.roomerId ?? `local-${i}`} controller={controller} guest={guest} />
             ))}
             <button

@@ -3,15 +3,14 @@ import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { obs } from "../../core/observable";
 import { registry } from "../../core/registry";
-import { router } from "../../core/router/Router";
 import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
 import { lookupMessage } from "../../l10n";
 import type { BuildingDetailModel } from "../../models";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
-import { hideKeyboard, showConfirmDialog } from "../../ui/feedback/dialogs";
+import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { hideLoading, showLoading, showRequestError } from "../../ui/feedback/overlay";
-import { DetailSteps } from "../shared/detailSteps";
+import { confirmThen, DetailSteps } from "../shared/detailSteps";
 import { deleteSuccessText, saveSuccessText } from "../shared/texts";
 
 /** One building: rename it or delete it (its floors and rooms go with it on the back end). */
@@ -70,19 +69,13 @@ export class BasicDataBuildingDetailController extends BaseController {
 
   delete(): void {
     hideKeyboard();
-    void showConfirmDialog({
-      title: lookupMessage("Prompt", "dialog_title_warn"),
-      message: lookupMessage(
+    confirmThen(
+      lookupMessage(
         "Deleting a building will also delete all floors and rooms within the building and cannot be recovered. Are you sure you want to delete?",
         "delete_building_warn",
       ),
-      confirmText: lookupMessage("Confirm", "confirm"),
-      cancelText: lookupMessage("Cancel", "btn_cancel"),
-      onConfirm: () => {
-        if (router.isDialogOpen) router.goBack();
-        void this.deleteBuilding();
-      },
-    });
+      () => this.deleteBuilding(),
+    );
   }
 
   deleteBuilding(): Promise<boolean> {

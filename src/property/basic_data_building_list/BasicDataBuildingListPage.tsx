@@ -1,10 +1,5 @@
-import { IonButton, IonContent } from "@ionic/react";
-import { add } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { Glyph } from "../../ui/components/Glyph";
-import { TitleBar } from "../../ui/components/TitleBar";
-import { PagedList } from "../../ui/paged/PagedList";
-import { NameRow } from "../shared/widgets";
+import { NameListPage } from "../shared/NameListPage";
 import type { BasicDataBuildingListController } from "./BasicDataBuildingListController";
 
 export const BasicDataBuildingListPage = observer(function BasicDataBuildingListPage({
@@ -13,25 +8,14 @@ export const BasicDataBuildingListPage = observer(function BasicDataBuildingList
   controller: BasicDataBuildingListController;
 }) {
   return (
-    <>
-      <TitleBar
-        title={controller.pageTitle}
-        end={
-          <IonButton aria-label="add" data-testid="add" onClick={() => controller.openAddBuilding()}>
-            <Glyph icon={add} size="26px" />
-          </IonButton>
-        }
-      />
-      <IonContent className="property-list">
-        <PagedList
-          source={controller}
-          dividers
-          itemKey={(b, i) => b.buildingId ?? `i${i}`}
-          renderItem={(b) => (
-            <NameRow name={b.buildingName ?? ""} testId="building-row" onTap={() => controller.tapBuilding(b)} />
-          )}
-        />
-      </IonContent>
-    </>
+    <NameListPage
+      title={controller.pageTitle}
+      source={controller}
+      onAdd={() => controller.openAddBuilding()}
+      itemKey={(b) => b.buildingId}
+      name={(b) => b.buildingName}
+      rowTestId="building-row"
+      onTap={(b) => controller.tapBuilding(b)}
+    />
   );
 });

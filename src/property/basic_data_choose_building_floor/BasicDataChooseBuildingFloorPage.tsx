@@ -1,8 +1,8 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
-import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
-import { SelectionRow } from "../shared/widgets";
+import { TitleBar } from "../../ui/components/TitleBar";
+import { ConfirmButton, SelectionRow } from "../shared/widgets";
 import type { BasicDataChooseBuildingFloorController } from "./BasicDataChooseBuildingFloorController";
 
 export const BasicDataChooseBuildingFloorPage = observer(function BasicDataChooseBuildingFloorPage({
@@ -14,13 +14,7 @@ export const BasicDataChooseBuildingFloorPage = observer(function BasicDataChoos
     <>
       <TitleBar
         title={lookupMessage("Select Building/Floor", "appbar_title_choose_building_floor")}
-        end={
-          <TitleTextButton
-            text={lookupMessage("Confirm", "confirm")}
-            testId="confirm"
-            onTap={() => controller.confirm()}
-          />
-        }
+        end={<ConfirmButton onTap={() => controller.confirm()} />}
       />
       <IonContent className="property-form">
         <div className="property-fields">

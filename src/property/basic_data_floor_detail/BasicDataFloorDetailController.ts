@@ -3,16 +3,15 @@ import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { obs } from "../../core/observable";
 import { registry } from "../../core/registry";
-import { router } from "../../core/router/Router";
 import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
 import { lookupMessage } from "../../l10n";
 import type { BuildingModel, FloorDetailModel, FloorEditModel } from "../../models";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
-import { hideKeyboard, showConfirmDialog } from "../../ui/feedback/dialogs";
+import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { hideLoading, showLoading, showRequestError } from "../../ui/feedback/overlay";
 import { chooseBuilding } from "../shared/choosers";
-import { DetailSteps } from "../shared/detailSteps";
+import { confirmThen, DetailSteps } from "../shared/detailSteps";
 import { deleteSuccessText, saveSuccessText } from "../shared/texts";
 
 /** One floor: rename it, move it to another building (sent only with Save) or delete it. */
@@ -104,19 +103,10 @@ export class BasicDataFloorDetailController extends BaseController {
 
   delete(): void {
     hideKeyboard();
-    void showConfirmDialog({
-      title: lookupMessage("Prompt", "dialog_title_warn"),
-      message: lookupMessage(
-        "Once deleted, it cannot be recovered. Are you sure you want to delete?",
-        "delete_floor_warn",
-      ),
-      confirmText: lookupMessage("Confirm", "confirm"),
-      cancelText: lookupMessage("Cancel", "btn_cancel"),
-      onConfirm: () => {
-        if (router.isDialogOpen) router.goBack();
-        void this.deleteFloor();
-      },
-    });
+    confirmThen(
+      lookupMessage("Once deleted, it cannot be recovered. Are you sure you want to delete?", "delete_floor_warn"),
+      () => this.deleteFloor(),
+    );
   }
 
   deleteFloor(): Promise<boolean> {

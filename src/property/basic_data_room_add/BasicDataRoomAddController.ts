@@ -4,19 +4,17 @@ import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { obs, obsList } from "../../core/observable";
 import { registry } from "../../core/registry";
-import { router } from "../../core/router/Router";
 import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
 import { lookupMessage } from "../../l10n";
 import type { RoomInputModel } from "../../models";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
-import { hideKeyboard, showConfirmDialog } from "../../ui/feedback/dialogs";
+import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { showInfoToast } from "../../ui/feedback/overlay";
-import { DetailSteps } from "../shared/detailSteps";
+import { confirmThen, DetailSteps } from "../shared/detailSteps";
 import { RoomChoices } from "../shared/roomChoices";
+import { addSuccessText } from "../shared/texts";
 import { previewRoomNumbers } from "./roomPreview";
-
-export const addSuccessText = () => lookupMessage("Added Successfully", "add_success");
 
 /** Up to 101 rooms of one room type on one floor, previewed as chips and saved in one request. */
 export class BasicDataRoomAddController extends BaseController {
@@ -100,16 +98,9 @@ export class BasicDataRoomAddController extends BaseController {
     const roomTypeId = this.choices.selectedRoomType.value.roomTypeId;
     const rooms = this.previewRoomList.map((r) => ({ ...r, floorId, roomTypeId }));
     this.previewRoomList.replace(rooms);
-    void showConfirmDialog({
-      title: lookupMessage("Prompt", "dialog_title_warn"),
-      message: lookupMessage(`确定要批量添加${rooms.length}个房间吗？`, "add_room_mult_warn", [rooms.length]),
-      confirmText: lookupMessage("Confirm", "confirm"),
-      cancelText: lookupMessage("Cancel", "btn_cancel"),
-      onConfirm: () => {
-        if (router.isDialogOpen) router.goBack();
-        void this.addRooms(rooms);
-      },
-    });
+    confirmThen(lookupMessage(`确定要批量添加${rooms.length}个房间吗？`, "add_room_mult_warn", [rooms.length]), () =>
+      this.addRooms(rooms),
+    );
   }
 
   addRooms(rooms: readonly RoomInputModel[]): Promise<boolean> {

@@ -1,11 +1,10 @@
-import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
-import { Form, FormInputRow } from "../../ui/components/form";
-import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
+import { FormPage } from "../../ui/components/FormPage";
+import { FormInputRow } from "../../ui/components/form";
 import { RoomChoiceRows } from "../shared/RoomChoiceRows";
 import { requiredField } from "../shared/texts";
-import { DeletableChips } from "../shared/widgets";
+import { DeletableChips, PreviewSaveButtons } from "../shared/widgets";
 import type { BasicDataRoomAddController } from "./BasicDataRoomAddController";
 import "../shared/property.css";
 import "../shared/rooms.css";
@@ -21,59 +20,51 @@ export const BasicDataRoomAddPage = observer(function BasicDataRoomAddPage({
   controller: BasicDataRoomAddController;
 }) {
   return (
-    <>
-      <TitleBar
-        title={lookupMessage("Add Rooms in Bulk", "add_room_mult")}
-        end={
-          <>
-            <TitleTextButton
-              text={lookupMessage("Preview", "preview")}
-              testId="preview"
-              onTap={() => controller.preview()}
-            />
-            {controller.isPreviewed.value && (
-              <TitleTextButton text={lookupMessage("Save", "save")} testId="save" onTap={() => controller.save()} />
-            )}
-          </>
-        }
-      />
-      <IonContent className="property-form">
-        <Form formKey={controller.formKey}>
-          <div className="property-fields">
-            <RoomChoiceRows choices={controller.choices} />
-            <FormInputRow
-              controller={controller.startRoomNoField}
-              label={lookupMessage("Start Room Number", "start_room_no")}
-              hint={startHint()}
-              keyboardType="number"
-              formatters={{ maxLength: 6 }}
-              validator={validateStart}
-              testId="start-room-no"
-            />
-            <FormInputRow
-              controller={controller.endRoomNoField}
-              label={lookupMessage("End Room Number", "end_room_no")}
-              hint={endHint()}
-              keyboardType="number"
-              formatters={{ maxLength: 6 }}
-              validator={validateEnd}
-              testId="end-room-no"
-            />
-            <FormInputRow
-              controller={controller.roomNoPrefixField}
-              label={lookupMessage("Room Number Prefix", "room_no_prefix")}
-              hint={lookupMessage("请输入房号前缀", "enter_room_no_prefix")}
-              formatters={{ maxLength: 5 }}
-              testId="room-no-prefix"
-            />
-          </div>
-        </Form>
-        <DeletableChips
-          items={controller.previewRoomList.slice()}
-          label={(room) => room.roomNo ?? ""}
-          onDelete={(i) => controller.removePreviewRoom(i)}
+    <FormPage
+      title={lookupMessage("Add Rooms in Bulk", "add_room_mult")}
+      end={
+        <PreviewSaveButtons
+          previewed={controller.isPreviewed.value}
+          onPreview={() => controller.preview()}
+          onSave={() => controller.save()}
         />
-      </IonContent>
-    </>
+      }
+      formKey={controller.formKey}
+      className="property-form"
+    >
+      <div className="property-fields">
+        <RoomChoiceRows choices={controller.choices} />
+        <FormInputRow
+          controller={controller.startRoomNoField}
+          label={lookupMessage("Start Room Number", "start_room_no")}
+          hint={startHint()}
+          keyboardType="number"
+          formatters={{ maxLength: 6 }}
+          validator={validateStart}
+          testId="start-room-no"
+        />
+        <FormInputRow
+          controller={controller.endRoomNoField}
+          label={lookupMessage("End Room Number", "end_room_no")}
+          hint={endHint()}
+          keyboardType="number"
+          formatters={{ maxLength: 6 }}
+          validator={validateEnd}
+          testId="end-room-no"
+        />
+        <FormInputRow
+          controller={controller.roomNoPrefixField}
+          label={lookupMessage("Room Number Prefix", "room_no_prefix")}
+          hint={lookupMessage("请输入房号前缀", "enter_room_no_prefix")}
+          formatters={{ maxLength: 5 }}
+          testId="room-no-prefix"
+        />
+      </div>
+      <DeletableChips
+        items={controller.previewRoomList.slice()}
+        label={(room) => room.roomNo ?? ""}
+        onDelete={(i) => controller.removePreviewRoom(i)}
+      />
+    </FormPage>
   );
 });

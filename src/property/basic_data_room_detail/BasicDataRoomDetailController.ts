@@ -3,16 +3,15 @@ import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { obs } from "../../core/observable";
 import { registry } from "../../core/registry";
-import { router } from "../../core/router/Router";
 import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
 import { lookupMessage } from "../../l10n";
 import { newBuildingModel, type RoomDetailModel, type RoomModel } from "../../models";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
-import { hideKeyboard, showConfirmDialog } from "../../ui/feedback/dialogs";
+import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { hideLoading, showInfoToast, showLoading, showRequestError } from "../../ui/feedback/overlay";
 import { chooseBuilding, chooseFloor } from "../shared/choosers";
-import { DetailSteps } from "../shared/detailSteps";
+import { confirmThen, DetailSteps } from "../shared/detailSteps";
 import { chooseBuildingText, chooseFloorText, chooseRoomTypeText } from "../shared/roomChoices";
 import { chooseRoomType, isAbsent } from "../shared/roomTypes";
 import { deleteSuccessText, saveSuccessText } from "../shared/texts";
@@ -140,19 +139,10 @@ export class BasicDataRoomDetailController extends BaseController {
 
   delete(): void {
     hideKeyboard();
-    void showConfirmDialog({
-      title: lookupMessage("Prompt", "dialog_title_warn"),
-      message: lookupMessage(
-        "Once deleted, it cannot be recovered. Are you sure you want to delete?",
-        "delete_room_no_warn",
-      ),
-      confirmText: lookupMessage("Confirm", "confirm"),
-      cancelText: lookupMessage("Cancel", "btn_cancel"),
-      onConfirm: () => {
-        if (router.isDialogOpen) router.goBack();
-        void this.deleteRoom();
-      },
-    });
+    confirmThen(
+      lookupMessage("Once deleted, it cannot be recovered. Are you sure you want to delete?", "delete_room_no_warn"),
+      () => this.deleteRoom(),
+    );
   }
 
   deleteRoom(): Promise<boolean> {

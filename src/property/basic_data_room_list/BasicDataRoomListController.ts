@@ -3,13 +3,13 @@ import { BaseController } from "../../core/BaseController";
 import { EventBus, type Subscription } from "../../core/eventBus";
 import { obs, obsList } from "../../core/observable";
 import { registry } from "../../core/registry";
-import { pushNamedRoute, router } from "../../core/router/Router";
+import { pushNamedRoute } from "../../core/router/Router";
 import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
 import { lookupMessage } from "../../l10n";
 import { type BuildingModel, newBuildingModel, type RoomDeviceModel } from "../../models";
-import { showConfirmDialog } from "../../ui/feedback/dialogs";
 import { hideLoading, showLoading, showRequestError } from "../../ui/feedback/overlay";
+import { confirmThen } from "../shared/detailSteps";
 import { buildRoomRows, type RoomListRow, roomTapAction, type TreeMode } from "./roomRows";
 
 /** The four creation pages of the add menu, in its order. */
@@ -162,22 +162,9 @@ export class BasicDataRoomListController extends BaseController {
     return this.editMode.value && hasRealId(building);
   }
 
-  private confirmThen(message: string, action: () => Promise<void>): void {
-    void showConfirmDialog({
-      title: lookupMessage("Prompt", "dialog_title_warn"),
-      message,
-      confirmText: lookupMessage("Confirm", "confirm"),
-      cancelText: lookupMessage("Cancel", "btn_cancel"),
-      onConfirm: () => {
-        if (router.isDialogOpen) router.goBack();
-        void action();
-      },
-    });
-  }
-
   deleteRoom(room: RoomDeviceModel): void {
     const roomNo = room.roomNo ?? "";
-    this.confirmThen(lookupMessage(`确定要删除房间 ${roomNo} 吗？`, "delete_room_confirm", [roomNo]), async () => {
+    confirmThen(lookupMessage(`确定要删除房间 ${roomNo} 吗？`, "delete_room_confirm", [roomNo]), async () => {
       showLoading();
       try {
         await this.hotelRepository.roomDel([room.roomId ?? ""]);
@@ -194,7 +181,7 @@ export class BasicDataRoomListController extends BaseController {
 
   deleteFloor(header: RoomListRow): void {
     const title = header.title ?? "";
-    this.confirmThen(
+    confirmThen(
       lookupMessage(
         `删除楼层会同时删除楼层内的房间，且无法恢复，确定要删除楼层 ${title} 吗？`,
         "delete_floor_confirm",
@@ -217,7 +204,7 @@ export class BasicDataRoomListController extends BaseController {
 
   deleteBuilding(building: BuildingModel): void {
     const name = building.buildingName ?? "";
-    this.confirmThen(
+    confirmThen(
       lookupMessage(
         `删除楼栋会同时删除楼栋内的楼层和房间，且无法恢复，确定要删除楼栋 ${name} 吗？`,
         "delete_building_confirm",

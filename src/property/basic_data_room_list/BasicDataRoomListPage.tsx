@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { addCircleOutline, createOutline, remove } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { Virtuoso } from "react-virtuoso";
@@ -7,7 +7,7 @@ import { lookupMessage } from "../../l10n";
 import type { BuildingModel, RoomDeviceModel } from "../../models";
 import { Glyph } from "../../ui/components/Glyph";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { TitleBar, TitleIconButton } from "../../ui/components/TitleBar";
 import { showBottomSheet } from "../../ui/feedback/dialogs";
 import { u } from "../../ui/scale";
 import { ADD_MENU, type BasicDataRoomListController } from "./BasicDataRoomListController";
@@ -137,12 +137,13 @@ export const BasicDataRoomListPage = observer(function BasicDataRoomListPage({ c
         title={lookupMessage("Room Management", "room_manage")}
         end={
           <>
-            <IonButton aria-label="edit" data-testid="edit" onClick={() => controller.toggleEditMode()}>
-              <Glyph icon={createOutline} size="24px" />
-            </IonButton>
-            <IonButton aria-label="add" data-testid="add" onClick={() => openAddSheet(controller)}>
-              <Glyph icon={addCircleOutline} size="24px" />
-            </IonButton>
+            <TitleIconButton
+              icon={createOutline}
+              label="edit"
+              testId="edit"
+              onTap={() => controller.toggleEditMode()}
+            />
+            <TitleIconButton icon={addCircleOutline} label="add" testId="add" onTap={() => openAddSheet(controller)} />
           </>
         }
       />

@@ -4,12 +4,12 @@ import { EventBus } from "../../core/eventBus";
 import { registry } from "../../core/registry";
 import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
-import { lookupMessage } from "../../l10n";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { showInfoToast } from "../../ui/feedback/overlay";
 import { DetailSteps } from "../shared/detailSteps";
 import { RoomChoices } from "../shared/roomChoices";
+import { addSuccessText } from "../shared/texts";
 
 /** One new room with a typed room number. */
 export class BasicDataRoomSingleAddController extends BaseController {
@@ -53,9 +53,6 @@ export class BasicDataRoomSingleAddController extends BaseController {
       roomTypeId: this.choices.selectedRoomType.value.roomTypeId,
       roomNo: this.roomNoField.text,
     };
-    return this.steps.run(
-      () => this.hotelRepository.roomAdd([room]),
-      lookupMessage("Added Successfully", "add_success"),
-    );
+    return this.steps.run(() => this.hotelRepository.roomAdd([room]), addSuccessText());
   }
 }

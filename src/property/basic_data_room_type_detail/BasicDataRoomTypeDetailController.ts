@@ -2,15 +2,14 @@ import { RoomTypeChangedEvent } from "../../app/events";
 import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { registry } from "../../core/registry";
-import { router } from "../../core/router/Router";
 import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
 import { lookupMessage } from "../../l10n";
 import { isRoomTypeModel, type RoomTypeModel, roomTypeModelFromJson } from "../../models";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
-import { hideKeyboard, showConfirmDialog } from "../../ui/feedback/dialogs";
+import { hideKeyboard } from "../../ui/feedback/dialogs";
 import type { FieldValidator } from "../../ui/validators/validators";
-import { DetailSteps } from "../shared/detailSteps";
+import { confirmThen, DetailSteps } from "../shared/detailSteps";
 import { deleteSuccessText, saveSuccessText } from "../shared/texts";
 
 export const roomTypeNameHint = () =>
@@ -72,19 +71,10 @@ export class BasicDataRoomTypeDetailController extends BaseController {
 
   delete(): void {
     hideKeyboard();
-    void showConfirmDialog({
-      title: lookupMessage("Prompt", "dialog_title_warn"),
-      message: lookupMessage(
-        "Once deleted, it cannot be recovered. Are you sure you want to delete?",
-        "delete_room_type_warn",
-      ),
-      confirmText: lookupMessage("Confirm", "confirm"),
-      cancelText: lookupMessage("Cancel", "btn_cancel"),
-      onConfirm: () => {
-        if (router.isDialogOpen) router.goBack();
-        void this.deleteRoomType();
-      },
-    });
+    confirmThen(
+      lookupMessage("Once deleted, it cannot be recovered. Are you sure you want to delete?", "delete_room_type_warn"),
+      () => this.deleteRoomType(),
+    );
   }
 
   deleteRoomType(): Promise<boolean> {

@@ -1,9 +1,8 @@
-import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
-import { Form, FormInputRow } from "../../ui/components/form";
-import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
-import { RegionRow } from "../shared/region/RegionRow";
+import { FormPage } from "../../ui/components/FormPage";
+import { TitleTextButton } from "../../ui/components/TitleBar";
+import { HouseRows } from "../shared/region/HouseRows";
 import { requiredField } from "../shared/texts";
 import type { BrandUpdateController } from "./BrandUpdateController";
 
@@ -16,35 +15,22 @@ export const BrandUpdatePage = observer(function BrandUpdatePage({
   controller: BrandUpdateController;
 }) {
   return (
-    <>
-      <TitleBar
-        title={lookupMessage("House Management", "house_manage")}
-        end={
-          <TitleTextButton text={lookupMessage("Update", "update")} testId="update" onTap={() => controller.update()} />
-        }
-      />
-      <IonContent className="property-form">
-        <Form formKey={controller.formKey}>
-          <div className="property-fields">
-            <FormInputRow
-              controller={controller.nameField}
-              label={lookupMessage("House Name", "house_name")}
-              hint={nameHint()}
-              formatters={{ maxLength: 32 }}
-              validator={validateName}
-              testId="house-name"
-            />
-            <RegionRow region={controller.region} onTap={() => controller.pickRegion()} />
-            <FormInputRow
-              controller={controller.addressField}
-              label={lookupMessage("Detailed Address", "address_detail")}
-              hint={lookupMessage("Please enter the detailed address (optional)", "address_detail_hint")}
-              formatters={{ maxLength: 64 }}
-              testId="house-address"
-            />
-          </div>
-        </Form>
-      </IonContent>
-    </>
+    <FormPage
+      title={lookupMessage("House Management", "house_manage")}
+      end={
+        <TitleTextButton text={lookupMessage("Update", "update")} testId="update" onTap={() => controller.update()} />
+      }
+      formKey={controller.formKey}
+      className="property-form"
+    >
+      <div className="property-fields">
+        <HouseRows
+          controller={controller}
+          nameHint={nameHint()}
+          validateName={validateName}
+          addressHint={lookupMessage("Please enter the detailed address (optional)", "address_detail_hint")}
+        />
+      </div>
+    </FormPage>
   );
 });

@@ -1,5 +1,9 @@
+import { BaseController } from "../../core/BaseController";
+import { EventBus, type Subscription } from "../../core/eventBus";
 import { failureText } from "../../core/failure";
 import { obs, obsList } from "../../core/observable";
+import { registry } from "../../core/registry";
+import { HotelRepository } from "../../data/api/hotel";
 import { showErrorToast } from "../../ui/feedback/overlay";
 import { RefreshController } from "../../ui/paged/RefreshController";
 
@@ -37,5 +41,49 @@ export class ListRefresh<T> {
   dispose(): void {
     this.disposed = true;
     this.refreshController.dispose();
+  }
+}
+
+/**
+ * The controller of a page that is one such list: it loads on its first frame, on every pull and every
+ * time `changeEvent` is fired (the add and detail pages above fire it, so the list is current when the
+ * user comes back).
+ */
+export abstract class RefreshedListController<T> extends BaseController {
+  protected readonly hotelRepository = registry.find(HotelRepository);
+  private readonly eventBus = registry.find(EventBus);
+  readonly list = new ListRefresh<T>();
+  private subscription?: Subscription;
+
+  constructor(private readonly changeEvent: Parameters<EventBus["onEventOfType"]>[0]) {
+    super();
+  }
+
+  /** The rows of one load. */
+  protected abstract fetch(): Promise<readonly T[] | undefined>;
+
+  get items(): readonly T[] {
+    return this.list.items;
+  }
+
+  get refreshController() {
+    return this.list.refreshController;
+  }
+
+  protected override onInit(): void {
+    this.subscription = this.eventBus.onEventOfType(this.changeEvent).listen(() => void this.refreshList());
+  }
+
+  protected override onReady(): void {
+    if (this.list.firstRefresh.value) void this.refreshList();
+  }
+
+  protected override onClose(): void {
+    this.subscription?.cancel();
+    this.list.dispose();
+  }
+
+  refreshList(): Promise<void> {
+    return this.list.load(() => this.fetch());
   }
 }

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
+import { FormInputRow, type TextFieldController } from "../../ui/components/form";
 import type { RoomChoices } from "./roomChoices";
-import { chooseRoomTypeText } from "./roomChoices";
+import { chooseRoomTypeText, roomNoHint, validateRoomNo } from "./roomChoices";
 import { isAbsent } from "./roomTypes";
 import { SelectionRow } from "./widgets";
 
@@ -31,3 +32,17 @@ export const RoomChoiceRows = observer(function RoomChoiceRows({ choices }: { ch
     </>
   );
 });
+
+/** The room number row of the room detail and single add pages; the number goes as typed. */
+export function RoomNoRow({ field }: { field: TextFieldController }) {
+  return (
+    <FormInputRow
+      controller={field}
+      label={lookupMessage("Room Number", "room_no")}
+      hint={roomNoHint()}
+      formatters={{ maxLength: 8 }}
+      validator={validateRoomNo}
+      testId="room-no"
+    />
+  );
+}

@@ -1,3 +1,6 @@
+import { router } from "../../core/router/Router";
+import { lookupMessage } from "../../l10n";
+import { showConfirmDialog } from "../../ui/feedback/dialogs";
 import { showLoading, showRequestError, showSuccessToast } from "../../ui/feedback/overlay";
 
 // How the property detail pages save and delete: loading overlay, request, then the change event, the
@@ -37,4 +40,18 @@ export class DetailSteps {
     if (this.timer) clearTimeout(this.timer);
     this.timer = undefined;
   }
+}
+
+/** The property pages' question before a delete or a bulk add: Confirm closes the dialog and runs `action`. */
+export function confirmThen(message: string, action: () => Promise<unknown>): void {
+  void showConfirmDialog({
+    title: lookupMessage("Prompt", "dialog_title_warn"),
+    message,
+    confirmText: lookupMessage("Confirm", "confirm"),
+    cancelText: lookupMessage("Cancel", "btn_cancel"),
+    onConfirm: () => {
+      if (router.isDialogOpen) router.goBack();
+      void action();
+    },
+  });
 }

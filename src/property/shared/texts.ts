@@ -19,3 +19,4 @@ export const validateFloorName = requiredField(floorNameHint);
 
 export const saveSuccessText = () => lookupMessage("Saved Successfully", "save_success");
 export const deleteSuccessText = () => lookupMessage("Deleted Successfully", "delete_success");
+export const addSuccessText = () => lookupMessage("Added Successfully", "add_success");

@@ -1,7 +1,11 @@
 import { closeCircle } from "ionicons/icons";
+import { lookupMessage } from "../../l10n";
+import { AppColors } from "../../ui/components/Dimens";
 import { FormRowLabel } from "../../ui/components/form";
 import { Glyph } from "../../ui/components/Glyph";
-import { RowChevron } from "../../ui/components/rows";
+import { PrimaryButton } from "../../ui/components/PrimaryButton";
+import { ListDivider, RowChevron } from "../../ui/components/rows";
+import { TitleTextButton } from "../../ui/components/TitleBar";
 import "../../ui/components/kit.css";
 import "./property.css";
 
@@ -27,6 +31,47 @@ export function SelectionRow({
       </div>
       <RowChevron />
     </div>
+  );
+}
+
+/** The "Confirm" text button of the add and chooser pages' title bars. */
+export function ConfirmButton({ onTap }: { onTap: () => void }) {
+  return <TitleTextButton text={lookupMessage("Confirm", "confirm")} testId="confirm" onTap={onTap} />;
+}
+
+/** The title buttons of the bulk add pages: Preview, and Save once a preview is shown. */
+export function PreviewSaveButtons({
+  previewed,
+  onPreview,
+  onSave,
+}: {
+  previewed: boolean;
+  onPreview: () => void;
+  onSave: () => void;
+}) {
+  return (
+    <>
+      <TitleTextButton text={lookupMessage("Preview", "preview")} testId="preview" onTap={onPreview} />
+      {previewed && <TitleTextButton text={lookupMessage("Save", "save")} testId="save" onTap={onSave} />}
+    </>
+  );
+}
+
+/** Under a detail page's form: a divider, then Save and the orange Delete. */
+export function SaveDeleteButtons({ onSave, onDelete }: { onSave: () => void; onDelete: () => void }) {
+  return (
+    <>
+      <ListDivider />
+      <div className="property-buttons">
+        <PrimaryButton text={lookupMessage("Save", "save")} testId="save" onTap={onSave} />
+        <PrimaryButton
+          text={lookupMessage("Delete", "delete")}
+          color={AppColors.action}
+          testId="delete"
+          onTap={onDelete}
+        />
+      </div>
+    </>
   );
 }
 

@@ -1,8 +1,6 @@
-import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
-import { Form } from "../../ui/components/form";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { FormPage } from "../../ui/components/FormPage";
 import { StaffFormInputRow } from "../shared/StaffFormInputRow";
 import { ADMIN_ADD_ROWS } from "../shared/staffForm";
 import { ConfirmAction } from "../shared/TitleActions";
@@ -10,27 +8,19 @@ import type { AdminAddController } from "./AdminAddController";
 
 export const AdminAddPage = observer(function AdminAddPage({ controller }: { controller: AdminAddController }) {
   return (
-    <>
-      <TitleBar
-        title={lookupMessage("添加管理员", "add_admin")}
-        end={<ConfirmAction onTap={() => controller.confirm()} />}
-      />
-      <IonContent>
-        <Form formKey={controller.formKey}>
-          <div className="staff-form">
-            <StaffFormInputRow
-              row={ADMIN_ADD_ROWS.account}
-              controller={controller.accountField}
-              testId="admin-account"
-            />
-            <StaffFormInputRow
-              row={ADMIN_ADD_ROWS.password}
-              controller={controller.passwordField}
-              testId="admin-password"
-            />
-          </div>
-        </Form>
-      </IonContent>
-    </>
+    <FormPage
+      title={lookupMessage("添加管理员", "add_admin")}
+      end={<ConfirmAction onTap={() => controller.confirm()} />}
+      formKey={controller.formKey}
+    >
+      <div className="staff-form">
+        <StaffFormInputRow row={ADMIN_ADD_ROWS.account} controller={controller.accountField} testId="admin-account" />
+        <StaffFormInputRow
+          row={ADMIN_ADD_ROWS.password}
+          controller={controller.passwordField}
+          testId="admin-password"
+        />
+      </div>
+    </FormPage>
   );
 });

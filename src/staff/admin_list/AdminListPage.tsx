@@ -31,12 +31,7 @@ export const AdminListPage = observer(function AdminListPage({ controller }: { c
       />
       <IonContent>
         <PagedList
-          source={{
-            items: controller.administrators,
-            refreshController: controller.refreshController,
-            refreshList: () => controller.refreshAdministrators(),
-            loadMore: () => controller.loadMoreAdministrators(),
-          }}
+          source={controller}
           wrap={(rows) => <div className="staff-list">{rows}</div>}
           renderItem={(admin, i) => (
             <>

@@ -1,16 +1,18 @@
-import { IonButton } from "@ionic/react";
 import { addOutline, ellipsisHorizontal } from "ionicons/icons";
 import { lookupMessage } from "../../l10n";
-import { Glyph } from "../../ui/components/Glyph";
-import { TitleTextButton } from "../../ui/components/TitleBar";
+import { TitleIconButton, TitleTextButton } from "../../ui/components/TitleBar";
 import "./staff.css";
 
 /** The add icon of the list pages' title bars. */
 export function AddAction({ onTap }: { onTap: () => void }) {
   return (
-    <IonButton aria-label={lookupMessage("Add", "add")} data-testid="title-add" onClick={onTap}>
-      <Glyph icon={addOutline} size="26px" />
-    </IonButton>
+    <TitleIconButton
+      icon={addOutline}
+      label={lookupMessage("Add", "add")}
+      testId="title-add"
+      size="26px"
+      onTap={onTap}
+    />
   );
 }
 
@@ -21,9 +23,5 @@ export function ConfirmAction({ onTap }: { onTap: () => void }) {
 
 /** The action icon of the staff details page; it opens the action sheet. */
 export function MoreAction({ onTap }: { onTap: () => void }) {
-  return (
-    <IonButton aria-label="more" data-testid="title-more" onClick={onTap}>
-      <Glyph icon={ellipsisHorizontal} size="24px" />
-    </IonButton>
-  );
+  return <TitleIconButton icon={ellipsisHorizontal} label="more" testId="title-more" onTap={onTap} />;
 }

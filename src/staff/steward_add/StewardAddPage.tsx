@@ -1,8 +1,6 @@
-import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
-import { Form } from "../../ui/components/form";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { FormPage } from "../../ui/components/FormPage";
 import { StaffFormInputRow } from "../shared/StaffFormInputRow";
 import { STEWARD_ADD_ROWS } from "../shared/staffForm";
 import { ConfirmAction } from "../shared/TitleActions";
@@ -10,33 +8,25 @@ import type { StewardAddController } from "./StewardAddController";
 
 export const StewardAddPage = observer(function StewardAddPage({ controller }: { controller: StewardAddController }) {
   return (
-    <>
-      <TitleBar
-        title={lookupMessage("Add Staff", "add_staff")}
-        end={<ConfirmAction onTap={() => controller.confirm()} />}
-      />
-      <IonContent>
-        <Form formKey={controller.formKey}>
-          <div className="staff-form">
-            <StaffFormInputRow
-              row={STEWARD_ADD_ROWS.account}
-              controller={controller.accountField}
-              testId="steward-account"
-            />
-            <StaffFormInputRow
-              row={STEWARD_ADD_ROWS.password}
-              controller={controller.passwordField}
-              testId="steward-password"
-            />
-            <StaffFormInputRow row={STEWARD_ADD_ROWS.name} controller={controller.nameField} testId="steward-name" />
-            <StaffFormInputRow
-              row={STEWARD_ADD_ROWS.mobile}
-              controller={controller.mobileField}
-              testId="steward-mobile"
-            />
-          </div>
-        </Form>
-      </IonContent>
-    </>
+    <FormPage
+      title={lookupMessage("Add Staff", "add_staff")}
+      end={<ConfirmAction onTap={() => controller.confirm()} />}
+      formKey={controller.formKey}
+    >
+      <div className="staff-form">
+        <StaffFormInputRow
+          row={STEWARD_ADD_ROWS.account}
+          controller={controller.accountField}
+          testId="steward-account"
+        />
+        <StaffFormInputRow
+          row={STEWARD_ADD_ROWS.password}
+          controller={controller.passwordField}
+          testId="steward-password"
+        />
+        <StaffFormInputRow row={STEWARD_ADD_ROWS.name} controller={controller.nameField} testId="steward-name" />
+        <StaffFormInputRow row={STEWARD_ADD_ROWS.mobile} controller={controller.mobileField} testId="steward-mobile" />
+      </div>
+    </FormPage>
   );
 });

@@ -78,12 +78,7 @@ export const StewardDetailPage = observer(function StewardDetailPage({
       <StaffHeader controller={controller} />
       <IonContent>
         <PagedList
-          source={{
-            items: controller.rooms,
-            refreshController: controller.refreshController,
-            refreshList: () => controller.refreshStaffRooms(),
-            loadMore: () => controller.loadMoreStaffRooms(),
-          }}
+          source={controller}
           dividers
           renderItem={(room) => (
             <StaffRoomItem room={room} staffId={controller.staff.id} onToggle={() => controller.toggleRoom(room)} />

@@ -37,12 +37,7 @@ export const StewardListPage = observer(function StewardListPage({
       />
       <IonContent>
         <PagedList
-          source={{
-            items: controller.stewards,
-            refreshController: controller.refreshController,
-            refreshList: () => controller.refreshStewards(),
-            loadMore: () => controller.loadMoreStewards(),
-          }}
+          source={controller}
           wrap={(rows) => <div className="staff-list">{rows}</div>}
           renderItem={(steward, i) => (
             <>

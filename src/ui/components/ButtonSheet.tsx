@@ -10,7 +10,10 @@ export interface SheetButton<T extends string> {
   label: string;
 }
 
-export function showButtonSheet<T extends string>(buttons: readonly SheetButton<T>[], name: string): Promise<T | undefined> {
+export function showButtonSheet<T extends string>(
+  buttons: readonly SheetButton<T>[],
+  name: string,
+): Promise<T | undefined> {
   return showBottomSheet<T>(
     (entry) => (
       <div className="kit-button-sheet" data-testid={`sheet-${name}`}>

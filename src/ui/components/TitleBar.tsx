@@ -33,9 +33,12 @@ export function TitleBar({ title, back, onBack, start, end, titleColor, tone = "
         {/* Both button groups are always there: their equal share of the free width centres the title. */}
         <IonButtons slot="start">
           {showBack && (
-            <IonButton aria-label="back" data-testid="back" onClick={() => (onBack ? onBack() : closeOwnPage())}>
-              <Glyph icon={chevronBack} size="24px" />
-            </IonButton>
+            <TitleIconButton
+              icon={chevronBack}
+              label="back"
+              testId="back"
+              onTap={() => (onBack ? onBack() : closeOwnPage())}
+            />
           )}
           {start}
         </IonButtons>
@@ -52,6 +55,27 @@ export function TitleTextButton({ text, onTap, testId }: { text: string; onTap: 
   return (
     <IonButton className="app-title-bar__text-button" data-testid={testId} onClick={onTap}>
       {text}
+    </IonButton>
+  );
+}
+
+/** An icon action of the title bar (add, edit, more); `label` names it for screen readers. */
+export function TitleIconButton({
+  icon,
+  label,
+  onTap,
+  testId,
+  size = "24px",
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  testId?: string;
+  size?: string;
+}) {
+  return (
+    <IonButton aria-label={label} data-testid={testId} onClick={onTap}>
+      <Glyph icon={icon} size={size} />
     </IonButton>
   );
 }

@@ -53,12 +53,7 @@ export const WalletBalancePage = observer(function WalletBalancePage({
       </TitleBar>
       <IonContent>
         <PagedList
-          source={{
-            items: controller.items,
-            refreshController: controller.refreshController,
-            refreshList: () => controller.refreshRecords(),
-            loadMore: () => controller.loadMoreRecords(),
-          }}
+          source={controller}
           dividers
           itemKey={(flow, i) => flow.flowId ?? `i${i}`}
           wrap={(rows) => <div className="wallet-flows">{rows}</div>}

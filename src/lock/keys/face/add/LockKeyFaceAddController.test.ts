@@ -5,7 +5,7 @@ import { Failure } from "../../../../core/failure";
 import { ManualFrameScheduler } from "../../../../core/frameScheduler";
 import { testScreenContext } from "../../../../core/router/testing";
 import type { DownloadResult } from "../../../../data/http";
-import { faceImageUrl } from "../../shared/facePhoto";
+import { faceImageUrl } from "../../../../ui/components/FacePhoto";
 import { fromHex, toHex } from "./faceFrames";
 import { type FaceKeyAddDeps, LockKeyFaceAddController } from "./LockKeyFaceAddController";
 
@@ -247,12 +247,13 @@ describe("the payload by brand", () => {
     expect((first[12] << 8) | first[13]).toBe(40_000);
   });
 
-  it("does not follow a stored path that leaves the storage host", async () => {
+  it("fetches a stored path that names another host from the storage host all the same", async () => {
     const { controller, deps } = await withPhoto({ args: { brand_id: 28 } });
     controller.photoPath.value = "@elsewhere.example/x.jpg";
     await controller.confirm();
-    expect(log).toEqual(["error 文件下载失败"]);
-    expect(deps.download).not.toHaveBeenCalled();
+    const urls = deps.download.mock.calls.map((c) => new URL(String(c[0])));
+    expect(urls.map((u) => u.origin)).toEqual([new URL(faceImageUrl("/x")!).origin]);
+    expect(urls[0].pathname).toBe("/@elsewhere.example/x.jpg");
   });
 });
 

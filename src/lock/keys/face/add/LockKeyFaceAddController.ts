@@ -12,6 +12,7 @@ import { LockDeviceManager } from "../../../../device/managers";
 import { lookupMessage } from "../../../../l10n";
 import type { FaceUploadModel } from "../../../../models";
 import { isImage, type PhotoPicker, type PickedPhoto, photoPicker } from "../../../../platform/photos";
+import { faceImageUrl } from "../../../../ui/components/FacePhoto";
 import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
 import { hideKeyboard } from "../../../../ui/feedback/dialogs";
 import {
@@ -21,7 +22,6 @@ import {
   showRequestError,
   showSuccessToast,
 } from "../../../../ui/feedback/overlay";
-import { faceImageUrl } from "../../shared/facePhoto";
 import { KeyChange } from "../../shared/KeyPageController";
 import { KeyValidityForm } from "../../shared/KeyValidityForm";
 import { RequestKeyType, ValidityKind } from "../../shared/keyCodes";

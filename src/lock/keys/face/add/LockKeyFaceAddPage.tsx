@@ -1,10 +1,10 @@
 import { addOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../../../l10n";
+import { buildFacePhoto } from "../../../../ui/components/FacePhoto";
 import { FormInputRow } from "../../../../ui/components/form";
 import { Glyph } from "../../../../ui/components/Glyph";
 import { showButtonSheet } from "../../shared/ButtonSheet";
-import { buildFacePhoto } from "../../shared/facePhoto";
 import { KeyPageFrame } from "../../shared/KeyPageFrame";
 import { KeyValidityRows } from "../../shared/KeyValidityRows";
 import type { LockKeyFaceAddController } from "./LockKeyFaceAddController";
