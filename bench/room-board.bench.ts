@@ -1,8 +1,9 @@
 // Room-status board budget: a house of 1,000 rooms (seeded through the fake back end's test-control
-// route) scrolled from top to bottom and back under a 4× CPU slowdown. Reports the p50 / p95 / max
-// frame time and the most room tiles in the document at once; fails when the p95 frame time is 33 ms
-// or more, or when the tiles in the document are not bounded (the grid must draw only what is in view).
-// Run by hand: npx tsx bench/room-board.bench.ts
+// route) flung from top to bottom and back under a 4× CPU slowdown. Reports the frame times (p50 to
+// p95, max) and the most room tiles in the document at once; fails when the p95 frame time is 33 ms or
+// more, when the tiles in the document are not bounded (the grid draws only what is near the screen),
+// or when not every room was drawn on the way. Frame times count other work on the machine too: run it
+// on a quiet machine. Run by hand: npx tsx bench/room-board.bench.ts
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -15,12 +16,13 @@ import { FAKE_ORIGINS_PARAM } from "../src/platform/settings";
 
 const ROOMS = 1000;
 const BUDGET_P95_MS = 33;
-/** Far below the board's 1,000 tiles: a screen of tiles and the grid's overscan on both sides. */
+/** Far below the board's 1,000 tiles: a screen of tiles and the grid's overscan around it. */
 const MAX_TILES_IN_DOCUMENT = 160;
-/** A brisk finger: flings of 4,000 px at 2,000 px/s, enough of them to cross the whole board. */
+/** Brisk flings of 4,000 px at 2,000 px/s, enough of them to cross the whole board. */
 const SPEED_PX_S = 2000;
 const FLING_PX = 4000;
 const FLINGS = 6;
+/** The tiles are counted every few frames only, so that the counting weighs little in the frames. */
 const SAMPLE_EVERY = 10;
 const TOKEN = "bench-token";
 
@@ -58,7 +60,7 @@ try {
   const { rooms } = (await seeded.json()) as { rooms: number };
 
   browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, hasTouch: true });
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
   // tsx names the functions it compiles with a helper of its own, which the page lacks.
   await page.addInitScript({ content: "window.__name = (f) => f;" });
   await page.goto(address.toString());
@@ -84,8 +86,8 @@ try {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
 
-  // Frame times from the page's own frames, while touch flings scroll the board down to its end and
-  // back up, as a finger does (the compositor scrolls; the page draws what comes into view).
+  // Frame times from the page's own frames while wheel flings scroll the board down to its end and
+  // back up (the compositor scrolls; the page draws what comes into view).
   await page.evaluate(async (SAMPLE_EVERY) => {
     const w = window as unknown as Recorder;
     const content = document.querySelector<HTMLIonContentElement>("ion-content.rs-board");
@@ -93,7 +95,6 @@ try {
     const scroller = await content.getScrollElement();
     Object.assign(w, { __frames: [], __maxTiles: 0, __recording: true, __seen: new Set(), __maxTop: 0 });
     let last = performance.now();
-    // The tiles are counted every few frames only, so that the counting weighs little in the frames.
     const sample = () => {
       const tiles = document.querySelectorAll<HTMLElement>('[data-testid="room-tile"]');
       w.__maxTiles = Math.max(w.__maxTiles, tiles.length);
@@ -139,7 +140,8 @@ try {
     `frame time at 4× CPU slowdown: p50 ${at(0.5).toFixed(1)} ms, p75 ${at(0.75).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (budget < ${BUDGET_P95_MS} ms), max ${sorted.at(-1)?.toFixed(1)} ms`,
   );
   console.log(`room tiles in the document at most: ${result.maxTiles} (bound ${MAX_TILES_IN_DOCUMENT})`);
-  const failed = rooms !== ROOMS || result.seen < ROOMS || p95 >= BUDGET_P95_MS || result.maxTiles > MAX_TILES_IN_DOCUMENT;
+  const failed =
+    rooms !== ROOMS || result.seen < ROOMS || p95 >= BUDGET_P95_MS || result.maxTiles > MAX_TILES_IN_DOCUMENT;
   process.exitCode = failed ? 1 : 0;
 } finally {
   await browser?.close();

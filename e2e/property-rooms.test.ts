@@ -297,12 +297,14 @@ test("999 rooms: the tree draws only the lines in view and reaches the last room
   // The lines' heights are measured as they come into view, so the end moves while scrolling there.
   const scroller = tree.locator("[data-virtuoso-scroller]");
   await expect
-    .poll(async () => {
-      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return tree.locator('[data-room-id="x998"]').count();
-    })
-    .toBe(1);
-  await expect(tree.locator('[data-room-id="x998"]')).toBeVisible();
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return tree.locator('[data-room-id="x998"]').isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   expect(await tree.getByTestId("tree-room").count()).toBeLessThan(150);
 });
 

@@ -1,51 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { CardReaderApi, CardReaderRepository } from "../../src/data/api/cardReader";
-import { createHttpClient } from "../../src/data/http";
-import { DeviceSdk, formatMacAddress } from "../../src/device/deviceSdk";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { CardReaderRepository } from "../../src/data/api/cardReader";
+import { formatMacAddress } from "../../src/device/deviceSdk";
 import { CARD_RECORDS_TABLE } from "../fake-backend/routes/cardReader";
 import { HOUSE_TABLES } from "../fake-backend/store";
-import { DEMO_TOKEN, type OneWorld, startOneWorld } from "./testing/oneWorld";
+import { connectTo as connect, connectAttempt, useOneWorld } from "./testing/worldTest";
 
 // The card operations end to end in one world: the fake back end issues each command, the simulated
 // reader answers with the card it holds, and decrypt_card decodes that answer once.
 
-let w: OneWorld;
-let repository: CardReaderRepository;
-const fast = { now: () => Date.now(), sleep: () => new Promise<void>((r) => setTimeout(r, 2)) };
 const MAC = "d0b5c2010203";
 const READER = "C1";
 
-beforeAll(async () => {
-  w = await startOneWorld({ clock: fast });
-  const http = createHttpClient({
-    apiHost: w.apiOrigin,
-    iotHost: w.iotOrigin,
-    getToken: () => DEMO_TOKEN,
-    onSessionExpired: () => {},
-  });
-  repository = new CardReaderRepository(new CardReaderApi(http, w.apiOrigin));
-});
-afterAll(async () => {
-  await w.close();
+const w = useOneWorld({ answerDelayMs: 0 });
+let repository: CardReaderRepository;
+beforeAll(() => {
+  repository = w.cardReader.cardReaderRepository;
 });
 beforeEach(() => {
-  w.backend.reset();
-  w.backend.ctx.store.tokens.set(DEMO_TOKEN, "demo");
-  w.sim.reset();
-  w.world.setConfig({ answerDelayMs: 0 });
   w.world.device(MAC)!.card = { cardNo: "88001" };
 });
-
-async function connect(mac: string): Promise<string> {
-  const done = vi.fn();
-  await DeviceSdk.connectDevice(formatMacAddress(mac), {
-    onStartConnect: () => {},
-    onConnectFail: (t) => done(`fail ${t}`),
-    onConnectSuccess: () => done("ok"),
-  });
-  await vi.waitFor(() => expect(done).toHaveBeenCalled(), { timeout: 2000 });
-  return done.mock.calls[0][0];
-}
 
 describe("a card reader in one world", () => {
   it("reads a blank card, writes a guest card on it and reads that back", async () => {
@@ -117,7 +90,7 @@ describe("a card reader in one world", () => {
   });
 
   it("answers a second connect to the connected reader with Already connected", async () => {
-    expect(await connect(MAC)).toBe("ok");
-    expect(await connect(MAC)).toBe("fail Already connected");
+    expect(await connectAttempt(MAC)).toBe("ok");
+    expect(await connectAttempt(MAC)).toBe("fail Already connected");
   });
 });

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeviceSdk } from "../../src/device/deviceSdk";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   connectionParameterFrame,
   dataReplyStatus,
@@ -9,39 +8,15 @@ import {
   toHex,
 } from "../../src/lock/keys/face/add/faceFrames";
 import { DEMO_KEY_LOCK, REMOTE_REFUSALS } from "../fake-backend/routes/lock";
-import { type OneWorld, startOneWorld } from "./testing/oneWorld";
+import { connectTo as connect, useOneWorld } from "./testing/worldTest";
 
 // The simulated face lock takes the app's own frames, and the remotes in pairing mode take the
 // back end's initialisation command, in one world with the fake back end.
 
-let w: OneWorld;
-const fast = { now: () => Date.now(), sleep: () => new Promise<void>((r) => setTimeout(r, 2)) };
 const FACE_LOCK = DEMO_KEY_LOCK.deviceMac;
 const PLAIN_LOCK = "a4c1380fe1d2";
 
-beforeAll(async () => {
-  w = await startOneWorld({ clock: fast });
-});
-afterAll(async () => {
-  await w.close();
-});
-beforeEach(() => {
-  w.backend.reset();
-  w.backend.ctx.store.tokens.set("sim-token", "demo");
-  w.sim.reset();
-  w.world.setConfig({ answerDelayMs: 0 });
-});
-
-async function connect(mac: string): Promise<void> {
-  const done = vi.fn();
-  await DeviceSdk.connectDevice(mac, {
-    onStartConnect: () => {},
-    onConnectFail: (t) => done(`fail ${t}`),
-    onConnectSuccess: () => done("ok"),
-  });
-  await vi.waitFor(() => expect(done).toHaveBeenCalledWith("ok"), { timeout: 2000 });
-}
-const lockMac = (bare: string) => bare.toUpperCase().match(/../g)?.join(":") ?? "";
+const w = useOneWorld({ answerDelayMs: 0 });
 
 const payloadOf = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i * 13) & 0xff);
 const frames = (payload: Uint8Array) =>
@@ -53,7 +28,7 @@ const events = (name: string) => w.world.events.filter((e) => e.event === name);
 
 describe("the face lock", () => {
   it("takes the parameters, asks for each chunk and holds the whole face at the last", async () => {
-    await connect(lockMac(FACE_LOCK));
+    await connect(FACE_LOCK);
     const reply = await w.lock.writeRawFrame(FACE_LOCK, toHex(connectionParameterFrame()));
     expect(reply?.slice(0, 6)).toBe("eaebf1");
     const statuses = [];
@@ -72,7 +47,7 @@ describe("the face lock", () => {
     ["an early 2", { kind: "faceReply", status: 2 }, 2],
     ["a short reply", { kind: "faceReply", text: "eaebff" }, "throws"],
   ])("answers a data frame with a scripted %s", async (_n, fault, status) => {
-    await connect(lockMac(FACE_LOCK));
+    await connect(FACE_LOCK);
     w.world.scriptFaults({ op: "write", command: "face_data", ...fault } as never);
     await w.lock.writeRawFrame(FACE_LOCK, toHex(connectionParameterFrame()));
     const reply = (await w.lock.writeRawFrame(FACE_LOCK, frames(payloadOf(451))[0])) ?? "";
@@ -81,13 +56,13 @@ describe("the face lock", () => {
   });
 
   it("a chunk out of order is refused with status 0", async () => {
-    await connect(lockMac(FACE_LOCK));
+    await connect(FACE_LOCK);
     await w.lock.writeRawFrame(FACE_LOCK, toHex(connectionParameterFrame()));
     expect(dataReplyStatus((await w.lock.writeRawFrame(FACE_LOCK, frames(payloadOf(451))[1])) ?? "")).toBe(0);
   });
 
   it("a silent lock lets the write time out", async () => {
-    await connect(lockMac(FACE_LOCK));
+    await connect(FACE_LOCK);
     w.world.scriptFaults({ op: "write", kind: "timeout", afterMs: 5 });
     await expect(w.lock.writeRawFrame(FACE_LOCK, toHex(connectionParameterFrame()))).rejects.toMatchObject({
       text: "设备响应超时",
@@ -95,7 +70,7 @@ describe("the face lock", () => {
   });
 
   it("a lock without a face camera only acknowledges the frame", async () => {
-    await connect(lockMac(PLAIN_LOCK));
+    await connect(PLAIN_LOCK);
     await expect(w.lock.writeRawFrame(PLAIN_LOCK, toHex(connectionParameterFrame()))).resolves.toBe("00");
     expect(events("faceFrame")).toEqual([]);
   });

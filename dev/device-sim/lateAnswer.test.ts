@@ -1,38 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeviceSdk, formatMacAddress } from "../../src/device/deviceSdk";
+import { describe, expect, it } from "vitest";
+import { DeviceSdk } from "../../src/device/deviceSdk";
 import { decodeAnswer } from "./protocol";
-import { DEMO_TOKEN, type OneWorld, startOneWorld } from "./testing/oneWorld";
+import { connectTo as connect, useOneWorld } from "./testing/worldTest";
 
 // A device that answers too late: write N times out, and its answer arrives after write N+1 started,
 // so it reaches write N+1's callbacks. The relay reports it under N+1's message id; the back end's
 // report check refuses it, and the step fails with that text. It must never pass for N+1's success.
 
-let w: OneWorld;
-const fast = { now: () => Date.now(), sleep: () => new Promise<void>((r) => setTimeout(r, 2)) };
-
-beforeAll(async () => {
-  w = await startOneWorld({ clock: fast });
-});
-afterAll(async () => {
-  await w.close();
-});
-beforeEach(() => {
-  w.sim.reset();
-  w.backend.reset();
-  w.backend.ctx.store.tokens.set(DEMO_TOKEN, "demo");
-  // The device's own answer to write N+1 comes well after the late one.
-  w.world.setConfig({ answerDelayMs: 150 });
-});
-
-async function connect(mac: string): Promise<void> {
-  const done = vi.fn();
-  await DeviceSdk.connectDevice(formatMacAddress(mac), {
-    onStartConnect: () => {},
-    onConnectFail: (t) => done(`fail ${t}`),
-    onConnectSuccess: () => done("ok"),
-  });
-  await vi.waitFor(() => expect(done).toHaveBeenCalledWith("ok"), { timeout: 2000 });
-}
+// The device's own answer to write N+1 comes well after the late one.
+const w = useOneWorld({ answerDelayMs: 150 });
 
 describe("an answer that arrives after the next write started", () => {
   it.each([

@@ -1,51 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeviceSdk, formatMacAddress } from "../../src/device/deviceSdk";
+import { describe, expect, it } from "vitest";
 import { DEMO_KEY_LOCK, LOCK_KEYS_TABLE, LOCK_USERS_TABLE } from "../fake-backend/routes/lock";
 import type { Row } from "../fake-backend/store";
-import { type OneWorld, startOneWorld } from "./testing/oneWorld";
+import { postTo, type Reply } from "../fake-backend/testing/fakeBackendTest";
+import { DEMO_TOKEN } from "./testing/oneWorld";
+import { connectTo, useOneWorld } from "./testing/worldTest";
 
 // Adding and changing one key in one world: the fake back end records the key once the simulated
 // lock's answer is reported (a card or finger the lock captures after its capture delay), or at once
 // as waiting for the lock when the command goes through the gateway.
 
-let w: OneWorld;
-const fast = { now: () => Date.now(), sleep: () => new Promise<void>((r) => setTimeout(r, 2)) };
 const MAC = DEMO_KEY_LOCK.deviceMac;
 const LOCK = DEMO_KEY_LOCK.deviceId;
 
-beforeAll(async () => {
-  w = await startOneWorld({ clock: fast });
-});
-afterAll(async () => {
-  await w.close();
-});
-beforeEach(async () => {
-  w.backend.reset();
-  w.backend.ctx.store.tokens.set("sim-token", "demo");
-  w.sim.reset();
-  w.world.setConfig({ answerDelayMs: 0, captureDelayMs: 0 });
-});
-
-async function connect(): Promise<void> {
-  const done = vi.fn();
-  await DeviceSdk.connectDevice(formatMacAddress(MAC), {
-    onStartConnect: () => {},
-    onConnectFail: (t) => done(`fail ${t}`),
-    onConnectSuccess: () => done("ok"),
-  });
-  await vi.waitFor(() => expect(done).toHaveBeenCalledWith("ok"), { timeout: 2000 });
-}
+const w = useOneWorld({ answerDelayMs: 0, captureDelayMs: 0 });
+const connect = () => connectTo(MAC);
 
 const keys = () => w.backend.ctx.store.table(LOCK_KEYS_TABLE);
 const named = (name: string) => keys().find((k) => k.name === name) as Row | undefined;
-const post = async (path: string, form: Record<string, string>, action = "1") => {
-  const res = await fetch(`${w.apiOrigin}${path}`, {
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded", authorization: "sim-token", action },
-    body: new URLSearchParams(form),
-  });
-  return (await res.json()) as { success: boolean; message?: string; data?: unknown };
-};
+const post = (path: string, form: Record<string, string>, action = "1") =>
+  postTo<Reply>(`${w.apiOrigin}${path}`, form, { token: DEMO_TOKEN, headers: { action } });
 
 describe("adding a key over Bluetooth", () => {
   it("records a password once the lock's answer is reported, in the record numbering", async () => {
@@ -138,6 +111,7 @@ describe("refusals", () => {
     ["a password of 5 digits", { keyType: "1", keyValue: "12345" }, "密码格式错误"],
     ["a password the lock has", { keyType: "1", keyValue: "135790" }, "密码已存在"],
     ["an unknown key type", { keyType: "4", keyValue: "1" }, "keyType参数错误"],
+    ["an unknown validity", { keyType: "1", keyValue: "246801", agingType: "4" }, "agingType参数错误"],
     [
       "an end before the start",
       { keyType: "2", agingType: "2", startTime: "5", endTime: "4" },

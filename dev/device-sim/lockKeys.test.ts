@@ -1,41 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeviceSdk, formatMacAddress } from "../../src/device/deviceSdk";
+import { describe, expect, it } from "vitest";
 import { DEMO_KEY_LOCK, LOCK_KEYS_TABLE } from "../fake-backend/routes/lock";
 import type { Row } from "../fake-backend/store";
+import { postTo, type Reply } from "../fake-backend/testing/fakeBackendTest";
 import { decodeCommand } from "./protocol";
-import { type OneWorld, startOneWorld } from "./testing/oneWorld";
+import { DEMO_TOKEN } from "./testing/oneWorld";
+import { connectTo, useOneWorld } from "./testing/worldTest";
 
 // The key operations in one world: the fake back end issues each key command, the simulated lock
 // answers it (in several frames for a sync), and the reported answer changes the key records once;
 // remotely the command stays pending on the key.
 
-let w: OneWorld;
-const fast = { now: () => Date.now(), sleep: () => new Promise<void>((r) => setTimeout(r, 2)) };
 const MAC = DEMO_KEY_LOCK.deviceMac;
 const LOCK = DEMO_KEY_LOCK.deviceId;
 
-beforeAll(async () => {
-  w = await startOneWorld({ clock: fast });
-});
-afterAll(async () => {
-  await w.close();
-});
-beforeEach(async () => {
-  w.backend.reset();
-  w.backend.ctx.store.tokens.set("sim-token", "demo");
-  w.sim.reset();
-  w.world.setConfig({ answerDelayMs: 0 });
-});
-
-async function connect(): Promise<void> {
-  const done = vi.fn();
-  await DeviceSdk.connectDevice(formatMacAddress(MAC), {
-    onStartConnect: () => {},
-    onConnectFail: (t) => done(`fail ${t}`),
-    onConnectSuccess: () => done("ok"),
-  });
-  await vi.waitFor(() => expect(done).toHaveBeenCalledWith("ok"), { timeout: 2000 });
-}
+const w = useOneWorld({ answerDelayMs: 0 });
+const connect = () => connectTo(MAC);
 
 const keys = () => w.backend.ctx.store.table(LOCK_KEYS_TABLE);
 const key = (name: string) => keys().find((k) => k.name === name) as Row;
@@ -106,14 +85,8 @@ describe("key commands sent remotely", () => {
 });
 
 describe("key records and refusals", () => {
-  const post = async (path: string, form: Record<string, string>) => {
-    const res = await fetch(`${w.apiOrigin}${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/x-www-form-urlencoded", authorization: "sim-token", action: "1" },
-      body: new URLSearchParams(form),
-    });
-    return (await res.json()) as { success: boolean; message?: string; data?: { content?: Row[] } };
-  };
+  const post = (path: string, form: Record<string, string>) =>
+    postTo<Reply<{ content?: Row[] }>>(`${w.apiOrigin}${path}`, form, { token: DEMO_TOKEN, headers: { action: "1" } });
 
   it("pages the lock's keys and refuses another house's lock", async () => {
     const first = await post("/api/client/device/inquire_lock_keys", { deviceId: LOCK, page: "1", size: "20" });

@@ -1,35 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeviceSdk, formatMacAddress } from "../../src/device/deviceSdk";
+import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_KEY_LOCK, LOCK_KEYS_TABLE, LOCK_USERS_TABLE } from "../fake-backend/routes/lock";
-import { type OneWorld, startOneWorld } from "./testing/oneWorld";
+import { connectTo, useOneWorld } from "./testing/worldTest";
 
 // Lock users in one world: the fake back end issues each user command, the simulated lock answers,
 // and the reported answer records, switches or removes the user (with its keys) once.
 
-let w: OneWorld;
-const fast = { now: () => Date.now(), sleep: () => new Promise<void>((r) => setTimeout(r, 2)) };
 const MAC = DEMO_KEY_LOCK.deviceMac;
 const LOCK = DEMO_KEY_LOCK.deviceId;
 
-beforeAll(async () => {
-  w = await startOneWorld({ clock: fast });
-});
-afterAll(async () => {
-  await w.close();
-});
-beforeEach(async () => {
-  w.backend.reset();
-  w.backend.ctx.store.tokens.set("sim-token", "demo");
-  w.sim.reset();
-  w.world.setConfig({ answerDelayMs: 0 });
-  const done = vi.fn();
-  await DeviceSdk.connectDevice(formatMacAddress(MAC), {
-    onStartConnect: () => {},
-    onConnectFail: (t) => done(`fail ${t}`),
-    onConnectSuccess: () => done("ok"),
-  });
-  await vi.waitFor(() => expect(done).toHaveBeenCalledWith("ok"), { timeout: 2000 });
-});
+const w = useOneWorld({ answerDelayMs: 0 });
+beforeEach(() => connectTo(MAC));
 
 const users = () => w.backend.ctx.store.table(LOCK_USERS_TABLE);
 const listed = async () => (await w.lock.lockRepository.inquireLockUsersPage(LOCK, 1))?.content ?? [];

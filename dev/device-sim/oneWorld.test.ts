@@ -1,34 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeviceSdk, formatMacAddress } from "../../src/device/deviceSdk";
+import { describe, expect, it } from "vitest";
+import { formatMacAddress } from "../../src/device/deviceSdk";
 import { decodeCommand } from "./protocol";
-import { type OneWorld, startOneWorld } from "./testing/oneWorld";
+import { connectTo as connect, useOneWorld } from "./testing/worldTest";
 
 // The setup steps end to end in one world: the fake back end issues each command, the simulated
 // device answers it, the report is checked against what was issued and changes the back end's records.
 
-let w: OneWorld;
-const fast = { now: () => Date.now(), sleep: () => new Promise<void>((r) => setTimeout(r, 2)) };
-
-beforeAll(async () => {
-  w = await startOneWorld({ clock: fast });
-});
-afterAll(async () => {
-  await w.close();
-});
-beforeEach(() => {
-  w.sim.reset();
-  w.world.setConfig({ answerDelayMs: 0 });
-});
-
-async function connect(mac: string): Promise<void> {
-  const done = vi.fn();
-  await DeviceSdk.connectDevice(formatMacAddress(mac), {
-    onStartConnect: () => {},
-    onConnectFail: (t) => done(`fail ${t}`),
-    onConnectSuccess: () => done("ok"),
-  });
-  await vi.waitFor(() => expect(done).toHaveBeenCalledWith("ok"), { timeout: 2000 });
-}
+const w = useOneWorld({ answerDelayMs: 0 });
 
 const requests = (path: string) => w.backend.log.filter((r) => r.path === path);
 

@@ -1,40 +1,29 @@
-import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AccountApi, AccountRepository } from "../../src/data/api/account";
-import { createHttpClient } from "../../src/data/http";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { AccountRepository } from "../../src/data/api/account";
 import { simulatedAuthCode } from "../../src/platform/wechat/simulated";
 import { ACCOUNT_REFUSALS, decryptPassword, PINS_TABLE, pinFor, unionIdOf } from "./routes/account";
 import { DEMO_ACCOUNT } from "./routes/house";
-import { type FakeBackend, startFakeBackend } from "./server";
+import { appRepositories, useFakeBackend } from "./testing/fakeBackendTest";
 
 // Registration, PINs, password reset and change, and WeChat sign-in and binding, through the app's
 // own repository against the fake back end.
 
-const publicKey = readFileSync(new URL("./keys/server-public.pem", import.meta.url), "utf8");
 const MOBILE = "13800138000";
 
-let backend: FakeBackend;
+const backend = useFakeBackend();
 let token = "";
 let expired = 0;
 let repository: AccountRepository;
 
-beforeAll(async () => {
-  backend = await startFakeBackend({ apiPort: 0, iotPort: 0, filesPort: 0 });
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   token = "";
   expired = 0;
-  const http = createHttpClient({
-    apiHost: backend.ctx.origins.api,
-    iotHost: backend.ctx.origins.iot,
+  repository = appRepositories(backend, {
     getToken: () => token,
     onSessionExpired: () => {
       expired += 1;
     },
-  });
-  repository = new AccountRepository(new AccountApi(http, backend.ctx.origins.api), { serverPublicKey: publicKey });
+  }).account;
 });
 
 const accounts = () => backend.ctx.store.table("accounts");

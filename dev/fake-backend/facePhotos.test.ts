@@ -1,34 +1,20 @@
-import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AccountApi, AccountRepository } from "../../src/data/api/account";
-import { createHttpClient, type HttpClient } from "../../src/data/http";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { AccountRepository } from "../../src/data/api/account";
+import type { HttpClient } from "../../src/data/http";
 import { EIGENVALUE_BYTES, FACE_UPLOAD_REFUSALS } from "./facePhotos";
 import { DEMO_ACCOUNT } from "./routes/house";
-import { type FakeBackend, startFakeBackend } from "./server";
+import { appRepositories, useFakeBackend } from "./testing/fakeBackendTest";
 
 // The face-photo upload and the storage host that serves the photo, through the app's own client.
 
-const publicKey = readFileSync(new URL("./keys/server-public.pem", import.meta.url), "utf8");
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 
-let backend: FakeBackend;
+const backend = useFakeBackend({ sessions: { "t-demo": DEMO_ACCOUNT.account } });
 let http: HttpClient;
 let account: AccountRepository;
 
-beforeAll(async () => {
-  backend = await startFakeBackend({ apiPort: 0, iotPort: 0, filesPort: 0 });
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
-  backend.ctx.store.tokens.set("t-demo", DEMO_ACCOUNT.account);
-  http = createHttpClient({
-    apiHost: backend.ctx.origins.api,
-    iotHost: backend.ctx.origins.iot,
-    getToken: () => "t-demo",
-    onSessionExpired: () => {},
-  });
-  account = new AccountRepository(new AccountApi(http, backend.ctx.origins.api), { serverPublicKey: publicKey });
+  ({ http, account } = appRepositories(backend, { getToken: () => "t-demo", onSessionExpired: () => {} }));
 });
 
 const upload = (bytes: Buffer, path = "/cache/me.jpg") =>

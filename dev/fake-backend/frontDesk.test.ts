@@ -1,38 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { roomStatusModelFromJson } from "../../src/models";
 import { FRONT_DESK_REFUSALS, STATE_AFTER_CHECK_OUT } from "./frontDesk";
 import { HOUSELESS_ACCOUNT } from "./routes/hotel";
-import { type FakeBackend, startFakeBackend } from "./server";
 import { HOUSE_TABLES, REFUSALS } from "./store";
+import { postTo, refusal, useFakeBackend } from "./testing/fakeBackendTest";
 
 // The room-status board's endpoints as the fake back end answers them from its store.
 
-let backend: FakeBackend;
+const backend = useFakeBackend({ sessions: { "t-demo": "demo", "t-new": HOUSELESS_ACCOUNT.account } });
 
-beforeAll(async () => {
-  backend = await startFakeBackend({});
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  backend.ctx.store.tokens.set("t-demo", "demo");
-  backend.ctx.store.tokens.set("t-new", HOUSELESS_ACCOUNT.account);
-});
-
-type Reply = { success?: boolean; code?: number; message?: string; data?: unknown };
-
-async function post(path: string, form: Record<string, string> = {}, token = "t-demo"): Promise<Reply> {
-  const res = await fetch(`${backend.ctx.origins.api}/api/client/hotel/state/${path}`, {
-    method: "POST",
-    headers: { authorization: token, "content-type": "application/x-www-form-urlencoded" },
-    body: new URLSearchParams(form),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (path: string, form: Record<string, string> = {}, token = "t-demo") =>
+  postTo(`${backend.ctx.origins.api}/api/client/hotel/state/${path}`, form, { token });
+const roomBoard = (body: { count: number; replace?: boolean }) =>
+  postTo(`${backend.ctx.origins.api}/__fake/room_board/rooms`, body, { json: true });
 
 const roomIds = async (form: Record<string, string> = {}) =>
   ((await post("curr_room_state", form)).data as { roomId: string }[]).map((r) => r.roomId);
-const refusal = (message: string) => ({ success: false, code: 500, message });
 
 describe("the board's rooms", () => {
   it("sends every room of the house as the app reads it, its stay, lock, gateway and network among them", async () => {
@@ -115,12 +98,7 @@ describe("counts, state changes and check-out", () => {
 
 describe("test control", () => {
   it("adds a large house's rooms in every state", async () => {
-    const res = await fetch(`${backend.ctx.origins.api}/__fake/room_board/rooms`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ count: 1000 }),
-    });
-    expect(await res.json()).toEqual({ ok: true, rooms: 1005 });
+    expect(await roomBoard({ count: 1000 })).toEqual({ ok: true, rooms: 1005 });
     const rooms = (await post("curr_room_state")).data as unknown[];
     expect(rooms).toHaveLength(1005);
     for (const r of rooms) roomStatusModelFromJson(r);
@@ -128,12 +106,7 @@ describe("test control", () => {
   });
 
   it("replaces the house's rooms when asked", async () => {
-    const res = await fetch(`${backend.ctx.origins.api}/__fake/room_board/rooms`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ count: 40, replace: true }),
-    });
-    expect(await res.json()).toEqual({ ok: true, rooms: 40 });
+    expect(await roomBoard({ count: 40, replace: true })).toEqual({ ok: true, rooms: 40 });
     expect(await roomIds({ roomNo: "10220" })).toEqual(["x40"]);
   });
 });

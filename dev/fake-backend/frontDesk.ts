@@ -65,6 +65,26 @@ export function seedFrontDesk(store: FakeStore, hotelId: string): void {
 export const openStayOf = (store: FakeStore, room: Row): Row | undefined =>
   store.table(STAYS_TABLE).find((s) => s.open === true && s.roomId === room.roomId && s.hotelId === room.hotelId);
 
+/** Where a room is, with its building's current name. */
+export function placeOf(store: FakeStore, room: Row | undefined): Row {
+  if (!room) return {};
+  const building = store
+    .table(HOUSE_TABLES.buildings)
+    .find((b) => b.buildingId === room.buildingId && b.hotelId === room.hotelId);
+  return {
+    roomId: room.roomId,
+    roomNo: room.roomNo,
+    roomTypeId: room.roomTypeId,
+    roomTypeName: room.roomTypeName,
+    simpleName: room.simpleName,
+    buildingId: room.buildingId,
+    buildingName: building?.buildingName ?? room.buildingName,
+    floorId: room.floorId,
+    floorName: room.floorName,
+    floorNum: room.floorNum,
+  };
+}
+
 const boardOf = (store: FakeStore, room: Row): Row =>
   store.table(ROOM_BOARD_TABLE).find((b) => b.roomId === room.roomId && b.hotelId === room.hotelId) ?? {};
 
@@ -76,22 +96,10 @@ export function boardRoomJson(store: FakeStore, room: Row): Row {
     .filter((d) => d.roomId === room.roomId && d.hotelId === room.hotelId);
   const lock = devices.find((d) => d.deviceType === 1);
   const gateway = devices.find((d) => d.deviceType === 2);
-  const building = store
-    .table(HOUSE_TABLES.buildings)
-    .find((b) => b.buildingId === room.buildingId && b.hotelId === room.hotelId);
   const stay = openStayOf(store, room);
   const out: Row = {
     hotelId: room.hotelId,
-    roomId: room.roomId,
-    roomNo: room.roomNo,
-    roomTypeId: room.roomTypeId,
-    roomTypeName: room.roomTypeName,
-    simpleName: room.simpleName,
-    buildingId: room.buildingId,
-    buildingName: building?.buildingName ?? room.buildingName,
-    floorId: room.floorId,
-    floorName: room.floorName,
-    floorNum: room.floorNum,
+    ...placeOf(store, room),
     // A room the property setup just added has no state of its own yet: it is vacant.
     roomState: room.roomState || 1,
     orderNo: stay?.orderNo,

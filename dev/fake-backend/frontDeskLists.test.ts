@@ -1,44 +1,14 @@
-import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AccountApi, AccountRepository } from "../../src/data/api/account";
-import { HotelApi, HotelRepository } from "../../src/data/api/hotel";
-import { OrderApi, OrderRepository } from "../../src/data/api/order";
-import { createHttpClient } from "../../src/data/http";
+import { describe, expect, it } from "vitest";
 import { STAYS_TABLE } from "./frontDesk";
 import { LIST_REFUSALS, POWER_RECORDS_TABLE } from "./frontDeskLists";
-import { issueToken } from "./routes/account";
 import { DEMO_ACCOUNT, DEMO_HOUSE } from "./routes/house";
-import { type FakeBackend, startFakeBackend } from "./server";
 import { REFUSALS } from "./store";
+import { signedInAs, useFakeBackend } from "./testing/fakeBackendTest";
 
 // The front desk's lists on the fake back end, through the app's repositories.
 
-const publicKey = readFileSync(new URL("./keys/server-public.pem", import.meta.url), "utf8");
-
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend({ apiPort: 0, iotPort: 0, filesPort: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
-
-function operator() {
-  const token = issueToken(backend.ctx.store, DEMO_ACCOUNT.account);
-  const origin = backend.ctx.origins.api;
-  const http = createHttpClient({
-    apiHost: origin,
-    iotHost: backend.ctx.origins.iot,
-    getToken: () => token,
-    onSessionExpired: () => {
-      throw new Error("a refusal must not end the session");
-    },
-  });
-  return {
-    account: new AccountRepository(new AccountApi(http, origin), { serverPublicKey: publicKey }),
-    hotel: new HotelRepository(new HotelApi(http, origin)),
-    order: new OrderRepository(new OrderApi(http, origin)),
-  };
-}
+const backend = useFakeBackend();
+const operator = () => signedInAs(backend, DEMO_ACCOUNT.account);
 
 describe("guest messages", () => {
   it("a reply joins the conversation, answers it and leaves the spaces as sent", async () => {

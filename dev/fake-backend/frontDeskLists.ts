@@ -1,5 +1,5 @@
 import { page, refuse } from "./envelope";
-import { openStayOf, STAYS_TABLE } from "./frontDesk";
+import { openStayOf, placeOf, STAYS_TABLE } from "./frontDesk";
 import { type FakeStore, HOUSE_TABLES, type Row } from "./store";
 
 // What the front desk's lists read beside the board's stays (frontDesk.ts): the guests of each stay,
@@ -39,26 +39,6 @@ const sameHouse = (hotelId: string | undefined) => (row: Row) => row.hotelId ===
 
 function roomOf(store: FakeStore, roomId: unknown, hotelId: string | undefined): Row | undefined {
   return store.table(HOUSE_TABLES.rooms).find((r) => r.roomId === roomId && r.hotelId === hotelId);
-}
-
-/** Where a room is, with its building's current name. */
-function placeOf(store: FakeStore, room: Row | undefined): Row {
-  if (!room) return {};
-  const building = store
-    .table(HOUSE_TABLES.buildings)
-    .find((b) => b.buildingId === room.buildingId && b.hotelId === room.hotelId);
-  return {
-    roomId: room.roomId,
-    roomNo: room.roomNo,
-    roomTypeId: room.roomTypeId,
-    roomTypeName: room.roomTypeName,
-    simpleName: room.simpleName,
-    buildingId: room.buildingId,
-    buildingName: building?.buildingName ?? room.buildingName,
-    floorId: room.floorId,
-    floorName: room.floorName,
-    floorNum: room.floorNum,
-  };
 }
 
 const withoutAbsent = (row: Row): Row => Object.fromEntries(Object.entries(row).filter(([, v]) => v !== undefined));

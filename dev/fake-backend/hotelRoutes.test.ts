@@ -1,39 +1,14 @@
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DEMO_AGENTS, HOTEL_REFUSALS, HOUSELESS_ACCOUNT } from "./routes/hotel";
-import { type FakeBackend, startFakeBackend } from "./server";
 import { HOUSE_TABLES } from "./store";
+import { postTo, refusal, useFakeBackend } from "./testing/fakeBackendTest";
 
 // The house, buildings and floors as the fake back end keeps them.
 
-let backend: FakeBackend;
-let api: string;
+const backend = useFakeBackend({ sessions: { "t-demo": "demo", "t-new": HOUSELESS_ACCOUNT.account } });
 
-beforeAll(async () => {
-  backend = await startFakeBackend({ apiPort: 0, iotPort: 0, filesPort: 0 });
-  api = `http://127.0.0.1:${(backend.ctx.api.server.address() as AddressInfo).port}`;
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  backend.ctx.store.tokens.set("t-demo", "demo");
-  backend.ctx.store.tokens.set("t-new", HOUSELESS_ACCOUNT.account);
-});
-
-type Reply = { success?: boolean; code?: number; message?: string; data?: unknown };
-
-async function post(path: string, body: Record<string, string> | unknown[], token = "t-demo"): Promise<Reply> {
-  const json = Array.isArray(body);
-  const res = await fetch(`${api}/api/client/hotel/${path}`, {
-    method: "POST",
-    headers: {
-      authorization: token,
-      "content-type": json ? "application/json" : "application/x-www-form-urlencoded",
-    },
-    body: json ? JSON.stringify(body) : new URLSearchParams(body),
-  });
-  return (await res.json()) as Reply;
-}
+const post = (path: string, body: Record<string, string> | unknown[], token = "t-demo") =>
+  postTo(`${backend.ctx.origins.api}/api/client/hotel/${path}`, body, { token });
 
 const REGION = {
   province: "北京市",
@@ -43,7 +18,6 @@ const REGION = {
   city: "市辖区",
   cityCode: "110100",
 };
-const refusal = (message: string) => ({ code: 500, message, success: false });
 const rows = (table: string) => backend.ctx.store.table(table);
 
 describe("house", () => {

@@ -1,40 +1,25 @@
-import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AccountApi, AccountRepository } from "../../src/data/api/account";
-import { HotelApi, HotelRepository } from "../../src/data/api/hotel";
-import { createHttpClient } from "../../src/data/http";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { AccountRepository } from "../../src/data/api/account";
+import type { HotelRepository } from "../../src/data/api/hotel";
 import { DEMO_AGENTS, HOTEL_REFUSALS } from "./routes/hotel";
 import { DEMO_ACCOUNT, DEMO_HOUSE } from "./routes/house";
-import { type FakeBackend, startFakeBackend } from "./server";
+import { appRepositories, useFakeBackend } from "./testing/fakeBackendTest";
 
 // Agent binding, WeChat unbinding and account cancellation, through the app's own repositories.
 
-const publicKey = readFileSync(new URL("./keys/server-public.pem", import.meta.url), "utf8");
-
-let backend: FakeBackend;
+const backend = useFakeBackend({ sessions: { "t-demo": DEMO_ACCOUNT.account } });
 let expired = 0;
 let account: AccountRepository;
 let hotel: HotelRepository;
 
-beforeAll(async () => {
-  backend = await startFakeBackend({ apiPort: 0, iotPort: 0, filesPort: 0 });
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   expired = 0;
-  backend.ctx.store.tokens.set("t-demo", DEMO_ACCOUNT.account);
-  const http = createHttpClient({
-    apiHost: backend.ctx.origins.api,
-    iotHost: backend.ctx.origins.iot,
+  ({ account, hotel } = appRepositories(backend, {
     getToken: () => "t-demo",
     onSessionExpired: () => {
       expired += 1;
     },
-  });
-  const origin = backend.ctx.origins.api;
-  account = new AccountRepository(new AccountApi(http, origin), { serverPublicKey: publicKey });
-  hotel = new HotelRepository(new HotelApi(http, origin));
+  }));
 });
 
 const rows = (table: string) => backend.ctx.store.table(table);

@@ -1,11 +1,10 @@
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { fields, houseOf, type RouteModule } from "./context";
 import { ok } from "./envelope";
 import { deviceWorldOf } from "./routes/device";
 import { routeModules } from "./routes/index";
-import { type FakeBackend, startFakeBackend } from "./server";
 import { HOUSE_TABLES } from "./store";
+import { type Reply as Envelope, useFakeBackend } from "./testing/fakeBackendTest";
 
 // The fake back end refuses what the back end refuses: requests without a valid token (on every route
 // that is not listed as open, also on routes added later), unknown or foreign house ids, and the bind
@@ -24,23 +23,9 @@ const laterModule: RouteModule = {
   },
 };
 
-let backend: FakeBackend;
-let api: string;
-let iot: string;
+const backend = useFakeBackend({ sessions: { [TOKEN]: "demo" }, modules: [...routeModules, laterModule] });
 
-beforeAll(async () => {
-  backend = await startFakeBackend({ apiPort: 0, iotPort: 0, filesPort: 0, modules: [...routeModules, laterModule] });
-  const origin = (server: { address(): unknown }) => `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  api = origin(backend.ctx.api.server);
-  iot = origin(backend.ctx.iot.server);
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  backend.ctx.store.tokens.set(TOKEN, "demo");
-});
-
-type Reply = { success?: boolean; code?: number; message?: string; data?: Record<string, unknown> };
+type Reply = Envelope<Record<string, unknown>>;
 
 async function post(
   origin: "api" | "iot",
@@ -48,7 +33,7 @@ async function post(
   form: Record<string, string>,
   headers: Record<string, string> = {},
 ): Promise<Reply> {
-  const res = await fetch(`${origin === "api" ? api : iot}${path}`, {
+  const res = await fetch(`${backend.ctx.origins[origin]}${path}`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded", ...headers },
     body: new URLSearchParams(form),
@@ -94,8 +79,10 @@ describe("the token check", () => {
   });
 
   it("leaves the policy pages open and still answers an unknown path with 404", async () => {
-    expect((await fetch(`${api}/policy/admin/privacy/privacy_policy.html`)).status).toBe(200);
-    expect((await fetch(`${api}/api/client/no_such_endpoint`, { method: "POST" })).status).toBe(404);
+    expect((await fetch(`${backend.ctx.origins.api}/policy/admin/privacy/privacy_policy.html`)).status).toBe(200);
+    expect((await fetch(`${backend.ctx.origins.api}/api/client/no_such_endpoint`, { method: "POST" })).status).toBe(
+      404,
+    );
   });
 });
 

@@ -1,42 +1,15 @@
-import type { AddressInfo } from "node:net";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ROOM_REFUSALS } from "./routes/hotel";
-import { type FakeBackend, startFakeBackend } from "./server";
 import { HOUSE_TABLES, REFUSALS } from "./store";
+import { postTo, refusal, useFakeBackend } from "./testing/fakeBackendTest";
 
 // Room types, rooms and the default stay hours as the fake back end keeps them.
 
-let backend: FakeBackend;
-let api: string;
+const backend = useFakeBackend({ sessions: { "t-demo": "demo" } });
 
-beforeAll(async () => {
-  backend = await startFakeBackend({ apiPort: 0, iotPort: 0, filesPort: 0 });
-  api = `http://127.0.0.1:${(backend.ctx.api.server.address() as AddressInfo).port}`;
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  backend.ctx.store.tokens.set("t-demo", "demo");
-});
+const post = (path: string, body?: Record<string, string> | unknown[]) =>
+  postTo(`${backend.ctx.origins.api}/api/client/hotel/${path}`, body, { token: "t-demo" });
 
-type Reply = { success?: boolean; code?: number; message?: string; data?: unknown };
-
-async function post(path: string, body?: Record<string, string> | unknown[]): Promise<Reply> {
-  const json = Array.isArray(body);
-  const res = await fetch(`${api}/api/client/hotel/${path}`, {
-    method: "POST",
-    headers: {
-      authorization: "t-demo",
-      ...(body === undefined
-        ? {}
-        : { "content-type": json ? "application/json" : "application/x-www-form-urlencoded" }),
-    },
-    body: body === undefined ? undefined : json ? JSON.stringify(body) : new URLSearchParams(body),
-  });
-  return (await res.json()) as Reply;
-}
-
-const refusal = (message: string) => ({ code: 500, message, success: false });
 type Entry = Record<string, unknown>;
 const tree = async (buildingId = "0") =>
   ((await post("room/load_all_rooms", { buildingId, page: "1", size: "999" })).data as { content: Entry[] }).content;

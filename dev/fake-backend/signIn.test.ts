@@ -1,7 +1,6 @@
-import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AccountApi, AccountRepository } from "../../src/data/api/account";
+import type { AccountRepository } from "../../src/data/api/account";
 import { AppApi, AppRepository } from "../../src/data/api/app";
 import { encryptWithServerKey } from "../../src/data/crypto";
 import { createHttpClient } from "../../src/data/http";
@@ -9,8 +8,7 @@ import { asDone, RestClient } from "../../src/data/rest";
 import { decryptPassword, issueToken } from "./routes/account";
 import { DEMO_ACCOUNT } from "./routes/house";
 import { type FakeBackend, startFakeBackend } from "./server";
-
-const publicKey = readFileSync(new URL("./keys/server-public.pem", import.meta.url), "utf8");
+import { appRepositories, SERVER_PUBLIC_KEY as publicKey } from "./testing/fakeBackendTest";
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -33,18 +31,19 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-beforeEach(() => {
-  backend.reset();
-  expired = 0;
-  const http = createHttpClient({
-    apiHost: backend.ctx.origins.api,
-    iotHost: backend.ctx.origins.iot,
-    getToken: () => "",
+/** The app's repositories with this token, counting the sessions that end. */
+const withToken = (token: string) =>
+  appRepositories(backend, {
+    getToken: () => token,
     onSessionExpired: () => {
       expired += 1;
     },
   });
-  repository = new AccountRepository(new AccountApi(http, backend.ctx.origins.api), { serverPublicKey: publicKey });
+
+beforeEach(() => {
+  backend.reset();
+  expired = 0;
+  repository = withToken("").account;
 });
 
 describe("sign-in on the fake back end", () => {
@@ -105,17 +104,8 @@ describe("sign-in on the fake back end", () => {
 });
 
 describe("version check on the fake back end", () => {
-  const check = (token: string) => {
-    const http = createHttpClient({
-      apiHost: backend.ctx.origins.api,
-      iotHost: backend.ctx.origins.iot,
-      getToken: () => token,
-      onSessionExpired: () => {
-        expired += 1;
-      },
-    });
-    return new AppRepository(new AppApi(http, backend.ctx.origins.api)).merchantCheckRenew();
-  };
+  const check = (token: string) =>
+    new AppRepository(new AppApi(withToken(token).http, backend.ctx.origins.api)).merchantCheckRenew();
 
   it("offers no newer build by default", async () => {
     const token = issueToken(backend.ctx.store, DEMO_ACCOUNT.account);

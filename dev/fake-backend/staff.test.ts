@@ -1,42 +1,17 @@
-import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AccountApi, AccountRepository } from "../../src/data/api/account";
-import { HotelApi, HotelRepository } from "../../src/data/api/hotel";
-import { createHttpClient, type GetBodyTransport } from "../../src/data/http";
+import { describe, expect, it } from "vitest";
+import type { GetBodyTransport } from "../../src/data/http";
 import { DEMO_STAFF, issueToken, STAFF_REFUSALS } from "./routes/account";
 import { DEMO_ACCOUNT } from "./routes/house";
-import { type FakeBackend, startFakeBackend } from "./server";
 import { HOUSE_TABLES } from "./store";
+import { signedInAs as signedInOn, useFakeBackend } from "./testing/fakeBackendTest";
 
 // Administrators, staff and their rooms on the fake back end, through the app's own repositories.
 
-const publicKey = readFileSync(new URL("./keys/server-public.pem", import.meta.url), "utf8");
-
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend({ apiPort: 0, iotPort: 0, filesPort: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
+const backend = useFakeBackend();
 
 /** The repositories of a signed-in account. */
-function signedInAs(account: string, getBodyTransport: GetBodyTransport = "asIs") {
-  const token = issueToken(backend.ctx.store, account);
-  const origin = backend.ctx.origins.api;
-  const http = createHttpClient({
-    apiHost: origin,
-    iotHost: backend.ctx.origins.iot,
-    getToken: () => token,
-    onSessionExpired: () => {
-      throw new Error("a refusal must not end the session");
-    },
-    getBodyTransport,
-  });
-  return {
-    account: new AccountRepository(new AccountApi(http, origin), { serverPublicKey: publicKey }),
-    hotel: new HotelRepository(new HotelApi(http, origin)),
-  };
-}
+const signedInAs = (account: string, getBodyTransport: GetBodyTransport = "asIs") =>
+  signedInOn(backend, account, getBodyTransport);
 
 const operator = () => signedInAs(DEMO_ACCOUNT.account);
 const room = (roomId: string) => backend.ctx.store.table(HOUSE_TABLES.rooms).find((r) => r.roomId === roomId)!;

@@ -1,37 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { roomBillDetailModelFromJson } from "../../src/models";
 import { FRONT_DESK_REFUSALS } from "./frontDesk";
-import { type FakeBackend, startFakeBackend } from "./server";
 import { STAY_REFUSALS } from "./stays";
 import { HOUSE_TABLES } from "./store";
+import { postTo, refusal, useFakeBackend } from "./testing/fakeBackendTest";
 
 // The stay page's endpoints as the fake back end answers them from its store.
 
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend({});
-});
-afterAll(() => backend.close());
-beforeEach(() => {
-  backend.reset();
-  backend.ctx.store.tokens.set("t-demo", "demo");
-});
+const backend = useFakeBackend({ sessions: { "t-demo": "demo" } });
 
-type Reply = { success?: boolean; code?: number; message?: string; data?: unknown };
-
-async function post(path: string, body: Record<string, unknown>, json = false): Promise<Reply> {
-  const res = await fetch(`${backend.ctx.origins.api}/api/client/hotel/order/${path}`, {
-    method: "POST",
-    headers: {
-      authorization: "t-demo",
-      "content-type": json ? "application/json" : "application/x-www-form-urlencoded",
-    },
-    body: json ? JSON.stringify(body) : new URLSearchParams(body as Record<string, string>),
-  });
-  return (await res.json()) as Reply;
-}
-
-const refusal = (message: string) => ({ success: false, code: 500, message });
+const post = (path: string, body: Record<string, unknown>, json = false) =>
+  postTo(`${backend.ctx.origins.api}/api/client/hotel/order/${path}`, body, { token: "t-demo", json });
 const sms = () => Number(backend.ctx.store.table("wallets").find((w) => w.hotelId === "h1")?.smsNum);
 const guest = (name: string, phone: string, sendSms = false) => ({
   roomerId: null,

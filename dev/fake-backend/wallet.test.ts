@@ -1,8 +1,4 @@
-import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AccountApi, AccountRepository } from "../../src/data/api/account";
-import { OrderApi, OrderRepository } from "../../src/data/api/order";
-import { createHttpClient } from "../../src/data/http";
+import { describe, expect, it } from "vitest";
 import {
   type SimulatedPayOutcome,
   SimulatedWeChat,
@@ -13,36 +9,13 @@ import { wechatPayRequestOf } from "../../src/wallet/wallet_payment/wechatPay";
 import { issueToken } from "./routes/account";
 import { DEMO_ACCOUNT } from "./routes/house";
 import { DEMO_WALLET, ORDER_REFUSALS } from "./routes/order";
-import { type FakeBackend, startFakeBackend } from "./server";
+import { postTo, signedInAs, useFakeBackend } from "./testing/fakeBackendTest";
 
 // Goods, orders and the wallet on the fake back end, through the app's repositories, paid by the
 // simulated WeChat on the fake's WeChat Pay server.
 
-const publicKey = readFileSync(new URL("./keys/server-public.pem", import.meta.url), "utf8");
-
-let backend: FakeBackend;
-beforeAll(async () => {
-  backend = await startFakeBackend({ apiPort: 0, iotPort: 0, filesPort: 0 });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
-
-function operator() {
-  const token = issueToken(backend.ctx.store, DEMO_ACCOUNT.account);
-  const origin = backend.ctx.origins.api;
-  const http = createHttpClient({
-    apiHost: origin,
-    iotHost: backend.ctx.origins.iot,
-    getToken: () => token,
-    onSessionExpired: () => {
-      throw new Error("a refusal must not end the session");
-    },
-  });
-  return {
-    account: new AccountRepository(new AccountApi(http, origin), { serverPublicKey: publicKey }),
-    order: new OrderRepository(new OrderApi(http, origin)),
-  };
-}
+const backend = useFakeBackend();
+const operator = () => signedInAs(backend, DEMO_ACCOUNT.account);
 
 /** The simulated WeChat of the app, paying on the fake. */
 async function wechat() {
@@ -75,12 +48,12 @@ describe("goods", () => {
     const { order } = operator();
     await expect(order.buyGoods("nope")).rejects.toMatchObject({ text: `${ORDER_REFUSALS.unknownGoods}(500)` });
     const token = issueToken(backend.ctx.store, DEMO_ACCOUNT.account);
-    const res = await fetch(`${backend.ctx.origins.api}/api/client/goods/buy_goods`, {
-      method: "POST",
-      headers: { authorization: token, "content-type": "application/x-www-form-urlencoded" },
-      body: new URLSearchParams({ goodId: "g-sms-100", payMethod: "2" }),
-    });
-    expect(await res.json()).toMatchObject({ success: false, message: ORDER_REFUSALS.badPayMethod });
+    const bought = postTo(
+      `${backend.ctx.origins.api}/api/client/goods/buy_goods`,
+      { goodId: "g-sms-100", payMethod: "2" },
+      { token },
+    );
+    expect(await bought).toMatchObject({ success: false, message: ORDER_REFUSALS.badPayMethod });
   });
 });
 

@@ -255,21 +255,32 @@ const PASSWORD = /^\d{6,9}$/;
 /** The card number a simulated lock reads from the card held to it. */
 const capturedCardNumber = (seq: number) => String(3_000_000_000 + seq * 7919);
 
-/** The validity of a key record from a form, in the record's names (absent kinds drop their fields). */
-function validityOf(form: Row, names: { cycleType: string; cyclePeriod: string; cycleTime: string }): Row {
-  const type = Number(form.agingType);
-  if (![1, 2, 3].includes(type)) throw refuse(KEY_ADD_REFUSALS.badAgingType);
+/**
+ * The kind (1 permanent, 2 a period, 3 a period with a cycle) and the period of a validity, from the
+ * kind in `typeField`; a type-3 caller reads its cycle itself.
+ */
+function periodOf(
+  form: Row,
+  typeField: string,
+  badType: string,
+): { type: number; startTime?: number; endTime?: number } {
+  const type = Number(form[typeField]);
+  if (![1, 2, 3].includes(type)) throw refuse(badType);
   if (type === 1) return { type };
   requireFields(form, ["startTime", "endTime"]);
   const startTime = Number(form.startTime);
   const endTime = Number(form.endTime);
   if (!(startTime < endTime)) throw refuse(KEY_ADD_REFUSALS.badPeriod);
-  if (type === 2) return { type, startTime, endTime };
+  return { type, startTime, endTime };
+}
+
+/** The validity of a key record from a form, in the record's names (absent kinds drop their fields). */
+function validityOf(form: Row, names: { cycleType: string; cyclePeriod: string; cycleTime: string }): Row {
+  const period = periodOf(form, "agingType", KEY_ADD_REFUSALS.badAgingType);
+  if (period.type !== 3) return period;
   requireFields(form, [names.cycleType, names.cycleTime]);
   return {
-    type,
-    startTime,
-    endTime,
+    ...period,
     cycleType: Number(form[names.cycleType]),
     cyclePeriod: String(form[names.cyclePeriod] ?? ""),
     cycleTime: String(form[names.cycleTime]),
@@ -399,22 +410,14 @@ defineDeviceOp("user_state", {
 
 /** The validity of a new user from the add form, in the record's names. */
 function userValidityOf(form: Row): Row {
-  const type = Number(form.type);
-  if (![1, 2, 3].includes(type)) throw refuse(LOCK_USER_REFUSALS.badType);
-  if (type === 1) return { type };
-  requireFields(form, ["startTime", "endTime"]);
-  const startTime = Number(form.startTime);
-  const endTime = Number(form.endTime);
-  if (!(startTime < endTime)) throw refuse(KEY_ADD_REFUSALS.badPeriod);
-  if (type === 2) return { type, startTime, endTime };
+  const period = periodOf(form, "type", LOCK_USER_REFUSALS.badType);
+  if (period.type !== 3) return period;
   requireFields(form, ["repeatType", "validPeriod"]);
   const repeatType = Number(form.repeatType);
   if (![1, 2, 3].includes(repeatType)) throw refuse(LOCK_USER_REFUSALS.badRepeatType);
   if (!SLOT.test(String(form.validPeriod))) throw refuse(LOCK_USER_REFUSALS.badValidPeriod);
   return {
-    type,
-    startTime,
-    endTime,
+    ...period,
     repeatType,
     repeat: repeatType === 1 ? "" : String(form.repeatValue ?? ""),
     period: String(form.validPeriod),

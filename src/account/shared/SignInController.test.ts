@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { randomAuthState } from "../../app/wechat/authRequests";
 import { Failure } from "../../core/failure";
 import { LoginEmailController } from "../login_email/LoginEmailController";
 import { INCOMPLETE_ACCOUNT_TEXT } from "./signInSession";
@@ -17,7 +18,6 @@ import {
   topArgs,
 } from "./testing/accountTestKit";
 import type { UnboundChoice } from "./WeChatDialogs";
-import { randomAuthState } from "./wechatAuth";
 
 // The WeChat half of the sign-in pages, through the e-mail page's controller (the sign-in page's
 // differs only in its agreement prompt and its start hook, tested beside it).

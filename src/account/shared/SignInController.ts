@@ -1,4 +1,5 @@
 import { SessionService } from "../../app/session/SessionService";
+import { authErrorText, WeChatAuthRequests } from "../../app/wechat/authRequests";
 import { BaseController } from "../../core/BaseController";
 import { failureText } from "../../core/failure";
 import { obs } from "../../core/observable";
@@ -12,7 +13,6 @@ import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { hideLoading, showErrorToast, showLoading } from "../../ui/feedback/overlay";
 import { writeSignInSession, writeWeChatAccountSession } from "./signInSession";
 import { type WeChatSignInDialogs, wechatSignInDialogs } from "./WeChatDialogs";
-import { WeChatAuthRequests, type WeChatAuthResponse } from "./wechatAuth";
 
 /** What the next WeChat code is for: 0 nothing asked yet, 1 sign in, 2 bind an existing account, 3 register. */
 export type LoginMode = 0 | 1 | 2 | 3;
@@ -23,12 +23,6 @@ export interface SignInOptions {
   dialogs?: WeChatSignInDialogs;
   /** The state of each authorisation request. */
   newState?: () => string;
-}
-
-/** The text of a refused or cancelled authorisation: WeChat's own, else its code. */
-function authErrorText(response: WeChatAuthResponse): string {
-  if (response.errStr) return response.errStr;
-  return response.errCode === undefined ? "" : `(${response.errCode})`;
 }
 
 /**

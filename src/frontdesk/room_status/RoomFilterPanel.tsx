@@ -46,7 +46,7 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
   const [focused, setFocused] = useState(false);
   const hideTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const stopHiding = () => clearTimeout(hideTimer.current);
-  useEffect(() => stopHiding, []);
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
   return (
     <form
       className="rs-search"

@@ -21,7 +21,7 @@ import "./roomStatus.css";
 type Props = { controller: RoomStatusController };
 
 /** How far beyond the screen the grid draws, in pixels, each way. */
-const OVERSCAN_PX = 600;
+const OVERSCAN_PX = 1000;
 
 const CountsStrip = observer(function CountsStrip({ controller }: Props) {
   return (
@@ -77,7 +77,7 @@ const BoardGrid = observer(function BoardGrid({ controller, scroller }: Props & 
     <Virtuoso
       customScrollParent={scroller}
       data={lines}
-      // Lines come in chunks of a screen or so: fewer renders while a finger flings the board.
+      // Lines come in chunks of more than a screen: a few larger renders cost less than many small ones.
       overscan={OVERSCAN_PX}
       computeItemKey={(_i, line) => `${line.kind}-${line.index}`}
       itemContent={(_i, line) => <Line line={line} onTap={onTap} />}

@@ -22,7 +22,7 @@ const CHIPS = [
   chip("空房", "empty_room_count", "emptyNum", "#FFFFFF"),
   chip("在住", "living_room_count", "liveNum", "#D1FAE7"),
   chip("预抵", "arriving_soon_room_count", "arrivalsNum", "#DCF8FD"),
-  // The reserved count is not offered by the back end's counts: always 0.
+  // The reserved chip reads 0, whatever the back end counts.
   { dot: "#F6F3ED", label: () => "预留(0)" },
   chip("预离", "preparing_checkout_room_count", "preLeaveNum", "#FFEDEF"),
   chip("住脏", "living_dirty_room_count", "foulNum", "#F0F1F5"),

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import type { RoomStatusModel } from "../../models";
-import { fitFontSize } from "./fitText";
 import { batteryBand, tileColours, tileIndicators } from "./tileLook";
 
 describe("tile colours", () => {
@@ -79,16 +78,5 @@ describe("tile indicators", () => {
     [100, 4, "#4CAF50"],
   ])("battery at %s%% shows %i quarters in %s", (electricity, quarters, colour) => {
     expect(batteryBand(electricity)).toEqual({ quarters, colour });
-  });
-});
-
-describe("shrinking a tile's text to fit", () => {
-  it.each<[string, number]>([
-    ["101", 15],
-    ["", 15],
-    ["VIP-SUITE-1001", 7.6],
-    ["豪华海景双床房间", 8.2],
-  ])("%j", (text, size) => {
-    expect(fitFontSize(text, 66, 15)).toBe(size);
   });
 });

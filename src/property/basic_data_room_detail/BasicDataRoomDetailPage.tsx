@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { FormPage } from "../../ui/components/FormPage";
-import { FormInputRow } from "../../ui/components/form";
-import { roomNoHint, validateRoomNo } from "../shared/roomChoices";
+import { RoomNoRow } from "../shared/RoomChoiceRows";
 import { SaveDeleteButtons, SelectionRow } from "../shared/widgets";
 import type { BasicDataRoomDetailController } from "./BasicDataRoomDetailController";
 import "../shared/property.css";

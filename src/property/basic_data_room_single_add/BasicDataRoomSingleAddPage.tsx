@@ -1,9 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../l10n";
 import { FormPage } from "../../ui/components/FormPage";
-import { FormInputRow } from "../../ui/components/form";
-import { RoomChoiceRows } from "../shared/RoomChoiceRows";
-import { roomNoHint, validateRoomNo } from "../shared/roomChoices";
+import { RoomChoiceRows, RoomNoRow } from "../shared/RoomChoiceRows";
 import { ConfirmButton } from "../shared/widgets";
 import type { BasicDataRoomSingleAddController } from "./BasicDataRoomSingleAddController";
 import "../shared/property.css";

@@ -6,10 +6,18 @@ import type { CSSProperties } from "react";
  */
 // ionicons style outline glyphs by class names that only <ion-icon>'s stylesheet knows; as a mask
 // image they need those rules inside the SVG itself.
-const GLYPH_STYLE =
-  "<style>*{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>";
+const glyphStyle = (colour: string) =>
+  `<style>*{fill:${colour};stroke:${colour}}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>`;
+const GLYPH_STYLE = glyphStyle("black");
 
-const withGlyphStyle = (icon: string) => icon.replace(/(<svg[^>]*>)/, `$1${GLYPH_STYLE}`);
+const withGlyphStyle = (icon: string, style = GLYPH_STYLE) => icon.replace(/(<svg[^>]*>)/, `$1${style}`);
+
+/**
+ * An ionicons glyph as a CSS image in one colour, for a stylesheet rule: a view that draws the same
+ * glyph many times (a grid of tiles) then carries only a class name instead of the whole image.
+ */
+export const glyphImageUrl = (icon: string, colour: string) =>
+  `url("${withGlyphStyle(icon, glyphStyle(colour)).replace(/"/g, "'").replace(/#/g, "%23")}")`;
 
 export function Glyph({ icon, size, className }: { icon: string; size?: string; className?: string }) {
   const url = `url("${withGlyphStyle(icon).replace(/"/g, "'")}")`;
