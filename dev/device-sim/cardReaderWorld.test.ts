@@ -3,7 +3,7 @@ import type { CardReaderRepository } from "../../src/data/api/cardReader";
 import { formatMacAddress } from "../../src/device/deviceSdk";
 import { CARD_RECORDS_TABLE } from "../fake-backend/routes/cardReader";
 import { HOUSE_TABLES } from "../fake-backend/store";
-import { connectTo as connect, connectAttempt, useOneWorld } from "./testing/worldTest";
+import { connectTo as connect, connectAttempt, oneWorldForFile } from "./testing/worldTest";
 
 // The card operations end to end in one world: the fake back end issues each command, the simulated
 // reader answers with the card it holds, and decrypt_card decodes that answer once.
@@ -11,7 +11,7 @@ import { connectTo as connect, connectAttempt, useOneWorld } from "./testing/wor
 const MAC = "d0b5c2010203";
 const READER = "C1";
 
-const w = useOneWorld({ answerDelayMs: 0 });
+const w = oneWorldForFile({ answerDelayMs: 0 });
 let repository: CardReaderRepository;
 beforeAll(() => {
   repository = w.cardReader.cardReaderRepository;

@@ -8,7 +8,7 @@ import {
   toHex,
 } from "../../src/lock/keys/face/add/faceFrames";
 import { DEMO_KEY_LOCK, REMOTE_REFUSALS } from "../fake-backend/routes/lock";
-import { connectTo as connect, useOneWorld } from "./testing/worldTest";
+import { connectTo as connect, oneWorldForFile } from "./testing/worldTest";
 
 // The simulated face lock takes the app's own frames, and the remotes in pairing mode take the
 // back end's initialisation command, in one world with the fake back end.
@@ -16,7 +16,7 @@ import { connectTo as connect, useOneWorld } from "./testing/worldTest";
 const FACE_LOCK = DEMO_KEY_LOCK.deviceMac;
 const PLAIN_LOCK = "a4c1380fe1d2";
 
-const w = useOneWorld({ answerDelayMs: 0 });
+const w = oneWorldForFile({ answerDelayMs: 0 });
 
 const payloadOf = (size: number) => Uint8Array.from({ length: size }, (_, i) => (i * 13) & 0xff);
 const frames = (payload: Uint8Array) =>

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { DeviceSdk } from "../../src/device/deviceSdk";
 import { decodeAnswer } from "./protocol";
-import { connectTo as connect, useOneWorld } from "./testing/worldTest";
+import { connectTo as connect, oneWorldForFile } from "./testing/worldTest";
 
 // A device that answers too late: write N times out, and its answer arrives after write N+1 started,
 // so it reaches write N+1's callbacks. The relay reports it under N+1's message id; the back end's
 // report check refuses it, and the step fails with that text. It must never pass for N+1's success.
 
 // The device's own answer to write N+1 comes well after the late one.
-const w = useOneWorld({ answerDelayMs: 150 });
+const w = oneWorldForFile({ answerDelayMs: 150 });
 
 describe("an answer that arrives after the next write started", () => {
   it.each([

@@ -3,7 +3,7 @@ import { DEMO_KEY_LOCK, LOCK_KEYS_TABLE, LOCK_USERS_TABLE } from "../fake-backen
 import type { Row } from "../fake-backend/store";
 import { postTo, type Reply } from "../fake-backend/testing/fakeBackendTest";
 import { DEMO_TOKEN } from "./testing/oneWorld";
-import { connectTo, useOneWorld } from "./testing/worldTest";
+import { connectTo, oneWorldForFile } from "./testing/worldTest";
 
 // Adding and changing one key in one world: the fake back end records the key once the simulated
 // lock's answer is reported (a card or finger the lock captures after its capture delay), or at once
@@ -12,7 +12,7 @@ import { connectTo, useOneWorld } from "./testing/worldTest";
 const MAC = DEMO_KEY_LOCK.deviceMac;
 const LOCK = DEMO_KEY_LOCK.deviceId;
 
-const w = useOneWorld({ answerDelayMs: 0, captureDelayMs: 0 });
+const w = oneWorldForFile({ answerDelayMs: 0, captureDelayMs: 0 });
 const connect = () => connectTo(MAC);
 
 const keys = () => w.backend.ctx.store.table(LOCK_KEYS_TABLE);

@@ -4,7 +4,7 @@ import type { Row } from "../fake-backend/store";
 import { postTo, type Reply } from "../fake-backend/testing/fakeBackendTest";
 import { decodeCommand } from "./protocol";
 import { DEMO_TOKEN } from "./testing/oneWorld";
-import { connectTo, useOneWorld } from "./testing/worldTest";
+import { connectTo, oneWorldForFile } from "./testing/worldTest";
 
 // The key operations in one world: the fake back end issues each key command, the simulated lock
 // answers it (in several frames for a sync), and the reported answer changes the key records once;
@@ -13,7 +13,7 @@ import { connectTo, useOneWorld } from "./testing/worldTest";
 const MAC = DEMO_KEY_LOCK.deviceMac;
 const LOCK = DEMO_KEY_LOCK.deviceId;
 
-const w = useOneWorld({ answerDelayMs: 0 });
+const w = oneWorldForFile({ answerDelayMs: 0 });
 const connect = () => connectTo(MAC);
 
 const keys = () => w.backend.ctx.store.table(LOCK_KEYS_TABLE);

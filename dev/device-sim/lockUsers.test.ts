@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DEMO_KEY_LOCK, LOCK_KEYS_TABLE, LOCK_USERS_TABLE } from "../fake-backend/routes/lock";
-import { connectTo, useOneWorld } from "./testing/worldTest";
+import { connectTo, oneWorldForFile } from "./testing/worldTest";
 
 // Lock users in one world: the fake back end issues each user command, the simulated lock answers,
 // and the reported answer records, switches or removes the user (with its keys) once.
@@ -8,7 +8,7 @@ import { connectTo, useOneWorld } from "./testing/worldTest";
 const MAC = DEMO_KEY_LOCK.deviceMac;
 const LOCK = DEMO_KEY_LOCK.deviceId;
 
-const w = useOneWorld({ answerDelayMs: 0 });
+const w = oneWorldForFile({ answerDelayMs: 0 });
 beforeEach(() => connectTo(MAC));
 
 const users = () => w.backend.ctx.store.table(LOCK_USERS_TABLE);

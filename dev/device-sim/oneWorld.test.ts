@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { formatMacAddress } from "../../src/device/deviceSdk";
 import { decodeCommand } from "./protocol";
-import { connectTo as connect, useOneWorld } from "./testing/worldTest";
+import { connectTo as connect, oneWorldForFile } from "./testing/worldTest";
 
 // The setup steps end to end in one world: the fake back end issues each command, the simulated
 // device answers it, the report is checked against what was issued and changes the back end's records.
 
-const w = useOneWorld({ answerDelayMs: 0 });
+const w = oneWorldForFile({ answerDelayMs: 0 });
 
 const requests = (path: string) => w.backend.log.filter((r) => r.path === path);
 

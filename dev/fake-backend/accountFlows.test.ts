@@ -3,14 +3,14 @@ import type { AccountRepository } from "../../src/data/api/account";
 import { simulatedAuthCode } from "../../src/platform/wechat/simulated";
 import { ACCOUNT_REFUSALS, decryptPassword, PINS_TABLE, pinFor, unionIdOf } from "./routes/account";
 import { DEMO_ACCOUNT } from "./routes/house";
-import { appRepositories, useFakeBackend } from "./testing/fakeBackendTest";
+import { appRepositories, fakeBackendForFile } from "./testing/fakeBackendTest";
 
 // Registration, PINs, password reset and change, and WeChat sign-in and binding, through the app's
 // own repository against the fake back end.
 
 const MOBILE = "13800138000";
 
-const backend = useFakeBackend();
+const backend = fakeBackendForFile();
 let token = "";
 let expired = 0;
 let repository: AccountRepository;

@@ -3,13 +3,13 @@ import type { AccountRepository } from "../../src/data/api/account";
 import type { HttpClient } from "../../src/data/http";
 import { EIGENVALUE_BYTES, FACE_UPLOAD_REFUSALS } from "./facePhotos";
 import { DEMO_ACCOUNT } from "./routes/house";
-import { appRepositories, useFakeBackend } from "./testing/fakeBackendTest";
+import { appRepositories, fakeBackendForFile } from "./testing/fakeBackendTest";
 
 // The face-photo upload and the storage host that serves the photo, through the app's own client.
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 
-const backend = useFakeBackend({ sessions: { "t-demo": DEMO_ACCOUNT.account } });
+const backend = fakeBackendForFile({ sessions: { "t-demo": DEMO_ACCOUNT.account } });
 let http: HttpClient;
 let account: AccountRepository;
 

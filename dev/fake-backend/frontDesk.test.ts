@@ -3,11 +3,11 @@ import { roomStatusModelFromJson } from "../../src/models";
 import { FRONT_DESK_REFUSALS, STATE_AFTER_CHECK_OUT } from "./frontDesk";
 import { HOUSELESS_ACCOUNT } from "./routes/hotel";
 import { HOUSE_TABLES, REFUSALS } from "./store";
-import { postTo, refusal, useFakeBackend } from "./testing/fakeBackendTest";
+import { fakeBackendForFile, postTo, refusal } from "./testing/fakeBackendTest";
 
 // The room-status board's endpoints as the fake back end answers them from its store.
 
-const backend = useFakeBackend({ sessions: { "t-demo": "demo", "t-new": HOUSELESS_ACCOUNT.account } });
+const backend = fakeBackendForFile({ sessions: { "t-demo": "demo", "t-new": HOUSELESS_ACCOUNT.account } });
 
 const post = (path: string, form: Record<string, string> = {}, token = "t-demo") =>
   postTo(`${backend.ctx.origins.api}/api/client/hotel/state/${path}`, form, { token });

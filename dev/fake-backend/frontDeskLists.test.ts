@@ -3,11 +3,11 @@ import { STAYS_TABLE } from "./frontDesk";
 import { LIST_REFUSALS, POWER_RECORDS_TABLE } from "./frontDeskLists";
 import { DEMO_ACCOUNT, DEMO_HOUSE } from "./routes/house";
 import { REFUSALS } from "./store";
-import { signedInAs, useFakeBackend } from "./testing/fakeBackendTest";
+import { fakeBackendForFile, signedInAs } from "./testing/fakeBackendTest";
 
 // The front desk's lists on the fake back end, through the app's repositories.
 
-const backend = useFakeBackend();
+const backend = fakeBackendForFile();
 const operator = () => signedInAs(backend, DEMO_ACCOUNT.account);
 
 describe("guest messages", () => {

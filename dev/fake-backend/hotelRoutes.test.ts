@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { DEMO_AGENTS, HOTEL_REFUSALS, HOUSELESS_ACCOUNT } from "./routes/hotel";
 import { HOUSE_TABLES } from "./store";
-import { postTo, refusal, useFakeBackend } from "./testing/fakeBackendTest";
+import { fakeBackendForFile, postTo, refusal } from "./testing/fakeBackendTest";
 
 // The house, buildings and floors as the fake back end keeps them.
 
-const backend = useFakeBackend({ sessions: { "t-demo": "demo", "t-new": HOUSELESS_ACCOUNT.account } });
+const backend = fakeBackendForFile({ sessions: { "t-demo": "demo", "t-new": HOUSELESS_ACCOUNT.account } });
 
 const post = (path: string, body: Record<string, string> | unknown[], token = "t-demo") =>
   postTo(`${backend.ctx.origins.api}/api/client/hotel/${path}`, body, { token });

@@ -3,11 +3,11 @@ import type { AccountRepository } from "../../src/data/api/account";
 import type { HotelRepository } from "../../src/data/api/hotel";
 import { DEMO_AGENTS, HOTEL_REFUSALS } from "./routes/hotel";
 import { DEMO_ACCOUNT, DEMO_HOUSE } from "./routes/house";
-import { appRepositories, useFakeBackend } from "./testing/fakeBackendTest";
+import { appRepositories, fakeBackendForFile } from "./testing/fakeBackendTest";
 
 // Agent binding, WeChat unbinding and account cancellation, through the app's own repositories.
 
-const backend = useFakeBackend({ sessions: { "t-demo": DEMO_ACCOUNT.account } });
+const backend = fakeBackendForFile({ sessions: { "t-demo": DEMO_ACCOUNT.account } });
 let expired = 0;
 let account: AccountRepository;
 let hotel: HotelRepository;

@@ -4,7 +4,7 @@ import { ok } from "./envelope";
 import { deviceWorldOf } from "./routes/device";
 import { routeModules } from "./routes/index";
 import { HOUSE_TABLES } from "./store";
-import { type Reply as Envelope, useFakeBackend } from "./testing/fakeBackendTest";
+import { type Reply as Envelope, fakeBackendForFile } from "./testing/fakeBackendTest";
 
 // The fake back end refuses what the back end refuses: requests without a valid token (on every route
 // that is not listed as open, also on routes added later), unknown or foreign house ids, and the bind
@@ -23,7 +23,7 @@ const laterModule: RouteModule = {
   },
 };
 
-const backend = useFakeBackend({ sessions: { [TOKEN]: "demo" }, modules: [...routeModules, laterModule] });
+const backend = fakeBackendForFile({ sessions: { [TOKEN]: "demo" }, modules: [...routeModules, laterModule] });
 
 type Reply = Envelope<Record<string, unknown>>;
 

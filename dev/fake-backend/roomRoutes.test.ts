@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ROOM_REFUSALS } from "./routes/hotel";
 import { HOUSE_TABLES, REFUSALS } from "./store";
-import { postTo, refusal, useFakeBackend } from "./testing/fakeBackendTest";
+import { fakeBackendForFile, postTo, refusal } from "./testing/fakeBackendTest";
 
 // Room types, rooms and the default stay hours as the fake back end keeps them.
 
-const backend = useFakeBackend({ sessions: { "t-demo": "demo" } });
+const backend = fakeBackendForFile({ sessions: { "t-demo": "demo" } });
 
 const post = (path: string, body?: Record<string, string> | unknown[]) =>
   postTo(`${backend.ctx.origins.api}/api/client/hotel/${path}`, body, { token: "t-demo" });

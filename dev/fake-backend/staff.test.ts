@@ -3,11 +3,11 @@ import type { GetBodyTransport } from "../../src/data/http";
 import { DEMO_STAFF, issueToken, STAFF_REFUSALS } from "./routes/account";
 import { DEMO_ACCOUNT } from "./routes/house";
 import { HOUSE_TABLES } from "./store";
-import { signedInAs as signedInOn, useFakeBackend } from "./testing/fakeBackendTest";
+import { fakeBackendForFile, signedInAs as signedInOn } from "./testing/fakeBackendTest";
 
 // Administrators, staff and their rooms on the fake back end, through the app's own repositories.
 
-const backend = useFakeBackend();
+const backend = fakeBackendForFile();
 
 /** The repositories of a signed-in account. */
 const signedInAs = (account: string, getBodyTransport: GetBodyTransport = "asIs") =>

@@ -3,11 +3,11 @@ import { roomBillDetailModelFromJson } from "../../src/models";
 import { FRONT_DESK_REFUSALS } from "./frontDesk";
 import { STAY_REFUSALS } from "./stays";
 import { HOUSE_TABLES } from "./store";
-import { postTo, refusal, useFakeBackend } from "./testing/fakeBackendTest";
+import { fakeBackendForFile, postTo, refusal } from "./testing/fakeBackendTest";
 
 // The stay page's endpoints as the fake back end answers them from its store.
 
-const backend = useFakeBackend({ sessions: { "t-demo": "demo" } });
+const backend = fakeBackendForFile({ sessions: { "t-demo": "demo" } });
 
 const post = (path: string, body: Record<string, unknown>, json = false) =>
   postTo(`${backend.ctx.origins.api}/api/client/hotel/order/${path}`, body, { token: "t-demo", json });

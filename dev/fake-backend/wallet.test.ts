@@ -9,12 +9,12 @@ import { wechatPayRequestOf } from "../../src/wallet/wallet_payment/wechatPay";
 import { issueToken } from "./routes/account";
 import { DEMO_ACCOUNT } from "./routes/house";
 import { DEMO_WALLET, ORDER_REFUSALS } from "./routes/order";
-import { postTo, signedInAs, useFakeBackend } from "./testing/fakeBackendTest";
+import { fakeBackendForFile, postTo, signedInAs } from "./testing/fakeBackendTest";
 
 // Goods, orders and the wallet on the fake back end, through the app's repositories, paid by the
 // simulated WeChat on the fake's WeChat Pay server.
 
-const backend = useFakeBackend();
+const backend = fakeBackendForFile();
 const operator = () => signedInAs(backend, DEMO_ACCOUNT.account);
 
 /** The simulated WeChat of the app, paying on the fake. */

@@ -87,7 +87,14 @@ describe("report log", () => {
     files.answer({ body: { success: true, data: { token: "tok", deviceId: "d1" } } });
     await client.send({
       path: "/dev/instruct/instruct_report",
-      form: { messageId: "m1", data: "AB", password: "secret-pw", ssidPwd: "wifi-pw", pswd: "lock-pw", keyValue: "123456" },
+      form: {
+        messageId: "m1",
+        data: "AB",
+        password: "secret-pw",
+        ssidPwd: "wifi-pw",
+        pswd: "lock-pw",
+        keyValue: "123456",
+      },
       headers: { Authorization: "tok" },
       reply: asDone,
     });

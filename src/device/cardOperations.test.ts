@@ -4,11 +4,10 @@ import type { CardReaderRepository } from "../data/api/cardReader";
 import type { IotRepository } from "../data/api/iot";
 import { CardReaderDeviceManager } from "./managers";
 import { installScriptedSdk, type ScriptedChannel } from "./testing/fakeChannel";
+import { type Play, playCalls } from "./testing/playedCalls";
 
 // The card operations of a connected reader under fake time: which SDK callbacks end the reader
 // wait, with what text, and when; and the clear sequence's steps.
-
-type Play = [atMs: number, method: string, arg?: unknown];
 
 const MAC = "d0b5c2010203";
 const FORMATTED = "D0:B5:C2:01:02:03";
@@ -42,29 +41,7 @@ function repositories(overrides: Partial<Record<keyof CardReaderRepository, unkn
 }
 
 /** Starts the operation, plays the SDK's calls at their times, and gives how and when it ended. */
-async function run<T>(start: () => Promise<T>, play: Play[], untilMs = 20_000) {
-  const t0 = Date.now();
-  let outcome: { value?: T; error?: string; atMs?: number } = {};
-  start().then(
-    (value) => {
-      outcome = { value, atMs: Date.now() - t0 };
-    },
-    (e: unknown) => {
-      outcome = { error: e instanceof Failure ? e.text : failureText(e), atMs: Date.now() - t0 };
-    },
-  );
-  let now = 0;
-  for (const [at, method, arg] of play) {
-    await vi.advanceTimersByTimeAsync(at - now);
-    now = at;
-    await channel.emit(method, arg);
-  }
-  while (outcome.atMs === undefined && now < untilMs) {
-    await vi.advanceTimersByTimeAsync(100);
-    now += 100;
-  }
-  return outcome;
-}
+const run = <T>(start: () => Promise<T>, play: Play[], untilMs = 20_000) => playCalls(channel, start, play, untilMs);
 
 describe("the reader wait of a card read", () => {
   it.each<[string, Play[], { value?: unknown; error?: string; atMs?: number }]>([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure, failureText } from "../core/failure";
+import { Failure } from "../core/failure";
 import type { IotApi } from "../data/api/iot";
 import { IotRepository } from "../data/api/iot";
 import type { InstructReportApi } from "../data/api/report";
@@ -9,11 +9,11 @@ import type { Logger } from "../platform/logger";
 import type { Clock } from "./clock";
 import { awaitCardReaderAnswer, type InstructRelayOptions, InstructRelayService } from "./instructRelay";
 import { installScriptedSdk, type ScriptedChannel } from "./testing/fakeChannel";
+import { type Play, playCalls } from "./testing/playedCalls";
 
 // The relays under fake time: which callbacks end a wait, with what, and when.
 
 type Envelope = { code?: number; message?: string; success?: boolean; data?: unknown };
-type Play = [atMs: number, method: string, arg?: unknown];
 
 const silent: Logger = { debug: () => {}, error: vi.fn() };
 
@@ -57,29 +57,8 @@ function stalledReportApi() {
 }
 
 /** Runs `start`, plays the SDK's calls at their times, and gives how and when the wait ended. */
-async function runWait<T>(start: () => Promise<T>, play: Play[], untilMs = 40_000) {
-  const t0 = Date.now();
-  let outcome: { value?: T; error?: string; atMs?: number } = {};
-  start().then(
-    (value) => {
-      outcome = { value, atMs: Date.now() - t0 };
-    },
-    (e: unknown) => {
-      outcome = { error: e instanceof Failure ? e.text : failureText(e), atMs: Date.now() - t0 };
-    },
-  );
-  let now = 0;
-  for (const [at, method, arg] of play) {
-    await vi.advanceTimersByTimeAsync(at - now);
-    now = at;
-    await channel.emit(method, arg);
-  }
-  while (outcome.atMs === undefined && now < untilMs) {
-    await vi.advanceTimersByTimeAsync(100);
-    now += 100;
-  }
-  return outcome;
-}
+const runWait = <T>(start: () => Promise<T>, play: Play[], untilMs = 40_000) =>
+  playCalls(channel, start, play, untilMs);
 
 describe("sendInstruction", () => {
   it.each<[string, Play[], Envelope | Error, { value?: unknown; error?: string }]>([

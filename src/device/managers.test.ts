@@ -76,6 +76,30 @@ function headersOf(r: SeenRequest) {
 type M = ReturnType<typeof managers>;
 const MAC = "a4c1380fe1d2";
 
+/** The command requests as sent: the URL, "action" and the form of each. */
+const asked = () => api.seen.map((r) => [r.url, headersOf(r).action, form(r)]);
+
+/** The command went to the lock once, in the SDK's MAC form with 3000 ms to answer, and its answer to the report. */
+function expectWrittenOnceAndReported(): void {
+  expect(channel.calls).toEqual([
+    { method: "writeOnResponse", args: { mac: "A4:C1:38:0F:E1:D2", data: "A501", timeOut: 3000 } },
+  ]);
+  expect(iot.seen.map((r) => [r.url, form(r)])).toEqual([
+    ["/dev/instruct/instruct_report", { messageId: "m1", data: "5A00" }],
+  ]);
+}
+
+/** A command without its message id, then one without its data: each fails before anything is written. */
+async function expectIncompleteCommandsRefused(run: () => Promise<unknown>): Promise<void> {
+  api.answer(
+    { body: { success: true, code: 200, data: { instruct: "A501" } } },
+    { body: { success: true, code: 200, data: { messageId: "m1" } } },
+  );
+  await expect(run()).rejects.toMatchObject({ text: "设备指令不完整" });
+  await expect(run()).rejects.toMatchObject({ text: "设备指令不完整" });
+  expect(channel.calls).toEqual([]);
+}
+
 describe("setup steps", () => {
   it.each<[string, (m: M) => Promise<unknown>, string, object, Record<string, string>, unknown]>([
     [
@@ -416,9 +440,7 @@ describe("key operations", () => {
       // Remote commands need no message id: nothing is relayed.
       api.answer({ body: { success: true, code: 200, data: { instructName: "x" } } });
       await expect(run(managers(), true)).resolves.toBe(true);
-      expect(api.seen.map((r) => [r.url, headersOf(r).action, form(r)])).toEqual([
-        [`/api/client/device/${path}`, "2", fields],
-      ]);
+      expect(asked()).toEqual([[`/api/client/device/${path}`, "2", fields]]);
       expect(channel.calls).toEqual([]);
       expect(iot.seen).toEqual([]);
     },
@@ -430,9 +452,7 @@ describe("key operations", () => {
       api.answer({ body: command });
       iot.answer({ body: { success: true, code: 200 } });
       await expect(run(managers(), false)).resolves.toBe(true);
-      expect(api.seen.map((r) => [r.url, headersOf(r).action, form(r)])).toEqual([
-        [`/api/client/device/${path}`, "1", fields],
-      ]);
+      expect(asked()).toEqual([[`/api/client/device/${path}`, "1", fields]]);
       if (name === "syncLockKeys") {
         expect(channel.calls).toEqual([
           { method: "writeOnMultiResponse", args: { mac: "A4:C1:38:0F:E1:D2", data: "A501" } },
@@ -441,25 +461,14 @@ describe("key operations", () => {
           ["/dev/instruct/sync_instruct_report", { messageId: "m1", records: ["F1", "F2"] }],
         ]);
       } else {
-        expect(channel.calls).toEqual([
-          { method: "writeOnResponse", args: { mac: "A4:C1:38:0F:E1:D2", data: "A501", timeOut: 3000 } },
-        ]);
-        expect(iot.seen.map((r) => [r.url, form(r)])).toEqual([
-          ["/dev/instruct/instruct_report", { messageId: "m1", data: "5A00" }],
-        ]);
+        expectWrittenOnceAndReported();
       }
     },
   );
 
   it.each(ops)("%s fails before any write when the command lacks its message id or data", async (_n, run) => {
-    api.answer(
-      { body: { success: true, code: 200, data: { instruct: "A501" } } },
-      { body: { success: true, code: 200, data: { messageId: "m1" } } },
-    );
     const m = managers();
-    await expect(run(m, false)).rejects.toMatchObject({ text: "设备指令不完整" });
-    await expect(run(m, false)).rejects.toMatchObject({ text: "设备指令不完整" });
-    expect(channel.calls).toEqual([]);
+    await expectIncompleteCommandsRefused(() => run(m, false));
   });
 
   it.each(ops)("%s carries the back end's refusal in both modes", async (_n, run) => {
@@ -495,7 +504,6 @@ describe("key operations", () => {
 describe("adding and changing one key", () => {
   const CARD = { deviceId: "D7", keyType: 2, agingType: 1, name: "保洁卡" };
   const PASSWORD = { deviceId: "D7", keyType: 1, agingType: 1, name: "前台", keyValue: "135790", isBully: true };
-  const requests = () => api.seen.map((r) => [r.url, headersOf(r).action, form(r)]);
   const writes = () => channel.calls.filter((c) => c.method === "writeOnResponse").map((c) => c.args?.timeOut);
 
   it.each<[string, object, number | undefined, number]>([
@@ -506,7 +514,7 @@ describe("adding and changing one key", () => {
     api.answer({ body: command });
     iot.answer({ body: { success: true, code: 200 } });
     await expect(managers().lock.addLockKeyWithInstruct(MAC, key as typeof CARD, { timeOut })).resolves.toBe(true);
-    expect(requests()).toEqual([
+    expect(asked()).toEqual([
       ["/api/client/device/add_lock_key", "1", Object.fromEntries(Object.entries(key).map(([k, v]) => [k, String(v)]))],
     ]);
     expect(writes()).toEqual([written]);
@@ -517,7 +525,7 @@ describe("adding and changing one key", () => {
     await expect(managers().lock.addLockKeyWithInstruct(MAC, PASSWORD, { remote: true, timeOut: 3000 })).resolves.toBe(
       true,
     );
-    expect(requests()).toEqual([
+    expect(asked()).toEqual([
       [
         "/api/client/device/add_lock_key",
         "2",
@@ -532,7 +540,7 @@ describe("adding and changing one key", () => {
     await expect(
       managers().lock.addFingerprintRemotely({ deviceId: "D7", agingType: 2, name: "张三", startTime: 1, endTime: 2 }),
     ).resolves.toMatchObject({ messageId: "m1", instruct: "A501" });
-    expect(requests()).toEqual([
+    expect(asked()).toEqual([
       [
         "/api/client/device/add_lock_key",
         "2",
@@ -555,7 +563,7 @@ describe("adding and changing one key", () => {
       validPeriod: "08:00-09:00",
     };
     await expect(managers().lock.editLockKeyWithInstruct(MAC, change, { remote })).resolves.toBe(true);
-    expect(requests()).toEqual([
+    expect(asked()).toEqual([
       [
         "/api/client/device/edit_lock_key",
         remote ? "2" : "1",
@@ -577,7 +585,7 @@ describe("adding and changing one key", () => {
     api.answer({ body: command });
     iot.answer({ body: { success: true, code: 200 } });
     await expect(managers().lock.addLockUserPassword(MAC, "U1", "13579246")).resolves.toBe(true);
-    expect(requests()).toEqual([["/api/client/device/add_lock_user_pwd", "1", { lockUserId: "U1", pswd: "13579246" }]]);
+    expect(asked()).toEqual([["/api/client/device/add_lock_user_pwd", "1", { lockUserId: "U1", pswd: "13579246" }]]);
     expect(writes()).toEqual([3000]);
   });
 
@@ -651,26 +659,13 @@ describe("lock user operations", () => {
     api.answer({ body: command });
     iot.answer({ body: { success: true, code: 200 } });
     await expect(run(managers())).resolves.toBe(true);
-    expect(api.seen.map((r) => [r.url, headersOf(r).action, form(r)])).toEqual([
-      [`/api/client/device/${path}`, "1", fields],
-    ]);
-    expect(channel.calls).toEqual([
-      { method: "writeOnResponse", args: { mac: "A4:C1:38:0F:E1:D2", data: "A501", timeOut: 3000 } },
-    ]);
-    expect(iot.seen.map((r) => [r.url, form(r)])).toEqual([
-      ["/dev/instruct/instruct_report", { messageId: "m1", data: "5A00" }],
-    ]);
+    expect(asked()).toEqual([[`/api/client/device/${path}`, "1", fields]]);
+    expectWrittenOnceAndReported();
   });
 
   it.each(ops)("%s fails before any write when the command lacks its message id or data", async (_n, run) => {
-    api.answer(
-      { body: { success: true, code: 200, data: { instruct: "A501" } } },
-      { body: { success: true, code: 200, data: { messageId: "m1" } } },
-    );
     const m = managers();
-    await expect(run(m)).rejects.toMatchObject({ text: "设备指令不完整" });
-    await expect(run(m)).rejects.toMatchObject({ text: "设备指令不完整" });
-    expect(channel.calls).toEqual([]);
+    await expectIncompleteCommandsRefused(() => run(m));
   });
 
   it.each(ops)("%s fails with the back end's refusal and with the relay's failure text", async (_n, run) => {
@@ -704,7 +699,7 @@ describe("Bluetooth remotes and the face frames", () => {
     api.answer({ body: command });
     iot.answer({ body: { success: true, code: 200, data: { deviceId: "R9" } } });
     await expect(managers().lock.addRemoteControl("000011", "L1", REMOTE_MAC)).resolves.toBe("R9");
-    expect(api.seen.map((r) => [r.url, headersOf(r).action, form(r)])).toEqual([
+    expect(asked()).toEqual([
       ["/api/client/device/add_remote_contral", undefined, { deviceId: "L1", controlMac: "000011" }],
     ]);
     expect(channel.calls).toEqual([
@@ -727,7 +722,10 @@ describe("Bluetooth remotes and the face frames", () => {
     };
     await expect(managers().lock.writeRawFrame(MAC, "eaebf10000060000000000f7")).resolves.toBe("eaebf1");
     expect(channel.calls).toEqual([
-      { method: "writeOnResponse", args: { mac: "A4:C1:38:0F:E1:D2", data: "eaebf10000060000000000f7", timeOut: 3000 } },
+      {
+        method: "writeOnResponse",
+        args: { mac: "A4:C1:38:0F:E1:D2", data: "eaebf10000060000000000f7", timeOut: 3000 },
+      },
     ]);
     expect(api.seen).toEqual([]);
     expect(iot.seen).toEqual([]);

@@ -16,7 +16,7 @@ export const FAST_CLOCK: Clock = { now: () => Date.now(), sleep: () => new Promi
  * signed in, the simulator drops its connection, calls and timers, and the devices answer as `config`
  * says. The object is filled in once the world is up: use it inside tests and hooks only.
  */
-export function useOneWorld(config: Partial<SimConfig>): OneWorld {
+export function oneWorldForFile(config: Partial<SimConfig>): OneWorld {
   const w = {} as OneWorld;
   beforeAll(async () => {
     Object.assign(w, await startOneWorld({ clock: FAST_CLOCK }));

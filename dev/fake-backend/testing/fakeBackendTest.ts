@@ -24,7 +24,7 @@ export const refusal = (message: string) => ({ success: false, code: 500, messag
  * reset to its seeded store before each one (with `sessions`, token → account, signed in) and closes
  * after the last. The object is filled in once it listens: use it inside tests and hooks only.
  */
-export function useFakeBackend(options: { sessions?: Record<string, string>; modules?: RouteModule[] } = {}) {
+export function fakeBackendForFile(options: { sessions?: Record<string, string>; modules?: RouteModule[] } = {}) {
   const backend = {} as FakeBackend;
   beforeAll(async () => {
     Object.assign(backend, await startFakeBackend({ apiPort: 0, iotPort: 0, filesPort: 0, modules: options.modules }));

@@ -9,6 +9,7 @@ import type { ScreenContext } from "../../core/router/screen";
 import { CardReaderRepository } from "../../data/api/cardReader";
 import { DeviceSdk } from "../../device/deviceSdk";
 import { CardReaderDeviceManager } from "../../device/managers";
+import { connectReader, type ReaderConnection } from "../../device/readerConnection";
 import { lookupMessage } from "../../l10n";
 import { type CardReaderModel, cardReaderModelFromJson } from "../../models";
 import { RepeatingAnimation } from "../../ui/components/animation";
@@ -22,7 +23,6 @@ import {
   showRequestError,
   showSuccessToast,
 } from "../../ui/feedback/overlay";
-import { connectReader, type ReaderConnection } from "../shared/readerConnection";
 
 // The working page of one bound card reader: read the card lying on it, clear it, open the card
 // pages, and remove the reader (unbind over Bluetooth, or force delete on the back end alone).

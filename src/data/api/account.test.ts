@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import forge from "node-forge";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { GetBodyTransport } from "../http";
+import { answeringClient } from "../testing/answeringClient";
 import { endpointTable, file, json, multipart } from "../testing/endpointTable";
 import { localHttpClient, onLocalServer, sentForm } from "../testing/localClient";
 import { type LocalServer, startLocalServer } from "../testing/localServer";
@@ -213,9 +214,7 @@ describe("the administrator list request on each transport", () => {
 
 describe("AccountRepository for the wallet", () => {
   const repositoryAnswering = (reply: object) =>
-    new AccountRepository({ wallet: async () => reply, walletFlow: async () => reply } as unknown as AccountApi, {
-      serverPublicKey: "",
-    });
+    new AccountRepository(answeringClient<AccountApi>(reply), { serverPublicKey: "" });
 
   it.each([
     ["a success without its page", { success: true, code: 200 }, "数据不存在！"],

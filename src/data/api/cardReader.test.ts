@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { type EndpointRow, endpointTable } from "../testing/endpointTable";
-import { onLocalServer, sentForm } from "../testing/localClient";
+import { onLocalServer } from "../testing/localClient";
 import { CardReaderApi, CardReaderRepository } from "./cardReader";
 
 const MAC = "a4c1380fe1d2";
@@ -182,21 +182,6 @@ const rows: EndpointRow<CardReaderApi>[] = [
 ];
 
 endpointTable(CardReaderApi, rows);
-
-describe("CardReaderApi form bodies", () => {
-  const local = onLocalServer((http, origin) => new CardReaderApi(http, origin));
-
-  it.each(rows.map(([name, call, , , fields]) => [name, call, fields] as const))(
-    "%s sends its fields in the table's order",
-    async (_name, call, fields) => {
-      const { server } = local;
-      server.seen.length = 0;
-      server.answer({ body: { success: true } });
-      await call(local.client);
-      expect(sentForm(server.seen[0]).map(([key]) => key)).toEqual(Object.keys(fields));
-    },
-  );
-});
 
 describe("CardReaderRepository", () => {
   const local = onLocalServer((http, origin) => new CardReaderRepository(new CardReaderApi(http, origin)));

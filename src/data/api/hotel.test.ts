@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { answeringClient } from "../testing/answeringClient";
 import { endpointTable, json } from "../testing/endpointTable";
-import { onLocalServer, sentForm } from "../testing/localClient";
 import { type AddHotelFields, HotelApi, HotelRepository } from "./hotel";
 
 const CREATE: AddHotelFields = {
@@ -21,9 +21,18 @@ endpointTable(HotelApi, [
     (a) => a.addHotel(CREATE),
     "POST /api/client/hotel/add_hotel",
     {},
+    { ...CREATE },
+    "data HotelModel",
+  ],
+  [
+    "addHotel sends the back end's field order: the id after the name, the district before the city",
+    (a) => a.addHotel({ ...CREATE, hotelId: "h1" }),
+    "POST /api/client/hotel/add_hotel",
+    {},
     {
       invitationCode: "",
       hotelName: "  ",
+      hotelId: "h1",
       province: "北京市",
       provinceCode: "110000",
       county: "东城区",
@@ -289,84 +298,55 @@ endpointTable(HotelApi, [
   ],
 ]);
 
-describe("house creation request", () => {
-  const local = onLocalServer((http, origin) => new HotelApi(http, origin));
+const answering = (reply: object) => new HotelRepository(answeringClient<HotelApi>(reply));
 
-  it("sends the fields in the back end's order, the district before the city", async () => {
-    const { server, client: api } = local;
-    server.seen.length = 0;
-    await api.addHotel({ ...CREATE, hotelId: "h1" });
-    expect(sentForm(server.seen[0]!).map(([key]) => key)).toEqual([
-      "invitationCode",
-      "hotelName",
-      "hotelId",
-      "province",
-      "provinceCode",
-      "county",
-      "countyCode",
-      "city",
-      "cityCode",
-      "address",
-    ]);
-  });
-});
+describe("HotelRepository's requests that store their reply", () => {
+  const HOUSE = { hotelId: "h1", hotelName: "H" };
+  const AGENT = { agentId: "ag1", name: "华东代理", phone: "13912345678" };
+  // Each hands the reply's value to the caller's writer, waits for it, and only then gives the value.
+  const requests: [
+    string,
+    object,
+    (r: HotelRepository, store: (v: object) => Promise<void>) => Promise<unknown>,
+    string,
+  ][] = [
+    [
+      "addHotel stores the house",
+      HOUSE,
+      (r, store) =>
+        r.addHotel(CREATE, async (h) => {
+          await store(h);
+          return true;
+        }),
+      "邀请码无效",
+    ],
+    [
+      "bindAgent writes the agent into the stored house",
+      AGENT,
+      (r, store) => r.bindAgent("202400000001", store),
+      "邀请码不存在",
+    ],
+  ];
 
-describe("HotelRepository.addHotel", () => {
-  const answering = (reply: object) => new HotelRepository({ addHotel: async () => reply } as unknown as HotelApi);
-
-  it("stores the reply's house and waits for the write before it yields the house", async () => {
+  it.each(requests)("%s and waits for the write before it yields it", async (_n, data, run) => {
     const order: string[] = [];
-    const house = await answering({ success: true, data: { hotelId: "h1", hotelName: "H" } }).addHotel(
-      CREATE,
-      async (h) => {
-        await Promise.resolve();
-        order.push(`stored ${h.hotelId}`);
-        return true;
-      },
-    );
-    order.push("yielded");
-    expect(house).toEqual({ hotelId: "h1", hotelName: "H" });
-    expect(order).toEqual(["stored h1", "yielded"]);
-  });
-
-  it.each([
-    ["a refusal", { success: false, code: 500, message: "邀请码无效" }, "邀请码无效(500)"],
-    ["a success without the house", { success: true, code: 200 }, "数据不存在！"],
-  ])("fails on %s and stores nothing", async (_name, reply, text) => {
-    const stored: unknown[] = [];
-    await expect(
-      answering(reply).addHotel(CREATE, async (h) => {
-        stored.push(h);
-        return true;
-      }),
-    ).rejects.toMatchObject({ text });
-    expect(stored).toEqual([]);
-  });
-});
-
-describe("HotelRepository.bindAgent", () => {
-  const answering = (reply: object) => new HotelRepository({ bindAgent: async () => reply } as unknown as HotelApi);
-  const agent = { agentId: "ag1", name: "华东代理", phone: "13912345678" };
-
-  it("writes the agent into the stored house before it yields the agent", async () => {
-    const order: string[] = [];
-    const bound = await answering({ success: true, data: agent }).bindAgent("202400000001", async (a) => {
+    const given = await run(answering({ success: true, data }), async (v) => {
       await Promise.resolve();
-      order.push(`stored ${a.phone}`);
+      order.push(`stored ${JSON.stringify(v)}`);
     });
     order.push("yielded");
-    expect(bound).toEqual(agent);
-    expect(order).toEqual(["stored 13912345678", "yielded"]);
+    expect(given).toEqual(data);
+    expect(order).toEqual([`stored ${JSON.stringify(data)}`, "yielded"]);
   });
 
-  it.each([
-    ["a refusal", { success: false, code: 500, message: "邀请码不存在" }, "邀请码不存在(500)"],
-    ["a success without the agent", { success: true, code: 200 }, "数据不存在！"],
-  ])("fails on %s and stores nothing", async (_name, reply, text) => {
+  it.each(
+    requests.flatMap(([name, , run, message]) => [
+      [name, "a refusal", run, { success: false, code: 500, message }, `${message}(500)`] as const,
+      [name, "a success without its data", run, { success: true, code: 200 }, "数据不存在！"] as const,
+    ]),
+  )("%s: on %s it fails and stores nothing", async (_n, _case, run, reply, text) => {
     const stored: unknown[] = [];
-    await expect(answering(reply).bindAgent("202400000001", async (a) => stored.push(a))).rejects.toMatchObject({
-      text,
-    });
+    await expect(run(answering(reply), async (v) => void stored.push(v))).rejects.toMatchObject({ text });
     expect(stored).toEqual([]);
   });
 });
@@ -389,20 +369,13 @@ describe("HotelRepository.editCheckinTime", () => {
   });
 
   it("fails with the message and code of a refusal", async () => {
-    const repo = new HotelRepository({
-      editCheckinTime: async () => ({ success: false, code: 500, message: "保存失败" }),
-    } as unknown as HotelApi);
-    await expect(repo.editCheckinTime(9, 12)).rejects.toMatchObject({ text: "保存失败(500)" });
+    await expect(
+      answering({ success: false, code: 500, message: "保存失败" }).editCheckinTime(9, 12),
+    ).rejects.toMatchObject({ text: "保存失败(500)" });
   });
 });
 
 describe("HotelRepository room states", () => {
-  const answering = (reply: object) =>
-    new HotelRepository({
-      roomStateAnalysis: async () => reply,
-      changeRoomState: async () => reply,
-    } as unknown as HotelApi);
-
   it("requires the counts and yields true for a state change", async () => {
     await expect(answering({ success: true, data: { liveNum: 2 } }).roomStateAnalysis()).resolves.toEqual({
       liveNum: 2,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { answeringClient } from "../testing/answeringClient";
 import { endpointTable } from "../testing/endpointTable";
 import { onLocalServer, sentForm } from "../testing/localClient";
 import { LockApi, LockRepository } from "./lock";
@@ -250,6 +251,43 @@ endpointTable(LockApi, [
     COMMAND,
   ],
   [
+    "addLockKey sends the back end's field order, whatever order the caller gives",
+    (a) =>
+      a.addLockKey(
+        {
+          cycleTime: "08:00-20:00",
+          repeatValue: "1,3",
+          cycleType: 2,
+          endTime: 2,
+          startTime: 1,
+          keyValue: "135790",
+          name: "前台",
+          isBully: true,
+          agingType: 3,
+          keyType: 1,
+          deviceId: "D7",
+        },
+        { remote: true, remoteEntry: true },
+      ),
+    "POST /api/client/device/add_lock_key",
+    { action: 2 },
+    {
+      deviceId: "D7",
+      keyType: "1",
+      agingType: "3",
+      isBully: "true",
+      name: "前台",
+      keyValue: "135790",
+      startTime: "1",
+      endTime: "2",
+      cycleType: "2",
+      repeatValue: "1,3",
+      cycleTime: "08:00-20:00",
+      isRemote: "true",
+    },
+    COMMAND,
+  ],
+  [
     "editLockKey under the change request's names",
     (a) => a.editLockKey(PERIODIC_CHANGE),
     "POST /api/client/device/edit_lock_key",
@@ -262,6 +300,33 @@ endpointTable(LockApi, [
       endTime: "1711843200000",
       repeatType: "3",
       repeatValue: "1,15",
+      validPeriod: "09:00-17:30",
+    },
+    COMMAND,
+  ],
+  [
+    "editLockKey sends its own field order, whatever order the caller gives",
+    (a) =>
+      a.editLockKey({
+        validPeriod: "09:00-17:30",
+        repeatValue: "1",
+        repeatType: 2,
+        endTime: 2,
+        startTime: 1,
+        keyValue: "246810",
+        agingType: 3,
+        lockKeyId: "LK1",
+      }),
+    "POST /api/client/device/edit_lock_key",
+    { action: 1 },
+    {
+      lockKeyId: "LK1",
+      agingType: "3",
+      keyValue: "246810",
+      startTime: "1",
+      endTime: "2",
+      repeatType: "2",
+      repeatValue: "1",
       validPeriod: "09:00-17:30",
     },
     COMMAND,
@@ -332,97 +397,22 @@ endpointTable(LockApi, [
   ],
 ]);
 
-describe("LockRepository key requests", () => {
-  const repositoryAnswering = (reply: object) =>
-    new LockRepository({
-      inquireLockKeys: async () => reply,
-      clearLockKey: async () => reply,
-    } as unknown as LockApi);
+const answering = (reply: object) => new LockRepository(answeringClient<LockApi>(reply));
 
+describe("LockRepository key requests", () => {
   it("yields no page, and no failure, for a successful key page reply without data", async () => {
-    await expect(repositoryAnswering({ success: true, code: 200 }).inquireLockKeys("D7", 1)).resolves.toBeUndefined();
+    await expect(answering({ success: true, code: 200 }).inquireLockKeys("D7", 1)).resolves.toBeUndefined();
   });
 
   it("gives true for a removed record and the refusal text otherwise", async () => {
-    await expect(repositoryAnswering({ success: true, code: 200 }).clearLockKey("HK1")).resolves.toBe(true);
+    await expect(answering({ success: true, code: 200 }).clearLockKey("HK1")).resolves.toBe(true);
     await expect(
-      repositoryAnswering({ success: false, code: 500, message: "记录不存在" }).clearLockKey("HK1"),
+      answering({ success: false, code: 500, message: "记录不存在" }).clearLockKey("HK1"),
     ).rejects.toMatchObject({ text: "记录不存在(500)" });
   });
 });
 
-describe("add and change bodies", () => {
-  const local = onLocalServer((http, origin) => new LockApi(http, origin));
-
-  const sentKeys = async (call: (api: LockApi) => Promise<unknown>) => {
-    const { server } = local;
-    server.seen.length = 0;
-    server.answer({ body: { success: true, code: 200, data: { messageId: "m1", instruct: "A5" } } });
-    await call(local.client);
-    return sentForm(server.seen[0]).map(([key]) => key);
-  };
-
-  it("sends add_lock_key's fields in the back end's order, whatever order the caller gives them in", async () => {
-    const key = {
-      cycleTime: "08:00-20:00",
-      repeatValue: "1,3",
-      cycleType: 2,
-      endTime: 2,
-      startTime: 1,
-      keyValue: "135790",
-      name: "前台",
-      isBully: true,
-      agingType: 3,
-      keyType: 1,
-      deviceId: "D7",
-    };
-    expect(await sentKeys((api) => api.addLockKey(key, { remote: true, remoteEntry: true }))).toEqual([
-      "deviceId",
-      "keyType",
-      "agingType",
-      "isBully",
-      "name",
-      "keyValue",
-      "startTime",
-      "endTime",
-      "cycleType",
-      "repeatValue",
-      "cycleTime",
-      "isRemote",
-    ]);
-  });
-
-  it("sends edit_lock_key's fields in its own order", async () => {
-    const change = {
-      validPeriod: "09:00-17:30",
-      repeatValue: "1",
-      repeatType: 2,
-      endTime: 2,
-      startTime: 1,
-      keyValue: "246810",
-      agingType: 3,
-      lockKeyId: "LK1",
-    };
-    expect(await sentKeys((api) => api.editLockKey(change))).toEqual([
-      "lockKeyId",
-      "agingType",
-      "keyValue",
-      "startTime",
-      "endTime",
-      "repeatType",
-      "repeatValue",
-      "validPeriod",
-    ]);
-  });
-});
-
 describe("LockRepository add, change and status requests", () => {
-  const answering = (reply: object) =>
-    new LockRepository({
-      addLockKey: async () => reply,
-      searchInstruct: async () => reply,
-    } as unknown as LockApi);
-
   it("refuses an add with the back end's message and code, and a command-less success with 数据不存在！", async () => {
     await expect(
       answering({ success: false, code: 500, message: "密码已存在" }).addLockKey(LONG_TERM_PASSWORD),

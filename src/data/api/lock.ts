@@ -1,12 +1,13 @@
 import { lockKeyModelFromJson, lockUserModelFromJson } from "../../models";
 import { int } from "../../models/json";
 import { dataOptional, dataRequired, Repository, rule } from "../repositoryRule";
-import { Action, asData, asDone, asInstruct, asPage, RestClient } from "../rest";
+import { Action, asData, asDone, asInstruct, asPage, type Fields, RestClient } from "../rest";
 
 /** The key pages ask for 20 keys a page. */
 export const LOCK_KEY_PAGE_SIZE = 20;
 
-const actionOf = (remote: boolean) => (remote ? Action.viaGateway : Action.viaPhone);
+/** With `remote`, the back end sends a command through the gateway; without, the phone relays it. */
+type Mode = { remote?: boolean };
 
 /** The body of add_lock_key: the key in the request numbering of key types and validity kinds. */
 export interface AddLockKeyForm {
@@ -76,6 +77,10 @@ export const InstructState = { finished: 1, failed: 2 } as const;
 
 /** Locks, keys, users, offline passwords, records, settings, binding and firmware (API host). */
 export class LockApi extends RestClient {
+  /** A lock command: "action" says who takes it to the lock, the phone or (with `remote`) the gateway. */
+  private command = (path: string, form: Fields, { remote = false }: Mode = {}) =>
+    this.send({ path, headers: { action: remote ? Action.viaGateway : Action.viaPhone }, form, reply: asInstruct });
+
   // Setup steps: each asks for the device command of one step; the lock client relays it through the phone.
 
   /** `deviceType` and `openMode` are left out when absent. */
@@ -88,12 +93,7 @@ export class LockApi extends RestClient {
     });
 
   siteWifi = (deviceMac: string, ssid: string, password: string) =>
-    this.send({
-      path: "/api/client/device/site_wifi",
-      headers: { action: Action.viaPhone },
-      form: { deviceMac, ssid, password },
-      reply: asInstruct,
-    });
+    this.command("/api/client/device/site_wifi", { deviceMac, ssid, password });
 
   inquireWifiMac = (deviceMac: string) =>
     this.send({ path: "/api/client/device/inquire_wifi_mac", form: { deviceMac }, reply: asInstruct });
@@ -122,38 +122,17 @@ export class LockApi extends RestClient {
       reply: asInstruct,
     });
 
-  setCpuConfig = (deviceMac: string) =>
-    this.send({
-      path: "/api/client/device/set_cpu_config",
-      headers: { action: Action.viaPhone },
-      form: { deviceMac },
-      reply: asInstruct,
-    });
+  setCpuConfig = (deviceMac: string) => this.command("/api/client/device/set_cpu_config", { deviceMac });
 
   siteCardSector = (deviceId: string, deviceMac: string) =>
-    this.send({
-      path: "/api/client/device/site_card_sector",
-      headers: { action: Action.viaPhone },
-      form: { deviceId, deviceMac },
-      reply: asInstruct,
-    });
+    this.command("/api/client/device/site_card_sector", { deviceId, deviceMac });
 
   /** With `remote`, the back end sends the command through the gateway. */
-  broadcast = (deviceId: string, switchFlag: boolean, { remote = false }: { remote?: boolean } = {}) =>
-    this.send({
-      path: "/api/client/device/broadcast",
-      headers: { action: remote ? Action.viaGateway : Action.viaPhone },
-      form: { deviceId, switchFlag },
-      reply: asInstruct,
-    });
+  broadcast = (deviceId: string, switchFlag: boolean, mode: Mode = {}) =>
+    this.command("/api/client/device/broadcast", { deviceId, switchFlag }, mode);
 
   restartDeviceLock = (deviceMac: string, deviceId: string) =>
-    this.send({
-      path: "/api/client/device/restart_device_lock",
-      headers: { action: Action.viaPhone },
-      form: { deviceMac, deviceId },
-      reply: asInstruct,
-    });
+    this.command("/api/client/device/restart_device_lock", { deviceMac, deviceId });
 
   // Keys of a lock: the key list's page, its maintenance commands and the plain requests on one
   // key record. The commands take `{ remote }`: with it the back end sends them through the gateway.
@@ -167,54 +146,27 @@ export class LockApi extends RestClient {
     });
 
   /** `syncType` 7 all keys; 5 and 6 the two sets of offline passwords. */
-  syncLockKey = (deviceId: string, syncType: number, { remote = false }: { remote?: boolean } = {}) =>
-    this.send({
-      path: "/api/client/device/sync_lock_key",
-      headers: { action: actionOf(remote) },
-      form: { deviceId, syncType },
-      reply: asInstruct,
-    });
+  syncLockKey = (deviceId: string, syncType: number, mode: Mode = {}) =>
+    this.command("/api/client/device/sync_lock_key", { deviceId, syncType }, mode);
 
-  siteReplaceManagerCard = (deviceId: string, { remote = false }: { remote?: boolean } = {}) =>
-    this.send({
-      path: "/api/client/device/site_replace_manager_card",
-      headers: { action: actionOf(remote) },
-      form: { deviceId },
-      reply: asInstruct,
-    });
+  siteReplaceManagerCard = (deviceId: string, mode: Mode = {}) =>
+    this.command("/api/client/device/site_replace_manager_card", { deviceId }, mode);
 
-  clearLossCard = (deviceId: string, { remote = false }: { remote?: boolean } = {}) =>
-    this.send({
-      path: "/api/client/device/clear_loss_card",
-      headers: { action: actionOf(remote) },
-      form: { deviceId },
-      reply: asInstruct,
-    });
+  clearLossCard = (deviceId: string, mode: Mode = {}) =>
+    this.command("/api/client/device/clear_loss_card", { deviceId }, mode);
 
-  clearKey = (deviceId: string, { remote = false }: { remote?: boolean } = {}) =>
-    this.send({
-      path: "/api/client/device/clear_key",
-      headers: { action: actionOf(remote) },
-      form: { deviceId },
-      reply: asInstruct,
-    });
+  clearKey = (deviceId: string, mode: Mode = {}) => this.command("/api/client/device/clear_key", { deviceId }, mode);
 
-  delLockKey = (hotelLockKeyId: string, { remote = false }: { remote?: boolean } = {}) =>
-    this.send({
-      path: "/api/client/device/del_lock_key",
-      headers: { action: actionOf(remote) },
-      form: { hotelLockKeyId },
-      reply: asInstruct,
-    });
+  delLockKey = (hotelLockKeyId: string, mode: Mode = {}) =>
+    this.command("/api/client/device/del_lock_key", { hotelLockKeyId }, mode);
 
   /** `stateFlag` travels as the text "true" (enable) or "false" (disable). */
-  changeLockKeyState = (lockKeyId: string, stateFlag: boolean, { remote = false }: { remote?: boolean } = {}) =>
-    this.send({
-      path: "/api/client/device/change_lock_key_state",
-      headers: { action: actionOf(remote) },
-      form: { lockKeyId, stateFlag: stateFlag ? "true" : "false" },
-      reply: asInstruct,
-    });
+  changeLockKeyState = (lockKeyId: string, stateFlag: boolean, mode: Mode = {}) =>
+    this.command(
+      "/api/client/device/change_lock_key_state",
+      { lockKeyId, stateFlag: stateFlag ? "true" : "false" },
+      mode,
+    );
 
   /** Removes the record of a key whose last command failed at the lock; nothing goes to the lock. */
   clearLockKey = (hotelLockKeyId: string) =>
@@ -230,14 +182,10 @@ export class LockApi extends RestClient {
    * Records a new key and gives the lock command for it. `remoteEntry` is the remote fingerprint entry
    * only: its body carries `isRemote` true.
    */
-  addLockKey = (
-    key: AddLockKeyForm,
-    { remote = false, remoteEntry = false }: { remote?: boolean; remoteEntry?: boolean } = {},
-  ) =>
-    this.send({
-      path: "/api/client/device/add_lock_key",
-      headers: { action: actionOf(remote) },
-      form: {
+  addLockKey = (key: AddLockKeyForm, { remoteEntry = false, ...mode }: Mode & { remoteEntry?: boolean } = {}) =>
+    this.command(
+      "/api/client/device/add_lock_key",
+      {
         deviceId: key.deviceId,
         keyType: key.keyType,
         agingType: key.agingType,
@@ -251,15 +199,14 @@ export class LockApi extends RestClient {
         cycleTime: key.cycleTime,
         isRemote: remoteEntry ? true : undefined,
       },
-      reply: asInstruct,
-    });
+      mode,
+    );
 
   /** A key's new value and validity, in the change request's own names. */
-  editLockKey = (change: EditLockKeyForm, { remote = false }: { remote?: boolean } = {}) =>
-    this.send({
-      path: "/api/client/device/edit_lock_key",
-      headers: { action: actionOf(remote) },
-      form: {
+  editLockKey = (change: EditLockKeyForm, mode: Mode = {}) =>
+    this.command(
+      "/api/client/device/edit_lock_key",
+      {
         lockKeyId: change.lockKeyId,
         agingType: change.agingType,
         keyValue: change.keyValue,
@@ -269,8 +216,8 @@ export class LockApi extends RestClient {
         repeatValue: change.repeatValue,
         validPeriod: change.validPeriod,
       },
-      reply: asInstruct,
-    });
+      mode,
+    );
 
   /** The command that initialises a Bluetooth remote (`controlMac`: its short address) for the lock. */
   addRemoteContral = (deviceId: string, controlMac: string) =>
@@ -300,49 +247,28 @@ export class LockApi extends RestClient {
     });
 
   addLockUsers = (user: AddLockUsersForm) =>
-    this.send({
-      path: "/api/client/device/add_lock_users",
-      headers: { action: Action.viaPhone },
-      form: {
-        deviceId: user.deviceId,
-        type: user.type,
-        phone: user.phone,
-        name: user.name,
-        password: user.password,
-        startTime: user.startTime,
-        endTime: user.endTime,
-        repeatType: user.repeatType,
-        repeatValue: user.repeatValue,
-        validPeriod: user.validPeriod,
-      },
-      reply: asInstruct,
+    this.command("/api/client/device/add_lock_users", {
+      deviceId: user.deviceId,
+      type: user.type,
+      phone: user.phone,
+      name: user.name,
+      password: user.password,
+      startTime: user.startTime,
+      endTime: user.endTime,
+      repeatType: user.repeatType,
+      repeatValue: user.repeatValue,
+      validPeriod: user.validPeriod,
     });
 
-  delLockUsers = (lockUserId: string) =>
-    this.send({
-      path: "/api/client/device/del_lock_users",
-      headers: { action: Action.viaPhone },
-      form: { lockUserId },
-      reply: asInstruct,
-    });
+  delLockUsers = (lockUserId: string) => this.command("/api/client/device/del_lock_users", { lockUserId });
 
   /** `stateFlag` true enables the user, false disables it; sent as the boolean's text. */
   changeLockUsersState = (lockUserId: string, stateFlag: boolean) =>
-    this.send({
-      path: "/api/client/device/change_lock_users_state",
-      headers: { action: Action.viaPhone },
-      form: { lockUserId, stateFlag },
-      reply: asInstruct,
-    });
+    this.command("/api/client/device/change_lock_users_state", { lockUserId, stateFlag });
 
   /** A password for one lock user; always relayed through the phone. */
   addLockUserPwd = (lockUserId: string, pswd: string) =>
-    this.send({
-      path: "/api/client/device/add_lock_user_pwd",
-      headers: { action: Action.viaPhone },
-      form: { lockUserId, pswd },
-      reply: asInstruct,
-    });
+    this.command("/api/client/device/add_lock_user_pwd", { lockUserId, pswd });
 }
 
 export class LockRepository extends Repository<LockApi> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { answeringClient } from "../testing/answeringClient";
 import { endpointTable, json } from "../testing/endpointTable";
 import { OrderApi, OrderRepository } from "./order";
 
@@ -152,34 +153,27 @@ endpointTable(OrderApi, [
   ],
 ]);
 
+const answering = (reply: object) => new OrderRepository(answeringClient<OrderApi>(reply));
+
 describe("OrderRepository", () => {
-  const repositoryAnswering = (reply: object) =>
-    new OrderRepository({
-      goodList: async () => reply,
-      buyGoods: async () => reply,
-      inquirePayOrder: async () => reply,
-    } as unknown as OrderApi);
   const calls = (r: OrderRepository) => [r.goodList(1), r.buyGoods("g1"), r.inquirePayOrder("N1")];
 
   it.each([
     ["a success without its data", { success: true, code: 200 }, "数据不存在！"],
     ["a refusal", { success: false, code: 500, message: "商品不存在" }, "商品不存在(500)"],
   ])("every method fails on %s", async (_n, reply, text) => {
-    for (const call of calls(repositoryAnswering(reply))) await expect(call).rejects.toMatchObject({ text });
+    for (const call of calls(answering(reply))) await expect(call).rejects.toMatchObject({ text });
   });
 
   it("yields the data of a successful reply, an empty goods list included", async () => {
-    await expect(repositoryAnswering({ success: true, data: [] }).goodList(1)).resolves.toEqual([]);
-    await expect(repositoryAnswering({ success: true, data: { state: 2 } }).inquirePayOrder("N1")).resolves.toEqual({
+    await expect(answering({ success: true, data: [] }).goodList(1)).resolves.toEqual([]);
+    await expect(answering({ success: true, data: { state: 2 } }).inquirePayOrder("N1")).resolves.toEqual({
       state: 2,
     });
   });
 });
 
 describe("OrderRepository room states", () => {
-  const answering = (reply: object) =>
-    new OrderRepository({ currRoomState: async () => reply, checkOutRoom: async () => reply } as unknown as OrderApi);
-
   it("yields the rooms, or nothing for a success without a list", async () => {
     await expect(answering({ success: true, data: [{ roomId: "r1" }] }).currRoomState({})).resolves.toEqual([
       { roomId: "r1" },
@@ -196,12 +190,6 @@ describe("OrderRepository room states", () => {
 });
 
 describe("OrderRepository stays", () => {
-  const answering = (reply: object) =>
-    new OrderRepository({
-      roomBillDetail: async () => reply,
-      orderCheckIn: async () => reply,
-      continueToLive: async () => reply,
-    } as unknown as OrderApi);
   const order = { roomId: "r1", checkInTime: 1, checkOutTime: 2, delFlag: false, guests: [] };
 
   it("gives the new bill id, or the empty text for a check-in reply without one", async () => {

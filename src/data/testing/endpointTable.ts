@@ -10,7 +10,8 @@ import { type LocalServer, type SeenRequest, startLocalServer } from "./localSer
 // - request line: "POST /path" ("GET /path?query" for the GETs);
 // - headers: "action" and "deviceType" as sent, {} for none ("client-type" is checked on every request);
 // - fields: the form as sent ({} for none), `json(value)` for a JSON body, `multipart(parts)` for a
-//   multipart body (text parts as texts, file parts as `file(name, content)`);
+//   multipart body (text parts as texts, file parts as `file(name, content)`), each key in the order
+//   it is sent (nested JSON keys too);
 // - envelope: what the reply is read into, found by answering probe replies:
 //   "done", "data raw", "data text", "data <Model>", "list <Model>" or "page <Model>".
 
@@ -49,6 +50,13 @@ async function fieldsOf(r: SeenRequest): Promise<SentFields> {
   if (type.startsWith("multipart/form-data")) return multipartOf(type, r.body);
   throw new Error(`no reading of a "${type}" body here yet`);
 }
+
+/** The keys of a body in their order, those of nested objects and arrays included. */
+const keyOrder = (value: unknown): unknown => {
+  if (Array.isArray(value)) return value.map(keyOrder);
+  if (value === null || typeof value !== "object") return null;
+  return Object.entries(value).map(([key, inner]) => [key, keyOrder(inner)]);
+};
 
 /** What the model reader expected where the probe put something else, e.g. "InstructModel". */
 async function expected(pending: Promise<unknown>): Promise<{ value: unknown } | { expected: string }> {
@@ -131,6 +139,8 @@ export function endpointTable<Api extends RestClient>(
         fields,
       };
       for (const one of sent) expect(one).toEqual(want);
+      // The back end reads fields by name, but the table also states the order they are sent in.
+      for (const one of sent) expect(keyOrder(one.fields)).toEqual(keyOrder(fields));
       expect(read).toBe(envelope);
     });
   });

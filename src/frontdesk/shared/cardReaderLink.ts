@@ -1,13 +1,10 @@
-import { DeviceSdk, formatMacAddress } from "../../device/deviceSdk";
-import { lookupMessage } from "../../l10n";
+import { CONNECT_DEADLINE_MS, connectReader } from "../../device/readerConnection";
 
-// Connecting the house's card reader for a card operation. The SDK reports a device the phone is
-// connected to already as a failure whose text contains "Already connected"; that counts as connected.
+// Connecting the house's card reader for a card operation; "Already connected" counts as connected.
 
-export const ALREADY_CONNECTED = "Already connected";
+export { ALREADY_CONNECTED } from "../../device/readerConnection";
 
-/** The SDK promises no callback; a flow under the loading overlay must end all the same. */
-export const READER_CONNECT_DEADLINE_MS = 20_000;
+export const READER_CONNECT_DEADLINE_MS = CONNECT_DEADLINE_MS;
 
 export type ReaderLink =
   | { kind: "connected" }
@@ -17,27 +14,10 @@ export type ReaderLink =
   | { kind: "refused"; error: unknown };
 
 /** Connects to the reader at its stored MAC (bare hex); callbacks after the outcome are ignored. */
-export function linkCardReader(
+export async function linkCardReader(
   deviceMac: string | undefined,
   deadlineMs = READER_CONNECT_DEADLINE_MS,
 ): Promise<ReaderLink> {
-  const connectFailed = () => lookupMessage("Connection Failed", "connect_failed");
-  return new Promise<ReaderLink>((resolve) => {
-    const timer = setTimeout(() => end({ kind: "failed", text: connectFailed() }), deadlineMs);
-    let ended = false;
-    function end(link: ReaderLink) {
-      if (ended) return;
-      ended = true;
-      clearTimeout(timer);
-      resolve(link);
-    }
-    DeviceSdk.connectDevice(formatMacAddress(deviceMac), {
-      onStartConnect: () => {},
-      onConnectSuccess: () => end({ kind: "connected" }),
-      onConnectFail: (text) =>
-        end(
-          text?.includes(ALREADY_CONNECTED) ? { kind: "connected" } : { kind: "failed", text: text || connectFailed() },
-        ),
-    }).catch((error: unknown) => end({ kind: "refused", error }));
-  });
+  const outcome = await connectReader(deviceMac, { deadlineMs });
+  return outcome.kind === "connected" ? { kind: "connected" } : outcome;
 }

@@ -7,18 +7,10 @@ import { testScreenContext } from "../../core/router/testing";
 import type { WeChatResponse } from "../../platform/wechat";
 import { hideLoading, overlayState } from "../../ui/feedback/overlay";
 import { registerWalletWorld, settle } from "../shared/testing/walletTesting";
+import { WECHAT_PAY_VALUES as PAY } from "../shared/testing/wechatPayValues";
 import { WalletPaymentController } from "./WalletPaymentController";
 import { PaymentFailures } from "./wechatPay";
 
-const PAY = {
-  appid: "wx-app",
-  package: "Sign=WXPay",
-  partnerid: "mch-1",
-  prepayid: "wx-prepay-1",
-  noncestr: "nonce-1",
-  timestamp: "1700000000",
-  sign: "SIGN",
-};
 const ORDER = { orderNo: "N1", goodName: "100条短信", goodType: 1, price: 1000, state: 1 };
 
 async function opened(payment: unknown = { orders: ORDER, wechatPay: PAY }) {

@@ -1,15 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { WECHAT_PAY_VALUES as PAY } from "../shared/testing/wechatPayValues";
 import { decimalTimestamp, PaymentFailures, preparePayment, readPayment, wechatPayRequestOf } from "./wechatPay";
-
-const PAY = {
-  appid: "wx-app",
-  package: "Sign=WXPay",
-  partnerid: "mch-1",
-  prepayid: "wx-prepay-1",
-  noncestr: "nonce-1",
-  timestamp: "1700000000",
-  sign: "SIGN",
-};
 
 describe("the payment request", () => {
   it("takes the seven values from wechatPay, the time stamp as a decimal integer", () => {

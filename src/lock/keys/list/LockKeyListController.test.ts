@@ -5,59 +5,16 @@ import { Failure } from "../../../core/failure";
 import { ManualFrameScheduler } from "../../../core/frameScheduler";
 import { testScreenContext } from "../../../core/router/testing";
 import type { LockKeyModel } from "../../../models";
+import { resetPage, page as ui } from "../shared/testing/recordedPage";
 import { LockKeyListController, type LockKeyListDeps, RELOAD_DELAY_MS } from "./LockKeyListController";
 
 // The screen's own effects, recorded: toasts and the overlay, dialogs and sheets, pushes, the connection.
-const ui = vi.hoisted(() => ({
-  shown: [] as string[],
-  confirm: true,
-  connect: true,
-  sheetChoice: undefined as string | undefined,
-  sheets: [] as string[][],
-  pushes: [] as [string, unknown][],
-  disconnects: 0,
-  connects: 0,
-}));
-
-vi.mock("../../../ui/feedback/overlay", () => ({
-  showLoading: () => ui.shown.push("loading"),
-  hideLoading: () => ui.shown.push("hidden"),
-  showErrorToast: (t: string) => ui.shown.push(`error ${t}`),
-  showSuccessToast: (t: string) => ui.shown.push(`success ${t}`),
-  showInfoToast: (t: string) => ui.shown.push(`info ${t}`),
-  showRequestError: (e: { text?: string }) => ui.shown.push(`error ${e.text}`),
-}));
-vi.mock("../shared/confirmWarning", () => ({
-  confirmWarning: async (message: string) => {
-    ui.shown.push(`confirm ${message}`);
-    return ui.confirm;
-  },
-}));
-vi.mock("../shared/lockConnection", () => ({
-  connectLock: async () => {
-    ui.connects += 1;
-    return ui.connect;
-  },
-}));
-vi.mock("../shared/ButtonSheet", () => ({
-  showButtonSheet: async (buttons: { id: string; label: string }[]) => {
-    ui.sheets.push(buttons.map((b) => b.label));
-    return ui.sheetChoice;
-  },
-}));
-vi.mock("../../../core/router/Router", () => ({
-  pushNamedRoute: (name: string, args: unknown) => {
-    ui.pushes.push([name, args]);
-    return Promise.resolve(undefined);
-  },
-}));
-vi.mock("../../../device/deviceSdk", () => ({
-  DeviceSdk: {
-    disconnectDevice: async () => {
-      ui.disconnects += 1;
-    },
-  },
-}));
+vi.mock("../../../ui/feedback/overlay", () => import("../shared/testing/recordedPage"));
+vi.mock("../shared/confirmWarning", () => import("../shared/testing/recordedPage"));
+vi.mock("../shared/lockConnection", () => import("../shared/testing/recordedPage"));
+vi.mock("../shared/ButtonSheet", () => import("../shared/testing/recordedPage"));
+vi.mock("../../../core/router/Router", () => import("../shared/testing/recordedPage"));
+vi.mock("../../../device/deviceSdk", () => import("../shared/testing/recordedPage"));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -117,9 +74,7 @@ const REMOTE: Args = { ...BLE, is_remote: true };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
-  Object.assign(ui, { shown: [], confirm: true, connect: true, sheetChoice: undefined, sheets: [], pushes: [] });
-  ui.disconnects = 0;
-  ui.connects = 0;
+  resetPage();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -152,7 +107,7 @@ describe("start-up", () => {
     expect(ui.shown).toEqual(["error 参数错误"]);
     await controller.runMaintenance("syncKeys");
     expect(ui.shown).toEqual(["error 参数错误", "error 参数错误"]);
-    expect(ui.connects).toBe(0);
+    expect(ui.connects).toEqual([]);
   });
 
   it("fails the load with 数据不存在！ when a successful reply carries no page", async () => {
@@ -236,7 +191,7 @@ describe("maintenance", () => {
       "loading",
       "success 同步成功",
     ]);
-    expect(ui.connects).toBe(1);
+    expect(ui.connects).toEqual(["a4c138315b90"]);
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS - 10);
     expect(pages).toEqual([1]);
     await vi.advanceTimersByTimeAsync(20);
@@ -255,14 +210,14 @@ describe("maintenance", () => {
     expect(calls).toEqual([call]);
     expect(ui.shown.slice(1)).toEqual(["loading", `success ${text}`]);
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS * 2);
-    expect([ui.connects, pages]).toEqual([0, [1]]);
+    expect([ui.connects.length, pages]).toEqual([0, [1]]);
   });
 
   it("sends nothing when the warning is cancelled", async () => {
     ui.confirm = false;
     const { controller, calls } = open(BLE);
     await controller.runMaintenance("clearAllKeys");
-    expect([calls, ui.connects]).toEqual([[], 0]);
+    expect([calls, ui.connects.length]).toEqual([[], 0]);
   });
 
   it("runs nothing when the connection fails (the connection shows its own failure)", async () => {
@@ -326,7 +281,7 @@ describe("row actions", () => {
     await settle();
     await controller.setEnabled({ ...key, enabled: false }, true);
     expect(ui.shown.slice(1)).toEqual(toasts);
-    expect(ui.connects).toBe(args.is_remote ? 0 : 1);
+    expect(ui.connects).toEqual(args.is_remote ? [] : [args.lock_mac]);
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS + 10);
     expect(pages).toEqual(result ? [1, 1] : [1]);
   });
@@ -361,7 +316,7 @@ describe("row actions", () => {
         expect(ui.shown.at(-1)).toBe(toast);
         expect(pages).toEqual([1, 1]);
       }
-      expect(ui.connects).toBe(0);
+      expect(ui.connects).toEqual([]);
     },
   );
 

@@ -5,7 +5,6 @@ import { registry } from "../../../core/registry";
 import { pushNamedRoute } from "../../../core/router/Router";
 import type { ScreenContext } from "../../../core/router/screen";
 import { LockRepository } from "../../../data/api/lock";
-import { DeviceSdk } from "../../../device/deviceSdk";
 import { LockDeviceManager } from "../../../device/managers";
 import { lookupMessage } from "../../../l10n";
 import type { BrandFunctionModel, LockKeyModel } from "../../../models";
@@ -21,6 +20,7 @@ import { showButtonSheet } from "../shared/ButtonSheet";
 import { confirmWarning } from "../shared/confirmWarning";
 import { connectLock } from "../shared/lockConnection";
 import { readLockPageArgs } from "../shared/lockPageStart";
+import { PageConnection } from "../shared/pageConnection";
 import {
   type AddEntry,
   addEntryLabel,
@@ -125,7 +125,7 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
   private readonly deps: LockKeyListDeps;
   private subscription?: Subscription;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private connected = false;
+  private readonly connection = new PageConnection();
 
   constructor(ctx: ScreenContext<"/lock/key/list">, deps?: LockKeyListDeps) {
     super();
@@ -159,7 +159,7 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
     this.subscription?.cancel();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-    if (this.connected) void DeviceSdk.disconnectDevice().catch((e) => this.logger.error("disconnect failed", e));
+    this.connection.close(this.logger);
     super.onClose();
   }
 
@@ -334,7 +334,7 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
     showLoading();
     if (outcome.bluetooth) {
       if (!(await connectLock(this.lockMac))) return;
-      this.connected = true;
+      this.connection.opened();
       if (this.isClosed) return hideLoading();
     }
     let done: boolean;

@@ -4,10 +4,10 @@ import { EventBus } from "../../../core/eventBus";
 import { failureText } from "../../../core/failure";
 import { registry } from "../../../core/registry";
 import { LockRepository } from "../../../data/api/lock";
-import { DeviceSdk } from "../../../device/deviceSdk";
 import { LockDeviceManager } from "../../../device/managers";
 import { hideLoading, showErrorToast, showLoading, showSuccessToast } from "../../../ui/feedback/overlay";
 import { connectLock } from "./lockConnection";
+import { PageConnection } from "./pageConnection";
 
 // What the pages that add or change one key share: the lock manager and the event bus, the lock
 // connection of a Bluetooth command (closed when the outcome arrives and when the page closes), and
@@ -50,7 +50,7 @@ export interface KeyOutcome {
 export abstract class KeyPageController extends BaseController {
   protected readonly deps: KeyPageDeps;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private touchedLock = false;
+  private readonly connection = new PageConnection();
   /** A success is on its way back: nothing more may start. */
   protected leaving = false;
 
@@ -70,15 +70,13 @@ export abstract class KeyPageController extends BaseController {
 
   /** Connects to the lock; false when it failed (shown already). */
   protected async connect(mac: string | undefined): Promise<boolean> {
-    this.touchedLock = true;
+    this.connection.opened();
     return connectLock(mac);
   }
 
   /** Closes the connection this page opened, if any. */
   protected disconnect(): void {
-    if (!this.touchedLock) return;
-    this.touchedLock = false;
-    DeviceSdk.disconnectDevice().catch((e) => this.logger.error("disconnect failed", e));
+    this.connection.close(this.logger);
   }
 
   protected later(ms: number, run: () => void): void {

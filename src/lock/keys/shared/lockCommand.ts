@@ -1,7 +1,7 @@
-import { DeviceSdk } from "../../../device/deviceSdk";
 import type { Logger } from "../../../platform/logger";
 import { hideLoading, showErrorToast, showLoading, showRequestError } from "../../../ui/feedback/overlay";
 import { connectLock } from "./lockConnection";
+import { PageConnection } from "./pageConnection";
 
 // One lock page's Bluetooth commands: connect, run the command under the loading overlay, and tell
 // a command that completed with false apart from a success. The connection stays open until the page
@@ -9,7 +9,7 @@ import { connectLock } from "./lockConnection";
 
 export class LockCommandRunner {
   private busy = false;
-  private connected = false;
+  private readonly connection = new PageConnection();
 
   constructor(
     /** The lock's MAC as stored (bare hex). */
@@ -33,7 +33,7 @@ export class LockCommandRunner {
     try {
       showLoading();
       if (!(await connectLock(this.mac))) return false;
-      this.connected = true;
+      this.connection.opened();
       if (this.isClosed()) {
         hideLoading();
         return false;
@@ -56,8 +56,6 @@ export class LockCommandRunner {
 
   /** The page's close hook: drops the connection this page opened. */
   release(logger: Logger): void {
-    if (!this.connected) return;
-    this.connected = false;
-    void DeviceSdk.disconnectDevice().catch((e) => logger.error("disconnect failed", e));
+    this.connection.close(logger);
   }
 }

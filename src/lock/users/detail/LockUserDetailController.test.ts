@@ -5,58 +5,16 @@ import { Failure } from "../../../core/failure";
 import { ManualFrameScheduler } from "../../../core/frameScheduler";
 import { testScreenContext } from "../../../core/router/testing";
 import type { LockUserModel } from "../../../models";
+import { resetPage, page as ui } from "../../keys/shared/testing/recordedPage";
 import { LockUserDetailController, type LockUserDetailDeps } from "./LockUserDetailController";
 
 // The screen's own effects, recorded: toasts and the overlay, dialogs and sheets, pushes, the connection.
-const ui = vi.hoisted(() => ({
-  shown: [] as string[],
-  confirm: true,
-  connect: true,
-  connects: 0,
-  disconnects: 0,
-  sheetChoice: undefined as string | undefined,
-  sheets: [] as string[][],
-  pushes: [] as [string, unknown][],
-}));
-
-vi.mock("../../../ui/feedback/overlay", () => ({
-  showLoading: () => ui.shown.push("loading"),
-  hideLoading: () => ui.shown.push("hidden"),
-  showErrorToast: (t: string) => ui.shown.push(`error ${t}`),
-  showSuccessToast: (t: string) => ui.shown.push(`success ${t}`),
-  showRequestError: (e: { text?: string }) => ui.shown.push(`error ${e.text}`),
-}));
-vi.mock("../../keys/shared/confirmWarning", () => ({
-  confirmWarning: async (message: string) => {
-    ui.shown.push(`confirm ${message}`);
-    return ui.confirm;
-  },
-}));
-vi.mock("../../keys/shared/lockConnection", () => ({
-  connectLock: async () => {
-    ui.connects += 1;
-    return ui.connect;
-  },
-}));
-vi.mock("../../keys/shared/ButtonSheet", () => ({
-  showButtonSheet: async (buttons: { id: string; label: string }[]) => {
-    ui.sheets.push(buttons.map((b) => b.label));
-    return ui.sheetChoice;
-  },
-}));
-vi.mock("../../../core/router/Router", () => ({
-  pushNamedRoute: (name: string, args: unknown) => {
-    ui.pushes.push([name, args]);
-    return Promise.resolve(undefined);
-  },
-}));
-vi.mock("../../../device/deviceSdk", () => ({
-  DeviceSdk: {
-    disconnectDevice: async () => {
-      ui.disconnects += 1;
-    },
-  },
-}));
+vi.mock("../../../ui/feedback/overlay", () => import("../../keys/shared/testing/recordedPage"));
+vi.mock("../../keys/shared/confirmWarning", () => import("../../keys/shared/testing/recordedPage"));
+vi.mock("../../keys/shared/lockConnection", () => import("../../keys/shared/testing/recordedPage"));
+vi.mock("../../keys/shared/ButtonSheet", () => import("../../keys/shared/testing/recordedPage"));
+vi.mock("../../../core/router/Router", () => import("../../keys/shared/testing/recordedPage"));
+vi.mock("../../../device/deviceSdk", () => import("../../keys/shared/testing/recordedPage"));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const ARGS = { lock_id: "L1", lock_mac: "a4c138315b90", lock_user_id: "U1" };
@@ -121,9 +79,7 @@ const values = (c: LockUserDetailController) => ({
 });
 
 beforeEach(() => {
-  Object.assign(ui, { shown: [], confirm: true, connect: true, connects: 0, disconnects: 0, sheetChoice: undefined });
-  ui.sheets = [];
-  ui.pushes = [];
+  resetPage();
 });
 
 describe("loading", () => {

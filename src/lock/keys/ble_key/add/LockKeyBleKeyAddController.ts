@@ -13,6 +13,7 @@ import { hideLoading, showErrorToast, showLoading, showSuccessToast } from "../.
 import { KeyChange } from "../../shared/KeyPageController";
 import { RequestKeyType, ValidityKind } from "../../shared/keyCodes";
 import { readLockPageArgs } from "../../shared/lockPageStart";
+import { PageConnection } from "../../shared/pageConnection";
 
 /** The device SDK's kind of a Bluetooth remote in pairing mode. */
 export const REMOTE_DEVICE_TYPE = 8;
@@ -69,7 +70,7 @@ export class LockKeyBleKeyAddController extends BaseController {
   private pairing = false;
   /** Paired: the page is on its way back and takes no further tap. */
   private leaving = false;
-  private connected = false;
+  private readonly connection: PageConnection;
   private backTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -78,6 +79,7 @@ export class LockKeyBleKeyAddController extends BaseController {
   ) {
     super();
     this.deps = deps ?? defaultDeps();
+    this.connection = new PageConnection(() => this.deps.sdk.disconnectDevice());
     ({ lockId: this.lockId, lockMac: this.lockMac } = readLockPageArgs(ctx.args));
   }
 
@@ -201,7 +203,7 @@ export class LockKeyBleKeyAddController extends BaseController {
     const outcome = new Promise<Connection>((resolve) => {
       settle = resolve;
     });
-    this.connected = true;
+    this.connection.opened();
     try {
       await this.deps.sdk.connectDevice(mac, {
         onStartConnect: () => {
@@ -211,7 +213,7 @@ export class LockKeyBleKeyAddController extends BaseController {
         onConnectSuccess: () => settle("connected"),
       });
     } catch (e) {
-      this.connected = false;
+      this.connection.forget();
       hideLoading();
       return { callFailed: e };
     }
@@ -219,8 +221,6 @@ export class LockKeyBleKeyAddController extends BaseController {
   }
 
   private disconnect(): void {
-    if (!this.connected) return;
-    this.connected = false;
-    this.deps.sdk.disconnectDevice().catch((e) => this.logger.error("disconnect failed", e));
+    this.connection.close(this.logger);
   }
 }

@@ -27,6 +27,7 @@ import { KeyValidityForm } from "../../shared/KeyValidityForm";
 import { RequestKeyType, ValidityKind } from "../../shared/keyCodes";
 import { connectLock } from "../../shared/lockConnection";
 import { readLockPageArgs } from "../../shared/lockPageStart";
+import { PageConnection } from "../../shared/pageConnection";
 import {
   connectionParameterFrame,
   dataReplyStatus,
@@ -116,7 +117,7 @@ export class LockKeyFaceAddController extends BaseController {
   /** A Confirm is running (upload, download, transfer or add): a second one waits for it. */
   private busy = false;
   private leaving = false;
-  private connected = false;
+  private readonly connection: PageConnection;
   private backTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -125,6 +126,7 @@ export class LockKeyFaceAddController extends BaseController {
   ) {
     super();
     this.deps = deps ?? defaultDeps();
+    this.connection = new PageConnection(() => this.deps.disconnect());
     ({ lockId: this.lockId, lockMac: this.lockMac, isRemote: this.isRemote } = readLockPageArgs(ctx.args));
     this.brandId = ctx.args.int("brand_id");
     this.title = this.isRemote ? lookupMessage("Send Facial", "send_face") : lookupMessage("Add Facial", "add_face");
@@ -415,7 +417,7 @@ export class LockKeyFaceAddController extends BaseController {
 
   /** Connects to the lock; a failure has been shown and the connection closed. Also false once closed. */
   private async connect(): Promise<boolean> {
-    this.connected = true;
+    this.connection.opened();
     const ok = await this.deps.connect(this.lockMac);
     if (!ok || this.isClosed) {
       this.disconnect();
@@ -425,8 +427,6 @@ export class LockKeyFaceAddController extends BaseController {
   }
 
   private disconnect(): void {
-    if (!this.connected) return;
-    this.connected = false;
-    this.deps.disconnect().catch((e) => this.logger.error("disconnect failed", e));
+    this.connection.close(this.logger);
   }
 }

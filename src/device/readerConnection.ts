@@ -1,5 +1,5 @@
-import { DeviceSdk, formatMacAddress } from "../../device/deviceSdk";
-import { lookupMessage } from "../../l10n";
+import { lookupMessage } from "../l10n/index";
+import { DeviceSdk, formatMacAddress } from "./deviceSdk";
 
 // The card reader's Bluetooth connection as the card pages use it: one settled outcome per attempt.
 
