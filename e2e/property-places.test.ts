@@ -143,3 +143,20 @@ test("the building-or-floor chooser gives back a floor, or a building alone, and
   expect(result).toMatchObject({ buildingId: "b2", buildingName: "2号楼" });
   expect(result).not.toHaveProperty("floorId");
 });
+
+test("the floor multi-chooser, opened first, lays each floor beside its box and gives back the ticked ones", async ({
+  page,
+  app,
+}) => {
+  const id = await app.signedIn("/basic_data/floor/choose", { building_id: "b1" });
+  const chooser = onRoute(page, "/basic_data/floor/choose");
+  const row = rows(chooser, "floor-choose-row").filter({ hasText: "2层" });
+  await expect(row).toBeVisible();
+  // The list's own stylesheet comes with the page: name and box share one line.
+  const name = await row.locator(".property-name-row__name").boundingBox();
+  const box = await row.locator("ion-checkbox").boundingBox();
+  expect(name && box && Math.abs(name.y + name.height / 2 - (box.y + box.height / 2))).toBeLessThan(4);
+  await row.locator("ion-checkbox").click();
+  await chooser.getByTestId("confirm").click();
+  expect(await resultOf(page, id)).toMatchObject([{ floorId: "f2", floorName: "2层" }]);
+});

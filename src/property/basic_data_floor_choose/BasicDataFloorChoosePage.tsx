@@ -1,5 +1,6 @@
 import { IonCheckbox, IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
+import "../shared/property.css";
 import { lookupMessage } from "../../l10n";
 import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
 import { PagedList } from "../../ui/paged/PagedList";
