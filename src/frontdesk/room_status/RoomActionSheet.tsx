@@ -11,7 +11,7 @@ import { formatDateMillis } from "../../ui/format/dateFormat";
 import { roomStateLabel, unknownText } from "../shared/roomStates";
 import { placeText } from "../shared/texts";
 import type { RoomStatusController } from "./RoomStatusController";
-import { hasStay, type SheetAction, sheetTiles, stateBadgeColour } from "./sheetActions";
+import { hasStay, type SheetAction, sheetTiles, stateBadgeColour, stateBadgeTextColour } from "./sheetActions";
 
 // The sheet a room tile opens: the room, its place and state, the stay's guest and times, the room's
 // actions and, during a stay, the check-out. Built once from the room as the tile had it.
@@ -56,7 +56,10 @@ export const RoomActionSheet = observer(function RoomActionSheet({ controller, r
       <div className="rs-sheet__title">
         <span className="rs-sheet__room-no">{room.roomNo ?? unknownText()}</span>
         <span className="rs-sheet__place">{place}</span>
-        <span className="rs-sheet__badge" style={{ background: stateBadgeColour(room.roomState) }}>
+        <span
+          className="rs-sheet__badge"
+          style={{ background: stateBadgeColour(room.roomState), color: stateBadgeTextColour(room.roomState) }}
+        >
           {roomStateLabel(room.roomState)}
         </span>
       </div>

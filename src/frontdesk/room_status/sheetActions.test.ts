@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { RoomStatusModel } from "../../models";
-import { sheetTiles, stateBadgeColour } from "./sheetActions";
+import { sheetTiles, stateBadgeColour, stateBadgeTextColour } from "./sheetActions";
 
 describe("the room sheet's tiles", () => {
   const labels = (room: RoomStatusModel, child = false) => sheetTiles(room, child).map((t) => t.label);
@@ -40,5 +40,17 @@ describe("the room sheet's tiles", () => {
     [undefined, "#FFFFFF"],
   ])("the badge of state %s is %s", (state, colour) => {
     expect(stateBadgeColour(state)).toBe(colour);
+  });
+
+  it.each<[number | undefined, string]>([
+    [1, "#7C7C7C"],
+    [2, "#FFFFFF"],
+    [3, "#646464"],
+    [5, "#4B8CAA"],
+    [7, "#A7824B"],
+    [8, "#FFFFFF"],
+    [0, "#7C7C7C"],
+  ])("the badge text of state %s is %s, readable on its badge", (state, colour) => {
+    expect(stateBadgeTextColour(state)).toBe(colour);
   });
 });

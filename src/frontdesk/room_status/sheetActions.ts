@@ -1,6 +1,7 @@
 import { lookupMessage } from "../../l10n";
 import type { RoomStatusModel } from "../../models";
 import { knownRoomState, RoomState, type RoomStateCode } from "../shared/roomStates";
+import { tileColours } from "./tileLook";
 
 // Which actions the room action sheet offers for a room, in their order.
 
@@ -56,4 +57,14 @@ const BADGE: Record<RoomStateCode, string> = {
 export const stateBadgeColour = (code: number | undefined): string => {
   const known = knownRoomState(code);
   return known ? BADGE[known] : "#FFFFFF";
+};
+
+// White is unreadable on the pale badges (vacant, dirty vacant, arriving soon, reserved, unknown):
+// those take the state's tile text colour, as the board shows them.
+const DARK_BADGES: ReadonlySet<RoomStateCode> = new Set([2, 4, 6, 8]);
+
+/** The text colour of the state badge. */
+export const stateBadgeTextColour = (code: number | undefined): string => {
+  const known = knownRoomState(code);
+  return known && DARK_BADGES.has(known) ? "#FFFFFF" : tileColours({ roomState: code }).text;
 };
