@@ -163,7 +163,10 @@ test("an occupied room's stay is extended from an hour after its check-out, then
 
 test("a room without a lock asks first, and its guest sheet offers no text message", async ({ page, app, fake }) => {
   await openStayFromBoard(page, app, "r102", "Check-in");
-  await page.getByRole("dialog").getByRole("button", { name: "Continue Check-in" }).click();
+  const cont = page.getByRole("dialog").getByRole("button", { name: "Continue Check-in" });
+  // The label keeps one line in English.
+  await expect.poll(async () => (await cont.evaluate((b) => b.scrollHeight <= b.clientHeight + 1))).toBe(true);
+  await cont.click();
   await expectRoute(page, "/room_status/detail");
   await expect(stay(page).getByTestId("stay-check-in")).toBeVisible();
   await expect(stay(page).getByTestId("stay-share")).toHaveAttribute("aria-disabled", "true");
