@@ -165,7 +165,7 @@ test("a room without a lock asks first, and its guest sheet offers no text messa
   await openStayFromBoard(page, app, "r102", "Check-in");
   const cont = page.getByRole("dialog").getByRole("button", { name: "Continue Check-in" });
   // The label keeps one line in English.
-  await expect.poll(async () => (await cont.evaluate((b) => b.scrollHeight <= b.clientHeight + 1))).toBe(true);
+  await expect.poll(async () => await cont.evaluate((b) => b.scrollHeight <= b.clientHeight + 1)).toBe(true);
   await cont.click();
   await expectRoute(page, "/room_status/detail");
   await expect(stay(page).getByTestId("stay-check-in")).toBeVisible();
