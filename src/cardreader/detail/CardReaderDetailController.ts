@@ -7,9 +7,9 @@ import { registry } from "../../core/registry";
 import { pushNamedRoute, router } from "../../core/router/Router";
 import type { ScreenContext } from "../../core/router/screen";
 import { CardReaderRepository } from "../../data/api/cardReader";
+import { connectDeviceOnce, type DeviceConnection } from "../../device/deviceConnection";
 import { DeviceSdk } from "../../device/deviceSdk";
 import { CardReaderDeviceManager } from "../../device/managers";
-import { connectReader, type ReaderConnection } from "../../device/readerConnection";
 import { lookupMessage } from "../../l10n";
 import { type CardReaderModel, cardReaderModelFromJson } from "../../models";
 import { RepeatingAnimation } from "../../ui/components/animation";
@@ -35,7 +35,7 @@ export interface CardReaderDetailDeps {
   bus: Pick<EventBus, "fireEvent">;
   /** The radar's animation controller (a test gives one with its own clock). */
   readAnimation?: RepeatingAnimation;
-  connect?: typeof connectReader;
+  connect?: typeof connectDeviceOnce;
 }
 
 /** One turn of the radar while a card is read. */
@@ -112,7 +112,7 @@ export class CardReaderDetailController extends BaseController {
   /** An operation is running; further taps do nothing until it ends. */
   readonly busy = obs(false);
   private readonly deps: CardReaderDetailDeps;
-  private readonly connect: typeof connectReader;
+  private readonly connect: typeof connectDeviceOnce;
   /** This page connected the reader (or found it connected) and has not let go of it. */
   private connected = false;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -130,7 +130,7 @@ export class CardReaderDetailController extends BaseController {
       bus: registry.find(EventBus),
     };
     this.readAnimation = this.deps.readAnimation ?? new RepeatingAnimation(READ_ANIMATION_PERIOD_MS);
-    this.connect = this.deps.connect ?? connectReader;
+    this.connect = this.deps.connect ?? connectDeviceOnce;
   }
 
   /** The line under the read button; no operation changes it. */
@@ -198,7 +198,7 @@ export class CardReaderDetailController extends BaseController {
 
   /** Connects for a read or a clear, where "Already connected" counts as connected. */
   private async connectForCard(mac: string, onStart?: () => void): Promise<boolean> {
-    const connection: ReaderConnection = await this.connect(mac, { onStart });
+    const connection: DeviceConnection = await this.connect(mac, { onStart });
     if (connection.kind === "connected") {
       this.connected = true;
       return true;

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonRefresher } from "@ionic/react";
+import { IonButton, IonContent } from "@ionic/react";
 import { filter, menu, refresh } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { memo, type PointerEvent, useEffect, useRef, useState } from "react";
@@ -8,7 +8,7 @@ import { lookupMessage } from "../../l10n";
 import { EmptyStateView, LoadingView } from "../../ui/components/EmptyView";
 import { Glyph } from "../../ui/components/Glyph";
 import { TitleBar } from "../../ui/components/TitleBar";
-import { INDICATOR_HEIGHT, RefreshHeader, TRIGGER_DISTANCE } from "../../ui/paged/PagedList";
+import { PullToRefresh } from "../../ui/paged/PagedList";
 import { openBuildingDrawer } from "./BuildingDrawer";
 import { type BoardLine, boardLines } from "./boardEntries";
 import { countChips } from "./countChips";
@@ -88,45 +88,17 @@ const BoardGrid = observer(function BoardGrid({ controller, scroller }: Props & 
 
 const RoomBoard = observer(function RoomBoard({ controller }: Props) {
   const content = useRef<HTMLIonContentElement>(null);
-  const refresher = useRef<HTMLIonRefresherElement>(null);
   const [scroller, setScroller] = useState<HTMLElement>();
-  // Only a refresh the pull started has an animation to end.
-  const pulling = useRef(false);
   const rc = controller.refreshController;
-  const phase = rc?.refreshPhase.value;
 
   useEffect(() => {
     void content.current?.getScrollElement().then(setScroller);
   }, []);
   useEffect(() => controller.boardShown(), [controller]);
-  useEffect(() => {
-    if (phase !== "idle" || !pulling.current) return;
-    pulling.current = false;
-    void refresher.current?.complete();
-  }, [phase]);
 
   return (
     <IonContent ref={content} className="rs-board">
-      {rc && (
-        <IonRefresher
-          ref={refresher}
-          slot="fixed"
-          className="paged-refresher"
-          pullMin={TRIGGER_DISTANCE}
-          pullMax={TRIGGER_DISTANCE + INDICATOR_HEIGHT}
-          onIonPull={() => {
-            void refresher.current?.getProgress().then((p) => rc.pulled(p >= 1));
-          }}
-          onIonPullEnd={() => rc.pullEnded()}
-          onIonRefresh={() => {
-            pulling.current = true;
-            rc.beginRefresh();
-            controller.refreshRoomBoard();
-          }}
-        >
-          <RefreshHeader rc={rc} />
-        </IonRefresher>
-      )}
+      {rc && <PullToRefresh rc={rc} onRefresh={() => controller.refreshRoomBoard()} />}
       {scroller && <BoardGrid controller={controller} scroller={scroller} />}
     </IonContent>
   );

@@ -1,8 +1,8 @@
-import { CONNECT_DEADLINE_MS, connectReader } from "../../device/readerConnection";
+import { CONNECT_DEADLINE_MS, connectDeviceOnce } from "../../device/deviceConnection";
 
 // Connecting the house's card reader for a card operation; "Already connected" counts as connected.
 
-export { ALREADY_CONNECTED } from "../../device/readerConnection";
+export { ALREADY_CONNECTED } from "../../device/deviceConnection";
 
 export const READER_CONNECT_DEADLINE_MS = CONNECT_DEADLINE_MS;
 
@@ -18,6 +18,6 @@ export async function linkCardReader(
   deviceMac: string | undefined,
   deadlineMs = READER_CONNECT_DEADLINE_MS,
 ): Promise<ReaderLink> {
-  const outcome = await connectReader(deviceMac, { deadlineMs });
+  const outcome = await connectDeviceOnce(deviceMac, { deadlineMs });
   return outcome.kind === "connected" ? { kind: "connected" } : outcome;
 }

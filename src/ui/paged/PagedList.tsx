@@ -61,6 +61,49 @@ export const RefreshFooter = observer(function RefreshFooter({ rc }: { rc: Refre
   );
 });
 
+/**
+ * The app's pull-to-refresh on Ionic's refresher: the header follows `rc`, and the pull animation
+ * ends once the result has been shown. Put it straight inside IonContent.
+ */
+export const PullToRefresh = observer(function PullToRefresh({
+  rc,
+  onRefresh,
+}: {
+  rc: RefreshController;
+  onRefresh: () => void;
+}) {
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  // Only a refresh that the gesture started has an animation to end (ending an idle refresher would
+  // leave it stuck half-closed).
+  const pulling = useRef(false);
+  const phase = rc.refreshPhase.value;
+  useEffect(() => {
+    if (phase !== "idle" || !pulling.current) return;
+    pulling.current = false;
+    void refresher.current?.complete();
+  }, [phase]);
+  return (
+    <IonRefresher
+      ref={refresher}
+      slot="fixed"
+      className="paged-refresher"
+      pullMin={TRIGGER_DISTANCE}
+      pullMax={TRIGGER_DISTANCE + INDICATOR_HEIGHT}
+      onIonPull={() => {
+        void refresher.current?.getProgress().then((p) => rc.pulled(p >= 1));
+      }}
+      onIonPullEnd={() => rc.pullEnded()}
+      onIonRefresh={() => {
+        pulling.current = true;
+        rc.beginRefresh();
+        onRefresh();
+      }}
+    >
+      <RefreshHeader rc={rc} />
+    </IonRefresher>
+  );
+});
+
 export const buildRefreshHeader = (rc: RefreshController) => <RefreshHeader rc={rc} />;
 export const buildRefreshFooter = (rc: RefreshController) => <RefreshFooter rc={rc} />;
 
@@ -95,21 +138,12 @@ function PagedListView<T>({
   wrap,
 }: PagedListProps<T>) {
   const rc = source.refreshController;
-  const refresher = useRef<HTMLIonRefresherElement>(null);
   const infinite = useRef<HTMLIonInfiniteScrollElement>(null);
-  // Only a refresh or load that the gesture started has an animation to end (ending an idle
-  // refresher would leave it stuck half-closed).
-  const pulling = useRef(false);
+  // Only a load that the gesture started has an animation to end.
   const loading = useRef(false);
-  const refreshPhase = rc?.refreshPhase.value;
   const loadPhase = rc?.loadPhase.value;
 
-  // The pull and load animations end once the result has been shown.
-  useEffect(() => {
-    if (refreshPhase !== "idle" || !pulling.current) return;
-    pulling.current = false;
-    void refresher.current?.complete();
-  }, [refreshPhase]);
+  // The load animation ends once the result has been shown.
   useEffect(() => {
     if (loadPhase === "loading" || !loading.current) return;
     loading.current = false;
@@ -126,26 +160,7 @@ function PagedListView<T>({
   const firstLoading = rc !== undefined && !rc.firstRefreshDone.value;
   return (
     <>
-      {rc && (
-        <IonRefresher
-          ref={refresher}
-          slot="fixed"
-          className="paged-refresher"
-          pullMin={TRIGGER_DISTANCE}
-          pullMax={TRIGGER_DISTANCE + INDICATOR_HEIGHT}
-          onIonPull={() => {
-            void refresher.current?.getProgress().then((p) => rc.pulled(p >= 1));
-          }}
-          onIonPullEnd={() => rc.pullEnded()}
-          onIonRefresh={() => {
-            pulling.current = true;
-            rc.beginRefresh();
-            void source.refreshList();
-          }}
-        >
-          <RefreshHeader rc={rc} />
-        </IonRefresher>
-      )}
+      {rc && <PullToRefresh rc={rc} onRefresh={() => void source.refreshList()} />}
       {items.length === 0
         ? firstLoading
           ? (firstLoad ?? <LoadingView />)

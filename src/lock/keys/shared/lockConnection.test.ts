@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CONNECT_DEADLINE_MS } from "../../../device/deviceConnection";
 import { installScriptedSdk, type ScriptedChannel } from "../../../device/testing/fakeChannel";
 import { connectLock, showErrorOrDefault } from "./lockConnection";
 
@@ -44,6 +45,19 @@ describe("connectLock", () => {
     answerConnect("onConnectFail", text);
     await expect(connectLock("a4c138315b90")).resolves.toBe(false);
     expect(toasts).toEqual([toast]);
+  });
+
+  it("gives up with Error when the SDK never answers", async () => {
+    vi.useFakeTimers();
+    try {
+      channel.answer = async () => undefined;
+      const connected = connectLock("a4c138315b90");
+      await vi.advanceTimersByTimeAsync(CONNECT_DEADLINE_MS);
+      await expect(connected).resolves.toBe(false);
+      expect(toasts).toEqual(["Error"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("shows the failure of the connect call itself, a refused permission", async () => {

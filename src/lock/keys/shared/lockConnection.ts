@@ -1,4 +1,4 @@
-import { DeviceSdk, formatMacAddress } from "../../../device/deviceSdk";
+import { connectDeviceOnce } from "../../../device/deviceConnection";
 import { lookupMessage } from "../../../l10n";
 import { showErrorToast, showRequestError } from "../../../ui/feedback/overlay";
 
@@ -9,32 +9,16 @@ export function showErrorOrDefault(text: string | undefined | null): void {
   showErrorToast(text ? text : lookupMessage("Error", "error"));
 }
 
-/** The device SDK's failure text for a device the phone is connected to already. */
-const ALREADY_CONNECTED = "Already connected";
-
 /**
  * Connects to the lock at `mac` (as stored, bare hex). True once connected, also when the phone was
  * connected to it already; otherwise the failure has been shown (the connection's text or "Error",
- * or the text of the connect call itself, a missing permission) and the result is false.
+ * or the text of the connect call itself, a missing permission) and the result is false. A connection
+ * that never answers fails at the shared deadline instead of keeping the page waiting.
  */
 export async function connectLock(mac: string | undefined): Promise<boolean> {
-  let settle!: (connected: boolean) => void;
-  const outcome = new Promise<boolean>((resolve) => {
-    settle = resolve;
-  });
-  try {
-    await DeviceSdk.connectDevice(formatMacAddress(mac), {
-      onStartConnect: () => {},
-      onConnectFail: (text) => {
-        if (text?.includes(ALREADY_CONNECTED)) return settle(true);
-        showErrorOrDefault(text);
-        settle(false);
-      },
-      onConnectSuccess: () => settle(true),
-    });
-  } catch (e) {
-    showRequestError(e);
-    return false;
-  }
-  return outcome;
+  const outcome = await connectDeviceOnce(mac, { failureText: () => lookupMessage("Error", "error") });
+  if (outcome.kind === "connected") return true;
+  if (outcome.kind === "refused") showRequestError(outcome.error);
+  else showErrorToast(outcome.text);
+  return false;
 }

@@ -1,7 +1,7 @@
-import { lookupMessage } from "../l10n/index";
+import { lookupMessage } from "../l10n";
 import { DeviceSdk, formatMacAddress } from "./deviceSdk";
 
-// The card reader's Bluetooth connection as the card pages use it: one settled outcome per attempt.
+// A device's Bluetooth connection as the pages use it: one settled outcome per attempt, within a deadline.
 
 /** The device SDK's failure text for a device the phone is connected to already. */
 export const ALREADY_CONNECTED = "Already connected";
@@ -12,7 +12,7 @@ export const ALREADY_CONNECTED = "Already connected";
  */
 export const CONNECT_DEADLINE_MS = 20_000;
 
-export type ReaderConnection =
+export type DeviceConnection =
   /** Connected; `already` when the SDK said the phone was connected to it already. */
   | { kind: "connected"; already: boolean }
   /** The SDK's failure (or the deadline), with the text to show. */
@@ -23,15 +23,18 @@ export type ReaderConnection =
 export interface ConnectOptions {
   onStart?: () => void;
   deadlineMs?: number;
+  /** The text of a failure that came without one (and of the deadline); "Connection Failed" by default. */
+  failureText?: () => string;
 }
 
-const connectFailed = () => lookupMessage("Connection Failed", "connect_failed");
+const defaultFailureText = () => lookupMessage("Connection Failed", "connect_failed");
 
-/** Connects to the reader at `mac` (bare hex as stored); answers that come after the outcome are ignored. */
-export function connectReader(mac: string | undefined, options: ConnectOptions = {}): Promise<ReaderConnection> {
+/** Connects to the device at `mac` (bare hex as stored); answers that come after the outcome are ignored. */
+export function connectDeviceOnce(mac: string | undefined, options: ConnectOptions = {}): Promise<DeviceConnection> {
+  const connectFailed = options.failureText ?? defaultFailureText;
   return new Promise((resolve) => {
     let settled = false;
-    const settle = (outcome: ReaderConnection) => {
+    const settle = (outcome: DeviceConnection) => {
       if (settled) return;
       settled = true;
       clearTimeout(deadline);
