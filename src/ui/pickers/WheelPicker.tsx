@@ -32,7 +32,8 @@ const label: Record<Part, (n: number) => string> = {
 
 const range = ([lo, hi]: [number, number]) => Array.from({ length: hi - lo + 1 }, (_, i) => lo + i);
 
-function SheetFrame({
+/** The wheel sheet's frame: Cancel and Confirm above the wheels. Cancel closes `entry` with nothing. */
+export function SheetFrame({
   entry,
   onConfirm,
   children,

@@ -1,8 +1,8 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
 import { useState } from "react";
 import { router, type StackEntry } from "../../../core/router/Router";
-import { lookupMessage } from "../../../l10n";
 import { showBottomSheet } from "../../../ui/feedback/dialogs";
+import { SheetFrame } from "../../../ui/pickers/WheelPicker";
 import { moveRegion, openRegion, type RegionCodes, type RegionNames, regionNamesAt, regionWheels } from "./regionPick";
 import { loadRegionTable, type RegionTable } from "./regionTable";
 import "../../../ui/pickers/pickers.css";
@@ -14,25 +14,7 @@ function RegionSheet({ entry, table, start }: { entry: StackEntry; table: Region
   const [codes, setCodes] = useState<RegionCodes>(() => openRegion(table, start));
   const wheels = regionWheels(table, codes);
   return (
-    <div className="wheel-sheet" data-testid="region-picker">
-      <div className="wheel-sheet__bar">
-        <button
-          type="button"
-          className="wheel-sheet__button wheel-sheet__button--cancel"
-          data-testid="wheel-cancel"
-          onClick={() => router.close(entry)}
-        >
-          {lookupMessage("Cancel", "cancel")}
-        </button>
-        <button
-          type="button"
-          className="wheel-sheet__button wheel-sheet__button--confirm"
-          data-testid="wheel-confirm"
-          onClick={() => router.close(entry, regionNamesAt(table, codes))}
-        >
-          {lookupMessage("Confirm", "confirm")}
-        </button>
-      </div>
+    <SheetFrame entry={entry} testId="region-picker" onConfirm={() => router.close(entry, regionNamesAt(table, codes))}>
       <IonPicker className="region-picker">
         {LEVELS.map((level, i) => (
           <IonPickerColumn
@@ -49,7 +31,7 @@ function RegionSheet({ entry, table, start }: { entry: StackEntry; table: Region
           </IonPickerColumn>
         ))}
       </IonPicker>
-    </div>
+    </SheetFrame>
   );
 }
 
