@@ -11,16 +11,15 @@ const ROOT = resolve(SRC, "..");
 const LAYERS: Record<string, readonly string[]> = {
   core: ["core", "platform", "l10n"],
   ui: ["ui", "core", "platform", "l10n"],
-  app: ["app", "core", "ui", "data", "device", "models", "platform", "l10n"],
+  app: ["app", "core", "ui", "services", "data", "device", "models", "platform", "l10n"],
+  services: ["services", "core", "ui", "data", "models", "platform", "l10n"],
   device: ["device", "data", "models", "platform", "l10n"],
   data: ["data", "models", "platform", "l10n"],
   models: ["models"],
   platform: ["platform"],
   l10n: ["l10n", "platform"],
 };
-const FEATURE_MAY_USE = ["core", "ui", "device", "data", "models", "l10n", "platform", "app"];
-/** App files a feature may use: the app-wide services and events, not start-up, routes or tabs. */
-const APP_SERVICES = /^app\/(events|session|permissions|wechat|version)(\/|$)/;
+const FEATURE_MAY_USE = ["core", "ui", "services", "device", "data", "models", "l10n", "platform"];
 /** Only these may know the feature screens. */
 const SCREEN_TABLES = new Set(["app/routes.tsx", "app/mainTabs.ts", "main.tsx"]);
 /** The one place that picks the browser implementations for the dev and e2e modes. */
@@ -70,8 +69,6 @@ function violations(file: string): string[] {
     // A feature folder.
     if (!LAYERS[targetArea]) out.push(`${rel} → ${target}: features do not use each other`);
     else if (!FEATURE_MAY_USE.includes(targetArea)) out.push(`${rel} → ${target}: a feature may not use ${targetArea}`);
-    else if (targetArea === "app" && !APP_SERVICES.test(target))
-      out.push(`${rel} → ${target}: a feature uses only the app-wide services`);
   }
   return out;
 }

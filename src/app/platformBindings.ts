@@ -2,7 +2,7 @@ import { setGetBodyTransport } from "../data/http";
 import { capacitorPreferences } from "../platform/preferences";
 import { createSecureStorage } from "../platform/secureStorage";
 import { settings } from "../platform/settings";
-import { preferencesStore } from "./session/store";
+import { preferencesStore } from "../services/session/store";
 
 // Picks the platform implementations: phone bindings in production, simulated pieces in dev and e2e.
 export async function bindPlatform(): Promise<void> {

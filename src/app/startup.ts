@@ -6,11 +6,11 @@ import { createHttpClient, HttpClient } from "../data/http";
 import { deviceBridgeEntries } from "../device/binding";
 import { appLogger } from "../platform/logger";
 import { settings } from "../platform/settings";
-import { SessionExpiredEvent } from "./events";
-import { PermissionService } from "./permissions/PermissionService";
-import { clearSession, SessionKeys, SessionService } from "./session/SessionService";
-import { getStoredString, preferencesStore } from "./session/store";
-import { AppVersionService } from "./version/AppVersionService";
+import { SessionExpiredEvent } from "../services/events";
+import { PermissionService } from "../services/permissions/PermissionService";
+import { clearSession, SessionKeys, SessionService } from "../services/session/SessionService";
+import { getStoredString, preferencesStore } from "../services/session/store";
+import { AppVersionService } from "../services/version/AppVersionService";
 
 /** Fills the registry before the first route is shown, in a fixed order. */
 export function InitialBinding(r: Registry = registry): void {

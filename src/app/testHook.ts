@@ -1,9 +1,9 @@
 import { EventBus } from "../core/eventBus";
 import { registry } from "../core/registry";
 import { router } from "../core/router/Router";
-import { RoomChangedEvent, RoomStatusChangedEvent } from "./events";
-import { SessionService } from "./session/SessionService";
-import { preferencesStore } from "./session/store";
+import { RoomChangedEvent, RoomStatusChangedEvent } from "../services/events";
+import { SessionService } from "../services/session/SessionService";
+import { preferencesStore } from "../services/session/store";
 
 // The e2e build's window hook: drive the router and seed the session from Playwright.
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { WeChatService } from "../../app/wechat/WeChatService";
 import { registry } from "../../core/registry";
 import { router } from "../../core/router/Router";
 import { installWeChatSdk } from "../../platform/wechat";
+import { WeChatService } from "../../services/wechat/WeChatService";
 import { LoginEmailController } from "../login_email/LoginEmailController";
 import { countingStates, FakeWeChat, pages, settle, setUpAccountTest, started } from "../shared/testing/accountTestKit";
 import { LoginController } from "./LoginController";

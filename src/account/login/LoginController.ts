@@ -1,5 +1,5 @@
-import { putWeChatService } from "../../app/wechat/WeChatService";
 import { pushNamedRoute } from "../../core/router/Router";
+import { putWeChatService } from "../../services/wechat/WeChatService";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { showServiceAndPrivacyDialog } from "../shared/ConsentSheet";
 import { SignInController } from "../shared/SignInController";

@@ -1,4 +1,3 @@
-import { SessionService } from "../../app/session/SessionService";
 import { BaseController } from "../../core/BaseController";
 import { failureText } from "../../core/failure";
 import { registry } from "../../core/registry";
@@ -6,6 +5,7 @@ import { replaceAllWithNamedRoute, replaceWithNamedRoute } from "../../core/rout
 import type { ScreenContext } from "../../core/router/screen";
 import { AccountRepository } from "../../data/api/account";
 import type { LoginResultModel } from "../../models";
+import { SessionService } from "../../services/session/SessionService";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { hideLoading, showErrorToast, showLoading } from "../../ui/feedback/overlay";

@@ -1,10 +1,10 @@
-import { SessionService } from "../../app/session/SessionService";
 import { BaseController } from "../../core/BaseController";
 import { obs } from "../../core/observable";
 import { registry } from "../../core/registry";
 import { replaceAllWithNamedRoute } from "../../core/router/Router";
 import { lookupMessage } from "../../l10n";
 import { exitApp } from "../../platform/system";
+import { SessionService } from "../../services/session/SessionService";
 import { showInfoToast } from "../../ui/feedback/overlay";
 
 export class PrivacyAgreementController extends BaseController {

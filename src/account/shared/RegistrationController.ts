@@ -1,9 +1,9 @@
-import { SessionService } from "../../app/session/SessionService";
 import { BaseController } from "../../core/BaseController";
 import { registry } from "../../core/registry";
 import type { ScreenContext } from "../../core/router/screen";
 import { AccountRepository } from "../../data/api/account";
 import type { LoginResultModel } from "../../models";
+import { SessionService } from "../../services/session/SessionService";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { hideLoading, showLoading, showRequestError } from "../../ui/feedback/overlay";

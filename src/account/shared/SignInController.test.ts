@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { randomAuthState } from "../../app/wechat/authRequests";
 import { Failure } from "../../core/failure";
+import { randomAuthState } from "../../services/wechat/authRequests";
 import { LoginEmailController } from "../login_email/LoginEmailController";
 import { INCOMPLETE_ACCOUNT_TEXT } from "./signInSession";
 import {

@@ -1,5 +1,3 @@
-import { SessionService } from "../../app/session/SessionService";
-import { authErrorText, WeChatAuthRequests } from "../../app/wechat/authRequests";
 import { BaseController } from "../../core/BaseController";
 import { failureText } from "../../core/failure";
 import { obs } from "../../core/observable";
@@ -8,6 +6,8 @@ import { pushNamedRoute, replaceAllWithNamedRoute } from "../../core/router/Rout
 import { AccountRepository } from "../../data/api/account";
 import type { HotelModel, LoginResultModel } from "../../models";
 import { type WeChatResponse, type WeChatSdk, type WeChatSubscription, wechatSdk } from "../../platform/wechat";
+import { SessionService } from "../../services/session/SessionService";
+import { authErrorText, WeChatAuthRequests } from "../../services/wechat/authRequests";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { hideLoading, showErrorToast, showLoading } from "../../ui/feedback/overlay";

@@ -1,8 +1,8 @@
-import type { SessionService } from "../../app/session/SessionService";
 import { failureText } from "../../core/failure";
 import { replaceAllWithNamedRoute, replaceWithNamedRoute } from "../../core/router/Router";
 import type { AccountRepository } from "../../data/api/account";
 import type { Logger } from "../../platform/logger";
+import type { SessionService } from "../../services/session/SessionService";
 import { hideLoading, showErrorToast, showLoading } from "../../ui/feedback/overlay";
 
 /** How long the refusal of a bind shows before its page closes. */

@@ -7,9 +7,9 @@ import { replaceAllWithNamedRoute, router } from "../../core/router/Router";
 import type { ScreenContext, TabBody } from "../../core/router/screen";
 import { DeviceSdk } from "../../device/deviceSdk";
 import { lookupMessage } from "../../l10n";
+import { SessionExpiredEvent } from "../../services/events";
+import { putWeChatService } from "../../services/wechat/WeChatService";
 import { showConfirmDialog } from "../../ui/feedback/dialogs";
-import { SessionExpiredEvent } from "../events";
-import { putWeChatService } from "../wechat/WeChatService";
 
 export interface ShownTab {
   readonly body: ComponentType<{ controller: object }>;

@@ -4,8 +4,8 @@ import { registry } from "../../core/registry";
 import { router } from "../../core/router/Router";
 import { defineScreen } from "../../core/router/screen";
 import { MemoryBackend } from "../../platform/storage";
-import { SessionService } from "../session/SessionService";
-import { preferencesStore } from "../session/store";
+import { SessionService } from "../../services/session/SessionService";
+import { preferencesStore } from "../../services/session/store";
 import { openStoreWithRetry } from "../startup";
 import { chooseFirstRoute, SPLASH_MS, SplashController } from "./SplashController";
 

@@ -1,7 +1,7 @@
 import { BaseController } from "../../core/BaseController";
 import { registry } from "../../core/registry";
 import { replaceAllWithNamedRoute } from "../../core/router/Router";
-import { SessionService } from "../session/SessionService";
+import { SessionService } from "../../services/session/SessionService";
 
 export const SPLASH_MS = 1500;
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CardReaderChangedEvent } from "../../app/events";
 import { Failure } from "../../core/failure";
 import { ManualFrameScheduler } from "../../core/frameScheduler";
 import { testScreenContext } from "../../core/router/testing";
 import type { ClearCardOutcome } from "../../device/managers";
 import { installScriptedSdk, type ScriptedChannel } from "../../device/testing/fakeChannel";
 import type { CardRecordModel } from "../../models";
+import { CardReaderChangedEvent } from "../../services/events";
 import { RepeatingAnimation } from "../../ui/components/animation";
 import { CardReaderDetailController, type CardReaderDetailDeps, DETAIL_TILES } from "./CardReaderDetailController";
 

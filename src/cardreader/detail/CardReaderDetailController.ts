@@ -1,4 +1,3 @@
-import { CardReaderChangedEvent } from "../../app/events";
 import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { failureText } from "../../core/failure";
@@ -12,6 +11,7 @@ import { DeviceSdk } from "../../device/deviceSdk";
 import { CardReaderDeviceManager } from "../../device/managers";
 import { lookupMessage } from "../../l10n";
 import { type CardReaderModel, cardReaderModelFromJson } from "../../models";
+import { CardReaderChangedEvent } from "../../services/events";
 import { RepeatingAnimation } from "../../ui/components/animation";
 import { onClearCardWriteError, showCardWriteSuccess } from "../../ui/feedback/cardWrite";
 import { showConfirmDialog } from "../../ui/feedback/dialogs";

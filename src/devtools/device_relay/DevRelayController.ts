@@ -1,4 +1,3 @@
-import { PermissionService } from "../../app/permissions/PermissionService";
 import { BaseController } from "../../core/BaseController";
 import { failureText } from "../../core/failure";
 import { obs } from "../../core/observable";
@@ -7,6 +6,7 @@ import type { ScreenContext } from "../../core/router/screen";
 import { DeviceSdk, formatMacAddress } from "../../device/deviceSdk";
 import { LockDeviceManager } from "../../device/managers";
 import { lookupMessage } from "../../l10n/index";
+import { PermissionService } from "../../services/permissions/PermissionService";
 import { showErrorToast, showRequestError } from "../../ui/feedback/overlay";
 
 // Developer page of dev and e2e builds: connect to a (simulated) lock and relay one command, until

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { RoomStatusChangedEvent } from "../../app/events";
 import { Failure } from "../../core/failure";
+import { RoomStatusChangedEvent } from "../../services/events";
 import { overlayState } from "../../ui/feedback/overlay";
 import { frontDeskWorld, settle, useFrontDeskTestClock } from "../shared/testing/frontDeskWorld";
 import { MessageTabController } from "./MessageTabController";

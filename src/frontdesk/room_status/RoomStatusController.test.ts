@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeviceChangedEvent, RoomChangedEvent, RoomPowerChangedEvent, RoomStatusChangedEvent } from "../../app/events";
 import { EventBus } from "../../core/eventBus";
 import { Failure } from "../../core/failure";
 import { ManualFrameScheduler } from "../../core/frameScheduler";
@@ -8,6 +7,12 @@ import { router } from "../../core/router/Router";
 import { defineScreen } from "../../core/router/screen";
 import type { RoomStateFilters } from "../../data/api/order";
 import type { RoomStatusModel } from "../../models";
+import {
+  DeviceChangedEvent,
+  RoomChangedEvent,
+  RoomPowerChangedEvent,
+  RoomStatusChangedEvent,
+} from "../../services/events";
 import type { ConfirmDialogOptions } from "../../ui/feedback/dialogs";
 import { overlayState } from "../../ui/feedback/overlay";
 import type { ReaderLink } from "../shared/cardReaderLink";

@@ -1,6 +1,3 @@
-import { DeviceChangedEvent, RoomChangedEvent, RoomPowerChangedEvent, RoomStatusChangedEvent } from "../../app/events";
-import { PermissionService } from "../../app/permissions/PermissionService";
-import { SessionService } from "../../app/session/SessionService";
 import { BaseController } from "../../core/BaseController";
 import { EventBus, type Subscription } from "../../core/eventBus";
 import { failureText } from "../../core/failure";
@@ -20,6 +17,14 @@ import {
   type RoomStatusModel,
   type RoomTypeModel,
 } from "../../models";
+import {
+  DeviceChangedEvent,
+  RoomChangedEvent,
+  RoomPowerChangedEvent,
+  RoomStatusChangedEvent,
+} from "../../services/events";
+import { PermissionService } from "../../services/permissions/PermissionService";
+import { SessionService } from "../../services/session/SessionService";
 import { onClearCardWriteError, showCardWriteSuccess } from "../../ui/feedback/cardWrite";
 import { showConfirmDialog } from "../../ui/feedback/dialogs";
 import { hideLoading, showErrorToast, showInfoToast, showLoading, showRequestError } from "../../ui/feedback/overlay";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RoomStatusChangedEvent } from "../../app/events";
 import { ManualFrameScheduler } from "../../core/frameScheduler";
 import { testScreenContext } from "../../core/router/testing";
 import type { CheckInGuestModel, RoomBillDetailModel } from "../../models";
+import { RoomStatusChangedEvent } from "../../services/events";
 import {
   GuestSheetState,
   miniProgramPath,

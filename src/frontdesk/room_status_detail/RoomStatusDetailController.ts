@@ -1,7 +1,3 @@
-import { RoomStatusChangedEvent } from "../../app/events";
-import { PermissionService } from "../../app/permissions/PermissionService";
-import { SessionService } from "../../app/session/SessionService";
-import { WeChatService } from "../../app/wechat/WeChatService";
 import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { Failure, FailureTexts } from "../../core/failure";
@@ -19,6 +15,10 @@ import type { CardReaderModel, CheckInGuestModel, GuestInputModel, RoomBillDetai
 import { isImage, type PhotoPicker, type PickedPhoto, photoPicker } from "../../platform/photos";
 import { settings } from "../../platform/settings";
 import { type ShareSheet, shareSheet } from "../../platform/share";
+import { RoomStatusChangedEvent } from "../../services/events";
+import { PermissionService } from "../../services/permissions/PermissionService";
+import { SessionService } from "../../services/session/SessionService";
+import { WeChatService } from "../../services/wechat/WeChatService";
 import { asset } from "../../ui/assets";
 import { showButtonSheet } from "../../ui/components/ButtonSheet";
 import { TextFieldController } from "../../ui/components/form";

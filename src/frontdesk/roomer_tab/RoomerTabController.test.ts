@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RoomStatusChangedEvent } from "../../app/events";
 import { SimulatedUrlLauncher } from "../../platform/urlLauncher";
+import { RoomStatusChangedEvent } from "../../services/events";
 import type { ConfirmDialogOptions } from "../../ui/feedback/dialogs";
 import { frontDeskWorld, settle, useFrontDeskTestClock } from "../shared/testing/frontDeskWorld";
 import { callGuest, guestTelUri } from "./callGuest";

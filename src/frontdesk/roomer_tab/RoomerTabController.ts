@@ -1,9 +1,9 @@
-import { RoomStatusChangedEvent } from "../../app/events";
 import { EventBus, type Subscription } from "../../core/eventBus";
 import { registry } from "../../core/registry";
 import { pushNamedRoute } from "../../core/router/Router";
 import { OrderRepository } from "../../data/api/order";
 import type { BillGuestModel, RoomBillModel } from "../../models";
+import { RoomStatusChangedEvent } from "../../services/events";
 import { PagedListController } from "../../ui/paged/PagedListController";
 import { openStayPage } from "../shared/navigation";
 import { callGuest } from "./callGuest";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RoomStatusChangedEvent } from "../../app/events";
+import { RoomStatusChangedEvent } from "../../services/events";
 import { MessageAheadCheckinController } from "../message_ahead_checkin/MessageAheadCheckinController";
 import { MessageTodayCheckoutController } from "../message_today_checkout/MessageTodayCheckoutController";
 import { frontDeskWorld, settle, useFrontDeskTestClock } from "./testing/frontDeskWorld";

@@ -1,8 +1,8 @@
-import { RoomStatusChangedEvent } from "../../app/events";
 import { EventBus, type Subscription } from "../../core/eventBus";
 import { registry } from "../../core/registry";
 import { HotelRepository } from "../../data/api/hotel";
 import type { PreArrivalModel, PreLeaveModel } from "../../models";
+import { RoomStatusChangedEvent } from "../../services/events";
 import { PagedListController } from "../../ui/paged/PagedListController";
 import { openStayPage } from "./navigation";
 

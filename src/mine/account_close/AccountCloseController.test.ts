@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { preferencesStore } from "../../app/session/store";
 import { testScreenContext } from "../../core/router/testing";
+import { preferencesStore } from "../../services/session/store";
 import { type MineTestBed, mineTestBed, resetMineTestBed, settle, stack, toastOf } from "../shared/testing/mineTestBed";
 import { AccountCloseController, CLOSED_LOGIN_MS } from "./AccountCloseController";
 

@@ -1,4 +1,3 @@
-import { SessionService } from "../../app/session/SessionService";
 import { BaseController } from "../../core/BaseController";
 import { obs } from "../../core/observable";
 import { registry } from "../../core/registry";
@@ -6,6 +5,7 @@ import { replaceAllWithNamedRoute } from "../../core/router/Router";
 import type { ScreenContext } from "../../core/router/screen";
 import { AccountRepository } from "../../data/api/account";
 import { lookupMessage } from "../../l10n";
+import { SessionService } from "../../services/session/SessionService";
 import { showInfoToast, showLoading, showRequestError, showSuccessToast } from "../../ui/feedback/overlay";
 
 /** How long the outcome of a cancellation shows before the sign-in page replaces everything. */

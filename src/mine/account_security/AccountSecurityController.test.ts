@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AgentBoundEvent } from "../../app/events";
-import { preferencesStore } from "../../app/session/store";
+import { AgentBoundEvent } from "../../services/events";
+import { preferencesStore } from "../../services/session/store";
 import {
   isLoadingShown,
   type MineTestBed,

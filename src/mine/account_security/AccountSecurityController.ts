@@ -1,6 +1,3 @@
-import { AgentBoundEvent } from "../../app/events";
-import { SessionService } from "../../app/session/SessionService";
-import { authErrorText, WeChatAuthRequests } from "../../app/wechat/authRequests";
 import { BaseController } from "../../core/BaseController";
 import { EventBus, type Subscription } from "../../core/eventBus";
 import { obs } from "../../core/observable";
@@ -9,6 +6,9 @@ import { pushNamedRoute, router } from "../../core/router/Router";
 import { AccountRepository } from "../../data/api/account";
 import { lookupMessage } from "../../l10n";
 import { type WeChatResponse, type WeChatSdk, type WeChatSubscription, wechatSdk } from "../../platform/wechat";
+import { AgentBoundEvent } from "../../services/events";
+import { SessionService } from "../../services/session/SessionService";
+import { authErrorText, WeChatAuthRequests } from "../../services/wechat/authRequests";
 import { showConfirmDialog } from "../../ui/feedback/dialogs";
 import { hideLoading, showErrorToast, showLoading, showRequestError } from "../../ui/feedback/overlay";
 import { agentNameAndPhone, agentPhoneOf } from "../shared/houseAgent";

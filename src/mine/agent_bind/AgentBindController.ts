@@ -1,11 +1,11 @@
-import { AgentBoundEvent } from "../../app/events";
-import { PermissionService } from "../../app/permissions/PermissionService";
-import { SessionService } from "../../app/session/SessionService";
 import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { registry } from "../../core/registry";
 import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
+import { AgentBoundEvent } from "../../services/events";
+import { PermissionService } from "../../services/permissions/PermissionService";
+import { SessionService } from "../../services/session/SessionService";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { showLoading, showRequestError, showSuccessToast } from "../../ui/feedback/overlay";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { preferencesStore } from "../../app/session/store";
 import { SimulatedUrlLauncher } from "../../platform/urlLauncher";
+import { preferencesStore } from "../../services/session/store";
 import { telUri } from "../shared/telUri";
 import {
   type MineTestBed,

@@ -1,5 +1,3 @@
-import { SessionService } from "../../app/session/SessionService";
-import { AppVersionService } from "../../app/version/AppVersionService";
 import { BaseController } from "../../core/BaseController";
 import { obs } from "../../core/observable";
 import { registry } from "../../core/registry";
@@ -7,6 +5,8 @@ import { pushNamedRoute, replaceAllWithNamedRoute, router } from "../../core/rou
 import { lookupMessage } from "../../l10n";
 import { settings } from "../../platform/settings";
 import { type UrlLauncher, urlLauncher } from "../../platform/urlLauncher";
+import { SessionService } from "../../services/session/SessionService";
+import { AppVersionService } from "../../services/version/AppVersionService";
 import { privacyPolicyUrl, userAgreementUrl } from "../../ui/common/web_detail/webPolicy";
 import { showConfirmDialog } from "../../ui/feedback/dialogs";
 import { showErrorToast } from "../../ui/feedback/overlay";

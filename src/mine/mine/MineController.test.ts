@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { HouseInfoChangedEvent } from "../../app/events";
-import { preferencesStore } from "../../app/session/store";
+import { HouseInfoChangedEvent } from "../../services/events";
+import { preferencesStore } from "../../services/session/store";
 import {
   type MineTestBed,
   mineTestBed,

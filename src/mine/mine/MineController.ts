@@ -1,5 +1,3 @@
-import { HouseInfoChangedEvent } from "../../app/events";
-import { SessionService } from "../../app/session/SessionService";
 import { BaseController } from "../../core/BaseController";
 import { EventBus, type Subscription } from "../../core/eventBus";
 import { obs } from "../../core/observable";
@@ -8,6 +6,8 @@ import { pushNamedRoute } from "../../core/router/Router";
 import { AccountRepository } from "../../data/api/account";
 import type { HotelModel, WalletBalanceModel } from "../../models";
 import { settings } from "../../platform/settings";
+import { HouseInfoChangedEvent } from "../../services/events";
+import { SessionService } from "../../services/session/SessionService";
 import { showRequestError } from "../../ui/feedback/overlay";
 
 /** The routes the mine tab's tiles and rows push, without arguments. */

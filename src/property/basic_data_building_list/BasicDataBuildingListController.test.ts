@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { BuildingChangedEvent } from "../../app/events";
 import { testScreenContext } from "../../core/router/testing";
 import { buildingModelFromJson, isBuildingModel } from "../../models";
+import { BuildingChangedEvent } from "../../services/events";
 import {
   type PropertyTestBed,
   propertyTestBed,

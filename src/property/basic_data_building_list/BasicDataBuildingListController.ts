@@ -1,8 +1,8 @@
-import { BuildingChangedEvent } from "../../app/events";
 import { pushNamedRoute } from "../../core/router/Router";
 import type { ScreenContext } from "../../core/router/screen";
 import { lookupMessage } from "../../l10n";
 import type { BuildingModel } from "../../models";
+import { BuildingChangedEvent } from "../../services/events";
 import { RefreshedListController } from "../shared/ListRefresh";
 
 /** The buildings of the house; with `is_choose` a chooser that closes with the tapped building. */

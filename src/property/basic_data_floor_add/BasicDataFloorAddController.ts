@@ -1,4 +1,3 @@
-import { FloorChangedEvent } from "../../app/events";
 import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { obs, obsList } from "../../core/observable";
@@ -7,6 +6,7 @@ import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
 import { lookupMessage } from "../../l10n";
 import { type BuildingModel, type FloorInputModel, newBuildingModel } from "../../models";
+import { FloorChangedEvent } from "../../services/events";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { hideLoading, showInfoToast, showLoading, showRequestError } from "../../ui/feedback/overlay";

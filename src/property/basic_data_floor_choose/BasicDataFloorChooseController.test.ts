@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { FloorChangedEvent } from "../../app/events";
 import { testScreenContext } from "../../core/router/testing";
+import { FloorChangedEvent } from "../../services/events";
 import {
   type PropertyTestBed,
   propertyTestBed,

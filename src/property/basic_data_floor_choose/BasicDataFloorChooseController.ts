@@ -1,7 +1,7 @@
-import { FloorChangedEvent } from "../../app/events";
 import { type Obs, obs } from "../../core/observable";
 import type { ScreenContext } from "../../core/router/screen";
 import type { FloorModel } from "../../models";
+import { FloorChangedEvent } from "../../services/events";
 import { showInfoToast } from "../../ui/feedback/overlay";
 import { RefreshedListController } from "../shared/ListRefresh";
 

@@ -1,7 +1,7 @@
-import { FloorChangedEvent } from "../../app/events";
 import { pushNamedRoute } from "../../core/router/Router";
 import type { ScreenContext } from "../../core/router/screen";
 import type { FloorModel } from "../../models";
+import { FloorChangedEvent } from "../../services/events";
 import { RefreshedListController } from "../shared/ListRefresh";
 
 /**

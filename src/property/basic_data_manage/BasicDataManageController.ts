@@ -1,4 +1,3 @@
-import { SessionService } from "../../app/session/SessionService";
 import { BaseController } from "../../core/BaseController";
 import { obs } from "../../core/observable";
 import { registry } from "../../core/registry";
@@ -6,6 +5,7 @@ import { pushNamedRoute } from "../../core/router/Router";
 import { AccountRepository } from "../../data/api/account";
 import { HotelRepository } from "../../data/api/hotel";
 import type { HotelModel } from "../../models";
+import { SessionService } from "../../services/session/SessionService";
 import { hideLoading, showErrorToast, showLoading, showRequestError } from "../../ui/feedback/overlay";
 import { showHourSheet } from "./HourSheet";
 import { BAD_TIME_NODE, hourLabels, stayHoursOf } from "./stayHours";

@@ -1,5 +1,4 @@
 import { type IReactionDisposer, reaction } from "mobx";
-import { RoomChangedEvent } from "../../app/events";
 import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { obs, obsList } from "../../core/observable";
@@ -8,6 +7,7 @@ import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
 import { lookupMessage } from "../../l10n";
 import type { RoomInputModel } from "../../models";
+import { RoomChangedEvent } from "../../services/events";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { showInfoToast } from "../../ui/feedback/overlay";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DeviceChangedEvent } from "../../app/events";
 import { router } from "../../core/router/Router";
 import { testScreenContext } from "../../core/router/testing";
+import { DeviceChangedEvent } from "../../services/events";
 import type { ConfirmDialogOptions } from "../../ui/feedback/dialogs";
 import {
   answeringRoutes,

@@ -1,4 +1,3 @@
-import { BuildingChangedEvent, DeviceChangedEvent, FloorChangedEvent, RoomChangedEvent } from "../../app/events";
 import { BaseController } from "../../core/BaseController";
 import { EventBus, type Subscription } from "../../core/eventBus";
 import { obs, obsList } from "../../core/observable";
@@ -8,6 +7,7 @@ import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
 import { lookupMessage } from "../../l10n";
 import { type BuildingModel, newBuildingModel, type RoomDeviceModel } from "../../models";
+import { BuildingChangedEvent, DeviceChangedEvent, FloorChangedEvent, RoomChangedEvent } from "../../services/events";
 import { hideLoading, showLoading, showRequestError } from "../../ui/feedback/overlay";
 import { confirmThen } from "../shared/detailSteps";
 import { buildRoomRows, type RoomListRow, roomTapAction, type TreeMode } from "./roomRows";

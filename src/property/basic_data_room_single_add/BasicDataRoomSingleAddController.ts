@@ -1,9 +1,9 @@
-import { RoomChangedEvent } from "../../app/events";
 import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { registry } from "../../core/registry";
 import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
+import { RoomChangedEvent } from "../../services/events";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { showInfoToast } from "../../ui/feedback/overlay";

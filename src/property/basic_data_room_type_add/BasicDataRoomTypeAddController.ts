@@ -1,4 +1,3 @@
-import { RoomTypeChangedEvent } from "../../app/events";
 import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { obs, obsList } from "../../core/observable";
@@ -6,6 +5,7 @@ import { registry } from "../../core/registry";
 import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
 import { lookupMessage } from "../../l10n";
+import { RoomTypeChangedEvent } from "../../services/events";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { hideLoading, showInfoToast, showLoading, showRequestError } from "../../ui/feedback/overlay";

@@ -1,4 +1,3 @@
-import { RoomTypeChangedEvent } from "../../app/events";
 import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { registry } from "../../core/registry";
@@ -6,6 +5,7 @@ import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
 import { lookupMessage } from "../../l10n";
 import { isRoomTypeModel, type RoomTypeModel, roomTypeModelFromJson } from "../../models";
+import { RoomTypeChangedEvent } from "../../services/events";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import type { FieldValidator } from "../../ui/validators/validators";

@@ -1,7 +1,7 @@
-import { RoomTypeChangedEvent } from "../../app/events";
 import { pushNamedRoute } from "../../core/router/Router";
 import type { ScreenContext } from "../../core/router/screen";
 import type { RoomTypeModel } from "../../models";
+import { RoomTypeChangedEvent } from "../../services/events";
 import { RefreshedListController } from "../shared/ListRefresh";
 
 /** The room types of the house; with `is_choose` a chooser that closes with the tapped room type. */

@@ -1,10 +1,10 @@
-import { HouseInfoChangedEvent } from "../../app/events";
-import { SessionService } from "../../app/session/SessionService";
 import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { registry } from "../../core/registry";
 import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
+import { HouseInfoChangedEvent } from "../../services/events";
+import { SessionService } from "../../services/session/SessionService";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { hideLoading, showLoading, showRequestError } from "../../ui/feedback/overlay";

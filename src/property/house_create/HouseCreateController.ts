@@ -1,11 +1,11 @@
-import { PermissionService } from "../../app/permissions/PermissionService";
-import { SessionService } from "../../app/session/SessionService";
 import { BaseController } from "../../core/BaseController";
 import { registry } from "../../core/registry";
 import { replaceAllWithNamedRoute } from "../../core/router/Router";
 import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
 import { lookupMessage } from "../../l10n";
+import { PermissionService } from "../../services/permissions/PermissionService";
+import { SessionService } from "../../services/session/SessionService";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { hideLoading, showLoading, showRequestError } from "../../ui/feedback/overlay";

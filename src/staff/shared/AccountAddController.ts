@@ -1,8 +1,8 @@
-import { StaffChangedEvent } from "../../app/events";
 import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { registry } from "../../core/registry";
 import { AccountRepository } from "../../data/api/account";
+import { StaffChangedEvent } from "../../services/events";
 import { FormKey, type TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
 import { hideLoading, showLoading, showRequestError } from "../../ui/feedback/overlay";

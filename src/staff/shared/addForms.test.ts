@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { StaffChangedEvent } from "../../app/events";
 import { Failure } from "../../core/failure";
 import { registry } from "../../core/registry";
 import { testScreenContext } from "../../core/router/testing";
+import { StaffChangedEvent } from "../../services/events";
 import { overlayState } from "../../ui/feedback/overlay";
 import { AdminAddController } from "../admin_add/AdminAddController";
 import { StewardAddController } from "../steward_add/StewardAddController";

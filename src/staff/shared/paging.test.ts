@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StaffChangedEvent } from "../../app/events";
 import { Failure } from "../../core/failure";
 import { obsList } from "../../core/observable";
 import { registry } from "../../core/registry";
+import { StaffChangedEvent } from "../../services/events";
 import { overlayState } from "../../ui/feedback/overlay";
 import { RefreshController } from "../../ui/paged/RefreshController";
 import { AdminListController } from "../admin_list/AdminListController";

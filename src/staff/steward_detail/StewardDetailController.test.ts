@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StaffChangedEvent } from "../../app/events";
 import { Failure } from "../../core/failure";
 import { registry } from "../../core/registry";
 import { testScreenContext } from "../../core/router/testing";
 import type { ButlerModel } from "../../models";
+import { StaffChangedEvent } from "../../services/events";
 import { overlayState } from "../../ui/feedback/overlay";
 import { registerStaffWorld, settle } from "../shared/testing/staffTesting";
 import { CLOSE_AFTER_DELETE_MS, StewardDetailController } from "./StewardDetailController";

@@ -1,4 +1,3 @@
-import { StaffChangedEvent } from "../../app/events";
 import { EventBus } from "../../core/eventBus";
 import { obs } from "../../core/observable";
 import { registry } from "../../core/registry";
@@ -8,6 +7,7 @@ import { AccountRepository } from "../../data/api/account";
 import { HotelRepository } from "../../data/api/hotel";
 import { lookupMessage } from "../../l10n";
 import type { ButlerModel, RoomModel } from "../../models";
+import { StaffChangedEvent } from "../../services/events";
 import { showConfirmDialog } from "../../ui/feedback/dialogs";
 import { hideLoading, showLoading, showRequestError, showSuccessToast } from "../../ui/feedback/overlay";
 import { PagedListController } from "../../ui/paged/PagedListController";

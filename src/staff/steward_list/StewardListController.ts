@@ -1,9 +1,9 @@
-import { StaffChangedEvent } from "../../app/events";
 import { EventBus, type Subscription } from "../../core/eventBus";
 import { registry } from "../../core/registry";
 import { pushNamedRoute } from "../../core/router/Router";
 import { AccountRepository } from "../../data/api/account";
 import type { ButlerModel } from "../../models";
+import { StaffChangedEvent } from "../../services/events";
 import { PagedListController } from "../../ui/paged/PagedListController";
 import { appendAdministratorsPage, pageContent } from "../shared/paging";
 

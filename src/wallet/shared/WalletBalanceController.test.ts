@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WalletChangedEvent } from "../../app/events";
 import { Failure } from "../../core/failure";
 import { registry } from "../../core/registry";
 import { router } from "../../core/router/Router";
+import { WalletChangedEvent } from "../../services/events";
 import { overlayState } from "../../ui/feedback/overlay";
 import { MineFaceRecordController } from "../mine_face_record/MineFaceRecordController";
 import { MineIdCardRecordController } from "../mine_idcard_record/MineIdCardRecordController";

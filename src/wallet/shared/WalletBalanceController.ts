@@ -1,11 +1,11 @@
-import { WalletChangedEvent } from "../../app/events";
-import { SessionService } from "../../app/session/SessionService";
 import { EventBus, type Subscription } from "../../core/eventBus";
 import { obs } from "../../core/observable";
 import { registry } from "../../core/registry";
 import { pushNamedRoute } from "../../core/router/Router";
 import { AccountRepository } from "../../data/api/account";
 import type { WalletBalanceModel, WalletFlowModel } from "../../models";
+import { WalletChangedEvent } from "../../services/events";
+import { SessionService } from "../../services/session/SessionService";
 import { showRequestError } from "../../ui/feedback/overlay";
 import { PagedListController } from "../../ui/paged/PagedListController";
 import { emptyWallet, onWalletLoaded } from "./walletLoad";

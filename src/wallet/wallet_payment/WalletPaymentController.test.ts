@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { WalletChangedEvent } from "../../app/events";
 import { Failure } from "../../core/failure";
 import { registry } from "../../core/registry";
 import { router } from "../../core/router/Router";
 import { testScreenContext } from "../../core/router/testing";
 import type { WeChatResponse } from "../../platform/wechat";
+import { WalletChangedEvent } from "../../services/events";
 import { hideLoading, overlayState } from "../../ui/feedback/overlay";
 import { registerWalletWorld, settle } from "../shared/testing/walletTesting";
 import { WECHAT_PAY_VALUES as PAY } from "../shared/testing/wechatPayValues";

@@ -1,5 +1,3 @@
-import { WalletChangedEvent } from "../../app/events";
-import { putWeChatService, type WeChatService } from "../../app/wechat/WeChatService";
 import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { obs } from "../../core/observable";
@@ -15,6 +13,8 @@ import {
   type WeChatResponse,
   type WeChatSubscription,
 } from "../../platform/wechat";
+import { WalletChangedEvent } from "../../services/events";
+import { putWeChatService, type WeChatService } from "../../services/wechat/WeChatService";
 import { showConfirmDialog } from "../../ui/feedback/dialogs";
 import { hideLoading, showErrorToast, showLoading, showRequestError } from "../../ui/feedback/overlay";
 import { balanceRouteOf } from "../shared/goodsTypes";

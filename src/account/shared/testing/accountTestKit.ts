@@ -1,5 +1,4 @@
 import { vi } from "vitest";
-import { SessionService } from "../../../app/session/SessionService";
 import type { BaseController } from "../../../core/BaseController";
 import { ManualFrameScheduler } from "../../../core/frameScheduler";
 import { registry } from "../../../core/registry";
@@ -13,6 +12,7 @@ import {
   WeChatResponseHub,
   type WeChatSdk,
 } from "../../../platform/wechat";
+import { SessionService } from "../../../services/session/SessionService";
 import { hideLoading, overlayState } from "../../../ui/feedback/overlay";
 
 // What the account controllers' tests share: a recording session store, a scripted repository, a

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LockKeyChangedEvent } from "../../../app/events";
 import { EventBus } from "../../../core/eventBus";
 import { Failure } from "../../../core/failure";
 import { ManualFrameScheduler } from "../../../core/frameScheduler";
 import { testScreenContext } from "../../../core/router/testing";
 import type { LockKeyModel } from "../../../models";
+import { LockKeyChangedEvent } from "../../../services/events";
 import { resetPage, page as ui } from "../shared/testing/recordedPage";
 import { LockKeyListController, type LockKeyListDeps, RELOAD_DELAY_MS } from "./LockKeyListController";
 

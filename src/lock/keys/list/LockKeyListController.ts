@@ -1,4 +1,3 @@
-import { LockKeyChangedEvent } from "../../../app/events";
 import { EventBus, type Subscription } from "../../../core/eventBus";
 import { Failure, FailureTexts } from "../../../core/failure";
 import { registry } from "../../../core/registry";
@@ -8,6 +7,7 @@ import { LockRepository } from "../../../data/api/lock";
 import { LockDeviceManager } from "../../../device/managers";
 import { lookupMessage } from "../../../l10n";
 import type { BrandFunctionModel, LockKeyModel } from "../../../models";
+import { LockKeyChangedEvent } from "../../../services/events";
 import {
   hideLoading,
   showErrorToast,

@@ -1,10 +1,10 @@
-import { LockKeyChangedEvent } from "../../../app/events";
 import { BaseController } from "../../../core/BaseController";
 import { EventBus } from "../../../core/eventBus";
 import { failureText } from "../../../core/failure";
 import { registry } from "../../../core/registry";
 import { LockRepository } from "../../../data/api/lock";
 import { LockDeviceManager } from "../../../device/managers";
+import { LockKeyChangedEvent } from "../../../services/events";
 import { hideLoading, showErrorToast, showLoading, showSuccessToast } from "../../../ui/feedback/overlay";
 import { connectLock } from "./lockConnection";
 import { PageConnection } from "./pageConnection";

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LockKeyCreatedEvent } from "../../../app/events";
 import { EventBus } from "../../../core/eventBus";
 import { Failure } from "../../../core/failure";
 import { ManualFrameScheduler } from "../../../core/frameScheduler";
 import { testScreenContext } from "../../../core/router/testing";
+import { LockKeyCreatedEvent } from "../../../services/events";
 import { LockUserCreatePeriodicController } from "./LockUserCreatePeriodicController";
 import { LockUserCreatePermanentController } from "./LockUserCreatePermanentController";
 import {

@@ -1,10 +1,10 @@
-import { LockKeyCreatedEvent } from "../../../app/events";
 import { BaseController } from "../../../core/BaseController";
 import { EventBus } from "../../../core/eventBus";
 import { registry } from "../../../core/registry";
 import type { ScreenContext } from "../../../core/router/screen";
 import { LockDeviceManager } from "../../../device/managers";
 import { lookupMessage } from "../../../l10n";
+import { LockKeyCreatedEvent } from "../../../services/events";
 import {
   FormKey,
   type InputFormatters,

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LockKeyChangedEvent } from "../../../app/events";
 import { EventBus } from "../../../core/eventBus";
 import { Failure } from "../../../core/failure";
 import { ManualFrameScheduler } from "../../../core/frameScheduler";
 import { testScreenContext } from "../../../core/router/testing";
 import type { LockUserModel } from "../../../models";
+import { LockKeyChangedEvent } from "../../../services/events";
 import { resetPage, page as ui } from "../../keys/shared/testing/recordedPage";
 import { LockUserDetailController, type LockUserDetailDeps } from "./LockUserDetailController";
 

@@ -1,4 +1,3 @@
-import { LockKeyChangedEvent } from "../../../app/events";
 import { BaseController } from "../../../core/BaseController";
 import { EventBus, type Subscription } from "../../../core/eventBus";
 import { Failure, FailureTexts } from "../../../core/failure";
@@ -10,6 +9,7 @@ import { LockRepository } from "../../../data/api/lock";
 import { LockDeviceManager } from "../../../device/managers";
 import { lookupMessage } from "../../../l10n";
 import type { LockKeyModel, LockUserModel } from "../../../models";
+import { LockKeyChangedEvent } from "../../../services/events";
 import { showErrorToast, showRequestError, showSuccessToast } from "../../../ui/feedback/overlay";
 import { showButtonSheet } from "../../keys/shared/ButtonSheet";
 import { confirmWarning } from "../../keys/shared/confirmWarning";

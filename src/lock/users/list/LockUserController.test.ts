@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LockKeyChangedEvent, LockKeyCreatedEvent } from "../../../app/events";
 import { EventBus } from "../../../core/eventBus";
 import { Failure } from "../../../core/failure";
 import { ManualFrameScheduler } from "../../../core/frameScheduler";
 import { testScreenContext } from "../../../core/router/testing";
 import type { LockUserModel } from "../../../models";
+import { LockKeyChangedEvent, LockKeyCreatedEvent } from "../../../services/events";
 import { LockUserController, type LockUserListDeps } from "./LockUserController";
 
 const ui = vi.hoisted(() => ({ shown: [] as string[], pushes: [] as [string, unknown][] }));

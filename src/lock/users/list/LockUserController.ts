@@ -1,4 +1,3 @@
-import { LockKeyCreatedEvent } from "../../../app/events";
 import { EventBus, type Subscription } from "../../../core/eventBus";
 import { Failure, FailureTexts } from "../../../core/failure";
 import { registry } from "../../../core/registry";
@@ -7,6 +6,7 @@ import type { ScreenContext } from "../../../core/router/screen";
 import { LockRepository } from "../../../data/api/lock";
 import { lookupMessage } from "../../../l10n";
 import type { LockUserModel } from "../../../models";
+import { LockKeyCreatedEvent } from "../../../services/events";
 import { PagedListController } from "../../../ui/paged/PagedListController";
 import { readLockPageArgs } from "../../keys/shared/lockPageStart";
 

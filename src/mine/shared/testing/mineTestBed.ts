@@ -1,8 +1,4 @@
 import { vi } from "vitest";
-import { PermissionService } from "../../../app/permissions/PermissionService";
-import { SessionService } from "../../../app/session/SessionService";
-import { PROTECTED_KEYS, preferencesStore } from "../../../app/session/store";
-import { AppVersionService } from "../../../app/version/AppVersionService";
 import { EventBus } from "../../../core/eventBus";
 import { ManualFrameScheduler } from "../../../core/frameScheduler";
 import { obs } from "../../../core/observable";
@@ -18,6 +14,10 @@ import {
   WeChatResponseHub,
   type WeChatSdk,
 } from "../../../platform/wechat";
+import { PermissionService } from "../../../services/permissions/PermissionService";
+import { SessionService } from "../../../services/session/SessionService";
+import { PROTECTED_KEYS, preferencesStore } from "../../../services/session/store";
+import { AppVersionService } from "../../../services/version/AppVersionService";
 import type { ConfirmDialogOptions } from "../../../ui/feedback/dialogs";
 import { overlayState } from "../../../ui/feedback/overlay";
 

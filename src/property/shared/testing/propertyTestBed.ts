@@ -1,7 +1,4 @@
 import { vi } from "vitest";
-import { PermissionService } from "../../../app/permissions/PermissionService";
-import { SessionService } from "../../../app/session/SessionService";
-import { preferencesStore } from "../../../app/session/store";
 import { EventBus } from "../../../core/eventBus";
 import { ManualFrameScheduler } from "../../../core/frameScheduler";
 import { registry } from "../../../core/registry";
@@ -9,6 +6,9 @@ import { type RouteDefinition, router } from "../../../core/router/Router";
 import { defineScreen } from "../../../core/router/screen";
 import { type HotelApi, HotelRepository } from "../../../data/api/hotel";
 import { MemoryBackend } from "../../../platform/storage";
+import { PermissionService } from "../../../services/permissions/PermissionService";
+import { SessionService } from "../../../services/session/SessionService";
+import { preferencesStore } from "../../../services/session/store";
 import { overlayState } from "../../../ui/feedback/overlay";
 
 // The world of a property controller test: the app-wide services it finds, a hotel client whose

@@ -1,5 +1,3 @@
-import { SessionService } from "../../../app/session/SessionService";
-import { WeChatService } from "../../../app/wechat/WeChatService";
 import { EventBus } from "../../../core/eventBus";
 import { ManualFrameScheduler } from "../../../core/frameScheduler";
 import { registry } from "../../../core/registry";
@@ -7,6 +5,8 @@ import { AccountRepository } from "../../../data/api/account";
 import { OrderRepository } from "../../../data/api/order";
 import { CallLog, recordingRepository } from "../../../data/testing/recordingRepository";
 import { SimulatedWeChat } from "../../../platform/wechat";
+import { SessionService } from "../../../services/session/SessionService";
+import { WeChatService } from "../../../services/wechat/WeChatService";
 
 // The wallet pages' world: recording repositories (data/testing) beside a real event bus, a session
 // service and a WeChat service over the simulated SDK.

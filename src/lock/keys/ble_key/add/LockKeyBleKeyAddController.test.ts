@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LockKeyChangedEvent } from "../../../../app/events";
 import { EventBus } from "../../../../core/eventBus";
 import { Failure } from "../../../../core/failure";
 import { ManualFrameScheduler } from "../../../../core/frameScheduler";
 import { testScreenContext } from "../../../../core/router/testing";
 import type { ConnectCallbacks, ScanCallbacks } from "../../../../device/deviceSdk";
 import type { ScannedDeviceModel } from "../../../../models";
+import { LockKeyChangedEvent } from "../../../../services/events";
 import { type BleKeyAddDeps, LockKeyBleKeyAddController, PAIRED_BACK_DELAY_MS } from "./LockKeyBleKeyAddController";
 
 // The page's own effects, in one log with the SDK calls and the manager's requests.

@@ -1,4 +1,3 @@
-import { LockKeyChangedEvent } from "../../../../app/events";
 import { BaseController } from "../../../../core/BaseController";
 import { EventBus } from "../../../../core/eventBus";
 import { failureText } from "../../../../core/failure";
@@ -9,6 +8,7 @@ import { DeviceSdk, formatMacAddress } from "../../../../device/deviceSdk";
 import { LockDeviceManager } from "../../../../device/managers";
 import { compareRssiDescending } from "../../../../device/scanOrder";
 import type { ScannedDeviceModel } from "../../../../models";
+import { LockKeyChangedEvent } from "../../../../services/events";
 import { hideLoading, showErrorToast, showLoading, showSuccessToast } from "../../../../ui/feedback/overlay";
 import { KeyChange } from "../../shared/KeyPageController";
 import { RequestKeyType, ValidityKind } from "../../shared/keyCodes";

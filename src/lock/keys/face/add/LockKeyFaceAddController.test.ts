@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LockKeyChangedEvent } from "../../../../app/events";
 import { EventBus } from "../../../../core/eventBus";
 import { Failure } from "../../../../core/failure";
 import { ManualFrameScheduler } from "../../../../core/frameScheduler";
 import { testScreenContext } from "../../../../core/router/testing";
 import type { DownloadResult } from "../../../../data/http";
+import { LockKeyChangedEvent } from "../../../../services/events";
 import { faceImageUrl } from "../../../../ui/components/FacePhoto";
 import { fromHex, toHex } from "./faceFrames";
 import { type FaceKeyAddDeps, LockKeyFaceAddController } from "./LockKeyFaceAddController";

@@ -1,4 +1,3 @@
-import { LockKeyChangedEvent } from "../../../../app/events";
 import { BaseController } from "../../../../core/BaseController";
 import { EventBus } from "../../../../core/eventBus";
 import { Failure, failureText } from "../../../../core/failure";
@@ -12,6 +11,7 @@ import { LockDeviceManager } from "../../../../device/managers";
 import { lookupMessage } from "../../../../l10n";
 import type { FaceUploadModel } from "../../../../models";
 import { isImage, type PhotoPicker, type PickedPhoto, photoPicker } from "../../../../platform/photos";
+import { LockKeyChangedEvent } from "../../../../services/events";
 import { faceImageUrl } from "../../../../ui/components/FacePhoto";
 import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
 import { hideKeyboard } from "../../../../ui/feedback/dialogs";

@@ -1,5 +1,5 @@
-import { LockKeyChangedEvent } from "../../../../app/events";
 import { EventBus } from "../../../../core/eventBus";
+import { LockKeyChangedEvent } from "../../../../services/events";
 import type { KeyPageDeps } from "../KeyPageController";
 
 // A recording stand-in for the lock manager, the lock repository and the event bus of the key pages.
