@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { eigenvalueOf } from "../dev/fake-backend/facePhotos";
 import { deviceWorldOf } from "../dev/fake-backend/routes/device";
-import { facePacket, facePacketCount, imageDataFrame, toHex } from "../src/lock/keys/face/add/faceFrames";
+import { facePacket, facePacketCount, imageDataFrame, toHex } from "../src/lock/lock/key/face/add/faceFrames";
 import { expect, expectRoute, type Fake, test } from "./fixtures";
 
 // A face key from a photo, sent to the demo face lock frame by frame (the face-feature value, or the

@@ -6,7 +6,7 @@ import {
   facePacketCount,
   imageDataFrame,
   toHex,
-} from "../../src/lock/keys/face/add/faceFrames";
+} from "../../src/lock/lock/key/face/add/faceFrames";
 import { DEMO_KEY_LOCK, REMOTE_REFUSALS } from "../fake-backend/routes/lock";
 import { connectTo as connect, oneWorldForFile } from "./testing/worldTest";
 

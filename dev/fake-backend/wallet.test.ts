@@ -5,7 +5,7 @@ import {
   type WeChatPayRequest,
   type WeChatResponse,
 } from "../../src/platform/wechat";
-import { wechatPayRequestOf } from "../../src/wallet/wallet_payment/wechatPay";
+import { wechatPayRequestOf } from "../../src/wallet/wallet/payment/wechatPay";
 import { issueToken } from "./routes/account";
 import { DEMO_ACCOUNT } from "./routes/house";
 import { DEMO_WALLET, ORDER_REFUSALS } from "./routes/order";

@@ -3,8 +3,8 @@ import { registry } from "../../core/registry";
 import { router } from "../../core/router/Router";
 import { installWeChatSdk } from "../../platform/wechat";
 import { WeChatService } from "../../services/wechat/WeChatService";
-import { LoginEmailController } from "../login_email/LoginEmailController";
 import { countingStates, FakeWeChat, pages, settle, setUpAccountTest, started } from "../shared/testing/accountTestKit";
+import { LoginEmailController } from "./email/LoginEmailController";
 import { LoginController } from "./LoginController";
 
 let wechat: FakeWeChat;

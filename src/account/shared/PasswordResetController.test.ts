@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../core/failure";
 import { testScreenContext } from "../../core/router/testing";
-import { AccountUpdatePasswordController } from "../account_update_password/AccountUpdatePasswordController";
+import { AccountUpdatePasswordController } from "../account/update_password/AccountUpdatePasswordController";
+import { ForgotPasswordEmailController } from "../forgot_password/email/ForgotPasswordEmailController";
 import { ForgotPasswordController } from "../forgot_password/ForgotPasswordController";
-import { ForgotPasswordEmailController } from "../forgot_password_email/ForgotPasswordEmailController";
 import { type FakeAccountRepository, overlay, setUpAccountTest, started } from "./testing/accountTestKit";
 
 let repository: FakeAccountRepository;

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../core/failure";
 import { testScreenContext } from "../../core/router/testing";
+import { RegisterEmailController } from "../register/email/RegisterEmailController";
 import { RegisterController } from "../register/RegisterController";
-import { RegisterEmailController } from "../register_email/RegisterEmailController";
 import {
   type FakeAccountRepository,
   HOUSE,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../core/failure";
 import { randomAuthState } from "../../services/wechat/authRequests";
-import { LoginEmailController } from "../login_email/LoginEmailController";
+import { LoginEmailController } from "../login/email/LoginEmailController";
 import { INCOMPLETE_ACCOUNT_TEXT } from "./signInSession";
 import {
   countingStates,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testScreenContext } from "../../core/router/testing";
+import { ForgotPasswordEmailController } from "../forgot_password/email/ForgotPasswordEmailController";
 import { ForgotPasswordController } from "../forgot_password/ForgotPasswordController";
-import { ForgotPasswordEmailController } from "../forgot_password_email/ForgotPasswordEmailController";
+import { RegisterEmailController } from "../register/email/RegisterEmailController";
 import { RegisterController } from "../register/RegisterController";
-import { RegisterEmailController } from "../register_email/RegisterEmailController";
 import { UpdateMobileController } from "../update_mobile/UpdateMobileController";
 import type { PinCountdown } from "./pinCountdown";
 import { PinFamilies, type PinFamily, pinValidator } from "./pinFamilies";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RoomStatusChangedEvent } from "../../services/events";
-import { MessageAheadCheckinController } from "../message_ahead_checkin/MessageAheadCheckinController";
-import { MessageTodayCheckoutController } from "../message_today_checkout/MessageTodayCheckoutController";
+import { MessageAheadCheckinController } from "../message/ahead_checkin/MessageAheadCheckinController";
+import { MessageTodayCheckoutController } from "../message/today_checkout/MessageTodayCheckoutController";
 import { frontDeskWorld, settle, useFrontDeskTestClock } from "./testing/frontDeskWorld";
 
 const order = (roomNo: string) => ({ roomId: `r${roomNo}`, roomNo, roomBillId: `B${roomNo}` });

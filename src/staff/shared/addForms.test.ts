@@ -4,8 +4,8 @@ import { registry } from "../../core/registry";
 import { testScreenContext } from "../../core/router/testing";
 import { StaffChangedEvent } from "../../services/events";
 import { overlayState } from "../../ui/feedback/overlay";
-import { AdminAddController } from "../admin_add/AdminAddController";
-import { StewardAddController } from "../steward_add/StewardAddController";
+import { AdminAddController } from "../admin/add/AdminAddController";
+import { StewardAddController } from "../steward/add/StewardAddController";
 import { registerStaffWorld, settle } from "./testing/staffTesting";
 
 function adminForm() {

@@ -5,8 +5,8 @@ import { registry } from "../../core/registry";
 import { StaffChangedEvent } from "../../services/events";
 import { overlayState } from "../../ui/feedback/overlay";
 import { RefreshController } from "../../ui/paged/RefreshController";
-import { AdminListController } from "../admin_list/AdminListController";
-import { StewardListController } from "../steward_list/StewardListController";
+import { AdminListController } from "../admin/list/AdminListController";
+import { StewardListController } from "../steward/list/StewardListController";
 import { appendAdministratorsPage } from "./paging";
 import { registerStaffWorld, settle } from "./testing/staffTesting";
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ManualFrameScheduler } from "../../core/frameScheduler";
 import { testScreenContext } from "../../core/router/testing";
+import { ChooseCycleController } from "../choose_cycle/ChooseCycleController";
+import { ChooseDateController } from "../choose_date/ChooseDateController";
+import { ChooseTimeIntervalController } from "../choose_time_interval/ChooseTimeIntervalController";
 import { overlayState } from "../feedback/overlay";
-import { ChooseCycleController } from "./choose_cycle/ChooseCycleController";
-import { ChooseDateController } from "./choose_date/ChooseDateController";
-import { ChooseTimeIntervalController } from "./choose_time_interval/ChooseTimeIntervalController";
 
 const NOW = new Date(2024, 4, 20, 10, 30, 15);
 const start = <T extends { startLifecycle(s: ManualFrameScheduler): void }>(c: T) => {

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../../core/failure";
 import { ManualFrameScheduler } from "../../../core/frameScheduler";
 import { testScreenContext } from "../../../core/router/testing";
-import { LockUserCardAddController } from "../../users/card_add/LockUserCardAddController";
-import { LockUserFingerprintAddController } from "../../users/fingerprint_add/LockUserFingerprintAddController";
+import { LockUserCardAddController } from "../../lock/user/card/add/LockUserCardAddController";
+import { LockUserFingerprintAddController } from "../../lock/user/fingerprint/add/LockUserFingerprintAddController";
 import {
   countdownLabel,
   type EnrolmentArgs,

@@ -1,0 +1,32 @@
+import { pushNamedRoute } from "../../../core/router/Router";
+import { lookupMessage } from "../../../l10n";
+import { hideKeyboard } from "../../../ui/feedback/dialogs";
+import { showInfoToast } from "../../../ui/feedback/overlay";
+import { SignInController } from "../../shared/SignInController";
+
+/**
+ * The e-mail sign-in page: the sign-in page with an address for the account. It asks for the
+ * agreement with a reminder instead of the consent sheet, and leaves WeChat's registration to the
+ * pages that put the service.
+ */
+export class LoginEmailController extends SignInController {
+  protected readonly loggerName = "LoginEmailController";
+
+  protected withAgreement(action: () => void): void {
+    if (this.agreementAccepted.value) action();
+    else
+      showInfoToast(
+        lookupMessage("Please tick to agree to the User Agreement and Privacy Policy", "check_agree_privacy_policy"),
+      );
+  }
+
+  openRegister(): void {
+    hideKeyboard();
+    void pushNamedRoute("/register/email");
+  }
+
+  openForgotPassword(): void {
+    hideKeyboard();
+    void pushNamedRoute("/forgot_password/email");
+  }
+}

@@ -1,0 +1,19 @@
+import { observer } from "mobx-react-lite";
+import { lookupMessage } from "../../../l10n";
+import { validateEmailField } from "../../shared/fieldRules";
+import { SignInPage } from "../../shared/SignInPage";
+import type { LoginEmailController } from "./LoginEmailController";
+
+/** The sign-in page with an e-mail address for the account. */
+export const LoginEmailPage = observer(function LoginEmailPage({ controller }: { controller: LoginEmailController }) {
+  return (
+    <SignInPage
+      controller={controller}
+      account={{
+        label: lookupMessage("Email", "email"),
+        hint: lookupMessage("请输入Email地址", "enter_email"),
+        validator: validateEmailField,
+      }}
+    />
+  );
+});

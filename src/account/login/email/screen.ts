@@ -1,0 +1,9 @@
+import { defineScreen } from "../../../core/router/screen";
+import { LoginEmailController } from "./LoginEmailController";
+import { LoginEmailPage } from "./LoginEmailPage";
+
+export const LoginEmailBinding = defineScreen({
+  route: "/login/email",
+  controllers: { controller: () => new LoginEmailController() },
+  page: LoginEmailPage,
+});

@@ -1,9 +1,0 @@
-import { defineScreen } from "../../core/router/screen";
-import { LoginEmailController } from "./LoginEmailController";
-import { LoginEmailPage } from "./LoginEmailPage";
-
-export const LoginEmailBinding = defineScreen({
-  route: "/login/email",
-  controllers: { controller: () => new LoginEmailController() },
-  page: LoginEmailPage,
-});

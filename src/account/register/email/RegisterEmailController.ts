@@ -1,0 +1,19 @@
+import { replaceAllWithNamedRoute, replaceWithNamedRoute } from "../../../core/router/Router";
+import type { LoginResultModel } from "../../../models";
+import { PinFamilies } from "../../shared/pinFamilies";
+import { RegistrationController } from "../../shared/RegistrationController";
+
+/** Registration with an e-mail address; it continues by the reply's house. */
+export class RegisterEmailController extends RegistrationController {
+  protected readonly loggerName = "RegisterEmailController";
+  readonly family = PinFamilies.registerEmail;
+
+  protected continueWithoutCode(result: LoginResultModel): void {
+    this.onEmailRegistered(result);
+  }
+
+  onEmailRegistered(result: LoginResultModel): void {
+    if (!result.hotel) void replaceWithNamedRoute("/house/create");
+    else void replaceAllWithNamedRoute("/main");
+  }
+}

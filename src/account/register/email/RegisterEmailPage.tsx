@@ -1,0 +1,6 @@
+import { RegistrationForm } from "../../shared/RegistrationForm";
+import type { RegisterEmailController } from "./RegisterEmailController";
+
+export function RegisterEmailPage({ controller }: { controller: RegisterEmailController }) {
+  return <RegistrationForm controller={controller} />;
+}

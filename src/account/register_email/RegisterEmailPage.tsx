@@ -1,6 +1,0 @@
-import { RegistrationForm } from "../shared/RegistrationForm";
-import type { RegisterEmailController } from "./RegisterEmailController";
-
-export function RegisterEmailPage({ controller }: { controller: RegisterEmailController }) {
-  return <RegistrationForm controller={controller} />;
-}

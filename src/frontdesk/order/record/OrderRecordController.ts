@@ -1,0 +1,14 @@
+import { registry } from "../../../core/registry";
+import { OrderRepository } from "../../../data/api/order";
+import type { CheckInRecordModel } from "../../../models";
+import { PagedListController } from "../../../ui/paged/PagedListController";
+
+/** "/order/record": the house's check-in records, 20 a page; a building pushed along is not kept. */
+export class OrderRecordController extends PagedListController<CheckInRecordModel> {
+  protected readonly loggerName = "OrderRecordController";
+  private readonly orderRepository = registry.find(OrderRepository);
+
+  protected fetchPage(page: number): Promise<readonly CheckInRecordModel[]> {
+    return this.orderRepository.checkinRecord(page);
+  }
+}

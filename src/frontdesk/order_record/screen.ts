@@ -1,9 +1,0 @@
-import { defineScreen } from "../../core/router/screen";
-import { OrderRecordController } from "./OrderRecordController";
-import { OrderRecordPage } from "./OrderRecordPage";
-
-export const OrderRecordBinding = defineScreen({
-  route: "/order/record",
-  controllers: { controller: () => new OrderRecordController() },
-  page: OrderRecordPage,
-});

@@ -1,0 +1,448 @@
+import { BaseController } from "../../../core/BaseController";
+import { EventBus, type Subscription } from "../../../core/eventBus";
+import { failureText } from "../../../core/failure";
+import { obs, obsList } from "../../../core/observable";
+import { registry } from "../../../core/registry";
+import { pushNamedRoute, router } from "../../../core/router/Router";
+import { CardReaderRepository } from "../../../data/api/cardReader";
+import { HotelRepository } from "../../../data/api/hotel";
+import { OrderRepository, type RoomStateFilters } from "../../../data/api/order";
+import { CardReaderDeviceManager } from "../../../device/managers";
+import { lookupMessage } from "../../../l10n";
+import {
+  type BuildingModel,
+  type CardReaderModel,
+  newBuildingModel,
+  type RoomStateCountsModel,
+  type RoomStatusModel,
+  type RoomTypeModel,
+} from "../../../models";
+import {
+  DeviceChangedEvent,
+  RoomChangedEvent,
+  RoomPowerChangedEvent,
+  RoomStatusChangedEvent,
+} from "../../../services/events";
+import { PermissionService } from "../../../services/permissions/PermissionService";
+import { SessionService } from "../../../services/session/SessionService";
+import { onClearCardWriteError, showCardWriteSuccess } from "../../../ui/feedback/cardWrite";
+import { showConfirmDialog } from "../../../ui/feedback/dialogs";
+import {
+  hideLoading,
+  showErrorToast,
+  showInfoToast,
+  showLoading,
+  showRequestError,
+} from "../../../ui/feedback/overlay";
+import { RefreshController } from "../../../ui/paged/RefreshController";
+import { linkCardReader } from "../../shared/cardReaderLink";
+import { RoomState, roomStateLabel, unknownText } from "../../shared/roomStates";
+import { groupRoomsByFloor, powerChangedEntry, type RoomBoardEntry } from "./boardEntries";
+
+/** One chip of the state filter; no code for "All". */
+export interface RoomStateOption {
+  code?: string;
+  label: string;
+}
+
+/** The state chips in their order: "All", then 1 to 6 and 8 (reserved rooms cannot be filtered). */
+export const STATE_FILTER_CODES = [1, 2, 3, 4, 5, 6, 8] as const;
+
+/** What the board takes from the registry; tests hand in their own. */
+export interface RoomStatusDeps {
+  orders: Pick<OrderRepository, "currRoomState" | "checkOutRoom">;
+  hotel: Pick<HotelRepository, "roomStateAnalysis" | "changeRoomState" | "buildingInquire" | "roomTypeInquire">;
+  cardReaders: Pick<CardReaderRepository, "makeCardList">;
+  cardReaderManager: Pick<CardReaderDeviceManager, "clearCardOnReader">;
+  session: Pick<SessionService, "isChildAccount" | "loadUserHouse">;
+  permissions: Pick<PermissionService, "requestAppPermissions">;
+  bus: EventBus;
+  link?: typeof linkCardReader;
+}
+
+const fromRegistry = (): RoomStatusDeps => ({
+  orders: registry.find(OrderRepository),
+  hotel: registry.find(HotelRepository),
+  cardReaders: registry.find(CardReaderRepository),
+  cardReaderManager: registry.find(CardReaderDeviceManager),
+  session: registry.find(SessionService),
+  permissions: registry.find(PermissionService),
+  bus: registry.find(EventBus),
+});
+
+/** The dialog a confirm button runs under goes first, so what it opens lands on the page. */
+const closeDialog = () => {
+  if (router.isDialogOpen) router.goBack();
+};
+
+/**
+ * The room-status board (tab 0 of the main tabs and "/room/status"): the rooms of the house grouped by
+ * building and floor, the counts per state, the filters, and the actions of the room sheet.
+ */
+export class RoomStatusController extends BaseController {
+  protected readonly loggerName = "RoomStatusController";
+  private readonly deps: RoomStatusDeps;
+  private readonly link: typeof linkCardReader;
+  private subscriptions: Subscription[] = [];
+  /** Only the reply to the latest rooms request may rebuild the board. */
+  private roomsRequest = 0;
+  private cardFlowRunning = false;
+  private firstRefreshStarted = false;
+
+  refreshController?: RefreshController;
+  /** The search field's text. */
+  readonly searchText = obs("");
+  readonly buildings = obsList<BuildingModel>();
+  readonly entries = obsList<RoomBoardEntry>();
+  readonly stateOptions = obsList<RoomStateOption>();
+  readonly roomTypes = obsList<RoomTypeModel>();
+  readonly firstLoad = obs(true);
+  readonly filterPanelVisible = obs(false);
+  isChildAccount = false;
+
+  // The current filters; absent ones are not sent.
+  readonly roomNo = obs<string | undefined>(undefined);
+  readonly selectedBuilding = obs<BuildingModel | undefined>(undefined);
+  readonly stateCode = obs<string | undefined>(undefined);
+  readonly roomTypeId = obs<string | undefined>(undefined);
+
+  readonly counts = obs<RoomStateCountsModel>({});
+  /** The house's first card reader, looked up once when the board is ready. */
+  firstCardReader?: CardReaderModel;
+
+  constructor(deps?: RoomStatusDeps) {
+    super();
+    this.deps = deps ?? fromRegistry();
+    this.link = this.deps.link ?? linkCardReader;
+  }
+
+  protected override onInit(): void {
+    this.refreshController = new RefreshController();
+    this.stateOptions.replace([
+      { label: lookupMessage("All", "all") },
+      ...STATE_FILTER_CODES.map((code) => ({ code: String(code), label: roomStateLabel(code) })),
+    ]);
+    const { bus } = this.deps;
+    const reload = () => this.refreshRoomBoard();
+    this.subscriptions = [
+      bus.onEventOfType(RoomChangedEvent).listen(reload),
+      bus.onEventOfType(RoomStatusChangedEvent).listen(reload),
+      bus.onEventOfType(DeviceChangedEvent).listen((e) => {
+        if (e.kind === 2 || e.kind === 4) reload();
+      }),
+      bus.onEventOfType(RoomPowerChangedEvent).listen((e) => this.applyPowerChange(e.roomId, e.action)),
+    ];
+    this.isChildAccount = this.deps.session.isChildAccount();
+    void this.loadRoomTypes();
+  }
+
+  protected override onReady(): void {
+    void this.loadBuildings();
+    void this.loadFirstCardReader();
+  }
+
+  protected override onClose(): void {
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    this.refreshController?.dispose();
+  }
+
+  // ---- loading -------------------------------------------------------------------------------
+
+  /** The board's first showing starts a refresh of its own, as if pulled. */
+  boardShown(): void {
+    if (!this.firstLoad.value || this.firstRefreshStarted) return;
+    this.firstRefreshStarted = true;
+    this.refreshController?.beginRefresh();
+    this.refreshRoomBoard();
+  }
+
+  /** The rooms and the counts, neither waiting for the other. */
+  refreshRoomBoard(): void {
+    void this.loadBoardRooms();
+    void this.loadRoomStateCounts();
+  }
+
+  /** The request's fields from the current filters; the building only once the buildings arrived. */
+  requestFilters(): RoomStateFilters {
+    return {
+      roomState: this.stateCode.value,
+      roomTypeId: this.roomTypeId.value,
+      buildingId: this.selectedBuilding.value?.buildingId,
+      roomNo: this.roomNo.value,
+    };
+  }
+
+  async loadBoardRooms(): Promise<void> {
+    const request = ++this.roomsRequest;
+    let rooms: RoomStatusModel[] | undefined;
+    try {
+      rooms = await this.deps.orders.currRoomState(this.requestFilters());
+    } catch (e) {
+      if (request !== this.roomsRequest || this.isClosed) return;
+      // The board stays as it was; the pull-to-refresh header tells that the refresh failed.
+      this.logger.error("rooms not loaded", failureText(e));
+      this.firstLoad.value = false;
+      this.refreshController?.finishRefresh(false);
+      return;
+    }
+    if (request !== this.roomsRequest || this.isClosed) return;
+    this.firstLoad.value = false;
+    this.refreshController?.finishRefresh(true);
+    this.entries.replace(groupRoomsByFloor(rooms ?? [], unknownText()));
+  }
+
+  async loadRoomStateCounts(): Promise<void> {
+    try {
+      const counts = await this.deps.hotel.roomStateAnalysis();
+      if (!this.isClosed) this.counts.value = counts;
+    } catch (e) {
+      this.logger.error("room state counts not loaded", failureText(e));
+    }
+  }
+
+  async loadRoomTypes(): Promise<void> {
+    try {
+      const types = await this.deps.hotel.roomTypeInquire();
+      if (this.isClosed) return;
+      this.roomTypes.replace([{ roomTypeName: lookupMessage("All", "all") }, ...(types ?? [])]);
+    } catch (e) {
+      if (!this.isClosed) showRequestError(e);
+    }
+  }
+
+  async loadBuildings(): Promise<void> {
+    try {
+      const reply = await this.deps.hotel.buildingInquire();
+      if (this.isClosed) return;
+      const all = newBuildingModel({ buildingId: "0", buildingName: lookupMessage("All", "all") }, true);
+      const others = reply ?? [];
+      for (const b of others) b.selected = false;
+      this.buildings.replace([all, ...others]);
+      this.selectedBuilding.value = all;
+    } catch (e) {
+      if (!this.isClosed) showRequestError(e);
+    }
+  }
+
+  async loadFirstCardReader(): Promise<void> {
+    try {
+      const page = await this.deps.cardReaders.makeCardList(1, 1);
+      const first = page?.content?.[0];
+      if (first) this.firstCardReader = first;
+    } catch (e) {
+      // The board works without a reader; cancelling a card then asks for one.
+      this.logger.debug("no card reader", failureText(e));
+    }
+  }
+
+  private applyPowerChange(roomId: string, action: number): void {
+    const changed = powerChangedEntry(this.entries, roomId, action);
+    if (changed) this.entries[changed.index] = changed.entry;
+  }
+
+  // ---- filters -------------------------------------------------------------------------------
+
+  toggleFilterPanel(): void {
+    this.filterPanelVisible.value = !this.filterPanelVisible.value;
+  }
+
+  /** A building row narrows the rooms; the counts are the house's and stay. */
+  selectBuilding(building: BuildingModel): void {
+    for (const b of this.buildings) b.selected = false;
+    building.selected = true;
+    this.buildings.replace(this.buildings.slice());
+    this.selectedBuilding.value = building;
+    void this.loadBoardRooms();
+  }
+
+  selectState(code: string | undefined): void {
+    this.stateCode.value = code;
+    this.refreshRoomBoard();
+  }
+
+  selectRoomType(roomTypeId: string | undefined): void {
+    this.roomTypeId.value = roomTypeId;
+    this.refreshRoomBoard();
+  }
+
+  /** A submitted search filters by its text, an empty one included. */
+  submitSearch(text: string): void {
+    this.searchText.value = text;
+    this.roomNo.value = text;
+    this.refreshRoomBoard();
+  }
+
+  /** The clear button drops the room-number filter altogether. */
+  clearSearch(): void {
+    this.searchText.value = "";
+    this.roomNo.value = undefined;
+    this.refreshRoomBoard();
+  }
+
+  // ---- the room sheet's actions ----------------------------------------------------------------
+
+  /** The stay page; a room without a lock asks first, since no password can go to the guest. */
+  openCheckIn(room: RoomStatusModel): void {
+    if (room.deviceId) {
+      void pushNamedRoute("/room_status/detail", {
+        room_id: room.roomId,
+        room_billid: room.roomBillId,
+        lock_id: room.deviceId,
+      });
+      return;
+    }
+    void showConfirmDialog({
+      title: lookupMessage("Prompt", "dialog_title_warn"),
+      message: lookupMessage(
+        "The current room is not bound to a lock, and the check-in cannot send a password to the guest. Do you want to continue with the check-in?",
+        "room_no_bind_lock_alert",
+      ),
+      confirmText: lookupMessage("Continue Check-in", "checkin_continue"),
+      cancelText: lookupMessage("Cancel", "cancel"),
+      onConfirm: () => {
+        closeDialog();
+        void pushNamedRoute("/room_status/detail", { room_id: room.roomId, room_billid: room.roomBillId });
+      },
+    });
+  }
+
+  openKeyManagement(room: RoomStatusModel): void {
+    void pushNamedRoute("/room/keys", {
+      room_id: room.roomId,
+      lock_id: room.deviceId,
+      is_online: room.onlineStatus === 1,
+      ...(room.gatewayDeviceId !== undefined ? { gateway_id: room.gatewayDeviceId } : {}),
+    });
+  }
+
+  /** Asks, then sets the room to repair, or back to vacant when it is in repair. */
+  confirmRepair(room: RoomStatusModel): void {
+    const inRepair = room.roomState === RoomState.repair;
+    const roomNo = room.roomNo ?? "";
+    void showConfirmDialog({
+      title: lookupMessage("Prompt", "dialog_title_warn"),
+      message: inRepair
+        ? lookupMessage(`确定要撤销房间${roomNo}的维修吗？`, "cancel_repair_warn", [roomNo])
+        : lookupMessage(`确定要将房间${roomNo}设置为维修吗？`, "set_repair_room", [roomNo]),
+      confirmText: lookupMessage("Confirm", "confirm"),
+      cancelText: lookupMessage("Cancel", "cancel"),
+      onConfirm: () => {
+        closeDialog();
+        void this.changeRoomState(room.roomId, inRepair ? RoomState.vacant : RoomState.repair);
+      },
+    });
+  }
+
+  async changeRoomState(roomId: string | undefined, state: number): Promise<void> {
+    showLoading();
+    try {
+      await this.deps.hotel.changeRoomState(roomId, state);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    hideLoading();
+    this.refreshRoomBoard();
+  }
+
+  /** The device-type page for the room, once the house is bound to an agent. */
+  addDevice(room: RoomStatusModel): void {
+    const house = this.deps.session.loadUserHouse();
+    if (!house) return;
+    if (house.agentPhone) {
+      void pushNamedRoute("/device/add/choose_type", { room_id: room.roomId });
+      return;
+    }
+    void showConfirmDialog({
+      title: "提示",
+      message: "还没有绑定代理商，请先绑定代理商",
+      confirmText: "去绑定",
+      cancelText: "取消",
+      onConfirm: () => {
+        closeDialog();
+        void pushNamedRoute("/agent/bind");
+      },
+    });
+  }
+
+  openGuestControl(room: RoomStatusModel): void {
+    void pushNamedRoute("/smart_control/bind", { room_id: room.roomId, uuid: room.roomuuid, code: room.controlCode });
+  }
+
+  confirmCheckOut(room: RoomStatusModel): void {
+    void showConfirmDialog({
+      title: lookupMessage("Prompt", "dialog_title_warn"),
+      message: lookupMessage("确定要退房吗？", "checkout_room_warn"),
+      confirmText: lookupMessage("Confirm", "confirm"),
+      cancelText: lookupMessage("Cancel", "cancel"),
+      onConfirm: () => {
+        closeDialog();
+        void this.checkOutFromBoard(room.roomBillId);
+      },
+    });
+  }
+
+  /** Ends the stay; every page that shows stays reloads on the event. */
+  async checkOutFromBoard(roomBillId: string | undefined): Promise<void> {
+    if (roomBillId === undefined) return;
+    showLoading();
+    try {
+      await this.deps.orders.checkOutRoom(roomBillId);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    hideLoading();
+    this.deps.bus.fireEvent(new RoomStatusChangedEvent());
+  }
+
+  /**
+   * Clears the room card lying on the house's first card reader: permissions, the reader, the
+   * connection, then read, clear_card and the write. Every way out ends in a toast, which also takes
+   * the loading overlay down. One flow at a time: each SDK call replaces the previous one's handlers.
+   */
+  async cancelRoomCardFromBoard(): Promise<void> {
+    if (this.cardFlowRunning) return;
+    this.cardFlowRunning = true;
+    try {
+      await this.cancelRoomCard();
+    } catch (e) {
+      showErrorToast(failureText(e));
+    } finally {
+      this.cardFlowRunning = false;
+    }
+  }
+
+  private async cancelRoomCard(): Promise<void> {
+    const granted = await this.deps.permissions.requestAppPermissions(["location", "ble_scan"]);
+    if (granted !== true) {
+      showErrorToast(lookupMessage("权限不足", "no_permissions"));
+      return;
+    }
+    const reader = this.firstCardReader;
+    if (!reader) {
+      showInfoToast(lookupMessage("请先添加发卡器", "add_cardreader_please"));
+      return;
+    }
+    showLoading();
+    const link = await this.link(reader.deviceMac);
+    if (link.kind === "failed") {
+      showErrorToast(link.text);
+      return;
+    }
+    if (link.kind === "refused") {
+      showRequestError(link.error);
+      return;
+    }
+    let outcome: Awaited<ReturnType<CardReaderDeviceManager["clearCardOnReader"]>>;
+    try {
+      outcome = await this.deps.cardReaderManager.clearCardOnReader(reader.deviceId ?? "", reader.deviceMac ?? "");
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    if ("writeFailure" in outcome) onClearCardWriteError(outcome.writeFailure);
+    else showCardWriteSuccess();
+  }
+}

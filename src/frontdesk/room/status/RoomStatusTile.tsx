@@ -1,0 +1,123 @@
+import { eye, flash, power, powerOutline, wifi } from "ionicons/icons";
+import { memo, type PointerEvent } from "react";
+import type { RoomStatusModel } from "../../../models";
+import { glyphImageUrl } from "../../../ui/components/Glyph";
+import { unknownText } from "../../shared/roomStates";
+import { fitFontSize } from "./fitText";
+import { type BatteryBand, GREEN, GREY, RED, type TileIndicator, tileColours, tileIndicators } from "./tileLook";
+
+// One room of the board: its state as colours, number and room type, and the lock and gateway
+// indicators. It holds no state; the board redraws it when its room record is replaced.
+
+/** The text line's width and sizes in design units (a tile of a four-column grid on a 375 screen). */
+const TEXT_WIDTH = 66;
+const ROOM_NO_SIZE = 15;
+const ROOM_TYPE_SIZE = 11;
+
+function Battery({ band }: { band: BatteryBand }) {
+  return (
+    <span className="rs-battery" style={{ color: band.colour }} data-quarters={band.quarters}>
+      <span className="rs-battery__fill" style={{ width: `${band.quarters * 25}%` }} />
+    </span>
+  );
+}
+
+// The indicators' glyphs as images in their colours, each written once into a stylesheet: an inline
+// mask would be parsed for every tile that scrolls into view, and a mask costs more to paint.
+const INDICATOR_GLYPHS = { online: wifi, roomPower: flash, catEye: eye, gatewayOn: power, gatewayOff: powerOutline };
+type IndicatorGlyph = keyof typeof INDICATOR_GLYPHS;
+
+const COLOURS = { green: GREEN, red: RED, grey: GREY } as const;
+type GlyphColour = keyof typeof COLOURS;
+
+function installGlyphSheet(): void {
+  if (typeof document === "undefined" || document.getElementById("rs-glyphs")) return;
+  const style = document.createElement("style");
+  style.id = "rs-glyphs";
+  const rules: string[] = [];
+  for (const [name, icon] of Object.entries(INDICATOR_GLYPHS)) {
+    for (const [colourName, colour] of Object.entries(COLOURS)) {
+      rules.push(`.rs-glyph--${name}.rs-glyph--${colourName}{background-image:${glyphImageUrl(icon, colour)}}`);
+    }
+  }
+  style.textContent = rules.join("\n");
+  document.head.append(style);
+}
+installGlyphSheet();
+
+function glyphOf(indicator: Exclude<TileIndicator, { kind: "battery" }>): IndicatorGlyph {
+  if (indicator.kind === "powerGateway") return indicator.on ? "gatewayOn" : "gatewayOff";
+  return indicator.kind;
+}
+
+const colourName = (colour: string): GlyphColour => (colour === GREEN ? "green" : colour === RED ? "red" : "grey");
+
+function Indicator({ indicator }: { indicator: TileIndicator }) {
+  if (indicator.kind === "battery") return <Battery band={indicator.band} />;
+  return (
+    <span
+      className={`rs-glyph rs-glyph--${glyphOf(indicator)} rs-glyph--${colourName(indicator.colour)}`}
+      data-indicator={indicator.kind}
+      data-colour={indicator.colour}
+    />
+  );
+}
+
+function FitLine({ text, base, className }: { text: string; base: number; className: string }) {
+  return (
+    <span className={className} style={{ fontSize: `calc(${fitFontSize(text, TEXT_WIDTH, base)} * var(--u))` }}>
+      {text}
+    </span>
+  );
+}
+
+/** The ink ripple of a touch, from where the finger came down; a tile at rest carries nothing of it. */
+function startRipple(e: PointerEvent<HTMLElement>): void {
+  const tile = e.currentTarget;
+  const box = tile.getBoundingClientRect();
+  tile.style.setProperty("--rx", `${e.clientX - box.left}px`);
+  tile.style.setProperty("--ry", `${e.clientY - box.top}px`);
+  tile.classList.remove("rs-tile--ripple");
+  // Restarts the animation of a tile touched again while it rippled.
+  void tile.offsetWidth;
+  tile.classList.add("rs-tile--ripple");
+}
+
+export const RoomStatusTile = memo(function RoomStatusTile({
+  room,
+  onTap,
+}: {
+  room: RoomStatusModel;
+  onTap: (room: RoomStatusModel) => void;
+}) {
+  const colours = tileColours(room);
+  const indicators = tileIndicators(room);
+  return (
+    <button
+      type="button"
+      className="rs-tile"
+      style={{
+        background: colours.background,
+        borderColor: colours.border,
+        color: colours.text,
+        // The strip along the left edge, drawn inside the border.
+        boxShadow: colours.strip ? `inset calc(4 * var(--u)) 0 0 ${colours.strip}` : undefined,
+      }}
+      data-testid="room-tile"
+      data-room-id={room.roomId}
+      onPointerDown={startRipple}
+      onAnimationEnd={(e) => e.currentTarget.classList.remove("rs-tile--ripple")}
+      onClick={() => onTap(room)}
+    >
+      {indicators.length > 0 && (
+        <span className="rs-tile__indicators">
+          {indicators.map((i) => (
+            <Indicator key={i.kind} indicator={i} />
+          ))}
+        </span>
+      )}
+      <FitLine className="rs-tile__no" text={room.roomNo ?? unknownText()} base={ROOM_NO_SIZE} />
+      <FitLine className="rs-tile__type" text={room.roomTypeName ?? unknownText()} base={ROOM_TYPE_SIZE} />
+    </button>
+  );
+});

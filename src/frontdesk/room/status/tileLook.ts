@@ -1,0 +1,78 @@
+import type { RoomStatusModel } from "../../../models";
+import { knownRoomState, RoomState, type RoomStateCode } from "../../shared/roomStates";
+
+// How a room tile looks: colours by state, the power border, the indicators and the battery bands.
+
+export interface TileColours {
+  background: string;
+  border: string;
+  /** The bar along the left edge; none when transparent. */
+  strip?: string;
+  text: string;
+}
+
+const COLOURS: Record<RoomStateCode, TileColours> = {
+  1: { background: "#FFFFFF", border: "#DDDDDD", text: "#7C7C7C" },
+  2: { background: "#D1FAE7", border: "#46A378", strip: "#A4F4CD", text: "#46A378" },
+  3: { background: "#CFCFCF", border: "#CFCFCF", strip: "#CFCFCF", text: "#646464" },
+  4: { background: "#F0F1F5", border: "#46A378", strip: "#A4F4CD", text: "#46A378" },
+  5: { background: "#DCF8FD", border: "#B4E8FD", strip: "#B4E8FD", text: "#4B8CAA" },
+  6: { background: "#FFEDEF", border: "#FFD3D8", strip: "#FFD3D8", text: "#C98081" },
+  7: { background: "#F6F3ED", border: "#DCCDB7", strip: "#DCCDB7", text: "#A7824B" },
+  8: { background: "#C98081", border: "#FF8081", text: "#646464" },
+};
+
+export const GREEN = "#4CAF50";
+export const RED = "#FF5252";
+export const GREY = "#9E9E9E";
+
+/** The tile's colours; an unknown state is drawn as vacant, and room power on makes the border green. */
+export function tileColours(room: Pick<RoomStatusModel, "roomState" | "powerStatus">): TileColours {
+  const colours = COLOURS[knownRoomState(room.roomState) ?? RoomState.vacant];
+  return room.powerStatus === 1 ? { ...colours, border: GREEN } : colours;
+}
+
+const POWER_GATEWAYS = new Set([2, 16, 24, 47]);
+const CAT_EYE = 17;
+
+/** The battery's fill in quarters, 0 (empty) to 4 (full), and its colour. */
+export interface BatteryBand {
+  quarters: 0 | 1 | 2 | 3 | 4;
+  colour: string;
+}
+
+/** The band of a lock's battery level in percent; no level counts as the lowest band. */
+export function batteryBand(electricity: number | undefined): BatteryBand {
+  const level = electricity ?? 0;
+  if (level <= 10) return { quarters: 0, colour: RED };
+  if (level < 40) return { quarters: 1, colour: "#FF9800" };
+  if (level < 60) return { quarters: 2, colour: "#FFEB3B" };
+  if (level < 80) return { quarters: 3, colour: "#8BC34A" };
+  return { quarters: 4, colour: GREEN };
+}
+
+export type TileIndicator =
+  | { kind: "online"; colour: string }
+  | { kind: "roomPower"; colour: string }
+  | { kind: "powerGateway"; on: boolean; colour: string }
+  | { kind: "catEye"; colour: string }
+  | { kind: "battery"; band: BatteryBand };
+
+type IndicatorFields = Pick<
+  RoomStatusModel,
+  "onlineStatus" | "powerStatus" | "powerMethod" | "gatewayDeviceId" | "gatewayBrandId" | "deviceId" | "electricity"
+>;
+
+/** The indicators of the tile's top-right corner, in their order, each only under its condition. */
+export function tileIndicators(room: IndicatorFields): TileIndicator[] {
+  const powerOn = room.powerStatus === 1;
+  const out: TileIndicator[] = [];
+  if (room.onlineStatus !== undefined) out.push({ kind: "online", colour: room.onlineStatus === 1 ? GREEN : RED });
+  if (powerOn && (room.powerMethod === 2 || room.powerMethod === 3)) out.push({ kind: "roomPower", colour: GREEN });
+  if (room.gatewayDeviceId !== undefined && POWER_GATEWAYS.has(room.gatewayBrandId ?? -1)) {
+    out.push({ kind: "powerGateway", on: powerOn, colour: powerOn ? GREEN : GREY });
+  }
+  if (room.gatewayBrandId === CAT_EYE) out.push({ kind: "catEye", colour: powerOn ? GREEN : GREY });
+  if (room.deviceId !== undefined) out.push({ kind: "battery", band: batteryBand(room.electricity) });
+  return out;
+}

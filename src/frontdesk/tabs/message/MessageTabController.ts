@@ -1,0 +1,58 @@
+import { BaseController } from "../../../core/BaseController";
+import { failureText } from "../../../core/failure";
+import { obs } from "../../../core/observable";
+import { registry } from "../../../core/registry";
+import { pushNamedRoute } from "../../../core/router/Router";
+import { AccountRepository } from "../../../data/api/account";
+import type { HomeStatisticsModel } from "../../../models";
+import { RefreshController } from "../../../ui/paged/RefreshController";
+
+/** The routes the message centre's rows push, without arguments. */
+export type MessageCentreRoute =
+  | "/message/ahead_checkin"
+  | "/message/today_checkout"
+  | "/message/roomer_message"
+  | "/lock/open_log"
+  | "/lock/alarm_log";
+
+/**
+ * The message tab of "/main": how many arrivals, departures and unanswered guest messages need
+ * attention. Loaded once when ready, afterwards only by a pull; no event reloads it, and a failed
+ * load keeps the counts shown (it is only logged).
+ */
+export class MessageTabController extends BaseController {
+  protected readonly loggerName = "MessageTabController";
+  private readonly accountRepository = registry.find(AccountRepository);
+  readonly statistics = obs<HomeStatisticsModel>({ arrivalsNum: 0, preLeaveNum: 0, unReplyNum: 0 });
+  refreshController?: RefreshController;
+
+  protected override onInit(): void {
+    this.refreshController = new RefreshController();
+  }
+
+  protected override onReady(): void {
+    void this.loadMessageStatistics();
+  }
+
+  protected override onClose(): void {
+    this.refreshController?.dispose();
+  }
+
+  async loadMessageStatistics(): Promise<void> {
+    const rc = this.refreshController;
+    try {
+      const statistics = await this.accountRepository.messageAnalysis();
+      if (this.isClosed) return;
+      if (rc?.refreshPhase.value === "refreshing") rc.finishRefresh(true);
+      this.statistics.value = statistics;
+    } catch (error) {
+      if (this.isClosed) return;
+      if (rc?.refreshPhase.value === "refreshing") rc.finishRefresh(false);
+      this.logger.error(`message statistics not loaded: ${failureText(error)}`);
+    }
+  }
+
+  open(route: MessageCentreRoute): void {
+    void pushNamedRoute(route);
+  }
+}

@@ -1,0 +1,11 @@
+import { defineTabBody } from "../../../core/router/screen";
+import { RoomerTabController } from "./RoomerTabController";
+import { RoomerTabPage } from "./RoomerTabPage";
+
+/** The Roomer tab of "/main": its controller is built the first time the tab shows, then kept. */
+export const RoomerTab = defineTabBody({
+  key: "roomer",
+  controllerType: RoomerTabController,
+  create: () => new RoomerTabController(),
+  body: RoomerTabPage,
+});

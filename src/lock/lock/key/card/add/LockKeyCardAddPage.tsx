@@ -1,0 +1,22 @@
+import { lookupMessage } from "../../../../../l10n";
+import { NameRow } from "../../../../keys/shared/KeyFormRows";
+import { KeyPageFrame } from "../../../../keys/shared/KeyPageFrame";
+import { KeyValidityRows } from "../../../../keys/shared/KeyValidityRows";
+import type { LockKeyCardAddController } from "./LockKeyCardAddController";
+
+export function LockKeyCardAddPage({ controller }: { controller: LockKeyCardAddController }) {
+  return (
+    <KeyPageFrame
+      title={lookupMessage("Add Card", "add_card")}
+      action={{ text: lookupMessage("Next", "next"), onTap: () => controller.next(), testId: "title-next" }}
+      formKey={controller.formKey}
+    >
+      <NameRow
+        controller={controller.nameField}
+        hint={lookupMessage("Please enter the card name (optional)", "card_name_hint")}
+        maxLength={16}
+      />
+      <KeyValidityRows form={controller.form} kindLabel={lookupMessage("Card Expiration", "card_expiration")} />
+    </KeyPageFrame>
+  );
+}

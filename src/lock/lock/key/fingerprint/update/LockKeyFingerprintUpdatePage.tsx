@@ -1,0 +1,19 @@
+import { lookupMessage } from "../../../../../l10n";
+import { KeyPageFrame } from "../../../../keys/shared/KeyPageFrame";
+import { KeyValidityRows } from "../../../../keys/shared/KeyValidityRows";
+import type { LockKeyFingerprintUpdateController } from "./LockKeyFingerprintUpdateController";
+
+export function LockKeyFingerprintUpdatePage({ controller }: { controller: LockKeyFingerprintUpdateController }) {
+  return (
+    <KeyPageFrame
+      title={lookupMessage("Update Fingerprint Expiration Date", "update_fingerprint_exp_date")}
+      action={{
+        text: lookupMessage("Confirm", "confirm"),
+        onTap: () => void controller.confirm(),
+        testId: "title-confirm",
+      }}
+    >
+      <KeyValidityRows form={controller.form} />
+    </KeyPageFrame>
+  );
+}

@@ -1,0 +1,22 @@
+import { lookupMessage } from "../../../../../l10n";
+import { PasswordRow } from "../../../../keys/shared/KeyFormRows";
+import { KeyPageFrame } from "../../../../keys/shared/KeyPageFrame";
+import { KeyValidityRows } from "../../../../keys/shared/KeyValidityRows";
+import type { LockKeyPasswordUpdateController } from "./LockKeyPasswordUpdateController";
+
+export function LockKeyPasswordUpdatePage({ controller }: { controller: LockKeyPasswordUpdateController }) {
+  return (
+    <KeyPageFrame
+      title="修改密码"
+      action={{
+        text: lookupMessage("Confirm", "confirm"),
+        onTap: () => void controller.confirm(),
+        testId: "title-confirm",
+      }}
+      formKey={controller.formKey}
+    >
+      <PasswordRow controller={controller.passwordField} />
+      <KeyValidityRows form={controller.form} />
+    </KeyPageFrame>
+  );
+}

@@ -1,0 +1,172 @@
+import { BaseController } from "../../../../core/BaseController";
+import { EventBus, type Subscription } from "../../../../core/eventBus";
+import { Failure, FailureTexts } from "../../../../core/failure";
+import { obs, obsList } from "../../../../core/observable";
+import { registry } from "../../../../core/registry";
+import { pushNamedRoute } from "../../../../core/router/Router";
+import type { ScreenContext } from "../../../../core/router/screen";
+import { LockRepository } from "../../../../data/api/lock";
+import { LockDeviceManager } from "../../../../device/managers";
+import { lookupMessage } from "../../../../l10n";
+import type { LockKeyModel, LockUserModel } from "../../../../models";
+import { LockKeyChangedEvent } from "../../../../services/events";
+import { showErrorToast, showRequestError, showSuccessToast } from "../../../../ui/feedback/overlay";
+import { showButtonSheet } from "../../../keys/shared/ButtonSheet";
+import { confirmWarning } from "../../../keys/shared/confirmWarning";
+import { LockCommandRunner } from "../../../keys/shared/lockCommand";
+import { readLockPageArgs } from "../../../keys/shared/lockPageStart";
+import { isUserEnabled } from "../../../keys/shared/lockUsers";
+import { splitUserKeys, USER_KEY_LISTS, type UserKeyList } from "./userDetail";
+
+export interface LockUserDetailDeps {
+  repository: Pick<LockRepository, "inquireLockUsers">;
+  manager: Pick<LockDeviceManager, "deleteLockUser" | "setLockUserEnabled" | "deleteLockKey">;
+  bus: EventBus;
+}
+
+/** The key-change kinds that concern a user's keys: 1 a key added, 2 a key deleted. */
+const RELOADING_KINDS = new Set([1, 2]);
+const KEY_DELETED = 2;
+
+type SheetAction = "edit" | "toggle" | "delete";
+
+const paramsError = () => lookupMessage("参数错误", "params_error");
+
+/** "/lock/user/detail": one user with its passwords, cards and fingerprints. */
+export class LockUserDetailController extends BaseController {
+  protected readonly loggerName = "LockUserDetailController";
+  readonly lockId?: string;
+  readonly lockMac?: string;
+  readonly lockUserId?: string;
+  /** An empty name until the user has loaded. */
+  readonly user = obs<LockUserModel>({ name: "", lockKeys: [] });
+  readonly passwords = obsList<LockKeyModel>();
+  readonly cards = obsList<LockKeyModel>();
+  readonly fingerprints = obsList<LockKeyModel>();
+  private readonly deps: LockUserDetailDeps;
+  private readonly runner: LockCommandRunner;
+  private subscription?: Subscription;
+
+  constructor(
+    private readonly ctx: ScreenContext<"/lock/user/detail">,
+    deps?: LockUserDetailDeps,
+  ) {
+    super();
+    this.deps = deps ?? {
+      repository: registry.find(LockRepository),
+      manager: registry.find(LockDeviceManager),
+      bus: registry.find(EventBus),
+    };
+    const { lockId, lockMac } = readLockPageArgs(ctx.args);
+    this.lockId = lockId;
+    this.lockMac = lockMac;
+    this.lockUserId = ctx.args.text("lock_user_id");
+    this.runner = new LockCommandRunner(lockMac, () => this.isClosed);
+  }
+
+  protected override onInit(): void {
+    this.subscription = this.deps.bus.onEventOfType(LockKeyChangedEvent).listen((e) => {
+      if (RELOADING_KINDS.has(e.kind)) void this.load();
+    });
+  }
+
+  protected override onReady(): void {
+    void this.load();
+  }
+
+  protected override onClose(): void {
+    this.subscription?.cancel();
+    this.runner.release(this.logger);
+  }
+
+  list(which: UserKeyList) {
+    return this[which];
+  }
+
+  /** The user again; a failure keeps what the page shows. */
+  async load(): Promise<void> {
+    const { lockId, lockUserId } = this;
+    if (!lockId || !lockUserId) return showErrorToast(paramsError());
+    let user: LockUserModel | undefined;
+    try {
+      const page = await this.deps.repository.inquireLockUsers(lockId, lockUserId);
+      user = page?.content?.[0];
+      if (!user) throw new Failure(FailureTexts.noData);
+    } catch (e) {
+      if (!this.isClosed) showRequestError(e);
+      return;
+    }
+    if (this.isClosed) return;
+    this.user.value = user;
+    const lists = splitUserKeys(user.lockKeys);
+    this.passwords.replace(lists.passwords);
+    this.cards.replace(lists.cards);
+    this.fingerprints.replace(lists.fingerprints);
+  }
+
+  /** The add page of a list, for this user. */
+  openAdd(which: UserKeyList): void {
+    void pushNamedRoute(USER_KEY_LISTS[which].addRoute, {
+      lock_mac: this.lockMac,
+      lock_user_id: this.user.value.lockUserId,
+    });
+  }
+
+  /** Asks first (the value as stored), then deletes the key at the lock; the page reloads after. */
+  async deleteKey(which: UserKeyList, key: LockKeyModel): Promise<void> {
+    const hotelLockKeyId = key.hotelLockKeyId;
+    if (!hotelLockKeyId) return showErrorToast(paramsError());
+    if (!(await confirmWarning(USER_KEY_LISTS[which].confirm(key.keyValue ?? ""))) || this.isClosed) return;
+    const deleted = await this.runner.run(
+      () => this.deps.manager.deleteLockKey(this.lockMac ?? "", hotelLockKeyId),
+      lookupMessage("Delete Failed", "delete_failed"),
+    );
+    if (!deleted) return;
+    showSuccessToast(lookupMessage("Deleted Successfully", "delete_success"));
+    // The key list of the lock and this page both read their keys again.
+    this.deps.bus.fireEvent(new LockKeyChangedEvent(KEY_DELETED));
+  }
+
+  /** The sheet's labels: the switch offers the opposite of the user's state. */
+  sheetButtons(): { id: SheetAction; label: string }[] {
+    return [
+      { id: "edit", label: "修改用户" },
+      {
+        id: "toggle",
+        label: isUserEnabled(this.user.value)
+          ? lookupMessage("Disabled", "disabled")
+          : lookupMessage("Enable", "enable"),
+      },
+      { id: "delete", label: lookupMessage("Delete", "delete") },
+    ];
+  }
+
+  async openSheet(): Promise<void> {
+    const chosen = await showButtonSheet(this.sheetButtons(), "user-actions");
+    if (chosen === "toggle" && !this.isClosed) await this.toggleEnabled();
+    else if (chosen === "delete" && !this.isClosed) await this.deleteUser();
+  }
+
+  /** Enables a disabled user or disables an enabled one; the shown state follows only a success. */
+  async toggleEnabled(): Promise<void> {
+    const lockUserId = this.lockUserId;
+    if (!lockUserId) return showErrorToast(paramsError());
+    const enable = !isUserEnabled(this.user.value);
+    const done = await this.runner.run(
+      () => this.deps.manager.setLockUserEnabled(this.lockMac ?? "", lockUserId, enable),
+      "操作失败",
+    );
+    if (done && !this.isClosed) this.user.value = { ...this.user.value, enabled: enable };
+  }
+
+  /** Deletes the user without asking; back only once the lock has taken it. */
+  async deleteUser(): Promise<void> {
+    const lockUserId = this.lockUserId;
+    if (!lockUserId) return showErrorToast(paramsError());
+    const done = await this.runner.run(
+      () => this.deps.manager.deleteLockUser(this.lockMac ?? "", lockUserId),
+      lookupMessage("Delete Failed", "delete_failed"),
+    );
+    if (done) this.ctx.close();
+  }
+}

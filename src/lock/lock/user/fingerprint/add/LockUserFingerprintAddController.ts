@@ -1,0 +1,23 @@
+import type { ScreenContext } from "../../../../../core/router/screen";
+import { lookupMessage } from "../../../../../l10n";
+import { EnrolmentController, readEnrolmentArgs } from "../../../../keys/shared/enrolment";
+import type { KeyPageDeps } from "../../../../keys/shared/KeyPageController";
+
+/**
+ * "/lock/user/fingerprint/add": the lock takes the finger placed on it while the 18 s countdown runs,
+ * or, with `is_remote`, the back end starts a remote entry that the page follows for 30 s.
+ */
+export class LockUserFingerprintAddController extends EnrolmentController {
+  protected readonly loggerName = "LockUserFingerprintAddController";
+
+  constructor(ctx: ScreenContext<"/lock/user/fingerprint/add">, deps?: KeyPageDeps) {
+    const args = readEnrolmentArgs(ctx.args.raw);
+    super(args.isRemote ? "remoteFingerprint" : "fingerprint", args, () => ctx.close(), deps);
+  }
+
+  get title(): string {
+    return this.args.isRemote
+      ? lookupMessage("Remote Fingerprint Entry", "add_fingerprint_remote")
+      : lookupMessage("Add Fingerprint", "add_fingerprint");
+  }
+}

@@ -1,0 +1,113 @@
+import { BaseController } from "../../../../core/BaseController";
+import { EventBus } from "../../../../core/eventBus";
+import { obs, obsList } from "../../../../core/observable";
+import { registry } from "../../../../core/registry";
+import type { ScreenContext } from "../../../../core/router/screen";
+import { HotelRepository } from "../../../../data/api/hotel";
+import { lookupMessage } from "../../../../l10n";
+import { type BuildingModel, type FloorInputModel, newBuildingModel } from "../../../../models";
+import { FloorChangedEvent } from "../../../../services/events";
+import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
+import { hideKeyboard } from "../../../../ui/feedback/dialogs";
+import { hideLoading, showInfoToast, showLoading, showRequestError } from "../../../../ui/feedback/overlay";
+import { chooseBuilding } from "../../../shared/choosers";
+import { type PreviewRefusal, previewFloorRun } from "./floorPreview";
+
+const refusalTexts: Record<PreviewRefusal, () => string> = {
+  input_start_floor: () => lookupMessage("Please enter the starting floor", "input_start_floor"),
+  input_end_floor: () => lookupMessage("Please enter the ending floor", "input_end_floor"),
+  end_floor_after_start_floor: () =>
+    lookupMessage("The ending floor must be greater than the starting floor", "end_floor_after_start_floor"),
+};
+
+const chooseBuildingText = () => lookupMessage("Please select a building first", "choose_building_please");
+
+/** A run of floors for one building, previewed as chips and sent in one request. */
+export class BasicDataFloorAddController extends BaseController {
+  protected readonly loggerName = "BasicDataFloorAddController";
+  private readonly hotelRepository = registry.find(HotelRepository);
+  private readonly eventBus = registry.find(EventBus);
+  readonly startFloorField = new TextFieldController();
+  readonly endFloorField = new TextFieldController();
+  readonly floorUnitField = new TextFieldController();
+  readonly formKey = new FormKey();
+  /** Turns true with the first preview that gives floors and stays so. */
+  readonly isPreviewed = obs(false);
+  readonly previewFloorList = obsList<FloorInputModel>();
+  readonly selectedBuilding = obs<BuildingModel>(newBuildingModel({ buildingName: chooseBuildingText() }));
+
+  constructor(private readonly ctx: ScreenContext<"/basic_data/floor/add">) {
+    super();
+  }
+
+  protected override onInit(): void {
+    // A building id without its name leaves the building unchosen.
+    const buildingName = this.ctx.args.text("building_name");
+    if (buildingName !== undefined) {
+      this.selectedBuilding.value = newBuildingModel({ buildingId: this.ctx.args.text("building_id"), buildingName });
+    }
+  }
+
+  protected override onClose(): void {
+    this.startFloorField.dispose();
+    this.endFloorField.dispose();
+    this.floorUnitField.dispose();
+  }
+
+  async chooseBuilding(): Promise<void> {
+    hideKeyboard();
+    const building = await chooseBuilding();
+    if (building) this.selectedBuilding.value = building;
+  }
+
+  preview(): void {
+    hideKeyboard();
+    if (!validateForm(this.formKey)) return;
+    this.previewFloors();
+  }
+
+  previewFloors(): void {
+    this.previewFloorList.clear();
+    const unit = this.floorUnitField.text || lookupMessage("Floor", "floor_lou");
+    const run = previewFloorRun(this.startFloorField.text, this.endFloorField.text, unit);
+    if ("refusal" in run) {
+      showInfoToast(refusalTexts[run.refusal]());
+      return;
+    }
+    this.previewFloorList.push(...run.floors);
+    if (this.previewFloorList.length > 0) this.isPreviewed.value = true;
+  }
+
+  removePreviewFloor(index: number): void {
+    this.previewFloorList.splice(index, 1);
+  }
+
+  /** Not validated: the building first, then the preview; the building chosen last counts. */
+  save(): void {
+    hideKeyboard();
+    void this.saveFloors();
+  }
+
+  async saveFloors(): Promise<void> {
+    const buildingId = this.selectedBuilding.value.buildingId;
+    if (buildingId === undefined) {
+      showInfoToast(chooseBuildingText());
+      return;
+    }
+    this.previewFloorList.replace(this.previewFloorList.map((f) => ({ ...f, buildingId })));
+    if (this.previewFloorList.length === 0) {
+      showInfoToast(lookupMessage("Please preview the floor first", "preview_floor_please"));
+      return;
+    }
+    showLoading();
+    try {
+      await this.hotelRepository.floorAdd([...this.previewFloorList]);
+    } catch (error) {
+      showRequestError(error);
+      return;
+    }
+    hideLoading();
+    this.eventBus.fireEvent(new FloorChangedEvent());
+    this.ctx.close();
+  }
+}

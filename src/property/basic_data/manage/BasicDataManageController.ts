@@ -1,0 +1,103 @@
+import { BaseController } from "../../../core/BaseController";
+import { obs } from "../../../core/observable";
+import { registry } from "../../../core/registry";
+import { pushNamedRoute } from "../../../core/router/Router";
+import { AccountRepository } from "../../../data/api/account";
+import { HotelRepository } from "../../../data/api/hotel";
+import type { HotelModel } from "../../../models";
+import { SessionService } from "../../../services/session/SessionService";
+import { hideLoading, showErrorToast, showLoading, showRequestError } from "../../../ui/feedback/overlay";
+import { showHourSheet } from "./HourSheet";
+import { BAD_TIME_NODE, hourLabels, stayHoursOf } from "./stayHours";
+
+export type StayHour = "checkin" | "checkout";
+
+/**
+ * My Property: the way to the house's data, room types and rooms, and the default check-in and
+ * check-out hours, which the back end keeps in the house's `timeNode` and the front desk reads from
+ * the stored defaults.
+ */
+export class BasicDataManageController extends BaseController {
+  protected readonly loggerName = "BasicDataManageController";
+  private readonly accountRepository = registry.find(AccountRepository);
+  private readonly hotelRepository = registry.find(HotelRepository);
+  private readonly session = registry.find(SessionService);
+  readonly checkinHour = obs(0);
+  readonly checkoutHour = obs(0);
+  /**
+   * False until a load has given both hours. Until then a save would send the other hour as 0 and
+   * overwrite the house's, so the hour rows load the house again instead.
+   */
+  readonly hoursLoaded = obs(false);
+
+  constructor(private readonly pickHour: (labels: readonly string[]) => Promise<number | undefined> = showHourSheet) {
+    super();
+  }
+
+  protected override onReady(): void {
+    void this.loadHouse();
+  }
+
+  async loadHouse(): Promise<void> {
+    let house: HotelModel | undefined;
+    try {
+      house = await this.accountRepository.search();
+    } catch (error) {
+      showRequestError(error);
+      return;
+    }
+    if (house) this.applyHouseTimeNode(house);
+  }
+
+  applyHouseTimeNode(house: HotelModel): void {
+    const hours = stayHoursOf(house.timeNode);
+    if (!hours) {
+      showErrorToast(BAD_TIME_NODE);
+      return;
+    }
+    void this.session.saveDefaultCheckinHour(hours.checkin);
+    void this.session.saveDefaultCheckoutHour(hours.checkout);
+    this.checkinHour.value = hours.checkin;
+    this.checkoutHour.value = hours.checkout;
+    this.hoursLoaded.value = true;
+  }
+
+  openMyHouse(): void {
+    void pushNamedRoute("/brand/update");
+  }
+
+  openRoomTypes(): void {
+    void pushNamedRoute("/basic_data/room_type/list");
+  }
+
+  openRooms(): void {
+    void pushNamedRoute("/basic_data/room/list", {});
+  }
+
+  async tapHourRow(which: StayHour): Promise<void> {
+    if (!this.hoursLoaded.value) {
+      await this.loadHouse();
+      return;
+    }
+    const hour = await this.pickHour(hourLabels());
+    if (hour === undefined || this.isClosed) return;
+    (which === "checkin" ? this.checkinHour : this.checkoutHour).value = hour;
+    await this.saveDefaultHours();
+  }
+
+  /** Sends both hours; once the back end has them, the front desk's defaults follow. */
+  async saveDefaultHours(): Promise<void> {
+    const checkin = this.checkinHour.value;
+    const checkout = this.checkoutHour.value;
+    showLoading();
+    try {
+      await this.hotelRepository.editCheckinTime(checkin, checkout);
+    } catch (error) {
+      showRequestError(error);
+      return;
+    }
+    hideLoading();
+    void this.session.saveDefaultCheckinHour(checkin);
+    void this.session.saveDefaultCheckoutHour(checkout);
+  }
+}

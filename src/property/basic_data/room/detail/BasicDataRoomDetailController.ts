@@ -1,0 +1,151 @@
+import { BaseController } from "../../../../core/BaseController";
+import { EventBus } from "../../../../core/eventBus";
+import { obs } from "../../../../core/observable";
+import { registry } from "../../../../core/registry";
+import type { ScreenContext } from "../../../../core/router/screen";
+import { HotelRepository } from "../../../../data/api/hotel";
+import { lookupMessage } from "../../../../l10n";
+import { newBuildingModel, type RoomDetailModel, type RoomModel } from "../../../../models";
+import { RoomChangedEvent } from "../../../../services/events";
+import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
+import { hideKeyboard } from "../../../../ui/feedback/dialogs";
+import { hideLoading, showInfoToast, showLoading, showRequestError } from "../../../../ui/feedback/overlay";
+import { chooseBuilding, chooseFloor } from "../../../shared/choosers";
+import { confirmThen, DetailSteps } from "../../../shared/detailSteps";
+import { chooseBuildingText, chooseFloorText, chooseRoomTypeText } from "../../../shared/roomChoices";
+import { chooseRoomType, isAbsent } from "../../../shared/roomTypes";
+import { deleteSuccessText, saveSuccessText } from "../../../shared/texts";
+
+/** The record shown until the detail arrives: empty names, no ids. */
+const emptyRoom = (): RoomModel => ({ roomTypeName: "", buildingName: "", floorName: "", roomNo: "" });
+
+/** One room: move it to another room type, building or floor, rename it, or delete it. */
+export class BasicDataRoomDetailController extends BaseController {
+  protected readonly loggerName = "BasicDataRoomDetailController";
+  private readonly hotelRepository = registry.find(HotelRepository);
+  private readonly eventBus = registry.find(EventBus);
+  readonly roomId: string;
+  readonly roomNoField = new TextFieldController();
+  readonly formKey = new FormKey();
+  readonly detail = obs<RoomDetailModel>({ room: emptyRoom() });
+  private readonly steps: DetailSteps;
+
+  constructor(
+    private readonly ctx: ScreenContext<"/basic_data/room/detail">,
+    private readonly choosers = { chooseRoomType, chooseBuilding, chooseFloor },
+  ) {
+    super();
+    this.roomId = ctx.args.bareText ?? "";
+    this.steps = new DetailSteps(
+      () => ctx.close(),
+      () => this.eventBus.fireEvent(new RoomChangedEvent()),
+    );
+  }
+
+  get room(): RoomModel | undefined {
+    return this.detail.value.room;
+  }
+
+  protected override onReady(): void {
+    void this.loadRoomDetail();
+  }
+
+  protected override onClose(): void {
+    this.steps.dispose();
+    this.roomNoField.dispose();
+  }
+
+  async loadRoomDetail(): Promise<void> {
+    showLoading();
+    try {
+      const detail = await this.hotelRepository.roomDetail(this.roomId);
+      hideLoading();
+      this.detail.value = detail;
+      this.roomNoField.text = detail.room?.roomNo ?? "";
+    } catch (error) {
+      showRequestError(error);
+    }
+  }
+
+  /** Writes into the room record and shows it. */
+  private editRoom(change: Partial<RoomModel>): void {
+    this.detail.value = { ...this.detail.value, room: { ...(this.room ?? {}), ...change } };
+  }
+
+  async pickRoomType(): Promise<void> {
+    hideKeyboard();
+    const roomType = await this.choosers.chooseRoomType();
+    if (!roomType || !this.ctx.isOpen) return;
+    this.editRoom({ roomTypeId: roomType.roomTypeId, roomTypeName: roomType.roomTypeName });
+  }
+
+  /** Another building leaves the room without a floor until one of that building is chosen. */
+  async pickBuilding(): Promise<void> {
+    hideKeyboard();
+    const building = await this.choosers.chooseBuilding();
+    if (!building || !this.ctx.isOpen) return;
+    this.editRoom({
+      buildingId: building.buildingId,
+      buildingName: building.buildingName,
+      floorId: undefined,
+      floorName: chooseFloorText(),
+    });
+  }
+
+  async pickFloor(): Promise<void> {
+    hideKeyboard();
+    const room = this.room ?? {};
+    if (isAbsent(room.buildingId)) {
+      showInfoToast(chooseBuildingText());
+      return;
+    }
+    const floor = await this.choosers.chooseFloor(
+      newBuildingModel({ buildingId: room.buildingId, buildingName: room.buildingName }),
+    );
+    if (!floor || !this.ctx.isOpen) return;
+    this.editRoom({ floorId: floor.floorId, floorName: floor.floorName });
+  }
+
+  save(): void {
+    hideKeyboard();
+    if (!validateForm(this.formKey)) return;
+    void this.saveRoomDetail();
+  }
+
+  async saveRoomDetail(): Promise<boolean> {
+    const room = this.room ?? {};
+    const missing = isAbsent(room.roomTypeId)
+      ? chooseRoomTypeText()
+      : isAbsent(room.buildingId)
+        ? chooseBuildingText()
+        : isAbsent(room.floorId)
+          ? chooseFloorText()
+          : isAbsent(room.roomId)
+            ? lookupMessage("Room Does Not Exist", "room_not_exist")
+            : undefined;
+    if (missing) {
+      showInfoToast(missing);
+      return false;
+    }
+    const edit = {
+      buildingId: room.buildingId,
+      floorId: room.floorId,
+      roomTypeId: room.roomTypeId,
+      roomId: room.roomId,
+      roomNo: this.roomNoField.text,
+    };
+    return this.steps.run(() => this.hotelRepository.roomEdit([edit]), saveSuccessText());
+  }
+
+  delete(): void {
+    hideKeyboard();
+    confirmThen(
+      lookupMessage("Once deleted, it cannot be recovered. Are you sure you want to delete?", "delete_room_no_warn"),
+      () => this.deleteRoom(),
+    );
+  }
+
+  deleteRoom(): Promise<boolean> {
+    return this.steps.run(() => this.hotelRepository.roomDel([this.roomId]), deleteSuccessText());
+  }
+}

@@ -1,0 +1,29 @@
+import { pushNamedRoute } from "../../../../core/router/Router";
+import type { ScreenContext } from "../../../../core/router/screen";
+import type { RoomTypeModel } from "../../../../models";
+import { RoomTypeChangedEvent } from "../../../../services/events";
+import { RefreshedListController } from "../../../shared/ListRefresh";
+
+/** The room types of the house; with `is_choose` a chooser that closes with the tapped room type. */
+export class BasicDataRoomTypeListController extends RefreshedListController<RoomTypeModel> {
+  protected readonly loggerName = "BasicDataRoomTypeListController";
+  readonly isChoose: boolean;
+
+  constructor(private readonly ctx: ScreenContext<"/basic_data/room_type/list">) {
+    super(RoomTypeChangedEvent);
+    this.isChoose = ctx.args.bool("is_choose") ?? false;
+  }
+
+  protected fetch() {
+    return this.hotelRepository.roomTypeInquire();
+  }
+
+  openAddRoomType(): void {
+    void pushNamedRoute("/basic_data/room_type/add");
+  }
+
+  tapRoomType(roomType: RoomTypeModel): void {
+    if (this.isChoose) this.ctx.close(roomType);
+    else void pushNamedRoute("/basic_data/room_type/detail", roomType);
+  }
+}

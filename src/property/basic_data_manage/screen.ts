@@ -1,9 +1,0 @@
-import { defineScreen } from "../../core/router/screen";
-import { BasicDataManageController } from "./BasicDataManageController";
-import { BasicDataManagePage } from "./BasicDataManagePage";
-
-export const BasicDataManageBinding = defineScreen({
-  route: "/basic_data/manage",
-  controllers: { controller: () => new BasicDataManageController() },
-  page: BasicDataManagePage,
-});

@@ -1,0 +1,97 @@
+import { BaseController } from "../../../core/BaseController";
+import { EventBus } from "../../../core/eventBus";
+import { registry } from "../../../core/registry";
+import type { ScreenContext } from "../../../core/router/screen";
+import { HotelRepository } from "../../../data/api/hotel";
+import { HouseInfoChangedEvent } from "../../../services/events";
+import { SessionService } from "../../../services/session/SessionService";
+import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
+import { hideKeyboard } from "../../../ui/feedback/dialogs";
+import { hideLoading, showLoading, showRequestError } from "../../../ui/feedback/overlay";
+import { RegionForm } from "../../shared/region/RegionForm";
+import { loadRegionTable, regionNamesOf } from "../../shared/region/regionTable";
+
+/** The current house's name, region and address, sent through the same endpoint as its creation. */
+export class BrandUpdateController extends BaseController {
+  protected readonly loggerName = "BrandUpdateController";
+  private readonly hotelRepository = registry.find(HotelRepository);
+  private readonly session = registry.find(SessionService);
+  private readonly eventBus = registry.find(EventBus);
+  readonly nameField = new TextFieldController();
+  readonly addressField = new TextFieldController();
+  readonly formKey = new FormKey();
+  readonly region = new RegionForm({ province: "", city: "", district: "" });
+  houseId?: string;
+
+  constructor(private readonly ctx: ScreenContext<"/brand/update">) {
+    super();
+  }
+
+  protected override onInit(): void {
+    // The route is reached only while a house is stored.
+    const house = this.session.loadUserHouse();
+    this.houseId = house?.hotelId;
+    void this.showRegionOf(house?.province ?? "", house?.city ?? "", house?.county ?? "");
+    this.nameField.text = house?.hotelName ?? "";
+    this.addressField.text = house?.address ?? "";
+  }
+
+  protected override onClose(): void {
+    this.nameField.dispose();
+    this.addressField.dispose();
+  }
+
+  /** The names of the stored codes, as far as the table holds them. */
+  async showRegionOf(provinceCode: string, cityCode: string, countyCode: string): Promise<void> {
+    let names: string[];
+    try {
+      names = regionNamesOf(await loadRegionTable(), provinceCode, cityCode, countyCode);
+    } catch (error) {
+      this.logger.error("region table unavailable", error);
+      return;
+    }
+    if (this.isClosed) return;
+    const [province = "", city = "", district = ""] = names;
+    this.region.names = { province, city, district };
+  }
+
+  pickRegion(): void {
+    hideKeyboard();
+    void this.region.pick();
+  }
+
+  update(): void {
+    hideKeyboard();
+    if (!validateForm(this.formKey)) return;
+    void this.submitBrandUpdate();
+  }
+
+  async submitBrandUpdate(): Promise<void> {
+    showLoading();
+    const name = this.nameField.text;
+    try {
+      const region = await this.region.requestFields();
+      if (!region) return;
+      await this.hotelRepository.addHotel(
+        { invitationCode: "", hotelName: name, ...region, address: this.addressField.text, hotelId: this.houseId },
+        (house) => this.session.saveUserHouse(house),
+      );
+    } catch (error) {
+      showRequestError(error);
+      return;
+    }
+    this.onBrandUpdated(name);
+  }
+
+  /** The stored reply keeps the name as typed; the mine tab hears of the change. */
+  onBrandUpdated(name: string): void {
+    hideLoading();
+    const house = this.session.loadUserHouse();
+    if (house) {
+      house.hotelName = name;
+      void this.session.saveUserHouse(house);
+    }
+    this.eventBus.fireEvent(new HouseInfoChangedEvent());
+    this.ctx.close();
+  }
+}

@@ -1,0 +1,9 @@
+import { defineScreen } from "../../../core/router/screen";
+import { AdminListController } from "./AdminListController";
+import { AdminListPage } from "./AdminListPage";
+
+export const AdminListBinding = defineScreen({
+  route: "/admin/list",
+  controllers: { controller: () => new AdminListController() },
+  page: AdminListPage,
+});

@@ -1,0 +1,179 @@
+import { EventBus } from "../../../core/eventBus";
+import { obs } from "../../../core/observable";
+import { registry } from "../../../core/registry";
+import { router } from "../../../core/router/Router";
+import type { ScreenContext } from "../../../core/router/screen";
+import { AccountRepository } from "../../../data/api/account";
+import { HotelRepository } from "../../../data/api/hotel";
+import { lookupMessage } from "../../../l10n";
+import type { ButlerModel, RoomModel } from "../../../models";
+import { StaffChangedEvent } from "../../../services/events";
+import { showConfirmDialog } from "../../../ui/feedback/dialogs";
+import { hideLoading, showLoading, showRequestError, showSuccessToast } from "../../../ui/feedback/overlay";
+import { PagedListController } from "../../../ui/paged/PagedListController";
+import { pageContent } from "../../shared/paging";
+import { showStaffActionSheet } from "./StaffActionSheet";
+import { staffRoomRowState } from "./staffRoomRow";
+
+/** How long the success toast of a delete shows before the page closes. */
+export const CLOSE_AFTER_DELETE_MS = 1000;
+
+/**
+ * "/steward/detail": one staff account (enable, disable, delete) and the house's rooms, 20 a page, which
+ * are assigned to it and withdrawn from it one by one. The route's argument is the staff record itself.
+ */
+export class StewardDetailController extends PagedListController<RoomModel> {
+  protected readonly loggerName = "StewardDetailController";
+  private readonly accountRepository = registry.find(AccountRepository);
+  private readonly hotelRepository = registry.find(HotelRepository);
+  private readonly eventBus = registry.find(EventBus);
+  staff: ButlerModel = {};
+  /** The enabled state as the page shows it. */
+  readonly staffEnabled = obs(true);
+  /** Set by every accepted assignment or withdrawal; the staff list reloads its counts when the page closes. */
+  roomsChanged = false;
+  private closeTimer?: ReturnType<typeof setTimeout>;
+
+  constructor(private readonly ctx: ScreenContext<"/steward/detail">) {
+    super();
+  }
+
+  get rooms(): readonly RoomModel[] {
+    return this.items;
+  }
+
+  protected override onInit(): void {
+    super.onInit();
+    const arg = this.ctx.args.raw;
+    if (typeof arg === "object" && arg !== null && !Array.isArray(arg)) this.staff = arg as ButlerModel;
+    else this.logger.error("opened without a staff record");
+    this.staffEnabled.value = this.staff.enabled ?? true;
+  }
+
+  protected override onClose(): void {
+    if (this.roomsChanged) this.eventBus.fireEvent(new StaffChangedEvent());
+    clearTimeout(this.closeTimer);
+    super.onClose();
+  }
+
+  // The account part.
+
+  /** The sheet offers "Disable" or "Enable" by the state shown, then "Delete". */
+  async showStaffActionSheet(): Promise<void> {
+    const choice = await showStaffActionSheet(this.staffEnabled.value);
+    if (choice === "toggle") await this.toggleStaffState();
+    else if (choice === "delete") this.confirmDeleteStaff();
+  }
+
+  /** The request names no target state: the back end switches it, and the page inverts what it shows. */
+  async toggleStaffState(): Promise<void> {
+    const id = this.staffId();
+    if (id === undefined) return;
+    showLoading();
+    try {
+      await this.accountRepository.changeButlerState(id);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    hideLoading();
+    this.eventBus.fireEvent(new StaffChangedEvent());
+    this.staffEnabled.value = !this.staffEnabled.value;
+  }
+
+  confirmDeleteStaff(): void {
+    void showConfirmDialog({
+      title: lookupMessage("Prompt", "dialog_title_warn"),
+      message: lookupMessage(
+        "Deleting an employee account cannot be undone,\nare you sure you want to delete?",
+        "delete_steward_warn",
+      ),
+      confirmText: lookupMessage("Confirm", "confirm"),
+      cancelText: lookupMessage("Cancel", "cancel"),
+      onConfirm: () => {
+        if (router.isDialogOpen) router.goBack();
+        void this.deleteStaff();
+      },
+    });
+  }
+
+  async deleteStaff(): Promise<void> {
+    const id = this.staffId();
+    if (id === undefined) return;
+    showLoading();
+    try {
+      await this.accountRepository.delButler(id);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    this.eventBus.fireEvent(new StaffChangedEvent());
+    // The toast takes the loading overlay's place; the page closes once it has been read.
+    showSuccessToast(lookupMessage("Deleted Successfully", "delete_success"));
+    this.closeTimer = setTimeout(() => this.ctx.close(), CLOSE_AFTER_DELETE_MS);
+  }
+
+  // The room list.
+
+  refreshStaffRooms(): Promise<void> {
+    return this.refreshList();
+  }
+
+  loadMoreStaffRooms(): Promise<void> {
+    return this.loadMore();
+  }
+
+  protected async fetchPage(page: number): Promise<readonly RoomModel[]> {
+    return pageContent(await this.hotelRepository.roomInquire(page));
+  }
+
+  /** A tap on a row's check box: a free room is assigned, one of this account's withdrawn. */
+  toggleRoom(room: RoomModel): void {
+    const state = staffRoomRowState(room, this.staff.id);
+    if (!state.checkBox || room.roomId === undefined) return;
+    void (state.ticked ? this.withdrawRoomFromStaff(room.roomId) : this.assignRoomToStaff(room.roomId));
+  }
+
+  /** The row changes only once the back end has accepted; no toast. */
+  async assignRoomToStaff(roomId: string): Promise<void> {
+    const id = this.staffId();
+    if (id === undefined) return;
+    showLoading();
+    try {
+      await this.accountRepository.disButlerRoom(id, roomId);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    hideLoading();
+    this.roomAccepted(roomId, { butlerId: id, name: this.staff.nickName });
+  }
+
+  async withdrawRoomFromStaff(roomId: string): Promise<void> {
+    const id = this.staffId();
+    if (id === undefined) return;
+    showLoading();
+    try {
+      await this.accountRepository.cancelButlerRoom(id, roomId);
+    } catch (e) {
+      showRequestError(e);
+      return;
+    }
+    hideLoading();
+    this.roomAccepted(roomId, { butlerId: undefined, name: undefined });
+  }
+
+  /** Patches the first room with this id, when it is still listed; a new record, so its row redraws. */
+  private roomAccepted(roomId: string, holder: Pick<RoomModel, "butlerId" | "name">): void {
+    this.roomsChanged = true;
+    // The page closed while the request ran: the lists still learn of the change.
+    if (this.isClosed) this.eventBus.fireEvent(new StaffChangedEvent());
+    const i = this.items.findIndex((r) => r.roomId === roomId);
+    if (i >= 0) this.items[i] = { ...this.items[i], ...holder };
+  }
+
+  private staffId(): string | undefined {
+    if (this.staff.id === undefined) this.logger.error("the staff record has no id");
+    return this.staff.id;
+  }
+}

@@ -1,0 +1,43 @@
+import { BaseController } from "../../core/BaseController";
+import type { ScreenContext } from "../../core/router/screen";
+import { showInfoToast } from "../feedback/overlay";
+import { checkTimeSlot, type TimeSlotResult } from "../pickers/timeSlot";
+import { TimeOfDayValue } from "../pickers/values";
+
+const HOUR_MS = 60 * 60 * 1000;
+
+export type { TimeSlotResult };
+
+export class ChooseTimeIntervalController extends BaseController {
+  protected readonly loggerName = "ChooseTimeIntervalController";
+  readonly start = new TimeOfDayValue();
+  readonly end = new TimeOfDayValue();
+
+  constructor(
+    private readonly screen: ScreenContext<"/choose_time_interval">,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+  }
+
+  protected override onInit(): void {
+    const now = this.now();
+    this.start.value = now;
+    this.end.value = new Date(now.getTime() + HOUR_MS);
+  }
+
+  /** Judged to the minute the rows show; equal minutes are accepted. */
+  buildResult(): TimeSlotResult | undefined {
+    const checked = checkTimeSlot(this.start.value, this.end.value);
+    if ("refusal" in checked) {
+      showInfoToast(checked.refusal);
+      return undefined;
+    }
+    return checked.result;
+  }
+
+  confirm(): void {
+    const result = this.buildResult();
+    if (result) this.screen.close(result);
+  }
+}

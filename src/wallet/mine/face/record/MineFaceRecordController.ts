@@ -1,0 +1,28 @@
+import { lookupMessage } from "../../../../l10n";
+import { GoodsType } from "../../../shared/goodsTypes";
+import { WalletBalanceController, type WalletBalanceVariant } from "../../../shared/WalletBalanceController";
+
+export const FACE_BALANCE: WalletBalanceVariant = {
+  title: () => lookupMessage("Authentication Record", "face_auth_record"),
+  caption: () => lookupMessage("Authentication Remaining", "face_auth_balance"),
+  count: (wallet) => wallet.verifyNum,
+  flowType: 3,
+  goodsType: GoodsType.faceAuth,
+};
+
+/** "/mine/face/record": the real-person verifications left and their log. */
+export class MineFaceRecordController extends WalletBalanceController {
+  protected readonly loggerName = "MineFaceRecordController";
+
+  constructor() {
+    super(FACE_BALANCE);
+  }
+
+  refreshFaceRecords(): Promise<void> {
+    return this.refreshRecords();
+  }
+
+  loadFaceRecords(): Promise<void> {
+    return this.loadMoreRecords();
+  }
+}

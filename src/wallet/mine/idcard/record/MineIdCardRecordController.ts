@@ -1,0 +1,28 @@
+import { lookupMessage } from "../../../../l10n";
+import { GoodsType } from "../../../shared/goodsTypes";
+import { WalletBalanceController, type WalletBalanceVariant } from "../../../shared/WalletBalanceController";
+
+export const ID_CARD_BALANCE: WalletBalanceVariant = {
+  title: () => lookupMessage("身份证读取记录", "idcard_record"),
+  caption: () => lookupMessage("剩余次数", "remaining_num"),
+  count: (wallet) => wallet.idcardNum,
+  flowType: 5,
+  goodsType: GoodsType.idCard,
+};
+
+/** "/mine/idcard/record": the ID-card readings left and their log. */
+export class MineIdCardRecordController extends WalletBalanceController {
+  protected readonly loggerName = "MineIdCardRecordController";
+
+  constructor() {
+    super(ID_CARD_BALANCE);
+  }
+
+  refreshIdCardRecords(): Promise<void> {
+    return this.refreshRecords();
+  }
+
+  loadIdCardRecords(): Promise<void> {
+    return this.loadMoreRecords();
+  }
+}

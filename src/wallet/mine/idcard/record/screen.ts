@@ -1,0 +1,9 @@
+import { defineScreen } from "../../../../core/router/screen";
+import { WalletBalancePage } from "../../../shared/WalletBalancePage";
+import { MineIdCardRecordController } from "./MineIdCardRecordController";
+
+export const MineIdCardRecordBinding = defineScreen({
+  route: "/mine/idcard/record",
+  controllers: { controller: () => new MineIdCardRecordController() },
+  page: WalletBalancePage,
+});

@@ -1,0 +1,28 @@
+import { lookupMessage } from "../../../../l10n";
+import { GoodsType } from "../../../shared/goodsTypes";
+import { WalletBalanceController, type WalletBalanceVariant } from "../../../shared/WalletBalanceController";
+
+export const SMS_BALANCE: WalletBalanceVariant = {
+  title: () => lookupMessage("SMS Record", "sms_record"),
+  caption: () => lookupMessage("SMS Remaining", "sms_remaining"),
+  count: (wallet) => wallet.smsNum,
+  flowType: 2,
+  goodsType: GoodsType.sms,
+};
+
+/** "/mine/sms/record": the text messages left and their log. */
+export class MineSmsRecordController extends WalletBalanceController {
+  protected readonly loggerName = "MineSmsRecordController";
+
+  constructor() {
+    super(SMS_BALANCE);
+  }
+
+  refreshSmsRecords(): Promise<void> {
+    return this.refreshRecords();
+  }
+
+  loadSmsRecords(): Promise<void> {
+    return this.loadMoreRecords();
+  }
+}

@@ -1,9 +1,0 @@
-import { defineScreen } from "../../core/router/screen";
-import { WalletBalancePage } from "../shared/WalletBalancePage";
-import { MineFaceRecordController } from "./MineFaceRecordController";
-
-export const MineFaceRecordBinding = defineScreen({
-  route: "/mine/face/record",
-  controllers: { controller: () => new MineFaceRecordController() },
-  page: WalletBalancePage,
-});

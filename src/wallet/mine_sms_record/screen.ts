@@ -1,9 +1,0 @@
-import { defineScreen } from "../../core/router/screen";
-import { WalletBalancePage } from "../shared/WalletBalancePage";
-import { MineSmsRecordController } from "./MineSmsRecordController";
-
-export const MineSmsRecordBinding = defineScreen({
-  route: "/mine/sms/record",
-  controllers: { controller: () => new MineSmsRecordController() },
-  page: WalletBalancePage,
-});
