@@ -7,7 +7,8 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "../ui/styles/theme.css";
 import { router } from "../core/router/Router";
-import { configureLoadingOverlay } from "../ui/feedback/overlay";
+import { confirmDialogHost } from "../ui/feedback/dialogs";
+import { configureLoadingOverlay, overlayFeedbackHost } from "../ui/feedback/overlay";
 import { AppRoot } from "./AppRoot";
 import { bindPlatform } from "./platformBindings";
 import { AppRoutes, NOT_FOUND_ROUTE } from "./routes";
@@ -28,6 +29,7 @@ export async function boot(root: Root): Promise<void> {
   if (import.meta.env.MODE === "e2e") (await import("./testHook")).installTestHook();
 
   router.setRoutes(AppRoutes, NOT_FOUND_ROUTE);
+  router.setHosts({ feedback: overlayFeedbackHost, dialogs: confirmDialogHost });
   InitialBinding();
   void router.replaceAllWithNamedRoute("/splash");
   root.render(

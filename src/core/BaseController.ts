@@ -1,13 +1,26 @@
+import { type IReactionOptions, reaction } from "mobx";
 import { createLogger, type Logger } from "../platform/logger";
+import type { EventBus, EventClass } from "./eventBus";
 import type { FrameScheduler } from "./frameScheduler";
 import type { Startable } from "./registry";
 
 type Phase = "built" | "started" | "ready" | "closed";
 
+/** Something a controller holds until it closes: a dispose method or a plain function. */
+export type Releasable = { dispose(): void } | { cancel(): void } | (() => void);
+
+function release(item: Releasable): void {
+  if (typeof item === "function") item();
+  else if ("dispose" in item) item.dispose();
+  else item.cancel();
+}
+
 /**
  * Base of page controllers and app services: `onInit` right after registration (same turn),
  * `onReady` after the next drawn frame, `onClose` on deletion; each at most once, in that order.
- * A controller closed before its first frame never becomes ready.
+ * A controller closed before its first frame never becomes ready. What it holds (timers, event
+ * listens, reactions, anything with a dispose) it registers here and the base releases it on close;
+ * a reply awaited through `whileOpen` is dropped once the controller has closed.
  */
 export abstract class BaseController implements Startable {
   /** The logger's name, written out: class names are minified in production builds. */
@@ -15,6 +28,8 @@ export abstract class BaseController implements Startable {
   private phase: Phase = "built";
   private cancelReady?: () => void;
   private ownLogger?: Logger;
+  private held: Releasable[] = [];
+  private readonly closing = new AbortController();
 
   get logger(): Logger {
     this.ownLogger ??= createLogger(this.loggerName);
@@ -27,6 +42,61 @@ export abstract class BaseController implements Startable {
 
   get isReady(): boolean {
     return this.phase === "ready";
+  }
+
+  /** Aborted when the controller closes; hand it to whatever can stop early. */
+  get closeSignal(): AbortSignal {
+    return this.closing.signal;
+  }
+
+  /** Holds `item` until close (released at once when closed already). */
+  protected use<T extends Releasable>(item: T): T {
+    if (this.phase === "closed") release(item);
+    else this.held.push(item);
+    return item;
+  }
+
+  /** Runs `fn` after `ms` unless the controller has closed by then; returns a cancel. */
+  protected later(ms: number, fn: () => void): () => void {
+    const timer = setTimeout(() => {
+      this.held = this.held.filter((h) => h !== cancel);
+      if (this.phase !== "closed") fn();
+    }, ms);
+    const cancel = () => clearTimeout(timer);
+    this.use(cancel);
+    return cancel;
+  }
+
+  /** Listens to events of `type` on `bus` until close. */
+  protected listen<E extends object>(bus: EventBus, type: EventClass<E>, fn: (event: E) => void): void {
+    this.use(
+      bus.onEventOfType(type).listen((event) => {
+        if (this.phase !== "closed") fn(event);
+      }),
+    );
+  }
+
+  /** A MobX reaction that lives until close. */
+  protected react<T>(
+    expression: () => T,
+    effect: (value: T, previous: T | undefined) => void,
+    options?: IReactionOptions<T, boolean>,
+  ): void {
+    this.use(reaction(expression, effect, options));
+  }
+
+  /** `pending` as it settles while the controller is open; after close it never settles (the reply is dropped). */
+  protected whileOpen<T>(pending: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      pending.then(
+        (value) => {
+          if (this.phase !== "closed") resolve(value);
+        },
+        (error: unknown) => {
+          if (this.phase !== "closed") reject(error);
+        },
+      );
+    });
   }
 
   startLifecycle(scheduler: FrameScheduler): void {
@@ -45,7 +115,20 @@ export abstract class BaseController implements Startable {
     const wasStarted = this.phase !== "built";
     this.phase = "closed";
     this.cancelReady?.();
-    if (wasStarted) this.onClose();
+    this.closing.abort();
+    try {
+      if (wasStarted) this.onClose();
+    } finally {
+      const held = this.held;
+      this.held = [];
+      for (const item of held.reverse()) {
+        try {
+          release(item);
+        } catch (e) {
+          this.logger.error("release on close failed", e);
+        }
+      }
+    }
   }
 
   protected onInit(): void {}

@@ -6,7 +6,7 @@ export interface Subscription {
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: event classes take differing constructor arguments
-type EventClass<T> = abstract new (...args: any[]) => T;
+export type EventClass<T> = abstract new (...args: any[]) => T;
 
 type Listener = (event: object) => void;
 

@@ -1,8 +1,10 @@
 import type { ReactElement } from "react";
 import { writeRouterLog } from "../../platform/logger";
+import { failureText } from "../failure";
+import { type DialogHost, entryFeedback, type FeedbackHost, refusingDialogHost, silentFeedbackHost } from "../feedback";
 import { registry as appRegistry, type Registry, type Token } from "../registry";
 import type { PushArgs, RouteName, RouteResult } from "./catalogue";
-import { type BackGuard, RouteArgReader, type Screen, type ScreenContext } from "./screen";
+import { type BackGuard, type Navigation, RouteArgReader, type Screen, type ScreenContext } from "./screen";
 
 export type RouteArguments = Record<string, unknown> | string | undefined;
 
@@ -25,6 +27,8 @@ export interface StackEntry {
   closed: boolean;
   /** The page this one replaced; the view keeps showing it until this one's screen has loaded. */
   standIn?: StackEntry;
+  /** Run once when the entry closes. */
+  closeHooks?: Set<() => void>;
 }
 
 /** What actually shows the pages (IonNav in the app, a recorder in tests). */
@@ -45,6 +49,8 @@ export class Router {
   private view?: NavView;
   private listeners = new Set<RouterListener>();
   private building?: StackEntry;
+  private feedbackHost: FeedbackHost = silentFeedbackHost;
+  private dialogHost: DialogHost = refusingDialogHost;
 
   constructor(
     private readonly registry: Registry = appRegistry,
@@ -55,6 +61,21 @@ export class Router {
     this.routes = new Map(routes.map((r) => [r.name, r]));
     if (unknown) this.unknownRoute = unknown;
   }
+
+  /** The shared kit's overlay and dialogs, installed at start-up. */
+  setHosts(hosts: { feedback?: FeedbackHost; dialogs?: DialogHost }): void {
+    if (hosts.feedback) this.feedbackHost = hosts.feedback;
+    if (hosts.dialogs) this.dialogHost = hosts.dialogs;
+  }
+
+  /** The typed navigation every page's context hands out. */
+  readonly navigation: Navigation = {
+    push: (name, ...args) => this.pushNamedRoute(name, ...args),
+    replace: (name, ...args) => this.replaceWithNamedRoute(name, ...args),
+    popAndPush: (name, ...args) => this.popAndPushNamedRoute(name, ...args),
+    replaceAll: (name, ...args) => this.replaceAllWithNamedRoute(name, ...args),
+    popUntil: (name) => this.popUntil(name),
+  };
 
   attachView(view: NavView | undefined): void {
     this.view = view;
@@ -165,6 +186,18 @@ export class Router {
 
   private contextFor(entry: StackEntry): ScreenContext {
     const registry = this.registry;
+    const { feedback, release } = entryFeedback(() => this.feedbackHost, failureText);
+    const onClose = (fn: () => void) => {
+      if (entry.closed) {
+        fn();
+        return () => {};
+      }
+      entry.closeHooks ??= new Set();
+      const hook = () => fn();
+      entry.closeHooks.add(hook);
+      return () => entry.closeHooks?.delete(hook);
+    };
+    onClose(release);
     return {
       route: entry.name as RouteName,
       entryId: entry.id,
@@ -179,6 +212,11 @@ export class Router {
         if (entry.closed) throw new Error(`${entry.name} is closed`);
         return registry.inScope(entry.id, () => registry.registerInstance(type, create(), entry.id));
       },
+      nav: this.navigation,
+      feedback,
+      dialogs: { confirm: (options) => this.dialogHost.confirm(options) },
+      service: <T>(type: Token<T>): T => registry.find(type, entry.id),
+      onClose,
     } as ScreenContext;
   }
 
@@ -198,6 +236,15 @@ export class Router {
     if (entry.closed) return;
     entry.closed = true;
     this.registry.deleteScope(entry.id);
+    const hooks = entry.closeHooks;
+    entry.closeHooks = undefined;
+    for (const hook of hooks ?? []) {
+      try {
+        hook();
+      } catch (e) {
+        writeRouterLog(`close hook of ${entry.name} failed: ${e}`, { isError: true });
+      }
+    }
     entry.resolve(result);
   }
 

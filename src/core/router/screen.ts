@@ -1,6 +1,7 @@
 import { type ComponentType, createElement, type ReactElement } from "react";
+import type { Dialogs, Feedback } from "../feedback";
 import type { Registry, Token } from "../registry";
-import type { RouteArgs, RouteName, RouteResult } from "./catalogue";
+import type { PushArgs, RouteArgs, RouteName, RouteResult } from "./catalogue";
 
 // A screen is the unit of the app: one declaration names its route, the controllers the route's
 // binding builds when the route is pushed, and the page that receives them.
@@ -64,7 +65,21 @@ export class RouteArgReader<A> {
   }
 }
 
-/** What a screen's controllers get of their route entry. */
+/** Typed navigation from a page; a push resolves with what the pushed page is closed with. */
+export interface Navigation {
+  /** Undefined when `name` is the current route already (nothing is pushed). */
+  push<M extends RouteName>(name: M, ...args: PushArgs<M>): Promise<RouteResult<M> | undefined> | undefined;
+  /** Replaces the top page; undefined when `name` is the current route already. */
+  replace<M extends RouteName>(name: M, ...args: PushArgs<M>): Promise<RouteResult<M> | undefined> | undefined;
+  /** Closes the top page with no result and pushes `name`. */
+  popAndPush<M extends RouteName>(name: M, ...args: PushArgs<M>): Promise<RouteResult<M> | undefined>;
+  /** Replaces the whole stack with `name`. */
+  replaceAll<M extends RouteName>(name: M, ...args: PushArgs<M>): Promise<RouteResult<M> | undefined>;
+  /** Closes entries from the top until the page `name` is on top (the bottom page stays). */
+  popUntil(name: RouteName): void;
+}
+
+/** What a screen's controllers get from outside: their route entry and the app around it. */
 export interface ScreenContext<N extends RouteName = RouteName> {
   readonly route: N;
   readonly entryId: string;
@@ -80,6 +95,14 @@ export interface ScreenContext<N extends RouteName = RouteName> {
    * first shown); the first one built is kept. Call it from handlers and hooks, never from render.
    */
   own<T extends object>(type: Token<T>, create: () => T): T;
+  readonly nav: Navigation;
+  /** The loading overlay and toasts of this page; closing the page hides the overlay it showed. */
+  readonly feedback: Feedback;
+  readonly dialogs: Dialogs;
+  /** An app-wide service (or a controller of this route), by its class. */
+  service<T>(type: Token<T>): T;
+  /** Runs `fn` once when the page closes (at once if it has); returns an unsubscribe. */
+  onClose(fn: () => void): () => void;
 }
 
 type Factories<N extends RouteName, C> = { [K in keyof C]: (ctx: ScreenContext<N>) => C[K] };

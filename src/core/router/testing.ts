@@ -1,29 +1,15 @@
+import { screenTestBed } from "../testing/screenTestBed";
 import type { RouteName } from "./catalogue";
-import { RouteArgReader, type ScreenContext } from "./screen";
+import type { ScreenContext } from "./screen";
 
-/** A screen context for controller tests: records closes and the back guard, owns nothing. */
+/** A screen context for controller tests, from the screen test bed; records closes and the back guard. */
 export function testScreenContext<N extends RouteName>(
   route: N,
   args?: unknown,
 ): ScreenContext<N> & { closed: unknown[]; guard?: () => boolean | Promise<boolean> } {
-  const ctx = {
-    route,
-    entryId: `test-${route}`,
-    args: new RouteArgReader(args),
-    isOpen: true,
-    closed: [] as unknown[],
-    guard: undefined as (() => boolean | Promise<boolean>) | undefined,
-    close(result?: unknown) {
-      if (!ctx.isOpen) return;
-      ctx.isOpen = false;
-      ctx.closed.push(result);
-    },
-    setBackGuard(guard?: () => boolean | Promise<boolean>) {
-      ctx.guard = guard;
-    },
-    own<T>(_type: unknown, create: () => T): T {
-      return create();
-    },
-  };
-  return ctx as unknown as ScreenContext<N> & { closed: unknown[]; guard?: () => boolean | Promise<boolean> };
+  const bed = screenTestBed(route, args);
+  return Object.defineProperties(Object.create(bed.ctx), {
+    closed: { get: () => bed.closed },
+    guard: { get: () => bed.guard },
+  });
 }

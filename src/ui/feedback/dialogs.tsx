@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import type { ConfirmOptions, DialogHost } from "../../core/feedback";
 import { router, type StackEntry } from "../../core/router/Router";
 
 export interface ConfirmDialogOptions {
@@ -56,6 +57,31 @@ export function showConfirmDialog(options: ConfirmDialogOptions): Promise<void> 
   );
   return done.then(() => undefined);
 }
+
+/** A confirm dialog that closes itself: true on confirm, false on cancel or the back key. */
+export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
+  const { done } = router.openOverlay<boolean>(
+    "dialog",
+    "confirm",
+    (entry) => (
+      <ConfirmDialog
+        entry={entry}
+        options={{
+          title: options.title,
+          message: options.message,
+          confirmText: options.confirmText,
+          cancelText: options.cancelText,
+          onConfirm: () => router.close(entry, true),
+          onCancel: options.noCancel ? undefined : () => {},
+        }}
+      />
+    ),
+    options.onWillPop,
+  );
+  return done.then((answer) => answer === true);
+}
+
+export const confirmDialogHost: DialogHost = { confirm: confirmDialog };
 
 /** A bottom sheet on the route stack; its result comes back when it closes. */
 export function showBottomSheet<T>(

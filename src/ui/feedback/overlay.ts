@@ -1,5 +1,6 @@
 import { observable, runInAction } from "mobx";
 import { failureText } from "../../core/failure";
+import type { FeedbackHost } from "../../core/feedback";
 import { appLogger } from "../../platform/logger";
 import { SystemToasts } from "./systemToasts";
 
@@ -19,7 +20,7 @@ export const overlayState = observable({
 let seq = 0;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-function show(item: OverlayItem): void {
+function show(item: OverlayItem): number {
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = undefined;
   runInAction(() => {
@@ -28,17 +29,22 @@ function show(item: OverlayItem): void {
   if (item.kind === "toast") {
     toastTimer = setTimeout(() => dismissItem(item.id), TOAST_MS);
   }
+  return item.id;
 }
 
 export function dismissItem(id: number): void {
   if (overlayState.item?.id !== id) return;
+  if (overlayState.item.kind === "toast" && toastTimer) clearTimeout(toastTimer);
   runInAction(() => {
     overlayState.item = undefined;
   });
 }
 
-const toast = (toastKind: ToastKind, mask: "black" | "clear") => (text: string) =>
-  show({ id: ++seq, kind: "toast", toast: toastKind, text, mask });
+const toast =
+  (toastKind: ToastKind, mask: "black" | "clear") =>
+  (text: string): void => {
+    show({ id: ++seq, kind: "toast", toast: toastKind, text, mask });
+  };
 
 export const showErrorToast = toast("error", "black");
 export const showSuccessToast = toast("success", "clear");
@@ -78,6 +84,16 @@ export function showSystemToast(text: string): void {
 export function cancelSystemToast(): void {
   systemToasts.cancel();
 }
+
+/** The overlay as the router hands it to every page's feedback. */
+export const overlayFeedbackHost: FeedbackHost = {
+  showLoading: (status, mask) => show({ id: ++seq, kind: "loading", status, mask }),
+  showToast: (kind, text) =>
+    show({ id: ++seq, kind: "toast", toast: kind, text, mask: kind === "success" ? "clear" : "black" }),
+  dismiss: dismissItem,
+  dismissAny: hideLoading,
+  showSystemToast,
+};
 
 /** Sets the overlay's look once at start-up: indicator size 45, panel corner radius 10 (the stylesheet reads them). */
 export function configureLoadingOverlay(): void {

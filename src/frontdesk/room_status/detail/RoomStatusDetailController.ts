@@ -169,7 +169,6 @@ export class RoomStatusDetailController extends BaseController {
   firstCardReader: CardReaderModel | undefined;
 
   private billRequest = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly ctx: ScreenContext<"/room_status/detail">,
@@ -210,19 +209,9 @@ export class RoomStatusDetailController extends BaseController {
   }
 
   protected override onClose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
     for (const field of [this.nameField, this.mobileField, this.idCardField]) field.dispose();
     // Ends a card-reader connection the room-card issue left open.
     this.deps.disconnect().catch((e) => this.logger.error("disconnect failed", e));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.isClosed) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   // Times: every change of a value is followed by its milliseconds and the nights.

@@ -49,7 +49,6 @@ export interface KeyOutcome {
 
 export abstract class KeyPageController extends BaseController {
   protected readonly deps: KeyPageDeps;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly connection = new PageConnection();
   /** A success is on its way back: nothing more may start. */
   protected leaving = false;
@@ -63,8 +62,6 @@ export abstract class KeyPageController extends BaseController {
   }
 
   protected override onClose(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
     this.disconnect();
   }
 
@@ -77,14 +74,6 @@ export abstract class KeyPageController extends BaseController {
   /** Closes the connection this page opened, if any. */
   protected disconnect(): void {
     this.connection.close(this.logger);
-  }
-
-  protected later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.isClosed) run();
-    }, ms);
-    this.timers.add(timer);
   }
 
   protected fireKeyChanged(kind: number): void {

@@ -1,0 +1,215 @@
+import "./observable";
+import { observable } from "mobx";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BaseController } from "./BaseController";
+import { EventBus } from "./eventBus";
+import type { FeedbackHost } from "./feedback";
+import { ManualFrameScheduler } from "./frameScheduler";
+import { Registry } from "./registry";
+import { type RouteDefinition, Router } from "./router/Router";
+import { defineScreen, type ScreenContext } from "./router/screen";
+import { flush } from "./testing/flush";
+import { screenTestBed } from "./testing/screenTestBed";
+
+// What a controller holds is released on close, and what a page shows is tied to its route entry.
+
+class Ping {
+  constructor(readonly n: number) {}
+}
+
+class Holder extends BaseController {
+  protected readonly loggerName = "Holder";
+  readonly seen: string[] = [];
+  readonly state = observable({ n: 0 });
+  constructor(readonly bus: EventBus) {
+    super();
+  }
+  protected override onInit() {
+    this.later(100, () => this.seen.push("later"));
+    this.listen(this.bus, Ping, (e) => this.seen.push(`ping ${e.n}`));
+    this.react(
+      () => this.state.n,
+      (n) => this.seen.push(`n ${n}`),
+    );
+    this.use(() => this.seen.push("released"));
+  }
+  wait<T>(p: Promise<T>) {
+    return this.whileOpen(p).then((v) => this.seen.push(`got ${v}`));
+  }
+}
+
+describe("controller base releases what it holds", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("timers, listens, reactions and replies work while open and stop at close", async () => {
+    const bus = new EventBus();
+    const c = new Holder(bus);
+    c.startLifecycle(new ManualFrameScheduler());
+    bus.fireEvent(new Ping(1));
+    await vi.advanceTimersByTimeAsync(100);
+    c.state.n = 1;
+    await c.wait(Promise.resolve("a"));
+    expect(c.seen).toEqual(["ping 1", "later", "n 1", "got a"]);
+
+    c.later(50, () => c.seen.push("late"));
+    let answer!: (v: string) => void;
+    void c.wait(new Promise<string>((r) => (answer = r)));
+    c.closeLifecycle();
+    expect(c.closeSignal.aborted).toBe(true);
+    bus.fireEvent(new Ping(2));
+    c.state.n = 2;
+    answer("b");
+    await vi.advanceTimersByTimeAsync(200);
+    expect(c.seen).toEqual(["ping 1", "later", "n 1", "got a", "released"]);
+  });
+
+  it("a reply that fails after close is dropped too", async () => {
+    const c = new Holder(new EventBus());
+    c.startLifecycle(new ManualFrameScheduler());
+    let fail!: (e: Error) => void;
+    const outcome = vi.fn();
+    c.wait(new Promise<string>((_r, j) => (fail = j))).then(outcome, outcome);
+    c.closeLifecycle();
+    fail(new Error("late"));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(outcome).not.toHaveBeenCalled();
+  });
+});
+
+function recordingHost() {
+  const shown: string[] = [];
+  let current: { id: number; what: string } | undefined;
+  let ids = 0;
+  const host: FeedbackHost = {
+    showLoading: (status) => {
+      current = { id: ++ids, what: `loading ${status ?? ""}`.trim() };
+      return current.id;
+    },
+    showToast: (kind, text) => {
+      current = { id: ++ids, what: `${kind} ${text}` };
+      shown.push(current.what);
+      return current.id;
+    },
+    dismiss: (id) => {
+      if (current?.id === id) current = undefined;
+    },
+    dismissAny: () => {
+      current = undefined;
+    },
+    showSystemToast: (t) => shown.push(`system ${t}`),
+  };
+  return { host, shown, current: () => current?.what };
+}
+
+describe("screen context", () => {
+  const contexts: ScreenContext[] = [];
+  function setup() {
+    contexts.length = 0;
+    const registry = new Registry(new ManualFrameScheduler());
+    const router = new Router(registry);
+    const screen = (name: string): RouteDefinition => ({
+      name,
+      screen: defineScreen({
+        // biome-ignore lint/suspicious/noExplicitAny: route names of the test only
+        route: name as any,
+        controllers: {
+          c: (ctx) => {
+            contexts.push(ctx as ScreenContext);
+            return new (class extends BaseController {
+              protected readonly loggerName = "Page";
+            })();
+          },
+        },
+        page: () => null,
+      }),
+    });
+    router.setRoutes(["/a", "/b"].map(screen));
+    const rec = recordingHost();
+    let answer = true;
+    router.setHosts({ feedback: rec.host, dialogs: { confirm: async () => answer } });
+    router.replaceAllUnchecked("/a");
+    router.pushUnchecked("/b");
+    return { router, registry, rec, setAnswer: (a: boolean) => (answer = a) };
+  }
+
+  it("closing a page hides the loading overlay it showed, but not its last toast or another page's overlay", () => {
+    const { router, rec } = setup();
+    const [a, b] = contexts;
+    b.feedback.showLoading("正在连接");
+    router.goBack();
+    expect(rec.current()).toBeUndefined();
+
+    router.pushUnchecked("/b");
+    const b2 = contexts[2];
+    b2.feedback.success("保存成功");
+    router.goBack();
+    expect(rec.current()).toBe("success 保存成功");
+
+    router.pushUnchecked("/b");
+    a.feedback.showLoading();
+    router.goBack();
+    expect(rec.current()).toBe("loading");
+    a.feedback.hideLoading();
+    expect(rec.current()).toBeUndefined();
+  });
+
+  it("runs close hooks once, at once when already closed, and not after unsubscribing", () => {
+    const { router } = setup();
+    const b = contexts[1];
+    const hook = vi.fn();
+    const dropped = vi.fn();
+    b.onClose(hook);
+    b.onClose(dropped)();
+    router.goBack();
+    router.goBack();
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+    const late = vi.fn();
+    b.onClose(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it("finds services of the app and of its own route; dialogs answer through the host", async () => {
+    const { registry, setAnswer } = setup();
+    class Service {}
+    const service = registry.registerInstance(Service, new Service());
+    const b = contexts[1];
+    expect(b.service(Service)).toBe(service);
+    await expect(b.dialogs.confirm({ title: "t", message: "m" })).resolves.toBe(true);
+    setAnswer(false);
+    await expect(b.dialogs.confirm({ title: "t", message: "m" })).resolves.toBe(false);
+  });
+
+  it("navigates through the router", async () => {
+    const { router } = setup();
+    const done = contexts[1].nav.push("/a" as never);
+    expect(router.currentRoute).toBe("/a");
+    router.goBack("x" as never);
+    await expect(done).resolves.toBe("x");
+  });
+});
+
+describe("screen test bed", () => {
+  it("records navigation, feedback and dialogs, and closes the page with its controllers", async () => {
+    const bed = screenTestBed("/login" as never);
+    bed.answerPush("/register" as never, "done");
+    bed.answerConfirms(true);
+    await expect(bed.ctx.nav.push("/register" as never)).resolves.toBe("done");
+    await expect(bed.ctx.dialogs.confirm({ title: "t", message: "m" })).resolves.toBe(true);
+    await expect(bed.ctx.dialogs.confirm({ title: "t", message: "m" })).resolves.toBe(false);
+    bed.ctx.feedback.showLoading("wait");
+    expect(bed.overlay).toEqual({ kind: "loading", status: "wait", mask: "black" });
+    const c = bed.start(
+      new (class extends BaseController {
+        protected readonly loggerName = "C";
+      })(),
+    );
+    bed.closePage();
+    await flush();
+    expect(c.isClosed).toBe(true);
+    expect(bed.overlay).toBeUndefined();
+    expect(bed.navigations).toEqual([{ kind: "push", name: "/register" }]);
+    expect(bed.confirms).toHaveLength(2);
+  });
+});

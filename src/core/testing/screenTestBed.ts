@@ -1,0 +1,198 @@
+import { failureText } from "../failure";
+import type { ConfirmOptions, FeedbackHost, OverlayMask, ToastKind } from "../feedback";
+import { entryFeedback } from "../feedback";
+import { ManualFrameScheduler } from "../frameScheduler";
+import { APP_SCOPE, Registry, type Token } from "../registry";
+import type { RouteName } from "../router/catalogue";
+import { type BackGuard, type Navigation, RouteArgReader, type ScreenContext } from "../router/screen";
+
+// The one test bed of screen controllers: a screen context over its own registry and frame scheduler,
+// with navigation, feedback and dialogs recorded and scripted. A controller test builds its controller
+// with `bed.ctx`, starts it with `bed.start`, and reads what the page would have shown.
+
+export type NavigationKind = "push" | "replace" | "popAndPush" | "replaceAll" | "popUntil";
+
+export interface RecordedNavigation {
+  kind: NavigationKind;
+  name: string;
+  args?: unknown;
+}
+
+export interface RecordedToast {
+  kind: ToastKind;
+  text: string;
+}
+
+/** What the overlay of the test bed shows now: a loading overlay, a toast, or nothing. */
+export type ShownOverlay =
+  | { kind: "loading"; status?: string; mask: OverlayMask }
+  | { kind: "toast"; toast: ToastKind; text: string }
+  | undefined;
+
+export interface ScreenTestBed<N extends RouteName> {
+  readonly ctx: ScreenContext<N>;
+  readonly registry: Registry;
+  readonly frames: ManualFrameScheduler;
+  /** Every navigation, in order. */
+  readonly navigations: RecordedNavigation[];
+  /** Every toast shown, in order. */
+  readonly toasts: RecordedToast[];
+  readonly systemToasts: string[];
+  /** The dialogs asked, in order. */
+  readonly confirms: ConfirmOptions[];
+  /** The results the page closed itself with. */
+  readonly closed: unknown[];
+  readonly guard: BackGuard | undefined;
+  /** The overlay item showing now (any page's). */
+  readonly overlay: ShownOverlay;
+  /** The answer the next push of `name` resolves with (else undefined, as a page left by back). */
+  answerPush(name: RouteName, result: unknown): void;
+  /** The answers the next dialogs give, in order; a dialog without a scripted answer gives false. */
+  answerConfirms(...answers: boolean[]): void;
+  /** Registers `instance` app-wide, as start-up would, for `ctx.service`. */
+  provide<T>(type: Token<T>, instance: T): T;
+  /** Registers and starts a controller in the page's scope, as the router does when the route is pushed. */
+  start<T extends object>(controller: T): T;
+  /** Draws a frame: controllers waiting for their first frame become ready. */
+  drawFrame(): void;
+  /** Closes the page as the back key would: its controllers close, then its close hooks run. */
+  closePage(result?: unknown): void;
+  readonly isOpen: boolean;
+}
+
+let seq = 0;
+
+export function screenTestBed<N extends RouteName>(route: N, args?: unknown): ScreenTestBed<N> {
+  const frames = new ManualFrameScheduler();
+  const registry = new Registry(frames);
+  const entryId = `test-${route}-${++seq}`;
+  const navigations: RecordedNavigation[] = [];
+  const toasts: RecordedToast[] = [];
+  const systemToasts: string[] = [];
+  const confirms: ConfirmOptions[] = [];
+  const confirmAnswers: boolean[] = [];
+  const pushAnswers = new Map<string, unknown[]>();
+  const closed: unknown[] = [];
+  const hooks = new Set<() => void>();
+  let guard: BackGuard | undefined;
+  let open = true;
+  let overlay: { id: number; item: NonNullable<ShownOverlay> } | undefined;
+  let ids = 0;
+
+  const host: FeedbackHost = {
+    showLoading(status, mask) {
+      overlay = { id: ++ids, item: { kind: "loading", status, mask } };
+      return overlay.id;
+    },
+    showToast(kind, text) {
+      toasts.push({ kind, text });
+      overlay = { id: ++ids, item: { kind: "toast", toast: kind, text } };
+      return overlay.id;
+    },
+    dismiss(id) {
+      if (overlay?.id === id) overlay = undefined;
+    },
+    dismissAny() {
+      overlay = undefined;
+    },
+    showSystemToast: (text) => systemToasts.push(text),
+  };
+  const { feedback, release } = entryFeedback(() => host, failureText);
+  hooks.add(release);
+
+  const navigate =
+    (kind: NavigationKind) =>
+    (name: string, args?: unknown): Promise<unknown> => {
+      navigations.push(args === undefined ? { kind, name } : { kind, name, args });
+      const queued = pushAnswers.get(name);
+      return Promise.resolve(queued?.length ? queued.shift() : undefined);
+    };
+  const nav = {
+    push: navigate("push"),
+    replace: navigate("replace"),
+    popAndPush: navigate("popAndPush"),
+    replaceAll: navigate("replaceAll"),
+    popUntil: (name: string) => {
+      navigations.push({ kind: "popUntil", name });
+    },
+  } as unknown as Navigation;
+
+  const finish = (result: unknown, byPage: boolean) => {
+    if (!open) return;
+    open = false;
+    if (byPage) closed.push(result);
+    registry.deleteScope(entryId);
+    for (const hook of [...hooks]) hook();
+    hooks.clear();
+  };
+
+  const ctx = {
+    route,
+    entryId,
+    args: new RouteArgReader(args),
+    get isOpen() {
+      return open;
+    },
+    close: (result?: unknown) => finish(result, true),
+    setBackGuard: (g?: BackGuard) => {
+      guard = g;
+    },
+    own: <T extends object>(type: Token<T>, create: () => T): T => {
+      if (registry.isRegisteredIn(type, entryId)) return registry.find(type, entryId);
+      return registry.inScope(entryId, () => registry.registerInstance(type, create(), entryId));
+    },
+    nav,
+    feedback,
+    dialogs: {
+      confirm: async (options: ConfirmOptions) => {
+        confirms.push(options);
+        return confirmAnswers.shift() ?? false;
+      },
+    },
+    service: <T>(type: Token<T>): T => registry.find(type, entryId),
+    onClose: (fn: () => void) => {
+      if (!open) {
+        fn();
+        return () => {};
+      }
+      const hook = () => fn();
+      hooks.add(hook);
+      return () => hooks.delete(hook);
+    },
+  } as unknown as ScreenContext<N>;
+
+  return {
+    ctx,
+    registry,
+    frames,
+    navigations,
+    toasts,
+    systemToasts,
+    confirms,
+    closed,
+    get guard() {
+      return guard;
+    },
+    get overlay() {
+      return overlay?.item;
+    },
+    get isOpen() {
+      return open;
+    },
+    answerPush(name, result) {
+      const queued = pushAnswers.get(name) ?? [];
+      queued.push(result);
+      pushAnswers.set(name, queued);
+    },
+    answerConfirms(...answers) {
+      confirmAnswers.push(...answers);
+    },
+    provide: (type, instance) => registry.registerInstance(type, instance, APP_SCOPE),
+    start: (controller) =>
+      registry.inScope(entryId, () =>
+        registry.registerInstance(controller.constructor as Token<typeof controller>, controller, entryId),
+      ),
+    drawFrame: () => frames.drawFrame(),
+    closePage: (result) => finish(result, false),
+  };
+}
