@@ -33,6 +33,9 @@ class Holder extends BaseController {
     );
     this.use(() => this.seen.push("released"));
   }
+  after(ms: number, fn: () => void) {
+    this.later(ms, fn);
+  }
   wait<T>(p: Promise<T>) {
     return this.whileOpen(p).then((v) => this.seen.push(`got ${v}`));
   }
@@ -52,7 +55,7 @@ describe("controller base releases what it holds", () => {
     await c.wait(Promise.resolve("a"));
     expect(c.seen).toEqual(["ping 1", "later", "n 1", "got a"]);
 
-    c.later(50, () => c.seen.push("late"));
+    c.after(50, () => c.seen.push("late"));
     let answer!: (v: string) => void;
     void c.wait(new Promise<string>((r) => (answer = r)));
     c.closeLifecycle();
