@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { unionIdOf } from "../dev/fake-backend/routes/account";
 import { DEMO_HOUSE } from "../dev/fake-backend/routes/house";
 import {
+  currentRoute,
   expect,
   expectRoute,
   type Fake,
@@ -110,7 +111,7 @@ test("a cancelled WeChat authorisation shows WeChat's text and sends no oauth", 
   await scriptWeChat(page, { auth: ["cancel"] });
   await page.getByTestId("wechat-login").click();
   await expect(page.getByText("用户取消")).toBeVisible();
-  await page.waitForTimeout(300);
+  await expect(page.getByText("用户取消")).toBeHidden();
   expect(requests(fake, "/api/client/auth/admin/oauth")).toHaveLength(0);
   expect(await stack(page)).toEqual(["/login"]);
 });
@@ -119,6 +120,7 @@ test("an answer under a state the page never sent is ignored", async ({ page, ap
   await atSignIn(page, app);
   await scriptWeChat(page, { auth: ["foreign"] });
   await page.getByTestId("wechat-login").click();
+  // Nothing to wait for: the foreign answer must change nothing, so give it time to arrive and be ignored.
   await page.waitForTimeout(800);
   expect(requests(fake, "/api/client/auth/admin/oauth")).toHaveLength(0);
   expect(await stack(page)).toEqual(["/login"]);
@@ -179,6 +181,7 @@ test("Bind New Account: registration with the code, a refused bind, back to sign
   app,
   fake,
 }) => {
+  await page.clock.install();
   await atSignIn(page, app);
   await scriptWeChat(page, { user: "carol" });
   await page.getByTestId("wechat-login").click();
@@ -193,12 +196,16 @@ test("Bind New Account: registration with the code, a refused bind, back to sign
   await form.getByTestId("register-pin").locator("input").fill(pin);
   await form.getByTestId("register-password").locator("input").fill("secret1");
   fake.script({ path: "/api/client/user/bind_wechat", body: { code: 500, message: "绑定失败", success: false } });
+  // From here time moves only when the journey says so.
+  await page.clock.pauseAt(Date.now() + 5000);
   await page.getByTestId("register-next").click();
 
   await expect(page.getByText("绑定失败(500)")).toBeVisible();
-  const refusedAt = Date.now();
+  await page.clock.runFor(1000);
+  expect(await currentRoute(page)).toBe("/register");
+  await page.clock.runFor(100);
   await expectRoute(page, "/login");
-  expect(Date.now() - refusedAt).toBeGreaterThan(800);
+  await page.clock.resume();
   expect(requests(fake, "/api/client/user/bind_wechat")[0]!.body).toMatchObject({
     code: expect.stringMatching(/^wx\.carol\.\d+$/),
   });

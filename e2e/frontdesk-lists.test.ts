@@ -123,7 +123,9 @@ test.describe("in English", () => {
     await scrollToEnd(list);
     await expect(page.getByText("服务器繁忙(500)")).toBeVisible();
     await expect(page.getByTestId("stay-order")).toHaveCount(20);
-    await page.waitForTimeout(1200);
+    // The footer shows the failure for a moment; once it offers more again, the list loads on.
+    await expect(list.getByTestId("refresh-footer")).toContainText("加载失败");
+    await expect(list.getByTestId("refresh-footer")).toContainText("上拉加载更多");
     await scrollToEnd(list);
     await expect(page.getByTestId("stay-order")).toHaveCount(26);
     expect(requests(fake, PRE_ARRIVAL).map(pageAsked)).toEqual(["1", "2", "2"]);

@@ -64,6 +64,7 @@ test("the board groups the rooms in reply order, and its chips, drawer and searc
   await page.getByTestId("building-row").filter({ hasText: "1号楼" }).click();
   await expect(page.getByTestId("building-drawer")).toBeHidden();
   await expect.poll(() => lastRooms(fake)).toEqual({ buildingId: "b1" });
+  // Nothing to wait for: the counts must not be asked again, so give the board a moment to stay silent.
   await page.waitForTimeout(300);
   expect(bodies(fake, `${STATE}/room_state_analysis`)).toHaveLength(countsBefore);
 

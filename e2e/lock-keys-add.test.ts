@@ -82,6 +82,7 @@ test("a fingerprint: Next, the countdown while the lock captures it, success and
   app,
   fake,
 }) => {
+  await page.clock.install();
   await fromKeyList(page, app, { lock_funcs: funcs("fingerprint") }, "Add Fingerprint");
   await field(onRoute(page, "/lock/key/fingerprint/add"), "key-name").fill("张三");
   await onRoute(page, "/lock/key/fingerprint/add").getByTestId("title-next").click();
@@ -89,6 +90,8 @@ test("a fingerprint: Next, the countdown while the lock captures it, success and
   await expectRoute(page, route);
   await onRoute(page, route).getByTestId("enrolment-button").click();
   await expect(onRoute(page, route).getByTestId("enrolment-button")).toHaveText("请用手指触摸指纹头(17秒)");
+  // The finger lies on the simulated lock until it has been captured.
+  await page.clock.runFor(2500);
   await toast(page, "success", "Added Successfully");
   // The form was replaced: back lands on the key list.
   await expectRoute(page, "/lock/key/list");
@@ -104,7 +107,7 @@ test("a remote fingerprint entry: 失败, then 录入成功 and back, with no mo
   app,
   fake,
 }) => {
-  test.setTimeout(45_000);
+  await page.clock.install();
   await fromKeyList(page, app, { is_remote: true, lock_funcs: funcs("fingerprint") }, "Remote Fingerprint Entry");
   await field(onRoute(page, "/lock/key/fingerprint/add"), "key-name").fill("李四");
   await onRoute(page, "/lock/key/fingerprint/add").getByTestId("title-next").click();
@@ -118,8 +121,15 @@ test("a remote fingerprint entry: 失败, then 录入成功 and back, with no mo
   ]);
   await onRoute(page, route).getByTestId("enrolment-button").click();
   await expect(onRoute(page, route).getByTestId("enrolment-button")).toHaveText("远程录入(29秒)");
-  await toast(page, "error", "失败");
-  await toast(page, "success", "录入成功");
+  // From here time moves only when the journey says so: the page asks with 25 seconds left, and again with 20.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await page.clock.runFor(4000);
+  await expect(page.getByTestId("toast-error")).toHaveText("失败");
+  await page.clock.runFor(5000);
+  await expect(page.getByTestId("toast-error")).toBeHidden();
+  await expect(page.getByTestId("toast-success")).toHaveText("录入成功");
+  await page.clock.resume();
+  await expect(page.getByTestId("toast-success")).toBeHidden();
   await expectRoute(page, "/lock/key/list");
   const [add] = addRequests(fake);
   expect(add.headers.action).toBe("2");

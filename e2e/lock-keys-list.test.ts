@@ -105,7 +105,7 @@ test("remote key management: its title, and a sync that only reports the request
   await expect(page.getByRole("dialog")).toContainText("同步钥匙需要较长的时间，确定执行钥匙同步操作吗？");
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
   await toast(page, "success", "同步请求已发送，请稍候再查");
-  // No reload follows, and nothing went over Bluetooth.
+  // No reload follows, and nothing went over Bluetooth: nothing to wait for, so give it a moment.
   await page.waitForTimeout(1200);
   expect(requests(fake, `${DEVICE}/inquire_lock_keys`)).toHaveLength(1);
   expect(requests(fake, `${DEVICE}/sync_lock_key`).map((r) => [r.headers.action, r.body])).toEqual([
@@ -121,6 +121,7 @@ test("a sync that the lock ends without an answer shows 操作失败 and does no
   await sheetEntry(page, "add-menu", "同步钥匙").click();
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
   await toast(page, "error", "操作失败");
+  // Nothing to wait for: no reload may follow, so give the list a moment to stay as it is.
   await page.waitForTimeout(1200);
   expect(requests(fake, `${DEVICE}/inquire_lock_keys`)).toHaveLength(1);
   expect((await simCalls(page)).map((c) => c.method)).toEqual(["connectDevice", "writeOnMultiResponse"]);

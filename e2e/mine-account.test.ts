@@ -273,7 +273,11 @@ test.describe("in Chinese", () => {
   }) => {
     await app.signedIn("/app_setting");
     const setting = onRoute(page, "/app_setting");
+    const checks = () => requests(fake, "/api/client/app/merchant_check_renew").length;
+    const before = checks();
     await setting.getByTestId("setting-update").click();
+    await expect.poll(checks).toBeGreaterThan(before);
+    // Nothing to wait for: the current build must open no sheet, so give the answer a moment to stay quiet.
     await page.waitForTimeout(500);
     await expect(page.getByTestId("update-sheet")).toHaveCount(0);
     await expect(setting.getByTestId("setting-update-badge")).toHaveCount(0);

@@ -115,6 +115,7 @@ test("a cancelled payment shows nothing, and a sign-in answer changes nothing", 
   await scriptWeChat(page, { pay: ["cancel"] });
   const cashier = await payForHundredMessages(page);
   await respondWeChat(page, { type: "auth", errCode: 0, code: "wx.sim-user.9", state: "other" });
+  // Nothing to wait for: neither answer may change anything, so give them time to arrive and be ignored.
   await page.waitForTimeout(800);
   await expect(page.getByTestId("toast-error")).toBeHidden();
   await expect(page.getByRole("dialog")).toBeHidden();
