@@ -29,7 +29,8 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   fullyParallel: true,
   workers: "50%",
-  retries: process.env.CI ? 1 : 0,
+  // A journey that passes only on a second try is a fault to fix, not to retry.
+  retries: 0,
   timeout: 30_000,
   reporter: [["list"], ["json", { outputFile: ".reports/e2e.json" }]],
   outputDir: join(tmpdir(), `wayrest-e2e-results-${checkout}-${previewPort}`),

@@ -1,28 +1,24 @@
 import type { Page } from "@playwright/test";
 import { unionIdOf } from "../dev/fake-backend/routes/account";
 import { DEMO_HOUSE } from "../dev/fake-backend/routes/house";
-import { expect, expectRoute, type Fake, test } from "./fixtures";
+import {
+  currentRoute,
+  expect,
+  expectRoute,
+  type Fake,
+  onRoute,
+  push,
+  replaceAll,
+  requests,
+  scriptWeChat,
+  sessionValue,
+  stack,
+  test,
+  weChatRequests,
+} from "./fixtures";
 
 // Every way into an account besides the password sign-in: WeChat sign-in with its chooser and bind
 // page, registration with the PIN countdown, password reset and change, and the e-mail pages.
-
-type Hook = {
-  stack(): { name: string; kind: string }[];
-  sessionValue(key: string): unknown;
-  replaceAll(name: string): void;
-  push(name: string, args?: unknown): number;
-};
-type WeChatHook = { script(s: unknown): void; requests(): { kind: string; payload: { state: string } }[] };
-
-const hook = <T>(page: Page, fn: (app: Hook) => T) =>
-  page.evaluate(`(${fn.toString()})(window.__app)`) as Promise<Awaited<T>>;
-const stack = (page: Page) => hook(page, (app) => app.stack().map((e) => e.name));
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => (window as unknown as { __app: Hook }).__app.sessionValue(k), key);
-const scriptWeChat = (page: Page, script: unknown) =>
-  page.evaluate((s) => (window as unknown as { __wechat: WeChatHook }).__wechat.script(s), script);
-const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const requests = (fake: Fake, path: string) => fake.log().filter((r) => r.path === path);
 
 /** An operator account with a mobile number, in the demo house unless said otherwise. */
 function addAccount(fake: Fake, account: Record<string, unknown>) {
@@ -58,9 +54,7 @@ test("WeChat without a bound account: bind an existing one, then WeChat signs it
   await prompt.getByRole("button", { name: "Bind Existing Account" }).click();
   await expectRoute(page, "/login/bind");
   // Each request went with its own state.
-  const states = await page.evaluate(() =>
-    (window as unknown as { __wechat: WeChatHook }).__wechat.requests().map((r) => r.payload.state),
-  );
+  const states = (await weChatRequests(page)).map((r) => (r.payload as { state: string }).state);
   expect(states).toHaveLength(2);
   expect(new Set(states).size).toBe(2);
   for (const s of states) expect(s).toMatch(/^[0-9a-f]{32}$/);
@@ -74,17 +68,17 @@ test("WeChat without a bound account: bind an existing one, then WeChat signs it
   expect(await stack(page)).toEqual(["/main"]);
   const bound = requests(fake, "/api/client/user/bind_wechat");
   expect(bound).toHaveLength(1);
-  expect(bound[0]!.headers.authorization).toBe(await stored(page, "token"));
-  expect(await stored(page, "is_bind_wechat")).toBe(true);
+  expect(bound[0]!.headers.authorization).toBe(await sessionValue(page, "token"));
+  expect(await sessionValue(page, "is_bind_wechat")).toBe(true);
 
   // Signed out and back on the sign-in page: WeChat now finds the account and signs it in.
-  await hook(page, (a) => a.replaceAll("/login"));
+  await replaceAll(page, "/login");
   await expectRoute(page, "/login");
   await onRoute(page, "/login").getByTestId("login-agree").click();
   await onRoute(page, "/login").getByTestId("wechat-login").click();
   await expectRoute(page, "/main");
   expect(await stack(page)).toEqual(["/main"]);
-  expect(await stored(page, "user_account")).toBe("13800138000");
+  expect(await sessionValue(page, "user_account")).toBe("13800138000");
   expect(requests(fake, "/api/client/auth/admin/oauth")).toHaveLength(2);
 });
 
@@ -106,10 +100,10 @@ test("two bound accounts: the chooser lists both in reply order and the second o
   // The second account has no house: house creation over the sign-in page.
   await expectRoute(page, "/house/create");
   expect(await stack(page)).toEqual(["/login", "/house/create"]);
-  const token = String(await stored(page, "token"));
+  const token = String(await sessionValue(page, "token"));
   expect(fake.backend.ctx.store.tokens.get(token)).toBe("ben");
-  expect(await stored(page, "user_account")).toBe("13900139000");
-  expect(await stored(page, "user_house")).toBeNull();
+  expect(await sessionValue(page, "user_account")).toBe("13900139000");
+  expect(await sessionValue(page, "user_house")).toBeNull();
 });
 
 test("a cancelled WeChat authorisation shows WeChat's text and sends no oauth", async ({ page, app, fake }) => {
@@ -117,7 +111,7 @@ test("a cancelled WeChat authorisation shows WeChat's text and sends no oauth", 
   await scriptWeChat(page, { auth: ["cancel"] });
   await page.getByTestId("wechat-login").click();
   await expect(page.getByText("用户取消")).toBeVisible();
-  await page.waitForTimeout(300);
+  await expect(page.getByText("用户取消")).toBeHidden();
   expect(requests(fake, "/api/client/auth/admin/oauth")).toHaveLength(0);
   expect(await stack(page)).toEqual(["/login"]);
 });
@@ -126,6 +120,7 @@ test("an answer under a state the page never sent is ignored", async ({ page, ap
   await atSignIn(page, app);
   await scriptWeChat(page, { auth: ["foreign"] });
   await page.getByTestId("wechat-login").click();
+  // Nothing to wait for: the foreign answer must change nothing, so give it time to arrive and be ignored.
   await page.waitForTimeout(800);
   expect(requests(fake, "/api/client/auth/admin/oauth")).toHaveLength(0);
   expect(await stack(page)).toEqual(["/login"]);
@@ -176,9 +171,9 @@ test("registration: the PIN countdown under a fake clock, then house creation ov
   await page.getByTestId("register-next").click();
   await expectRoute(page, "/house/create");
   expect(await stack(page)).toEqual(["/login", "/register", "/house/create"]);
-  expect(await stored(page, "user_account")).toBe("13800138000");
-  expect(await stored(page, "is_child_account")).toBe(false);
-  expect(fake.backend.ctx.store.tokens.get(String(await stored(page, "token")))).toBe("13800138000");
+  expect(await sessionValue(page, "user_account")).toBe("13800138000");
+  expect(await sessionValue(page, "is_child_account")).toBe(false);
+  expect(fake.backend.ctx.store.tokens.get(String(await sessionValue(page, "token")))).toBe("13800138000");
 });
 
 test("Bind New Account: registration with the code, a refused bind, back to sign-in 1.1 s later", async ({
@@ -186,6 +181,7 @@ test("Bind New Account: registration with the code, a refused bind, back to sign
   app,
   fake,
 }) => {
+  await page.clock.install();
   await atSignIn(page, app);
   await scriptWeChat(page, { user: "carol" });
   await page.getByTestId("wechat-login").click();
@@ -200,18 +196,22 @@ test("Bind New Account: registration with the code, a refused bind, back to sign
   await form.getByTestId("register-pin").locator("input").fill(pin);
   await form.getByTestId("register-password").locator("input").fill("secret1");
   fake.script({ path: "/api/client/user/bind_wechat", body: { code: 500, message: "绑定失败", success: false } });
+  // From here time moves only when the journey says so.
+  await page.clock.pauseAt(Date.now() + 5000);
   await page.getByTestId("register-next").click();
 
   await expect(page.getByText("绑定失败(500)")).toBeVisible();
-  const refusedAt = Date.now();
+  await page.clock.runFor(1000);
+  expect(await currentRoute(page)).toBe("/register");
+  await page.clock.runFor(100);
   await expectRoute(page, "/login");
-  expect(Date.now() - refusedAt).toBeGreaterThan(800);
+  await page.clock.resume();
   expect(requests(fake, "/api/client/user/bind_wechat")[0]!.body).toMatchObject({
     code: expect.stringMatching(/^wx\.carol\.\d+$/),
   });
-  expect(fake.backend.ctx.store.tokens.get(String(await stored(page, "token")))).toBe("13600136000");
-  expect(await stored(page, "user_account")).toBe("13600136000");
-  expect(await stored(page, "is_bind_wechat")).toBeNull();
+  expect(fake.backend.ctx.store.tokens.get(String(await sessionValue(page, "token")))).toBe("13600136000");
+  expect(await sessionValue(page, "user_account")).toBe("13600136000");
+  expect(await sessionValue(page, "is_bind_wechat")).toBeNull();
 });
 
 test("reset the password, sign in with it, change it again: only the newest signs in", async ({ page, app, fake }) => {
@@ -238,18 +238,18 @@ test("reset the password, sign in with it, change it again: only the newest sign
   await signIn("new-pass1");
   await expectRoute(page, "/main");
 
-  await hook(page, (a) => a.push("/account/update_password"));
+  await push(page, "/account/update_password");
   await expectRoute(page, "/account/update_password");
   const change = onRoute(page, "/account/update_password");
   await change.getByTestId("old-password").locator("input").fill("new-pass1");
   await change.getByTestId("new-password").locator("input").fill("newer-pass1");
-  const token = await stored(page, "token");
+  const token = await sessionValue(page, "token");
   await page.getByTestId("update-password-confirm").click();
   await expect(page.getByText("Update Successful")).toBeVisible();
   await expectRoute(page, "/main");
-  expect(await stored(page, "token")).toBe(token);
+  expect(await sessionValue(page, "token")).toBe(token);
 
-  await hook(page, (a) => a.replaceAll("/login"));
+  await replaceAll(page, "/login");
   await expectRoute(page, "/login");
   await onRoute(page, "/login").getByTestId("login-agree").click();
   for (const stale of ["old-pass1", "new-pass1"]) {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, expectRoute, type Fake, test } from "./fixtures";
+import { expect, expectRoute, type Fake, onRoute, requests, settled, simCalls, test, toast } from "./fixtures";
 
 // The card-reader detail page and the card detail page, opened as the reader list opens them (the
 // list comes later: the test hook pushes the route with the reader's record). The simulated reader
@@ -14,24 +14,12 @@ const START = END - 86_400_000;
 
 test.use({ timezoneId: "Asia/Shanghai" });
 
-type SimCall = { method: string; args?: Record<string, unknown> };
-const simCalls = async (page: Page) =>
-  (
-    await page.evaluate(() => (window as unknown as { __deviceSim: { calls(): SimCall[] } }).__deviceSim.calls())
-  ).filter((c) => c.method !== "init");
-
-const requests = (fake: Fake, path: string) => fake.log().filter((r) => r.path === path);
 const cardPath = (segment: string) => `/api/client/device/card/${segment}`;
 
 const putCard = (fake: Fake, card: { cardNo: string; record?: Record<string, unknown> } | null) =>
   fake.post("/__fake/card_reader/card", { mac: MAC, card });
 
-const detailPage = (page: Page) => page.locator('[data-route="/card_reader/detail"]');
-
-async function toast(page: Page, kind: "success" | "error" | "info", text: string) {
-  await expect(page.getByTestId(`toast-${kind}`)).toHaveText(text);
-  await expect(page.getByTestId(`toast-${kind}`)).toBeHidden();
-}
+const detailPage = (page: Page) => onRoute(page, "/card_reader/detail");
 
 async function openReader(page: Page, app: { signedIn(route: string, args?: unknown): Promise<number> }) {
   await app.signedIn("/card_reader/detail", READER);
@@ -72,7 +60,7 @@ test("reads a guest card without floors into its detail page, then a blank card 
     { deviceId: "C1", action: "1", data: expect.stringMatching(/^5A[0-9A-F]+$/) },
   ]);
 
-  await page.waitForTimeout(500);
+  await settled(page);
   await card.getByTestId("back").click();
   await expectRoute(page, "/card_reader/detail");
   await putCard(fake, { cardNo: "88002" });

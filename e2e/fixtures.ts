@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 import { DEMO_ACCOUNT, DEMO_HOUSE } from "../dev/fake-backend/routes/house";
 import { type FakeBackend, type LoggedRequest, type ScriptedReply, startFakeBackend } from "../dev/fake-backend/server";
 import { DEV_API_ORIGIN, DEV_IOT_ORIGIN, FAKE_ORIGINS_PARAM, type FakeOrigins } from "../src/platform/settings";
@@ -53,15 +53,149 @@ export const SIGNED_IN_SESSION = {
   is_child_account: DEMO_ACCOUNT.butler,
 } as const;
 
+/** The e2e build's hook on `window.__app`. */
 type AppHook = {
   currentRoute(): string | undefined;
+  stack(): { name: string; kind: string }[];
   push(name: string, args?: unknown): number;
+  result(id: number): { value: unknown } | undefined;
+  goBack(result?: unknown): void;
+  back(): Promise<boolean>;
   replaceAll(name: string): void;
+  sessionValue(key: string): unknown;
   seedSession(values: Record<string, unknown>): Promise<void>;
 };
 
 export const currentRoute = (page: Page) =>
   page.evaluate(() => (window as unknown as { __app?: AppHook }).__app?.currentRoute());
+
+/** The route names on the router's stack, bottom first (dialogs and sheets included). */
+export const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __app: AppHook }).__app.stack().map((e) => e.name));
+
+/** Pushes `route` over what is shown; the id under which its result lands. */
+export const push = (page: Page, route: string, args?: unknown) =>
+  page.evaluate(([r, a]) => (window as unknown as { __app: AppHook }).__app.push(r as string, a), [
+    route,
+    args,
+  ] as const);
+
+/** The result a pushed page was popped with, `{ value }`, or undefined while it is open. */
+export const resultOf = (page: Page, id: number) =>
+  page.evaluate((i) => (window as unknown as { __app: AppHook }).__app.result(i), id);
+
+/** Waits until the page pushed under `id` is popped; its result. */
+export async function expectResult(page: Page, id: number): Promise<unknown> {
+  await expect.poll(() => resultOf(page, id)).toBeDefined();
+  return (await resultOf(page, id))?.value;
+}
+
+/** Pops the top entry with `result`, as the page itself would. */
+export const goBack = (page: Page, result?: unknown) =>
+  page.evaluate((r) => (window as unknown as { __app: AppHook }).__app.goBack(r), result);
+
+/** Replaces the whole stack with `route`, as signing out does. */
+export const replaceAll = (page: Page, route: string) =>
+  page.evaluate((r) => (window as unknown as { __app: AppHook }).__app.replaceAll(r), route);
+
+/** The phone's back key, as the router answers it. */
+export const pressBack = (page: Page) => page.evaluate(() => (window as unknown as { __app: AppHook }).__app.back());
+
+/** A value of the session store (null when absent). */
+export const sessionValue = (page: Page, key: string) =>
+  page.evaluate((k) => (window as unknown as { __app: AppHook }).__app.sessionValue(k), key);
+
+/** The page of `route` (every page of that route, should it be on the stack twice). */
+export const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** The text input of the form row `testId`. */
+export const field = (scope: Page | Locator, testId: string) => scope.getByTestId(testId).locator("input");
+
+/** The requests the fake saw on `path` since the journey began, oldest first. */
+export const requests = (fake: Fake, path: string) => fake.log().filter((r) => r.path === path);
+
+/** The bodies of those requests. */
+export const bodies = (fake: Fake, path: string) => requests(fake, path).map((r) => r.body);
+
+/** The app's one-second toast of `kind` shows `text`, then goes. */
+export async function toast(page: Page, kind: "success" | "error" | "info", text: string): Promise<void> {
+  await expect(page.getByTestId(`toast-${kind}`)).toHaveText(text);
+  await expect(page.getByTestId(`toast-${kind}`)).toBeHidden();
+}
+
+/**
+ * Waits until nothing on screen is moving: page transitions, sheets and toasts sliding in or out
+ * (endless animations such as spinners aside). A page's title-bar back answers only once its entry
+ * has come to rest.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    // The toolkit's overlays animate inside their shadow roots, which the document's list leaves out.
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of roots[i]!.querySelectorAll("*")) if (el.shadowRoot) roots.push(el.shadowRoot);
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .every((a) => a.effect?.getComputedTiming().iterations === Infinity || a.playState !== "running");
+  });
+}
+
+/** Waits until a picker wheel has come to rest with `value` centred (a tap scrolls it there smoothly). */
+export async function wheelAtRest(column: Locator, value: unknown): Promise<void> {
+  await expect(column).toHaveJSProperty("value", value);
+  await expect
+    .poll(() =>
+      column.evaluate(
+        (el, v) =>
+          new Promise<boolean>((resolve) => {
+            const root = el.shadowRoot ?? el;
+            const scroller = root.querySelector<HTMLElement>(".picker-opts") ?? el;
+            const option = [...el.querySelectorAll("ion-picker-column-option")].find(
+              (o) => (o as HTMLIonPickerColumnOptionElement).value === v,
+            );
+            const top = scroller.scrollTop;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const box = scroller.getBoundingClientRect();
+                const at = option?.getBoundingClientRect();
+                const centred = at !== undefined && Math.abs(at.top + at.height / 2 - (box.top + box.height / 2)) < 2;
+                resolve(centred && scroller.scrollTop === top && (el as HTMLIonPickerColumnElement).value === v);
+              }),
+            );
+          }),
+        value,
+      ),
+    )
+    .toBe(true);
+}
+
+/** Lock functions as the back end lists a brand's, one per code. */
+export const funcs = (...codes: string[]) => codes.map((funcCode, i) => ({ funcCode, id: `F${i}`, brandId: "99" }));
+
+type SimCall = { method: string; args?: Record<string, unknown> };
+
+/** What the app asked of the simulated device SDK, its set-up call aside. */
+export const simCalls = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __deviceSim: { calls(): SimCall[] } }).__deviceSim
+      .calls()
+      .filter((c) => c.method !== "init"),
+  );
+
+type WeChatHook = {
+  script(s: unknown): void;
+  respond(r: unknown): void;
+  requests(): { kind: string; payload: unknown }[];
+};
+
+/** Scripts the simulated WeChat's next answers, e.g. `{ auth: ["cancel"] }`. */
+export const scriptWeChat = (page: Page, script: unknown) =>
+  page.evaluate((s) => (window as unknown as { __wechat: WeChatHook }).__wechat.script(s), script);
+
+/** What the app sent to the simulated WeChat, oldest first. */
+export const weChatRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __wechat: WeChatHook }).__wechat.requests());
 
 /** Waits until the router reports `route` as the current one. */
 export async function expectRoute(page: Page, route: string, timeout = 5000): Promise<void> {
@@ -157,6 +291,8 @@ export const test = base.extend<
       startAt,
       signedIn: async (route = "/main", args?: unknown) => {
         await startAt("/main", SIGNED_IN_SESSION);
+        // The router names the route before its page is drawn; the tabs answer the back key once shown.
+        await expect(onRoute(page, "/main")).toBeVisible();
         if (route === "/main") return 0;
         const id = await page.evaluate(
           ([name, a]) => (window as unknown as { __app: AppHook }).__app.push(name as string, a),

@@ -3,7 +3,7 @@ import { STAYS_TABLE } from "../dev/fake-backend/frontDesk";
 import { RESERVATIONS_TABLE, STAY_GUESTS_TABLE } from "../dev/fake-backend/frontDeskLists";
 import { DEMO_HOUSE } from "../dev/fake-backend/routes/house";
 import type { LoggedRequest } from "../dev/fake-backend/server";
-import { expect, expectRoute, type Fake, test } from "./fixtures";
+import { bodies, currentRoute, expect, expectRoute, type Fake, goBack, push, requests, test } from "./fixtures";
 
 // The front desk's lists and tabs: the message centre with its badges, guest conversations and a reply,
 // arrivals opening the stay page, a failed load-more asked again, the Roomer tab's edges and calls,
@@ -18,7 +18,8 @@ const POWER_RECORDS = "/api/client/hotel/room/electricity_records";
 
 type Hook = { fireEvent(name: string): void; topArgs(): unknown };
 
-const bodies = (log: LoggedRequest[], path: string) => log.filter((r) => r.path === path).map((r) => r.body);
+/** The page a list request asked for. */
+const pageAsked = (r: LoggedRequest) => (r.body as { page: string }).page;
 
 /** Taps a tab of the bottom bar. */
 const tab = (page: Page, label: string) => page.locator(".main-bar__item", { hasText: label });
@@ -84,8 +85,8 @@ test.describe("in English", () => {
     await expect(field).toHaveValue("");
     await expect(page.getByTestId("message-record")).toHaveCount(4);
     await expect(page.getByTestId("message-record").last()).toContainText("hi");
-    expect(bodies(fake.log(), REPLY)).toEqual([{ recordId: "LM101", content: "hi" }]);
-    expect(bodies(fake.log(), MESSAGE_RECORDS)).toEqual([
+    expect(bodies(fake, REPLY)).toEqual([{ recordId: "LM101", content: "hi" }]);
+    expect(bodies(fake, MESSAGE_RECORDS)).toEqual([
       { recordId: "LM101", page: "1", size: "20" },
       { recordId: "LM101", page: "1", size: "20" },
     ]);
@@ -122,10 +123,12 @@ test.describe("in English", () => {
     await scrollToEnd(list);
     await expect(page.getByText("服务器繁忙(500)")).toBeVisible();
     await expect(page.getByTestId("stay-order")).toHaveCount(20);
-    await page.waitForTimeout(1200);
+    // The footer shows the failure for a moment; once it offers more again, the list loads on.
+    await expect(list.getByTestId("refresh-footer")).toContainText("加载失败");
+    await expect(list.getByTestId("refresh-footer")).toContainText("上拉加载更多");
     await scrollToEnd(list);
     await expect(page.getByTestId("stay-order")).toHaveCount(26);
-    expect(bodies(fake.log(), PRE_ARRIVAL).map((b) => (b as { page: string }).page)).toEqual(["1", "2", "2"]);
+    expect(requests(fake, PRE_ARRIVAL).map(pageAsked)).toEqual(["1", "2", "2"]);
   });
 
   test("power records: page 0 with 40 first, then page 1", async ({ page, app, fake }) => {
@@ -136,7 +139,7 @@ test.describe("in English", () => {
     );
     await scrollToEnd(page.getByTestId("power-records"));
     await expect(page.getByTestId("power-record")).toHaveCount(45);
-    expect(bodies(fake.log(), POWER_RECORDS)).toEqual([
+    expect(bodies(fake, POWER_RECORDS)).toEqual([
       { roomId: "r102", page: "0", size: "40" },
       { roomId: "r102", page: "1", size: "40" },
     ]);
@@ -169,11 +172,9 @@ test.describe("in English", () => {
     expect(text).toContain("授权用户1：张三    手机号：13800000001\n");
 
     // Pushed again without a bill (the same route on top would be no push at all).
-    await page.evaluate(() => (window as unknown as { __app: { goBack(): void } }).__app.goBack());
+    await goBack(page);
     await expectRoute(page, "/main");
-    await page.evaluate(() =>
-      (window as unknown as { __app: { push(n: string): number } }).__app.push("/room_bill/detail"),
-    );
+    await push(page, "/room_bill/detail");
     await expectRoute(page, "/room_bill/detail");
     await expect(page.getByTestId("room-bill").last().getByText("暂无数据")).toBeVisible();
   });
@@ -228,7 +229,7 @@ test.describe("the Roomer tab", () => {
     await expect(guests.nth(0)).toContainText("13800000001  (张三)");
     await expect(guests.nth(0)).toContainText("身份证号未填写");
     await expect(guests.nth(1)).toContainText("未填写  (李四)");
-    expect(bodies(fake.log(), LIVE_IN)).toEqual([{ page: "1", size: "20" }]);
+    expect(bodies(fake, LIVE_IN)).toEqual([{ page: "1", size: "20" }]);
 
     const opened = () =>
       page.evaluate(() => (window as unknown as { __urlLauncher: { opened(): string[] } }).__urlLauncher.opened());
@@ -242,15 +243,13 @@ test.describe("the Roomer tab", () => {
     await dialog.getByRole("button", { name: "拨打" }).click();
     await expect(dialog).toBeHidden();
     await expect.poll(opened).toEqual(["tel:13800000001"]);
-    expect(
-      await page.evaluate(() => (window as unknown as { __app: { currentRoute(): string } }).__app.currentRoute()),
-    ).toBe("/main");
+    expect(await currentRoute(page)).toBe("/main");
 
     // A check-in elsewhere: the stays come again from page 1.
     fake.backend.ctx.store.table(STAYS_TABLE).pop();
     await page.evaluate(() => (window as unknown as { __app: Hook }).__app.fireEvent("RoomStatusChangedEvent"));
     await expect(cards).toHaveCount(2);
-    expect(bodies(fake.log(), LIVE_IN)).toEqual([
+    expect(bodies(fake, LIVE_IN)).toEqual([
       { page: "1", size: "20" },
       { page: "1", size: "20" },
     ]);

@@ -1,26 +1,16 @@
 import type { Locator, Page } from "@playwright/test";
 import { HOUSE_TABLES } from "../dev/fake-backend/store";
-import { expect, expectRoute, type Fake, test } from "./fixtures";
+import { bodies, expect, expectRoute, type Fake, test, toast } from "./fixtures";
 
 // The room-status board on the first main tab, against the fake back end's demo house (rooms 101 to
 // 103 on floor 1, 201 and 202 on floor 2) and the simulated card reader lying next to the phone.
 
 const STATE = "/api/client/hotel/state";
-const bodies = (fake: Fake, path: string) =>
-  fake
-    .log()
-    .filter((r) => r.path === `${STATE}/${path}`)
-    .map((r) => r.body);
-const lastRooms = (fake: Fake) => bodies(fake, "curr_room_state").at(-1);
+const lastRooms = (fake: Fake) => bodies(fake, `${STATE}/curr_room_state`).at(-1);
 
 const boardOf = (page: Page) => page.getByTestId("room-status");
 const tile = (page: Page, roomId: string) => boardOf(page).locator(`[data-room-id="${roomId}"]`);
 const sheet = (page: Page) => page.getByTestId("room-sheet");
-
-async function toast(page: Page, kind: "success" | "error" | "info", text: string) {
-  await expect(page.getByTestId(`toast-${kind}`)).toHaveText(text);
-  await expect(page.getByTestId(`toast-${kind}`)).toBeHidden();
-}
 
 /** Opens the board on the main tabs and waits for its rooms and for the buildings under the drawer. */
 async function openBoard(page: Page, app: { signedIn(): Promise<number> }, fake: Fake) {
@@ -51,17 +41,17 @@ test("the board groups the rooms in reply order, and its chips, drawer and searc
   await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(6);
   await expect(boardOf(page).getByTestId("room-counts")).toContainText("预留(0)");
   await expect(boardOf(page).getByTestId("room-counts")).toContainText("维修(1)");
-  expect(bodies(fake, "curr_room_state").every((b) => !("floorId" in (b as object)))).toBe(true);
+  expect(bodies(fake, `${STATE}/curr_room_state`).every((b) => !("floorId" in (b as object)))).toBe(true);
 
   await boardOf(page).getByTestId("room-status-filter").click();
   await (await chip(page, "state-chips", "Repair")).click();
   await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(1);
   expect(lastRooms(fake)).toEqual({ roomState: "8", buildingId: "0" });
-  const counted = bodies(fake, "room_state_analysis").length;
+  const counted = bodies(fake, `${STATE}/room_state_analysis`).length;
   await (await chip(page, "state-chips", "All")).click();
   await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(6);
   expect(lastRooms(fake)).toEqual({ buildingId: "0" });
-  await expect.poll(() => bodies(fake, "room_state_analysis").length).toBe(counted + 1);
+  await expect.poll(() => bodies(fake, `${STATE}/room_state_analysis`).length).toBe(counted + 1);
 
   await (await chip(page, "room-type-chips", "大床房")).click();
   await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(2);
@@ -69,13 +59,14 @@ test("the board groups the rooms in reply order, and its chips, drawer and searc
   await (await chip(page, "room-type-chips", "All")).click();
 
   // A building row reloads the rooms and leaves the counts.
-  const countsBefore = bodies(fake, "room_state_analysis").length;
+  const countsBefore = bodies(fake, `${STATE}/room_state_analysis`).length;
   await boardOf(page).getByTestId("room-status-menu").click();
   await page.getByTestId("building-row").filter({ hasText: "1号楼" }).click();
   await expect(page.getByTestId("building-drawer")).toBeHidden();
   await expect.poll(() => lastRooms(fake)).toEqual({ buildingId: "b1" });
+  // Nothing to wait for: the counts must not be asked again, so give the board a moment to stay silent.
   await page.waitForTimeout(300);
-  expect(bodies(fake, "room_state_analysis")).toHaveLength(countsBefore);
+  expect(bodies(fake, `${STATE}/room_state_analysis`)).toHaveLength(countsBefore);
 
   const search = page.getByTestId("room-search");
   await search.fill("20");
@@ -124,19 +115,19 @@ test("repair and cancel repair send 8 then 1, and a check-out from the sheet rel
   await expect(page.getByRole("dialog")).toContainText("确定要撤销房间102的维修吗？");
   await confirm();
   await expect(boardOf(page).getByTestId("room-counts")).toContainText("维修(1)");
-  expect(bodies(fake, "change_room_state")).toEqual([
+  expect(bodies(fake, `${STATE}/change_room_state`)).toEqual([
     { roomId: "r102", state: "8" },
     { roomId: "r102", state: "1" },
   ]);
 
-  const loads = bodies(fake, "curr_room_state").length;
+  const loads = bodies(fake, `${STATE}/curr_room_state`).length;
   await tile(page, "r101").click();
   await expect(sheet(page).getByTestId("room-sheet-stay")).toContainText("张三 (13800000001)");
   await sheet(page).getByTestId("room-sheet-checkout").click();
   await expect(page.getByRole("dialog")).toContainText("确定要退房吗？");
   await confirm();
-  await expect.poll(() => bodies(fake, "check_out_room")).toEqual([{ roomBillId: "B101" }]);
-  await expect.poll(() => bodies(fake, "curr_room_state").length).toBeGreaterThan(loads);
+  await expect.poll(() => bodies(fake, `${STATE}/check_out_room`)).toEqual([{ roomBillId: "B101" }]);
+  await expect.poll(() => bodies(fake, `${STATE}/curr_room_state`).length).toBeGreaterThan(loads);
   await tile(page, "r101").click();
   await expect(sheet(page).locator(".rs-sheet__badge")).toHaveText("Dirty Vacant");
   await expect(sheet(page).getByTestId("room-sheet-stay")).toBeHidden();

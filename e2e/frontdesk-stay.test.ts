@@ -1,27 +1,16 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { HOUSE_TABLES } from "../dev/fake-backend/store";
-import { expect, expectRoute, type Fake, seedSession, test } from "./fixtures";
+import { bodies, expect, expectRoute, type Fake, onRoute, resultOf, seedSession, test, toast } from "./fixtures";
 
 // The stay page "/room_status/detail" as the room-status board opens it, against the fake back end's
 // demo house (room 101 occupied with a lock, 102 vacant) and the simulated card reader, share sheet and
 // WeChat. A lock is bound to room 102 where a journey needs a vacant room with a lock.
 
 const ORDER = "/api/client/hotel/order";
-const bodies = (fake: Fake, path: string) =>
-  fake
-    .log()
-    .filter((r) => r.path === path)
-    .map((r) => r.body);
-
 const boardOf = (page: Page) => page.getByTestId("room-status");
 const tile = (page: Page, roomId: string) => boardOf(page).locator(`[data-room-id="${roomId}"]`);
-const stay = (page: Page) => page.locator('[data-route="/room_status/detail"]');
-
-async function toast(page: Page, kind: "success" | "error" | "info", text: string) {
-  await expect(page.getByTestId(`toast-${kind}`)).toHaveText(text);
-  await expect(page.getByTestId(`toast-${kind}`)).toBeHidden();
-}
+const stay = (page: Page) => onRoute(page, "/room_status/detail");
 
 /** A lock on room 102 (vacant in the demo house); `funcs` as its brand offers them. */
 function lockOnRoom102(fake: Fake, funcs?: string[]) {
@@ -322,7 +311,7 @@ test("the add-guest page checks its three rows and adds the guest to the bill it
   fake,
 }) => {
   const id = await app.signedIn("/room/roomer/add", "B101");
-  const form = page.locator('[data-route="/room/roomer/add"]');
+  const form = onRoute(page, "/room/roomer/add");
   await form.getByTestId("roomer-confirm").click();
   await expect(form.getByTestId("roomer-name")).toContainText("Please enter the name");
   await form.getByTestId("roomer-name").locator("input").fill("吴九");
@@ -341,9 +330,5 @@ test("the add-guest page checks its three rows and adds the guest to the bill it
     .poll(() => bodies(fake, `${ORDER}/add_guest`))
     .toEqual([{ roomBillId: "B101", guests: [{ ...guest, compareFace: null }] }]);
   await expectRoute(page, "/main");
-  const result = await page.evaluate(
-    (n) => (window as unknown as { __app: { result(n: number): unknown } }).__app.result(n),
-    id,
-  );
-  expect(result).toEqual({ value: guest });
+  expect(await resultOf(page, id)).toEqual({ value: guest });
 });

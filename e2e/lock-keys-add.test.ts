@@ -1,26 +1,15 @@
 import type { Page } from "@playwright/test";
-import { expect, expectRoute, type Fake, test } from "./fixtures";
+import { expect, expectRoute, type Fake, field, funcs, onRoute, requests, simCalls, test, toast } from "./fixtures";
 
 // Adding keys from the demo lock's key list: a password over the simulated lock or through the back
 // end, a fingerprint the simulated lock captures while the countdown runs, a remote fingerprint entry
 // the page follows, and a card sent by its number (typed or read from an NFC tag).
 
 const LOCK = { lock_id: "L1", lock_mac: "a4c138315b90", device_type: 1, brand_id: 99 };
-const funcs = (...codes: string[]) => codes.map((funcCode, i) => ({ funcCode, id: `F${i}`, brandId: "99" }));
+type Sim = { tapNfcTag(tag: { nfcA?: string }): boolean };
 
-type SimCall = { method: string; args?: Record<string, unknown> };
-type Sim = { calls(): SimCall[]; tapNfcTag(tag: { nfcA?: string }): boolean };
-const simCalls = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __deviceSim: Sim }).__deviceSim.calls().filter((c) => c.method !== "init"),
-  );
-
-const requests = (fake: Fake, path: string) => fake.log().filter((r) => r.path === path);
 const addRequests = (fake: Fake) => requests(fake, "/api/client/device/add_lock_key");
 const keyPages = (fake: Fake) => requests(fake, "/api/client/device/inquire_lock_keys");
-
-const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const field = (page: Page, route: string, testId: string) => onPage(page, route).getByTestId(testId).locator("input");
 
 async function fromKeyList(
   page: Page,
@@ -29,13 +18,9 @@ async function fromKeyList(
   entry: string,
 ) {
   await app.signedIn("/lock/key/list", { ...LOCK, ...args });
-  await expect(onPage(page, "/lock/key/list").getByTestId("key-HK1")).toBeVisible();
+  await expect(onRoute(page, "/lock/key/list").getByTestId("key-HK1")).toBeVisible();
   await page.getByTestId("key-add-menu").click();
   await page.getByTestId("sheet-add-menu").getByRole("button", { name: entry, exact: true }).click();
-}
-
-async function toast(page: Page, kind: "success" | "error", text: string) {
-  await expect(page.getByTestId(`toast-${kind}`)).toHaveText(text);
 }
 
 test("a duress password from the dice over the simulated lock; the list reloads with it", async ({
@@ -46,14 +31,14 @@ test("a duress password from the dice over the simulated lock; the list reloads 
   await fromKeyList(page, app, { lock_funcs: funcs("password") }, "Add Password");
   await expectRoute(page, "/lock/key/password/add");
   const route = "/lock/key/password/add";
-  await onPage(page, route).getByTestId("key-password-dice").click();
-  const password = await field(page, route, "key-password").inputValue();
+  await onRoute(page, route).getByTestId("key-password-dice").click();
+  const password = await field(onRoute(page, route), "key-password").inputValue();
   expect(password).toMatch(/^\d{6}$/);
-  await onPage(page, route).getByTestId("key-duress").locator("ion-toggle").click();
-  await onPage(page, route).getByTestId("title-confirm").click();
+  await onRoute(page, route).getByTestId("key-duress").locator("ion-toggle").click();
+  await onRoute(page, route).getByTestId("title-confirm").click();
   await toast(page, "success", "Added Successfully");
   await expectRoute(page, "/lock/key/list");
-  await expect(onPage(page, "/lock/key/list").getByText(password).first()).toBeVisible();
+  await expect(onRoute(page, "/lock/key/list").getByText(password).first()).toBeVisible();
 
   const [add] = addRequests(fake);
   expect(add.headers.action).toBe("1");
@@ -79,10 +64,10 @@ test("a remote password: letters and a tenth digit are not taken, nothing goes o
   await fromKeyList(page, app, { is_remote: true, lock_funcs: funcs("password") }, "Send Password");
   const route = "/lock/key/password/add";
   await expectRoute(page, route);
-  await field(page, route, "key-password").pressSequentially("12ab34567890");
-  await expect(field(page, route, "key-password")).toHaveValue("123456789");
-  await field(page, route, "key-name").fill("夜班");
-  await onPage(page, route).getByTestId("title-confirm").click();
+  await field(onRoute(page, route), "key-password").pressSequentially("12ab34567890");
+  await expect(field(onRoute(page, route), "key-password")).toHaveValue("123456789");
+  await field(onRoute(page, route), "key-name").fill("夜班");
+  await onRoute(page, route).getByTestId("title-confirm").click();
   await toast(page, "success", "正在发送，请稍候查询下发状态");
   await expectRoute(page, "/lock/key/list");
   const [add] = addRequests(fake);
@@ -97,17 +82,20 @@ test("a fingerprint: Next, the countdown while the lock captures it, success and
   app,
   fake,
 }) => {
+  await page.clock.install();
   await fromKeyList(page, app, { lock_funcs: funcs("fingerprint") }, "Add Fingerprint");
-  await field(page, "/lock/key/fingerprint/add", "key-name").fill("张三");
-  await onPage(page, "/lock/key/fingerprint/add").getByTestId("title-next").click();
+  await field(onRoute(page, "/lock/key/fingerprint/add"), "key-name").fill("张三");
+  await onRoute(page, "/lock/key/fingerprint/add").getByTestId("title-next").click();
   const route = "/lock/user/fingerprint/add";
   await expectRoute(page, route);
-  await onPage(page, route).getByTestId("enrolment-button").click();
-  await expect(onPage(page, route).getByTestId("enrolment-button")).toHaveText("请用手指触摸指纹头(17秒)");
+  await onRoute(page, route).getByTestId("enrolment-button").click();
+  await expect(onRoute(page, route).getByTestId("enrolment-button")).toHaveText("请用手指触摸指纹头(17秒)");
+  // The finger lies on the simulated lock until it has been captured.
+  await page.clock.runFor(2500);
   await toast(page, "success", "Added Successfully");
   // The form was replaced: back lands on the key list.
   await expectRoute(page, "/lock/key/list");
-  await expect(onPage(page, "/lock/key/list").getByText("张三", { exact: true })).toBeVisible();
+  await expect(onRoute(page, "/lock/key/list").getByText("张三", { exact: true })).toBeVisible();
   const [add] = addRequests(fake);
   expect([add.headers.action, add.body]).toEqual(["1", { deviceId: "L1", keyType: "3", agingType: "1", name: "张三" }]);
   const write = (await simCalls(page)).find((c) => c.method === "writeOnResponse");
@@ -119,22 +107,29 @@ test("a remote fingerprint entry: 失败, then 录入成功 and back, with no mo
   app,
   fake,
 }) => {
-  test.setTimeout(45_000);
+  await page.clock.install();
   await fromKeyList(page, app, { is_remote: true, lock_funcs: funcs("fingerprint") }, "Remote Fingerprint Entry");
-  await field(page, "/lock/key/fingerprint/add", "key-name").fill("李四");
-  await onPage(page, "/lock/key/fingerprint/add").getByTestId("title-next").click();
+  await field(onRoute(page, "/lock/key/fingerprint/add"), "key-name").fill("李四");
+  await onRoute(page, "/lock/key/fingerprint/add").getByTestId("title-next").click();
   const route = "/lock/user/fingerprint/add";
   await expectRoute(page, route);
-  await expect(onPage(page, route).locator("ion-title")).toHaveText("Remote Fingerprint Entry");
+  await expect(onRoute(page, route).locator("ion-title")).toHaveText("Remote Fingerprint Entry");
   const path = "/api/hotelinstructrecords/search_instruct";
   fake.script([
     { path, body: { code: 200, message: "success", success: true, data: 2 } },
     { path, body: { code: 200, message: "success", success: true, data: 1 } },
   ]);
-  await onPage(page, route).getByTestId("enrolment-button").click();
-  await expect(onPage(page, route).getByTestId("enrolment-button")).toHaveText("远程录入(29秒)");
-  await toast(page, "error", "失败");
-  await toast(page, "success", "录入成功");
+  await onRoute(page, route).getByTestId("enrolment-button").click();
+  await expect(onRoute(page, route).getByTestId("enrolment-button")).toHaveText("远程录入(29秒)");
+  // From here time moves only when the journey says so: the page asks with 25 seconds left, and again with 20.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await page.clock.runFor(4000);
+  await expect(page.getByTestId("toast-error")).toHaveText("失败");
+  await page.clock.runFor(5000);
+  await expect(page.getByTestId("toast-error")).toBeHidden();
+  await expect(page.getByTestId("toast-success")).toHaveText("录入成功");
+  await page.clock.resume();
+  await expect(page.getByTestId("toast-success")).toBeHidden();
   await expectRoute(page, "/lock/key/list");
   const [add] = addRequests(fake);
   expect(add.headers.action).toBe("2");
@@ -153,8 +148,8 @@ test("a card sent by the number 00123 without a name: key value 123, named 00123
   await fromKeyList(page, app, { is_remote: true, lock_funcs: funcs("card") }, "Send Card");
   const route = "/lock/key/card/send";
   await expectRoute(page, route);
-  await field(page, route, "card-number").fill("00123");
-  await onPage(page, route).getByTestId("title-confirm").click();
+  await field(onRoute(page, route), "card-number").fill("00123");
+  await onRoute(page, route).getByTestId("title-confirm").click();
   await toast(page, "success", "Sending, please check again later");
   await expectRoute(page, "/lock/key/list");
   const [add] = addRequests(fake);
@@ -162,17 +157,17 @@ test("a card sent by the number 00123 without a name: key value 123, named 00123
     "2",
     { deviceId: "L1", keyType: "2", agingType: "1", name: "00123", keyValue: "123" },
   ]);
-  await expect(onPage(page, "/lock/key/list").getByText("00123", { exact: true })).toBeVisible();
+  await expect(onRoute(page, "/lock/key/list").getByText("00123", { exact: true })).toBeVisible();
 });
 
 test("an NFC-A tag held to the phone fills the card number", async ({ page, app }) => {
   await app.signedIn("/lock/key/card/send", { lock_id: LOCK.lock_id, lock_mac: LOCK.lock_mac });
   const route = "/lock/key/card/send";
-  await field(page, route, "card-number").fill("42");
+  await field(onRoute(page, route), "card-number").fill("42");
   await expect
     .poll(() =>
       page.evaluate(() => (window as unknown as { __deviceSim: Sim }).__deviceSim.tapNfcTag({ nfcA: "0000012C" })),
     )
     .toBe(true);
-  await expect(field(page, route, "card-number")).toHaveValue("300");
+  await expect(field(onRoute(page, route), "card-number")).toHaveValue("300");
 });

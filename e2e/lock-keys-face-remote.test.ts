@@ -1,8 +1,8 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { eigenvalueOf } from "../dev/fake-backend/facePhotos";
 import { deviceWorldOf } from "../dev/fake-backend/routes/device";
 import { facePacket, facePacketCount, imageDataFrame, toHex } from "../src/lock/lock/key/face/add/faceFrames";
-import { expect, expectRoute, type Fake, test } from "./fixtures";
+import { expect, expectRoute, type Fake, onRoute, requests, simCalls, test } from "./fixtures";
 
 // A face key from a photo, sent to the demo face lock frame by frame (the face-feature value, or the
 // photo itself for brands 28 and 10) or through the back end; and a Bluetooth remote paired with the
@@ -12,19 +12,9 @@ const LOCK = { lock_id: "L1", lock_mac: "a4c138315b90", device_type: 1 };
 const FACE_ROUTE = "/lock/key/face/add";
 const REMOTE_ROUTE = "/lock/key/ble_key/add";
 
-type SimCall = { method: string; args?: Record<string, unknown> };
-type Sim = { calls(): SimCall[] };
-const simCalls = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __deviceSim: Sim }).__deviceSim.calls().filter((c) => c.method !== "init"),
-  );
-
-const requests = (fake: Fake, path: string) => fake.log().filter((r) => r.path === path);
 const addRequests = (fake: Fake) => requests(fake, "/api/client/device/add_lock_key");
 const simEvents = (fake: Fake, name: string) =>
   deviceWorldOf(fake.backend.ctx.store).events.filter((e) => e.event === name);
-
-const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** A small face-like JPEG drawn by the browser itself; `noisy` makes one too large for the frames. */
 async function drawPhoto(page: Page, { size = 96, noisy = false } = {}): Promise<Buffer> {
@@ -62,7 +52,7 @@ async function openFacePage(
   await app.signedIn("/main");
   const photo = await draw(page);
   await app.signedIn(FACE_ROUTE, { ...LOCK, ...args });
-  const face = onPage(page, FACE_ROUTE);
+  const face = onRoute(page, FACE_ROUTE);
   await face.getByTestId("key-name").locator("input").fill("李四");
   const chooser = page.waitForEvent("filechooser");
   await face.getByTestId("face-photo-area").click();
@@ -73,7 +63,7 @@ async function openFacePage(
 }
 
 /** Confirm, and the key is added over Bluetooth. */
-async function confirmAdded(page: Page, face: ReturnType<typeof onPage>) {
+async function confirmAdded(page: Page, face: Locator) {
   await face.getByTestId("title-confirm").click();
   await expect(page.getByTestId("toast-success")).toHaveText("Added Successfully", { timeout: 15_000 });
 }
@@ -189,7 +179,7 @@ test("a remote face key touches no Bluetooth, even for brand 28", async ({ page,
 
 test("Confirm without a name shows only the form error", async ({ page, app, fake }) => {
   await app.signedIn(FACE_ROUTE, { ...LOCK, brand_id: 36 });
-  const face = onPage(page, FACE_ROUTE);
+  const face = onRoute(page, FACE_ROUTE);
   await face.getByTestId("title-confirm").click();
   await expect(face.getByText("请输入用户名称", { exact: true }).last()).toBeVisible();
   await expect(page.getByTestId("toast-error")).toHaveCount(0);
@@ -220,7 +210,7 @@ function twoRemotes(fake: Fake) {
 test("two remotes are listed strongest first; the tapped one pairs with 添加成功", async ({ page, app, fake }) => {
   twoRemotes(fake);
   await app.signedIn(REMOTE_ROUTE, LOCK);
-  const remotes = onPage(page, REMOTE_ROUTE).getByTestId("ble-remote");
+  const remotes = onRoute(page, REMOTE_ROUTE).getByTestId("ble-remote");
   await expect(remotes).toHaveCount(2);
   await expect(remotes).toHaveText([/000022\s*RSSI:-60/, /000011\s*RSSI:-80/]);
   await remotes.nth(0).click();
@@ -253,7 +243,7 @@ test("a refused initialisation shows 初始化遥控器失败 and sends no add r
     body: { success: false, code: 500, message: "遥控器已绑定" },
   });
   await app.signedIn(REMOTE_ROUTE, LOCK);
-  await onPage(page, REMOTE_ROUTE).getByTestId("ble-remote").first().click();
+  await onRoute(page, REMOTE_ROUTE).getByTestId("ble-remote").first().click();
   await expect(page.getByTestId("toast-error")).toHaveText("初始化遥控器失败");
   await expectRoute(page, REMOTE_ROUTE);
   expect(addRequests(fake)).toEqual([]);

@@ -1,24 +1,14 @@
 import type { Page } from "@playwright/test";
-import { expect, type Fake, test } from "./fixtures";
+import { expect, funcs, onRoute, requests, simCalls, test, toast } from "./fixtures";
 
 // The key list of the demo house's lock, opened as the lock pages open it (they come later: the test
 // hook pushes the route with its arguments). Over Bluetooth the simulated lock answers each command
 // and the fake back end applies it once the answer is reported; remotely nothing touches Bluetooth.
 
 const LOCK = { lock_id: "L1", lock_mac: "a4c138315b90", device_type: 1, brand_id: 99 };
-const funcs = (...codes: string[]) => codes.map((funcCode, i) => ({ funcCode, id: `F${i}`, brandId: "99" }));
+const DEVICE = "/api/client/device";
 
-type SimCall = { method: string; args?: Record<string, unknown> };
-const simCalls = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __deviceSim: { calls(): SimCall[] } }).__deviceSim
-      .calls()
-      .filter((c) => c.method !== "init"),
-  );
-
-const requests = (fake: Fake, path: string) => fake.log().filter((r) => r.path === `/api/client/device/${path}`);
-
-const listPage = (page: Page) => page.locator('[data-route="/lock/key/list"]');
+const listPage = (page: Page) => onRoute(page, "/lock/key/list");
 const row = (page: Page, id: string) => listPage(page).getByTestId(`key-${id}`);
 
 async function openList(page: Page, app: { signedIn(route: string, args?: unknown): Promise<number> }, args = {}) {
@@ -29,11 +19,6 @@ async function openList(page: Page, app: { signedIn(route: string, args?: unknow
 /** Taps an entry of the open sheet. */
 const sheetEntry = (page: Page, sheet: string, label: string) =>
   page.getByTestId(`sheet-${sheet}`).getByRole("button", { name: label, exact: true });
-
-async function toast(page: Page, kind: "success" | "error", text: string) {
-  await expect(page.getByTestId(`toast-${kind}`)).toHaveText(text);
-  await expect(page.getByTestId(`toast-${kind}`)).toBeHidden();
-}
 
 test("the lock's functions give their add entries; the maintenance entries are always there", async ({ page, app }) => {
   await openList(page, app, { lock_funcs: funcs("password", "card", "fingerprint", "ble") });
@@ -69,7 +54,7 @@ test("disables a key over the simulated lock, then deletes it, each followed by 
   await toast(page, "success", "操作成功");
   await expect(row(page, "HK1").getByTestId("key-tag")).toHaveText("Disabled");
 
-  const [change] = requests(fake, "change_lock_key_state");
+  const [change] = requests(fake, `${DEVICE}/change_lock_key_state`);
   expect(change.headers.action).toBe("1");
   expect(change.body).toEqual({ lockKeyId: "LK1", stateFlag: "false" });
   expect(fake.log().filter((r) => r.path === "/dev/instruct/instruct_report")).toHaveLength(1);
@@ -83,9 +68,13 @@ test("disables a key over the simulated lock, then deletes it, each followed by 
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
   await toast(page, "success", "Deleted Successfully");
   await expect(row(page, "HK1")).toHaveCount(0);
-  expect(requests(fake, "del_lock_key").map((r) => r.body)).toEqual([{ hotelLockKeyId: "HK1" }]);
+  expect(requests(fake, `${DEVICE}/del_lock_key`).map((r) => r.body)).toEqual([{ hotelLockKeyId: "HK1" }]);
   // Page 1 at the start and after each command.
-  expect(requests(fake, "inquire_lock_keys").map((r) => (r.body as { page: string }).page)).toEqual(["1", "1", "1"]);
+  expect(requests(fake, `${DEVICE}/inquire_lock_keys`).map((r) => (r.body as { page: string }).page)).toEqual([
+    "1",
+    "1",
+    "1",
+  ]);
 });
 
 test("executes a failed key again through the back end without connecting to the lock", async ({ page, app, fake }) => {
@@ -97,7 +86,7 @@ test("executes a failed key again through the back end without connecting to the
   await sheetEntry(page, "key-actions", "重新下发").click();
   await toast(page, "success", "已提交");
   await expect(failed.getByTestId("key-pending")).toHaveText("待下发");
-  expect(requests(fake, "again_execute").map((r) => [r.headers.action, r.body])).toEqual([
+  expect(requests(fake, `${DEVICE}/again_execute`).map((r) => [r.headers.action, r.body])).toEqual([
     [undefined, { hotelLockKeyId: "HK7" }],
   ]);
   expect(await simCalls(page)).toEqual([]);
@@ -116,10 +105,10 @@ test("remote key management: its title, and a sync that only reports the request
   await expect(page.getByRole("dialog")).toContainText("同步钥匙需要较长的时间，确定执行钥匙同步操作吗？");
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
   await toast(page, "success", "同步请求已发送，请稍候再查");
-  // No reload follows, and nothing went over Bluetooth.
+  // No reload follows, and nothing went over Bluetooth: nothing to wait for, so give it a moment.
   await page.waitForTimeout(1200);
-  expect(requests(fake, "inquire_lock_keys")).toHaveLength(1);
-  expect(requests(fake, "sync_lock_key").map((r) => [r.headers.action, r.body])).toEqual([
+  expect(requests(fake, `${DEVICE}/inquire_lock_keys`)).toHaveLength(1);
+  expect(requests(fake, `${DEVICE}/sync_lock_key`).map((r) => [r.headers.action, r.body])).toEqual([
     ["2", { deviceId: "L1", syncType: "7" }],
   ]);
   expect(await simCalls(page)).toEqual([]);
@@ -132,8 +121,9 @@ test("a sync that the lock ends without an answer shows 操作失败 and does no
   await sheetEntry(page, "add-menu", "同步钥匙").click();
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
   await toast(page, "error", "操作失败");
+  // Nothing to wait for: no reload may follow, so give the list a moment to stay as it is.
   await page.waitForTimeout(1200);
-  expect(requests(fake, "inquire_lock_keys")).toHaveLength(1);
+  expect(requests(fake, `${DEVICE}/inquire_lock_keys`)).toHaveLength(1);
   expect((await simCalls(page)).map((c) => c.method)).toEqual(["connectDevice", "writeOnMultiResponse"]);
 });
 
@@ -141,5 +131,5 @@ test("a key list pushed without its lock shows 参数错误 and the empty list",
   await app.signedIn("/lock/key/list", { lock_mac: LOCK.lock_mac });
   await expect(page.getByTestId("toast-error")).toHaveText("参数错误");
   await expect(listPage(page).getByTestId("empty-view")).toContainText("暂无数据");
-  expect(requests(fake, "inquire_lock_keys")).toEqual([]);
+  expect(requests(fake, `${DEVICE}/inquire_lock_keys`)).toEqual([]);
 });

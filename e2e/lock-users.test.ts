@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { DEMO_KEY_LOCK, LOCK_KEYS_TABLE, LOCK_USERS_TABLE } from "../dev/fake-backend/routes/lock";
-import { expect, expectRoute, type Fake, test } from "./fixtures";
+import { expect, expectRoute, type Fake, onRoute, requests, test } from "./fixtures";
 
 // The users of the demo house's lock, opened as the lock pages will open them (the test hook pushes
 // the route with its arguments). Every change goes to the simulated lock over Bluetooth and takes
@@ -9,8 +9,7 @@ import { expect, expectRoute, type Fake, test } from "./fixtures";
 const LOCK = { lock_id: DEMO_KEY_LOCK.deviceId, lock_mac: DEMO_KEY_LOCK.deviceMac };
 const DAY = 86_400_000;
 
-const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const requests = (fake: Fake, path: string) => fake.log().filter((r) => r.path === `/api/client/device/${path}`);
+const DEVICE = "/api/client/device";
 
 /** A user of the demo lock with its keys, as the back end keeps them. */
 function seedUser(fake: Fake, user: Record<string, unknown>, keys: Record<string, unknown>[] = []) {
@@ -41,9 +40,9 @@ const ZHANG_KEYS = [
 
 async function openDetail(page: Page, app: { signedIn(r: string, a?: unknown): Promise<number> }) {
   await app.signedIn("/lock/user", LOCK);
-  await pageOf(page, "/lock/user").getByTestId("user-U1").click();
+  await onRoute(page, "/lock/user").getByTestId("user-U1").click();
   await expectRoute(page, "/lock/user/detail");
-  await expect(pageOf(page, "/lock/user/detail").getByTestId("user-name")).toHaveText("张三");
+  await expect(onRoute(page, "/lock/user/detail").getByTestId("user-name")).toHaveText("张三");
 }
 
 const sheetEntry = (page: Page, label: string) =>
@@ -51,10 +50,12 @@ const sheetEntry = (page: Page, label: string) =>
 
 test("a lock without users shows 暂无数据", async ({ page, app, fake }) => {
   await app.signedIn("/lock/user", LOCK);
-  const list = pageOf(page, "/lock/user");
+  const list = onRoute(page, "/lock/user");
   await expect(list.locator("ion-title")).toHaveText("User Management");
   await expect(list.getByTestId("empty-view")).toHaveText("暂无数据");
-  expect(requests(fake, "inquire_lock_users").map((r) => r.body)).toEqual([{ deviceId: "L1", page: "1", size: "20" }]);
+  expect(requests(fake, `${DEVICE}/inquire_lock_users`).map((r) => r.body)).toEqual([
+    { deviceId: "L1", page: "1", size: "20" },
+  ]);
 });
 
 test("a periodic user made through the three pickers is added at the lock, and the list reloads", async ({
@@ -63,21 +64,21 @@ test("a periodic user made through the three pickers is added at the lock, and t
   fake,
 }) => {
   await app.signedIn("/lock/user", LOCK);
-  await pageOf(page, "/lock/user").getByTestId("user-add").click();
+  await onRoute(page, "/lock/user").getByTestId("user-add").click();
   await expectRoute(page, "/lock/key/create");
-  const create = pageOf(page, "/lock/key/create");
+  const create = onRoute(page, "/lock/key/create");
   await expect(create.locator("ion-title")).toHaveText("Hourly");
   await create.getByTestId("user-tab-periodic").click();
   await create.getByTestId("user-name").locator("input").fill("保洁阿姨");
 
   await create.getByTestId("user-dates").click();
   await expectRoute(page, "/choose_date");
-  await pageOf(page, "/choose_date").getByTestId("confirm").click();
+  await onRoute(page, "/choose_date").getByTestId("confirm").click();
   await expectRoute(page, "/lock/key/create");
   await expect(create.getByTestId("user-dates-value")).toHaveText(/^\d{4}\/\d\d\/\d\d ~ \d{4}\/\d\d\/\d\d$/);
 
   await create.getByTestId("user-repetition").click();
-  const cycle = pageOf(page, "/choose_cycle");
+  const cycle = onRoute(page, "/choose_cycle");
   await cycle.getByTestId("period-2").click();
   await cycle.getByTestId("weekday-1").click();
   await cycle.getByTestId("weekday-3").click();
@@ -86,12 +87,12 @@ test("a periodic user made through the three pickers is added at the lock, and t
   await expect(create.getByTestId("user-repetition-value")).toHaveText("每周1,3");
 
   await create.getByTestId("user-slot").click();
-  await pageOf(page, "/choose_time_interval").getByTestId("confirm").click();
+  await onRoute(page, "/choose_time_interval").getByTestId("confirm").click();
   await expectRoute(page, "/lock/key/create");
 
   await create.getByTestId("user-create-confirm").click();
   await expectRoute(page, "/lock/user");
-  const [add] = requests(fake, "add_lock_users");
+  const [add] = requests(fake, `${DEVICE}/add_lock_users`);
   expect(add.headers.action).toBe("1");
   expect(Object.keys(add.body as object)).toEqual([
     "deviceId",
@@ -118,10 +119,10 @@ test("a periodic user made through the three pickers is added at the lock, and t
   const body = add.body as { startTime: string; endTime: string };
   expect(Number(body.endTime) - Number(body.startTime)).toBe(DAY);
 
-  const row = pageOf(page, "/lock/user").getByText("保洁阿姨");
+  const row = onRoute(page, "/lock/user").getByText("保洁阿姨");
   await expect(row).toBeVisible();
-  await expect(pageOf(page, "/lock/user").getByTestId("user-validity")).toContainText(" 每周1,3 ");
-  expect(requests(fake, "inquire_lock_users")).toHaveLength(2);
+  await expect(onRoute(page, "/lock/user").getByTestId("user-validity")).toContainText(" 每周1,3 ");
+  expect(requests(fake, `${DEVICE}/inquire_lock_users`)).toHaveLength(2);
 });
 
 test("the detail lists two passwords and a card, then the user is disabled and deleted", async ({
@@ -131,7 +132,7 @@ test("the detail lists two passwords and a card, then the user is disabled and d
 }) => {
   seedUser(fake, ZHANG, ZHANG_KEYS);
   await openDetail(page, app);
-  const detail = pageOf(page, "/lock/user/detail");
+  const detail = onRoute(page, "/lock/user/detail");
   await expect(detail.getByTestId("user-passwords").getByTestId("user-key")).toHaveText(["1357 9246", "8642 0975 3"]);
   await expect(detail.getByTestId("user-cards").getByTestId("user-key")).toHaveText(["3001 2345"]);
   await expect(detail.getByTestId("user-fingerprints")).toContainText("没有添加指纹");
@@ -145,7 +146,7 @@ test("the detail lists two passwords and a card, then the user is disabled and d
   ]);
   await sheetEntry(page, "Disabled").click();
   await expect
-    .poll(() => requests(fake, "change_lock_users_state").map((r) => r.body))
+    .poll(() => requests(fake, `${DEVICE}/change_lock_users_state`).map((r) => r.body))
     .toEqual([{ lockUserId: "U1", stateFlag: "false" }]);
   await expect(page.getByTestId("loading")).toBeHidden();
   await expect.poll(() => fake.backend.ctx.store.table(LOCK_USERS_TABLE)[0]?.enabled).toBe(false);
@@ -154,17 +155,17 @@ test("the detail lists two passwords and a card, then the user is disabled and d
   await expect(page.getByTestId("sheet-user-actions").getByRole("button")).toHaveText(["修改用户", "Enable", "Delete"]);
   await sheetEntry(page, "Delete").click();
   await expectRoute(page, "/lock/user");
-  expect(requests(fake, "del_lock_users").map((r) => [r.headers.action, r.body])).toEqual([
+  expect(requests(fake, `${DEVICE}/del_lock_users`).map((r) => [r.headers.action, r.body])).toEqual([
     ["1", { lockUserId: "U1" }],
   ]);
-  await expect(pageOf(page, "/lock/user").getByTestId("empty-view")).toHaveText("暂无数据");
+  await expect(onRoute(page, "/lock/user").getByTestId("empty-view")).toHaveText("暂无数据");
 });
 
 test("a lock that refuses the command keeps the user as it was and shows the failure", async ({ page, app, fake }) => {
   seedUser(fake, ZHANG, ZHANG_KEYS);
   await openDetail(page, app);
   await fake.post("/__fake/devices/faults", { op: "write", kind: "deviceRefuses", times: 2 });
-  const detail = pageOf(page, "/lock/user/detail");
+  const detail = onRoute(page, "/lock/user/detail");
 
   await detail.getByTestId("user-actions").click();
   await sheetEntry(page, "Disabled").click();
@@ -187,19 +188,19 @@ test("a lock that refuses the command keeps the user as it was and shows the fai
 test("deleting a key asks first, then deletes it at the lock and reloads the user", async ({ page, app, fake }) => {
   seedUser(fake, ZHANG, ZHANG_KEYS);
   await openDetail(page, app);
-  const detail = pageOf(page, "/lock/user/detail");
+  const detail = onRoute(page, "/lock/user/detail");
   await detail.getByTestId("user-cards").getByTestId("user-key-delete").click();
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("确定要删除卡 30012345 ？");
   await dialog.getByRole("button", { name: "Confirm" }).click();
   await expect(detail.getByTestId("user-cards")).toContainText("没有NFC卡");
-  expect(requests(fake, "del_lock_key").map((r) => r.body)).toEqual([{ hotelLockKeyId: "UK3" }]);
-  expect(requests(fake, "inquire_lock_users")).toHaveLength(3);
+  expect(requests(fake, `${DEVICE}/del_lock_key`).map((r) => r.body)).toEqual([{ hotelLockKeyId: "UK3" }]);
+  expect(requests(fake, `${DEVICE}/inquire_lock_users`)).toHaveLength(3);
 });
 
 test("a detail pushed without lock_user_id shows 参数错误 and asks for nothing", async ({ page, app, fake }) => {
   await app.signedIn("/lock/user/detail", LOCK);
   await expect(page.getByTestId("toast-error")).toHaveText("参数错误");
-  expect(requests(fake, "inquire_lock_users")).toEqual([]);
-  await expect(pageOf(page, "/lock/user/detail").getByTestId("user-cycle")).toHaveText("循环周期: 无");
+  expect(requests(fake, `${DEVICE}/inquire_lock_users`)).toEqual([]);
+  await expect(onRoute(page, "/lock/user/detail").getByTestId("user-cycle")).toHaveText("循环周期: 无");
 });

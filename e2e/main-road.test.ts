@@ -1,4 +1,4 @@
-import { expect, expectRoute, SIGNED_IN_SESSION, test } from "./fixtures";
+import { currentRoute, expect, expectRoute, pressBack, SIGNED_IN_SESSION, sessionValue, stack, test } from "./fixtures";
 
 async function signIn(page: import("@playwright/test").Page, account: string, password: string) {
   await page.getByTestId("login-account").locator("input").fill(account);
@@ -23,9 +23,7 @@ test("first start: agreement, sign-in, main tabs, and straight to the tabs after
   await expect(page.getByTestId("consent-sheet")).toBeVisible();
   await page.getByRole("button", { name: "同意", exact: true }).click();
   await expectRoute(page, "/main");
-  expect(await page.evaluate(() => (window as unknown as { __app: { stack(): unknown[] } }).__app.stack())).toEqual([
-    { name: "/main", kind: "page" },
-  ]);
+  expect(await stack(page)).toEqual(["/main"]);
 
   const login = fake.log().find((r) => r.path === "/api/client/auth/login")!;
   expect(login.headers["client-type"]).toBe("Android");
@@ -44,9 +42,7 @@ test("a wrong password shows the back end's message with its code and keeps the 
   await signIn(page, "demo", "wrong-pass");
   await expect(page.getByText("用户名或密码错误(500)")).toBeVisible();
   await expect(page.getByTestId("login-account").locator("input")).toHaveValue("demo");
-  expect(
-    await page.evaluate(() => (window as unknown as { __app: { currentRoute(): string } }).__app.currentRoute()),
-  ).toBe("/login");
+  expect(await currentRoute(page)).toBe("/login");
 });
 
 test("invalid fields show their messages and send nothing", async ({ page, app, fake }) => {
@@ -71,18 +67,13 @@ test("an expired session on the main tabs shows the relogin dialog, which leads 
   await app.startAt("/main", { ...SIGNED_IN_SESSION, token: "t-stale" });
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("登录过期，请重新登录")).toBeVisible({ timeout: 10_000 });
-  type Hook = { back(): Promise<boolean>; sessionValue(k: string): unknown; stack(): unknown[] };
-  await page.evaluate(() => (window as unknown as { __app: Hook }).__app.back());
+  await pressBack(page);
   await expect(dialog).toBeVisible();
-  const value = (k: string) =>
-    page.evaluate((key) => (window as unknown as { __app: Hook }).__app.sessionValue(key), k);
-  expect(await value("token")).toBeNull();
-  expect(await value("user_house")).toBeNull();
-  expect(await value("is_agree_agreement")).toBe(true);
+  expect(await sessionValue(page, "token")).toBeNull();
+  expect(await sessionValue(page, "user_house")).toBeNull();
+  expect(await sessionValue(page, "is_agree_agreement")).toBe(true);
   await dialog.getByRole("button", { name: "重新登录" }).click();
   await expectRoute(page, "/login");
   await expect(dialog).toBeHidden();
-  expect(await page.evaluate(() => (window as unknown as { __app: Hook }).__app.stack())).toEqual([
-    { name: "/login", kind: "page" },
-  ]);
+  expect(await stack(page)).toEqual(["/login"]);
 });

@@ -3,7 +3,18 @@ import { DEMO_STAFF } from "../dev/fake-backend/routes/account";
 import { DEMO_AGENTS } from "../dev/fake-backend/routes/hotel";
 import { DEMO_ACCOUNT } from "../dev/fake-backend/routes/house";
 import { writeQrVideo } from "./fakeCamera";
-import { expect, expectRoute, type Fake, SIGNED_IN_SESSION, test } from "./fixtures";
+import {
+  expect,
+  expectRoute,
+  goBack,
+  onRoute,
+  requests,
+  SIGNED_IN_SESSION,
+  sessionValue,
+  settled,
+  stack,
+  test,
+} from "./fixtures";
 
 // The mine tab and the pages behind it: its rows and tiles, agent binding by a scanned code and the
 // call to the agent, the WeChat switch, signing out and cancelling the account.
@@ -24,21 +35,10 @@ test.use({
   },
 });
 
-type Hook = {
-  stack(): { name: string; kind: string }[];
-  sessionValue(key: string): unknown;
-  goBack(): void;
-};
 type Launcher = { opened(): string[]; refuse(refuses: boolean): void };
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: Hook }).__app.stack().map((e) => e.name));
-const sessionValue = (page: Page, key: string) =>
-  page.evaluate((k) => (window as unknown as { __app: Hook }).__app.sessionValue(k), key);
 const dialled = (page: Page) =>
   page.evaluate(() => (window as unknown as { __urlLauncher: Launcher }).__urlLauncher.opened());
-const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const requests = (fake: Fake, path: string) => fake.log().filter((r) => r.path === path);
 const dialog = (page: Page) => page.locator(".app-dialog");
 
 /** The main tabs' "My" tab, once shown. */
@@ -51,8 +51,8 @@ async function openMineTab(page: Page): Promise<Locator> {
 
 /** Goes back once the page on top has finished its entry animation. */
 async function back(page: Page, to: string) {
-  await page.waitForTimeout(350);
-  await page.evaluate(() => (window as unknown as { __app: Hook }).__app.goBack());
+  await settled(page);
+  await goBack(page);
   await expectRoute(page, to);
 }
 
@@ -100,6 +100,7 @@ test.describe("in English", () => {
     const before = loads().length;
     await page.locator("nav.main-bar button").nth(0).click();
     await openMineTab(page);
+    // Nothing to wait for: the tab must ask for nothing again, so give it a moment to stay silent.
     await page.waitForTimeout(300);
     expect(loads()).toHaveLength(before);
   });
@@ -111,7 +112,7 @@ test.describe("in English", () => {
     await mine.getByTestId("mine-sms").click();
     await expectRoute(page, "/mine/sms/record");
     await back(page, "/mine");
-    await page.waitForTimeout(350);
+    await settled(page);
     await mine.getByTestId("back").click();
     await expectRoute(page, "/main");
   });
@@ -137,6 +138,7 @@ test.describe("in English", () => {
     await app.startAt("/main", { ...SIGNED_IN_SESSION, user_account: REVIEW_ACCOUNT });
     const mine = await openMineTab(page);
     await mine.getByTestId("mine-security").click();
+    // Nothing to wait for: the row opens nothing for this account, so give it a moment to stay put.
     await page.waitForTimeout(500);
     expect(await stack(page)).toEqual(["/main"]);
     await mine.getByTestId("mine-house").click();
@@ -246,8 +248,9 @@ test.describe("in Chinese", () => {
       { invitationCode: AGENT.invitationCode },
     ]);
     await expect(agentRow).toContainText(`${AGENT.name}(${AGENT.phone})`);
-    await page.waitForTimeout(350);
+    await settled(page);
     await agentRow.click();
+    // Nothing to wait for: a bound agent's row opens nothing, so give it a moment to stay put.
     await page.waitForTimeout(500);
     expect(await stack(page)).toEqual(["/main", "/account_security"]);
 
@@ -270,7 +273,11 @@ test.describe("in Chinese", () => {
   }) => {
     await app.signedIn("/app_setting");
     const setting = onRoute(page, "/app_setting");
+    const checks = () => requests(fake, "/api/client/app/merchant_check_renew").length;
+    const before = checks();
     await setting.getByTestId("setting-update").click();
+    await expect.poll(checks).toBeGreaterThan(before);
+    // Nothing to wait for: the current build must open no sheet, so give the answer a moment to stay quiet.
     await page.waitForTimeout(500);
     await expect(page.getByTestId("update-sheet")).toHaveCount(0);
     await expect(setting.getByTestId("setting-update-badge")).toHaveCount(0);

@@ -1,7 +1,18 @@
 import type { Page } from "@playwright/test";
 import { DEMO_AGENTS, HOUSELESS_ACCOUNT } from "../dev/fake-backend/routes/hotel";
 import { writeQrVideo } from "./fakeCamera";
-import { expect, expectRoute, type Fake, SIGNED_IN_SESSION, test } from "./fixtures";
+import {
+  expect,
+  expectRoute,
+  onRoute,
+  push,
+  requests,
+  SIGNED_IN_SESSION,
+  sessionValue,
+  stack,
+  test,
+  wheelAtRest,
+} from "./fixtures";
 
 // The house: created by an account without one (invitation code from the camera, region from the
 // wheels), and edited later with the names of its stored region codes.
@@ -21,15 +32,10 @@ test.use({
   },
 });
 
-type Hook = { stack(): { name: string }[]; sessionValue(key: string): unknown; push(name: string): number };
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __app: Hook }).__app.stack().map((e) => e.name));
 const storedHouse = async (page: Page) => {
-  const text = await page.evaluate(() => (window as unknown as { __app: Hook }).__app.sessionValue("user_house"));
+  const text = await sessionValue(page, "user_house");
   return typeof text === "string" ? (JSON.parse(text) as Record<string, unknown>) : null;
 };
-const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const requests = (fake: Fake, path: string) => fake.log().filter((r) => r.path === path);
 
 async function signInWithoutHouse(page: Page, app: { startAt(r: string, s?: Record<string, unknown>): Promise<void> }) {
   await app.startAt("/login", { is_agree_agreement: true });
@@ -63,8 +69,8 @@ test.describe("in Chinese", () => {
     const province = sheet.locator('ion-picker-column[data-part="province"]');
     await expect(province).toHaveJSProperty("value", "110000");
     await province.locator("ion-picker-column-option", { hasText: "天津市" }).click();
-    await expect(sheet.locator('ion-picker-column[data-part="district"]')).toHaveJSProperty("value", "120101");
-    await page.waitForTimeout(300);
+    await wheelAtRest(province, "120000");
+    await wheelAtRest(sheet.locator('ion-picker-column[data-part="district"]'), "120101");
     await sheet.getByTestId("wheel-confirm").click();
     await expect(create.getByTestId("house-region-value")).toHaveText("天津市 - 市辖区 - 和平区");
 
@@ -97,7 +103,7 @@ test.describe("in Chinese", () => {
   test("editing shows the names of the stored codes and stores the new name", async ({ page, app, fake }) => {
     const house = { hotelId: "h1", hotelName: "栖途示范酒店", province: "440000", city: "440300", county: "440305" };
     await app.startAt("/main", { ...SIGNED_IN_SESSION, user_house: JSON.stringify(house) });
-    await page.evaluate(() => (window as unknown as { __app: Hook }).__app.push("/brand/update"));
+    await push(page, "/brand/update");
     await expectRoute(page, "/brand/update");
     const edit = onRoute(page, "/brand/update");
     await expect(edit.getByTestId("house-region-value")).toHaveText("广东省 - 深圳市 - 南山区");

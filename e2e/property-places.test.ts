@@ -1,23 +1,12 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { HOUSE_TABLES } from "../dev/fake-backend/store";
-import { expect, expectRoute, type Fake, test } from "./fixtures";
+import { expect, expectResult, expectRoute, onRoute, push, requests, test } from "./fixtures";
 
 // Buildings and floors: the building chooser with its add button, bulk floors, the floor detail, and
 // the building-or-floor chooser of the device pages.
 
 test.use({ locale: "zh-CN" });
 
-type Hook = { push(name: string, args?: unknown): number; result(id: number): { value: unknown } | undefined };
-const push = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as { __app: Hook }).__app.push(n as string, a), [name, args] as const);
-const resultOf = async (page: Page, id: number) => {
-  await expect
-    .poll(() => page.evaluate((i) => (window as unknown as { __app: Hook }).__app.result(i), id))
-    .toBeDefined();
-  return (await page.evaluate((i) => (window as unknown as { __app: Hook }).__app.result(i), id))?.value;
-};
-const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const requests = (fake: Fake, path: string) => fake.log().filter((r) => r.path === path);
 const rows = (on: Locator, testId: string) => on.getByTestId(testId);
 
 test("the chooser adds a building and gives it back; bulk floors; a floor renamed, moved and deleted", async ({
@@ -40,7 +29,7 @@ test("the chooser adds a building and gives it back; bulk floors; a floor rename
   await expectRoute(page, "/basic_data/building/list");
   await expect(rows(chooser, "building-row")).toHaveText(["1号楼", "A栋"]);
   await rows(chooser, "building-row").filter({ hasText: "A栋" }).click();
-  const building = (await resultOf(page, id)) as { buildingId: string; buildingName: string };
+  const building = (await expectResult(page, id)) as { buildingId: string; buildingName: string };
   expect(building).toMatchObject({ buildingName: "A栋", selected: false });
 
   // The floors of the new building, three at once.
@@ -117,6 +106,7 @@ test("the building-or-floor chooser gives back a floor, or a building alone, and
   await expect(chooser.getByTestId("choose-building-value")).toHaveText("默认楼栋");
   await expect(chooser.getByTestId("choose-floor-value")).toHaveText("默认楼层");
   await chooser.getByTestId("confirm").click();
+  // Nothing to wait for: the defaults are no place to give back, so give the page a moment to stay.
   await page.waitForTimeout(300);
   await expectRoute(page, "/basic_data/choose_building_floor");
 
@@ -130,7 +120,7 @@ test("the building-or-floor chooser gives back a floor, or a building alone, and
   await pick("choose-floor", "/basic_data/floor/list", "1层");
   expect(requests(fake, "/api/client/hotel/floor/inquire").map((r) => r.body)).toEqual([{ buildingId: "b1" }]);
   await chooser.getByTestId("confirm").click();
-  expect(await resultOf(page, id)).toMatchObject({ buildingId: "b1", floorId: "f1", floorName: "1层" });
+  expect(await expectResult(page, id)).toMatchObject({ buildingId: "b1", floorId: "f1", floorName: "1层" });
 
   id = await push(page, "/basic_data/choose_building_floor");
   await expectRoute(page, "/basic_data/choose_building_floor");
@@ -139,7 +129,7 @@ test("the building-or-floor chooser gives back a floor, or a building alone, and
   await pick("choose-building", "/basic_data/building/list", "2号楼");
   await expect(chooser.getByTestId("choose-floor-value")).toHaveText("默认楼层");
   await chooser.getByTestId("confirm").click();
-  const result = (await resultOf(page, id)) as Record<string, unknown>;
+  const result = (await expectResult(page, id)) as Record<string, unknown>;
   expect(result).toMatchObject({ buildingId: "b2", buildingName: "2号楼" });
   expect(result).not.toHaveProperty("floorId");
 });
@@ -158,5 +148,5 @@ test("the floor multi-chooser, opened first, lays each floor beside its box and 
   expect(name && box && Math.abs(name.y + name.height / 2 - (box.y + box.height / 2))).toBeLessThan(4);
   await row.locator("ion-checkbox").click();
   await chooser.getByTestId("confirm").click();
-  expect(await resultOf(page, id)).toMatchObject([{ floorId: "f2", floorName: "2层" }]);
+  expect(await expectResult(page, id)).toMatchObject([{ floorId: "f2", floorName: "2层" }]);
 });

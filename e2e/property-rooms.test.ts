@@ -2,7 +2,20 @@ import type { Locator, Page } from "@playwright/test";
 import { DEMO_HOUSE } from "../dev/fake-backend/routes/house";
 import type { LoggedRequest } from "../dev/fake-backend/server";
 import { HOUSE_TABLES } from "../dev/fake-backend/store";
-import { expect, expectRoute, type Fake, test } from "./fixtures";
+import {
+  expect,
+  expectRoute,
+  type Fake,
+  field,
+  onRoute,
+  push,
+  requests,
+  resultOf,
+  sessionValue,
+  settled,
+  test,
+  wheelAtRest,
+} from "./fixtures";
 
 // Room types, rooms, the room tree with its choose and bind modes, and My Property's default stay
 // hours. The mine tab opens My Property; here the test hook pushes it.
@@ -13,14 +26,11 @@ const ROOM_EDIT = "/api/client/hotel/room/edit";
 const BATCH_ADD = "/api/client/hotel/roomType/batch_add";
 const EDIT_HOURS = "/api/client/hotel/edit_checkin_time";
 
-const requests = (log: LoggedRequest[], path: string) => log.filter((r) => r.path === path);
-const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const field = (scope: Locator, testId: string) => scope.getByTestId(testId).locator("input");
 const dialog = (page: Page) => page.locator('[data-overlay="dialog"]');
 const sheet = (page: Page) => page.locator('[data-overlay="sheet"]');
 /** The tree's items in order, each "# header" or the room numbers of one line. */
 const treeLines = (page: Page) =>
-  pageOf(page, "/basic_data/room/list")
+  onRoute(page, "/basic_data/room/list")
     .locator("[data-index]")
     .evaluateAll((items) =>
       items.map((item) => {
@@ -42,12 +52,13 @@ function seedBuildingA(fake: Fake): void {
     .push({ buildingId: "bA", floorId: "fA1", floorName: "1楼", floorNum: 1, hotelId, createTime: 1 });
 }
 
-async function longPress(target: Locator): Promise<void> {
+/** Holds `target` down until the long press has opened `route`, then lets go. */
+async function longPress(target: Locator, route: string): Promise<void> {
   const box = await target.boundingBox();
   if (!box) throw new Error("nothing to press");
   await target.page().mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await target.page().mouse.down();
-  await target.page().waitForTimeout(700);
+  await expectRoute(target.page(), route);
   await target.page().mouse.up();
 }
 
@@ -63,31 +74,31 @@ test.describe("in Chinese", () => {
     await app.signedIn("/basic_data/manage");
     await page.getByTestId("rooms").click();
     await expectRoute(page, "/basic_data/room/list");
-    const tree = pageOf(page, "/basic_data/room/list");
+    const tree = onRoute(page, "/basic_data/room/list");
     await expect(tree.getByText("A栋 · 1楼")).toBeVisible();
 
     await tree.getByTestId("add").click();
     await sheet(page).getByTestId("add-add_room_mult").click();
     await expectRoute(page, "/basic_data/room/add");
-    const form = pageOf(page, "/basic_data/room/add");
+    const form = onRoute(page, "/basic_data/room/add");
     await expect(form.getByTestId("room-type-row-value")).toHaveText("默认房型");
 
     // A room type from the basic chips, added from the chooser.
     await form.getByTestId("room-type-row").click();
     await expectRoute(page, "/basic_data/room_type/list");
-    const types = pageOf(page, "/basic_data/room_type/list");
+    const types = onRoute(page, "/basic_data/room_type/list");
     await expect(types.getByTestId("room-type-row")).toHaveCount(2);
     await types.getByTestId("add").click();
     await expectRoute(page, "/basic_data/room_type/add");
-    const add = pageOf(page, "/basic_data/room_type/add");
+    const add = onRoute(page, "/basic_data/room_type/add");
     await expect(add.getByTestId("basic-room-type")).toHaveCount(15);
     await add.getByTestId("confirm").click();
     await expect(page.getByTestId("toast-info")).toHaveText("请输入房型名称或选择基础房型");
-    expect(requests(fake.log(), BATCH_ADD)).toHaveLength(0);
+    expect(requests(fake, BATCH_ADD)).toHaveLength(0);
     await add.getByText("单床房").click();
     await add.getByTestId("confirm").click();
     await expectRoute(page, "/basic_data/room_type/list");
-    expect(requests(fake.log(), BATCH_ADD).map((r) => r.body)).toEqual([["单床房"]]);
+    expect(requests(fake, BATCH_ADD).map((r) => r.body)).toEqual([["单床房"]]);
     await types.getByTestId("room-type-row").filter({ hasText: "单床房" }).click();
     await expectRoute(page, "/basic_data/room/add");
     await expect(form.getByTestId("room-type-row-value")).toHaveText("单床房");
@@ -95,12 +106,12 @@ test.describe("in Chinese", () => {
     // Building and floor through their choosers.
     await form.getByTestId("building-row").click();
     await expectRoute(page, "/basic_data/building/list");
-    await pageOf(page, "/basic_data/building/list").getByTestId("building-row").filter({ hasText: "A栋" }).click();
+    await onRoute(page, "/basic_data/building/list").getByTestId("building-row").filter({ hasText: "A栋" }).click();
     await expectRoute(page, "/basic_data/room/add");
     await expect(form.getByTestId("floor-row-value")).toHaveText("请选择楼层");
     await form.getByTestId("floor-row").click();
     await expectRoute(page, "/basic_data/floor/list");
-    await pageOf(page, "/basic_data/floor/list").getByTestId("floor-row").filter({ hasText: "1楼" }).click();
+    await onRoute(page, "/basic_data/floor/list").getByTestId("floor-row").filter({ hasText: "1楼" }).click();
     await expectRoute(page, "/basic_data/room/add");
     await expect(form.getByTestId("floor-row-value")).toHaveText("1楼");
 
@@ -125,7 +136,7 @@ test.describe("in Chinese", () => {
     await expect(page.getByTestId("toast-success")).toHaveText("添加成功");
     await expectRoute(page, "/basic_data/room/list");
 
-    const [sent] = requests(fake.log(), ROOM_ADD);
+    const sent: LoggedRequest | undefined = requests(fake, ROOM_ADD)[0];
     const typeId = fake.backend.ctx.store.table("room_types").find((t) => t.roomTypeName === "单床房")?.roomTypeId;
     expect(sent?.body).toEqual(
       ["101", "102", "103", "104"].map((roomNo) => ({ floorId: "fA1", roomTypeId: typeId, roomNo })),
@@ -152,7 +163,7 @@ test.describe("in Chinese", () => {
   }) => {
     seedBuildingA(fake);
     await app.signedIn("/basic_data/room/list", {});
-    const tree = pageOf(page, "/basic_data/room/list");
+    const tree = onRoute(page, "/basic_data/room/list");
     await expect
       .poll(() => treeLines(page))
       .toEqual(["# 1号楼 · 1层", "101,102,103", "# 1号楼 · 2层", "201,202", "# A栋 · 1楼"]);
@@ -172,31 +183,30 @@ test.describe("in Chinese", () => {
     await expect(dialog(page)).toContainText("确定要删除房间 103 吗？");
     await dialog(page).getByRole("button", { name: "确定" }).click();
     await expect(tree.locator('[data-room-id="r103"]')).toHaveCount(0);
-    expect(requests(fake.log(), ROOM_DEL).map((r) => r.body)).toEqual([["r103"]]);
+    expect(requests(fake, ROOM_DEL).map((r) => r.body)).toEqual([["r103"]]);
     await tree.getByTestId("edit").click();
     await expect(tree.getByTestId("delete-room")).toHaveCount(0);
 
-    await longPress(tree.getByTestId("tree-header").filter({ hasText: "1号楼 · 2层" }));
-    await expectRoute(page, "/basic_data/floor/detail");
-    await expect(field(pageOf(page, "/basic_data/floor/detail"), "floor-name")).toHaveValue("2层");
-    await page.waitForTimeout(400);
-    await pageOf(page, "/basic_data/floor/detail").getByTestId("back").click();
+    await longPress(tree.getByTestId("tree-header").filter({ hasText: "1号楼 · 2层" }), "/basic_data/floor/detail");
+    await expect(field(onRoute(page, "/basic_data/floor/detail"), "floor-name")).toHaveValue("2层");
+    await settled(page);
+    await onRoute(page, "/basic_data/floor/detail").getByTestId("back").click();
     await expectRoute(page, "/basic_data/room/list");
 
     await tree.locator('[data-room-id="r101"]').click();
     await expectRoute(page, "/basic_data/room/detail");
-    const detail = pageOf(page, "/basic_data/room/detail");
+    const detail = onRoute(page, "/basic_data/room/detail");
     await expect(detail.getByTestId("floor-row-value")).toHaveText("1层");
     await expect(field(detail, "room-no")).toHaveValue("101");
     await detail.getByTestId("building-row").click();
     await expectRoute(page, "/basic_data/building/list");
-    await pageOf(page, "/basic_data/building/list").getByTestId("building-row").filter({ hasText: "A栋" }).click();
+    await onRoute(page, "/basic_data/building/list").getByTestId("building-row").filter({ hasText: "A栋" }).click();
     await expectRoute(page, "/basic_data/room/detail");
     await expect(detail.getByTestId("building-row-value")).toHaveText("A栋");
     await expect(detail.getByTestId("floor-row-value")).toHaveText("请选择楼层");
     await detail.getByTestId("save").click();
     await expect(page.getByTestId("toast-info")).toHaveText("请选择楼层");
-    expect(requests(fake.log(), ROOM_EDIT)).toHaveLength(0);
+    expect(requests(fake, ROOM_EDIT)).toHaveLength(0);
   });
 
   test("default stay hours: shown and stored on load, both sent on a save, a failed save keeps the hour", async ({
@@ -205,42 +215,36 @@ test.describe("in Chinese", () => {
     fake,
   }) => {
     await app.signedIn("/basic_data/manage");
-    const manage = pageOf(page, "/basic_data/manage");
+    const manage = onRoute(page, "/basic_data/manage");
     await expect(manage.getByTestId("checkin-hour")).toContainText("14时");
     await expect(manage.getByTestId("checkout-hour")).toContainText("12时");
-    const stored = (key: string) =>
-      page.evaluate(
-        (k) => (window as unknown as { __app: { sessionValue(k: string): unknown } }).__app.sessionValue(k),
-        key,
-      );
-    await expect.poll(() => stored("defalut_checkin_hour")).toBe(14);
-    await expect.poll(() => stored("defalut_checkout_hour")).toBe(12);
+    await expect.poll(() => sessionValue(page, "defalut_checkin_hour")).toBe(14);
+    await expect.poll(() => sessionValue(page, "defalut_checkout_hour")).toBe(12);
 
     const pickHour = async (row: string, hour: number) => {
       await manage.getByTestId(row).click();
       const wheel = sheet(page).locator("ion-picker-column");
       await expect(wheel).toHaveJSProperty("value", 0);
       await wheel.locator("ion-picker-column-option").nth(hour).click();
-      await expect(wheel).toHaveJSProperty("value", hour);
-      await page.waitForTimeout(300);
+      await wheelAtRest(wheel, hour);
       await sheet(page).getByTestId("hour-confirm").click();
       await expect(sheet(page)).toHaveCount(0);
     };
     await pickHour("checkout-hour", 9);
     await expect(manage.getByTestId("checkout-hour")).toContainText("9时");
     await expect
-      .poll(() => requests(fake.log(), EDIT_HOURS).map((r) => r.body))
+      .poll(() => requests(fake, EDIT_HOURS).map((r) => r.body))
       .toEqual([{ checkinTime: "14:00:00", checkoutTime: "09:00:00" }]);
-    await expect.poll(() => stored("defalut_checkout_hour")).toBe(9);
-    expect(await stored("defalut_checkin_hour")).toBe(14);
+    await expect.poll(() => sessionValue(page, "defalut_checkout_hour")).toBe(9);
+    expect(await sessionValue(page, "defalut_checkin_hour")).toBe(14);
 
     fake.script({ path: EDIT_HOURS, body: { success: false, code: 500, message: "保存失败" } });
     await pickHour("checkin-hour", 15);
     await expect(page.getByTestId("toast-error")).toHaveText("保存失败(500)");
     await expect(manage.getByTestId("checkin-hour")).toContainText("15时");
     await expect(manage.getByTestId("checkout-hour")).toContainText("9时");
-    expect(await stored("defalut_checkin_hour")).toBe(14);
-    expect(await stored("defalut_checkout_hour")).toBe(9);
+    expect(await sessionValue(page, "defalut_checkin_hour")).toBe(14);
+    expect(await sessionValue(page, "defalut_checkout_hour")).toBe(9);
   });
 
   test("a timeNode without a comma shows a failure, and the hour rows load again instead of saving", async ({
@@ -252,14 +256,14 @@ test.describe("in Chinese", () => {
     house.timeNode = "14:00:00";
     await app.signedIn("/basic_data/manage");
     await expect(page.getByTestId("toast-error")).toHaveText("默认入住和离店时间格式不正确");
-    const manage = pageOf(page, "/basic_data/manage");
+    const manage = onRoute(page, "/basic_data/manage");
     await expect(manage.getByTestId("checkin-hour")).toContainText("0时");
     house.timeNode = "13:00:00,11:00:00";
     await manage.getByTestId("checkout-hour").click();
     await expect(manage.getByTestId("checkout-hour")).toContainText("11时");
     await expect(manage.getByTestId("checkin-hour")).toContainText("13时");
     await expect(sheet(page)).toHaveCount(0);
-    expect(requests(fake.log(), EDIT_HOURS)).toHaveLength(0);
+    expect(requests(fake, EDIT_HOURS)).toHaveLength(0);
   });
 });
 
@@ -291,7 +295,7 @@ test("999 rooms: the tree draws only the lines in view and reaches the last room
     });
   }
   await app.signedIn("/basic_data/room/list", {});
-  const tree = pageOf(page, "/basic_data/room/list");
+  const tree = onRoute(page, "/basic_data/room/list");
   await expect(tree.locator('[data-room-id="x0"]')).toBeVisible();
   expect(await tree.getByTestId("tree-room").count()).toBeLessThan(150);
   // The lines' heights are measured as they come into view, so the end moves while scrolling there.
@@ -309,18 +313,6 @@ test("999 rooms: the tree draws only the lines in view and reaches the last room
 });
 
 test.describe("room chooser", () => {
-  const push = (page: Page, args: object) =>
-    page.evaluate(
-      (a) =>
-        (window as unknown as { __app: { push(n: string, a: object): number } }).__app.push("/basic_data/room/list", a),
-      args,
-    );
-  const result = (page: Page, id: number) =>
-    page.evaluate(
-      (i) => (window as unknown as { __app: { result(i: number): { value: unknown } | undefined } }).__app.result(i),
-      id,
-    );
-
   for (const [kind, args, bound, free] of [
     ["a lock", { is_choose: true, is_bind_room: true }, "r101", "r102"],
     ["a gateway", { is_choose: true, is_bind_room: true, choose_type: 2 }, "r102", "r101"],
@@ -330,19 +322,20 @@ test.describe("room chooser", () => {
       app,
     }) => {
       await app.signedIn("/main");
-      const id = await push(page, args);
+      const id = await push(page, "/basic_data/room/list", args);
       await expectRoute(page, "/basic_data/room/list");
-      const tree = pageOf(page, "/basic_data/room/list");
+      const tree = onRoute(page, "/basic_data/room/list");
       const boundCell = tree.locator(`[data-room-id="${bound}"]`);
       await expect(boundCell).toHaveAttribute("data-grey", "true");
       await expect(boundCell).toHaveCSS("color", "rgb(217, 220, 226)");
       await expect(tree.locator(`[data-room-id="${free}"]`)).toHaveCSS("color", "rgb(124, 124, 124)");
       await boundCell.click();
+      // Nothing to wait for: a bound room answers no tap, so give the page a moment to stay put.
       await page.waitForTimeout(300);
       await expectRoute(page, "/basic_data/room/list");
       await tree.locator(`[data-room-id="${free}"]`).click();
       await expectRoute(page, "/main");
-      expect(await result(page, id)).toMatchObject({ value: { roomId: free, roomNo: free.slice(1) } });
+      expect(await resultOf(page, id)).toMatchObject({ value: { roomId: free, roomNo: free.slice(1) } });
     });
   }
 });

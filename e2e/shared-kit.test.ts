@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { writeQrVideo } from "./fakeCamera";
-import { expect, expectRoute, test } from "./fixtures";
+import { expect, expectResult, expectRoute, onRoute, pressBack, push, settled, test, wheelAtRest } from "./fixtures";
 
 // The shared pages by their routes: the three picker pages, the QR scanner on Chromium's fake
 // camera, the web page, and the update sheet of the version check.
@@ -20,25 +20,8 @@ test.use({
   },
 });
 
-type AppHook = {
-  push(name: string, args?: unknown): number;
-  result(id: number): { value: unknown } | undefined;
-  currentRoute(): string | undefined;
-  back(): Promise<boolean>;
-};
-
-const resultOf = (page: Page, id: number) =>
-  page.evaluate((i) => (window as unknown as { __app: AppHook }).__app.result(i), id);
-
-async function expectResult(page: Page, id: number): Promise<unknown> {
-  await expect.poll(() => resultOf(page, id)).toBeDefined();
-  return (await resultOf(page, id))?.value;
-}
-
-const pageOf = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
 /** Confirms with the check icon of the title bar. */
-const confirmPage = (page: Page, route: string) => pageOf(page, route).getByTestId("confirm").click();
+const confirmPage = (page: Page, route: string) => onRoute(page, route).getByTestId("confirm").click();
 
 /**
  * Moves every wheel of the open picker sheet off where it stands, then confirms: each column one
@@ -63,10 +46,8 @@ async function moveEveryWheel(page: Page, direction: "up" | "down", yearSteps = 
         return { index, value: values[index] };
       }, direction);
       await column.locator("ion-picker-column-option").nth(target.index).click();
-      await expect.poll(() => column.evaluate((el) => (el as HTMLIonPickerColumnElement).value)).toBe(target.value);
-      // Let the wheel come to rest on its option before the next move.
-      await page.waitForTimeout(300);
-      expect(await column.evaluate((el) => (el as HTMLIonPickerColumnElement).value)).toBe(target.value);
+      // The wheel comes to rest on its option before the next move.
+      await wheelAtRest(column, target.value);
     }
   }
   await sheet.getByTestId("wheel-confirm").click();
@@ -89,7 +70,7 @@ const formatInBrowser = (page: Page, millis: number, withTime: boolean) =>
 test.describe("repetition picker", () => {
   test("returns the weekdays chosen, in list order, after refusing an empty week", async ({ page, app }) => {
     const id = await app.signedIn("/choose_cycle");
-    const cycle = pageOf(page, "/choose_cycle");
+    const cycle = onRoute(page, "/choose_cycle");
     await expect(cycle.getByText("Repetition Rate")).toBeVisible();
     await cycle.getByTestId("period-2").click();
     await confirmPage(page, "/choose_cycle");
@@ -103,15 +84,15 @@ test.describe("repetition picker", () => {
 
   test("returns the days of the month, and none once every day is chosen again", async ({ page, app }) => {
     let id = await app.signedIn("/choose_cycle");
-    const cycle = pageOf(page, "/choose_cycle");
+    const cycle = onRoute(page, "/choose_cycle");
     await cycle.getByTestId("period-3").click();
     await cycle.getByTestId("day-31").click();
     await cycle.getByTestId("day-5").click();
     await confirmPage(page, "/choose_cycle");
     expect(await expectResult(page, id)).toEqual({ period: "3", period_value: ["5", "31"] });
 
-    id = await page.evaluate(() => (window as unknown as { __app: AppHook }).__app.push("/choose_cycle"));
-    const again = pageOf(page, "/choose_cycle");
+    id = await push(page, "/choose_cycle");
+    const again = onRoute(page, "/choose_cycle");
     await again.getByTestId("period-3").click();
     await again.getByTestId("day-2").click();
     await again.getByTestId("period-1").click();
@@ -122,8 +103,8 @@ test.describe("repetition picker", () => {
 
   test("gives nothing back when left with the back key", async ({ page, app }) => {
     const id = await app.signedIn("/choose_cycle");
-    await pageOf(page, "/choose_cycle").getByTestId("period-2").click();
-    await page.evaluate(() => (window as unknown as { __app: AppHook }).__app.back());
+    await onRoute(page, "/choose_cycle").getByTestId("period-2").click();
+    await pressBack(page);
     expect(await expectResult(page, id)).toBeNull();
   });
 });
@@ -131,7 +112,7 @@ test.describe("repetition picker", () => {
 test.describe("date-range picker", () => {
   test("returns both dates as chosen on their wheels", async ({ page, app }) => {
     const id = await app.signedIn("/choose_date");
-    const dates = pageOf(page, "/choose_date");
+    const dates = onRoute(page, "/choose_date");
     const startValue = dates.getByTestId("start-date-value");
     const endValue = dates.getByTestId("end-date-value");
     const initial = [await startValue.textContent(), await endValue.textContent()];
@@ -154,7 +135,7 @@ test.describe("date-range picker", () => {
 
   test("refuses a start that is not before the end, and a cancelled wheel changes nothing", async ({ page, app }) => {
     const id = await app.signedIn("/choose_date");
-    const dates = pageOf(page, "/choose_date");
+    const dates = onRoute(page, "/choose_date");
     const endText = await dates.getByTestId("end-date-value").textContent();
     // Move the start to the end's day: the same moment as the end, one day after opening.
     await dates.getByTestId("start-date").click();
@@ -170,8 +151,7 @@ test.describe("date-range picker", () => {
         .locator("ion-picker-column-option")
         .filter({ hasText: new RegExp(`^${String(value).padStart(part === "year" ? 4 : 2, "0")}$`) })
         .click();
-      await expect.poll(() => column.evaluate((el) => (el as HTMLIonPickerColumnElement).value)).toBe(value);
-      await page.waitForTimeout(300);
+      await wheelAtRest(column, value);
     }
     await sheet.getByTestId("wheel-confirm").click();
     await expect(dates.getByTestId("start-date-value")).toHaveText(endText ?? "");
@@ -182,7 +162,7 @@ test.describe("date-range picker", () => {
     await dates.getByTestId("end-date").click();
     await page.locator('[data-overlay="sheet"]').getByTestId("wheel-cancel").click();
     await expect(dates.getByTestId("end-date-value")).toHaveText(endText ?? "");
-    await page.evaluate(() => (window as unknown as { __app: AppHook }).__app.back());
+    await pressBack(page);
     expect(await expectResult(page, id)).toBeNull();
   });
 });
@@ -190,7 +170,7 @@ test.describe("date-range picker", () => {
 test.describe("time-slot picker", () => {
   test("returns the start and end times chosen on their wheels", async ({ page, app }) => {
     const id = await app.signedIn("/choose_time_interval");
-    const slot = pageOf(page, "/choose_time_interval");
+    const slot = onRoute(page, "/choose_time_interval");
     await expect(slot.getByText("Choose Time Slot")).toBeVisible();
     const startValue = slot.getByTestId("start-time-value");
     const endValue = slot.getByTestId("end-time-value");
@@ -212,7 +192,7 @@ test.describe("time-slot picker", () => {
 
   test("gives nothing back when left with the back key", async ({ page, app }) => {
     const id = await app.signedIn("/choose_time_interval");
-    await pageOf(page, "/choose_time_interval").getByTestId("back").click();
+    await onRoute(page, "/choose_time_interval").getByTestId("back").click();
     expect(await expectResult(page, id)).toBeNull();
   });
 });
@@ -220,7 +200,7 @@ test.describe("time-slot picker", () => {
 test("the QR scanner goes back with the text of the code in front of the camera", async ({ page, app }) => {
   const id = await app.signedIn("/common/qr_scanner");
   expect(await expectResult(page, id)).toBe(QR_TEXT);
-  await expect(pageOf(page, "/common/qr_scanner")).toHaveCount(0);
+  await expect(onRoute(page, "/common/qr_scanner")).toHaveCount(0);
   // The camera is released with the page.
   await expect
     .poll(() =>
@@ -240,7 +220,7 @@ test("the QR scanner without a camera keeps its window and buttons; only the cam
       Promise.reject(new DOMException("Requested device not found", "NotFoundError"));
   });
   await app.signedIn("/common/qr_scanner");
-  const scanner = pageOf(page, "/common/qr_scanner");
+  const scanner = onRoute(page, "/common/qr_scanner");
   const error = scanner.getByTestId("qr-error");
   await expect(error).toContainText("Generic Error");
   await expect(error).toContainText("Requested device not found");
@@ -260,7 +240,7 @@ test("the QR scanner without a camera keeps its window and buttons; only the cam
   // The buttons still answer (nothing to switch to, the error stays) and the back button leaves.
   await scanner.getByRole("button", { name: "switch camera" }).click();
   await expect(error).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await scanner.getByTestId("back").click();
   await expectRoute(page, "/main");
 });
@@ -271,7 +251,7 @@ test.describe("web page", () => {
       title: "User Agreement",
       url: `${fake.origins.api}/policy/admin/agreement/agreement.html`,
     });
-    const web = pageOf(page, "/common/web_detail");
+    const web = onRoute(page, "/common/web_detail");
     await expect(web.locator("ion-title")).toHaveText("User Agreement");
     const frame = page.frameLocator('[data-testid="web-view"]');
     await expect(frame.getByRole("heading", { name: "用户协议" })).toBeVisible();
@@ -285,10 +265,7 @@ test.describe("web page", () => {
     const elsewhere = `${fake.origins.files}/elsewhere.html`;
     await app.signedIn("/choose_cycle");
     const popup = context.waitForEvent("page");
-    await page.evaluate(
-      (url) => (window as unknown as { __app: AppHook }).__app.push("/common/web_detail", { title: "Elsewhere", url }),
-      elsewhere,
-    );
+    await push(page, "/common/web_detail", { title: "Elsewhere", url: elsewhere });
     expect((await popup).url()).toBe(elsewhere);
     await expectRoute(page, "/choose_cycle");
   });
@@ -325,6 +302,7 @@ test.describe("version check", () => {
         timeout: 12_000,
       })
       .toBe(true);
+    // Nothing to wait for: the answer must open no sheet, so give it a moment to stay closed.
     await page.waitForTimeout(500);
     await expect(page.getByTestId("update-sheet")).toHaveCount(0);
   });

@@ -3,7 +3,7 @@ import { DEMO_STAFF, decryptPassword, STAFF_REFUSALS } from "../dev/fake-backend
 import { DEMO_HOUSE } from "../dev/fake-backend/routes/house";
 import type { LoggedRequest } from "../dev/fake-backend/server";
 import { HOUSE_TABLES } from "../dev/fake-backend/store";
-import { expect, expectRoute, SIGNED_IN_SESSION, test } from "./fixtures";
+import { expect, expectRoute, field, push, requests, SIGNED_IN_SESSION, settled, test } from "./fixtures";
 
 // Administrators, staff accounts and the rooms assigned to staff, as the house's own account (and, once,
 // as a staff account) sees them. The mine tab opens these pages; here the test hook pushes them.
@@ -14,15 +14,16 @@ const INQUIRE_BUTLER = "/api/client/hotel/butler/inquire_butler";
 const CREATE_BUTLER = "/api/client/hotel/butler/create_butler";
 const CHANGE_STATE = "/api/client/hotel/butler/change_butler_state";
 
-const requests = (log: LoggedRequest[], path: string) => log.filter((r) => r.path === path);
-const field = (page: Page, testId: string) => page.getByTestId(testId).locator("input");
 const CREATE_TIME = /创建时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/;
 
 /** Taps the title bar's back button once the page has finished its entry animation. */
 async function tapBack(page: Page) {
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.locator("ion-header").last().getByTestId("back").click();
 }
+
+/** Whether a list request asked for page `n`. */
+const asksPage = (n: number) => (r: LoggedRequest) => (r.body as { page?: number }).page === n;
 
 test.describe("in Chinese", () => {
   test.use({ locale: "zh-CN" });
@@ -42,7 +43,7 @@ test.describe("in Chinese", () => {
     await page.getByTestId("title-confirm").click();
     await expect(page.getByTestId("admin-account").getByText("请输入手机号或账号")).toBeVisible();
     await expect(page.getByTestId("admin-password").getByText("请输入6至32位的密码")).toBeVisible();
-    expect(requests(fake.log(), CREATE_ADMIN)).toHaveLength(0);
+    expect(requests(fake, CREATE_ADMIN)).toHaveLength(0);
 
     await field(page, "admin-account").fill("");
     await field(page, "admin-account").pressSequentially("abcdefghijklmnopq");
@@ -54,13 +55,13 @@ test.describe("in Chinese", () => {
     await expect(page.getByText("登录账号：op01")).toBeVisible();
     await expect(page.getByTestId("admin-row").first().getByText(CREATE_TIME)).toBeVisible();
 
-    const [create] = requests(fake.log(), CREATE_ADMIN);
+    const [create] = requests(fake, CREATE_ADMIN);
     const body = create!.body as Record<string, string>;
     expect(body.username).toBe("op01");
     expect(JSON.stringify(fake.log())).not.toContain("secret1");
     expect(decryptPassword(body.password)).toBe("secret1");
     // The list reloaded from page 1 because of the add.
-    expect(requests(fake.log(), ADMIN_LIST).map((r) => r.body)).toEqual([
+    expect(requests(fake, ADMIN_LIST).map((r) => r.body)).toEqual([
       { page: 1, size: 20 },
       { page: 1, size: 20 },
     ]);
@@ -87,7 +88,7 @@ test.describe("in Chinese", () => {
     await page.mouse.move(187, 400);
     await page.mouse.wheel(0, 2000);
     await expect(page.getByTestId("admin-row")).toHaveCount(22);
-    const second = requests(fake.log(), ADMIN_LIST).find((r) => (r.body as { page?: number }).page === 2)!;
+    const second = requests(fake, ADMIN_LIST).find(asksPage(2))!;
     expect(second).toMatchObject({ method: "GET", body: { page: 2, size: 20 }, query: {} });
     expect(second.headers["x-http-method-override"]).toBeUndefined();
   });
@@ -111,7 +112,7 @@ test.describe("in Chinese", () => {
     await expect(page.getByTestId("steward-password").getByText("请输入6至32位的密码")).toBeVisible();
     await expect(page.getByTestId("steward-name").getByText("请输入员工姓名")).toBeVisible();
     await expect(page.getByTestId("steward-mobile").getByText("请输入11位手机号")).toBeVisible();
-    expect(requests(fake.log(), CREATE_BUTLER)).toHaveLength(0);
+    expect(requests(fake, CREATE_BUTLER)).toHaveLength(0);
 
     await field(page, "steward-password").fill("");
     await field(page, "steward-password").pressSequentially("12345678901234567");
@@ -123,7 +124,7 @@ test.describe("in Chinese", () => {
     await page.getByTestId("title-confirm").click();
     await expectRoute(page, "/steward/list");
 
-    const body = requests(fake.log(), CREATE_BUTLER)[0]!.body as Record<string, string>;
+    const body = requests(fake, CREATE_BUTLER)[0]!.body as Record<string, string>;
     expect({ ...body, password: decryptPassword(body.password) }).toEqual({
       nickName: "王五",
       name: "staff02",
@@ -186,14 +187,15 @@ test.describe("in Chinese", () => {
     await expect(staffRow.getByText("管理房间数：1")).toBeVisible();
 
     // Open and close again without a change: the list asks for nothing.
-    const asked = requests(fake.log(), INQUIRE_BUTLER).length;
+    const asked = requests(fake, INQUIRE_BUTLER).length;
     await staffRow.click();
     await expectRoute(page, "/steward/detail");
     await expect(box("101")).toHaveAttribute("aria-checked", "true");
     await tapBack(page);
     await expectRoute(page, "/steward/list");
+    // Nothing to wait for: the list must ask for nothing, so give it a moment to stay silent.
     await page.waitForTimeout(500);
-    expect(requests(fake.log(), INQUIRE_BUTLER)).toHaveLength(asked);
+    expect(requests(fake, INQUIRE_BUTLER)).toHaveLength(asked);
   });
 
   test("a staff account's token gets the refusal on the staff list and stays signed in", async ({
@@ -208,15 +210,14 @@ test.describe("in Chinese", () => {
       user_account: DEMO_STAFF.account,
       is_child_account: true,
     });
-    await page.evaluate(() =>
-      (window as unknown as { __app: { push(n: string): number } }).__app.push("/steward/list"),
-    );
+    await push(page, "/steward/list");
     await expectRoute(page, "/steward/list");
     await expect(page.getByText(`${STAFF_REFUSALS.noRight}(500)`)).toBeVisible();
     await expect(page.getByText("暂无数据")).toBeVisible();
+    // Nothing to wait for: the refusal must not sign the account out, so give it a moment to stay.
     await page.waitForTimeout(300);
     await expectRoute(page, "/steward/list");
-    expect(requests(fake.log(), INQUIRE_BUTLER).map((r) => r.headers.authorization)).toEqual(["e2e-staff-token"]);
+    expect(requests(fake, INQUIRE_BUTLER).map((r) => r.headers.authorization)).toEqual(["e2e-staff-token"]);
   });
 });
 
@@ -248,7 +249,7 @@ test.describe("in English", () => {
     await expect(band.getByText("Disabled")).toBeVisible();
     await choose("Enable");
     await expect(band.getByText("Disabled")).toHaveCount(0);
-    expect(requests(fake.log(), CHANGE_STATE).map((r) => r.body)).toEqual([
+    expect(requests(fake, CHANGE_STATE).map((r) => r.body)).toEqual([
       { butlerId: DEMO_STAFF.id },
       { butlerId: DEMO_STAFF.id },
     ]);
@@ -275,7 +276,7 @@ test.describe("in English", () => {
     await expect(dialog).toContainText("Deleting an employee account cannot be undone,");
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await expect(dialog).toBeHidden();
-    expect(requests(fake.log(), "/api/client/hotel/butler/del_butler")).toHaveLength(0);
+    expect(requests(fake, "/api/client/hotel/butler/del_butler")).toHaveLength(0);
 
     await page.getByTestId("title-more").click();
     await page.getByTestId("staff-sheet-delete").click();

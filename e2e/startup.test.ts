@@ -1,4 +1,18 @@
-import { DEMO_HOUSE_JSON, expect, expectRoute, seedSession, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import {
+  DEMO_HOUSE_JSON,
+  expect,
+  expectRoute,
+  goBack,
+  pressBack,
+  resultOf,
+  seedSession,
+  settled,
+  test,
+} from "./fixtures";
+
+const exitRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __exitRequested?: number }).__exitRequested);
 
 test("first start shows the splash page, then the agreement route", async ({ page, app }) => {
   await app.open();
@@ -89,27 +103,19 @@ test("an unknown route shows the not-found page", async ({ page, app }) => {
 });
 
 test("a pushed page popped with a result hands the result back", async ({ page, app }) => {
-  type Hook = { goBack(r: unknown): void; result(id: number): { value: unknown } | undefined };
   const id = await app.signedIn("/no/such/route");
   await expect(page.getByText("404", { exact: true })).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __app: Hook }).__app.goBack({ picked: 7 }));
-  await expect
-    .poll(() => page.evaluate((i) => (window as unknown as { __app: Hook }).__app.result(i), id))
-    .toEqual({ value: { picked: 7 } });
+  await goBack(page, { picked: 7 });
+  await expect.poll(() => resultOf(page, id)).toEqual({ value: { picked: 7 } });
 });
 
 test("the back key on the main tabs asks for a second press, then leaves the app", async ({ page, app }) => {
   await app.signedIn("/main");
-  type Hook = { back(): Promise<boolean> };
-  await page.evaluate(() => (window as unknown as { __app: Hook }).__app.back());
+  await pressBack(page);
   await expect(page.getByText("再次返回退出APP")).toBeVisible();
-  expect(
-    await page.evaluate(() => (window as unknown as { __exitRequested?: number }).__exitRequested),
-  ).toBeUndefined();
-  await page.evaluate(() => (window as unknown as { __app: Hook }).__app.back());
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __exitRequested?: number }).__exitRequested))
-    .toBe(1);
+  expect(await exitRequests(page)).toBeUndefined();
+  await pressBack(page);
+  await expect.poll(() => exitRequests(page)).toBe(1);
   // The toast goes away by itself; its removal must not break the page.
   await expect(page.getByText("再次返回退出APP")).toBeHidden();
 });
@@ -119,18 +125,11 @@ test("the back-key toast sits centred above the tab bar, and the tabs still answ
   app,
 }) => {
   await app.signedIn("/main");
-  await page.evaluate(() => (window as unknown as { __app: { back(): Promise<boolean> } }).__app.back());
+  await pressBack(page);
   const toast = page.locator("ion-toast .toast-wrapper");
   await expect(toast).toHaveText("再次返回退出APP");
   // The toast slides in; measure it where it comes to rest.
-  await expect
-    .poll(async () => {
-      const a = await toast.boundingBox();
-      await page.waitForTimeout(100);
-      const b = await toast.boundingBox();
-      return a !== null && b !== null && a.y === b.y;
-    })
-    .toBe(true);
+  await settled(page);
   const box = (await toast.boundingBox())!;
   const bar = (await page.locator("nav.main-bar").boundingBox())!;
   const width = page.viewportSize()!.width;
@@ -140,7 +139,7 @@ test("the back-key toast sits centred above the tab bar, and the tabs still answ
 
   // Ionic takes the toast away after two seconds; the app must live on.
   await expect(page.getByText("再次返回退出APP")).toBeHidden({ timeout: 5000 });
-  await page.waitForTimeout(500);
+  await expect(page.locator("ion-toast")).toHaveCount(0);
   await page.locator("nav.main-bar button").nth(3).click();
   await expect(page.locator('.main-page__tab[data-tab="3"]')).toBeVisible();
   await expect(page.locator('.main-page__tab[data-tab="0"]')).toBeHidden();
@@ -152,7 +151,7 @@ test("the back-key toast sits centred above the tab bar, and the tabs still answ
 test("the toolbar back button closes a pushed page", async ({ page, app }) => {
   await app.signedIn("/nowhere");
   await expect(page.getByText("404", { exact: true })).toBeVisible();
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.locator('[data-route="/nowhere"] [data-testid="back"]').click();
   await expectRoute(page, "/main");
   await expect(page.getByText("404", { exact: true })).toBeHidden();
@@ -163,8 +162,6 @@ test("the phone's back key on the sign-in page leaves the app", async ({ page, a
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   // The platform's back key, as the phone's web view delivers it.
   await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __exitRequested?: number }).__exitRequested))
-    .toBe(1);
+  await expect.poll(() => exitRequests(page)).toBe(1);
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
 });

@@ -1,44 +1,42 @@
 import type { Page } from "@playwright/test";
 import { DEMO_WALLET } from "../dev/fake-backend/routes/order";
-import { expect, expectRoute, type Fake, test } from "./fixtures";
+import {
+  expect,
+  expectRoute,
+  goBack,
+  onRoute,
+  pressBack,
+  push,
+  requests,
+  scriptWeChat,
+  stack,
+  test,
+  weChatRequests,
+} from "./fixtures";
 
 // The wallet: a balance page with its log, the recharge goods, the cashier paying with the simulated
 // WeChat (which pays on the fake back end's WeChat Pay server) and the query that alone counts an order
 // paid. The balance pages open from the mine tab, built later: the test hook pushes them.
 
-type WeChatHook = {
-  script(s: unknown): void;
-  requests(): { kind: string; payload: unknown }[];
-  respond(r: unknown): void;
-};
-type HookWindow = { __wechat: WeChatHook };
-const scriptWeChat = (page: Page, script: unknown) =>
-  page.evaluate((s) => (window as unknown as HookWindow).__wechat.script(s), script);
 const respondWeChat = (page: Page, response: unknown) =>
-  page.evaluate((r) => (window as unknown as HookWindow).__wechat.respond(r), response);
-const payRequests = (page: Page) =>
-  page.evaluate(() => (window as unknown as HookWindow).__wechat.requests().filter((r) => r.kind === "pay"));
-
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __app: { stack(): { name: string }[] } }).__app.stack().map((e) => e.name),
+  page.evaluate(
+    (r) => (window as unknown as { __wechat: { respond(r: unknown): void } }).__wechat.respond(r),
+    response,
   );
-
-const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-const requests = (fake: Fake, path: string) => fake.log().filter((r) => r.path === path);
+const payRequests = async (page: Page) => (await weChatRequests(page)).filter((r) => r.kind === "pay");
 const WALLET = "/api/client/hotel/wallet";
 const FLOW = "/api/client/hotel/wallet_flow";
 const QUERY = "/api/client/goods/inquire_pay_order";
 
 /** From the balance page through the goods to the cashier of "100条短信", and Pay Now. */
 async function payForHundredMessages(page: Page) {
-  await on(page, "/mine/sms/record").getByTestId("title-recharge").click();
+  await onRoute(page, "/mine/sms/record").getByTestId("title-recharge").click();
   await expectRoute(page, "/wallet/recharge");
-  const tile = on(page, "/wallet/recharge").getByTestId("goods-tile").filter({ hasText: "100条短信" });
+  const tile = onRoute(page, "/wallet/recharge").getByTestId("goods-tile").filter({ hasText: "100条短信" });
   await expect(tile).toContainText("￥10.0元");
   await tile.click();
   await expectRoute(page, "/wallet/payment");
-  const cashier = on(page, "/wallet/payment");
+  const cashier = onRoute(page, "/wallet/payment");
   await expect(cashier.getByTestId("order-panel")).toContainText("商品名称：100条短信");
   await expect(cashier.getByTestId("order-panel")).toContainText("支付金额：￥10.0");
   await cashier.getByTestId("pay-now").click();
@@ -58,7 +56,7 @@ test("a paid order: count and log, goods, cashier, WeChat, query, and back on th
   fake,
 }) => {
   await app.signedIn("/mine/sms/record");
-  const balance = on(page, "/mine/sms/record");
+  const balance = onRoute(page, "/mine/sms/record");
   await expect(balance.locator("ion-title")).toHaveText("SMS Record");
   await expect(balance.getByTestId("balance-count")).toHaveText(String(DEMO_WALLET.smsNum));
   await expect(balance).toContainText("SMS Remaining");
@@ -92,12 +90,12 @@ test("an order reported unpaid keeps the cashier and its query, which finds it p
   fake,
 }) => {
   await app.signedIn("/mine/sms/record");
-  await expect(on(page, "/mine/sms/record").getByTestId("flow-row").first()).toBeVisible();
+  await expect(onRoute(page, "/mine/sms/record").getByTestId("flow-row").first()).toBeVisible();
   fake.script({ path: QUERY, body: { code: 200, message: "success", success: true, data: { state: 1, goodType: 1 } } });
   const cashier = await payForHundredMessages(page);
   // The back key does not drop a reported payment.
   await expect(page.getByRole("dialog")).toBeVisible();
-  await page.evaluate(() => (window as unknown as { __app: { back(): Promise<boolean> } }).__app.back());
+  await pressBack(page);
   await queryFromDialog(page);
 
   await expect(page.getByTestId("toast-error")).toHaveText("支付未成功 state:1,请联系管理员");
@@ -107,7 +105,9 @@ test("an order reported unpaid keeps the cashier and its query, which finds it p
   await expectRoute(page, "/mine/sms/record");
   expect(await stack(page)).toEqual(["/main", "/mine/sms/record"]);
   expect(requests(fake, QUERY)).toHaveLength(2);
-  await expect(on(page, "/mine/sms/record").getByTestId("balance-count")).toHaveText(String(DEMO_WALLET.smsNum + 100));
+  await expect(onRoute(page, "/mine/sms/record").getByTestId("balance-count")).toHaveText(
+    String(DEMO_WALLET.smsNum + 100),
+  );
 });
 
 test("a cancelled payment shows nothing, and a sign-in answer changes nothing", async ({ page, app, fake }) => {
@@ -115,6 +115,7 @@ test("a cancelled payment shows nothing, and a sign-in answer changes nothing", 
   await scriptWeChat(page, { pay: ["cancel"] });
   const cashier = await payForHundredMessages(page);
   await respondWeChat(page, { type: "auth", errCode: 0, code: "wx.sim-user.9", state: "other" });
+  // Nothing to wait for: neither answer may change anything, so give them time to arrive and be ignored.
   await page.waitForTimeout(800);
   await expect(page.getByTestId("toast-error")).toBeHidden();
   await expect(page.getByRole("dialog")).toBeHidden();
@@ -137,17 +138,13 @@ test("goods type 5 is titled 身份证读取; type 4 keeps Recharge and still as
   fake,
 }) => {
   await app.signedIn("/wallet/recharge", { goods_type: 5 });
-  const recharge = on(page, "/wallet/recharge");
+  const recharge = onRoute(page, "/wallet/recharge");
   await expect(recharge.locator("ion-title")).toHaveText("身份证读取");
   await expect(recharge.getByTestId("goods-tile").filter({ hasText: "1次身份证读取" })).toContainText("￥0.01元");
 
-  await page.evaluate(() => (window as unknown as { __app: { goBack(): void } }).__app.goBack());
+  await goBack(page);
   await expectRoute(page, "/main");
-  await page.evaluate(() =>
-    (window as unknown as { __app: { push(n: string, a: unknown): number } }).__app.push("/wallet/recharge", {
-      goods_type: 4,
-    }),
-  );
+  await push(page, "/wallet/recharge", { goods_type: 4 });
   await expectRoute(page, "/wallet/recharge");
   await expect(recharge.locator("ion-title")).toHaveText("Recharge");
   await expect(recharge.getByTestId("empty-view")).toContainText("暂无数据");
@@ -159,7 +156,7 @@ test("goods type 5 is titled 身份证读取; type 4 keeps Recharge and still as
 
 test("a cashier without its WeChat values says why and sends no payment", async ({ page, app }) => {
   await app.signedIn("/wallet/payment", { payment: { orders: { orderNo: "N1", goodName: "100条短信", price: 1000 } } });
-  const cashier = on(page, "/wallet/payment");
+  const cashier = onRoute(page, "/wallet/payment");
   await expect(cashier.getByTestId("order-panel")).toContainText("订单编号：N1");
   await expect(cashier.getByTestId("payment-failure")).toHaveText("微信支付参数缺失（wechatPay），无法支付");
   await cashier.getByTestId("pay-now").click();

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from "react";
+import { createContext, useContext, useLayoutEffect } from "react";
 import { registry, type Token } from "../registry";
 import { router, type StackEntry } from "./Router";
 import type { BackGuard } from "./screen";
@@ -19,7 +19,8 @@ export function useController<T>(type: Token<T>): T {
 /** Guards every way out of this page (back key, title-bar back, back swipe): false keeps the page. */
 export function useBackGuard(guard: BackGuard | undefined): void {
   const entry = useRouteEntry();
-  useEffect(() => {
+  // In place before the page is first drawn: a back press once the page shows always meets its guard.
+  useLayoutEffect(() => {
     if (!entry) return;
     router.setBackGuard(entry, guard);
     return () => {
