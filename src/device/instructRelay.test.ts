@@ -276,18 +276,23 @@ describe("deadlines with the report inside them", () => {
   const single: Start = (api, logger) => relayOf(api, logger).sendInstruction("AA", "m1", "A5");
 
   it.each<[string, Start, Play[], [fromMs: number, toMs: number]]>([
-    ["sendInstruction: 3 s time-out plus 5 s", single, [[10, "onResponse", "5A01"]], [8000, 8300]],
     [
-      "sendInstruction: the caller's time-out moves the deadline",
+      "sendInstruction: the report's 10 s plus 5 s after the answer",
+      single,
+      [[10, "onResponse", "5A01"]],
+      [15_010, 15_300],
+    ],
+    [
+      "sendInstruction: a late answer still gets the report's full time",
       (api, logger) => relayOf(api, logger).sendInstruction("AA", "m1", "A5", { timeOut: 6000 }),
       [[5900, "onResponse", "5A01"]],
-      [11_000, 11_300],
+      [20_900, 21_200],
     ],
     [
       "sendInstruction: a shorter grace",
       (api, logger) => relayOf(api, logger, { deadlineGraceMs: 1000 }).sendInstruction("AA", "m1", "A5"),
       [[10, "onResponse", "5A01"]],
-      [4000, 4300],
+      [11_010, 11_300],
     ],
     [
       "multi-answer write: 30 s after the answers",
@@ -296,10 +301,10 @@ describe("deadlines with the report inside them", () => {
       [30_010, 30_110],
     ],
     [
-      "card-reader wait: 6 s time-out plus 5 s",
+      "card-reader wait: the report's 10 s plus 5 s after the answer",
       (api) => awaitCardReaderAnswer(new IotRepository(api as unknown as IotApi), "AA", "A503", "m5"),
       [[10, "onResponse", "5A01"]],
-      [11_000, 11_300],
+      [15_010, 15_300],
     ],
   ])("a report that never answers ends the wait: %s", async (_name, start, play, [fromMs, toMs]) => {
     const { api, release } = stalledReportApi();
