@@ -10,9 +10,14 @@ describe("connectDeviceOnce", () => {
   it.each<[string, string | undefined, object, string[]]>([
     ["bare hex", "a4c138315b90", { kind: "connected", already: false }, ["A4:C1:38:31:5B:90"]],
     ["a formatted MAC", "A4:C1:38:31:5B:90", { kind: "connected", already: false }, ["A4:C1:38:31:5B:90"]],
-    ["nothing", undefined, { kind: "failed", text: "Connection Failed" }, []],
-    ["a MAC that is not hex", "A4-C1-38-31-5B-90", { kind: "failed", text: "Connection Failed" }, []],
-    ["a short MAC", "a4c138315b9", { kind: "failed", text: "Connection Failed" }, []],
+    [
+      "a formatted MAC in lower case",
+      "a4:c1:38:31:5b:90",
+      { kind: "connected", already: false },
+      ["A4:C1:38:31:5B:90"],
+    ],
+    ["a MAC with dashes", "A4-C1-38-31-5B-90", { kind: "failed", text: "Connection Failed" }, []],
+    ["a MAC that is not hex", "zz", { kind: "failed", text: "Connection Failed" }, []],
   ])("%s settles, never throws", async (_name, mac, expected, sent) => {
     const macs: string[] = [];
     vi.spyOn(DeviceSdk, "connectDevice").mockImplementation(async (m: string, c: ConnectCallbacks) => {

@@ -1,6 +1,6 @@
 import { lookupMessage } from "../l10n";
 import { DeviceSdk } from "./deviceSdk";
-import { deviceMacOf } from "./mac";
+import { deviceMacOf, formatMacAddress } from "./mac";
 
 // A device's Bluetooth connection as the pages use it: one settled outcome per attempt, within a deadline.
 
@@ -32,12 +32,17 @@ const defaultFailureText = () => lookupMessage("Connection Failed", "connect_fai
 
 /**
  * Connects to the device at `mac` (bare hex as stored, or already formatted); answers that come after
- * the outcome are ignored. A MAC that names no device fails like a connection, without asking the SDK.
+ * the outcome are ignored. A MAC that cannot be formatted fails like a connection, without asking the
+ * SDK. (The device-work service is stricter: it takes only whole MACs.)
  */
 export function connectDeviceOnce(mac: string | undefined, options: ConnectOptions = {}): Promise<DeviceConnection> {
   const connectFailed = options.failureText ?? defaultFailureText;
-  const deviceMac = deviceMacOf(mac);
-  if (deviceMac === undefined) return Promise.resolve({ kind: "failed", text: connectFailed() });
+  let deviceMac: string;
+  try {
+    deviceMac = deviceMacOf(mac) ?? formatMacAddress(mac);
+  } catch {
+    return Promise.resolve({ kind: "failed", text: connectFailed() });
+  }
   return new Promise((resolve) => {
     let settled = false;
     const settle = (outcome: DeviceConnection) => {
