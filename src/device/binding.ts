@@ -3,6 +3,7 @@ import { ElevatorRepository } from "../data/api/elevator";
 import { GatewayRepository } from "../data/api/gateway";
 import { IotRepository } from "../data/api/iot";
 import { LockRepository } from "../data/api/lock";
+import { DeviceWork } from "./deviceWork";
 import { type InstructRelayOptions, InstructRelayService } from "./instructRelay";
 import { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "./managers";
 
@@ -16,7 +17,8 @@ export type DeviceBridgeEntry =
 
 /**
  * The device bridge's entries of the initial binding, after the repositories: the relay service,
- * then the three managers, each built from what the registry holds at its first lookup.
+ * the three managers, and the device-work service the pages use, each built from what the registry
+ * holds at its first lookup.
  */
 export function deviceBridgeEntries(options: InstructRelayOptions & { iotHost: string }): DeviceBridgeEntry[] {
   return [
@@ -32,6 +34,18 @@ export function deviceBridgeEntries(options: InstructRelayOptions & { iotHost: s
     {
       type: CardReaderDeviceManager,
       lazy: (find) => new CardReaderDeviceManager(find(CardReaderRepository), find(IotRepository)),
+    },
+    {
+      type: DeviceWork,
+      // Each operation gets managers of its own over a relay that writes nothing once it is cancelled.
+      lazy: (find) =>
+        new DeviceWork({
+          relay: find(InstructRelayService),
+          lock: (relay) => new LockDeviceManager(find(LockRepository), find(ElevatorRepository), relay),
+          gateway: (relay) => new GatewayDeviceManager(find(GatewayRepository), relay),
+          cardReader: (options) =>
+            new CardReaderDeviceManager(find(CardReaderRepository), find(IotRepository), options),
+        }),
     },
   ];
 }

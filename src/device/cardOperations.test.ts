@@ -55,12 +55,12 @@ describe("the reader wait of a card read", () => {
       { value: GUEST, atMs: 2100 },
     ],
     [
-      "an error that comes together with the result wins",
+      "the answer decides: a time-out callback after it is dropped",
       [
         [100, "onResponse", "5A01"],
         [150, "onResponseTimeOut", "读卡超时"],
       ],
-      { error: "读卡超时" },
+      { value: GUEST, atMs: 300 },
     ],
     ["the reader's write failure", [[10, "onWriteFailure"]], { error: "失败" }],
     ["an answer without text", [[10, "onResponse"]], { error: "设备未返回数据" }],

@@ -24,6 +24,11 @@ export class Deadline {
     this.end = this.clock.now() + this.ms;
   }
 
+  /** Moves the moment to at least `ms` from now; never earlier than it was. */
+  atLeast(ms: number): void {
+    this.end = Math.max(this.end, this.clock.now() + ms);
+  }
+
   passed(): boolean {
     return this.clock.now() >= this.end;
   }

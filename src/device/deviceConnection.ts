@@ -1,5 +1,6 @@
 import { lookupMessage } from "../l10n";
-import { DeviceSdk, formatMacAddress } from "./deviceSdk";
+import { DeviceSdk } from "./deviceSdk";
+import { deviceMacOf, formatMacAddress } from "./mac";
 
 // A device's Bluetooth connection as the pages use it: one settled outcome per attempt, within a deadline.
 
@@ -29,9 +30,19 @@ export interface ConnectOptions {
 
 const defaultFailureText = () => lookupMessage("Connection Failed", "connect_failed");
 
-/** Connects to the device at `mac` (bare hex as stored); answers that come after the outcome are ignored. */
+/**
+ * Connects to the device at `mac` (bare hex as stored, or already formatted); answers that come after
+ * the outcome are ignored. A MAC that cannot be formatted fails like a connection, without asking the
+ * SDK. (The device-work service is stricter: it takes only whole MACs.)
+ */
 export function connectDeviceOnce(mac: string | undefined, options: ConnectOptions = {}): Promise<DeviceConnection> {
   const connectFailed = options.failureText ?? defaultFailureText;
+  let deviceMac: string;
+  try {
+    deviceMac = deviceMacOf(mac) ?? formatMacAddress(mac);
+  } catch {
+    return Promise.resolve({ kind: "failed", text: connectFailed() });
+  }
   return new Promise((resolve) => {
     let settled = false;
     const settle = (outcome: DeviceConnection) => {
@@ -44,7 +55,7 @@ export function connectDeviceOnce(mac: string | undefined, options: ConnectOptio
       () => settle({ kind: "failed", text: connectFailed() }),
       options.deadlineMs ?? CONNECT_DEADLINE_MS,
     );
-    DeviceSdk.connectDevice(formatMacAddress(mac), {
+    DeviceSdk.connectDevice(deviceMac, {
       onStartConnect: () => {
         if (!settled) options.onStart?.();
       },

@@ -11,6 +11,7 @@ import {
   dispatchWriteCallbacks,
   type PhyOtaCallbacks,
   type ScanCallbacks,
+  UnreadableAnswers,
   type WriteCallbacks,
 } from "./deviceSdk";
 import { installScriptedSdk } from "./testing/fakeChannel";
@@ -219,8 +220,9 @@ describe("dispatching incoming calls", () => {
     ["nothing", undefined, undefined],
     ["the JSON text of an empty list", "[]", []],
     ["elements that are not texts", [1, "b", true], ["1", "b", "true"]],
-    ["a JSON object", '{"a":1}', undefined],
-    ["invalid JSON", "[", undefined],
+    ["a JSON object", '{"a":1}', expect.any(UnreadableAnswers)],
+    ["invalid JSON", "[", expect.any(UnreadableAnswers)],
+    ["a number", 5, expect.any(UnreadableAnswers)],
   ])("onWriteMultiResponse with %s", async (_name, arg, expected) => {
     const callbacks = {
       onWriteMultiSuccess: vi.fn(),

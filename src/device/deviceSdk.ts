@@ -39,7 +39,8 @@ export interface WriteCallbacks {
 export interface MultiWriteCallbacks {
   onWriteMultiSuccess(text: string | undefined): void;
   onWriteMultiFailure(): void;
-  onWriteMultiResponse(answers: string[] | undefined): void;
+  /** No answers (absent or empty) is not the same as answers that could not be read. */
+  onWriteMultiResponse(answers: string[] | UnreadableAnswers | undefined): void;
   onMultiResponseTimeOut(text: string | undefined): void;
 }
 
@@ -49,6 +50,11 @@ export interface PhyOtaCallbacks {
   onPhyOtaProcess(progress: number | undefined): void;
   onPhyOtaFinished(): void;
   onPhyOtaFail(text: string | undefined): void;
+}
+
+/** An answer list the SDK sent that is neither a list nor the JSON text of one. */
+export class UnreadableAnswers {
+  constructor(readonly reason: unknown) {}
 }
 
 // ---- dispatchers ---------------------------------------------------------------------------
@@ -85,7 +91,11 @@ const scannedDevice: Convert = (arg) => {
 
 const textForm = (v: unknown): string => (typeof v === "string" ? v : (JSON.stringify(v) ?? String(v)));
 
-/** A list, or the JSON text of a list; each element becomes its text form, in order. */
+/**
+ * A list, or the JSON text of a list; each element becomes its text form, in order. Nothing (or the
+ * empty text) gives nothing; anything else that is not a list is kept apart as unreadable, so the
+ * relay can tell "no answers" from "answers it could not read".
+ */
 const answerList: Convert = (arg) => {
   if (arg === undefined || arg === null) return undefined;
   try {
@@ -98,7 +108,7 @@ const answerList: Convert = (arg) => {
     return list.map(textForm);
   } catch (e) {
     logDebug("onWriteMultiResponse: unreadable answers", e);
-    return undefined;
+    return new UnreadableAnswers(e);
   }
 };
 

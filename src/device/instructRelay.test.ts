@@ -276,18 +276,23 @@ describe("deadlines with the report inside them", () => {
   const single: Start = (api, logger) => relayOf(api, logger).sendInstruction("AA", "m1", "A5");
 
   it.each<[string, Start, Play[], [fromMs: number, toMs: number]]>([
-    ["sendInstruction: 3 s time-out plus 5 s", single, [[10, "onResponse", "5A01"]], [8000, 8300]],
     [
-      "sendInstruction: the caller's time-out moves the deadline",
+      "sendInstruction: the report's 10 s plus 5 s after the answer",
+      single,
+      [[10, "onResponse", "5A01"]],
+      [15_010, 15_300],
+    ],
+    [
+      "sendInstruction: a late answer still gets the report's full time",
       (api, logger) => relayOf(api, logger).sendInstruction("AA", "m1", "A5", { timeOut: 6000 }),
       [[5900, "onResponse", "5A01"]],
-      [11_000, 11_300],
+      [20_900, 21_200],
     ],
     [
       "sendInstruction: a shorter grace",
       (api, logger) => relayOf(api, logger, { deadlineGraceMs: 1000 }).sendInstruction("AA", "m1", "A5"),
       [[10, "onResponse", "5A01"]],
-      [4000, 4300],
+      [11_010, 11_300],
     ],
     [
       "multi-answer write: 30 s after the answers",
@@ -296,10 +301,10 @@ describe("deadlines with the report inside them", () => {
       [30_010, 30_110],
     ],
     [
-      "card-reader wait: 6 s time-out plus 5 s",
+      "card-reader wait: the report's 10 s plus 5 s after the answer",
       (api) => awaitCardReaderAnswer(new IotRepository(api as unknown as IotApi), "AA", "A503", "m5"),
       [[10, "onResponse", "5A01"]],
-      [11_000, 11_300],
+      [15_010, 15_300],
     ],
   ])("a report that never answers ends the wait: %s", async (_name, start, play, [fromMs, toMs]) => {
     const { api, release } = stalledReportApi();
@@ -383,5 +388,167 @@ describe("deadlines with the report inside them", () => {
       vi.restoreAllMocks();
       await iot.close();
     }
+  });
+});
+
+describe("the first terminal callback of a write decides it", () => {
+  const relayWith = (api: ReturnType<typeof reportApi>) =>
+    new InstructRelayService({ reportRepository: new InstructReportRepository(api as never), logger: silent });
+
+  it.each<[string, Play[], { value?: unknown; error?: string }, string[]]>([
+    [
+      "answer, then a second answer",
+      [
+        [10, "onResponse", "5A01"],
+        [20, "onResponse", "5A02"],
+      ],
+      { value: { success: true } },
+      ["5A01"],
+    ],
+    [
+      "answer, then a time-out",
+      [
+        [10, "onResponse", "5A01"],
+        [50, "onResponseTimeOut", "门锁响应超时"],
+      ],
+      { value: { success: true } },
+      ["5A01"],
+    ],
+    [
+      "time-out, then a late answer",
+      [
+        [3000, "onResponseTimeOut", "门锁响应超时"],
+        [3100, "onResponse", "5A01"],
+      ],
+      { error: "门锁响应超时" },
+      [],
+    ],
+    [
+      "write failure, then an answer",
+      [
+        [10, "onWriteFailure"],
+        [20, "onResponse", "5A01"],
+      ],
+      { error: "发送失败" },
+      [],
+    ],
+    [
+      "time-out, then a write failure",
+      [
+        [3000, "onResponseTimeOut", "T"],
+        [3010, "onWriteFailure"],
+      ],
+      { error: "T" },
+      [],
+    ],
+  ])("sendInstruction: %s", async (_name, play, expected, reported) => {
+    const api = reportApi({ success: true, code: 200 });
+    const outcome = await runWait(() => relayWith(api).sendInstruction("AA", "m1", "A5"), play);
+    if (expected.error) expect(outcome.error).toBe(expected.error);
+    else expect(outcome.value).toEqual(expected.value);
+    // Whatever came after the first is never reported.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(api.instructReport.mock.calls).toEqual(reported.map((a) => ["m1", a]));
+  });
+
+  it.each<[string, Play[], { value?: unknown; error?: string }]>([
+    [
+      "answers, then a time-out",
+      [
+        [10, "onWriteMultiResponse", ["5A01"]],
+        [20, "onMultiResponseTimeOut", "T"],
+      ],
+      { value: true },
+    ],
+    [
+      "time-out, then answers",
+      [
+        [10, "onMultiResponseTimeOut", "T"],
+        [20, "onWriteMultiResponse", ["5A01"]],
+      ],
+      { error: "T" },
+    ],
+    [
+      "answers twice",
+      [
+        [10, "onWriteMultiResponse", ["5A01"]],
+        [20, "onWriteMultiResponse", ["5A02"]],
+      ],
+      { value: true },
+    ],
+  ])("sendMultiInstruction: %s", async (_name, play, expected) => {
+    const api = reportApi({ success: true });
+    const outcome = await runWait(() => relayWith(api).sendMultiInstruction("AA", "m3", "A5"), play);
+    if (expected.error) expect(outcome.error).toBe(expected.error);
+    else expect(outcome.value).toBe(expected.value);
+    expect(api.reportInstructResult.mock.calls.length).toBe(expected.error ? 0 : 1);
+  });
+
+  it("writeAndAwaitResponse: the first answer is the one given", async () => {
+    const outcome = await runWait(
+      () => relayWith(reportApi({})).writeAndAwaitResponse("AA", "aa01"),
+      [
+        [10, "onResponse", "aa01ff"],
+        [20, "onResponse", "aa02ff"],
+      ],
+    );
+    expect(outcome.value).toBe("aa01ff");
+  });
+});
+
+describe("the report's own time counts", () => {
+  /** A report API answering `reply` after `delayMs`. */
+  const slowReportApi = (delayMs: number, reply: Envelope) => {
+    const answer = () => new Promise<Envelope>((resolve) => setTimeout(() => resolve(reply), delayMs));
+    return { instructReport: vi.fn(answer), reportInstructResult: vi.fn(answer), cardReport: vi.fn(answer) };
+  };
+
+  it.each<[string, number, number, { value?: unknown; error?: string }]>([
+    ["answer at 2.9 s, report 6 s", 2900, 6000, { value: { deviceId: "D9", success: true } }],
+    ["answer at 2.9 s, report 9.9 s", 2900, 9900, { value: { deviceId: "D9", success: true } }],
+    ["answer at 10 ms, report 16 s: past its own time and the grace", 10, 16_000, { error: "设备无响应" }],
+  ])("%s", async (_name, answerAt, reportMs, expected) => {
+    const api = slowReportApi(reportMs, { success: true, code: 200, data: { deviceId: "D9" } });
+    const relay = new InstructRelayService({
+      reportRepository: new InstructReportRepository(api as never),
+      logger: silent,
+    });
+    const outcome = await runWait(() => relay.sendInstruction("AA", "m1", "A5"), [[answerAt, "onResponse", "5A01"]]);
+    if (expected.error) expect(outcome.error).toBe(expected.error);
+    else expect(outcome.value).toEqual(expected.value);
+  });
+
+  it("the card-reader wait: answer at 5.9 s, report 8 s ends in success", async () => {
+    const api = slowReportApi(8000, { success: true, code: 200 });
+    const outcome = await runWait(
+      () => awaitCardReaderAnswer(new IotRepository(api as unknown as IotApi), "AA", "A503", "m5"),
+      [[5900, "onResponse", "5A01"]],
+    );
+    expect(outcome.value).toBe(true);
+  });
+});
+
+describe("multi-answer lists", () => {
+  it.each<[string, unknown, { value?: unknown; error?: string }, number]>([
+    ["absent", undefined, { value: true }, 0],
+    ["the empty text", "", { value: true }, 0],
+    ["an empty list", [], { value: true }, 0],
+    ["the JSON text of an empty list", "[]", { value: true }, 0],
+    ["unreadable JSON", "[5A", { error: "上报数据失败" }, 0],
+    ["a JSON object", '{"a":1}', { error: "上报数据失败" }, 0],
+    ["a number", 7, { error: "上报数据失败" }, 0],
+  ])("%s", async (_name, arg, expected, posts) => {
+    const api = reportApi({ success: true });
+    const relay = new InstructRelayService({
+      reportRepository: new InstructReportRepository(api as never),
+      logger: silent,
+    });
+    const outcome = await runWait(
+      () => relay.sendMultiInstruction("AA", "m3", "A502"),
+      [[10, "onWriteMultiResponse", arg]],
+    );
+    if (expected.error) expect(outcome.error).toBe(expected.error);
+    else expect(outcome.value).toBe(expected.value);
+    expect(api.reportInstructResult).toHaveBeenCalledTimes(posts);
   });
 });

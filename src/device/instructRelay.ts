@@ -5,15 +5,19 @@ import { createReportHttpClient } from "../data/http";
 import { isJsonObject } from "../models";
 import { createLogger, type Logger } from "../platform/logger";
 import { type Clock, Deadline, systemClock } from "./clock";
-import { DeviceSdk, type MultiWriteCallbacks, type WriteCallbacks } from "./deviceSdk";
+import { DeviceSdk, type MultiWriteCallbacks, UnreadableAnswers, type WriteCallbacks } from "./deviceSdk";
 
 // Carries the back end's commands to the devices: write, wait for the answer, report it to the IoT
 // host. Every wait polls its state (failure first, then result) and always ends: through the SDK's
-// callbacks, at once when the SDK call itself fails, or at its deadline, which also covers the
-// report. A one-answer wait has one overall deadline, the write's time-out plus a grace period; the
-// multi-answer write, which gives the SDK no time-out of its own, has an idle deadline that restarts
-// with each callback, so a long sync that keeps answering is not cut off. Whatever comes after the
-// deadline (an answer, a report's reply) is ignored.
+// callbacks, at once when the SDK call itself fails, or at its deadline. The first terminal callback
+// of a write (answer, time-out, failure) decides it: later ones of the same write, and anything that
+// reaches its handler after the wait has ended, are dropped, so nothing is reported twice or under
+// another write's message id. A one-answer wait gives the device the write's time-out plus a grace
+// period; once the device has answered, the report gets its own full request time plus the grace, so
+// an answer the IoT host accepted is never shown as a failure. The multi-answer write, which gives the
+// SDK no time-out of its own, has an idle deadline that restarts with each callback, so a long sync
+// that keeps answering is not cut off. Whatever comes after the deadline (an answer, a report's
+// reply) is ignored.
 
 export const RelayTexts = {
   sendFailed: "发送失败",
@@ -38,15 +42,21 @@ export const RelayTimings = {
   defaultTimeOutMs: 3000,
   rawFrameTimeOutMs: 3000,
   cardReaderTimeOutMs: 6000,
-  /** How long past the write's own time-out a one-answer wait goes on, its report included. */
+  /** How long past the write's own time-out a one-answer wait goes on; and past the report's own time. */
   deadlineGraceMs: 5000,
   /** The multi-answer write's idle deadline: silence this long since the last callback ends it. */
   multiResponseIdleMs: 30_000,
-  /** Each report request's own time-out: drops a stalled request; the waits' deadlines still decide. */
+  /** Each report request's own time-out; an answered wait gives its report this long plus the grace. */
   reportTimeoutMs: 10_000,
 } as const;
 
 export type RelayOutcome = Record<string, unknown> & { success: true };
+
+/** The relays as their users (the managers, the device-work service) see them. */
+export type InstructRelay = Pick<
+  InstructRelayService,
+  "sendInstruction" | "sendMultiInstruction" | "writeAndAwaitResponse"
+>;
 
 /** Either one overall deadline from the start of the wait, or an idle one restarted by each callback. */
 type WaitDeadline = { overallMs: number } | { idleMs: number };
@@ -56,6 +66,8 @@ class Wait<T> {
   result: { value: T } | undefined;
   failure: string | undefined;
   finished = false;
+  /** A terminal callback has come: the write is decided, every later callback of it is dropped. */
+  private decided = false;
   private readonly deadline: Deadline;
   private readonly idle: boolean;
 
@@ -75,21 +87,38 @@ class Wait<T> {
     if (this.result === undefined) this.result = { value };
   }
 
-  /**
-   * Wraps an SDK callback: nothing runs once the wait is over, a throwing handler fails the wait,
-   * and an idle deadline starts again.
-   */
-  on<A extends unknown[]>(fn: (...args: A) => void | Promise<void>): (...args: A) => void {
+  /** The answer is in: from now the wait ends no sooner than `ms` from now (its report's time). */
+  allow(ms: number): void {
+    this.deadline.atLeast(ms);
+  }
+
+  /** A callback that does not decide the write (write success, progress): it only restarts an idle deadline. */
+  on<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
     return (...args) => {
-      if (this.finished) return;
+      if (this.finished || this.decided) return;
       if (this.idle) this.deadline.restart();
-      try {
-        const p = fn(...args);
-        if (p) p.catch((e: unknown) => this.fail(failureText(e)));
-      } catch (e) {
-        this.fail(failureText(e));
-      }
+      this.run(() => fn(...args));
     };
+  }
+
+  /** A callback that decides the write; only the first one of the write counts. */
+  decide<A extends unknown[]>(fn: (...args: A) => void | Promise<void>): (...args: A) => void {
+    return (...args) => {
+      if (this.finished || this.decided) return;
+      this.decided = true;
+      if (this.idle) this.deadline.restart();
+      this.run(() => fn(...args));
+    };
+  }
+
+  /** A throwing handler fails the wait. */
+  private run(fn: () => void | Promise<void>): void {
+    try {
+      const p = fn();
+      if (p) p.catch((e: unknown) => this.fail(failureText(e)));
+    } catch (e) {
+      this.fail(failureText(e));
+    }
   }
 
   async until(pollMs: number): Promise<T> {
@@ -115,9 +144,9 @@ function writeCallbacks<T>(
 ): WriteCallbacks {
   return {
     onWriteSuccess: () => {},
-    onWriteFailure: wait.on(() => wait.fail(writeFailureText)),
-    onResponse: wait.on(onResponse),
-    onResponseTimeOut: wait.on((text) => wait.fail(text || RelayTexts.timedOut)),
+    onWriteFailure: wait.decide(() => wait.fail(writeFailureText)),
+    onResponse: wait.decide(onResponse),
+    onResponseTimeOut: wait.decide((text) => wait.fail(text || RelayTexts.timedOut)),
   };
 }
 
@@ -152,7 +181,10 @@ export interface InstructRelayOptions {
    * the report must be back within it.
    */
   multiResponseDeadlineMs?: number;
-  /** Time-out of each report request of the service's own report client (default 10 s). */
+  /**
+   * Time-out of each report request of the service's own report client (default 10 s); an answered
+   * wait gives its report this long plus the grace.
+   */
   reportTimeoutMs?: number;
 }
 
@@ -162,6 +194,7 @@ export class InstructRelayService {
   private readonly clock: Clock;
   private readonly graceMs: number;
   private readonly multiIdleMs: number;
+  private readonly reportMs: number;
 
   constructor(options: InstructRelayOptions) {
     this.logger = options.logger ?? createLogger("InstructRelayService");
@@ -176,6 +209,7 @@ export class InstructRelayService {
     this.clock = options.clock ?? systemClock;
     this.graceMs = options.deadlineGraceMs ?? RelayTimings.deadlineGraceMs;
     this.multiIdleMs = options.multiResponseDeadlineMs ?? RelayTimings.multiResponseIdleMs;
+    this.reportMs = options.reportTimeoutMs ?? RelayTimings.reportTimeoutMs;
   }
 
   /** Writes one command, reports the answer; completes with the report's data and "success": true. */
@@ -187,6 +221,7 @@ export class InstructRelayService {
   ): Promise<RelayOutcome> {
     const wait = new Wait<RelayOutcome>(this.clock, { overallMs: timeOut + this.graceMs });
     const report = async (answer: string | undefined) => {
+      wait.allow(this.reportMs + this.graceMs);
       try {
         const envelope = await this.reportRepository.postInstructReport(messageId, answer ?? "");
         if (wait.finished) return;
@@ -208,18 +243,19 @@ export class InstructRelayService {
   /** Writes one command whose answers come all at once; reports them together. */
   sendMultiInstruction(mac: string, messageId: string, instruct: string): Promise<boolean> {
     const wait = new Wait<boolean>(this.clock, { idleMs: this.multiIdleMs });
-    const report = async (answers: string[] | undefined) => {
-      // An unreadable answer list is no answer: reporting success for it would hide a failed read.
-      if (answers === undefined) {
-        this.logger.error(`answers of ${messageId} unreadable`);
+    const report = async (answers: string[] | UnreadableAnswers | undefined) => {
+      // Answers that could not be read are not "no answers": reporting success for them would hide a failed read.
+      if (answers instanceof UnreadableAnswers) {
+        this.logger.error(`answers of ${messageId} unreadable`, answers.reason);
         wait.succeed(false);
         wait.fail(RelayTexts.reportFailed);
         return;
       }
-      if (answers.length === 0) {
+      if (answers === undefined || answers.length === 0) {
         wait.succeed(true);
         return;
       }
+      wait.allow(this.reportMs + this.graceMs);
       try {
         await this.reportRepository.postInstructSyncReport(messageId, answers);
         wait.succeed(true);
@@ -233,9 +269,9 @@ export class InstructRelayService {
     const callbacks: MultiWriteCallbacks = {
       // Ends nothing, but shows the device is still at it.
       onWriteMultiSuccess: wait.on(() => {}),
-      onWriteMultiFailure: wait.on(() => wait.fail(RelayTexts.sendFailed)),
-      onWriteMultiResponse: wait.on(report),
-      onMultiResponseTimeOut: wait.on((text) => {
+      onWriteMultiFailure: wait.decide(() => wait.fail(RelayTexts.sendFailed)),
+      onWriteMultiResponse: wait.decide(report),
+      onMultiResponseTimeOut: wait.decide((text) => {
         wait.succeed(false);
         if (text) wait.fail(text);
       }),
@@ -258,14 +294,19 @@ export class InstructRelayService {
 export interface CardReaderWaitOptions {
   clock?: Clock;
   deadlineGraceMs?: number;
+  /** How long the answer's own request (report, decoding) may take: the wait gives it this plus the grace. */
+  reportTimeoutMs?: number;
   /** What a write failure of the reader fails the wait with. */
   writeFailureText?: string;
+  /** Once aborted, nothing more is written: the wait fails before its write. */
+  signal?: AbortSignal;
 }
 
 /**
  * The card-reader wait: write with a 6 s time-out, poll every 300 ms, hand the reader's answer (which
  * must be there) to `onAnswer`, whose value completes the wait and whose failure fails it. Like the
- * other one-answer waits it ends by the write's time-out plus `deadlineGraceMs`, `onAnswer` included.
+ * other one-answer waits it gives the reader the write's time-out plus `deadlineGraceMs`, and the
+ * answer's request `reportTimeoutMs` plus the grace.
  */
 export function awaitCardReaderWrite<T>(
   mac: string,
@@ -274,14 +315,18 @@ export function awaitCardReaderWrite<T>(
   {
     clock = systemClock,
     deadlineGraceMs = RelayTimings.deadlineGraceMs,
+    reportTimeoutMs = RelayTimings.reportTimeoutMs,
     writeFailureText = RelayTexts.sendFailed,
+    signal,
   }: CardReaderWaitOptions = {},
 ): Promise<T> {
+  if (signal?.aborted) return Promise.reject(signal.reason);
   const timeOut = RelayTimings.cardReaderTimeOutMs;
   const wait = new Wait<T>(clock, { overallMs: timeOut + deadlineGraceMs });
   const callbacks = writeCallbacks(
     wait,
     async (answer) => {
+      wait.allow(reportTimeoutMs + deadlineGraceMs);
       if (!answer) throw new Failure(RelayTexts.noData);
       const value = await onAnswer(answer);
       if (!wait.finished) wait.succeed(value);

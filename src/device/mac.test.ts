@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { failureText } from "../core/failure";
-import { formatMacAddress, macHexToBytes } from "./mac";
+import { deviceMacOf, formatMacAddress, macHexToBytes } from "./mac";
 
 describe("formatMacAddress", () => {
   it.each([
@@ -34,5 +34,27 @@ describe("macHexToBytes", () => {
     ["  ", []],
   ])("reads %j as %j", (text, bytes) => {
     expect(macHexToBytes(text)).toEqual(bytes);
+  });
+});
+
+describe("deviceMacOf", () => {
+  it.each<[string | undefined | null, string | undefined]>([
+    ["a4c138315b90", "A4:C1:38:31:5B:90"],
+    ["A4C138315B90", "A4:C1:38:31:5B:90"],
+    ["A4:C1:38:31:5B:90", "A4:C1:38:31:5B:90"],
+    ["a4:c1:38:31:5b:90", "A4:C1:38:31:5B:90"],
+    [" a4c138315b90 ", "A4:C1:38:31:5B:90"],
+    [undefined, undefined],
+    [null, undefined],
+    ["", undefined],
+    ["zz", undefined],
+    ["a4c138315b9", undefined],
+    ["a4c138315b9000", undefined],
+    ["A4-C1-38-31-5B-90", undefined],
+    ["A4:C1:38:31:5B", undefined],
+    ["A4C1:38:31:5B:90", undefined],
+    ["a4c1 3831 5b90", undefined],
+  ])("%j names %j", (mac, expected) => {
+    expect(deviceMacOf(mac)).toBe(expected);
   });
 });

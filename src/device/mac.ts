@@ -21,3 +21,18 @@ export function formatMacAddress(mac: string | undefined | null): string {
     .join(":")
     .toUpperCase();
 }
+
+const BARE_MAC = /^[0-9a-f]{12}$/i;
+const FORMATTED_MAC = /^([0-9a-f]{2}:){5}[0-9a-f]{2}$/i;
+
+/**
+ * The MAC of a device as the SDK takes it, from either form the app meets: bare hex as the back end
+ * keeps it, or pairs joined by ":" as the SDK reports it, in any case. Anything else (a short or
+ * padded address, other separators) is nothing: it names no device.
+ */
+export function deviceMacOf(mac: string | undefined | null): string | undefined {
+  const text = mac?.trim() ?? "";
+  if (BARE_MAC.test(text)) return formatMacAddress(text);
+  if (FORMATTED_MAC.test(text)) return text.toUpperCase();
+  return undefined;
+}

@@ -6,11 +6,11 @@ import type { IotRepository } from "../data/api/iot";
 import type { AddLockKeyForm, EditLockKeyForm, LockRepository } from "../data/api/lock";
 import { lookupMessage } from "../l10n";
 import type { CardRecordModel, InstructModel } from "../models";
-import type { Clock } from "./clock";
 import {
   awaitCardReaderAnswer,
   awaitCardReaderWrite,
-  type InstructRelayService,
+  type CardReaderWaitOptions,
+  type InstructRelay,
   type RelayOutcome,
 } from "./instructRelay";
 import { formatMacAddress } from "./mac";
@@ -49,7 +49,7 @@ function optionalText(outcome: RelayOutcome, key: string): string | undefined {
 
 /** Relays the command of a step through `sendInstruction`, with its default time-out unless one is given. */
 async function relay(
-  relayService: InstructRelayService,
+  relayService: InstructRelay,
   mac: string,
   command: InstructModel,
   options?: { timeOut?: number },
@@ -73,7 +73,7 @@ export class LockDeviceManager {
   constructor(
     readonly lockRepository: LockRepository,
     readonly elevatorRepository: ElevatorRepository,
-    readonly relay: InstructRelayService,
+    readonly relay: InstructRelay,
   ) {}
 
   private relayed(request: () => Promise<InstructModel>, mac: string): Promise<RelayOutcome> {
@@ -334,7 +334,7 @@ export class LockDeviceManager {
 export class GatewayDeviceManager {
   constructor(
     readonly gatewayRepository: GatewayRepository,
-    readonly relay: InstructRelayService,
+    readonly relay: InstructRelay,
   ) {}
 
   private relayed(request: () => Promise<InstructModel>, mac: string): Promise<RelayOutcome> {
@@ -404,7 +404,7 @@ export class CardReaderDeviceManager {
   constructor(
     readonly cardReaderRepository: CardReaderRepository,
     readonly iotRepository: IotRepository,
-    private readonly options: { clock?: Clock } = {},
+    private readonly options: Pick<CardReaderWaitOptions, "clock" | "signal"> = {},
   ) {}
 
   /** A failure of the request is the step's failure, unchanged. */

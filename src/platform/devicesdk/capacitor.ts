@@ -20,13 +20,16 @@ export function createCapacitorDeviceSdkChannel(
 ): DeviceSdkChannel {
   let handler: MethodCallHandler | undefined;
   let listening: Promise<unknown> | undefined;
-  // Incoming calls reach the handler one at a time, in the order the SDK sent them.
+  // Incoming calls reach the handler one at a time, in the order the SDK sent them. Each goes to
+  // the handler installed when it arrived: a call made for an earlier operation must not reach the
+  // handler of one that started while it waited its turn.
   let delivery: Promise<void> = Promise.resolve();
 
   const deliver = (call: MethodCall) => {
+    const receiver = handler;
     delivery = delivery.then(async () => {
       try {
-        await handler?.(call);
+        await receiver?.(call);
       } catch (e) {
         logger.error("callback failed", call.method, e);
       }

@@ -1,0 +1,511 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ElevatorRepository } from "../data/api/elevator";
+import type { LockRepository } from "../data/api/lock";
+import { InstructReportRepository } from "../data/api/report";
+import type { Logger } from "../platform/logger";
+import { type DeviceOutcome, DeviceWork, type DeviceWorkOwner } from "./deviceWork";
+import { InstructRelayService } from "./instructRelay";
+import { LockDeviceManager } from "./managers";
+import { installScriptedSdk, type ScriptedChannel } from "./testing/fakeChannel";
+
+// The device-work service under fake time: one SDK conversation at a time across pages, the page
+// as owner of what it started, and outcomes that always settle.
+
+const MAC = "a4c138315b90";
+const FORMATTED = "A4:C1:38:31:5B:90";
+const OTHER_MAC = "d0b5c2010203";
+const CMD = { messageId: "m1", instruct: "A501" };
+
+const silent: Logger = { debug: () => {}, error: () => {} };
+
+class TestOwner implements DeviceWorkOwner {
+  isOpen = true;
+  private readonly closeFns = new Set<() => void>();
+  constructor(readonly entryId: string) {}
+  onClose(fn: () => void): () => void {
+    this.closeFns.add(fn);
+    return () => this.closeFns.delete(fn);
+  }
+  close(): void {
+    this.isOpen = false;
+    for (const fn of [...this.closeFns]) fn();
+  }
+}
+
+type Reply = { success?: boolean; code?: number; message?: string; data?: unknown };
+
+let channel: ScriptedChannel;
+/** Each report request: resolved by the test (or at once with `autoReply`). */
+let reports: { messageId: string; data: string; reply: (r: Reply) => void }[];
+let autoReply: Reply | undefined;
+let work: DeviceWork;
+let lockRepo: { addLockKey: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  ({ channel } = installScriptedSdk(22));
+  reports = [];
+  autoReply = { success: true, code: 200 };
+  const api = {
+    instructReport: vi.fn(
+      (messageId: string, data: string) =>
+        new Promise<Reply>((resolve) => {
+          if (autoReply) resolve(autoReply);
+          else reports.push({ messageId, data, reply: resolve });
+        }),
+    ),
+    reportInstructResult: vi.fn(async () => ({ success: true })),
+  };
+  const relay = new InstructRelayService({
+    reportRepository: new InstructReportRepository(api as never),
+    logger: silent,
+  });
+  lockRepo = { addLockKey: vi.fn(async () => CMD) };
+  work = new DeviceWork({
+    relay,
+    lock: (r) => new LockDeviceManager(lockRepo as unknown as LockRepository, {} as ElevatorRepository, r),
+    logger: silent,
+  });
+  (globalThis as { __api?: unknown }).__api = api;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const api = () => (globalThis as { __api?: { instructReport: ReturnType<typeof vi.fn> } }).__api!;
+const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+/** The outcome once settled; `undefined` while it is not. */
+function watch<T>(p: Promise<DeviceOutcome<T>>): { outcome?: DeviceOutcome<T> } {
+  const box: { outcome?: DeviceOutcome<T> } = {};
+  p.then((o) => {
+    box.outcome = o;
+  });
+  return box;
+}
+
+const connectAndSend =
+  (mac = MAC, command = CMD) =>
+  async (device: Parameters<Parameters<DeviceWork["run"]>[1]>[0]) => {
+    await device.connect(mac);
+    return device.send(mac, command);
+  };
+
+/** The SDK answers the connection and the write of the running operation. */
+async function answer(write = "5A01") {
+  await tick();
+  await channel.emit("onConnectSuccess");
+  await tick();
+  await channel.emit("onResponse", write);
+  await tick(300);
+}
+
+describe("one SDK conversation at a time", () => {
+  it("runs two pages' operations in the order they came, the second after the first has ended", async () => {
+    const a = new TestOwner("a");
+    const b = new TestOwner("b");
+    const first = watch(work.run(a, connectAndSend(MAC, { messageId: "m1", instruct: "A501" })));
+    const second = watch(work.run(b, connectAndSend(OTHER_MAC, { messageId: "m2", instruct: "A502" })));
+    await tick();
+    expect(channel.methods()).toEqual(["connectDevice"]);
+    await answer("5A01");
+    expect(first.outcome).toEqual({ kind: "done", data: { success: true } });
+    expect(second.outcome).toBeUndefined();
+    await answer("5A02");
+    expect(second.outcome).toEqual({ kind: "done", data: { success: true } });
+    expect(channel.calls.map((c) => [c.method, c.args?.mac])).toEqual([
+      ["connectDevice", FORMATTED],
+      ["writeOnResponse", FORMATTED],
+      ["connectDevice", "D0:B5:C2:01:02:03"],
+      ["writeOnResponse", "D0:B5:C2:01:02:03"],
+    ]);
+    expect(api().instructReport.mock.calls).toEqual([
+      ["m1", "5A01"],
+      ["m2", "5A02"],
+    ]);
+  });
+
+  it("refuses a page's second exclusive operation at once, and queues another page's", async () => {
+    const a = new TestOwner("a");
+    const b = new TestOwner("b");
+    const first = watch(work.run(a, connectAndSend(), { exclusive: true }));
+    expect(work.isBusy(a)).toBe(true);
+    expect(await work.run(a, connectAndSend(), { exclusive: true })).toEqual({ kind: "busy" });
+    const other = watch(work.run(b, connectAndSend(), { exclusive: true }));
+    await answer();
+    expect(first.outcome?.kind).toBe("done");
+    expect(work.isBusy(a)).toBe(false);
+    await answer();
+    expect(other.outcome?.kind).toBe("done");
+  });
+
+  it("a queued operation that is cancelled never starts", async () => {
+    const a = new TestOwner("a");
+    const b = new TestOwner("b");
+    const body = vi.fn(connectAndSend());
+    watch(work.run(a, connectAndSend()));
+    const queued = watch(work.run(b, body));
+    work.cancel(b);
+    await tick();
+    expect(queued.outcome).toEqual({ kind: "cancelled" });
+    expect(work.isBusy(b)).toBe(false);
+    await answer();
+    await tick(1000);
+    expect(body).not.toHaveBeenCalled();
+    expect(channel.methods()).toEqual(["connectDevice", "writeOnResponse"]);
+  });
+
+  it("a body that throws ends as a failure with its text, and the next operation runs", async () => {
+    const a = new TestOwner("a");
+    const failed = await work.run(a, async () => {
+      throw new Error("boom");
+    });
+    expect(failed).toEqual({ kind: "failed", text: "Exception: boom" });
+    const next = watch(work.run(a, connectAndSend()));
+    await answer();
+    expect(next.outcome?.kind).toBe("done");
+  });
+});
+
+describe("the page owns what it started", () => {
+  type Moment = "connect" | "write" | "report";
+  /** Brings the first page's operation to `moment`. */
+  async function reach(moment: Moment) {
+    await tick();
+    if (moment === "connect") return;
+    await channel.emit("onConnectSuccess");
+    await tick();
+    if (moment === "write") return;
+    autoReply = undefined;
+    await channel.emit("onResponse", "5A01");
+    await tick(300);
+  }
+  /** Lets what the SDK and the back end still had in hand finish. */
+  async function finish(moment: Moment) {
+    if (moment === "connect") await channel.emit("onConnectSuccess");
+    if (moment === "write") await channel.emit("onResponse", "5A01");
+    await tick(300);
+    for (const r of reports) r.reply({ success: true, code: 200 });
+    await tick(1000);
+  }
+
+  it.each<[Moment, boolean]>([
+    ["connect", false],
+    ["write", false],
+    ["report", false],
+    ["connect", true],
+    ["write", true],
+    ["report", true],
+  ])("closed during its %s (another open page holds the device: %s)", async (moment, shared) => {
+    const a = new TestOwner("a");
+    const b = new TestOwner("b");
+    if (shared) {
+      const held = watch(work.run(b, (device) => device.connect(MAC)));
+      await tick();
+      await channel.emit("onConnectSuccess");
+      await tick();
+      expect(held.outcome?.kind).toBe("done");
+    }
+    const before = channel.calls.length;
+    const afterSend = vi.fn();
+    const op = watch(
+      work.run(a, async (device) => {
+        const r = await connectAndSend()(device);
+        afterSend();
+        return r;
+      }),
+    );
+    await reach(moment);
+    a.close();
+    await tick();
+    expect(op.outcome).toEqual({ kind: "cancelled" });
+    await finish(moment);
+    expect(afterSend).not.toHaveBeenCalled();
+    const methods = channel.methods().slice(before);
+    // The write is not started once the page has gone.
+    expect(methods.includes("writeOnResponse")).toBe(moment !== "connect");
+    expect(methods.includes("disconnectDevice")).toBe(!shared);
+    // The channel is free for the next page.
+    const next = watch(work.run(b, connectAndSend()));
+    autoReply = { success: true };
+    await answer();
+    expect(next.outcome?.kind).toBe("done");
+  });
+
+  it("disconnects only after the closed page's write has ended, never during it", async () => {
+    const a = new TestOwner("a");
+    watch(work.run(a, connectAndSend()));
+    await reach("write");
+    a.close();
+    await tick();
+    expect(channel.methods()).toEqual(["connectDevice", "writeOnResponse"]);
+    await channel.emit("onResponseTimeOut", "T");
+    await tick(300);
+    expect(channel.methods()).toEqual(["connectDevice", "writeOnResponse", "disconnectDevice"]);
+  });
+
+  it("a closed page's operations are cancelled at once and nothing more is written", async () => {
+    const a = new TestOwner("a");
+    a.close();
+    expect(await work.run(a, connectAndSend())).toEqual({ kind: "cancelled" });
+    expect(channel.calls).toEqual([]);
+  });
+
+  it("a manager's step stops before its write when the page closes during the back-end request", async () => {
+    let release: (c: typeof CMD) => void = () => {};
+    lockRepo.addLockKey.mockImplementation(() => new Promise((r) => (release = r)));
+    const a = new TestOwner("a");
+    const op = watch(
+      work.run(a, async (device) => {
+        await device.connect(MAC);
+        return device.lock.addLockKeyWithInstruct(MAC, { lockId: "L1" } as never);
+      }),
+    );
+    await tick();
+    await channel.emit("onConnectSuccess");
+    await tick();
+    expect(lockRepo.addLockKey).toHaveBeenCalledOnce();
+    a.close();
+    release(CMD);
+    await tick(1000);
+    expect(op.outcome).toEqual({ kind: "cancelled" });
+    expect(channel.methods()).toEqual(["connectDevice", "disconnectDevice"]);
+  });
+
+  it("a device connected by a page that has closed is dropped even when another page connected it later to another device", async () => {
+    const a = new TestOwner("a");
+    const b = new TestOwner("b");
+    await Promise.all([
+      work.run(a, (d) => d.connect(MAC)),
+      (async () => {
+        await tick();
+        await channel.emit("onConnectSuccess");
+      })(),
+    ]);
+    const second = work.run(b, (d) => d.connect(OTHER_MAC));
+    await tick();
+    await channel.emit("onConnectSuccess");
+    expect((await second).kind).toBe("done");
+    // The SDK keeps one connection: a's device is gone already, b's must stay.
+    a.close();
+    await tick();
+    expect(channel.methods()).not.toContain("disconnectDevice");
+    b.close();
+    await tick();
+    expect(channel.methods().at(-1)).toBe("disconnectDevice");
+  });
+});
+
+describe("connecting", () => {
+  it.each<[string, string | undefined, string | undefined]>([
+    ["bare hex", "a4c138315b90", FORMATTED],
+    ["bare hex, upper case", "A4C138315B90", FORMATTED],
+    ["formatted", "A4:C1:38:31:5B:90", FORMATTED],
+    ["formatted, lower case", "a4:c1:38:31:5b:90", FORMATTED],
+    ["nothing", undefined, undefined],
+    ["the empty text", "", undefined],
+    ["not hex", "zz", undefined],
+    ["dashes", "A4-C1-38-31-5B-90", undefined],
+    ["11 digits", "a4c138315b9", undefined],
+    ["13 digits", "a4c138315b901", undefined],
+    ["pairs of the wrong count", "A4:C1:38:31:5B", undefined],
+    ["mixed separators", "A4:C138:31:5B:90", undefined],
+  ])("a MAC given as %s", async (_name, mac, sent) => {
+    const op = watch(work.run(new TestOwner("a"), (d) => d.connect(mac)));
+    await tick();
+    await channel.emit("onConnectSuccess");
+    await tick();
+    if (sent) {
+      expect(op.outcome).toEqual({ kind: "done", data: undefined });
+      expect(channel.calls).toEqual([{ method: "connectDevice", args: { mac: sent } }]);
+    } else {
+      expect(op.outcome).toEqual({ kind: "failed", text: "Connection Failed" });
+      expect(channel.calls).toEqual([]);
+    }
+  });
+
+  it.each<[string, string | undefined, DeviceOutcome<void>]>([
+    ["success", undefined, { kind: "done", data: undefined }],
+    ["already connected", "Already connected", { kind: "done", data: undefined }],
+    ["failure with a text", "连接超时", { kind: "failed", text: "连接超时" }],
+    ["failure without one", "", { kind: "failed", text: "Connection Failed" }],
+  ])("the SDK's %s", async (_name, failText, expected) => {
+    const op = watch(work.run(new TestOwner("a"), (d) => d.connect(MAC)));
+    await tick();
+    await channel.emit("onStartConnect");
+    await channel.emit(failText === undefined ? "onConnectSuccess" : "onConnectFail", failText);
+    await tick();
+    expect(op.outcome).toEqual(expected);
+  });
+
+  it("a connection that never answers fails at 20 s with the connection text, and the next one runs", async () => {
+    const a = new TestOwner("a");
+    const op = watch(work.run(a, (d) => d.connect(MAC, { failureText: () => "错误" })));
+    await tick(19_900);
+    expect(op.outcome).toBeUndefined();
+    await tick(100);
+    expect(op.outcome).toEqual({ kind: "failed", text: "错误" });
+    const next = watch(work.run(a, connectAndSend()));
+    await answer();
+    expect(next.outcome?.kind).toBe("done");
+  });
+
+  it.each<[string, string]>([
+    ["connectDevice", "Exception: channel closed"],
+    ["writeOnResponse", "Exception: channel closed"],
+  ])("an SDK call that throws (%s) ends as a failure with its text", async (method, text) => {
+    channel.answer = async (m) => {
+      if (m === method) throw new Error("channel closed");
+      return undefined;
+    };
+    const op = watch(work.run(new TestOwner("a"), connectAndSend()));
+    await tick();
+    await channel.emit("onConnectSuccess");
+    await tick(300);
+    expect(op.outcome).toEqual({ kind: "failed", text });
+  });
+
+  it("a refused permission ends as a failure with the gate's text", async () => {
+    const { permissions } = installScriptedSdk(31);
+    permissions.answers.location = "denied";
+    const op = await work.run(new TestOwner("a"), (d) => d.connect(MAC));
+    expect(op).toEqual({ kind: "failed", text: "Exception: 连接设备需要使用定位权限，请打开手机定位权限" });
+  });
+});
+
+describe("the relay inside an operation", () => {
+  it("a late answer of the first page's write, reaching its handler while the second page's write waits, is dropped", async () => {
+    const a = new TestOwner("a");
+    const b = new TestOwner("b");
+    const first = watch(work.run(a, connectAndSend(MAC, { messageId: "m1", instruct: "A501" })));
+    const second = watch(work.run(b, connectAndSend(MAC, { messageId: "m2", instruct: "A502" })));
+    await tick();
+    await channel.emit("onConnectSuccess");
+    await tick();
+    const firstWrite = channel.handler;
+    await channel.emit("onResponseTimeOut", "门锁响应超时");
+    await tick(300);
+    expect(first.outcome).toEqual({ kind: "failed", text: "门锁响应超时" });
+    await channel.emit("onConnectSuccess");
+    await tick();
+    expect(channel.handler).not.toBe(firstWrite);
+    await firstWrite?.({ method: "onResponse", arguments: "5A01" });
+    await tick(300);
+    expect(second.outcome).toBeUndefined();
+    expect(api().instructReport).not.toHaveBeenCalled();
+    await channel.emit("onResponse", "5A02");
+    await tick(300);
+    expect(second.outcome?.kind).toBe("done");
+    expect(api().instructReport.mock.calls).toEqual([["m2", "5A02"]]);
+  });
+
+  it("an answer at 2.9 s whose report takes 6 s ends in success", async () => {
+    autoReply = undefined;
+    const op = watch(work.run(new TestOwner("a"), connectAndSend()));
+    await tick();
+    await channel.emit("onConnectSuccess");
+    await tick(2900);
+    await channel.emit("onResponse", "5A01");
+    await tick(6000);
+    expect(op.outcome).toBeUndefined();
+    reports[0].reply({ success: true, code: 200, data: { deviceId: "D9" } });
+    await tick(300);
+    expect(op.outcome).toEqual({ kind: "done", data: { deviceId: "D9", success: true } });
+  });
+
+  it("a pause between steps ends early when the page closes, freeing the channel", async () => {
+    const a = new TestOwner("a");
+    const after = vi.fn();
+    const op = watch(
+      work.run(a, async (d) => {
+        await d.pause(60_000);
+        after();
+      }),
+    );
+    await tick(100);
+    a.close();
+    await tick();
+    expect(op.outcome).toEqual({ kind: "cancelled" });
+    const next = watch(work.run(new TestOwner("b"), (d) => d.connect(MAC)));
+    await tick();
+    await channel.emit("onConnectSuccess");
+    await tick();
+    expect(next.outcome?.kind).toBe("done");
+    expect(after).not.toHaveBeenCalled();
+  });
+});
+
+describe("scans", () => {
+  const device = (mac: string) => JSON.stringify({ mac, rssi: -50 });
+
+  it("reports devices while it runs and ends with the SDK's finish", async () => {
+    const found: string[] = [];
+    const scan = watch(
+      work.scan(new TestOwner("a"), { deviceType: 8, timeOut: 20 }, { onDevice: (d) => found.push(d.mac ?? "") }),
+    );
+    await tick();
+    await channel.emit("onScanStarted", true);
+    await channel.emit("onScanning", device("AA:01"));
+    await channel.emit("onScanFinished");
+    await tick();
+    expect(scan.outcome).toEqual({ kind: "done", data: undefined });
+    expect(found).toEqual(["AA:01"]);
+    expect(channel.calls[0]).toEqual({
+      method: "startScan",
+      args: { scanOta: null, bindState: null, deviceType: 8, timeOut: 20 },
+    });
+  });
+
+  it("gives way to an operation: the scan is stopped, then the connection starts", async () => {
+    const a = new TestOwner("a");
+    const found: string[] = [];
+    const scan = watch(work.scan(a, { deviceType: 8, timeOut: 20 }, { onDevice: (d) => found.push(d.mac ?? "") }));
+    await tick();
+    const op = watch(work.run(a, (d) => d.connect(MAC)));
+    await tick();
+    expect(scan.outcome).toEqual({ kind: "done", data: undefined });
+    expect(channel.methods()).toEqual(["startScan", "stopScan", "connectDevice"]);
+    await channel.emit("onScanning", device("AA:02"));
+    await channel.emit("onConnectSuccess");
+    await tick();
+    expect(found).toEqual([]);
+    expect(op.outcome?.kind).toBe("done");
+  });
+
+  it.each<[string, (a: TestOwner) => void, DeviceOutcome<void>]>([
+    ["closing the page", (a) => a.close(), { kind: "cancelled" }],
+    ["stopScan", (a) => work.stopScan(a), { kind: "done", data: undefined }],
+  ])("%s stops the scan; nothing is reported afterwards", async (_name, end, expected) => {
+    const a = new TestOwner("a");
+    const onDevice = vi.fn();
+    const scan = watch(work.scan(a, { deviceType: 0, timeOut: 20 }, { onDevice }));
+    await tick();
+    end(a);
+    await tick();
+    await channel.emit("onScanning", device("AA:03"));
+    expect(scan.outcome).toEqual(expected);
+    expect(onDevice).not.toHaveBeenCalled();
+    expect(channel.methods()).toEqual(["startScan", "stopScan"]);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ["with its text", "蓝牙未开启", "蓝牙未开启"],
+    ["without one", undefined, "Error"],
+  ])("a scan failure %s ends as a failure", async (_name, text, shown) => {
+    const scan = watch(work.scan(new TestOwner("a"), { deviceType: 0, timeOut: 20 }, { onDevice: () => {} }));
+    await tick();
+    await channel.emit("onScanFail", text);
+    await tick();
+    expect(scan.outcome).toEqual({ kind: "failed", text: shown });
+  });
+
+  it("a scan without a finish callback ends after its length plus the grace", async () => {
+    const scan = watch(work.scan(new TestOwner("a"), { deviceType: 0, timeOut: 20 }, { onDevice: () => {} }));
+    await tick(29_900);
+    expect(scan.outcome).toBeUndefined();
+    await tick(100);
+    expect(scan.outcome).toEqual({ kind: "done", data: undefined });
+    expect(channel.methods()).toEqual(["startScan", "stopScan"]);
+  });
+});
