@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { installBackEndRules } from "./auth";
 import type { FakeContext, RouteModule } from "./context";
 import { routeModules } from "./routes";
+import { makeDeviceWorld } from "./routes/device";
 import { FakeStore, type Row } from "./store";
 
 // A real HTTP server on 127.0.0.1 with the API origin, the IoT origin and a plain file origin.
@@ -96,6 +97,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   // Filled in once the servers listen, when the ports are known.
   const origins = { api: "", iot: "", files: "" };
   const ctx: FakeContext = { store, api, iot, files, origins };
+  makeDeviceWorld(store, modules);
   const log: LoggedRequest[] = [];
   const scripts: ScriptedReply[] = [];
 
