@@ -49,8 +49,17 @@ export interface FakeBackendOptions {
   appOrigins?: readonly string[];
 }
 
+/** A route the fake answers, as Fastify registered it. */
+export interface FakeRoute {
+  origin: "api" | "iot" | "files";
+  method: string;
+  path: string;
+}
+
 export interface FakeBackend {
   ctx: FakeContext;
+  /** Every route of the three origins, test control included. */
+  routes: FakeRoute[];
   reset(): void;
   close(): Promise<void>;
   log: LoggedRequest[];
@@ -115,11 +124,15 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     for (const m of modules) m.seed?.(store);
   };
 
+  const routes: FakeRoute[] = [];
   for (const [origin, app] of [
     ["api", api],
     ["iot", iot],
     ["files", files],
   ] as const) {
+    app.addHook("onRoute", (r) => {
+      for (const method of [r.method].flat()) if (method !== "HEAD") routes.push({ origin, method, path: r.url });
+    });
     app.addHook("onRequest", async (req, reply) => {
       if (!req.url.startsWith(CONTROL_PREFIX) || mayControl(req, allowed)) return;
       return reply.code(403).send({ ok: false, message: "test control answers the app and this machine only" });
@@ -182,6 +195,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
 
   return {
     ctx,
+    routes,
     reset,
     log,
     scripts,
