@@ -17,7 +17,7 @@ beforeAll(() => {
   repository = w.cardReader.cardReaderRepository;
 });
 beforeEach(() => {
-  w.world.device(MAC)!.card = { cardNo: "88001" };
+  w.world.cardReader(MAC)!.card = { cardNo: "88001" };
 });
 
 describe("a card reader in one world", () => {
@@ -41,10 +41,10 @@ describe("a card reader in one world", () => {
 
   it("clears a card: the cleared card decodes to no record", async () => {
     await connect(MAC);
-    w.world.device(MAC)!.card = { cardNo: "88001", record: { type: 1 } };
+    w.world.cardReader(MAC)!.card = { cardNo: "88001", record: { type: 1 } };
     const outcome = await w.cardReader.clearCardOnReader(READER, MAC);
     expect(outcome).toEqual({ writeFailure: expect.objectContaining({ text: "数据不存在！" }) });
-    expect(w.world.device(MAC)!.card).toEqual({ cardNo: "88001" });
+    expect(w.world.cardReader(MAC)!.card).toEqual({ cardNo: "88001" });
   });
 
   it("spoils only the write of the command a fault names", async () => {
@@ -67,7 +67,7 @@ describe("a card reader in one world", () => {
 
   it("fails a read with no card on the reader", async () => {
     await connect(MAC);
-    w.world.device(MAC)!.card = null;
+    w.world.cardReader(MAC)!.card = null;
     await expect(w.cardReader.readCardByReader(READER, MAC)).rejects.toMatchObject({ text: "未检测到卡片(500)" });
   });
 

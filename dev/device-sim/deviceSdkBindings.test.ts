@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeStore } from "../fake-backend/store";
 import { decodeAnswer } from "./protocol";
-import { createSimulatedDeviceSdk, type SimulatedDeviceSdk } from "./simulator";
+import type { SimulatedDeviceSdk } from "./simulator";
 import { installStubCapacitorBridge, type StubBridge } from "./testing/stubCapacitorBridge";
-import { DeviceWorld, defineDeviceOp } from "./world";
+import type { DeviceWorld } from "./world";
 
 // The device SDK's operations and dispatchers, run against both implementations of the channel:
 // the browser simulator, and the phone binding over a stub Capacitor bridge whose native side is
@@ -41,7 +41,13 @@ let sdk: Sdk;
 let platform: typeof import("../../src/platform/devicesdk");
 let testing: typeof import("../../src/device/testing/fakeChannel");
 
+// The simulator speaks the app's own SDK texts, so it loads the app's device modules too.
+let createSimulatedDeviceSdk: typeof import("./simulator").createSimulatedDeviceSdk;
+let World: typeof import("./world").DeviceWorld;
+
 beforeAll(async () => {
+  ({ createSimulatedDeviceSdk } = await import("./simulator"));
+  World = (await import("./world")).DeviceWorld;
   sdk = await import("../../src/device/deviceSdk");
   platform = await import("../../src/platform/devicesdk");
   testing = await import("../../src/device/testing/fakeChannel");
@@ -53,10 +59,10 @@ afterAll(() => {
   delete g.Capacitor;
 });
 
-defineDeviceOp("test_read", { answer: (d) => ({ mac: d.mac, battery: 77 }) });
-defineDeviceOp("test_records", {
-  answers: () => [{ record: 1 }, { record: 2 }, { record: 3 }],
-});
+const TEST_OPS = {
+  test_read: { answer: (d: { mac: string }) => ({ mac: d.mac, battery: 77 }) },
+  test_records: { answers: () => [{ record: 1 }, { record: 2 }, { record: 3 }] },
+};
 
 const LOCK = "A4:C1:38:0F:E1:D2";
 
@@ -96,8 +102,8 @@ describe.each(bindings)("%s", (_name, install) => {
 
   beforeEach(async () => {
     const store = new FakeStore();
-    DeviceWorld.seed(store);
-    const world = new DeviceWorld(store);
+    World.seed(store);
+    const world = new World(store, [TEST_OPS]);
     world.setConfig({ answerDelayMs: 5, sdkLevel: 31 });
     const permissions = new testing.TablePermissions();
     const { installRuntimePermissions } = await import("../../src/platform/permissions");
@@ -303,8 +309,8 @@ describe.each(bindings)("%s", (_name, install) => {
 describe("phone binding", () => {
   it("calls the plugin by method name with JSON maps, null keys kept, over one sdkCall listener", async () => {
     const store = new FakeStore();
-    DeviceWorld.seed(store);
-    const world = new DeviceWorld(store);
+    World.seed(store);
+    const world = new World(store, [TEST_OPS]);
     world.setConfig({ answerDelayMs: 1 });
     const listenersBefore = bridge.listenerCount("devicesdk", "sdkCall");
     bindings[1][1](world);

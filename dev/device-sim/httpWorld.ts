@@ -1,5 +1,5 @@
 import type { RuntimePermission } from "../../src/platform/permissions";
-import type { SimDevice } from "./devices";
+import type { SimDeviceInput } from "./devices";
 import type { DeviceFault, SimConfig, SimPermission, SimWorld } from "./world";
 
 // The world as the browser reaches it: the fake back end's "/__fake/devices" routes.
@@ -10,7 +10,7 @@ export interface DeviceWorldScripting {
   scriptFaults(faults: DeviceFault | DeviceFault[]): Promise<void>;
   setConfig(patch: Partial<SimConfig>): Promise<void>;
   setPermissions(patch: Partial<Record<RuntimePermission, Partial<SimPermission>>>): Promise<void>;
-  setDevices(devices: SimDevice[]): Promise<void>;
+  setDevices(devices: SimDeviceInput[]): Promise<void>;
 }
 
 export function createHttpSimWorld(fakeApiOrigin: string): SimWorld & DeviceWorldScripting {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { DeviceOpTable } from "../device-sim/world";
 import { accountOf } from "./auth";
 import { refuse } from "./envelope";
 import type { FakeStore, Row } from "./store";
@@ -18,6 +19,8 @@ export interface FakeContext {
 
 /** A route module adds its endpoints and seeds its tables; seed runs again on every reset. */
 export interface RouteModule {
+  /** The device commands its endpoints issue, registered when the device world is made. */
+  deviceOps?: DeviceOpTable;
   seed?(store: FakeStore): void;
   register(ctx: FakeContext): void;
 }

@@ -1,3 +1,5 @@
+import { demoWorldModule } from "./demoWorld";
+import { routeModules } from "./routes";
 import { startFakeBackend } from "./server";
 
 // Fixed ports by default, where the dev build looks for the fake. A port of 0 takes a free one; the
@@ -8,6 +10,8 @@ const backend = await startFakeBackend({
   apiPort: port("FAKE_API_PORT", 18080),
   iotPort: port("FAKE_IOT_PORT", 18081),
   filesPort: port("FAKE_FILES_PORT", 18082),
+  // The journeys' world and, on top, a device of every kind and version near the phone, some bound.
+  modules: [...routeModules, demoWorldModule],
 });
 const { api, iot, files } = backend.ctx.origins;
 console.log(`fake back end: API ${api}, IoT ${iot}, files ${files}`);

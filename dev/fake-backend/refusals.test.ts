@@ -86,6 +86,73 @@ describe("the token check", () => {
   });
 });
 
+describe("the action header of device commands", () => {
+  const lockMac = { deviceMac: "a4c1380fe1d2" };
+  it.each([
+    ["a lock bind without action", "/api/client/device/bind", lockMac, { deviceType: "1" }, "action不能为空"],
+    ["a CPU card step without action", "/api/client/device/set_cpu_config", lockMac, {}, "action不能为空"],
+    [
+      "an elevator step without action",
+      "/api/client/device/elevator/site_floors",
+      { deviceId: "D1", buildingId: "b1" },
+      {},
+      "action不能为空",
+    ],
+    [
+      "a lock save without action",
+      "/api/client/device/restart_device_lock",
+      { ...lockMac, deviceId: "D1" },
+      {},
+      "action不能为空",
+    ],
+    [
+      "a key sync without action",
+      "/api/client/device/sync_lock_key",
+      { deviceId: "D1", syncType: "5" },
+      {},
+      "action不能为空",
+    ],
+    [
+      "a key command with action 3",
+      "/api/client/device/clear_key",
+      { deviceId: "D1" },
+      { action: "3" },
+      "action参数错误",
+    ],
+    [
+      "Wi-Fi with action 0",
+      "/api/client/device/site_wifi",
+      { ...lockMac, ssid: "x", password: "y" },
+      { action: "0" },
+      "action参数错误",
+    ],
+  ])("refuses %s and issues no command", async (_name, path, form, headers, message) => {
+    backend.ctx.store.table(HOUSE_TABLES.devices).push({ deviceId: "D1", deviceMac: "a4c1380fe1d2", hotelId: "h1" });
+    expect(await post("api", path, form, { ...signedIn, ...headers })).toEqual({ code: 500, message, success: false });
+    expect(world().commands).toEqual([]);
+  });
+
+  it.each([
+    ["the gateway bind (deviceType 2)", "/api/client/device/bind", { deviceMac: "c8478c102030" }, { deviceType: "2" }],
+    [
+      "the gateway save (deviceType 2)",
+      "/api/client/device/restart_device_lock",
+      { deviceMac: "c8478c102030", deviceId: "D1" },
+      { deviceType: "2" },
+    ],
+    ["the card reader's bind", "/api/client/device/card/bind_card", { deviceMac: "d0b5c2010203" }, {}],
+    [
+      "the gateway's Wi-Fi",
+      "/api/client/device/site_wifi",
+      { deviceMac: "c8478c102030", ssid: "x", password: "y" },
+      {},
+    ],
+  ])("takes %s, whose client sends no action", async (_name, path, form, headers) => {
+    backend.ctx.store.table(HOUSE_TABLES.devices).push({ deviceId: "D1", deviceMac: "c8478c102030", hotelId: "h1" });
+    expect(await post("api", path, form, { ...signedIn, ...headers })).toMatchObject({ success: true });
+  });
+});
+
 describe("house ids", () => {
   beforeEach(() => {
     const store = backend.ctx.store;

@@ -6,7 +6,9 @@ import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import { installBackEndRules } from "./auth";
 import type { FakeContext, RouteModule } from "./context";
+import { appOrigins, mayControl } from "./origins";
 import { routeModules } from "./routes";
+import { makeDeviceWorld } from "./routes/device";
 import { FakeStore, type Row } from "./store";
 
 // A real HTTP server on 127.0.0.1 with the API origin, the IoT origin and a plain file origin.
@@ -43,15 +45,29 @@ export interface FakeBackendOptions {
   iotPort?: number;
   filesPort?: number;
   modules?: RouteModule[];
+  /** The app origins that CORS and the test-control routes allow; `appOrigins()` when absent. */
+  appOrigins?: readonly string[];
+}
+
+/** A route the fake answers, as Fastify registered it. */
+export interface FakeRoute {
+  origin: "api" | "iot" | "files";
+  method: string;
+  path: string;
 }
 
 export interface FakeBackend {
   ctx: FakeContext;
+  /** Every route of the three origins, test control included. */
+  routes: FakeRoute[];
   reset(): void;
   close(): Promise<void>;
   log: LoggedRequest[];
   scripts: ScriptedReply[];
 }
+
+/** The test-control routes: dev and e2e only, for the app's pages and this machine. */
+export const CONTROL_PREFIX = "/__fake/";
 
 /** The header with which the browser builds send a GET that carries a body (browsers send no GET body). */
 export const METHOD_OVERRIDE_HEADER = "x-http-method-override";
@@ -64,7 +80,7 @@ function takeMethodOverride(req: IncomingMessage): void {
   delete req.headers[METHOD_OVERRIDE_HEADER];
 }
 
-async function makeServer(): Promise<FastifyInstance> {
+async function makeServer(allowed: readonly string[]): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: 20 * 1024 * 1024,
@@ -77,7 +93,7 @@ async function makeServer(): Promise<FastifyInstance> {
   // The phone sends the administrator list as a GET with a JSON body; read GET bodies like any other.
   app.addHttpMethod("GET", { hasBody: true, overrideExisting: true });
   await app.register(cors, {
-    origin: true,
+    origin: [...allowed],
     methods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
     allowedHeaders: ["Authorization", "client-type", "action", "deviceType", "Content-Type", "X-HTTP-Method-Override"],
   });
@@ -92,10 +108,12 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
   const host = options.host ?? "127.0.0.1";
   const modules = options.modules ?? routeModules;
   const store = new FakeStore();
-  const [api, iot, files] = await Promise.all([makeServer(), makeServer(), makeServer()]);
+  const allowed = options.appOrigins ?? appOrigins();
+  const [api, iot, files] = await Promise.all([makeServer(allowed), makeServer(allowed), makeServer(allowed)]);
   // Filled in once the servers listen, when the ports are known.
   const origins = { api: "", iot: "", files: "" };
   const ctx: FakeContext = { store, api, iot, files, origins };
+  makeDeviceWorld(store, modules);
   const log: LoggedRequest[] = [];
   const scripts: ScriptedReply[] = [];
 
@@ -106,14 +124,22 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     for (const m of modules) m.seed?.(store);
   };
 
+  const routes: FakeRoute[] = [];
   for (const [origin, app] of [
     ["api", api],
     ["iot", iot],
     ["files", files],
   ] as const) {
+    app.addHook("onRoute", (r) => {
+      for (const method of [r.method].flat()) if (method !== "HEAD") routes.push({ origin, method, path: r.url });
+    });
+    app.addHook("onRequest", async (req, reply) => {
+      if (!req.url.startsWith(CONTROL_PREFIX) || mayControl(req, allowed)) return;
+      return reply.code(403).send({ ok: false, message: "test control answers the app and this machine only" });
+    });
     app.addHook("preHandler", async (req, reply) => {
       const path = req.url.split("?")[0];
-      if (path.startsWith("/__fake/")) return;
+      if (path.startsWith(CONTROL_PREFIX)) return;
       log.push({ origin, method: req.method, path, headers: { ...req.headers }, body: req.body, query: req.query });
       const i = scripts.findIndex((s) => (s.origin ?? "api") === origin && s.path === path);
       if (i < 0) return;
@@ -169,6 +195,7 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
 
   return {
     ctx,
+    routes,
     reset,
     log,
     scripts,

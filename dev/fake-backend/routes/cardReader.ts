@@ -1,6 +1,6 @@
 import type { SimCard } from "../../device-sim/devices";
 import { bareMac, decodeAnswer } from "../../device-sim/protocol";
-import { type DeviceWorld, defineDeviceOp, type IssuedCommand } from "../../device-sim/world";
+import type { DeviceOpTable, DeviceWorld, IssuedCommand } from "../../device-sim/world";
 import { type FakeContext, fields, houseOf, present, type RouteModule, requireFields } from "../context";
 import { ok, page, refuse } from "../envelope";
 import { type FakeStore, HOUSE_TABLES, type Row } from "../store";
@@ -37,25 +37,6 @@ export const CARD_REFUSALS = {
 const DECRYPT_OPS: Record<string, string> = { "1": "card_read", "2": "card_write" };
 
 // The reader reads the card it holds, writes (or clears) it, and takes back its factory settings.
-defineDeviceOp("card_read", { answer: (d) => ({ card: d.card ?? null }) });
-defineDeviceOp("card_write", {
-  answer(d, params) {
-    // Without a card on it the reader writes nothing.
-    if (!d.card) return { card: null };
-    const content = params.content as Row | null | undefined;
-    d.card = content ? { cardNo: d.card.cardNo, record: content } : { cardNo: d.card.cardNo };
-    return { card: d.card };
-  },
-});
-defineDeviceOp("card_restore", {
-  answer: () => ({ done: true }),
-  report(command, _values, world) {
-    const t = world.boundDevices;
-    const i = t.findIndex((r) => bareMac(String(r.deviceMac ?? "")) === command.mac && r.hotelId === command.hotelId);
-    if (i >= 0) t.splice(i, 1);
-    return undefined;
-  },
-});
 
 /** A reader record as make_card_list sends it ("brandId" as text). */
 function readerJson(row: Row): Row {
@@ -318,14 +299,39 @@ function register(ctx: FakeContext): void {
   // Test control: the card lying on a simulated reader (null: none; { cardNo }: a blank card).
   api.post("/__fake/card_reader/card", async (req) => {
     const body = (req.body ?? {}) as { mac?: string; card?: SimCard | null };
-    const device = world.device(body.mac);
+    const device = world.cardReader(body.mac);
     if (!device) throw refuse("未找到设备");
     device.card = body.card ?? null;
     return { ok: true, card: device.card };
   });
 }
 
+/** The commands of this module's devices: what each does on the device and, once reported, in the back end. */
+export const CARD_READER_OPS: DeviceOpTable = {
+  card_read: { answer: (d) => ({ card: (d.kind === "cardReader" && d.card) || null }) },
+  card_write: {
+    answer(d, params) {
+      if (d.kind !== "cardReader") return { card: null };
+      // Without a card on it the reader writes nothing.
+      if (!d.card) return { card: null };
+      const content = params.content as Row | null | undefined;
+      d.card = content ? { cardNo: d.card.cardNo, record: content } : { cardNo: d.card.cardNo };
+      return { card: d.card };
+    },
+  },
+  card_restore: {
+    answer: () => ({ done: true }),
+    report(command, _values, world) {
+      const t = world.boundDevices;
+      const i = t.findIndex((r) => bareMac(String(r.deviceMac ?? "")) === command.mac && r.hotelId === command.hotelId);
+      if (i >= 0) t.splice(i, 1);
+      return undefined;
+    },
+  },
+};
+
 export const cardReaderModule: RouteModule = {
+  deviceOps: CARD_READER_OPS,
   seed(store) {
     const hotelId = "h1";
     store.table(HOUSE_TABLES.devices).push(...DEMO_CARD_READERS.map((r) => ({ ...r, hotelId, createTime: CREATED })));

@@ -1,15 +1,16 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { RuntimePermission } from "../../../src/platform/permissions";
-import type { SimDevice } from "../../device-sim/devices";
+import type { SimDeviceInput } from "../../device-sim/devices";
 import { SIM_ROUTE as SIM } from "../../device-sim/httpWorld";
 import { bareMac } from "../../device-sim/protocol";
 import {
   type DeviceFault,
+  type DeviceOpTable,
   DeviceWorld,
-  defineDeviceOp,
   type SimConfig,
   type SimPermission,
 } from "../../device-sim/world";
+import { ActionHeader, type ActionRule, checkAction, header, requiredUnlessGateway } from "../action";
 import { type FakeContext, fields, houseOf, present, type RouteModule, requireFields } from "../context";
 import { fail, ok, refuse } from "../envelope";
 import type { FakeStore, Row } from "../store";
@@ -20,14 +21,22 @@ import type { FakeStore, Row } from "../store";
 
 const worlds = new WeakMap<FakeStore, DeviceWorld>();
 
+/** Makes the device world of a fake back end, with the device commands of all its route modules. */
+export function makeDeviceWorld(store: FakeStore, modules: readonly RouteModule[]): DeviceWorld {
+  if (worlds.has(store)) throw new Error("the fake store has its device world already");
+  const world = new DeviceWorld(
+    store,
+    modules.flatMap((m) => (m.deviceOps ? [m.deviceOps] : [])),
+  );
+  worlds.set(store, world);
+  return world;
+}
+
 /** The device world of a running fake back end (tests drive the simulator with it in-process). */
 export function deviceWorldOf(store: FakeStore): DeviceWorld {
-  let w = worlds.get(store);
-  if (!w) {
-    w = new DeviceWorld(store);
-    worlds.set(store, w);
-  }
-  return w;
+  const world = worlds.get(store);
+  if (!world) throw new Error("this fake store has no device world: start the fake back end first");
+  return world;
 }
 
 const now = () => Date.now();
@@ -48,33 +57,6 @@ function bindRecord(world: DeviceWorld, command: { mac: string; hotelId?: string
 }
 
 // What each command does on the device and, once reported, in the back end.
-defineDeviceOp("bind", {
-  answer: (d) => ({ mac: bareMac(d.mac), productId: d.productId, firmwareVersion: d.firmwareVersion }),
-  report(command, values, world) {
-    const sim = world.device(command.mac);
-    const record = bindRecord(world, command, "D");
-    Object.assign(record, {
-      deviceType: command.params.deviceType,
-      brandId: sim?.brandId ?? values.productId,
-      brandName: sim?.brandName,
-      firmwareVersion: values.firmwareVersion,
-      openMode: command.params.openMode,
-    });
-    return { deviceId: record.deviceId };
-  },
-});
-defineDeviceOp("inquire_wifi_mac", {
-  answer: (d) => ({ gatewayMac: d.gatewayMac }),
-  report: (_c, values) => (typeof values.gatewayMac === "string" ? { gatewayMac: values.gatewayMac } : undefined),
-});
-defineDeviceOp("card_bind", {
-  answer: (d) => ({ mac: bareMac(d.mac), firmwareVersion: d.firmwareVersion }),
-  report(command, values, world) {
-    const record = bindRecord(world, command, "C");
-    Object.assign(record, { deviceType: 3, firmwareVersion: values.firmwareVersion });
-    return { deviceId: record.deviceId };
-  },
-});
 const settingsOp = (apply?: (record: Row, params: Record<string, unknown>) => void) => ({
   answer: () => ({ done: true }),
   report(command: { mac: string; params: Record<string, unknown> }, _v: unknown, world: DeviceWorld) {
@@ -84,42 +66,6 @@ const settingsOp = (apply?: (record: Row, params: Record<string, unknown>) => vo
     return undefined;
   },
 });
-defineDeviceOp(
-  "site_wifi",
-  settingsOp((r, p) => Object.assign(r, { ssid: p.ssid })),
-);
-defineDeviceOp("net_config", settingsOp());
-defineDeviceOp(
-  "room_no",
-  settingsOp((r, p) => Object.assign(r, { buildingId: p.buildingId, floorId: p.floorId, roomId: p.roomId })),
-);
-defineDeviceOp("cpu_config", settingsOp());
-defineDeviceOp("card_sector", settingsOp());
-defineDeviceOp(
-  "elevator_floors",
-  settingsOp((r, p) => Object.assign(r, { buildingId: p.buildingId })),
-);
-defineDeviceOp(
-  "broadcast",
-  settingsOp((r, p) => Object.assign(r, { broadcast: p.switchFlag === "true" })),
-);
-defineDeviceOp("restart", {
-  answer: () => ({ time: now() }),
-  report: (_c, values) => ({ time: values.time }),
-});
-defineDeviceOp(
-  "gateway_room_no",
-  settingsOp((r, p) => Object.assign(r, { roomId: p.roomId })),
-);
-defineDeviceOp("gateway_card_sector", settingsOp());
-defineDeviceOp("card_net_config", settingsOp());
-defineDeviceOp("card_r_sector", settingsOp());
-defineDeviceOp("card_restart", settingsOp());
-
-const header = (req: FastifyRequest, name: string): string | undefined => {
-  const v = req.headers[name.toLowerCase()];
-  return Array.isArray(v) ? v[0] : v;
-};
 
 interface StepRoute {
   path: string;
@@ -130,6 +76,8 @@ interface StepRoute {
   params?: string[];
   /** Header checks of the back end: a text when the request is refused. */
   check?(req: FastifyRequest): string | undefined;
+  /** What the step asks of the "action" header (the clients of its path decide). */
+  action: ActionRule;
 }
 
 const needsDeviceType = (req: FastifyRequest) => (present(header(req, "deviceType")) ? undefined : "设备类型不能为空");
@@ -137,6 +85,7 @@ const needsDeviceType = (req: FastifyRequest) => (present(header(req, "deviceTyp
 const STEPS: StepRoute[] = [
   {
     path: "/api/client/device/bind",
+    action: requiredUnlessGateway,
     // The gateway client sends "deviceType" 2 and no action; the lock client its kind and action 1.
     op: "bind",
     required: ["deviceMac"],
@@ -145,65 +94,84 @@ const STEPS: StepRoute[] = [
   },
   {
     path: "/api/client/device/site_wifi",
+    action: "optional",
     op: "site_wifi",
     required: ["deviceMac", "ssid"],
     params: ["ssid", "password"],
   },
-  { path: "/api/client/device/inquire_wifi_mac", op: "inquire_wifi_mac", required: ["deviceMac"] },
+  { path: "/api/client/device/inquire_wifi_mac", action: "optional", op: "inquire_wifi_mac", required: ["deviceMac"] },
   {
     path: "/api/client/device/gateway/site_gateway_net_config",
+    action: "optional",
     op: "net_config",
     required: ["deviceMac", "deviceId"],
     params: ["deviceId"],
   },
   {
     path: "/api/client/device/room_no_site",
+    action: "required",
     op: "room_no",
     required: ["deviceMac", "deviceId"],
     params: ["deviceId", "buildingId", "floorId", "roomId"],
     check: needsDeviceType,
   },
-  { path: "/api/client/device/set_cpu_config", op: "cpu_config", required: ["deviceMac"] },
+  { path: "/api/client/device/set_cpu_config", action: "required", op: "cpu_config", required: ["deviceMac"] },
   {
     path: "/api/client/device/site_card_sector",
+    action: "required",
     op: "card_sector",
     required: ["deviceMac", "deviceId"],
     params: ["deviceId"],
   },
   {
     path: "/api/client/device/elevator/site_floors",
+    action: "required",
     op: "elevator_floors",
     required: ["deviceId", "buildingId"],
     params: ["deviceId", "buildingId"],
   },
   {
     path: "/api/client/device/broadcast",
+    action: "required",
     op: "broadcast",
     required: ["deviceId", "switchFlag"],
     params: ["deviceId", "switchFlag"],
   },
   {
     path: "/api/client/device/restart_device_lock",
+    action: requiredUnlessGateway,
     op: "restart",
     required: ["deviceMac", "deviceId"],
     params: ["deviceId"],
   },
   {
     path: "/api/client/device/gateway/room_no_site",
+    action: "required",
     op: "gateway_room_no",
     required: ["deviceMac", "deviceId"],
     params: ["deviceId", "roomId"],
   },
   {
     path: "/api/client/device/gateway/site_card_sector",
+    action: "optional",
     op: "gateway_card_sector",
     required: ["deviceMac", "deviceId"],
     params: ["deviceId"],
   },
-  { path: "/api/client/device/card/restart_device_lock", op: "card_restart", required: ["deviceMac"] },
-  { path: "/api/client/device/card/site_r_sector", op: "card_r_sector", required: ["deviceMac"] },
-  { path: "/api/client/device/card/bind_card", op: "card_bind", required: ["deviceMac"] },
-  { path: "/api/client/device/card/site_card_net_config", op: "card_net_config", required: ["deviceMac"] },
+  {
+    path: "/api/client/device/card/restart_device_lock",
+    action: "optional",
+    op: "card_restart",
+    required: ["deviceMac"],
+  },
+  { path: "/api/client/device/card/site_r_sector", action: "optional", op: "card_r_sector", required: ["deviceMac"] },
+  { path: "/api/client/device/card/bind_card", action: "optional", op: "card_bind", required: ["deviceMac"] },
+  {
+    path: "/api/client/device/card/site_card_net_config",
+    action: "optional",
+    op: "card_net_config",
+    required: ["deviceMac"],
+  },
 ];
 
 /**
@@ -222,6 +190,7 @@ function registerSteps(ctx: FakeContext, world: DeviceWorld): void {
     ctx.api.post(step.path, async (req) => {
       const hotelId = houseOf(ctx, req);
       const form = fields(req);
+      const action = checkAction(req, step.action);
       const refused = step.check?.(req);
       if (refused) throw refuse(refused);
       requireFields(form, step.required);
@@ -233,7 +202,7 @@ function registerSteps(ctx: FakeContext, world: DeviceWorld): void {
       if (deviceType !== undefined) params.deviceType = Number(deviceType);
       const command = world.issue(step.op, mac, params, { hotelId });
       // Action 2: the back end sends the command through the gateway itself; no phone reports it.
-      if (header(req, "action") === "2") world.deliverViaGateway(command.messageId);
+      if (action === ActionHeader.viaGateway) world.deliverViaGateway(command.messageId);
       return ok(command);
     });
   }
@@ -307,7 +276,7 @@ function registerSimulatorRoutes(ctx: FakeContext, world: DeviceWorld): void {
   });
   api.get(`${SIM}/nearby`, async () => world.devices);
   api.post(`${SIM}/nearby`, async (req) => {
-    world.setDevices(req.body as SimDevice[]);
+    world.setDevices(req.body as SimDeviceInput[]);
     return { ok: true };
   });
   api.get(`${SIM}/state`, async () => ({
@@ -319,7 +288,55 @@ function registerSimulatorRoutes(ctx: FakeContext, world: DeviceWorld): void {
   }));
 }
 
+/** The commands of this module's devices: what each does on the device and, once reported, in the back end. */
+export const DEVICE_STEP_OPS: DeviceOpTable = {
+  bind: {
+    answer: (d) => ({ mac: bareMac(d.mac), productId: d.productId, firmwareVersion: d.firmwareVersion }),
+    report(command, values, world) {
+      const sim = world.device(command.mac);
+      const record = bindRecord(world, command, "D");
+      Object.assign(record, {
+        deviceType: command.params.deviceType,
+        brandId: sim?.brandId ?? values.productId,
+        brandName: sim?.brandName,
+        firmwareVersion: values.firmwareVersion,
+        openMode: command.params.openMode,
+      });
+      return { deviceId: record.deviceId };
+    },
+  },
+  inquire_wifi_mac: {
+    answer: (d) => ({ gatewayMac: "gatewayMac" in d ? d.gatewayMac : undefined }),
+    report: (_c, values) => (typeof values.gatewayMac === "string" ? { gatewayMac: values.gatewayMac } : undefined),
+  },
+  card_bind: {
+    answer: (d) => ({ mac: bareMac(d.mac), firmwareVersion: d.firmwareVersion }),
+    report(command, values, world) {
+      const record = bindRecord(world, command, "C");
+      Object.assign(record, { deviceType: 3, firmwareVersion: values.firmwareVersion });
+      return { deviceId: record.deviceId };
+    },
+  },
+  site_wifi: settingsOp((r, p) => Object.assign(r, { ssid: p.ssid })),
+  net_config: settingsOp(),
+  room_no: settingsOp((r, p) => Object.assign(r, { buildingId: p.buildingId, floorId: p.floorId, roomId: p.roomId })),
+  cpu_config: settingsOp(),
+  card_sector: settingsOp(),
+  elevator_floors: settingsOp((r, p) => Object.assign(r, { buildingId: p.buildingId })),
+  broadcast: settingsOp((r, p) => Object.assign(r, { broadcast: p.switchFlag === "true" })),
+  restart: {
+    answer: () => ({ time: now() }),
+    report: (_c, values) => ({ time: values.time }),
+  },
+  gateway_room_no: settingsOp((r, p) => Object.assign(r, { roomId: p.roomId })),
+  gateway_card_sector: settingsOp(),
+  card_net_config: settingsOp(),
+  card_r_sector: settingsOp(),
+  card_restart: settingsOp(),
+};
+
 export const deviceModule: RouteModule = {
+  deviceOps: DEVICE_STEP_OPS,
   seed(store) {
     DeviceWorld.seed(store);
   },

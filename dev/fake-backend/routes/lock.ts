@@ -1,6 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import { bareMac } from "../../device-sim/protocol";
-import { type DeviceWorld, defineDeviceOp, type IssuedCommand } from "../../device-sim/world";
+import type { DeviceOpTable, DeviceWorld, IssuedCommand } from "../../device-sim/world";
+import { ActionHeader, checkAction, header } from "../action";
 import { accountOf, type FakeContext, fields, houseOf, present, type RouteModule, requireFields } from "../context";
 import { ok, page, refuse } from "../envelope";
 import { HOUSE_TABLES, type Row } from "../store";
@@ -28,10 +29,6 @@ const REMOTE_DEVICE_TYPE = 8;
 export const REMOTE_REFUSALS = { unknownRemote: "遥控器不存在" } as const;
 
 // The remote takes the lock it now belongs to; the report names that lock.
-defineDeviceOp("remote_init", {
-  answer: () => ({ done: true }),
-  report: (command) => ({ deviceId: command.params.deviceId }),
-});
 
 export const LOCK_KEY_REFUSALS = {
   unknownKey: "钥匙不存在",
@@ -156,12 +153,7 @@ function keyJson(k: Row): Row {
   return out;
 }
 
-const header = (req: FastifyRequest, name: string): string | undefined => {
-  const v = req.headers[name.toLowerCase()];
-  return Array.isArray(v) ? v[0] : v;
-};
-
-const viaGateway = (req: FastifyRequest) => header(req, "action") === "2";
+const viaGateway = (req: FastifyRequest) => header(req, "action") === String(ActionHeader.viaGateway);
 
 /** The keys of the device a command was issued for. */
 function keysOfDevice(world: DeviceWorld, command: IssuedCommand): Row[] {
@@ -179,54 +171,6 @@ function removeKeys(world: DeviceWorld, doomed: (k: Row) => boolean): void {
 }
 
 // What the lock does with each key command, and what its reported answer does to the records.
-defineDeviceOp("sync_keys", {
-  // The lock answers with its keys in frames of a few keys each.
-  answers: () => [
-    { frame: 1, keys: 3 },
-    { frame: 2, keys: 2 },
-  ],
-  report(command, _values, world) {
-    // The lock now holds what the back end has: its pending commands are settled.
-    const keys = keysOfDevice(world, command);
-    removeKeys(world, (k) => keys.includes(k) && k.issueState === 3);
-    for (const k of keysOfDevice(world, command)) {
-      if (k.issueState === 4 && typeof k.pendingEnabled === "boolean") k.enabled = k.pendingEnabled;
-      delete k.issueState;
-      delete k.pendingEnabled;
-    }
-    return undefined;
-  },
-});
-defineDeviceOp("replace_manager_card", { answer: () => ({ done: true }) });
-defineDeviceOp("clear_loss_card", { answer: () => ({ done: true }) });
-defineDeviceOp("clear_keys", {
-  answer: () => ({ done: true }),
-  report(command, _values, world) {
-    const keys = keysOfDevice(world, command);
-    removeKeys(world, (k) => keys.includes(k));
-    return undefined;
-  },
-});
-defineDeviceOp("del_key", {
-  answer: () => ({ done: true }),
-  report(command, _values, world) {
-    const key = keyOfCommand(world, command);
-    removeKeys(world, (k) => k === key);
-    return undefined;
-  },
-});
-defineDeviceOp("key_state", {
-  answer: () => ({ done: true }),
-  report(command, _values, world) {
-    const key = keyOfCommand(world, command);
-    if (key) {
-      key.enabled = command.params.stateFlag === "true";
-      delete key.issueState;
-      delete key.pendingEnabled;
-    }
-    return undefined;
-  },
-});
 
 // Adding and changing one key, and a lock user's password. A new key waits in its own table until the
 // lock's answer is reported (over Bluetooth) or is recorded at once as waiting for the lock ("issueState"
@@ -305,33 +249,6 @@ function recordKey(world: DeviceWorld, hotelLockKeyId: unknown, values: Row): Ro
   return recorded;
 }
 
-defineDeviceOp("add_key", {
-  captures: (p) => p.captures === true,
-  // A card held to the lock gives its number; a finger gives nothing the back end keeps.
-  answer: (_d, p) =>
-    p.captures === true && p.card === true ? { cardNo: capturedCardNumber(Number(p.seq)) } : { done: true },
-  report(command, values, world) {
-    recordKey(
-      world,
-      command.params.hotelLockKeyId,
-      typeof values.cardNo === "string" ? { keyValue: values.cardNo } : {},
-    );
-    return undefined;
-  },
-});
-defineDeviceOp("edit_key", {
-  answer: () => ({ done: true }),
-  report(command, _values, world) {
-    const key = keyOfCommand(world, command);
-    if (key && typeof key.pendingChange === "object" && key.pendingChange) {
-      applyChange(key, key.pendingChange as Row);
-      delete key.pendingChange;
-      delete key.issueState;
-    }
-    return undefined;
-  },
-});
-
 // Lock users. A user is recorded once the lock's answer to its add command is reported, with the
 // password given as its first key; its keys are key records that carry its "lockUserId". Deleting a
 // user or switching its state also waits for the lock's reported answer.
@@ -377,37 +294,6 @@ function userJson(world: DeviceWorld, u: Row): Row {
 const userOfCommand = (world: DeviceWorld, command: IssuedCommand) =>
   usersOf(world).find((u) => u.lockUserId === command.params.lockUserId && u.hotelId === command.hotelId);
 
-defineDeviceOp("add_user", {
-  answer: () => ({ done: true }),
-  report(command, _values, world) {
-    const pending = world.store.table(PENDING_USERS_TABLE);
-    const i = pending.findIndex((p) => p.lockUserId === command.params.lockUserId);
-    if (i < 0) return undefined;
-    const [{ user, passwordKey }] = pending.splice(i, 1) as { user: Row; passwordKey?: Row }[];
-    usersOf(world).push(user);
-    if (passwordKey) keysOf(world).push(passwordKey);
-    return undefined;
-  },
-});
-defineDeviceOp("del_user", {
-  answer: () => ({ done: true }),
-  report(command, _values, world) {
-    const user = userOfCommand(world, command);
-    if (!user) return undefined;
-    usersOf(world).splice(usersOf(world).indexOf(user), 1);
-    removeKeys(world, (k) => k.lockUserId === user.lockUserId && k.hotelId === user.hotelId);
-    return undefined;
-  },
-});
-defineDeviceOp("user_state", {
-  answer: () => ({ done: true }),
-  report(command, _values, world) {
-    const user = userOfCommand(world, command);
-    if (user) user.enabled = command.params.stateFlag === "true";
-    return undefined;
-  },
-});
-
 /** The validity of a new user from the add form, in the record's names. */
 function userValidityOf(form: Row): Row {
   const period = periodOf(form, "type", LOCK_USER_REFUSALS.badType);
@@ -450,6 +336,7 @@ function registerLockUsers(ctx: FakeContext, world: DeviceWorld): void {
   });
 
   api.post("/api/client/device/add_lock_users", async (req) => {
+    checkAction(req, "required");
     const form = fields(req);
     requireFields(form, ["deviceId", "type", "name"]);
     const hotelId = houseOf(ctx, req);
@@ -501,6 +388,7 @@ function registerLockUsers(ctx: FakeContext, world: DeviceWorld): void {
   });
 
   api.post("/api/client/device/del_lock_users", async (req) => {
+    checkAction(req, "required");
     const form = fields(req);
     requireFields(form, ["lockUserId"]);
     const { user, device, hotelId } = requireUser(req, form.lockUserId);
@@ -508,6 +396,7 @@ function registerLockUsers(ctx: FakeContext, world: DeviceWorld): void {
   });
 
   api.post("/api/client/device/change_lock_users_state", async (req) => {
+    checkAction(req, "required");
     const form = fields(req);
     requireFields(form, ["lockUserId", "stateFlag"]);
     if (form.stateFlag !== "true" && form.stateFlag !== "false") throw refuse(LOCK_USER_REFUSALS.badStateFlag);
@@ -558,6 +447,7 @@ function register(ctx: FakeContext): void {
   ];
   for (const [path, op] of lockCommands) {
     api.post(path, async (req) => {
+      checkAction(req, "required");
       const form = fields(req);
       requireFields(form, ["deviceId"]);
       const device = store.requireDevice(form.deviceId, houseOf(ctx, req));
@@ -570,6 +460,7 @@ function register(ctx: FakeContext): void {
   }
 
   api.post("/api/client/device/sync_lock_key", async (req) => {
+    checkAction(req, "required");
     const form = fields(req);
     requireFields(form, ["deviceId", "syncType"]);
     if (!["5", "6", "7"].includes(String(form.syncType))) throw refuse(LOCK_KEY_REFUSALS.badSyncType);
@@ -578,6 +469,7 @@ function register(ctx: FakeContext): void {
   });
 
   api.post("/api/client/device/del_lock_key", async (req) => {
+    checkAction(req, "required");
     const form = fields(req);
     requireFields(form, ["hotelLockKeyId"]);
     const hotelId = houseOf(ctx, req);
@@ -589,6 +481,7 @@ function register(ctx: FakeContext): void {
   });
 
   api.post("/api/client/device/change_lock_key_state", async (req) => {
+    checkAction(req, "required");
     const form = fields(req);
     requireFields(form, ["lockKeyId", "stateFlag"]);
     if (form.stateFlag !== "true" && form.stateFlag !== "false") throw refuse(LOCK_KEY_REFUSALS.badStateFlag);
@@ -652,6 +545,7 @@ function register(ctx: FakeContext): void {
   };
 
   api.post("/api/client/device/add_lock_key", async (req) => {
+    checkAction(req, "required");
     const form = fields(req);
     requireFields(form, ["deviceId", "keyType", "agingType"]);
     const hotelId = houseOf(ctx, req);
@@ -686,6 +580,7 @@ function register(ctx: FakeContext): void {
   });
 
   api.post("/api/client/device/edit_lock_key", async (req) => {
+    checkAction(req, "required");
     const form = fields(req);
     requireFields(form, ["lockKeyId", "agingType"]);
     const hotelId = houseOf(ctx, req);
@@ -733,6 +628,7 @@ function register(ctx: FakeContext): void {
   });
 
   api.post("/api/client/device/add_lock_user_pwd", async (req) => {
+    checkAction(req, "required");
     const form = fields(req);
     requireFields(form, ["lockUserId", "pswd"]);
     if (!PASSWORD.test(String(form.pswd))) throw refuse(KEY_ADD_REFUSALS.badPassword);
@@ -750,7 +646,120 @@ function register(ctx: FakeContext): void {
   });
 }
 
+/** The commands of this module's devices: what each does on the device and, once reported, in the back end. */
+export const LOCK_OPS: DeviceOpTable = {
+  remote_init: {
+    answer: () => ({ done: true }),
+    report: (command) => ({ deviceId: command.params.deviceId }),
+  },
+  sync_keys: {
+    // The lock answers with its keys in frames of a few keys each.
+    answers: () => [
+      { frame: 1, keys: 3 },
+      { frame: 2, keys: 2 },
+    ],
+    report(command, _values, world) {
+      // The lock now holds what the back end has: its pending commands are settled.
+      const keys = keysOfDevice(world, command);
+      removeKeys(world, (k) => keys.includes(k) && k.issueState === 3);
+      for (const k of keysOfDevice(world, command)) {
+        if (k.issueState === 4 && typeof k.pendingEnabled === "boolean") k.enabled = k.pendingEnabled;
+        delete k.issueState;
+        delete k.pendingEnabled;
+      }
+      return undefined;
+    },
+  },
+  replace_manager_card: { answer: () => ({ done: true }) },
+  clear_loss_card: { answer: () => ({ done: true }) },
+  clear_keys: {
+    answer: () => ({ done: true }),
+    report(command, _values, world) {
+      const keys = keysOfDevice(world, command);
+      removeKeys(world, (k) => keys.includes(k));
+      return undefined;
+    },
+  },
+  del_key: {
+    answer: () => ({ done: true }),
+    report(command, _values, world) {
+      const key = keyOfCommand(world, command);
+      removeKeys(world, (k) => k === key);
+      return undefined;
+    },
+  },
+  key_state: {
+    answer: () => ({ done: true }),
+    report(command, _values, world) {
+      const key = keyOfCommand(world, command);
+      if (key) {
+        key.enabled = command.params.stateFlag === "true";
+        delete key.issueState;
+        delete key.pendingEnabled;
+      }
+      return undefined;
+    },
+  },
+  add_key: {
+    captures: (p) => p.captures === true,
+    // A card held to the lock gives its number; a finger gives nothing the back end keeps.
+    answer: (_d, p) =>
+      p.captures === true && p.card === true ? { cardNo: capturedCardNumber(Number(p.seq)) } : { done: true },
+    report(command, values, world) {
+      recordKey(
+        world,
+        command.params.hotelLockKeyId,
+        typeof values.cardNo === "string" ? { keyValue: values.cardNo } : {},
+      );
+      return undefined;
+    },
+  },
+  edit_key: {
+    answer: () => ({ done: true }),
+    report(command, _values, world) {
+      const key = keyOfCommand(world, command);
+      if (key && typeof key.pendingChange === "object" && key.pendingChange) {
+        applyChange(key, key.pendingChange as Row);
+        delete key.pendingChange;
+        delete key.issueState;
+      }
+      return undefined;
+    },
+  },
+  add_user: {
+    answer: () => ({ done: true }),
+    report(command, _values, world) {
+      const pending = world.store.table(PENDING_USERS_TABLE);
+      const i = pending.findIndex((p) => p.lockUserId === command.params.lockUserId);
+      if (i < 0) return undefined;
+      const [{ user, passwordKey }] = pending.splice(i, 1) as { user: Row; passwordKey?: Row }[];
+      usersOf(world).push(user);
+      if (passwordKey) keysOf(world).push(passwordKey);
+      return undefined;
+    },
+  },
+  del_user: {
+    answer: () => ({ done: true }),
+    report(command, _values, world) {
+      const user = userOfCommand(world, command);
+      if (!user) return undefined;
+      usersOf(world).splice(usersOf(world).indexOf(user), 1);
+      removeKeys(world, (k) => k.lockUserId === user.lockUserId && k.hotelId === user.hotelId);
+      return undefined;
+    },
+  },
+  user_state: {
+    answer: () => ({ done: true }),
+    report(command, _values, world) {
+      const user = userOfCommand(world, command);
+      if (user) user.enabled = command.params.stateFlag === "true";
+      return undefined;
+    },
+  },
+};
+
 export const lockModule: RouteModule = {
+  deviceOps: LOCK_OPS,
   seed(store) {
     const hotelId = "h1";
     store.table(HOUSE_TABLES.devices).push({ ...DEMO_KEY_LOCK, hotelId, createTime: CREATED });

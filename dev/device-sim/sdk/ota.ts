@@ -1,0 +1,53 @@
+import { SimRefusals } from "../world";
+import { invalidMacText, isFormattedMac, SdkTexts } from "./contract";
+import type { Phone } from "./phone";
+
+// Firmware upgrades: the SDK connects to the device itself and reports progress in steps of ten.
+
+export function createUpgrader(phone: Phone) {
+  let timers: ReturnType<typeof setTimeout>[] = [];
+  const clear = () => {
+    for (const t of timers) clearTimeout(t);
+    timers = [];
+  };
+  const refuse = (mac: string, reason: string, delayMs: number) => {
+    phone.refuse("startPhyOta", mac, reason);
+    timers = [phone.later(delayMs, () => phone.emit("onPhyOtaFail", reason))];
+  };
+
+  return {
+    async start(args: Record<string, unknown>): Promise<void> {
+      const mac = String(args.mac ?? "");
+      clear();
+      if (!isFormattedMac(mac)) return refuse(mac, invalidMacText(mac), 0);
+      const outcome = await phone.world.ota(mac, String(args.file_path ?? ""));
+      if (outcome.kind === "sdkError") throw new Error(outcome.text);
+      clear();
+      if (outcome.kind === "refused") return refuse(mac, outcome.text ?? SimRefusals.notConnected, outcome.delayMs);
+      const step = Math.max(outcome.delayMs, 1);
+      const last = outcome.kind === "otaFail" ? (outcome.atPercent ?? 40) : 100;
+      timers = [
+        phone.later(0, () => {
+          phone.emit("onPhyOtaStarted");
+          phone.emit("onOtaStatusChange", "upgrading");
+        }),
+      ];
+      let n = 1;
+      for (let p = 0; p <= last; p += 10, n++) {
+        const percent = Math.min(p, last);
+        timers.push(phone.later(step * n, () => phone.emit("onPhyOtaProcess", percent)));
+      }
+      timers.push(
+        phone.later(step * (n + 1), () =>
+          outcome.kind === "otaFail"
+            ? phone.emit("onPhyOtaFail", outcome.text ?? SdkTexts.otaFailed)
+            : phone.emit("onPhyOtaFinished"),
+        ),
+      );
+    },
+    stop: clear,
+    reset(): void {
+      timers = [];
+    },
+  };
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from "vitest";
+import { kindOf } from "../device-sim/devices";
+import { bareMac } from "../device-sim/protocol";
+import { demoWorldModule } from "./demoWorld";
+import { deviceWorldOf } from "./routes/device";
+import { routeModules } from "./routes/index";
+import { HOUSE_TABLES } from "./store";
+import { fakeBackendForFile } from "./testing/fakeBackendTest";
+
+// The demo world of `npm start`: every kind of device near the phone, unbound and bound, and the
+// firmware versions on both sides of each bind wizard's version rule.
+
+const backend = fakeBackendForFile({ modules: [...routeModules, demoWorldModule] });
+
+const nearby = () => deviceWorldOf(backend.ctx.store).devices;
+const bound = (mac: string) =>
+  backend.ctx.store.table(HOUSE_TABLES.devices).some((d) => bareMac(String(d.deviceMac)) === bareMac(mac));
+const build = (v: unknown) =>
+  Number(
+    String(v ?? "")
+      .split("_")
+      .at(-1),
+  );
+
+describe("the demo world", () => {
+  it.each(["lock", "gateway", "catEye", "cardReader", "doorController", "faceTerminal", "elevator"] as const)(
+    "has a %s near the phone unbound and one bound",
+    (kind) => {
+      const ofKind = nearby().filter((d) => kindOf(d) === kind);
+      expect(ofKind.some((d) => !bound(d.mac))).toBe(true);
+      expect(ofKind.some((d) => bound(d.mac))).toBe(true);
+    },
+  );
+
+  it("has remotes in pairing mode and a boot loader for the upgrade scan", () => {
+    expect(nearby().some((d) => d.kind === "remote")).toBe(true);
+    expect(nearby().some((d) => d.kind === "bootLoader")).toBe(true);
+  });
+
+  it.each([
+    ["lock brand 1 (card sector after build 21)", 1, 1, 21],
+    ["gateway product 8 (connection parameters from build 11)", 2, 8, 10],
+    ["gateway product 9 (connection parameters from build 11)", 2, 9, 10],
+    ["card reader brand 1 (sector after build 7)", 3, 1, 7],
+  ])("has the %s on both sides of the rule", (_name, deviceType, brandId, last) => {
+    const builds = nearby()
+      .filter((d) => d.deviceType === deviceType && d.brandId === brandId)
+      .map((d) => build(d.firmwareVersion));
+    expect(builds.some((n) => n <= last)).toBe(true);
+    expect(builds.some((n) => n > last)).toBe(true);
+  });
+
+  it.each([
+    ["power gateway", [2, 16, 24]],
+    ["4G gateway", [14, 46]],
+    ["networked card reader", [18]],
+  ])("has every %s product the pages tell apart", (_name, products) => {
+    for (const p of products) expect(nearby().some((d) => d.productId === p)).toBe(true);
+  });
+
+  it("gives every device its own MAC in the SDK's form", () => {
+    const macs = nearby().map((d) => d.mac);
+    expect(new Set(macs).size).toBe(macs.length);
+    expect(macs.every((m) => /^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/.test(m))).toBe(true);
+  });
+});
