@@ -1,4 +1,10 @@
-import { DeviceChangedEvent, RoomChangedEvent, RoomPowerChangedEvent, RoomStatusChangedEvent } from "../../app/events";
+import {
+  DeviceChange,
+  DeviceChangedEvent,
+  RoomChangedEvent,
+  RoomPowerChangedEvent,
+  RoomStatusChangedEvent,
+} from "../../app/events";
 import { PermissionService } from "../../app/permissions/PermissionService";
 import { SessionService } from "../../app/session/SessionService";
 import { BaseController } from "../../core/BaseController";
@@ -117,7 +123,7 @@ export class RoomStatusController extends BaseController {
       bus.onEventOfType(RoomChangedEvent).listen(reload),
       bus.onEventOfType(RoomStatusChangedEvent).listen(reload),
       bus.onEventOfType(DeviceChangedEvent).listen((e) => {
-        if (e.kind === 2 || e.kind === 4) reload();
+        if (e.kind === DeviceChange.deleted || e.kind === DeviceChange.bindingChanged) reload();
       }),
       bus.onEventOfType(RoomPowerChangedEvent).listen((e) => this.applyPowerChange(e.roomId, e.action)),
     ];
