@@ -1,7 +1,7 @@
 import { IonApp } from "@ionic/react";
 import { useEffect } from "react";
 import { router } from "../core/router/Router";
-import { dismissKeyboard } from "../ui/feedback/dialogs";
+import { hideKeyboard } from "../ui/feedback/dialogs";
 import { OverlayHost } from "../ui/feedback/OverlayHost";
 import { NotFoundPage } from "./not_found/NotFoundPage";
 import { AppNavigator } from "./router/AppNavigator";
@@ -16,7 +16,7 @@ export function AppRoot() {
   useEffect(() => {
     // A tap outside a field hides the keyboard; the tap still reaches what is under the finger.
     const onDown = (e: PointerEvent) => {
-      if (!isField(e.target)) dismissKeyboard();
+      if (!isField(e.target)) hideKeyboard();
     };
     document.addEventListener("pointerdown", onDown, true);
     return () => document.removeEventListener("pointerdown", onDown, true);

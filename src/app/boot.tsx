@@ -9,6 +9,7 @@ import "../ui/styles/theme.css";
 import { router } from "../core/router/Router";
 import { confirmDialogHost } from "../ui/feedback/dialogs";
 import { configureLoadingOverlay, overlayFeedbackHost } from "../ui/feedback/overlay";
+import { STATUS_BAR_COLOUR } from "../ui/styles/palette";
 import { AppRoot } from "./AppRoot";
 import { bindPlatform } from "./platformBindings";
 import { AppRoutes, NOT_FOUND_ROUTE } from "./routes";
@@ -20,7 +21,7 @@ export async function boot(root: Root): Promise<void> {
     // Transparent status bar; the system font-size setting never scales the app's text.
     void import("@capacitor/status-bar").then(({ StatusBar }) => {
       void StatusBar.setOverlaysWebView({ overlay: true });
-      void StatusBar.setBackgroundColor({ color: "#00000000" });
+      void StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOUR });
     });
     void import("@capacitor/text-zoom").then(({ TextZoom }) => TextZoom.set({ value: 1.0 }));
   }

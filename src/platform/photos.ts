@@ -1,34 +1,17 @@
-import { registerPlugin } from "@capacitor/core";
+import {
+  Camera,
+  CameraDirection,
+  type CameraPlugin,
+  CameraResultType,
+  CameraSource,
+  type GalleryPhoto,
+  type Photo,
+} from "@capacitor/camera";
 
 // Taking a photo with the camera or choosing one from the album, as picked (no compression). Phone:
-// the native "Camera" plugin; browser builds: the browser's own file chooser.
-
-/*
- * Contract of the native "Camera" plugin:
- *   getPhoto({ source: "CAMERA", resultType: "uri", quality: 100, saveToGallery: false, direction: "REAR" })
- *     -> { path?: string, webPath: string, format: string }   the photo taken; rejects when cancelled
- *   pickImages({ limit: 1, quality: 100 })
- *     -> { photos: { path?: string, webPath: string, format: string }[] }   rejects when cancelled
- * `webPath` is an address the web view can fetch the file's bytes from; `format` is "jpeg", "png"…
- */
-export const CAMERA_PLUGIN = "Camera";
-
-interface NativePhoto {
-  path?: string;
-  webPath: string;
-  format: string;
-}
-
-export interface CameraPlugin {
-  getPhoto(options: {
-    source: "CAMERA";
-    resultType: "uri";
-    quality: number;
-    saveToGallery: boolean;
-    direction: "REAR";
-  }): Promise<NativePhoto>;
-  pickImages(options: { limit: number; quality: number }): Promise<{ photos: NativePhoto[] }>;
-}
+// the "Camera" plugin of Capacitor's official package (both calls reject when cancelled; `webPath` is
+// an address the web view can fetch the file's bytes from, `format` is "jpeg", "png"…); browser
+// builds: the browser's own file chooser.
 
 /** One picked item: where it lies, its type, and its bytes when they can be had. */
 export interface PickedPhoto {
@@ -58,24 +41,24 @@ async function fetchBytes(address: string): Promise<Blob | undefined> {
   }
 }
 
-const nativePhoto = (p: NativePhoto): PickedPhoto => ({
-  path: p.path ?? p.webPath,
+const nativePhoto = (p: Photo | GalleryPhoto): PickedPhoto => ({
+  path: p.path ?? p.webPath ?? "",
   mimeType: p.format ? `image/${p.format === "jpg" ? "jpeg" : p.format}` : "",
-  file: () => fetchBytes(p.webPath),
+  file: async () => (p.webPath ? fetchBytes(p.webPath) : undefined),
 });
 
 export function createCapacitorPhotoPicker(
-  plugin: CameraPlugin = registerPlugin<CameraPlugin>(CAMERA_PLUGIN),
+  plugin: Pick<CameraPlugin, "getPhoto" | "pickImages"> = Camera,
 ): PhotoPicker {
   return {
     async capture() {
       try {
         const photo = await plugin.getPhoto({
-          source: "CAMERA",
-          resultType: "uri",
+          source: CameraSource.Camera,
+          resultType: CameraResultType.Uri,
           quality: 100,
           saveToGallery: false,
-          direction: "REAR",
+          direction: CameraDirection.Rear,
         });
         return nativePhoto(photo);
       } catch {

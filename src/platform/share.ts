@@ -1,25 +1,15 @@
-import { registerPlugin } from "@capacitor/core";
+import { Share, type SharePlugin } from "@capacitor/share";
 
 // The system share sheet for a text. Phone: the native "Share" plugin of Capacitor's official share
-// package; browser builds: a simulated sheet that records what it was given.
-
-/*
- * Contract of the native "Share" plugin (as the official @capacitor/share 8.x answers it):
- *   share({ text, title?, dialogTitle? }) -> { activityType?: string }  resolves once the sheet was left;
- *                                                                         rejects when the user cancels
- */
-export const SHARE_PLUGIN = "Share";
-
-export interface SharePlugin {
-  share(options: { text: string; title?: string; dialogTitle?: string }): Promise<{ activityType?: string }>;
-}
+// package (its share() rejects when the user cancels); browser builds: a simulated sheet that records
+// what it was given.
 
 export interface ShareSheet {
   /** Opens the sheet with the text; resolves when the sheet is gone, whatever the user chose. */
   shareText(text: string): Promise<void>;
 }
 
-export function createCapacitorShareSheet(plugin: SharePlugin = registerPlugin<SharePlugin>(SHARE_PLUGIN)): ShareSheet {
+export function createCapacitorShareSheet(plugin: Pick<SharePlugin, "share"> = Share): ShareSheet {
   return {
     async shareText(text) {
       try {

@@ -1,5 +1,6 @@
+import type { AppLauncherPlugin } from "@capacitor/app-launcher";
 import { describe, expect, it } from "vitest";
-import { type AppLauncherPlugin, createCapacitorUrlLauncher } from "./urlLauncher";
+import { createCapacitorUrlLauncher } from "./urlLauncher";
 
 describe("the phone's URL launcher", () => {
   const plugin = (canOpen: () => Promise<{ value: boolean }>): AppLauncherPlugin => ({

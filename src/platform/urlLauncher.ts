@@ -1,19 +1,8 @@
-import { registerPlugin } from "@capacitor/core";
+import { AppLauncher, type AppLauncherPlugin } from "@capacitor/app-launcher";
 
 // Hands an address to another app of the phone (a "tel:" number to the dialler). Phone: the native
-// "AppLauncher" plugin; browser builds: a simulated launcher that records what it was given.
-
-/*
- * Contract of the native "AppLauncher" plugin:
- *   canOpenUrl({ url })  -> { value: boolean }      whether some app of the phone handles the address
- *   openUrl({ url })     -> { completed: boolean }  hands it over; the app does not wait for the outcome
- */
-export const APP_LAUNCHER_PLUGIN = "AppLauncher";
-
-export interface AppLauncherPlugin {
-  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
-  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
-}
+// "AppLauncher" plugin of Capacitor's official package (openUrl hands the address over; the app does
+// not wait for the outcome); browser builds: a simulated launcher that records what it was given.
 
 export interface UrlLauncher {
   /** False also when the platform cannot tell. */
@@ -22,7 +11,7 @@ export interface UrlLauncher {
 }
 
 export function createCapacitorUrlLauncher(
-  plugin: AppLauncherPlugin = registerPlugin<AppLauncherPlugin>(APP_LAUNCHER_PLUGIN),
+  plugin: Pick<AppLauncherPlugin, "canOpenUrl" | "openUrl"> = AppLauncher,
 ): UrlLauncher {
   return {
     async canOpen(uri) {

@@ -3,9 +3,20 @@ import type { LockKeyModel } from "../models";
 // The app's events, carried by the kernel's event bus.
 
 export class SessionExpiredEvent {}
+/** What happened to a device; a bind is always followed at once by a binding change. */
+export const DeviceChange = {
+  bound: 1,
+  deleted: 2,
+  /** The new display name travels as the event's text. */
+  renamed: 3,
+  /** Bound to the house, or to a room or place of it. */
+  bindingChanged: 4,
+} as const;
+export type DeviceChangeKind = (typeof DeviceChange)[keyof typeof DeviceChange];
+
 export class DeviceChangedEvent {
   constructor(
-    readonly kind: 1 | 2 | 3 | 4,
+    readonly kind: DeviceChangeKind,
     readonly text?: string,
   ) {}
 }

@@ -45,7 +45,7 @@ export const PrivacyAgreementPage = observer(function PrivacyAgreementPage({
           <div className="privacy-agreement__buttons">
             <PrimaryButton
               text={lookupMessage("Logout", "logout")}
-              color="#FF9A00"
+              color="var(--ion-color-warning)"
               width="auto"
               onTap={() => controller.logout()}
               testId="agreement-logout"

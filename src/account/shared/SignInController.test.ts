@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../core/failure";
 import { randomAuthState } from "../../services/wechat/authRequests";
 import { LoginEmailController } from "../login/email/LoginEmailController";
+import { LoginMode } from "./SignInController";
 import { INCOMPLETE_ACCOUNT_TEXT } from "./signInSession";
 import {
   countingStates,
@@ -51,7 +52,7 @@ describe("the WeChat button and its answers", () => {
     const c = signInPage();
     c.tapWeChatLogin();
     await settle();
-    expect(c.loginMode).toBe(1);
+    expect(c.loginMode).toBe(LoginMode.signIn);
     expect(wechat.authRequests).toEqual([{ scope: "snsapi_userinfo", state: "s1", nonAutomatic: false }]);
   });
 
@@ -101,7 +102,7 @@ describe("the WeChat button and its answers", () => {
     expect(overlay()).toBe(shown);
     expect(repository.oauth).not.toHaveBeenCalled();
     expect(pages()).toEqual(["/login/email"]);
-    expect(c.loginMode).toBe(2);
+    expect(c.loginMode).toBe(LoginMode.bindExistingAccount);
   });
 
   it.each([

@@ -14,8 +14,9 @@ import { hideLoading, showErrorToast, showLoading } from "../../ui/feedback/over
 import { writeSignInSession, writeWeChatAccountSession } from "./signInSession";
 import { type WeChatSignInDialogs, wechatSignInDialogs } from "./WeChatDialogs";
 
-/** What the next WeChat code is for: 0 nothing asked yet, 1 sign in, 2 bind an existing account, 3 register. */
-export type LoginMode = 0 | 1 | 2 | 3;
+/** What the next WeChat code is for; none before the first authorisation request. */
+export const LoginMode = { none: 0, signIn: 1, bindExistingAccount: 2, registerNewAccount: 3 } as const;
+export type LoginMode = (typeof LoginMode)[keyof typeof LoginMode];
 
 export interface SignInOptions {
   /** The page's bridge to the WeChat SDK. */
@@ -39,7 +40,7 @@ export abstract class SignInController extends BaseController {
   readonly showWeChatLogin = obs(false);
   readonly formKey = new FormKey();
   /** Set by each authorisation request; the response listener reads it and never resets it. */
-  loginMode: LoginMode = 0;
+  loginMode: LoginMode = LoginMode.none;
   private readonly sdk: WeChatSdk;
   private readonly wechat: WeChatAuthRequests;
   private readonly dialogs: WeChatSignInDialogs;
@@ -117,17 +118,17 @@ export abstract class SignInController extends BaseController {
   }
 
   startWeChatLogin(): void {
-    this.loginMode = 1;
+    this.loginMode = LoginMode.signIn;
     this.requestWeChatCode();
   }
 
   bindNewAccountWithWeChat(): void {
-    this.loginMode = 3;
+    this.loginMode = LoginMode.registerNewAccount;
     this.requestWeChatCode();
   }
 
   bindExistingAccountWithWeChat(): void {
-    this.loginMode = 2;
+    this.loginMode = LoginMode.bindExistingAccount;
     this.requestWeChatCode();
   }
 
@@ -148,13 +149,13 @@ export abstract class SignInController extends BaseController {
       this.logger.error("WeChat authorisation answer without a code");
       return;
     }
-    if (this.loginMode === 2) void pushNamedRoute("/login/bind", { weixin_code: code });
-    else if (this.loginMode === 3) void pushNamedRoute("/register", { weixin_code: code });
+    if (this.loginMode === LoginMode.bindExistingAccount) void pushNamedRoute("/login/bind", { weixin_code: code });
+    else if (this.loginMode === LoginMode.registerNewAccount) void pushNamedRoute("/register", { weixin_code: code });
     else void this.loginWithWeChatCode(code);
   }
 
   async loginWithWeChatCode(code: string): Promise<void> {
-    this.loginMode = 1;
+    this.loginMode = LoginMode.signIn;
     showLoading();
     let accounts: LoginResultModel[] | undefined;
     try {

@@ -6,7 +6,7 @@ import { TitleBar } from "../../ui/components/TitleBar";
 export const NotFoundPage = observer(function NotFoundPage() {
   return (
     <>
-      <TitleBar title={lookupMessage("Page Not Found", "page_not_found")} titleColor="#1F1F1F" />
+      <TitleBar title={lookupMessage("Page Not Found", "page_not_found")} titleColor="var(--app-title-text)" />
       <IonContent>
         <div className="not-found__body">404</div>
       </IonContent>

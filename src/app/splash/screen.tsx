@@ -11,7 +11,7 @@ const FAILURE_STYLE = {
   right: 0,
   bottom: "calc(120 * var(--u))",
   textAlign: "center",
-  color: "#F25C5C",
+  color: "var(--app-splash-failure)",
   fontSize: "calc(14 * var(--u))",
 } as const;
 

@@ -1,5 +1,4 @@
 import { createContext, useContext, useLayoutEffect } from "react";
-import { registry, type Token } from "../registry";
 import { router, type StackEntry } from "./Router";
 import type { BackGuard } from "./screen";
 
@@ -8,12 +7,6 @@ export const RouteEntryContext = createContext<StackEntry | undefined>(undefined
 
 export function useRouteEntry(): StackEntry | undefined {
   return useContext(RouteEntryContext);
-}
-
-/** Looks up a controller of this page's route (or an app-wide service); it never builds one. */
-export function useController<T>(type: Token<T>): T {
-  const entry = useRouteEntry();
-  return registry.find(type, entry?.id);
 }
 
 /** Guards every way out of this page (back key, title-bar back, back swipe): false keeps the page. */

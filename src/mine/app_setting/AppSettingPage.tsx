@@ -50,7 +50,7 @@ export const AppSettingPage = observer(function AppSettingPage({ controller }: {
           <div className="mine-logout">
             <PrimaryButton
               text={lookupMessage("Logout", "log_out")}
-              color="#FF9A00"
+              color="var(--ion-color-warning)"
               testId="setting-logout"
               onTap={() => void controller.logout()}
             />

@@ -53,24 +53,25 @@ export const Gaps = {
 export const FormGap = Gaps.vGap10;
 export const formGap = <FormGap />;
 
-export const TextStyles = {
-  body16: { fontSize: tu(16), color: "#333334" },
-  secondary14: { fontSize: tu(14), color: "#666666" },
-  highlight16: { fontSize: tu(16), color: "#FFA700" },
-  // Text buttons scale their text like a length.
-  textButton: { fontSize: u(14), fontWeight: 700, color: "#222A6D" },
-} as const satisfies Record<string, CSSProperties>;
-
+/** The theme's colours for inline styles, as their variables (colors.css defines them). */
 export const AppColors = {
-  primary: "#222A6D",
-  pageBackground: "#F6F6F8",
-  body: "#333334",
-  secondary: "#666666",
-  value: "#9D9D9D",
-  refreshText: "#7C7C7C",
-  hint: "#B7BAC5",
-  divider: "#D9DCE2",
-  tile: "#EDEFF2",
-  highlight: "#FFA700",
-  action: "#FF9A00",
+  primary: "var(--ion-color-primary)",
+  pageBackground: "var(--ion-background-color)",
+  body: "var(--ion-text-color)",
+  secondary: "var(--app-text-dim)",
+  value: "var(--ion-color-medium)",
+  refreshText: "var(--app-text-muted)",
+  hint: "var(--app-hint)",
+  divider: "var(--ion-border-color)",
+  tile: "var(--app-tile-background)",
+  highlight: "var(--app-highlight)",
+  action: "var(--ion-color-warning)",
 } as const;
+
+export const TextStyles = {
+  body16: { fontSize: tu(16), color: AppColors.body },
+  secondary14: { fontSize: tu(14), color: AppColors.secondary },
+  highlight16: { fontSize: tu(16), color: AppColors.highlight },
+  // Text buttons scale their text like a length.
+  textButton: { fontSize: u(14), fontWeight: 700, color: AppColors.primary },
+} as const satisfies Record<string, CSSProperties>;

@@ -12,7 +12,7 @@ export function TabIndicator({ visible = true }: { visible?: boolean }) {
         width: u(26),
         height: u(3),
         transform: "translateX(-50%)",
-        background: "#222A6D",
+        background: "var(--ion-color-primary)",
         borderRadius: u(1.5),
         visibility: visible ? "visible" : "hidden",
       }}

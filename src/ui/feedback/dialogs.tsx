@@ -109,5 +109,3 @@ export function hideKeyboard(): void {
   const active = document.activeElement as HTMLElement | null;
   if (active && active !== document.body && typeof active.blur === "function") active.blur();
 }
-
-export const dismissKeyboard = hideKeyboard;

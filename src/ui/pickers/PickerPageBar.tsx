@@ -2,12 +2,12 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { TitleBar } from "../components/TitleBar";
 
-/** The title bar of the picker pages: the title in #1F1F1F and a check that confirms. */
+/** The title bar of the picker pages: the title in the dark title colour and a check that confirms. */
 export function PickerPageBar({ title, onConfirm }: { title: string; onConfirm: () => void }) {
   return (
     <TitleBar
       title={title}
-      titleColor="#1F1F1F"
+      titleColor="var(--app-title-text)"
       end={
         <IonButton aria-label="confirm" data-testid="confirm" onClick={onConfirm}>
           <IonIcon slot="icon-only" icon={checkmark} />

@@ -1,7 +1,8 @@
 import { formatDateMillis } from "../../ui/format/dateFormat";
+import { Signal } from "../../ui/styles/palette";
 
-export const FLOW_GAIN_COLOR = "#4CAF50";
-export const FLOW_SPEND_COLOR = "#FE667B";
+export const FLOW_GAIN_COLOR = Signal.green;
+export const FLOW_SPEND_COLOR = Signal.rose;
 
 /** A log entry's change: "+5" in green for a gain, "0" and "-1" in red; nothing for an entry without one. */
 export function flowNumView(num: number | undefined): { text: string; color?: string } {

@@ -8,6 +8,7 @@ import { Glyph } from "../../../ui/components/Glyph";
 import { PrimaryButton } from "../../../ui/components/PrimaryButton";
 import { showBottomSheet } from "../../../ui/feedback/dialogs";
 import { formatDateMillis } from "../../../ui/format/dateFormat";
+import { SheetTileColours } from "../../../ui/styles/palette";
 import { roomStateLabel, unknownText } from "../../shared/roomStates";
 import { placeText } from "../../shared/texts";
 import type { RoomStatusController } from "./RoomStatusController";
@@ -17,12 +18,12 @@ import { hasStay, type SheetAction, sheetTiles, stateBadgeColour, stateBadgeText
 // actions and, during a stay, the check-out. Built once from the room as the tile had it.
 
 const TILE_LOOK: Record<SheetAction, { icon: string; color: string; background: string }> = {
-  checkIn: { icon: bed, color: "#46A378", background: "#E3F6EC" },
-  keyManagement: { icon: key, color: "#222A6D", background: "#E6E8F3" },
-  cancelCard: { icon: card, color: "#C98081", background: "#FBECEE" },
-  repair: { icon: construct, color: "#FF9A00", background: "#FFF2DE" },
-  addDevice: { icon: addCircle, color: "#4B8CAA", background: "#E3F3F9" },
-  guestControl: { icon: options, color: "#7C5CC4", background: "#EEE9F8" },
+  checkIn: { icon: bed, ...SheetTileColours.checkIn },
+  keyManagement: { icon: key, ...SheetTileColours.keyManagement },
+  cancelCard: { icon: card, ...SheetTileColours.cancelCard },
+  repair: { icon: construct, ...SheetTileColours.repair },
+  addDevice: { icon: addCircle, ...SheetTileColours.addDevice },
+  guestControl: { icon: options, ...SheetTileColours.guestControl },
 };
 
 const STAY_TIME = "yyyy/MM/dd HH:mm";

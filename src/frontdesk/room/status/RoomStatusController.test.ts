@@ -8,6 +8,7 @@ import { defineScreen } from "../../../core/router/screen";
 import type { RoomStateFilters } from "../../../data/api/order";
 import type { RoomStatusModel } from "../../../models";
 import {
+  DeviceChange,
   DeviceChangedEvent,
   RoomChangedEvent,
   RoomPowerChangedEvent,
@@ -330,10 +331,10 @@ describe("events", () => {
   it.each<[string, object, number]>([
     ["a room change reloads", new RoomChangedEvent(), 1],
     ["a room status change reloads", new RoomStatusChangedEvent(), 1],
-    ["a deleted device reloads", new DeviceChangedEvent(2), 1],
-    ["a device bound to a room reloads", new DeviceChangedEvent(4), 1],
-    ["a bound device alone does not", new DeviceChangedEvent(1), 0],
-    ["a renamed device does not", new DeviceChangedEvent(3, "x"), 0],
+    ["a deleted device reloads", new DeviceChangedEvent(DeviceChange.deleted), 1],
+    ["a device bound to a room reloads", new DeviceChangedEvent(DeviceChange.bindingChanged), 1],
+    ["a bound device alone does not", new DeviceChangedEvent(DeviceChange.bound), 0],
+    ["a renamed device does not", new DeviceChangedEvent(DeviceChange.renamed, "x"), 0],
   ])("%s", async (_name, event, reloads) => {
     const bed = testBed();
     await bed.ready();

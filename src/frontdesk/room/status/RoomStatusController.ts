@@ -18,6 +18,7 @@ import {
   type RoomTypeModel,
 } from "../../../models";
 import {
+  DeviceChange,
   DeviceChangedEvent,
   RoomChangedEvent,
   RoomPowerChangedEvent,
@@ -128,7 +129,7 @@ export class RoomStatusController extends BaseController {
       bus.onEventOfType(RoomChangedEvent).listen(reload),
       bus.onEventOfType(RoomStatusChangedEvent).listen(reload),
       bus.onEventOfType(DeviceChangedEvent).listen((e) => {
-        if (e.kind === 2 || e.kind === 4) reload();
+        if (e.kind === DeviceChange.deleted || e.kind === DeviceChange.bindingChanged) reload();
       }),
       bus.onEventOfType(RoomPowerChangedEvent).listen((e) => this.applyPowerChange(e.roomId, e.action)),
     ];

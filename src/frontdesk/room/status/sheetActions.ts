@@ -1,5 +1,6 @@
 import { lookupMessage } from "../../../l10n";
 import type { RoomStatusModel } from "../../../models";
+import { BADGE_TEXT_ON_DARK, RoomBadgeColours, UNKNOWN_BADGE } from "../../../ui/styles/palette";
 import { knownRoomState, RoomState, type RoomStateCode } from "../../shared/roomStates";
 import { tileColours } from "./tileLook";
 
@@ -42,21 +43,12 @@ export function sheetTiles(room: SheetFields, isChildAccount: boolean): SheetTil
   return tiles;
 }
 
-const BADGE: Record<RoomStateCode, string> = {
-  1: "#DDDDDD",
-  2: "#46A378",
-  3: "#CFCFCF",
-  4: "#46A378",
-  5: "#DCF8FD",
-  6: "#C98081",
-  7: "#DCCDB7",
-  8: "#C98081",
-};
+const BADGE: Record<RoomStateCode, string> = RoomBadgeColours;
 
 /** The colour of the state badge in the sheet's first row. */
 export const stateBadgeColour = (code: number | undefined): string => {
   const known = knownRoomState(code);
-  return known ? BADGE[known] : "#FFFFFF";
+  return known ? BADGE[known] : UNKNOWN_BADGE;
 };
 
 // White is unreadable on the pale badges (vacant, dirty vacant, arriving soon, reserved, unknown):
@@ -66,5 +58,5 @@ const DARK_BADGES: ReadonlySet<RoomStateCode> = new Set([2, 4, 6, 8]);
 /** The text colour of the state badge. */
 export const stateBadgeTextColour = (code: number | undefined): string => {
   const known = knownRoomState(code);
-  return known && DARK_BADGES.has(known) ? "#FFFFFF" : tileColours({ roomState: code }).text;
+  return known && DARK_BADGES.has(known) ? BADGE_TEXT_ON_DARK : tileColours({ roomState: code }).text;
 };

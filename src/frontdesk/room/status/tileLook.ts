@@ -1,30 +1,16 @@
 import type { RoomStatusModel } from "../../../models";
+import { BatteryColours, RoomTileColours, Signal, type TileColours } from "../../../ui/styles/palette";
 import { knownRoomState, RoomState, type RoomStateCode } from "../../shared/roomStates";
+
+export type { TileColours };
 
 // How a room tile looks: colours by state, the power border, the indicators and the battery bands.
 
-export interface TileColours {
-  background: string;
-  border: string;
-  /** The bar along the left edge; none when transparent. */
-  strip?: string;
-  text: string;
-}
+const COLOURS: Record<RoomStateCode, TileColours> = RoomTileColours;
 
-const COLOURS: Record<RoomStateCode, TileColours> = {
-  1: { background: "#FFFFFF", border: "#DDDDDD", text: "#7C7C7C" },
-  2: { background: "#D1FAE7", border: "#46A378", strip: "#A4F4CD", text: "#46A378" },
-  3: { background: "#CFCFCF", border: "#CFCFCF", strip: "#CFCFCF", text: "#646464" },
-  4: { background: "#F0F1F5", border: "#46A378", strip: "#A4F4CD", text: "#46A378" },
-  5: { background: "#DCF8FD", border: "#B4E8FD", strip: "#B4E8FD", text: "#4B8CAA" },
-  6: { background: "#FFEDEF", border: "#FFD3D8", strip: "#FFD3D8", text: "#C98081" },
-  7: { background: "#F6F3ED", border: "#DCCDB7", strip: "#DCCDB7", text: "#A7824B" },
-  8: { background: "#C98081", border: "#FF8081", text: "#646464" },
-};
-
-export const GREEN = "#4CAF50";
-export const RED = "#FF5252";
-export const GREY = "#9E9E9E";
+export const GREEN = Signal.green;
+export const RED = Signal.red;
+export const GREY = Signal.grey;
 
 /** The tile's colours; an unknown state is drawn as vacant, and room power on makes the border green. */
 export function tileColours(room: Pick<RoomStatusModel, "roomState" | "powerStatus">): TileColours {
@@ -44,11 +30,11 @@ export interface BatteryBand {
 /** The band of a lock's battery level in percent; no level counts as the lowest band. */
 export function batteryBand(electricity: number | undefined): BatteryBand {
   const level = electricity ?? 0;
-  if (level <= 10) return { quarters: 0, colour: RED };
-  if (level < 40) return { quarters: 1, colour: "#FF9800" };
-  if (level < 60) return { quarters: 2, colour: "#FFEB3B" };
-  if (level < 80) return { quarters: 3, colour: "#8BC34A" };
-  return { quarters: 4, colour: GREEN };
+  if (level <= 10) return { quarters: 0, colour: BatteryColours[0] };
+  if (level < 40) return { quarters: 1, colour: BatteryColours[1] };
+  if (level < 60) return { quarters: 2, colour: BatteryColours[2] };
+  if (level < 80) return { quarters: 3, colour: BatteryColours[3] };
+  return { quarters: 4, colour: BatteryColours[4] };
 }
 
 export type TileIndicator =

@@ -161,7 +161,7 @@ const BottomBar = observer(function BottomBar({ controller }: Props) {
         <PrimaryButton
           testId="stay-extend"
           text={lookupMessage("Extend Stay", "room_stay_over")}
-          color="#FFA700"
+          color="var(--app-highlight)"
           onTap={() => void controller.pickStayCheckOut(true)}
         />
         <PrimaryButton
@@ -197,7 +197,7 @@ export const RoomStatusDetailPage = observer(function RoomStatusDetailPage({ con
     <div className="stay" style={{ backgroundImage: `url("${asset(STAY_TOP_PICTURE)}")` }}>
       <TitleBar
         title={controller.roomNo.value}
-        titleColor="#FFFFFF"
+        titleColor="var(--app-text-inverse)"
         end={
           <IonButton
             aria-label="share"

@@ -1,13 +1,15 @@
 /** The left edge of a stay in progress: how close its check-out is. */
+import { Signal } from "../../../ui/styles/palette";
+
 export const STAY_COLOURS = {
   /** The check-out time has passed. */
-  overdue: "#FF5252",
+  overdue: Signal.red,
   /** At least 3 hours are left. */
-  ample: "#4CAF50",
+  ample: Signal.green,
   /** Less than 3 hours are left. */
-  endingSoon: "#FFAB40",
+  endingSoon: Signal.amber,
   /** A stay without a check-out time. */
-  unknown: "#9E9E9E",
+  unknown: Signal.grey,
 } as const;
 
 const THREE_HOURS_MS = 10_800_000;

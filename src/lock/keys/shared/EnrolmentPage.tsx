@@ -25,7 +25,7 @@ export const EnrolmentPage = observer(function EnrolmentPage({ controller, title
         </div>
         <PrimaryButton
           text={controller.label.value}
-          color="#222A6D"
+          color="var(--ion-color-primary)"
           onTap={() => void controller.tap()}
           testId="enrolment-button"
         />

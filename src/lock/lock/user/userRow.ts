@@ -1,19 +1,20 @@
 import { formatTemplate, lookupMessage } from "../../../l10n";
 import type { LockUserModel } from "../../../models";
+import { Signal } from "../../../ui/styles/palette";
 import { RecordKeyType, ValidityKind } from "../../keys/shared/keyCodes";
 import { isUserEnabled, userCycleText, userDateRange } from "../../keys/shared/lockUsers";
 
 // What one row of the user list shows of a user record.
 
 const STRIPES: Record<number, string> = {
-  [ValidityKind.longTerm]: "#4CAF50",
-  [ValidityKind.timeLimited]: "#FFAB40",
-  [ValidityKind.periodic]: "#448AFF",
+  [ValidityKind.longTerm]: Signal.green,
+  [ValidityKind.timeLimited]: Signal.amber,
+  [ValidityKind.periodic]: Signal.blue,
 };
 
 /** The stripe along the row's left edge, by validity kind; grey for any other. */
 export const userStripeColour = (type: number | undefined): string =>
-  (type === undefined ? undefined : STRIPES[type]) ?? "#9E9E9E";
+  (type === undefined ? undefined : STRIPES[type]) ?? Signal.grey;
 
 export interface UserBadge {
   text: string;
@@ -25,9 +26,9 @@ export interface UserBadge {
  * end equal to now is not yet expired, and a user without an end never expires).
  */
 export function userBadge(user: LockUserModel, nowMs: number): UserBadge | undefined {
-  if (!isUserEnabled(user)) return { text: lookupMessage("Disabled", "disabled"), colour: "#FF5252" };
+  if (!isUserEnabled(user)) return { text: lookupMessage("Disabled", "disabled"), colour: Signal.red };
   if (user.type === ValidityKind.longTerm || user.endTime === undefined || user.endTime >= nowMs) return undefined;
-  return { text: lookupMessage("Expired", "expired"), colour: "#FFAB40" };
+  return { text: lookupMessage("Expired", "expired"), colour: Signal.amber };
 }
 
 /** The name, then the mobile number in parentheses when there is one. */

@@ -47,7 +47,7 @@ export const AccountClosePage = observer(function AccountClosePage({
           <div className="mine-close__buttons">
             <PrimaryButton
               text={lookupMessage("Confirm Cancellation", "btn_close_account_confirm")}
-              color="#FF9A00"
+              color="var(--ion-color-warning)"
               width="45%"
               testId="close-confirm"
               onTap={() => void controller.confirmAccountCancellation()}

@@ -35,7 +35,7 @@ export const CommonWebDetailPage = observer(function CommonWebDetailPage({
 }) {
   return (
     <>
-      <TitleBar title={controller.title.value} titleColor="#1F1F1F" />
+      <TitleBar title={controller.title.value} titleColor="var(--app-title-text)" />
       <IonContent className="web-detail" scrollY={false}>
         <WebDetailView controller={controller} />
       </IonContent>

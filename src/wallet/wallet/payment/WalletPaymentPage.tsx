@@ -57,7 +57,7 @@ export const WalletPaymentPage = observer(function WalletPaymentPage({
             {controller.queryOpen.value && (
               <PrimaryButton
                 text={lookupMessage("查询支付结果", "query_pay_result")}
-                color="#FFA700"
+                color="var(--app-highlight)"
                 onTap={() => void controller.queryPayResult()}
                 testId="query-pay-result"
               />

@@ -49,7 +49,7 @@ export const RoomRoomerAddPage = observer(function RoomRoomerAddPage({
           <PrimaryButton
             testId="roomer-confirm"
             text={lookupMessage("Confirm", "confirm")}
-            color="#222A6D"
+            color="var(--ion-color-primary)"
             onTap={() => void controller.submitRoomerAdd()}
           />
         </div>

@@ -1,6 +1,7 @@
 import { formatTemplate, lookupMessage } from "../../../../l10n";
 import type { LockKeyModel } from "../../../../models";
 import { formatDateMillis } from "../../../../ui/format/dateFormat";
+import { Signal } from "../../../../ui/styles/palette";
 import { IssueState, KeyState, RecordKeyType, ValidityKind } from "../../../keys/shared/keyCodes";
 
 // What one row of the key list shows of a key record, and which actions its sheet offers. Unknown
@@ -8,10 +9,10 @@ import { IssueState, KeyState, RecordKeyType, ValidityKind } from "../../../keys
 
 /** The stripe along the row's left edge, by validity kind. */
 export function stripeColour(type: number | undefined): string {
-  if (type === ValidityKind.longTerm) return "#4CAF50";
-  if (type === ValidityKind.timeLimited) return "#FFAB40";
-  if (type === ValidityKind.periodic) return "#448AFF";
-  return "#9E9E9E";
+  if (type === ValidityKind.longTerm) return Signal.green;
+  if (type === ValidityKind.timeLimited) return Signal.amber;
+  if (type === ValidityKind.periodic) return Signal.blue;
+  return Signal.grey;
 }
 
 const LETTERS: Record<number, () => string> = {
@@ -42,10 +43,10 @@ export interface StatusTag {
 
 /** Disabled before anything else; a long-term key never expires; no end, no expiry. */
 export function statusTag(key: LockKeyModel, nowMs: number): StatusTag | undefined {
-  if (key.enabled === false) return { text: lookupMessage("Disabled", "disabled"), colour: "#FF5252" };
+  if (key.enabled === false) return { text: lookupMessage("Disabled", "disabled"), colour: Signal.red };
   if (key.type === ValidityKind.longTerm) return undefined;
   if (key.endTime !== undefined && key.endTime < nowMs) {
-    return { text: lookupMessage("Expired", "expired"), colour: "#FFAB40" };
+    return { text: lookupMessage("Expired", "expired"), colour: Signal.amber };
   }
   return undefined;
 }

@@ -1,6 +1,7 @@
 import { lookupMessage } from "../../../../l10n";
 import type { LockKeyModel, LockUserModel } from "../../../../models";
 import { groupDigitsByFour } from "../../../../ui/format/digitGroups";
+import { Signal } from "../../../../ui/styles/palette";
 import { RecordKeyType, ValidityKind } from "../../../keys/shared/keyCodes";
 import { userCycleText, userDateRange } from "../../../keys/shared/lockUsers";
 
@@ -50,7 +51,7 @@ export const USER_KEY_LISTS: Record<UserKeyList, UserKeyListSpec> = {
   passwords: {
     title: "密码",
     shown: groupDigitsByFour,
-    deleteColour: "#FF9A00",
+    deleteColour: "var(--ion-color-warning)",
     empty: "未添加密码",
     confirm: (v) => `确定要删除密码 ${v} ？`,
     addRoute: "/lock/user/password/add",
@@ -58,7 +59,7 @@ export const USER_KEY_LISTS: Record<UserKeyList, UserKeyListSpec> = {
   cards: {
     title: "NFC卡",
     shown: groupDigitsByFour,
-    deleteColour: "#FF9A00",
+    deleteColour: "var(--ion-color-warning)",
     empty: "没有NFC卡",
     confirm: (v) => `确定要删除卡 ${v} ？`,
     addRoute: "/lock/user/card/add",
@@ -66,7 +67,7 @@ export const USER_KEY_LISTS: Record<UserKeyList, UserKeyListSpec> = {
   fingerprints: {
     title: "指纹",
     shown: (v) => v,
-    deleteColour: "#9E9E9E",
+    deleteColour: Signal.grey,
     empty: "没有添加指纹",
     confirm: (v) => `确定要删除指纹 ${v} ？`,
     addRoute: "/lock/user/fingerprint/add",

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { router } from "../../../../core/router/Router";
 import { testScreenContext } from "../../../../core/router/testing";
-import { DeviceChangedEvent } from "../../../../services/events";
+import { DeviceChange, DeviceChangedEvent } from "../../../../services/events";
 import type { ConfirmDialogOptions } from "../../../../ui/feedback/dialogs";
 import {
   answeringRoutes,
@@ -74,7 +74,7 @@ describe("room tree", () => {
     await settle();
     expect(column(c)).toEqual(["All", "A栋", "*B栋"]);
     expect(bed.api.callsOf("loadAllRooms").at(-1)).toEqual(["b"]);
-    bed.bus.fireEvent(new DeviceChangedEvent(1));
+    bed.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bound));
     await settle();
     expect(column(c)).toEqual(["*All", "A栋", "B栋"]);
     expect(bed.api.callsOf("loadAllRooms").at(-1)).toEqual(["0"]);
