@@ -162,8 +162,8 @@ export const clientTypeInterceptor = (name = "ClientTypeInterceptor"): Intercept
 
 /**
  * One expiry per session. Once a session has ended, requests that need one fail at once until a token
- * is stored again; a 401/403 to a request sent with a token that is no longer the stored one (a reply of
- * the ended session, or one after signing out) ends nothing more.
+ * is stored again; a 401/403 to a request sent with a token that is no longer the stored one (a late reply
+ * of an earlier session, or one after signing out) ends nothing.
  */
 export class SessionGate {
   private endedToken: string | undefined;
@@ -181,7 +181,7 @@ export class SessionGate {
 
   /** True when the reply of a request sent with `sentToken` ends the session stored as `storedToken`. */
   end(sentToken: string, storedToken: string): boolean {
-    if (this.endedToken !== undefined || sentToken === "" || sentToken !== storedToken) return false;
+    if (this.endedToken !== undefined || sentToken !== storedToken) return false;
     this.endedToken = sentToken;
     return true;
   }
