@@ -56,13 +56,14 @@ async function back(page: Page, to: string) {
   await expectRoute(page, to);
 }
 
-/** The sign-in page alone on the stack, the session keys gone, the agreement and the staff flag kept. */
+/** The sign-in page alone on the stack, every account value gone, the agreement kept. */
 async function expectSessionEnded(page: Page) {
   await expectRoute(page, "/login");
   expect(await stack(page)).toEqual(["/login"]);
-  for (const key of ["token", "user_account", "user_house"]) expect(await sessionValue(page, key)).toBeNull();
+  for (const key of ["token", "user_account", "user_house", "user_wallet", "is_child_account", "is_bind_wechat"]) {
+    expect(await sessionValue(page, key)).toBeNull();
+  }
   expect(await sessionValue(page, "is_agree_agreement")).toBe(true);
-  expect(await sessionValue(page, "is_child_account")).toBe(DEMO_ACCOUNT.butler);
 }
 
 test.describe("in English", () => {

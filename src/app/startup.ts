@@ -19,10 +19,8 @@ export function InitialBinding(r: Registry = registry): void {
     apiHost: settings.apiHost,
     iotHost: settings.iotHost,
     getToken: () => getStoredString(SessionKeys.token),
-    onSessionExpired: () => {
-      clearSession();
-      bus.fireEvent(new SessionExpiredEvent());
-    },
+    // The relogin prompt shows once the account's values are gone from storage too.
+    onSessionExpired: () => void clearSession().then(() => bus.fireEvent(new SessionExpiredEvent())),
   });
   r.registerInstance(HttpClient, http);
   for (const [type, instance] of dataLayerEntries(http, settings)) r.registerInstance(type, instance);

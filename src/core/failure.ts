@@ -32,6 +32,8 @@ export const FailureTexts = {
   network: "网络连接失败，请检查网络后重试",
   timeout: "网络请求超时，请稍后重试",
   canceled: "请求已取消",
+  /** A request that needs a session, refused unsent after the session expired (the relogin prompt is up). */
+  sessionEnded: "登录过期，请重新登录",
   /** A status outside 200 to 299; the status follows in parentheses. */
   badStatus: "服务器响应异常",
   tooLarge: "Input data too large",

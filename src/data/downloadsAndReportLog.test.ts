@@ -73,7 +73,7 @@ describe("downloads", () => {
     });
   });
 
-  it("the shared client itself has no time-out", async () => {
+  it("the shared client's time-outs leave a slow reply that answers alone", async () => {
     files.answer({ handle: (res) => setTimeout(() => res.end("late"), 250) });
     const result = await shared().download(`${files.origin}/late`);
     expect(new TextDecoder().decode(result.data)).toBe("late");

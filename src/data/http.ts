@@ -1,5 +1,7 @@
 import axios, {
+  AxiosHeaders,
   type AxiosInstance,
+  type AxiosProgressEvent,
   type AxiosRequestConfig,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -18,11 +20,15 @@ import { messageAndCode } from "./repositoryRule";
 //     apiHost: settings.apiHost,
 //     iotHost: settings.iotHost,
 //     getToken: () => sessionToken(),              // synchronous read of the stored "token", "" when none
-//     onSessionExpired: () => { clearSession(); eventBus.fireEvent(new SessionExpiredEvent()); },
+//     onSessionExpired: () => { void clearSession().then(() => eventBus.fireEvent(new SessionExpiredEvent())); },
 //   });
-// `onSessionExpired` is called exactly once for each request that meets an expired session (a body code
-// 401/403 from the API host, or a status 401/403 from the API or IoT host); that request then fails.
-// Several requests in flight each call it once.
+// `onSessionExpired` is called once per session: by the first request that meets its expiry (a body code
+// 401/403 from the API host, or a status 401/403 from the API or IoT host) with the token still stored.
+// Every such request fails; the others in flight do not call it again. Until a new token is stored, a
+// request that needs a session fails at once and is never sent (the relogin prompt is already up).
+//
+// Every request has a connect and a receive time-out (`API_TIMEOUTS`, downloads `DOWNLOAD_TIMEOUTS`), so
+// no caller waits for ever behind its loading overlay.
 //
 // On the phone, Capacitor's native HTTP patches fetch/XHR, so axios goes through it unchanged (no CORS,
 // a GET may carry a body). In the browser XHR drops the body of a GET (see `GetBodyTransport`).
@@ -36,7 +42,7 @@ export interface HttpClientOptions {
   getToken: () => string | undefined;
   /** Clears the stored session and announces the expiry; see the contract above. */
   onSessionExpired: () => void;
-  /** A time-out for each API request in milliseconds; none by default. Downloads use their own. */
+  /** An overall time-out for each API request in milliseconds, besides the connect and receive ones. */
   requestTimeoutMs?: number;
   /** How a GET with a body leaves; by default the one the platform bindings chose. */
   getBodyTransport?: GetBodyTransport;
@@ -52,12 +58,20 @@ export interface Interceptor {
   onError?(error: unknown): AxiosResponse | Promise<AxiosResponse>;
 }
 
-/** Connect and receive time-outs of downloads, in milliseconds. */
-export interface DownloadTimeouts {
+/**
+ * Connect and receive time-outs, in milliseconds. A request fails when nothing of it goes out or comes
+ * back within the connect time-out, or when, once under way, no data moves for the receive time-out.
+ */
+export interface RequestTimeouts {
   connectMs: number;
   receiveMs: number;
 }
+export type DownloadTimeouts = RequestTimeouts;
 export const DOWNLOAD_TIMEOUTS: DownloadTimeouts = { connectMs: 15_000, receiveMs: 30_000 };
+// API replies are small: a back end that has not begun to answer in 15 s will not, and the user waits
+// behind a blocking overlay meanwhile. Once under way, 30 s without data is a stall (as for downloads);
+// the upload of a photo keeps itself alive by its progress.
+export const API_TIMEOUTS: RequestTimeouts = { connectMs: 15_000, receiveMs: 30_000 };
 
 export interface DownloadResult {
   status: number;
@@ -77,6 +91,9 @@ export const AUTH_EXEMPT_PREFIXES = [
   "/api/client/auth/reset_pwd",
   "/api/client/auth/captch",
 ] as const;
+
+/** Paths that need no session: sign-in, registration, reset, captcha and the WeChat sign-in. */
+export const SESSION_FREE_PREFIXES = [...AUTH_EXEMPT_PREFIXES, "/api/client/auth/admin/oauth"] as const;
 
 const JSON_TYPE = /^(application\/json|text\/json|[^;]*\+json)\s*(;|$)/i;
 
@@ -144,11 +161,43 @@ export const clientTypeInterceptor = (name = "ClientTypeInterceptor"): Intercept
 });
 
 /**
+ * One expiry per session. Once a session has ended, requests that need one fail at once until a token
+ * is stored again; a 401/403 to a request sent with a token that is no longer the stored one (a late reply
+ * of an earlier session, or one after signing out) ends nothing.
+ */
+export class SessionGate {
+  private endedToken: string | undefined;
+
+  get hasEnded(): boolean {
+    return this.endedToken !== undefined;
+  }
+
+  /** Before a request that needs the session, with the token it is to carry. */
+  admit(token: string): void {
+    if (this.endedToken === undefined) return;
+    if (token === "") throw new Failure(FailureTexts.sessionEnded);
+    this.endedToken = undefined;
+  }
+
+  /** True when the reply of a request sent with `sentToken` ends the session stored as `storedToken`. */
+  end(sentToken: string, storedToken: string): boolean {
+    if (this.endedToken !== undefined || sentToken !== storedToken) return false;
+    this.endedToken = sentToken;
+    return true;
+  }
+}
+
+const sentToken = (config: AxiosRequestConfig | undefined): string => {
+  const value = config?.headers ? AxiosHeaders.from(config.headers as AxiosHeaders).get("Authorization") : undefined;
+  return typeof value === "string" ? value : "";
+};
+
+/**
  * Adds the stored token as "Authorization" (no scheme word), empty when none is stored, except on the
  * sign-in paths. The token goes only to the configured API and IoT hosts, never to a host named by
- * back-end data (download URLs).
+ * back-end data (download URLs). After an expiry, a request that needs a session fails here, unsent.
  */
-export function authInterceptor(options: HttpClientOptions): Interceptor {
+export function authInterceptor(options: HttpClientOptions, gate = new SessionGate()): Interceptor {
   const hosts = hostsOf(options);
   return {
     name: "AuthInterceptor",
@@ -160,7 +209,9 @@ export function authInterceptor(options: HttpClientOptions): Interceptor {
       }
       const path = requestPath(request);
       if (AUTH_EXEMPT_PREFIXES.some((prefix) => path.startsWith(prefix))) return request;
-      request.headers.set("Authorization", options.getToken() ?? "");
+      const token = options.getToken() ?? "";
+      if (!SESSION_FREE_PREFIXES.some((prefix) => path.startsWith(prefix))) gate.admit(token);
+      request.headers.set("Authorization", token);
       return request;
     },
   };
@@ -169,12 +220,13 @@ export function authInterceptor(options: HttpClientOptions): Interceptor {
 /**
  * Ends the session when the back end says it has expired: a body code 401 or 403 (numbers only) from the
  * API host, or a status 401 or 403 from the API or IoT host. A host outside the configuration never saw
- * the token, so its 401/403 only fails that request.
+ * the token, so its 401/403 only fails that request. The gate lets one request end a session.
  */
-export function sessionExpiryInterceptor(options: HttpClientOptions): Interceptor {
+export function sessionExpiryInterceptor(options: HttpClientOptions, gate = new SessionGate()): Interceptor {
   const hosts = hostsOf(options);
   const logger = options.logger ?? createLogger("SessionExpiryInterceptor");
-  const expire = () => {
+  const expire = (config: AxiosRequestConfig | undefined) => {
+    if (!gate.end(sentToken(config), options.getToken() ?? "")) return;
     try {
       options.onSessionExpired();
     } catch (e) {
@@ -192,7 +244,7 @@ export function sessionExpiryInterceptor(options: HttpClientOptions): Intercepto
         return response;
       }
       if (body.code === 401 || body.code === 403) {
-        expire();
+        expire(response.config);
         const message = typeof body.message === "string" ? body.message : undefined;
         throw new Failure(messageAndCode({ message, code: body.code }), { status: response.status });
       }
@@ -201,7 +253,7 @@ export function sessionExpiryInterceptor(options: HttpClientOptions): Intercepto
     onError(error) {
       if (isAxiosError(error) && error.response && (error.response.status === 401 || error.response.status === 403)) {
         const origin = error.config ? requestOrigin(error.config) : undefined;
-        if (origin !== undefined && (origin === hosts.api || origin === hosts.iot)) expire();
+        if (origin !== undefined && (origin === hosts.api || origin === hosts.iot)) expire(error.config);
       }
       throw error;
     },
@@ -362,8 +414,8 @@ function install(instance: AxiosInstance, chain: readonly Interceptor[]): void {
 }
 
 function newAxios(chain: readonly Interceptor[], timeoutMs = 0): AxiosInstance {
-  // No base URL, no time-out unless asked; a status from 200 to 299 is a reply. Certificates are checked
-  // by the platform.
+  // No base URL; the connect and receive time-outs are the client's own, an overall one only when asked;
+  // a status from 200 to 299 is a reply. Certificates are checked by the platform.
   const instance = axios.create({
     timeout: timeoutMs,
     responseType: "text",
@@ -374,81 +426,113 @@ function newAxios(chain: readonly Interceptor[], timeoutMs = 0): AxiosInstance {
   return instance;
 }
 
+/**
+ * The connect and receive time-outs of one request, kept by timers rather than the transport's own
+ * time-out, so they behave alike on every platform. Any progress, up or down, shows the request under way.
+ */
+class Watchdog {
+  readonly controller = new AbortController();
+  timedOut = false;
+  private connect?: ReturnType<typeof setTimeout>;
+  private receive?: ReturnType<typeof setTimeout>;
+  private readonly onOuterAbort = () => this.controller.abort();
+
+  constructor(
+    private readonly timeouts: RequestTimeouts | undefined,
+    private readonly outer?: { aborted?: boolean; addEventListener?: unknown; removeEventListener?: unknown },
+  ) {
+    if (timeouts) {
+      this.connect = this.arm(timeouts.connectMs);
+      this.receive = this.arm(timeouts.receiveMs);
+    }
+    const signal = outer as AbortSignal | undefined;
+    if (signal?.aborted) this.controller.abort();
+    else if (typeof signal?.addEventListener === "function") signal.addEventListener("abort", this.onOuterAbort);
+  }
+
+  private arm(ms: number): ReturnType<typeof setTimeout> {
+    return setTimeout(() => {
+      this.timedOut = true;
+      this.controller.abort();
+    }, ms);
+  }
+
+  /** Data moved: the connection is made, and the receive time-out starts again. */
+  progressed(): void {
+    if (!this.timeouts) return;
+    clearTimeout(this.connect);
+    this.connect = undefined;
+    clearTimeout(this.receive);
+    this.receive = this.arm(this.timeouts.receiveMs);
+  }
+
+  stop(): void {
+    clearTimeout(this.connect);
+    clearTimeout(this.receive);
+    const signal = this.outer as AbortSignal | undefined;
+    if (typeof signal?.removeEventListener === "function") signal.removeEventListener("abort", this.onOuterAbort);
+  }
+}
+
+type ProgressHandler = ((e: AxiosProgressEvent) => void) | undefined;
+
 /** An HTTP client with its interceptor chain. Every request rejects with `Failure`. */
 export class HttpClient {
   constructor(
     readonly axios: AxiosInstance,
     readonly interceptors: readonly Interceptor[],
     private readonly options?: HttpClientOptions,
-    readonly timeouts?: DownloadTimeouts,
+    /** The connect and receive time-outs of every request; none only where a test asks for none. */
+    readonly timeouts?: RequestTimeouts,
+    private readonly gate?: SessionGate,
   ) {}
 
   async request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+    const watchdog = new Watchdog(this.timeouts, config.signal);
+    const watched = (handler: ProgressHandler) => (e: AxiosProgressEvent) => {
+      watchdog.progressed();
+      handler?.(e);
+    };
     try {
-      return await this.axios.request<T>(config);
+      return await this.axios.request<T>({
+        ...config,
+        signal: watchdog.controller.signal,
+        onUploadProgress: watched(config.onUploadProgress),
+        onDownloadProgress: watched(config.onDownloadProgress),
+      });
     } catch (e) {
-      throw httpFailure(e);
+      throw httpFailure(e, watchdog.timedOut);
+    } finally {
+      watchdog.stop();
     }
   }
 
   /** A fresh client of the shared configuration with the download time-outs (15 s connect, 30 s receive). */
   createDownloadClient(timeouts: DownloadTimeouts = DOWNLOAD_TIMEOUTS): HttpClient {
     if (!this.options) throw new Error("only the shared API client makes download clients");
-    return createHttpClient(this.options, timeouts);
+    return createHttpClient(this.options, timeouts, this.gate);
   }
 
   /**
-   * Downloads `url` as bytes. With time-outs set, the request fails when nothing arrives within the connect
-   * time-out, or when no data arrives for the receive time-out. Any status from 200 to 299 is a result.
+   * Downloads `url` as bytes. The request fails when nothing arrives within the connect time-out, or when
+   * no data arrives for the receive time-out. Any status from 200 to 299 is a result.
    */
   async download(url: string, options: DownloadOptions = {}): Promise<DownloadResult> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timers: { connect?: ReturnType<typeof setTimeout>; receive?: ReturnType<typeof setTimeout> } = {};
-    const stop = (which: "connect" | "receive") => clearTimeout(timers[which]);
-    const arm = (which: "connect" | "receive", ms: number) => {
-      stop(which);
-      timers[which] = setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, ms);
+    const response = await this.request<ArrayBuffer>({
+      url,
+      method: "GET",
+      responseType: "arraybuffer",
+      timeout: 0,
+      transformResponse: [(d: unknown) => d],
+      signal: options.signal,
+      onDownloadProgress: (e) => options.onProgress?.(e.loaded, e.total),
+    });
+    const type = response.headers["content-type"];
+    return {
+      status: response.status,
+      data: toArrayBuffer(response.data),
+      contentType: typeof type === "string" ? type : undefined,
     };
-    const t = this.timeouts;
-    if (t) {
-      arm("connect", t.connectMs);
-      arm("receive", t.receiveMs);
-    }
-    const onAbort = () => controller.abort();
-    options.signal?.addEventListener("abort", onAbort);
-    try {
-      const response = await this.axios.request<ArrayBuffer>({
-        url,
-        method: "GET",
-        responseType: "arraybuffer",
-        timeout: 0,
-        transformResponse: [(d: unknown) => d],
-        signal: controller.signal,
-        onDownloadProgress: (e) => {
-          if (t) {
-            stop("connect");
-            arm("receive", t.receiveMs);
-          }
-          options.onProgress?.(e.loaded, e.total);
-        },
-      });
-      const type = response.headers["content-type"];
-      return {
-        status: response.status,
-        data: toArrayBuffer(response.data),
-        contentType: typeof type === "string" ? type : undefined,
-      };
-    } catch (e) {
-      throw httpFailure(e, timedOut);
-    } finally {
-      stop("connect");
-      stop("receive");
-      options.signal?.removeEventListener("abort", onAbort);
-    }
   }
 }
 
@@ -463,22 +547,30 @@ function toArrayBuffer(data: unknown): ArrayBuffer {
 }
 
 /**
- * The shared API client: "client-type", the session token and the session check. One instance is
- * registered app-wide; download clients are fresh instances of it with time-outs (`createDownloadClient`).
+ * The shared API client: "client-type", the session token and the session check, with the API time-outs.
+ * One instance is registered app-wide; download clients are fresh instances of it with the download
+ * time-outs (`createDownloadClient`), sharing its session gate.
  */
-export function createHttpClient(options: HttpClientOptions, timeouts?: DownloadTimeouts): HttpClient {
-  const chain = [clientTypeInterceptor(), authInterceptor(options), sessionExpiryInterceptor(options)];
+export function createHttpClient(
+  options: HttpClientOptions,
+  timeouts: RequestTimeouts = API_TIMEOUTS,
+  gate: SessionGate = new SessionGate(),
+): HttpClient {
+  const chain = [clientTypeInterceptor(), authInterceptor(options, gate), sessionExpiryInterceptor(options, gate)];
   const getBodyTransport = options.getBodyTransport ?? platformGetBodyTransport;
   if (getBodyTransport === "methodOverride") chain.push(methodOverrideInterceptor());
   const instance = newAxios(chain, options.requestTimeoutMs);
-  return new HttpClient(instance, chain, options, timeouts);
+  return new HttpClient(instance, chain, options, timeouts, gate);
 }
 
 /**
  * The report client of the instruction relay: "client-type" and request logging; no token, no session check.
- * `timeoutMs` bounds each request (none by default).
+ * Each request has the connect and receive time-outs (the API ones by default); `timeoutMs` bounds it
+ * overall as well (none by default).
  */
-export function createReportHttpClient(options: { logger?: Logger; timeoutMs?: number } = {}): HttpClient {
+export function createReportHttpClient(
+  options: { logger?: Logger; timeoutMs?: number; timeouts?: RequestTimeouts } = {},
+): HttpClient {
   const chain = [clientTypeInterceptor("ReportClientTypeInterceptor"), requestLogInterceptor(options.logger)];
-  return new HttpClient(newAxios(chain, options.timeoutMs), chain);
+  return new HttpClient(newAxios(chain, options.timeoutMs), chain, undefined, options.timeouts ?? API_TIMEOUTS);
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Failure } from "../core/failure";
+import { Failure, FailureTexts } from "../core/failure";
 import { createHttpClient, createReportHttpClient } from "./http";
 import { asDone, RestClient } from "./rest";
 import { type Answer, type LocalServer, startLocalServer } from "./testing/localServer";
@@ -63,14 +63,65 @@ describe("session expiry", () => {
     expect(logger.error).toHaveBeenCalledTimes(1);
   });
 
-  it("ends the session once for each request in flight", async () => {
-    const { http, onSessionExpired } = setup();
-    api.answer({ body: { code: 401 } }, { status: 403, body: "" });
+  it.each([2, 5])("%i requests in flight that meet the expiry end the session once", async (n) => {
+    let token = "T1";
+    const onSessionExpired = vi.fn(() => {
+      token = "";
+    });
+    const http = createHttpClient({
+      apiHost: api.origin,
+      iotHost: iot.origin,
+      getToken: () => token,
+      onSessionExpired,
+    });
     const client = new RestClient(http, api.origin);
-    const calls = [1, 2].map(() => client.send({ path: "/api/client/hotel/search", reply: asDone }));
+    const replies = Array.from({ length: n }, (_, i) => (i % 2 ? { status: 403, body: "" } : { body: { code: 401 } }));
+    api.answer(...replies);
+    const seen = api.seen.length;
+    const calls = replies.map(() => client.send({ path: "/api/client/hotel/search", reply: asDone }));
     const results = await Promise.allSettled(calls);
-    expect(results.map((r) => r.status)).toEqual(["rejected", "rejected"]);
+    expect(results.map((r) => r.status)).toEqual(replies.map(() => "rejected"));
+    expect(onSessionExpired).toHaveBeenCalledTimes(1);
+
+    // Without a token, a request that needs the session fails at once, unsent; the sign-in paths still go.
+    const refused = await client.send({ path: "/api/client/hotel/room_state", reply: asDone }).catch((e) => e);
+    expect(refused).toMatchObject({ text: FailureTexts.sessionEnded });
+    await new RestClient(http, iot.origin).send({ path: "/dev/instruct/card_report", reply: asDone }).catch(() => {});
+    expect(api.seen.length - seen).toBe(n);
+    expect(iot.seen.filter((r) => r.url === "/dev/instruct/card_report")).toHaveLength(0);
+    for (const path of ["/api/client/auth/login", "/api/client/auth/admin/oauth"]) {
+      await client.send({ path, reply: asDone });
+    }
+    expect(api.seen.length - seen).toBe(n + 2);
+    expect(onSessionExpired).toHaveBeenCalledTimes(1);
+
+    // A new token opens the gate again, and its own expiry is handled once more.
+    token = "T2";
+    api.answer({ body: { code: 401 } });
+    await expect(client.send({ path: "/api/client/hotel/search", reply: asDone })).rejects.toThrow(Failure);
+    expect(api.seen.at(-1)?.headers.authorization).toBe("T2");
     expect(onSessionExpired).toHaveBeenCalledTimes(2);
+  });
+
+  it("a 401 to a request of an earlier token ends nothing", async () => {
+    let token = "T1";
+    const onSessionExpired = vi.fn();
+    const http = createHttpClient({
+      apiHost: api.origin,
+      iotHost: iot.origin,
+      getToken: () => token,
+      onSessionExpired,
+    });
+    api.answer({
+      handle: (res) => {
+        token = "T2"; // signed out and in again while the request was on its way
+        res.writeHead(401).end();
+      },
+    });
+    const late = new RestClient(http, api.origin).send({ path: "/api/client/hotel/search", reply: asDone });
+    await expect(late).rejects.toMatchObject({ text: "服务器响应异常(401)" });
+    expect(api.seen.at(-1)?.headers.authorization).toBe("T1");
+    expect(onSessionExpired).not.toHaveBeenCalled();
   });
 
   it("does not end the session for a 401 from a download host outside the configuration", async () => {

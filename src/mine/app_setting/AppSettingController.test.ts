@@ -93,10 +93,12 @@ describe("AppSettingController", () => {
     expect(bed.version.checks).toBe(2);
   });
 
-  it("signs out once confirmed: the session keys go, the rest stays, the sign-in page is alone", async () => {
-    const kept = { is_agree_agreement: true, is_child_account: true, user_wallet: "{}", defalut_checkin_hour: 14 };
+  it("signs out once confirmed: every account value goes, the rest stays, the sign-in page is alone", async () => {
+    const kept = { is_agree_agreement: true, defalut_checkin_hour: 14 };
     const c = await open({
       ...kept,
+      is_child_account: true,
+      user_wallet: "{}",
       token: "t",
       gesture_password: '{"wifi":"secret"}',
       user_account: "demo",
@@ -107,7 +109,8 @@ describe("AppSettingController", () => {
     expect(topDialog()).toMatchObject({ message: "Are you sure you want to logout?", confirmText: "Confirm" });
     await confirm();
     expect(stack()).toEqual(["/login"]);
-    for (const key of ["token", "gesture_password", "user_account", "user_house", "is_bind_wechat"]) {
+    const gone = ["token", "gesture_password", "user_account", "user_house", "is_bind_wechat", "is_child_account"];
+    for (const key of [...gone, "user_wallet"]) {
       expect(preferencesStore.get(key)).toBeUndefined();
     }
     for (const [key, value] of Object.entries(kept)) expect(preferencesStore.get(key)).toEqual(value);

@@ -107,9 +107,9 @@ export class AppSettingController extends BaseController {
       message: lookupMessage("Are you sure you want to logout?", "confirm_logout"),
       confirmText: lookupMessage("Confirm", "btn_confirm"),
       cancelText: lookupMessage("Cancel", "btn_cancel"),
-      onConfirm: () => {
+      onConfirm: async () => {
         closeDialog();
-        this.session.clearSession();
+        await this.session.clearSession();
         void replaceAllWithNamedRoute("/login");
       },
     });

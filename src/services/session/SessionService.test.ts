@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { appLogger } from "../../platform/logger";
 import { MemoryBackend } from "../../platform/storage";
 import { clearSession, parseTimeNodeHours, SessionService } from "./SessionService";
 import { getStoredString, preferencesStore } from "./store";
@@ -48,23 +49,41 @@ describe("session store", () => {
     expect(JSON.parse(secure.data.get("gesture_password") as string)).toEqual({ home: "pw1" });
   });
 
-  it("removes exactly the session keys on clearSession", async () => {
-    const keep = {
-      is_agree_agreement: true,
-      is_child_account: true,
-      user_wallet: "{}",
-      defalut_checkin_hour: 14,
-      defalut_checkout_hour: 11,
-    };
+  it("clearSession removes every account value from both stores and keeps the agreement and the hours", async () => {
+    const keep = { is_agree_agreement: true, defalut_checkin_hour: 14, defalut_checkout_hour: 11 };
     await openStore(
-      { ...keep, user_account: "demo", user_house: '{"id":"h1"}', is_bind_wechat: true },
+      {
+        ...keep,
+        user_account: "demo",
+        user_house: '{"id":"h1"}',
+        is_bind_wechat: true,
+        is_child_account: true,
+        user_wallet: "{}",
+      },
       { token: "t", gesture_password: '{"a":"b"}' },
     );
-    clearSession();
-    await Promise.resolve();
+    await clearSession();
     expect(Object.fromEntries(plain.data)).toEqual(keep);
     expect(secure.data.size).toBe(0);
+    for (const key of ["token", "user_account", "user_house", "user_wallet", "is_child_account", "is_bind_wechat"]) {
+      expect(preferencesStore.get(key)).toBeUndefined();
+    }
+  });
+
+  it("a removal protected storage refuses is logged, and the session still ends", async () => {
+    await openStore({ user_account: "demo" }, { token: "t" });
+    secure.remove = async () => {
+      throw new Error("keystore locked");
+    };
+    const logged = vi.spyOn(appLogger, "error").mockImplementation(() => {});
+    await expect(clearSession()).resolves.toBeUndefined();
     expect(getStoredString("token")).toBe("");
+    expect(plain.data.has("user_account")).toBe(false);
+    expect(logged.mock.calls.map((c) => String(c[0]))).toEqual([
+      'session value "token" could not be removed from storage',
+      'session value "gesture_password" could not be removed from storage',
+    ]);
+    logged.mockRestore();
   });
 
   it("treats an unreadable stored house as none and leaves it in place", async () => {

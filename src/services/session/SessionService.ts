@@ -34,10 +34,25 @@ const K = SessionKeys;
 
 const settled = async (write: Promise<boolean> | undefined): Promise<boolean> => (write ? write : false);
 
-/** Removes exactly the session keys; the agreement, staff flag, wallet and default hours stay. */
-export function clearSession(): void {
-  for (const key of [K.token, K.wifiPasswords, K.userAccount, K.userHouse, K.isBindWechat]) {
-    void removeStoredKey(key);
+/** Every value of the signed-in account; the agreement and the default hours stay. */
+export const ACCOUNT_KEYS = [
+  K.token,
+  K.wifiPasswords,
+  K.userAccount,
+  K.userHouse,
+  K.isBindWechat,
+  K.userWallet,
+  K.isChildAccount,
+] as const;
+
+/**
+ * Removes every account value and waits for the removals. At once nothing of the account is readable;
+ * a removal the storage refuses is logged, and the session ends all the same.
+ */
+export async function clearSession(): Promise<void> {
+  const removals = ACCOUNT_KEYS.map((key) => [key, removeStoredKey(key)] as const);
+  for (const [key, removal] of removals) {
+    if (removal && !(await removal)) appLogger.error(`session value "${key}" could not be removed from storage`);
   }
 }
 
@@ -141,8 +156,8 @@ export class SessionService {
     return this.saveWifiPasswords(map);
   }
 
-  clearSession(): void {
-    clearSession();
+  clearSession(): Promise<void> {
+    return clearSession();
   }
 }
 

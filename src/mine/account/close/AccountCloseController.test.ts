@@ -11,10 +11,20 @@ import {
 } from "../../shared/testing/mineTestBed";
 import { AccountCloseController, CLOSED_LOGIN_MS } from "./AccountCloseController";
 
-const SESSION_KEYS = ["token", "gesture_password", "user_account", "user_house", "is_bind_wechat"];
-const KEPT = { is_agree_agreement: true, is_child_account: false, user_wallet: "{}" };
+const SESSION_KEYS = [
+  "token",
+  "gesture_password",
+  "user_account",
+  "user_house",
+  "is_bind_wechat",
+  "is_child_account",
+  "user_wallet",
+];
+const KEPT = { is_agree_agreement: true, defalut_checkin_hour: 14 };
 const SIGNED_IN = {
   ...KEPT,
+  is_child_account: false,
+  user_wallet: "{}",
   token: "t",
   gesture_password: "{}",
   user_account: "demo",

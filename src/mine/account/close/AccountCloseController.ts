@@ -71,10 +71,10 @@ export class AccountCloseController extends BaseController {
   }
 
   private endSession(): void {
-    this.session.clearSession();
+    const cleared = this.session.clearSession();
     this.loginTimer = setTimeout(() => {
       this.loginTimer = undefined;
-      void replaceAllWithNamedRoute("/login");
+      void cleared.then(() => replaceAllWithNamedRoute("/login"));
     }, CLOSED_LOGIN_MS);
   }
 }
