@@ -30,10 +30,12 @@ describe("downloads", () => {
   it("fails after the connect time-out when no answer comes", async () => {
     files.answer({ handle: () => {} });
     const started = Date.now();
-    await expect(shared().createDownloadClient(short).download(`${files.origin}/slow`)).rejects.toMatchObject({
+    const connectOnly = { connectMs: 50, receiveMs: 5000 };
+    await expect(shared().createDownloadClient(connectOnly).download(`${files.origin}/slow`)).rejects.toMatchObject({
       text: FailureTexts.timeout,
     });
-    expect(Date.now() - started).toBeLessThan(140);
+    // The connect time-out ended it, long before the receive time-out could (a loaded machine is slow).
+    expect(Date.now() - started).toBeLessThan(2500);
   });
 
   it("fails when data stops arriving for the receive time-out", async () => {
@@ -51,7 +53,7 @@ describe("downloads", () => {
     });
     const started = Date.now();
     // Progress is reported about three times a second, so the receive time-out here is longer than that.
-    const receiving = { connectMs: 80, receiveMs: 400 };
+    const receiving = { connectMs: 5000, receiveMs: 400 };
     await expect(shared().createDownloadClient(receiving).download(`${files.origin}/stall`)).rejects.toMatchObject({
       text: FailureTexts.timeout,
     });

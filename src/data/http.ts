@@ -181,7 +181,8 @@ export class SessionGate {
 
   /** True when the reply of a request sent with `sentToken` ends the session stored as `storedToken`. */
   end(sentToken: string, storedToken: string): boolean {
-    if (this.endedToken !== undefined || sentToken !== storedToken) return false;
+    // A request that carried no token had no session to end (the version check on the sign-in page).
+    if (this.endedToken !== undefined || sentToken === "" || sentToken !== storedToken) return false;
     this.endedToken = sentToken;
     return true;
   }
