@@ -37,7 +37,7 @@ describe("MainController", () => {
   it("builds the first tab's controller with the tab route's context", async () => {
     const { main } = opened();
     await flush();
-    expect((main.shown[0]?.controller as TabController).route).toBe("/main");
+    expect(main.shown[0]?.controller).toEqual(new TabController("/main"));
   });
 
   it.each([
