@@ -104,6 +104,18 @@ describe("AgentBindController", () => {
     expect(bed.screen.closed).toEqual([]);
   });
 
+  it("opens no scanner and asks for nothing when the page is left while the keyboard closes", async () => {
+    const c = await open();
+    vi.useFakeTimers();
+    bed.permissionAnswers.push(false);
+    const done = c.scan();
+    bed.screen.closePage();
+    await vi.advanceTimersByTimeAsync(SCAN_FOCUS_DELAY_MS);
+    expect(bed.permissionAnswers).toEqual([false]);
+    expect(bed.screen.navigations).toEqual([]);
+    void done;
+  });
+
   it("sends a bound code only once", async () => {
     const c = await open();
     bed.hotel.reply("bindAgent", { success: true, data: AGENT });
