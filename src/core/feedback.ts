@@ -51,6 +51,8 @@ export interface Feedback {
 
 export interface Dialogs {
   confirm(options: ConfirmOptions): Promise<boolean>;
+  /** Closes every dialog and sheet above the pages (each as dismissed). */
+  closeOverlays(): void;
 }
 
 /** Used until start-up installs the shared kit's hosts (and in tests that install none). */

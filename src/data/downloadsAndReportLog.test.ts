@@ -17,7 +17,6 @@ const shared = () =>
     getToken: () => "T",
     onSessionExpired() {},
   });
-const short = { connectMs: 80, receiveMs: 150 };
 
 describe("downloads", () => {
   it("gives the bytes and the status of the reply", async () => {

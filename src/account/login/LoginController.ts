@@ -1,7 +1,5 @@
-import { pushNamedRoute } from "../../core/router/Router";
 import { putWeChatService } from "../../services/wechat/WeChatService";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
-import { showServiceAndPrivacyDialog } from "../shared/ConsentSheet";
 import { SignInController } from "../shared/SignInController";
 
 /** The sign-in page: account or mobile number and password, or WeChat. */
@@ -20,7 +18,8 @@ export class LoginController extends SignInController {
       action();
       return;
     }
-    void showServiceAndPrivacyDialog(() => {
+    void this.whileOpen(this.dialogs.askConsent()).then((agreed) => {
+      if (!agreed) return;
       this.agreementAccepted.value = true;
       action();
     });
@@ -28,11 +27,11 @@ export class LoginController extends SignInController {
 
   openRegister(): void {
     hideKeyboard();
-    this.withAgreement(() => void pushNamedRoute("/register"));
+    this.withAgreement(() => void this.ctx.nav.push("/register"));
   }
 
   openForgotPassword(): void {
     hideKeyboard();
-    void pushNamedRoute("/forgot_password");
+    void this.ctx.nav.push("/forgot_password");
   }
 }

@@ -4,6 +4,6 @@ import { LoginPage } from "./LoginPage";
 
 export const LoginBinding = defineScreen({
   route: "/login",
-  controllers: { controller: () => new LoginController() },
+  controllers: { controller: (ctx) => new LoginController(ctx) },
   page: LoginPage,
 });

@@ -4,6 +4,6 @@ import { PrivacyAgreementPage } from "./PrivacyAgreementPage";
 
 export const PrivacyAgreementBinding = defineScreen({
   route: "/privacy_agreement",
-  controllers: { controller: () => new PrivacyAgreementController() },
+  controllers: { controller: (ctx) => new PrivacyAgreementController(ctx) },
   page: PrivacyAgreementPage,
 });

@@ -1,4 +1,3 @@
-import { pushNamedRoute } from "../../core/router/Router";
 import { PinFamilies } from "../shared/pinFamilies";
 import { RegistrationController } from "../shared/RegistrationController";
 
@@ -9,6 +8,6 @@ export class RegisterController extends RegistrationController {
 
   /** House creation over the page, whatever the reply's house: back from it returns to the filled-in form. */
   protected continueWithoutCode(): void {
-    void pushNamedRoute("/house/create");
+    void this.ctx.nav.push("/house/create");
   }
 }

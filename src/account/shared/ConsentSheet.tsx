@@ -46,8 +46,7 @@ function ConsentSheet({ entry }: { entry: StackEntry }) {
   );
 }
 
-/** The consent sheet before signing in or registering; closing it any other way counts as not agreeing. */
-export async function showServiceAndPrivacyDialog(onAgree: () => void): Promise<void> {
-  const agreed = await showBottomSheet<boolean>((entry) => <ConsentSheet entry={entry} />, "consent");
-  if (agreed === true) onAgree();
+/** The consent sheet before signing in or registering: true when agreed; closing it any other way is not agreeing. */
+export async function askServiceAndPrivacyConsent(): Promise<boolean> {
+  return (await showBottomSheet<boolean>((entry) => <ConsentSheet entry={entry} />, "consent")) === true;
 }

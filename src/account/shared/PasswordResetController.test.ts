@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../core/failure";
-import { testScreenContext } from "../../core/router/testing";
 import { AccountUpdatePasswordController } from "../account/update_password/AccountUpdatePasswordController";
 import { ForgotPasswordEmailController } from "../forgot_password/email/ForgotPasswordEmailController";
 import { ForgotPasswordController } from "../forgot_password/ForgotPasswordController";
-import { type FakeAccountRepository, overlay, setUpAccountTest, started } from "./testing/accountTestKit";
+import { accountBed } from "./testing/accountTestKit";
 
-let repository: FakeAccountRepository;
-beforeEach(() => {
-  vi.useFakeTimers();
-  ({ repository } = setUpAccountTest());
-});
+beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe.each([
@@ -18,48 +13,48 @@ describe.each([
   ["/forgot_password/email", "ops@example.com", (s: never) => new ForgotPasswordEmailController(s)],
 ] as const)("%s", (route, target, make) => {
   function resetPage() {
-    const screen = testScreenContext(route);
-    const c = started(make(screen as never));
+    const page = accountBed(route);
+    const c = page.bed.start(make(page.bed.ctx as never));
     c.targetField.text = target;
     c.pinField.text = "1234";
     c.newPasswordField.text = "newpass1";
-    return { c, screen };
+    return { c, ...page, screen: page.bed };
   }
 
   it("resets with the typed account, new password and PIN, then closes at once without a toast", async () => {
-    const { c, screen } = resetPage();
+    const { c, screen, repository, overlay } = resetPage();
     await c.resetPassword();
-    expect(repository.resetPwd.mock.calls).toEqual([[target, "newpass1", "1234"]]);
+    expect(repository.of("resetPwd")).toEqual([[target, "newpass1", "1234"]]);
     expect(screen.closed).toEqual([undefined]);
     expect(overlay()).toBeUndefined();
   });
 
   it("a refused reset toasts and leaves the page and its countdown running", async () => {
-    const { c, screen } = resetPage();
+    const { c, screen, repository, overlay } = resetPage();
     await c.sendResetPin();
-    repository.resetPwd.mockRejectedValue(new Failure("验证码错误(500)"));
+    repository.replyAlways("resetPwd", { reject: new Failure("验证码错误(500)") });
     await c.resetPassword();
     expect(overlay()).toBe("error: 验证码错误(500)");
     expect(screen.closed).toEqual([]);
     expect(c.countdown.isCounting).toBe(true);
-    c.closeLifecycle();
+    screen.closePage();
     expect(c.countdown.isCounting).toBe(false);
   });
 });
 
 describe("/account/update_password", () => {
   function changePage() {
-    const screen = testScreenContext("/account/update_password");
-    const c = started(new AccountUpdatePasswordController(screen));
+    const page = accountBed("/account/update_password");
+    const c = page.bed.start(new AccountUpdatePasswordController(page.bed.ctx));
     c.oldPasswordField.text = "oldpass1";
     c.newPasswordField.text = "newpass1";
-    return { c, screen };
+    return { c, ...page, screen: page.bed };
   }
 
   it("sends old and new password, toasts Update Successful and closes 1 s later", async () => {
-    const { c, screen } = changePage();
+    const { c, screen, repository, overlay } = changePage();
     await c.submitUpdatePassword();
-    expect(repository.updatePass.mock.calls).toEqual([["oldpass1", "newpass1"]]);
+    expect(repository.of("updatePass")).toEqual([["oldpass1", "newpass1"]]);
     expect(overlay()).toBe("success: Update Successful");
     vi.advanceTimersByTime(999);
     expect(screen.closed).toEqual([]);
@@ -68,8 +63,8 @@ describe("/account/update_password", () => {
   });
 
   it("a refused change toasts the back end's text and stays", async () => {
-    const { c, screen } = changePage();
-    repository.updatePass.mockRejectedValue(new Failure("旧密码错误(500)"));
+    const { c, screen, repository, overlay } = changePage();
+    repository.replyAlways("updatePass", { reject: new Failure("旧密码错误(500)") });
     await c.submitUpdatePassword();
     expect(overlay()).toBe("error: 旧密码错误(500)");
     vi.advanceTimersByTime(2000);

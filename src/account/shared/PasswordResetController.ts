@@ -1,10 +1,8 @@
 import { BaseController } from "../../core/BaseController";
-import { registry } from "../../core/registry";
 import type { ScreenContext } from "../../core/router/screen";
 import { AccountRepository } from "../../data/api/account";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
-import { hideLoading, showLoading, showRequestError } from "../../ui/feedback/overlay";
 import { PinCountdown, sendPinCode } from "./pinCountdown";
 import type { PinFamily } from "./pinFamilies";
 
@@ -15,27 +13,21 @@ type ResetScreen = ScreenContext<"/forgot_password"> | ScreenContext<"/forgot_pa
  * password. Nothing is stored; a successful reset closes the page at once.
  */
 export abstract class PasswordResetController extends BaseController {
-  protected readonly accountRepository = registry.find(AccountRepository);
+  protected readonly accountRepository: AccountRepository;
   readonly formKey = new FormKey();
-  readonly targetField = new TextFieldController();
-  readonly newPasswordField = new TextFieldController();
-  readonly pinField = new TextFieldController();
-  readonly countdown = new PinCountdown();
+  readonly targetField = this.use(new TextFieldController());
+  readonly newPasswordField = this.use(new TextFieldController());
+  readonly pinField = this.use(new TextFieldController());
+  readonly countdown = this.use(new PinCountdown());
   abstract readonly family: PinFamily;
 
-  constructor(private readonly screen: ResetScreen) {
+  constructor(private readonly ctx: ResetScreen) {
     super();
-  }
-
-  protected override onClose(): void {
-    this.targetField.dispose();
-    this.newPasswordField.dispose();
-    this.pinField.dispose();
-    this.countdown.dispose();
+    this.accountRepository = ctx.service(AccountRepository);
   }
 
   sendResetPin(): Promise<void> {
-    return sendPinCode(this.countdown, this.accountRepository, this.family, this.targetField.text);
+    return sendPinCode(this.ctx.feedback, this.countdown, this.accountRepository, this.family, this.targetField.text);
   }
 
   /** The title bar's Confirm. */
@@ -46,11 +38,11 @@ export abstract class PasswordResetController extends BaseController {
   }
 
   async resetPassword(): Promise<void> {
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       await this.accountRepository.resetPwd(this.targetField.text, this.newPasswordField.text, this.pinField.text);
     } catch (e) {
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
     this.hideLoadingAndGoBack();
@@ -58,7 +50,7 @@ export abstract class PasswordResetController extends BaseController {
 
   /** Back to the page below (the sign-in page), without a toast. */
   hideLoadingAndGoBack(): void {
-    hideLoading();
-    this.screen.close();
+    this.ctx.feedback.hideLoading();
+    this.ctx.close();
   }
 }

@@ -1,16 +1,14 @@
 import { BaseController } from "../../core/BaseController";
-import { registry } from "../../core/registry";
 import type { ScreenContext } from "../../core/router/screen";
 import { AccountRepository } from "../../data/api/account";
 import type { LoginResultModel } from "../../models";
 import { SessionService } from "../../services/session/SessionService";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
-import { hideLoading, showLoading, showRequestError } from "../../ui/feedback/overlay";
 import { PinCountdown, sendPinCode } from "./pinCountdown";
 import type { PinFamily } from "./pinFamilies";
 import { writeRegisteredSession } from "./signInSession";
-import { bindWechatAfterLogin } from "./wechatBinding";
+import { type BindingPage, bindWechatAfterLogin } from "./wechatBinding";
 
 type RegistrationScreen = ScreenContext<"/register"> | ScreenContext<"/register/email">;
 
@@ -19,35 +17,30 @@ type RegistrationScreen = ScreenContext<"/register"> | ScreenContext<"/register/
  * is signed in at once; with a WeChat code the code is bound to it before the page continues.
  */
 export abstract class RegistrationController extends BaseController {
-  protected readonly accountRepository = registry.find(AccountRepository);
-  protected readonly session = registry.find(SessionService);
+  protected readonly accountRepository: AccountRepository;
+  protected readonly session: SessionService;
   readonly formKey = new FormKey();
   /** The mobile number or the address, as typed. */
-  readonly targetField = new TextFieldController();
-  readonly passwordField = new TextFieldController();
-  readonly pinField = new TextFieldController();
-  readonly countdown = new PinCountdown();
+  readonly targetField = this.use(new TextFieldController());
+  readonly passwordField = this.use(new TextFieldController());
+  readonly pinField = this.use(new TextFieldController());
+  readonly countdown = this.use(new PinCountdown());
   weixinCode?: string;
   abstract readonly family: PinFamily;
 
-  constructor(protected readonly screen: RegistrationScreen) {
+  constructor(protected readonly ctx: RegistrationScreen) {
     super();
+    this.accountRepository = ctx.service(AccountRepository);
+    this.session = ctx.service(SessionService);
   }
 
   protected override onInit(): void {
-    this.weixinCode = this.screen.args.text("weixin_code");
-  }
-
-  protected override onClose(): void {
-    this.countdown.dispose();
-    this.targetField.dispose();
-    this.passwordField.dispose();
-    this.pinField.dispose();
+    this.weixinCode = this.ctx.args.text("weixin_code");
   }
 
   /** The PIN row's button. */
   sendRegisterPin(): Promise<void> {
-    return sendPinCode(this.countdown, this.accountRepository, this.family, this.targetField.text);
+    return sendPinCode(this.ctx.feedback, this.countdown, this.accountRepository, this.family, this.targetField.text);
   }
 
   /** The title bar's Next. */
@@ -58,29 +51,35 @@ export abstract class RegistrationController extends BaseController {
   }
 
   async submitRegister(): Promise<void> {
-    showLoading();
+    this.ctx.feedback.showLoading();
     const account = this.targetField.text;
     let result: LoginResultModel;
     try {
       result = await this.accountRepository.register(account, this.passwordField.text, this.pinField.text);
       await writeRegisteredSession(this.session, result, account);
     } catch (e) {
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
     await this.onRegistered(result);
   }
 
   async onRegistered(result: LoginResultModel): Promise<void> {
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     if (this.weixinCode === undefined) {
       this.continueWithoutCode(result);
       return;
     }
-    await bindWechatAfterLogin(this.accountRepository, this.session, this.weixinCode, {
+    await bindWechatAfterLogin(this.accountRepository, this.session, this.weixinCode, this.bindingPage());
+  }
+
+  private bindingPage(): BindingPage {
+    return {
+      nav: this.ctx.nav,
+      feedback: this.ctx.feedback,
       logger: this.logger,
-      close: () => this.screen.close(),
-    });
+      closeAfter: (ms) => this.later(ms, () => this.ctx.close()),
+    };
   }
 
   /** Where a registration without a WeChat code leads. */

@@ -1,22 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../core/failure";
+import { flush as settle } from "../../core/testing/flush";
+import type { LoginResultModel } from "../../models";
+import { installWeChatSdk } from "../../platform/wechat";
 import { randomAuthState } from "../../services/wechat/authRequests";
 import { LoginEmailController } from "../login/email/LoginEmailController";
 import { LoginMode } from "./SignInController";
 import { INCOMPLETE_ACCOUNT_TEXT } from "./signInSession";
 import {
-  countingStates,
+  accountBed,
   type FakeAccountRepository,
   FakeWeChat,
   HOUSE,
-  overlay,
-  pages,
   type RecordingSession,
-  settle,
-  setUpAccountTest,
   signedIn,
-  started,
-  topArgs,
 } from "./testing/accountTestKit";
 import type { UnboundChoice } from "./WeChatDialogs";
 
@@ -26,20 +23,26 @@ import type { UnboundChoice } from "./WeChatDialogs";
 let session: RecordingSession;
 let repository: FakeAccountRepository;
 let wechat: FakeWeChat;
+let page: ReturnType<typeof accountBed<"/login/email">>;
+const overlay = () => page.overlay();
+const went = () => page.went();
 const dialogs = {
+  askConsent: vi.fn(async () => false),
   askUnboundChoice: vi.fn(async (): Promise<UnboundChoice | undefined> => undefined),
   chooseAccount: vi.fn(async (accounts: readonly unknown[]) => accounts[1] as never),
 };
 
 beforeEach(() => {
-  ({ session, repository } = setUpAccountTest(["/login/email"]));
+  page = accountBed("/login/email");
+  ({ session, repository } = page);
   wechat = new FakeWeChat();
+  installWeChatSdk(wechat);
   dialogs.askUnboundChoice.mockReset().mockResolvedValue(undefined);
   dialogs.chooseAccount.mockReset().mockImplementation(async (accounts) => accounts[1] as never);
 });
 
 function signInPage({ ticked = true } = {}) {
-  const c = started(new LoginEmailController({ sdk: wechat, dialogs, newState: countingStates() }));
+  const c = page.bed.start(new LoginEmailController(page.bed.ctx, dialogs));
   c.agreementAccepted.value = ticked;
   return c;
 }
@@ -53,7 +56,9 @@ describe("the WeChat button and its answers", () => {
     c.tapWeChatLogin();
     await settle();
     expect(c.loginMode).toBe(LoginMode.signIn);
-    expect(wechat.authRequests).toEqual([{ scope: "snsapi_userinfo", state: "s1", nonAutomatic: false }]);
+    expect(wechat.authRequests).toEqual([
+      { scope: "snsapi_userinfo", state: expect.stringMatching(/^[0-9a-f]{32}$/), nonAutomatic: false },
+    ]);
   });
 
   it("draws a fresh unguessable state for every request", () => {
@@ -63,7 +68,7 @@ describe("the WeChat button and its answers", () => {
   });
 
   it.each([
-    ["sign-in (mode 1)", (c: LoginEmailController) => c.startWeChatLogin(), { oauth: ["C"], route: "/login/email" }],
+    ["sign-in (mode 1)", (c: LoginEmailController) => c.startWeChatLogin(), { oauth: [["C"]], route: undefined }],
     [
       "bind an existing account (mode 2)",
       (c: LoginEmailController) => c.bindExistingAccountWithWeChat(),
@@ -81,9 +86,9 @@ describe("the WeChat button and its answers", () => {
     const mode = c.loginMode;
     wechat.answer({ code: "C" });
     await settle();
-    expect(repository.oauth.mock.calls.map(([code]) => code)).toEqual(expected.oauth);
-    expect(pages().at(-1)).toBe(expected.route);
-    if (expected.route !== "/login/email") expect(topArgs()).toEqual({ weixin_code: "C" });
+    expect(repository.of("oauth")).toEqual(expected.oauth);
+    const pushes = page.bed.navigations.filter((n) => n.kind === "push");
+    expect(pushes).toEqual(expected.route ? [{ kind: "push", name: expected.route, args: { weixin_code: "C" } }] : []);
     // The listener never resets the mode; only the next request sets it.
     expect(c.loginMode).toBe(mode);
   });
@@ -100,8 +105,8 @@ describe("the WeChat button and its answers", () => {
     wechat.answer(answer as never);
     await settle();
     expect(overlay()).toBe(shown);
-    expect(repository.oauth).not.toHaveBeenCalled();
-    expect(pages()).toEqual(["/login/email"]);
+    expect(repository.of("oauth")).toEqual([]);
+    expect(went()).toEqual([]);
     expect(c.loginMode).toBe(LoginMode.bindExistingAccount);
   });
 
@@ -116,50 +121,53 @@ describe("the WeChat button and its answers", () => {
     await settle();
     wechat.hub.emit(response as never);
     await settle();
-    expect(repository.oauth).not.toHaveBeenCalled();
+    expect(repository.of("oauth")).toEqual([]);
     expect(overlay()).toBeUndefined();
     // Its own answer still counts afterwards.
     wechat.answer({ code: "C" });
     await settle();
-    expect(repository.oauth.mock.calls).toEqual([["C"]]);
+    expect(repository.of("oauth")).toEqual([["C"]]);
   });
 
   it("takes each answer once, and no answer for a request WeChat did not take", async () => {
     const c = signInPage();
     c.startWeChatLogin();
     await settle();
+    const first = wechat.authRequests[0]?.state;
     wechat.answer({ code: "C" });
-    wechat.answer({ code: "C2", state: "s1" });
+    wechat.answer({ code: "C2", state: first });
     wechat.takesRequests = false;
     c.startWeChatLogin();
     await settle();
-    wechat.answer({ code: "C3", state: "s2" });
+    wechat.answer({ code: "C3" });
     await settle();
-    expect(repository.oauth.mock.calls).toEqual([["C"]]);
+    expect(repository.of("oauth")).toEqual([["C"]]);
   });
 
   it("answers the requests of the page that made them only", async () => {
-    let n = 0;
-    const other = started(new LoginEmailController({ sdk: wechat, dialogs, newState: () => `other-${++n}` }));
+    const otherPage = accountBed("/login/email");
+    const other = otherPage.bed.start(new LoginEmailController(otherPage.bed.ctx, dialogs));
     other.agreementAccepted.value = true;
     const c = signInPage();
     other.bindExistingAccountWithWeChat();
+    await settle();
     c.startWeChatLogin();
     await settle();
-    wechat.answer({ code: "C", state: "other-1" });
+    wechat.answer({ code: "C", state: wechat.authRequests[0]?.state });
     await settle();
-    expect(pages()).toEqual(["/login/email", "/login/bind"]);
-    expect(repository.oauth).not.toHaveBeenCalled();
+    expect(otherPage.went()).toEqual(["push /login/bind"]);
+    expect(went()).toEqual([]);
+    expect(repository.of("oauth")).toEqual([]);
   });
 
   it("stops listening when the page closes", async () => {
     const c = signInPage();
     c.startWeChatLogin();
     await settle();
-    c.closeLifecycle();
+    page.bed.closePage();
     wechat.answer({ code: "C" });
     await settle();
-    expect(repository.oauth).not.toHaveBeenCalled();
+    expect(repository.of("oauth")).toEqual([]);
   });
 
   it("asks for the agreement with the tick reminder and sends no request", async () => {
@@ -172,8 +180,8 @@ describe("the WeChat button and its answers", () => {
 });
 
 describe("the accounts of a WeChat user", () => {
-  async function oauthAnswers(accounts: Parameters<FakeAccountRepository["oauth"]["mockResolvedValue"]>[0]) {
-    repository.oauth.mockResolvedValue(accounts);
+  async function oauthAnswers(accounts: LoginResultModel[] | undefined) {
+    repository.replyAlways("oauth", accounts);
     const c = signInPage();
     await c.loginWithWeChatCode("C");
     await settle();
@@ -197,7 +205,7 @@ describe("the accounts of a WeChat user", () => {
     dialogs.askUnboundChoice.mockResolvedValue(choice);
     const c = await oauthAnswers([]);
     expect(c.loginMode).toBe(mode);
-    expect(wechat.authRequests.map((r) => r.state)).toEqual(["s1"]);
+    expect(wechat.authRequests).toHaveLength(1);
   });
 
   it("one: stores its five keys, its phone as the account, and goes to the main tabs on a cleared stack", async () => {
@@ -209,14 +217,14 @@ describe("the accounts of a WeChat user", () => {
       ["is_child_account", true],
       ["is_bind_wechat", true],
     ]);
-    expect(pages()).toEqual(["/main"]);
+    expect(went()).toEqual(["replaceAll /main"]);
     expect(dialogs.chooseAccount).not.toHaveBeenCalled();
   });
 
   it("one without a house: the house is removed and house creation opens over the sign-in page", async () => {
     await oauthAnswers([signedIn({ hotel: undefined })]);
     expect(session.writes).toContainEqual(["user_house", null]);
-    expect(pages()).toEqual(["/login/email", "/house/create"]);
+    expect(went()).toEqual(["push /house/create"]);
   });
 
   it("several: the chooser lists them in reply order; the chosen one's token and phone are stored", async () => {
@@ -226,14 +234,14 @@ describe("the accounts of a WeChat user", () => {
       ["token", "t-bob"],
       ["user_account", "13900139000"],
     ]);
-    expect(pages()).toEqual(["/main"]);
+    expect(went()).toEqual(["replaceAll /main"]);
   });
 
   it("several, chooser dismissed: nobody is signed in", async () => {
     dialogs.chooseAccount.mockResolvedValue(undefined as never);
     await oauthAnswers([ann, bob]);
     expect(session.writes).toEqual([]);
-    expect(pages()).toEqual(["/login/email"]);
+    expect(went()).toEqual([]);
   });
 
   it.each([
@@ -247,15 +255,15 @@ describe("the accounts of a WeChat user", () => {
     await oauthAnswers([account]);
     expect(session.writes).toEqual([]);
     expect(overlay()).toBe(`error: ${INCOMPLETE_ACCOUNT_TEXT}`);
-    expect(pages()).toEqual(["/login/email"]);
+    expect(went()).toEqual([]);
   });
 
   it("a refused oauth shows the back end's text and code", async () => {
-    repository.oauth.mockRejectedValue(new Failure("授权码无效(500)"));
+    repository.replyAlways("oauth", { reject: new Failure("授权码无效(500)") });
     const c = signInPage();
     await c.loginWithWeChatCode("C");
     expect(overlay()).toBe("error: 授权码无效(500)");
-    expect(pages()).toEqual(["/login/email"]);
+    expect(went()).toEqual([]);
   });
 });
 
@@ -267,7 +275,7 @@ describe("the e-mail sign-in page's links", () => {
     ["Forgot Password", (c: LoginEmailController) => c.openForgotPassword(), "/forgot_password/email"],
   ])("%s opens its e-mail page without asking for the agreement", (_name, tap, route) => {
     tap(signInPage({ ticked: false }));
-    expect(pages()).toEqual(["/login/email", route]);
+    expect(went()).toEqual([`push ${route}`]);
   });
 
   it("signs in with the address as the account once ticked; unticked it only reminds", async () => {
@@ -276,12 +284,12 @@ describe("the e-mail sign-in page's links", () => {
     c.passwordField.text = "secret1";
     c.submitLogin();
     await settle();
-    expect(repository.login).not.toHaveBeenCalled();
+    expect(repository.of("login")).toEqual([]);
     c.agreementAccepted.value = true;
     c.submitLogin();
     await settle();
-    expect(repository.login.mock.calls).toEqual([["ops@example.com", "secret1"]]);
+    expect(repository.of("login")).toEqual([["ops@example.com", "secret1"]]);
     expect(session.writes[1]).toEqual(["user_account", "ops@example.com"]);
-    expect(pages()).toEqual(["/main"]);
+    expect(went()).toEqual(["replaceAll /main"]);
   });
 });

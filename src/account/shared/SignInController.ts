@@ -1,30 +1,22 @@
 import { BaseController } from "../../core/BaseController";
 import { failureText } from "../../core/failure";
 import { obs } from "../../core/observable";
-import { registry } from "../../core/registry";
-import { pushNamedRoute, replaceAllWithNamedRoute } from "../../core/router/Router";
+import type { ScreenContext } from "../../core/router/screen";
 import { AccountRepository } from "../../data/api/account";
 import type { HotelModel, LoginResultModel } from "../../models";
-import { type WeChatResponse, type WeChatSdk, type WeChatSubscription, wechatSdk } from "../../platform/wechat";
+import { type WeChatResponse, wechatSdk } from "../../platform/wechat";
 import { SessionService } from "../../services/session/SessionService";
 import { authErrorText, WeChatAuthRequests } from "../../services/wechat/authRequests";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
-import { hideLoading, showErrorToast, showLoading } from "../../ui/feedback/overlay";
 import { writeSignInSession, writeWeChatAccountSession } from "./signInSession";
-import { type WeChatSignInDialogs, wechatSignInDialogs } from "./WeChatDialogs";
+import { type SignInDialogs, signInDialogs } from "./WeChatDialogs";
 
 /** What the next WeChat code is for; none before the first authorisation request. */
 export const LoginMode = { none: 0, signIn: 1, bindExistingAccount: 2, registerNewAccount: 3 } as const;
 export type LoginMode = (typeof LoginMode)[keyof typeof LoginMode];
 
-export interface SignInOptions {
-  /** The page's bridge to the WeChat SDK. */
-  sdk?: WeChatSdk;
-  dialogs?: WeChatSignInDialogs;
-  /** The state of each authorisation request. */
-  newState?: () => string;
-}
+type SignInScreen = ScreenContext<"/login"> | ScreenContext<"/login/email">;
 
 /**
  * The sign-in pages' controller: the password sign-in and the WeChat sign-in with its modes, the
@@ -32,36 +24,31 @@ export interface SignInOptions {
  * the agreement and where their links lead.
  */
 export abstract class SignInController extends BaseController {
-  protected readonly accountRepository = registry.find(AccountRepository);
-  protected readonly session = registry.find(SessionService);
-  readonly accountField = new TextFieldController();
-  readonly passwordField = new TextFieldController();
+  protected readonly accountRepository: AccountRepository;
+  protected readonly session: SessionService;
+  readonly accountField = this.use(new TextFieldController());
+  readonly passwordField = this.use(new TextFieldController());
   readonly agreementAccepted = obs(false);
   readonly showWeChatLogin = obs(false);
   readonly formKey = new FormKey();
   /** Set by each authorisation request; the response listener reads it and never resets it. */
   loginMode: LoginMode = LoginMode.none;
-  private readonly sdk: WeChatSdk;
   private readonly wechat: WeChatAuthRequests;
-  private readonly dialogs: WeChatSignInDialogs;
-  private subscription?: WeChatSubscription;
 
-  constructor(options: SignInOptions = {}) {
+  constructor(
+    protected readonly ctx: SignInScreen,
+    /** The sheets and dialogs of signing in, which return what was chosen. */
+    protected readonly dialogs: SignInDialogs = signInDialogs,
+  ) {
     super();
-    this.sdk = options.sdk ?? wechatSdk();
-    this.wechat = new WeChatAuthRequests(this.sdk, options.newState);
-    this.dialogs = options.dialogs ?? wechatSignInDialogs;
+    this.accountRepository = ctx.service(AccountRepository);
+    this.session = ctx.service(SessionService);
+    this.wechat = new WeChatAuthRequests(wechatSdk());
   }
 
   protected override onInit(): void {
     this.showWeChatLogin.value = true;
-    this.subscription = this.sdk.onResponse((r) => this.onWeChatAuthResponse(r));
-  }
-
-  protected override onClose(): void {
-    this.accountField.dispose();
-    this.passwordField.dispose();
-    this.subscription?.cancel();
+    this.use(wechatSdk().onResponse((r) => this.onWeChatAuthResponse(r)));
   }
 
   /** Runs `action` when the agreement is ticked; otherwise the page asks for it in its own way. */
@@ -81,7 +68,7 @@ export abstract class SignInController extends BaseController {
   }
 
   async loginWithPassword(): Promise<void> {
-    showLoading();
+    this.ctx.feedback.showLoading();
     const account = this.accountField.text;
     try {
       const result = await this.accountRepository.login(account, this.passwordField.text);
@@ -93,20 +80,20 @@ export abstract class SignInController extends BaseController {
   }
 
   onLoginSucceeded(result: LoginResultModel): void {
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     this.continueByHouse(result.hotel);
   }
 
   onLoginFailed(error: unknown): void {
     const text = failureText(error);
     this.logger.error(text);
-    showErrorToast(text);
+    this.ctx.feedback.error(text);
   }
 
   /** No house yet: house creation over the sign-in page; else the main tabs on a cleared stack. */
   private continueByHouse(hotel: HotelModel | undefined): void {
-    if (!hotel) void pushNamedRoute("/house/create");
-    else void replaceAllWithNamedRoute("/main");
+    if (!hotel) void this.ctx.nav.push("/house/create");
+    else void this.ctx.nav.replaceAll("/main");
   }
 
   // WeChat sign-in.
@@ -141,7 +128,7 @@ export abstract class SignInController extends BaseController {
     const auth = this.wechat.claim(response);
     if (!auth) return;
     if (auth.errCode !== 0) {
-      showErrorToast(authErrorText(auth));
+      this.ctx.feedback.error(authErrorText(auth));
       return;
     }
     const code = auth.code;
@@ -149,14 +136,15 @@ export abstract class SignInController extends BaseController {
       this.logger.error("WeChat authorisation answer without a code");
       return;
     }
-    if (this.loginMode === LoginMode.bindExistingAccount) void pushNamedRoute("/login/bind", { weixin_code: code });
-    else if (this.loginMode === LoginMode.registerNewAccount) void pushNamedRoute("/register", { weixin_code: code });
+    if (this.loginMode === LoginMode.bindExistingAccount) void this.ctx.nav.push("/login/bind", { weixin_code: code });
+    else if (this.loginMode === LoginMode.registerNewAccount)
+      void this.ctx.nav.push("/register", { weixin_code: code });
     else void this.loginWithWeChatCode(code);
   }
 
   async loginWithWeChatCode(code: string): Promise<void> {
     this.loginMode = LoginMode.signIn;
-    showLoading();
+    this.ctx.feedback.showLoading();
     let accounts: LoginResultModel[] | undefined;
     try {
       accounts = await this.accountRepository.oauth(code);
@@ -168,7 +156,7 @@ export abstract class SignInController extends BaseController {
   }
 
   async onWeChatLoginResult(accounts: readonly LoginResultModel[] | undefined): Promise<void> {
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     if (!accounts || accounts.length === 0) {
       const choice = await this.dialogs.askUnboundChoice();
       if (choice === "bindNew") this.bindNewAccountWithWeChat();

@@ -2,13 +2,16 @@ import { router, type StackEntry } from "../../core/router/Router";
 import { lookupMessage } from "../../l10n";
 import type { LoginResultModel } from "../../models";
 import { showDialog } from "../../ui/feedback/dialogs";
+import { askServiceAndPrivacyConsent } from "./ConsentSheet";
 import "./wechat.css";
 
 /** What the user chose for a WeChat user bound to no account. */
 export type UnboundChoice = "bindNew" | "bindExisting";
 
-/** The dialogs of a WeChat sign-in; the controllers take them as one port so tests can answer them. */
-export interface WeChatSignInDialogs {
+/** The sheets and dialogs of signing in; the controllers take them as one port so tests can answer them. */
+export interface SignInDialogs {
+  /** The consent sheet: true when agreed. */
+  askConsent(): Promise<boolean>;
   /** The "Prompt" dialog; nothing when it was closed by the back key. */
   askUnboundChoice(): Promise<UnboundChoice | undefined>;
   /** The account chooser; nothing when it was dismissed. */
@@ -66,7 +69,8 @@ function AccountChooser({ entry, accounts }: { entry: StackEntry; accounts: read
   );
 }
 
-export const wechatSignInDialogs: WeChatSignInDialogs = {
+export const signInDialogs: SignInDialogs = {
+  askConsent: askServiceAndPrivacyConsent,
   askUnboundChoice: () => showDialog<UnboundChoice>((entry) => <UnboundDialog entry={entry} />, undefined, "wechat"),
   async chooseAccount(accounts) {
     const index = await showDialog<number>(

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../core/failure";
-import type { AccountRepository } from "../../data/api/account";
 import { PinCountdown, sendPinCode } from "./pinCountdown";
 import { PinFamilies } from "./pinFamilies";
-import { overlay, settle, setUpAccountTest } from "./testing/accountTestKit";
+import { accountBed, type FakeAccountRepository } from "./testing/accountTestKit";
 
 const family = PinFamilies.register;
 const NUMBER = "13800138000";
@@ -66,26 +65,27 @@ describe("the PIN countdown", () => {
 });
 
 describe("the PIN send action", () => {
-  let repository: ReturnType<typeof setUpAccountTest>["repository"];
+  let repository: FakeAccountRepository;
+  let page: ReturnType<typeof accountBed<"/register">>;
+  const overlay = () => page.overlay();
   beforeEach(() => {
     vi.useFakeTimers();
-    ({ repository } = setUpAccountTest());
+    page = accountBed("/register");
+    repository = page.repository;
   });
   afterEach(() => vi.useRealTimers());
 
   const send = (countdown: PinCountdown, target = NUMBER) =>
-    sendPinCode(countdown, repository as unknown as AccountRepository, family, target);
+    sendPinCode(page.bed.ctx.feedback, countdown, repository.api, family, target);
 
   it("starts counting only after the request succeeds, and refuses taps silently meanwhile", async () => {
     let answer!: () => void;
-    repository.captch.mockImplementationOnce(
-      () => new Promise((resolve) => (answer = () => resolve({ success: true }))),
-    );
+    repository.reply("captch", () => new Promise((resolve) => (answer = () => resolve({ success: true }))));
     const countdown = new PinCountdown();
     const first = send(countdown);
     expect(overlay()).toBe("loading");
     await send(countdown);
-    expect(repository.captch).toHaveBeenCalledTimes(1);
+    expect(repository.of("captch")).toHaveLength(1);
     expect(countdown.isCounting).toBe(false);
     answer();
     await first;
@@ -93,15 +93,15 @@ describe("the PIN send action", () => {
     expect(countdown.isCounting).toBe(true);
     vi.advanceTimersByTime(10_000);
     await send(countdown);
-    expect(repository.captch).toHaveBeenCalledTimes(1);
+    expect(repository.of("captch")).toHaveLength(1);
     expect(overlay()).toBeUndefined();
     vi.advanceTimersByTime(50_000);
     await send(countdown);
-    expect(repository.captch).toHaveBeenCalledTimes(2);
+    expect(repository.of("captch")).toHaveLength(2);
   });
 
   it("leaves the button as it was after a refused request, so the user can send again at once", async () => {
-    repository.captch.mockRejectedValueOnce(new Failure("发送过于频繁(500)"));
+    repository.reply("captch", { reject: new Failure("发送过于频繁(500)") });
     const countdown = new PinCountdown();
     await send(countdown);
     expect(overlay()).toBe("error: 发送过于频繁(500)");
@@ -109,7 +109,7 @@ describe("the PIN send action", () => {
     expect(countdown.canSendPin).toBe(true);
     expect(countdown.isCounting).toBe(false);
     await send(countdown);
-    expect(repository.captch).toHaveBeenCalledTimes(2);
+    expect(repository.of("captch")).toHaveLength(2);
   });
 
   it.each([[""], ["1380013800"], ["138001380001"], ["12800138000"]])(
@@ -117,7 +117,7 @@ describe("the PIN send action", () => {
     async (target) => {
       await send(new PinCountdown(), target);
       expect(overlay()).toBe("info: Please enter an 11-digit mobile phone number");
-      expect(repository.captch).not.toHaveBeenCalled();
+      expect(repository.of("captch")).toEqual([]);
     },
   );
 
@@ -126,7 +126,7 @@ describe("the PIN send action", () => {
     const pending = send(countdown);
     countdown.dispose();
     await pending;
-    await settle();
+    await vi.advanceTimersByTimeAsync(0);
     expect(countdown.isCounting).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
   });

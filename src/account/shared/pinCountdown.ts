@@ -1,8 +1,8 @@
+import type { Feedback } from "../../core/feedback";
 import { obs } from "../../core/observable";
 import type { AccountRepository } from "../../data/api/account";
 import { lookupMessage } from "../../l10n";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
-import { hideLoading, showInfoToast, showLoading, showRequestError } from "../../ui/feedback/overlay";
 import type { PinFamily } from "./pinFamilies";
 
 /** Seconds between two PIN requests. */
@@ -18,7 +18,7 @@ export const resendSmsSecondsText = (seconds: number) =>
  * The PIN send button's state: idle, then, after a successful request, counting down a minute in
  * which sends are refused. Tick n (each second after the request) shows 60 − n; tick 60 shows
  * "Resend" and allows the next send. The first second keeps the previous text while sends are
- * already refused. Owned by a page controller, whose close hook disposes it.
+ * already refused. Held by a page controller, which disposes it on close.
  */
 export class PinCountdown {
   private readonly state = obs<ButtonState>({ kind: "initial" });
@@ -83,6 +83,7 @@ export class PinCountdown {
  * request, and on success the countdown. A failed request leaves the button as it was.
  */
 export async function sendPinCode(
+  feedback: Feedback,
   countdown: PinCountdown,
   repository: AccountRepository,
   family: PinFamily,
@@ -91,19 +92,19 @@ export async function sendPinCode(
   hideKeyboard();
   if (!countdown.canSendPin || countdown.requesting) return;
   if (!family.isValidTarget(target)) {
-    showInfoToast(family.invalidTargetText());
+    feedback.info(family.invalidTargetText());
     return;
   }
-  showLoading();
+  feedback.showLoading();
   countdown.requesting = true;
   try {
     await repository.captch(family.captchType, target);
   } catch (e) {
-    showRequestError(e);
+    feedback.requestError(e);
     return;
   } finally {
     countdown.requesting = false;
   }
-  hideLoading();
+  feedback.hideLoading();
   countdown.startPinCountdown();
 }

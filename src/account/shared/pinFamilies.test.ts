@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { testScreenContext } from "../../core/router/testing";
 import { ForgotPasswordEmailController } from "../forgot_password/email/ForgotPasswordEmailController";
 import { ForgotPasswordController } from "../forgot_password/ForgotPasswordController";
 import { RegisterEmailController } from "../register/email/RegisterEmailController";
@@ -7,7 +6,7 @@ import { RegisterController } from "../register/RegisterController";
 import { UpdateMobileController } from "../update_mobile/UpdateMobileController";
 import type { PinCountdown } from "./pinCountdown";
 import { PinFamilies, type PinFamily, pinValidator } from "./pinFamilies";
-import { type FakeAccountRepository, overlay, setUpAccountTest, started } from "./testing/accountTestKit";
+import { accountBed } from "./testing/accountTestKit";
 
 // One table over the five pages that send a PIN: what each sends, to what, and what it checks first.
 
@@ -19,6 +18,17 @@ interface PinPage {
   family: PinFamily;
 }
 
+/** The page opened last. */
+let world: Pick<ReturnType<typeof accountBed>, "overlay" | "repository" | "bed">;
+const overlay = () => world.overlay();
+
+/** Opens `route` and starts the controller `make` builds on it. */
+function opened<N extends Parameters<typeof accountBed>[0], C extends object>(route: N, make: (ctx: never) => C): C {
+  const page = accountBed(route);
+  world = page as never;
+  return page.bed.start(make(page.bed.ctx as never));
+}
+
 const MOBILE = "13800138000";
 const EMAIL = "ops@example.com";
 
@@ -26,7 +36,7 @@ const pages: [string, () => PinPage, number, string, string, number, string][] =
   [
     "/register",
     () => {
-      const c = started(new RegisterController(testScreenContext("/register")));
+      const c = opened("/register", (ctx) => new RegisterController(ctx));
       return { setTarget: (t) => (c.targetField.text = t), send: () => c.sendRegisterPin(), ...pick(c) };
     },
     3,
@@ -38,7 +48,7 @@ const pages: [string, () => PinPage, number, string, string, number, string][] =
   [
     "/register/email",
     () => {
-      const c = started(new RegisterEmailController(testScreenContext("/register/email")));
+      const c = opened("/register/email", (ctx) => new RegisterEmailController(ctx));
       return { setTarget: (t) => (c.targetField.text = t), send: () => c.sendRegisterPin(), ...pick(c) };
     },
     3,
@@ -50,7 +60,7 @@ const pages: [string, () => PinPage, number, string, string, number, string][] =
   [
     "/forgot_password",
     () => {
-      const c = started(new ForgotPasswordController(testScreenContext("/forgot_password")));
+      const c = opened("/forgot_password", (ctx) => new ForgotPasswordController(ctx));
       return { setTarget: (t) => (c.targetField.text = t), send: () => c.sendResetPin(), ...pick(c) };
     },
     2,
@@ -62,7 +72,7 @@ const pages: [string, () => PinPage, number, string, string, number, string][] =
   [
     "/forgot_password/email",
     () => {
-      const c = started(new ForgotPasswordEmailController(testScreenContext("/forgot_password/email")));
+      const c = opened("/forgot_password/email", (ctx) => new ForgotPasswordEmailController(ctx));
       return { setTarget: (t) => (c.targetField.text = t), send: () => c.sendResetPin(), ...pick(c) };
     },
     2,
@@ -74,7 +84,7 @@ const pages: [string, () => PinPage, number, string, string, number, string][] =
   [
     "/update_mobile, old-number row",
     () => {
-      const c = started(new UpdateMobileController());
+      const c = opened("/update_mobile", (ctx) => new UpdateMobileController(ctx));
       return {
         setTarget: (t) => (c.mobileField.text = t),
         send: () => c.sendMobileChangePin("old"),
@@ -91,7 +101,7 @@ const pages: [string, () => PinPage, number, string, string, number, string][] =
   [
     "/update_mobile, new-number row",
     () => {
-      const c = started(new UpdateMobileController());
+      const c = opened("/update_mobile", (ctx) => new UpdateMobileController(ctx));
       return {
         setTarget: (t) => (c.mobileField.text = t),
         send: () => c.sendMobileChangePin("new"),
@@ -112,18 +122,14 @@ function pick(c: { countdown: PinCountdown; family: PinFamily }) {
 }
 
 describe.each(pages)("%s", (_name, open, captchType, valid, invalidToast, pinLimit, pinMessage) => {
-  let repository: FakeAccountRepository;
-  beforeEach(() => {
-    vi.useFakeTimers();
-    ({ repository } = setUpAccountTest());
-  });
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it(`sends PIN purpose ${captchType} to the typed ${valid.includes("@") ? "address" : "number"}, then counts`, async () => {
     const page = open();
     page.setTarget(valid);
     await page.send();
-    expect(repository.captch.mock.calls).toEqual([[captchType, valid]]);
+    expect(world.repository.of("captch")).toEqual([[captchType, valid]]);
     expect(page.countdown.isCounting).toBe(true);
   });
 
@@ -133,7 +139,7 @@ describe.each(pages)("%s", (_name, open, captchType, valid, invalidToast, pinLim
     page.setTarget(valid.includes("@") ? MOBILE : EMAIL);
     await page.send();
     expect(overlay()).toBe(`info: ${invalidToast}`);
-    expect(repository.captch).not.toHaveBeenCalled();
+    expect(world.repository.of("captch")).toEqual([]);
   });
 
   it(`takes ${pinLimit} PIN digits and accepts exactly four`, () => {
@@ -149,36 +155,33 @@ describe("/update_mobile", () => {
   afterEach(() => vi.useRealTimers());
 
   it("runs one countdown for both rows: the second PIN waits for Resend", async () => {
-    const { repository } = setUpAccountTest();
-    const c = started(new UpdateMobileController());
+    const c = opened("/update_mobile", (ctx) => new UpdateMobileController(ctx));
     c.mobileField.text = MOBILE;
     await c.sendMobileChangePin("old");
     vi.advanceTimersByTime(5000);
     await c.sendMobileChangePin("new");
-    expect(repository.captch).toHaveBeenCalledTimes(1);
+    expect(world.repository.of("captch")).toHaveLength(1);
     expect(c.countdown.buttonText).toBe("重新获取(55秒)");
     vi.advanceTimersByTime(55_000);
     await c.sendMobileChangePin("new");
-    expect(repository.captch.mock.calls).toEqual([
+    expect(world.repository.of("captch")).toEqual([
       [3, MOBILE],
       [3, MOBILE],
     ]);
   });
 
   it("says that the number cannot be changed here when the form is valid, and sends nothing", () => {
-    const { repository } = setUpAccountTest();
-    const c = started(new UpdateMobileController());
+    const c = opened("/update_mobile", (ctx) => new UpdateMobileController(ctx));
     c.submitMobileChange();
     expect(overlay()).toBe("info: The mobile number cannot be changed in the app. Please contact customer service.");
-    expect(Object.values(repository).every((m) => m.mock.calls.length === 0)).toBe(true);
+    expect(world.repository.calls).toEqual([]);
   });
 
   it("stops the countdown when the page closes", async () => {
-    setUpAccountTest();
-    const c = started(new UpdateMobileController());
+    const c = opened("/update_mobile", (ctx) => new UpdateMobileController(ctx));
     c.mobileField.text = MOBILE;
     await c.sendMobileChangePin("old");
-    c.closeLifecycle();
+    world.bed.closePage();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,27 +1,36 @@
 import { failureText } from "../../core/failure";
-import { replaceAllWithNamedRoute, replaceWithNamedRoute } from "../../core/router/Router";
+import type { Feedback } from "../../core/feedback";
+import type { Navigation } from "../../core/router/screen";
 import type { AccountRepository } from "../../data/api/account";
 import type { Logger } from "../../platform/logger";
 import type { SessionService } from "../../services/session/SessionService";
-import { hideLoading, showErrorToast, showLoading } from "../../ui/feedback/overlay";
 
 /** How long the refusal of a bind shows before its page closes. */
 export const BIND_FAILED_CLOSE_MS = 1100;
 
+/** The page a WeChat code is bound from: its navigation and feedback, its logger, and a delayed close. */
+export interface BindingPage {
+  readonly nav: Navigation;
+  readonly feedback: Feedback;
+  readonly logger: Logger;
+  /** Closes the page after `ms`, unless it has closed by then. */
+  closeAfter(ms: number): void;
+}
+
 /** After a successful bind: the WeChat flag, then house creation in place of the page, or the main tabs. */
-export async function onWechatBound(session: SessionService): Promise<void> {
-  hideLoading();
+export async function onWechatBound(page: BindingPage, session: SessionService): Promise<void> {
+  page.feedback.hideLoading();
   await session.setBindWechatPreference(true);
-  if (!session.loadUserHouse()) void replaceWithNamedRoute("/house/create");
-  else void replaceAllWithNamedRoute("/main");
+  if (!session.loadUserHouse()) void page.nav.replace("/house/create");
+  else void page.nav.replaceAll("/main");
 }
 
 /** A refused bind: its text logged and toasted, then the page closes; the session just stored stays. */
-export function onWechatBindFailed(logger: Logger, error: unknown, closePage: () => void): void {
+export function onWechatBindFailed(page: BindingPage, error: unknown): void {
   const text = failureText(error);
-  logger.error(text);
-  showErrorToast(text);
-  setTimeout(closePage, BIND_FAILED_CLOSE_MS);
+  page.logger.error(text);
+  page.feedback.error(text);
+  page.closeAfter(BIND_FAILED_CLOSE_MS);
 }
 
 /** Binds a WeChat code to the account just signed in or registered, and continues as the bind ends. */
@@ -29,14 +38,14 @@ export async function bindWechatAfterLogin(
   repository: AccountRepository,
   session: SessionService,
   code: string,
-  page: { logger: Logger; close: () => void },
+  page: BindingPage,
 ): Promise<void> {
-  showLoading();
+  page.feedback.showLoading();
   try {
     await repository.bindWechat(code);
   } catch (e) {
-    onWechatBindFailed(page.logger, e, page.close);
+    onWechatBindFailed(page, e);
     return;
   }
-  await onWechatBound(session);
+  await onWechatBound(page, session);
 }

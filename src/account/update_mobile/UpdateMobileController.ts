@@ -1,10 +1,9 @@
 import { BaseController } from "../../core/BaseController";
-import { registry } from "../../core/registry";
+import type { ScreenContext } from "../../core/router/screen";
 import { AccountRepository } from "../../data/api/account";
 import { lookupMessage } from "../../l10n";
 import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
-import { showInfoToast } from "../../ui/feedback/overlay";
 import { PinCountdown, sendPinCode } from "../shared/pinCountdown";
 import { PinFamilies } from "../shared/pinFamilies";
 
@@ -17,30 +16,28 @@ export type MobilePinRow = "old" | "new";
  */
 export class UpdateMobileController extends BaseController {
   protected readonly loggerName = "UpdateMobileController";
-  private readonly accountRepository = registry.find(AccountRepository);
+  private readonly accountRepository: AccountRepository;
   readonly formKey = new FormKey();
-  readonly mobileField = new TextFieldController();
-  readonly oldPinField = new TextFieldController();
-  readonly newPinField = new TextFieldController();
+  readonly mobileField = this.use(new TextFieldController());
+  readonly oldPinField = this.use(new TextFieldController());
+  readonly newPinField = this.use(new TextFieldController());
   /** One countdown for both rows. */
-  readonly countdown = new PinCountdown();
+  readonly countdown = this.use(new PinCountdown());
 
-  protected override onClose(): void {
-    this.mobileField.dispose();
-    this.oldPinField.dispose();
-    this.newPinField.dispose();
-    this.countdown.dispose();
+  constructor(private readonly ctx: ScreenContext<"/update_mobile">) {
+    super();
+    this.accountRepository = ctx.service(AccountRepository);
   }
 
   sendMobileChangePin(row: MobilePinRow): Promise<void> {
     const family = row === "old" ? PinFamilies.updateMobileOld : PinFamilies.updateMobileNew;
-    return sendPinCode(this.countdown, this.accountRepository, family, this.mobileField.text);
+    return sendPinCode(this.ctx.feedback, this.countdown, this.accountRepository, family, this.mobileField.text);
   }
 
   submitMobileChange(): void {
     hideKeyboard();
     if (!validateForm(this.formKey)) return;
-    showInfoToast(
+    this.ctx.feedback.info(
       lookupMessage(
         "The mobile number cannot be changed in the app. Please contact customer service.",
         "update_mobile_unsupported",

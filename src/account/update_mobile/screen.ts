@@ -4,6 +4,6 @@ import { UpdateMobilePage } from "./UpdateMobilePage";
 
 export const UpdateMobileBinding = defineScreen({
   route: "/update_mobile",
-  controllers: { controller: () => new UpdateMobileController() },
+  controllers: { controller: (ctx) => new UpdateMobileController(ctx) },
   page: UpdateMobilePage,
 });

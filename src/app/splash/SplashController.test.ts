@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ManualFrameScheduler } from "../../core/frameScheduler";
-import { registry } from "../../core/registry";
-import { router } from "../../core/router/Router";
-import { defineScreen } from "../../core/router/screen";
+import { screenTestBed } from "../../core/testing/screenTestBed";
 import { MemoryBackend } from "../../platform/storage";
 import { SessionService } from "../../services/session/SessionService";
 import { preferencesStore } from "../../services/session/store";
@@ -22,11 +19,7 @@ async function sessionWith(values: Record<string, unknown>) {
 const house = JSON.stringify({ id: "h1", name: "H" });
 
 describe("splash", () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    registry.reset();
-    router.reset();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it.each([
     [{}, "/privacy_agreement"],
@@ -43,17 +36,27 @@ describe("splash", () => {
 
   it("waits for a session service that registers late, then replaces the stack", async () => {
     vi.useFakeTimers();
-    const frames = new ManualFrameScheduler();
-    registry.setScheduler(frames);
-    router.setRoutes([{ name: "/login", screen: defineScreen({ route: "/login", page: () => null }) }]);
-    const splash = registry.registerInstance(SplashController, new SplashController());
-    frames.drawFrame();
+    const bed = screenTestBed("/splash");
+    const splash = bed.start(new SplashController(bed.ctx, () => bed.registry.whenRegistered(SessionService)));
+    bed.drawFrame();
     await vi.advanceTimersByTimeAsync(SPLASH_MS + 2000);
-    expect(router.currentRoute).toBeUndefined();
+    expect(bed.navigations).toEqual([]);
     expect(splash.isClosed).toBe(false);
-    await registry.registerAsync(SessionService, async () => sessionWith({ is_agree_agreement: true }));
+    await bed.registry.registerAsync(SessionService, async () => sessionWith({ is_agree_agreement: true }));
     await vi.advanceTimersByTimeAsync(0);
-    expect(router.currentRoute).toBe("/login");
+    expect(bed.navigations).toEqual([{ kind: "replaceAll", name: "/login" }]);
+  });
+
+  it("goes nowhere when the page is closed before its time is up", async () => {
+    vi.useFakeTimers();
+    const bed = screenTestBed("/splash");
+    bed.provide(SessionService, await sessionWith({ is_agree_agreement: true }));
+    bed.start(new SplashController(bed.ctx));
+    bed.drawFrame();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);
+    bed.closePage();
+    await vi.advanceTimersByTimeAsync(SPLASH_MS);
+    expect(bed.navigations).toEqual([]);
   });
 });
 

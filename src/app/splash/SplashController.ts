@@ -1,6 +1,5 @@
 import { BaseController } from "../../core/BaseController";
-import { registry } from "../../core/registry";
-import { replaceAllWithNamedRoute } from "../../core/router/Router";
+import type { ScreenContext } from "../../core/router/screen";
 import { SessionService } from "../../services/session/SessionService";
 
 export const SPLASH_MS = 1500;
@@ -15,19 +14,23 @@ export function chooseFirstRoute(session: SessionService): "/privacy_agreement" 
 
 export class SplashController extends BaseController {
   protected readonly loggerName = "SplashController";
-  private timer?: ReturnType<typeof setTimeout>;
 
-  protected override onReady(): void {
-    this.timer = setTimeout(async () => {
-      // The store may still be opening: wait for the session service rather than fail. When it
-      // cannot open at all the splash says so (start-up sets the failure) and stays.
-      const session = await registry.whenRegistered(SessionService);
-      if (this.isClosed) return;
-      void replaceAllWithNamedRoute(chooseFirstRoute(session));
-    }, SPLASH_MS);
+  constructor(
+    private readonly ctx: ScreenContext<"/splash">,
+    /** The session service once start-up has registered it (the store may still be opening). */
+    private readonly whenSession: () => Promise<SessionService> = async () => ctx.service(SessionService),
+  ) {
+    super();
   }
 
-  protected override onClose(): void {
-    if (this.timer) clearTimeout(this.timer);
+  protected override onReady(): void {
+    this.later(SPLASH_MS, () => void this.leave());
+  }
+
+  private async leave(): Promise<void> {
+    // Wait for the session service rather than fail. When the store cannot open at all the splash
+    // says so (start-up sets the failure) and stays.
+    const session = await this.whileOpen(this.whenSession());
+    void this.ctx.nav.replaceAll(chooseFirstRoute(session));
   }
 }

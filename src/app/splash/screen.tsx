@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
+import { registry } from "../../core/registry";
 import { defineScreen } from "../../core/router/screen";
 import { lookupMessage } from "../../l10n";
+import { SessionService } from "../../services/session/SessionService";
 import { startupFailure } from "../startup";
 import { SplashController } from "./SplashController";
 import { SplashPage } from "./SplashPage";
@@ -32,6 +34,6 @@ const SplashRoutePage = observer(function SplashRoutePage() {
 
 export const SplashBinding = defineScreen({
   route: "/splash",
-  controllers: { controller: () => new SplashController() },
+  controllers: { controller: (ctx) => new SplashController(ctx, () => registry.whenRegistered(SessionService)) },
   page: SplashRoutePage,
 });

@@ -214,7 +214,7 @@ export class Router {
       },
       nav: this.navigation,
       feedback,
-      dialogs: { confirm: (options) => this.dialogHost.confirm(options) },
+      dialogs: { confirm: (options) => this.dialogHost.confirm(options), closeOverlays: () => this.closeOverlays() },
       service: <T>(type: Token<T>): T => registry.find(type, entry.id),
       onClose,
     } as ScreenContext;

@@ -40,6 +40,8 @@ export interface ScreenTestBed<N extends RouteName> {
   readonly systemToasts: string[];
   /** The dialogs asked, in order. */
   readonly confirms: ConfirmOptions[];
+  /** How often the page closed every dialog and sheet above the pages. */
+  readonly overlaysClosed: number;
   /** The results the page closed itself with. */
   readonly closed: unknown[];
   readonly guard: BackGuard | undefined;
@@ -78,6 +80,7 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
   let open = true;
   let overlay: { id: number; item: NonNullable<ShownOverlay> } | undefined;
   let ids = 0;
+  let overlaysClosed = 0;
 
   const host: FeedbackHost = {
     showLoading(status, mask) {
@@ -148,6 +151,9 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
         confirms.push(options);
         return confirmAnswers.shift() ?? false;
       },
+      closeOverlays: () => {
+        overlaysClosed += 1;
+      },
     },
     service: <T>(type: Token<T>): T => registry.find(type, entryId),
     onClose: (fn: () => void) => {
@@ -170,6 +176,9 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
     systemToasts,
     confirms,
     closed,
+    get overlaysClosed() {
+      return overlaysClosed;
+    },
     get guard() {
       return guard;
     },

@@ -1,17 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { flush as settle } from "../../core/testing/flush";
 import { AgentBoundEvent } from "../../services/events";
 import { preferencesStore } from "../../services/session/store";
-import {
-  isLoadingShown,
-  type MineTestBed,
-  mineTestBed,
-  resetMineTestBed,
-  settle,
-  stack,
-  started,
-  toastOf,
-  topDialog,
-} from "../shared/testing/mineTestBed";
+import { type MineWorld, mineWorld, resetMineWorld } from "../shared/testing/mineTestBed";
 import { AccountSecurityController, AGENT_BOUND_TEXT, AGENT_UNBOUND_TEXT } from "./AccountSecurityController";
 
 const house = (agent?: { agentName: string; agentPhone: string }) =>
@@ -19,15 +10,14 @@ const house = (agent?: { agentName: string; agentPhone: string }) =>
 const AGENT = { agentName: "华东代理", agentPhone: "13912345678" };
 
 describe("AccountSecurityController", () => {
-  let bed: MineTestBed;
-  afterEach(resetMineTestBed);
+  let bed: MineWorld<"/account_security">;
+  afterEach(resetMineWorld);
 
   const open = async (session: Record<string, unknown> = {}) => {
-    bed = await mineTestBed(session, ["/account_security"]);
-    let states = 0;
-    return started(bed, new AccountSecurityController({ sdk: bed.wechat, newState: () => `state-${++states}` }));
+    bed = await mineWorld("/account_security", session);
+    return bed.start(new AccountSecurityController(bed.screen.ctx));
   };
-  const bindCalls = () => bed.account.callsOf("bindWechat");
+  const bindCalls = () => bed.account.of("bindWechat");
   const storedFlag = () => preferencesStore.get("is_bind_wechat");
 
   it.each([
@@ -44,7 +34,7 @@ describe("AccountSecurityController", () => {
       expect(c.agentText.value).toBe(AGENT_BOUND_TEXT);
       c.openAgentBind();
       await settle();
-      expect(stack()).toEqual(["/main", "/account_security"]);
+      expect(bed.screen.navigations).toEqual([]);
     });
 
     it("opens agent binding until bound, then shows the agent and stops opening it", async () => {
@@ -52,7 +42,7 @@ describe("AccountSecurityController", () => {
       expect(c.agentText.value).toBe(AGENT_UNBOUND_TEXT);
       c.openAgentBind();
       await settle();
-      expect(stack()).toEqual(["/main", "/account_security", "/agent/bind"]);
+      expect(bed.screen.navigations).toEqual([{ kind: "push", name: "/agent/bind" }]);
 
       await bed.session.saveUserHouse({ hotelId: "h1", hotelName: "H", ...AGENT });
       bed.bus.fireEvent(new AgentBoundEvent());
@@ -74,13 +64,15 @@ describe("AccountSecurityController", () => {
       const c = await open();
       c.toggleWechat(true);
       await settle();
-      expect(bed.wechat.auths).toEqual([{ scope: "snsapi_userinfo", state: "state-1", nonAutomatic: false }]);
+      expect(bed.wechat.auths).toEqual([
+        { scope: "snsapi_userinfo", state: expect.stringMatching(/^[0-9a-f]{32}$/), nonAutomatic: false },
+      ]);
       expect(c.wechatBound.value).toBe(false);
 
       bed.wechat.answerLast({ errCode: 0, code: "CODE-1" });
       await settle();
       expect(bindCalls()).toEqual([["CODE-1"]]);
-      expect(isLoadingShown()).toBe(false);
+      expect(bed.screen.overlay?.kind === "loading").toBe(false);
       expect(c.wechatBound.value).toBe(true);
       expect(storedFlag()).toBe(true);
     });
@@ -93,7 +85,7 @@ describe("AccountSecurityController", () => {
       c.toggleWechat(true);
       await settle();
       bed.wechat.answerLast(answer);
-      expect(toastOf()).toEqual({ kind: "error", text });
+      expect(bed.toast()).toEqual({ kind: "error", text });
       expect(bindCalls()).toEqual([]);
       expect(c.wechatBound.value).toBe(false);
     });
@@ -109,18 +101,18 @@ describe("AccountSecurityController", () => {
       bed.wechat.hub.emit(response);
       await settle();
       expect(bindCalls()).toEqual([]);
-      expect(toastOf()).toBeUndefined();
+      expect(bed.toast()).toBeUndefined();
       expect(c.wechatBound.value).toBe(false);
     });
 
     it("keeps the switch off and the flag unstored when the bind is refused", async () => {
       const c = await open();
-      bed.account.answer("bindWechat", { success: false, code: 500, message: "该账号已绑定其他微信" });
+      bed.account.reply("bindWechat", { success: false, code: 500, message: "该账号已绑定其他微信" });
       c.toggleWechat(true);
       await settle();
       bed.wechat.answerLast({ errCode: 0, code: "CODE-1" });
       await settle();
-      expect(toastOf()).toEqual({ kind: "error", text: "该账号已绑定其他微信(500)" });
+      expect(bed.toast()).toEqual({ kind: "error", text: "该账号已绑定其他微信(500)" });
       expect(c.wechatBound.value).toBe(false);
       expect(storedFlag()).toBeUndefined();
     });
@@ -129,7 +121,7 @@ describe("AccountSecurityController", () => {
       const c = await open();
       c.toggleWechat(true);
       await settle();
-      c.closeLifecycle();
+      bed.screen.closePage();
       bed.wechat.answerLast({ errCode: 0, code: "CODE-1" });
       await settle();
       expect(bindCalls()).toEqual([]);
@@ -137,25 +129,34 @@ describe("AccountSecurityController", () => {
   });
 
   describe("switching WeChat off", () => {
+    it("leaves the switch and the account alone when the question is cancelled", async () => {
+      const c = await open({ is_bind_wechat: true });
+      bed.screen.answerConfirms(false);
+      c.toggleWechat(false);
+      await settle();
+      expect(bed.account.of("unbindWechat")).toEqual([]);
+      expect([c.wechatBound.value, storedFlag()]).toEqual([true, true]);
+    });
+
     it("asks first, then unbinds, and only then the switch moves", async () => {
       const c = await open({ is_bind_wechat: true });
+      bed.screen.answerConfirms(true);
       c.toggleWechat(false);
-      expect(topDialog()).toMatchObject({ title: "Prompt", confirmText: "Unbind", cancelText: "Cancel" });
-      expect(bed.account.callsOf("unbindWechat")).toEqual([]);
-      topDialog()!.onConfirm!();
+      expect(bed.screen.confirms).toMatchObject([{ title: "Prompt", confirmText: "Unbind", cancelText: "Cancel" }]);
+      expect(bed.account.of("unbindWechat")).toEqual([]);
       await settle();
-      expect(stack()).toEqual(["/main", "/account_security"]);
-      expect(bed.account.callsOf("unbindWechat")).toEqual([[]]);
+      expect(bed.screen.navigations).toEqual([]);
+      expect(bed.account.of("unbindWechat")).toEqual([[]]);
       expect([c.wechatBound.value, storedFlag()]).toEqual([false, false]);
     });
 
     it("stays on with the flag stored as it was when the unbind fails", async () => {
       const c = await open({ is_bind_wechat: true });
-      bed.account.answer("unbindWechat", { success: false, code: 500, message: "解绑失败" });
+      bed.account.reply("unbindWechat", { success: false, code: 500, message: "解绑失败" });
+      bed.screen.answerConfirms(true);
       c.toggleWechat(false);
-      topDialog()!.onConfirm!();
       await settle();
-      expect(toastOf()).toEqual({ kind: "error", text: "解绑失败(500)" });
+      expect(bed.toast()).toEqual({ kind: "error", text: "解绑失败(500)" });
       expect([c.wechatBound.value, storedFlag()]).toEqual([true, true]);
     });
   });

@@ -1,26 +1,17 @@
 import { BaseController } from "../../core/BaseController";
-import { EventBus, type Subscription } from "../../core/eventBus";
+import { EventBus } from "../../core/eventBus";
 import { obs } from "../../core/observable";
-import { registry } from "../../core/registry";
-import { pushNamedRoute, router } from "../../core/router/Router";
+import type { ScreenContext } from "../../core/router/screen";
 import { AccountRepository } from "../../data/api/account";
 import { lookupMessage } from "../../l10n";
-import { type WeChatResponse, type WeChatSdk, type WeChatSubscription, wechatSdk } from "../../platform/wechat";
+import { type WeChatResponse, type WeChatSdk, wechatSdk } from "../../platform/wechat";
 import { AgentBoundEvent } from "../../services/events";
 import { SessionService } from "../../services/session/SessionService";
 import { authErrorText, WeChatAuthRequests } from "../../services/wechat/authRequests";
-import { showConfirmDialog } from "../../ui/feedback/dialogs";
-import { hideLoading, showErrorToast, showLoading, showRequestError } from "../../ui/feedback/overlay";
 import { agentNameAndPhone, agentPhoneOf } from "../shared/houseAgent";
 
 export const AGENT_UNBOUND_TEXT = "未绑定代理商";
 export const AGENT_BOUND_TEXT = "已绑定";
-
-export interface AccountSecurityOptions {
-  /** The page's bridge to the WeChat SDK. */
-  sdk?: WeChatSdk;
-  newState?: () => string;
-}
 
 /**
  * Account security: the account, the way to change the password, the agent (bound once, then shown),
@@ -29,22 +20,21 @@ export interface AccountSecurityOptions {
  */
 export class AccountSecurityController extends BaseController {
   protected readonly loggerName = "AccountSecurityController";
-  private readonly accountRepository = registry.find(AccountRepository);
-  private readonly session = registry.find(SessionService);
-  private readonly bus = registry.find(EventBus);
+  private readonly accountRepository: AccountRepository;
+  private readonly session: SessionService;
   readonly accountText = obs("");
   readonly agentText = obs(AGENT_UNBOUND_TEXT);
   readonly wechatBound = obs(false);
   private agentBound = false;
   private readonly sdk: WeChatSdk;
   private readonly wechat: WeChatAuthRequests;
-  private wechatSubscription?: WeChatSubscription;
-  private agentSubscription?: Subscription;
 
-  constructor(options: AccountSecurityOptions = {}) {
+  constructor(private readonly ctx: ScreenContext<"/account_security">) {
     super();
-    this.sdk = options.sdk ?? wechatSdk();
-    this.wechat = new WeChatAuthRequests(this.sdk, options.newState);
+    this.accountRepository = ctx.service(AccountRepository);
+    this.session = ctx.service(SessionService);
+    this.sdk = wechatSdk();
+    this.wechat = new WeChatAuthRequests(this.sdk);
   }
 
   protected override onInit(): void {
@@ -54,13 +44,8 @@ export class AccountSecurityController extends BaseController {
       this.agentText.value = AGENT_BOUND_TEXT;
       this.agentBound = true;
     }
-    this.wechatSubscription = this.sdk.onResponse((r) => this.onWeChatResponse(r));
-    this.agentSubscription = this.bus.onEventOfType(AgentBoundEvent).listen(() => this.refreshAgent());
-  }
-
-  protected override onClose(): void {
-    this.wechatSubscription?.cancel();
-    this.agentSubscription?.cancel();
+    this.use(this.sdk.onResponse((r) => this.onWeChatResponse(r)));
+    this.listen(this.ctx.service(EventBus), AgentBoundEvent, () => this.refreshAgent());
   }
 
   get isAgentBound(): boolean {
@@ -68,17 +53,17 @@ export class AccountSecurityController extends BaseController {
   }
 
   openChangePassword(): void {
-    void pushNamedRoute("/account/update_password");
+    void this.ctx.nav.push("/account/update_password");
   }
 
   /** Opens agent binding until the house has an agent; then the row does nothing. */
   openAgentBind(): void {
     if (this.agentBound) return;
-    void pushNamedRoute("/agent/bind");
+    void this.ctx.nav.push("/agent/bind");
   }
 
   openAccountClose(): void {
-    void pushNamedRoute("/account/close");
+    void this.ctx.nav.push("/account/close");
   }
 
   private refreshAgent(): void {
@@ -99,7 +84,7 @@ export class AccountSecurityController extends BaseController {
     const auth = this.wechat.claim(response);
     if (!auth) return;
     if (auth.errCode !== 0) {
-      showErrorToast(authErrorText(auth));
+      this.ctx.feedback.error(authErrorText(auth));
       return;
     }
     if (!auth.code) {
@@ -110,19 +95,19 @@ export class AccountSecurityController extends BaseController {
   }
 
   private async bindWechat(code: string): Promise<void> {
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       await this.accountRepository.bindWechat(code);
     } catch (e) {
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     this.setWechatBound(true);
   }
 
-  private confirmUnbind(): Promise<void> {
-    return showConfirmDialog({
+  private async confirmUnbind(): Promise<void> {
+    const confirmed = await this.ctx.dialogs.confirm({
       title: lookupMessage("Prompt", "dialog_title_warn"),
       message: lookupMessage(
         "Do you want to unbind WeChat? You will not be able to login to the account with WeChat after unbinding.",
@@ -130,22 +115,19 @@ export class AccountSecurityController extends BaseController {
       ),
       confirmText: lookupMessage("Unbind", "unbind"),
       cancelText: lookupMessage("Cancel", "btn_cancel"),
-      onConfirm: () => {
-        if (router.isDialogOpen) router.goBack();
-        void this.unbindWeChatAccount();
-      },
     });
+    if (confirmed) await this.unbindWeChatAccount();
   }
 
   async unbindWeChatAccount(): Promise<void> {
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       await this.accountRepository.unbindWechat();
     } catch (e) {
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     this.setWechatBound(false);
   }
 

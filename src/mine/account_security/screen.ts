@@ -4,6 +4,6 @@ import { AccountSecurityPage } from "./AccountSecurityPage";
 
 export const AccountSecurityBinding = defineScreen({
   route: "/account_security",
-  controllers: { controller: () => new AccountSecurityController() },
+  controllers: { controller: (ctx) => new AccountSecurityController(ctx) },
   page: AccountSecurityPage,
 });

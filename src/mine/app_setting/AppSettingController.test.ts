@@ -1,17 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { flush as settle } from "../../core/testing/flush";
 import { SimulatedUrlLauncher } from "../../platform/urlLauncher";
 import { preferencesStore } from "../../services/session/store";
 import { telUri } from "../shared/telUri";
-import {
-  type MineTestBed,
-  mineTestBed,
-  resetMineTestBed,
-  settle,
-  stack,
-  started,
-  toastOf,
-  topDialog,
-} from "../shared/testing/mineTestBed";
+import { type MineWorld, mineWorld, resetMineWorld } from "../shared/testing/mineTestBed";
 import { AppSettingController } from "./AppSettingController";
 
 const SERVICE = "400-000-0000";
@@ -38,20 +30,17 @@ describe("the tel address", () => {
 });
 
 describe("AppSettingController", () => {
-  let bed: MineTestBed;
+  let bed: MineWorld<"/app_setting">;
   let launcher: SimulatedUrlLauncher;
-  afterEach(resetMineTestBed);
+  afterEach(resetMineWorld);
 
   const open = async (session: Record<string, unknown>) => {
-    bed = await mineTestBed(session, ["/app_setting"]);
+    bed = await mineWorld("/app_setting", session);
     launcher = new SimulatedUrlLauncher();
-    return started(bed, new AppSettingController({ servicePhone: SERVICE, launcher: () => launcher }));
+    return bed.start(new AppSettingController(bed.screen.ctx, SERVICE, () => launcher));
   };
-  /** Taps the dialog's confirm, as the page does. */
-  const confirm = async () => {
-    topDialog()!.onConfirm!();
-    await settle();
-  };
+  /** The question the page asked last. */
+  const asked = () => bed.screen.confirms.at(-1);
 
   it.each([
     ["a house with an agent phone", { user_house: house("13912345678") }, "13912345678"],
@@ -64,13 +53,15 @@ describe("AppSettingController", () => {
   it.each([
     ["the agent", (c: AppSettingController) => c.callAfterSales(), "tel:13912345678"],
     ["customer service", (c: AppSettingController) => c.callCustomerService(), `tel:${SERVICE}`],
-  ])("calls %s once confirmed, and closes the dialog first", async (_name, call, uri) => {
+  ])("calls %s once confirmed, and nothing when cancelled", async (_name, call, uri) => {
     const c = await open({ user_house: house("13912345678") });
-    void call(c);
-    expect(topDialog()).toMatchObject({ title: "Alert", confirmText: "Call", cancelText: "Cancel" });
+    await call(c);
+    expect(asked()).toMatchObject({ title: "Alert", confirmText: "Call", cancelText: "Cancel" });
     expect(launcher.opened).toEqual([]);
-    await confirm();
-    expect(stack()).toEqual(["/main", "/app_setting"]);
+    bed.screen.answerConfirms(true);
+    await call(c);
+    await settle();
+    expect(bed.screen.navigations).toEqual([]);
     expect(launcher.opened).toEqual([uri]);
   });
 
@@ -80,9 +71,10 @@ describe("AppSettingController", () => {
   ])("says it cannot call when %s, and opens nothing", async (_name, phone, refuses) => {
     const c = await open({ user_house: house(phone) });
     launcher.refuses = refuses;
-    void c.callAfterSales();
-    await confirm();
-    expect(toastOf()).toEqual({ kind: "error", text: "Unable to call customer service" });
+    bed.screen.answerConfirms(true);
+    await c.callAfterSales();
+    await settle();
+    expect(bed.toast()).toEqual({ kind: "error", text: "Unable to call customer service" });
     expect(launcher.opened).toEqual([]);
   });
 
@@ -105,10 +97,10 @@ describe("AppSettingController", () => {
       user_house: house(),
       is_bind_wechat: true,
     });
-    void c.logout();
-    expect(topDialog()).toMatchObject({ message: "Are you sure you want to logout?", confirmText: "Confirm" });
-    await confirm();
-    expect(stack()).toEqual(["/login"]);
+    bed.screen.answerConfirms(true);
+    await c.logout();
+    expect(asked()).toMatchObject({ message: "Are you sure you want to logout?", confirmText: "Confirm" });
+    expect(bed.screen.navigations).toEqual([{ kind: "replaceAll", name: "/login" }]);
     const gone = ["token", "gesture_password", "user_account", "user_house", "is_bind_wechat", "is_child_account"];
     for (const key of [...gone, "user_wallet"]) {
       expect(preferencesStore.get(key)).toBeUndefined();
@@ -118,9 +110,9 @@ describe("AppSettingController", () => {
 
   it("keeps the session when the logout is cancelled", async () => {
     const c = await open({ token: "t" });
-    void c.logout();
-    topDialog()!.onCancel?.();
+    bed.screen.answerConfirms(false);
+    await c.logout();
     expect(preferencesStore.get("token")).toBe("t");
-    expect(stack()).toContain("/app_setting");
+    expect(bed.screen.navigations).toEqual([]);
   });
 });

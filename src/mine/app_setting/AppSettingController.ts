@@ -1,27 +1,14 @@
 import { BaseController } from "../../core/BaseController";
 import { obs } from "../../core/observable";
-import { registry } from "../../core/registry";
-import { pushNamedRoute, replaceAllWithNamedRoute, router } from "../../core/router/Router";
+import type { ScreenContext } from "../../core/router/screen";
 import { lookupMessage } from "../../l10n";
 import { settings } from "../../platform/settings";
 import { type UrlLauncher, urlLauncher } from "../../platform/urlLauncher";
 import { SessionService } from "../../services/session/SessionService";
 import { AppVersionService } from "../../services/version/AppVersionService";
 import { privacyPolicyUrl, userAgreementUrl } from "../../ui/common/web_detail/webPolicy";
-import { showConfirmDialog } from "../../ui/feedback/dialogs";
-import { showErrorToast } from "../../ui/feedback/overlay";
 import { agentPhoneOf } from "../shared/houseAgent";
 import { telUri } from "../shared/telUri";
-
-export interface AppSettingOptions {
-  /** The customer-service number (a setting). */
-  servicePhone?: string;
-  launcher?: () => UrlLauncher;
-}
-
-const closeDialog = () => {
-  if (router.isDialogOpen) router.goBack();
-};
 
 /**
  * App settings: the policies, a call to the house's agent (after-sales) or to customer service, the
@@ -29,17 +16,20 @@ const closeDialog = () => {
  */
 export class AppSettingController extends BaseController {
   protected readonly loggerName = "AppSettingController";
-  private readonly session = registry.find(SessionService);
-  readonly versionService = registry.find(AppVersionService);
+  private readonly session: SessionService;
+  readonly versionService: AppVersionService;
   /** The agent's phone of the stored house, read once when the page opens; "" calls customer service. */
   readonly afterSalesPhone = obs("");
-  private readonly servicePhone: string;
-  private readonly launcher: () => UrlLauncher;
 
-  constructor(options: AppSettingOptions = {}) {
+  constructor(
+    private readonly ctx: ScreenContext<"/app_setting">,
+    /** The customer-service number (a setting). */
+    private readonly servicePhone: string = settings.servicePhone,
+    private readonly launcher: () => UrlLauncher = urlLauncher,
+  ) {
     super();
-    this.servicePhone = options.servicePhone ?? settings.servicePhone;
-    this.launcher = options.launcher ?? urlLauncher;
+    this.session = ctx.service(SessionService);
+    this.versionService = ctx.service(AppVersionService);
   }
 
   protected override onInit(): void {
@@ -48,12 +38,12 @@ export class AppSettingController extends BaseController {
 
   openUserAgreement(): void {
     const title = lookupMessage("User Agreement", "user_agreement");
-    void pushNamedRoute("/common/web_detail", { title, url: userAgreementUrl() });
+    void this.ctx.nav.push("/common/web_detail", { title, url: userAgreementUrl() });
   }
 
   openPrivacyPolicy(): void {
     const title = lookupMessage("Privacy Policy", "privacy_agreement");
-    void pushNamedRoute("/common/web_detail", { title, url: privacyPolicyUrl() });
+    void this.ctx.nav.push("/common/web_detail", { title, url: privacyPolicyUrl() });
   }
 
   /** "联系售后": the agent's number as it stands when the call is confirmed. */
@@ -65,17 +55,14 @@ export class AppSettingController extends BaseController {
     return this.confirmCall(() => this.servicePhone);
   }
 
-  private confirmCall(number: () => string): Promise<void> {
-    return showConfirmDialog({
+  private async confirmCall(number: () => string): Promise<void> {
+    const confirmed = await this.ctx.dialogs.confirm({
       title: lookupMessage("Alert", "alert_hint"),
       message: lookupMessage("Are you sure you want to call customer service?", "call_customer_service_warn"),
       confirmText: lookupMessage("Call", "call_phone"),
       cancelText: lookupMessage("Cancel", "btn_cancel"),
-      onConfirm: () => {
-        closeDialog();
-        void this.dial(number());
-      },
     });
+    if (confirmed) void this.dial(number());
   }
 
   /**
@@ -86,7 +73,7 @@ export class AppSettingController extends BaseController {
     const uri = telUri(number);
     const launcher = this.launcher();
     if (uri === undefined || !(await launcher.canOpen(uri))) {
-      showErrorToast(lookupMessage("Unable to call customer service", "call_customer_service_err"));
+      this.ctx.feedback.error(lookupMessage("Unable to call customer service", "call_customer_service_err"));
       return;
     }
     launcher.open(uri).catch((e) => this.logger.error("dialler not opened", e));
@@ -97,21 +84,19 @@ export class AppSettingController extends BaseController {
   }
 
   openFirmwareUpgrade(): void {
-    void pushNamedRoute("/device/ota_brick");
+    void this.ctx.nav.push("/device/ota_brick");
   }
 
   /** Confirmed, it ends the session on the phone (nothing is sent) and leaves "/login" alone on the stack. */
-  logout(): Promise<void> {
-    return showConfirmDialog({
+  async logout(): Promise<void> {
+    const confirmed = await this.ctx.dialogs.confirm({
       title: lookupMessage("Alert", "alert_hint"),
       message: lookupMessage("Are you sure you want to logout?", "confirm_logout"),
       confirmText: lookupMessage("Confirm", "btn_confirm"),
       cancelText: lookupMessage("Cancel", "btn_cancel"),
-      onConfirm: async () => {
-        closeDialog();
-        await this.session.clearSession();
-        void replaceAllWithNamedRoute("/login");
-      },
     });
+    if (!confirmed) return;
+    await this.session.clearSession();
+    void this.ctx.nav.replaceAll("/login");
   }
 }

@@ -4,6 +4,6 @@ import { AppSettingPage } from "./AppSettingPage";
 
 export const AppSettingBinding = defineScreen({
   route: "/app_setting",
-  controllers: { controller: () => new AppSettingController() },
+  controllers: { controller: (ctx) => new AppSettingController(ctx) },
   page: AppSettingPage,
 });

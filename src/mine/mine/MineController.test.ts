@@ -1,15 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { flush as settle } from "../../core/testing/flush";
 import { HouseInfoChangedEvent } from "../../services/events";
 import { preferencesStore } from "../../services/session/store";
-import {
-  type MineTestBed,
-  mineTestBed,
-  resetMineTestBed,
-  settle,
-  stack,
-  started,
-  toastOf,
-} from "../shared/testing/mineTestBed";
+import { type MineWorld, mineWorld, resetMineWorld } from "../shared/testing/mineTestBed";
 import { isReviewAccount, MineController, mineHeaderText, mineRows } from "./MineController";
 
 const HOUSE = { hotelId: "h1", hotelName: "栖途示范酒店" };
@@ -43,12 +36,12 @@ describe("mine tab rules", () => {
 });
 
 describe("MineController", () => {
-  let bed: MineTestBed;
-  afterEach(resetMineTestBed);
+  let bed: MineWorld<"/main">;
+  afterEach(resetMineWorld);
 
   const open = async (session: Record<string, unknown>) => {
-    bed = await mineTestBed(session);
-    return started(bed, new MineController(REVIEW));
+    bed = await mineWorld("/main", session);
+    return bed.start(new MineController(bed.screen.ctx, REVIEW));
   };
   const storedHouse = () => bed.session.loadUserHouse();
 
@@ -63,19 +56,18 @@ describe("MineController", () => {
 
   it("gates the rows by the stored staff flag", async () => {
     expect((await open({ is_child_account: true })).rows).toEqual(["security"]);
-    resetMineTestBed();
+    resetMineWorld();
     expect((await open({})).rows).toHaveLength(5);
   });
 
   it("loads the wallet and the house once ready, stores each and leaves the header as it was", async () => {
-    bed = await mineTestBed({ user_account: "demo" });
-    bed.account.answer("wallet", { success: true, data: { smsNum: 7, idcardNum: 2 } });
-    bed.account.answer("search", { success: true, data: { hotelId: "h9", hotelName: "新店" } });
-    const c = new MineController(REVIEW);
-    c.startLifecycle(bed.frames);
+    bed = await mineWorld("/main", { user_account: "demo" });
+    bed.account.reply("wallet", { success: true, data: { smsNum: 7, idcardNum: 2 } });
+    bed.account.reply("search", { success: true, data: { hotelId: "h9", hotelName: "新店" } });
+    const c = bed.screen.start(new MineController(bed.screen.ctx, REVIEW));
     await settle();
     expect(bed.account.calls).toEqual([]);
-    bed.frames.drawFrame();
+    bed.screen.drawFrame();
     await settle();
     expect(bed.account.calls.map((call) => call.method).sort()).toEqual(["search", "wallet"]);
     expect(c.wallet.value).toMatchObject({ smsNum: 7, idcardNum: 2 });
@@ -94,41 +86,41 @@ describe("MineController", () => {
   });
 
   it("shows a failed wallet load while the house still arrives, and keeps the stored house on a failed search", async () => {
-    bed = await mineTestBed({ user_house: JSON.stringify(HOUSE) });
-    bed.account.answer("wallet", { success: false, code: 500, message: "余额查询失败" });
-    bed.account.answer("search", { success: true, data: { hotelId: "h1", hotelName: "改名" } });
-    await started(bed, new MineController(REVIEW));
-    expect(toastOf()).toEqual({ kind: "error", text: "余额查询失败(500)" });
+    bed = await mineWorld("/main", { user_house: JSON.stringify(HOUSE) });
+    bed.account.reply("wallet", { success: false, code: 500, message: "余额查询失败" });
+    bed.account.reply("search", { success: true, data: { hotelId: "h1", hotelName: "改名" } });
+    await bed.start(new MineController(bed.screen.ctx, REVIEW));
+    expect(bed.toast()).toEqual({ kind: "error", text: "余额查询失败(500)" });
     expect(storedHouse()?.hotelName).toBe("改名");
-    resetMineTestBed();
+    resetMineWorld();
 
-    bed = await mineTestBed({ user_house: JSON.stringify(HOUSE) });
-    bed.account.answer("search", { success: false, code: 500, message: "查询失败" });
-    await started(bed, new MineController(REVIEW));
-    expect(toastOf()).toEqual({ kind: "error", text: "查询失败(500)" });
+    bed = await mineWorld("/main", { user_house: JSON.stringify(HOUSE) });
+    bed.account.reply("search", { success: false, code: 500, message: "查询失败" });
+    await bed.start(new MineController(bed.screen.ctx, REVIEW));
+    expect(bed.toast()).toEqual({ kind: "error", text: "查询失败(500)" });
     expect(storedHouse()).toEqual(HOUSE);
   });
 
   it("keeps the stored house when the reply carries none", async () => {
-    bed = await mineTestBed({ user_house: JSON.stringify(HOUSE) });
-    bed.account.answer("search", { success: true, code: 200 });
-    await started(bed, new MineController(REVIEW));
+    bed = await mineWorld("/main", { user_house: JSON.stringify(HOUSE) });
+    bed.account.reply("search", { success: true, code: 200 });
+    await bed.start(new MineController(bed.screen.ctx, REVIEW));
     expect(storedHouse()).toEqual(HOUSE);
   });
 
   it.each([
-    ["opens account security for an ordinary account", "13800138000", ["/main", "/account_security"]],
-    ["does nothing for the review account", REVIEW, ["/main"]],
+    ["opens account security for an ordinary account", "13800138000", [{ kind: "push", name: "/account_security" }]],
+    ["does nothing for the review account", REVIEW, []],
   ])("%s", async (_name, account, want) => {
     const c = await open({ user_account: account });
     c.openAccountSecurity();
     await settle();
-    expect(stack()).toEqual(want);
+    expect(bed.screen.navigations).toEqual(want);
   });
 
   it("stops following house changes once closed", async () => {
     const c = await open({ user_account: "demo" });
-    c.closeLifecycle();
+    bed.screen.closePage();
     await bed.session.saveUserHouse(HOUSE);
     bed.bus.fireEvent(new HouseInfoChangedEvent());
     await settle();

@@ -1,14 +1,12 @@
 import { BaseController } from "../../core/BaseController";
-import { EventBus, type Subscription } from "../../core/eventBus";
+import { EventBus } from "../../core/eventBus";
 import { obs } from "../../core/observable";
-import { registry } from "../../core/registry";
-import { pushNamedRoute } from "../../core/router/Router";
+import type { ScreenContext } from "../../core/router/screen";
 import { AccountRepository } from "../../data/api/account";
 import type { HotelModel, WalletBalanceModel } from "../../models";
 import { settings } from "../../platform/settings";
 import { HouseInfoChangedEvent } from "../../services/events";
 import { SessionService } from "../../services/session/SessionService";
-import { showRequestError } from "../../ui/feedback/overlay";
 
 /** The routes the mine tab's tiles and rows push, without arguments. */
 export type MineRoute =
@@ -47,12 +45,16 @@ export class MineController extends BaseController {
   readonly wallet = obs<WalletBalanceModel>({ enptryNum: 0, smsNum: 0, verifyNum: 0, idcardNum: 0 });
   /** Read once: a new sign-in replaces the whole stack, and with it this controller. */
   isChildAccount = false;
-  private session!: SessionService;
-  private accountRepository!: AccountRepository;
-  private subscription?: Subscription;
+  private readonly session: SessionService;
+  private readonly accountRepository: AccountRepository;
 
-  constructor(private readonly reviewAccount: string = settings.reviewAccount) {
+  constructor(
+    private readonly ctx: ScreenContext<"/main"> | ScreenContext<"/mine">,
+    private readonly reviewAccount: string = settings.reviewAccount,
+  ) {
     super();
+    this.session = ctx.service(SessionService);
+    this.accountRepository = ctx.service(AccountRepository);
   }
 
   get rows(): readonly MineRow[] {
@@ -60,22 +62,13 @@ export class MineController extends BaseController {
   }
 
   protected override onInit(): void {
-    this.session = registry.find(SessionService);
-    this.accountRepository = registry.find(AccountRepository);
     this.refreshMineHeader();
     this.isChildAccount = this.session.isChildAccount();
-    this.subscription = registry
-      .find(EventBus)
-      .onEventOfType(HouseInfoChangedEvent)
-      .listen(() => this.refreshMineHeader());
+    this.listen(this.ctx.service(EventBus), HouseInfoChangedEvent, () => this.refreshMineHeader());
   }
 
   protected override onReady(): void {
     this.loadMineData();
-  }
-
-  protected override onClose(): void {
-    this.subscription?.cancel();
   }
 
   refreshMineHeader(): void {
@@ -92,26 +85,26 @@ export class MineController extends BaseController {
         this.wallet.value = wallet;
         void this.session.saveUserWallet(wallet).catch((e) => this.logger.error("wallet not stored", e));
       },
-      (e) => showRequestError(e),
+      (e) => this.ctx.feedback.requestError(e),
     );
     void this.accountRepository.search().then(
       (house) => {
         if (house) void this.session.saveUserHouse(house).catch((e) => this.logger.error("house not stored", e));
       },
-      (e) => showRequestError(e),
+      (e) => this.ctx.feedback.requestError(e),
     );
   }
 
   openAccountSecurity(): void {
     if (isReviewAccount(this.session.getUserAccount(), this.reviewAccount)) return;
-    void pushNamedRoute("/account_security");
+    void this.ctx.nav.push("/account_security");
   }
 
   open(route: MineRoute): void {
-    void pushNamedRoute(route);
+    void this.ctx.nav.push(route);
   }
 
   openSettings(): void {
-    void pushNamedRoute("/app_setting");
+    void this.ctx.nav.push("/app_setting");
   }
 }

@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { defineTabBody, type Screen } from "../../core/router/screen";
+import { defineTabBody, type Screen, type ScreenContext } from "../../core/router/screen";
 import { MineController } from "./MineController";
 import { MinePage } from "./MinePage";
 
@@ -7,7 +7,7 @@ import { MinePage } from "./MinePage";
 export const MineTab = defineTabBody({
   key: "mine",
   controllerType: MineController,
-  create: () => new MineController(),
+  create: (ctx) => new MineController(ctx),
   body: MinePage,
 });
 
@@ -18,5 +18,8 @@ export const MineTab = defineTabBody({
 export const MineBinding: Screen = {
   route: "/mine",
   open: (ctx) =>
-    createElement(MinePage, { controller: ctx.own(MineController, () => MineTab.create()), asRoute: true }),
+    createElement(MinePage, {
+      controller: ctx.own(MineController, () => new MineController(ctx as ScreenContext<"/mine">)),
+      asRoute: true,
+    }),
 };

@@ -1,31 +1,30 @@
 import { BaseController } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
-import { registry } from "../../core/registry";
+import type { ScreenContext } from "../../core/router/screen";
 import { AccountRepository } from "../../data/api/account";
 import { StaffChangedEvent } from "../../services/events";
-import { FormKey, type TextFieldController, validateForm } from "../../ui/components/form";
+import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
-import { hideLoading, showLoading, showRequestError } from "../../ui/feedback/overlay";
+
+type AddScreen = ScreenContext<"/admin/add"> | ScreenContext<"/steward/add">;
 
 /** The add pages of administrators and staff: Confirm validates every row, then sends one create request. */
 export abstract class AccountAddController extends BaseController {
-  protected readonly accountRepository = registry.find(AccountRepository);
-  private readonly eventBus = registry.find(EventBus);
+  protected readonly accountRepository: AccountRepository;
   readonly formKey = new FormKey();
 
-  constructor(private readonly closePage: () => void) {
+  constructor(protected readonly ctx: AddScreen) {
     super();
+    this.accountRepository = ctx.service(AccountRepository);
   }
 
-  /** The page's text fields, disposed with it. */
-  protected abstract fields(): readonly TextFieldController[];
+  /** A text field of the page, disposed with it. */
+  protected field(): TextFieldController {
+    return this.use(new TextFieldController());
+  }
 
   /** The page's create request, sent once every row is valid. */
   protected abstract submit(): Promise<void>;
-
-  protected override onClose(): void {
-    for (const field of this.fields()) field.dispose();
-  }
 
   confirm(): void {
     hideKeyboard();
@@ -34,15 +33,16 @@ export abstract class AccountAddController extends BaseController {
 
   /** Sends the request; on success the lists reload and the page closes without a toast. */
   protected async create(request: () => Promise<unknown>): Promise<void> {
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
+      // Not dropped after close: an account made after the page was left still reloads the lists.
       await request();
     } catch (e) {
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
-    hideLoading();
-    this.eventBus.fireEvent(new StaffChangedEvent());
-    this.closePage();
+    this.ctx.feedback.hideLoading();
+    this.ctx.service(EventBus).fireEvent(new StaffChangedEvent());
+    this.ctx.close();
   }
 }

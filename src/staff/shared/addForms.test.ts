@@ -1,29 +1,41 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
+import { EventBus } from "../../core/eventBus";
 import { Failure } from "../../core/failure";
-import { registry } from "../../core/registry";
-import { testScreenContext } from "../../core/router/testing";
+import { flush as settle } from "../../core/testing/flush";
+import { screenTestBed } from "../../core/testing/screenTestBed";
+import { AccountRepository } from "../../data/api/account";
+import { fakeClient } from "../../data/testing/fakeClient";
 import { StaffChangedEvent } from "../../services/events";
-import { overlayState } from "../../ui/feedback/overlay";
 import { AdminAddController } from "../admin/add/AdminAddController";
 import { StewardAddController } from "../steward/add/StewardAddController";
-import { registerStaffWorld, settle } from "./testing/staffTesting";
+
+/** A page's bed with a fake account repository and a real event bus that counts staff changes. */
+function world<N extends "/admin/add" | "/steward/add">(route: N) {
+  const bed = screenTestBed(route);
+  const log = fakeClient<AccountRepository>();
+  bed.provide(AccountRepository, log.api);
+  const bus = bed.provide(EventBus, new EventBus());
+  let changes = 0;
+  bus.onEventOfType(StaffChangedEvent).listen(() => changes++);
+  return { bed, log, changes: () => changes };
+}
 
 function adminForm() {
-  const ctx = testScreenContext("/admin/add");
-  const form = new AdminAddController(ctx);
+  const w = world("/admin/add");
+  const form = w.bed.start(new AdminAddController(w.bed.ctx));
   form.accountField.text = " op01";
   form.passwordField.text = "secret1";
-  return { ctx, submit: () => form.submitAdminAdd(), form };
+  return { ...w, submit: () => form.submitAdminAdd(), form };
 }
 
 function stewardForm(mobile: string) {
-  const ctx = testScreenContext("/steward/add");
-  const form = new StewardAddController(ctx);
+  const w = world("/steward/add");
+  const form = w.bed.start(new StewardAddController(w.bed.ctx));
   form.nameField.text = "王五";
   form.accountField.text = "staff02";
   form.passwordField.text = "secret1";
   form.mobileField.text = mobile;
-  return { ctx, submit: () => form.submitStaffAdd(), form };
+  return { ...w, submit: () => form.submitStaffAdd(), form };
 }
 
 describe.each([
@@ -36,36 +48,28 @@ describe.each([
     ["王五", "staff02", "secret1", "13800138000"],
   ],
 ] as const)("%s", (_n, open, method, sent) => {
-  afterEach(() => registry.reset());
-
   it("sends the texts as typed, then fires the staff change and closes without a toast", async () => {
-    const { log, bus } = registerStaffWorld();
-    let changes = 0;
-    bus.onEventOfType(StaffChangedEvent).listen(() => changes++);
-    const { ctx, submit } = open();
+    const { log, bed, changes, submit } = open();
     const submitting = submit();
-    expect(overlayState.item).toMatchObject({ kind: "loading" });
+    expect(bed.overlay).toMatchObject({ kind: "loading" });
     expect(log.last(method).args).toEqual(sent);
     log.last(method).resolve(true);
     await submitting;
     await settle();
-    expect(changes).toBe(1);
-    expect(ctx.closed).toEqual([undefined]);
-    expect(overlayState.item).toBeUndefined();
+    expect(changes()).toBe(1);
+    expect(bed.closed).toEqual([undefined]);
+    expect(bed.overlay).toBeUndefined();
   });
 
   it("shows a refusal and stays open with the texts as typed", async () => {
-    const { log, bus } = registerStaffWorld();
-    let changes = 0;
-    bus.onEventOfType(StaffChangedEvent).listen(() => changes++);
-    const { ctx, submit, form } = open();
+    const { log, bed, changes, submit, form } = open();
     const submitting = submit();
     log.last(method).reject(new Failure("账号已存在(500)"));
     await submitting;
     await settle();
-    expect(overlayState.item).toMatchObject({ kind: "toast", toast: "error", text: "账号已存在(500)" });
-    expect(ctx.closed).toEqual([]);
-    expect(changes).toBe(0);
+    expect(bed.overlay).toMatchObject({ kind: "toast", toast: "error", text: "账号已存在(500)" });
+    expect(bed.closed).toEqual([]);
+    expect(changes()).toBe(0);
     expect(form.passwordField.text).toBe("secret1");
   });
 });

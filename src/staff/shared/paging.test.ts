@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventBus } from "../../core/eventBus";
 import { Failure } from "../../core/failure";
 import { obsList } from "../../core/observable";
-import { registry } from "../../core/registry";
+import { flush as settle } from "../../core/testing/flush";
+import { screenTestBed } from "../../core/testing/screenTestBed";
+import { AccountRepository } from "../../data/api/account";
+import { fakeClient } from "../../data/testing/fakeClient";
 import { StaffChangedEvent } from "../../services/events";
 import { overlayState } from "../../ui/feedback/overlay";
 import { RefreshController } from "../../ui/paged/RefreshController";
 import { AdminListController } from "../admin/list/AdminListController";
 import { StewardListController } from "../steward/list/StewardListController";
 import { appendAdministratorsPage } from "./paging";
-import { registerStaffWorld, settle } from "./testing/staffTesting";
 
 describe("appendAdministratorsPage", () => {
   // Records the steps a page answer takes, in order.
@@ -92,22 +95,21 @@ describe("appendAdministratorsPage", () => {
 
 // Both lists page the same way; each row runs against one of them.
 describe.each([
-  ["AdminListController", () => new AdminListController(), "searchAdministrator"],
-  ["StewardListController", () => new StewardListController(), "inquireButler"],
-] as const)("%s", (_name, create, method) => {
+  ["AdminListController", "/admin/list", AdminListController, "searchAdministrator"],
+  ["StewardListController", "/steward/list", StewardListController, "inquireButler"],
+] as const)("%s", (_name, route, List, method) => {
   beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true }));
-  afterEach(() => {
-    vi.useRealTimers();
-    registry.reset();
-  });
+  afterEach(() => vi.useRealTimers());
 
   const ids = (list: { items: readonly object[] }) => list.items.map((r) => (r as { id?: string }).id);
 
   function started() {
-    const world = registerStaffWorld();
-    const list = create();
-    list.startLifecycle(world.frames);
-    return { ...world, list, answer: (value: unknown) => world.log.last(method).resolve(value) };
+    const bed = screenTestBed(route);
+    const log = fakeClient<AccountRepository>();
+    bed.provide(AccountRepository, log.api);
+    const bus = bed.provide(EventBus, new EventBus());
+    const list: AdminListController | StewardListController = bed.start(new List(bed.ctx as never));
+    return { bed, log, bus, list, frames: bed.frames, answer: (value: unknown) => log.last(method).resolve(value) };
   }
 
   it("loads nothing in its hooks until the list's own first refresh, then page by page", async () => {
@@ -159,7 +161,7 @@ describe.each([
   });
 
   it("reloads from page 1 on every staff change while it is open, and not after it closed", async () => {
-    const { list, log, bus, answer } = started();
+    const { list, log, bus, bed, answer } = started();
     void list.refreshList();
     answer([{ id: "1" }]);
     await settle();
@@ -175,7 +177,7 @@ describe.each([
     expect(ids(list)).toEqual(["new"]);
 
     const before = log.of(method).length;
-    list.closeLifecycle();
+    bed.closePage();
     bus.fireEvent(new StaffChangedEvent());
     await settle();
     expect(log.of(method)).toHaveLength(before);

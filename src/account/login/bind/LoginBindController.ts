@@ -1,14 +1,11 @@
 import { BaseController } from "../../../core/BaseController";
 import { failureText } from "../../../core/failure";
-import { registry } from "../../../core/registry";
-import { replaceAllWithNamedRoute, replaceWithNamedRoute } from "../../../core/router/Router";
 import type { ScreenContext } from "../../../core/router/screen";
 import { AccountRepository } from "../../../data/api/account";
 import type { LoginResultModel } from "../../../models";
 import { SessionService } from "../../../services/session/SessionService";
 import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
 import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { hideLoading, showErrorToast, showLoading } from "../../../ui/feedback/overlay";
 import { writeSignInSession } from "../../shared/signInSession";
 import { bindWechatAfterLogin } from "../../shared/wechatBinding";
 
@@ -18,30 +15,27 @@ import { bindWechatAfterLogin } from "../../shared/wechatBinding";
  */
 export class LoginBindController extends BaseController {
   protected readonly loggerName = "LoginBindController";
-  private readonly accountRepository = registry.find(AccountRepository);
-  private readonly session = registry.find(SessionService);
+  private readonly accountRepository: AccountRepository;
+  private readonly session: SessionService;
   readonly formKey = new FormKey();
-  readonly mobileField = new TextFieldController();
-  readonly passwordField = new TextFieldController();
+  readonly mobileField = this.use(new TextFieldController());
+  readonly passwordField = this.use(new TextFieldController());
   weixinCode?: string;
 
-  constructor(private readonly screen: ScreenContext<"/login/bind">) {
+  constructor(private readonly ctx: ScreenContext<"/login/bind">) {
     super();
+    this.accountRepository = ctx.service(AccountRepository);
+    this.session = ctx.service(SessionService);
   }
 
   protected override onInit(): void {
-    this.weixinCode = this.screen.args.text("weixin_code");
-  }
-
-  protected override onClose(): void {
-    this.mobileField.dispose();
-    this.passwordField.dispose();
+    this.weixinCode = this.ctx.args.text("weixin_code");
   }
 
   async submitLoginBind(): Promise<void> {
     hideKeyboard();
     if (!validateForm(this.formKey)) return;
-    showLoading();
+    this.ctx.feedback.showLoading();
     const mobile = this.mobileField.text;
     let result: LoginResultModel;
     try {
@@ -57,19 +51,21 @@ export class LoginBindController extends BaseController {
   onLoginFailed(error: unknown): void {
     const text = failureText(error);
     this.logger.error(text);
-    showErrorToast(text);
+    this.ctx.feedback.error(text);
   }
 
   async onLoginBindLoggedIn(result: LoginResultModel): Promise<void> {
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     if (this.weixinCode !== undefined) {
       await bindWechatAfterLogin(this.accountRepository, this.session, this.weixinCode, {
+        nav: this.ctx.nav,
+        feedback: this.ctx.feedback,
         logger: this.logger,
-        close: () => this.screen.close(),
+        closeAfter: (ms) => this.later(ms, () => this.ctx.close()),
       });
       return;
     }
-    if (!result.hotel) void replaceWithNamedRoute("/house/create");
-    else void replaceAllWithNamedRoute("/main");
+    if (!result.hotel) void this.ctx.nav.replace("/house/create");
+    else void this.ctx.nav.replaceAll("/main");
   }
 }

@@ -1,7 +1,5 @@
-import { pushNamedRoute } from "../../../core/router/Router";
 import { lookupMessage } from "../../../l10n";
 import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { showInfoToast } from "../../../ui/feedback/overlay";
 import { SignInController } from "../../shared/SignInController";
 
 /**
@@ -15,18 +13,18 @@ export class LoginEmailController extends SignInController {
   protected withAgreement(action: () => void): void {
     if (this.agreementAccepted.value) action();
     else
-      showInfoToast(
+      this.ctx.feedback.info(
         lookupMessage("Please tick to agree to the User Agreement and Privacy Policy", "check_agree_privacy_policy"),
       );
   }
 
   openRegister(): void {
     hideKeyboard();
-    void pushNamedRoute("/register/email");
+    void this.ctx.nav.push("/register/email");
   }
 
   openForgotPassword(): void {
     hideKeyboard();
-    void pushNamedRoute("/forgot_password/email");
+    void this.ctx.nav.push("/forgot_password/email");
   }
 }

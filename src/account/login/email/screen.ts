@@ -4,6 +4,6 @@ import { LoginEmailPage } from "./LoginEmailPage";
 
 export const LoginEmailBinding = defineScreen({
   route: "/login/email",
-  controllers: { controller: () => new LoginEmailController() },
+  controllers: { controller: (ctx) => new LoginEmailController(ctx) },
   page: LoginEmailPage,
 });

@@ -1,4 +1,3 @@
-import { replaceAllWithNamedRoute, replaceWithNamedRoute } from "../../../core/router/Router";
 import type { LoginResultModel } from "../../../models";
 import { PinFamilies } from "../../shared/pinFamilies";
 import { RegistrationController } from "../../shared/RegistrationController";
@@ -13,7 +12,7 @@ export class RegisterEmailController extends RegistrationController {
   }
 
   onEmailRegistered(result: LoginResultModel): void {
-    if (!result.hotel) void replaceWithNamedRoute("/house/create");
-    else void replaceAllWithNamedRoute("/main");
+    if (!result.hotel) void this.ctx.nav.replace("/house/create");
+    else void this.ctx.nav.replaceAll("/main");
   }
 }

@@ -1,10 +1,8 @@
 import { vi } from "vitest";
-import type { BaseController } from "../../../core/BaseController";
-import { ManualFrameScheduler } from "../../../core/frameScheduler";
-import { registry } from "../../../core/registry";
-import { router } from "../../../core/router/Router";
-import { defineScreen } from "../../../core/router/screen";
+import type { RouteName } from "../../../core/router/catalogue";
+import { screenTestBed } from "../../../core/testing/screenTestBed";
 import { AccountRepository } from "../../../data/api/account";
+import { fakeClient } from "../../../data/testing/fakeClient";
 import type { HotelModel, LoginResultModel } from "../../../models";
 import {
   type WeChatAuthRequest,
@@ -13,10 +11,9 @@ import {
   type WeChatSdk,
 } from "../../../platform/wechat";
 import { SessionService } from "../../../services/session/SessionService";
-import { hideLoading, overlayState } from "../../../ui/feedback/overlay";
 
-// What the account controllers' tests share: a recording session store, a scripted repository, a
-// router whose routes build nothing, and the overlay's current item.
+// What the account controllers' tests share: a recording session store, the repository's replies,
+// a WeChat SDK the test answers for, and the page's test bed.
 
 /** The session writes in the order they were made, as [key, value]. */
 export class RecordingSession {
@@ -52,19 +49,16 @@ export class RecordingSession {
   }
 }
 
-/** The account repository's methods the pages call, each a mock that succeeds unless a test says otherwise. */
-export function fakeAccountRepository() {
-  return {
-    login: vi.fn(async (_account: string, _password: string): Promise<LoginResultModel> => signedIn()),
-    oauth: vi.fn(async (_code: string): Promise<LoginResultModel[] | undefined> => []),
-    bindWechat: vi.fn(async (_code: string) => true as const),
-    captch: vi.fn(async (_type: number, _target: string) => ({ success: true })),
-    register: vi.fn(
-      async (_username: string, _password: string, _pin: string): Promise<LoginResultModel> => signedIn(),
-    ),
-    resetPwd: vi.fn(async (_username: string, _password: string, _pin: string) => ({ success: true })),
-    updatePass: vi.fn(async (_old: string, _new: string) => ({ success: true })),
-  };
+/** The replies of the account repository's methods the pages call, unless a test queues others. */
+function fakeAccountRepository() {
+  return fakeClient<AccountRepository>()
+    .replyAlways("login", () => signedIn())
+    .replyAlways("oauth", [])
+    .replyAlways("bindWechat", true)
+    .replyAlways("captch", { success: true })
+    .replyAlways("register", () => signedIn())
+    .replyAlways("resetPwd", { success: true })
+    .replyAlways("updatePass", { success: true });
 }
 export type FakeAccountRepository = ReturnType<typeof fakeAccountRepository>;
 
@@ -78,60 +72,29 @@ export function signedIn(
   return { token: "tok", butler: false, hotel: HOUSE, user: { user }, ...overrides };
 }
 
-/** Every route the account pages lead to, each building an empty page. */
-const ROUTES = [
-  "/login",
-  "/login/email",
-  "/login/bind",
-  "/register",
-  "/register/email",
-  "/forgot_password",
-  "/forgot_password/email",
-  "/account/update_password",
-  "/update_mobile",
-  "/house/create",
-  "/main",
-] as const;
-
-/** A fresh registry with the fakes, a router on empty pages with `stack` pushed, no overlay. */
-export function setUpAccountTest(stack: readonly string[] = ["/login"]) {
+/** The page `route` on a test bed with the recording session and the repository's fake, the keyboard away. */
+export function accountBed<N extends RouteName>(route: N, args?: unknown) {
   vi.stubGlobal("document", { activeElement: null, body: null });
   vi.spyOn(console, "debug").mockImplementation(() => {});
   const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-  registry.reset();
-  router.reset();
-  hideLoading();
-  router.setRoutes(ROUTES.map((name) => ({ name, screen: defineScreen({ route: name, page: () => null }) })));
-  const session = new RecordingSession();
+  const bed = screenTestBed(route, args);
+  const session = bed.provide(
+    SessionService,
+    new RecordingSession() as unknown as SessionService,
+  ) as unknown as RecordingSession;
   const repository = fakeAccountRepository();
-  registry.registerInstance(SessionService, session as unknown as SessionService);
-  registry.registerInstance(AccountRepository, repository as unknown as AccountRepository);
-  for (const name of stack) router.pushUnchecked(name);
+  bed.provide(AccountRepository, repository.api);
   /** The error lines logged, each joined into one text. */
   const errorLines = () => errors.mock.calls.map((c) => c.map(String).join(" "));
-  return { session, repository, errorLines };
-}
-
-/** Starts a controller as the router would (hooks with a frame scheduler the test drives). */
-export function started<C extends BaseController>(controller: C): C {
-  controller.startLifecycle(new ManualFrameScheduler());
-  return controller;
-}
-
-/** The route names of the stack's pages, bottom first, and the arguments of the top one. */
-export const pages = () => router.entries.filter((e) => e.kind === "page").map((e) => e.name);
-export const topArgs = () => router.entries.filter((e) => e.kind === "page").at(-1)?.args;
-
-/** What the overlay shows now: a toast's kind and text, "loading", or nothing. */
-export function overlay(): string | undefined {
-  const item = overlayState.item;
-  if (!item) return undefined;
-  return item.kind === "loading" ? "loading" : `${item.toast}: ${item.text}`;
-}
-
-/** Lets pending promise callbacks run (also under fake timers). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  /** Where the page led, as "push /route" and the like. */
+  const went = () => bed.navigations.map((n) => `${n.kind} ${n.name}`);
+  /** What the overlay shows now: a toast's kind and text, "loading", or nothing. */
+  const overlay = () => {
+    const item = bed.overlay;
+    if (!item) return undefined;
+    return item.kind === "loading" ? "loading" : `${item.toast}: ${item.text}`;
+  };
+  return { bed, session, repository, errorLines, went, overlay };
 }
 
 /** A WeChat SDK whose answers the test hands out itself. */
@@ -172,10 +135,4 @@ export class FakeWeChat implements WeChatSdk {
       state: answer.state ?? last?.state,
     } as WeChatResponse);
   }
-}
-
-/** States "s1", "s2", … in request order. */
-export function countingStates(): () => string {
-  let n = 0;
-  return () => `s${++n}`;
 }

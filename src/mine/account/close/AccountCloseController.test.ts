@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { testScreenContext } from "../../../core/router/testing";
 import { preferencesStore } from "../../../services/session/store";
-import {
-  type MineTestBed,
-  mineTestBed,
-  resetMineTestBed,
-  settle,
-  stack,
-  toastOf,
-} from "../../shared/testing/mineTestBed";
+import { type MineWorld, mineWorld, resetMineWorld } from "../../shared/testing/mineTestBed";
 import { AccountCloseController, CLOSED_LOGIN_MS } from "./AccountCloseController";
 
 const SESSION_KEYS = [
@@ -33,18 +25,14 @@ const SIGNED_IN = {
 };
 
 describe("AccountCloseController", () => {
-  let bed: MineTestBed;
-  let ctx: ReturnType<typeof testScreenContext<"/account/close">>;
-  afterEach(resetMineTestBed);
+  let bed: MineWorld<"/account/close">;
+  afterEach(resetMineWorld);
 
   const open = async () => {
-    bed = await mineTestBed(SIGNED_IN, ["/app_setting", "/account_security", "/account/close"]);
-    ctx = testScreenContext("/account/close");
-    const c = new AccountCloseController(ctx);
-    c.startLifecycle(bed.frames);
-    return c;
+    bed = await mineWorld("/account/close", SIGNED_IN);
+    return bed.screen.start(new AccountCloseController(bed.screen.ctx));
   };
-  const sent = () => bed.account.callsOf("cancelUser");
+  const sent = () => bed.account.of("cancelUser");
   const sessionLeft = () => SESSION_KEYS.filter((k) => preferencesStore.get(k) !== undefined);
   const keptLeft = () => Object.fromEntries(Object.keys(KEPT).map((k) => [k, preferencesStore.get(k)]));
 
@@ -53,7 +41,7 @@ describe("AccountCloseController", () => {
     c.setAgreed(true);
     c.setAgreed(false);
     await c.confirmAccountCancellation();
-    expect(toastOf()).toEqual({
+    expect(bed.toast()).toEqual({
       kind: "info",
       text: "Please tick the box to confirm that you have read and agree to the deregistration instructions",
     });
@@ -73,16 +61,16 @@ describe("AccountCloseController", () => {
     async (_n, reply, toast) => {
       const c = await open();
       vi.useFakeTimers();
-      bed.account.answer("cancelUser", reply);
+      bed.account.reply("cancelUser", reply);
       c.setAgreed(true);
       await c.confirmAccountCancellation();
       expect(sent()).toEqual([[]]);
-      expect(toastOf()).toEqual(toast);
+      expect(bed.toast()).toEqual(toast);
       expect(sessionLeft()).toEqual([]);
       expect(keptLeft()).toEqual(KEPT);
-      expect(stack().at(-1)).toBe("/account/close");
+      expect(bed.screen.navigations).toEqual([]);
       await vi.advanceTimersByTimeAsync(CLOSED_LOGIN_MS);
-      expect(stack()).toEqual(["/login"]);
+      expect(bed.screen.navigations).toEqual([{ kind: "replaceAll", name: "/login" }]);
     },
   );
 
@@ -92,7 +80,7 @@ describe("AccountCloseController", () => {
     await Promise.all([c.confirmAccountCancellation(), c.confirmAccountCancellation()]);
     c.thinkAgain();
     expect(sent()).toHaveLength(1);
-    expect(ctx.closed).toEqual([]);
+    expect(bed.screen.closed).toEqual([]);
   });
 
   it("still ends on the sign-in page when the page is left during the pause", async () => {
@@ -100,15 +88,15 @@ describe("AccountCloseController", () => {
     vi.useFakeTimers();
     c.setAgreed(true);
     await c.confirmAccountCancellation();
-    c.closeLifecycle();
-    await settle();
-    expect(stack()).toEqual(["/login"]);
+    bed.screen.closePage();
+    await vi.advanceTimersByTimeAsync(CLOSED_LOGIN_MS);
+    expect(bed.screen.navigations).toEqual([{ kind: "replaceAll", name: "/login" }]);
   });
 
   it("goes back with nothing changed on Think Again", async () => {
     const c = await open();
     c.thinkAgain();
-    expect(ctx.closed).toEqual([undefined]);
+    expect(bed.screen.closed).toEqual([undefined]);
     expect(sent()).toEqual([]);
     expect(sessionLeft()).toEqual(SESSION_KEYS);
   });

@@ -1,12 +1,9 @@
 import { BaseController } from "../../../core/BaseController";
 import { obs } from "../../../core/observable";
-import { registry } from "../../../core/registry";
-import { replaceAllWithNamedRoute } from "../../../core/router/Router";
 import type { ScreenContext } from "../../../core/router/screen";
 import { AccountRepository } from "../../../data/api/account";
 import { lookupMessage } from "../../../l10n";
 import { SessionService } from "../../../services/session/SessionService";
-import { showInfoToast, showLoading, showRequestError, showSuccessToast } from "../../../ui/feedback/overlay";
 
 /** How long the outcome of a cancellation shows before the sign-in page replaces everything. */
 export const CLOSED_LOGIN_MS = 1000;
@@ -17,24 +14,24 @@ export const CLOSED_LOGIN_MS = 1000;
  */
 export class AccountCloseController extends BaseController {
   protected readonly loggerName = "AccountCloseController";
-  private readonly accountRepository = registry.find(AccountRepository);
-  private readonly session = registry.find(SessionService);
+  private readonly accountRepository: AccountRepository;
+  private readonly session: SessionService;
   readonly agreed = obs(false);
   /** Set once the request is sent: the session is ending, nothing here runs again. */
   private ending = false;
-  private loginTimer?: ReturnType<typeof setTimeout>;
+  /** The session has ended and the sign-in page is still to come. */
+  private loginPending = false;
+  private cleared: Promise<void> = Promise.resolve();
 
   constructor(private readonly ctx: ScreenContext<"/account/close">) {
     super();
+    this.accountRepository = ctx.service(AccountRepository);
+    this.session = ctx.service(SessionService);
   }
 
   protected override onClose(): void {
     // The session is gone already: leaving the page early still ends on the sign-in page.
-    if (this.loginTimer) {
-      clearTimeout(this.loginTimer);
-      this.loginTimer = undefined;
-      void replaceAllWithNamedRoute("/login");
-    }
+    if (this.loginPending) this.openLogin();
   }
 
   setAgreed(agreed: boolean): void {
@@ -48,7 +45,7 @@ export class AccountCloseController extends BaseController {
   async confirmAccountCancellation(): Promise<void> {
     if (this.ending) return;
     if (!this.agreed.value) {
-      showInfoToast(
+      this.ctx.feedback.info(
         lookupMessage(
           "Please tick the box to confirm that you have read and agree to the deregistration instructions",
           "agree_deregistration_guid",
@@ -57,24 +54,28 @@ export class AccountCloseController extends BaseController {
       return;
     }
     this.ending = true;
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       await this.accountRepository.cancelUser();
     } catch (e) {
       // Said before the session ends: without it a refused cancellation looks like a done one.
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       this.endSession();
       return;
     }
-    showSuccessToast(lookupMessage("Deregistration Successful", "deregistration_success"));
+    this.ctx.feedback.success(lookupMessage("Deregistration Successful", "deregistration_success"));
     this.endSession();
   }
 
   private endSession(): void {
-    const cleared = this.session.clearSession();
-    this.loginTimer = setTimeout(() => {
-      this.loginTimer = undefined;
-      void cleared.then(() => replaceAllWithNamedRoute("/login"));
-    }, CLOSED_LOGIN_MS);
+    this.cleared = this.session.clearSession();
+    this.loginPending = true;
+    this.later(CLOSED_LOGIN_MS, () => this.openLogin());
+  }
+
+  private openLogin(): void {
+    this.loginPending = false;
+    // The sign-in page comes once every account value is gone.
+    void this.cleared.then(() => this.ctx.nav.replaceAll("/login"));
   }
 }

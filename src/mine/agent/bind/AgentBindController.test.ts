@@ -1,14 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { testScreenContext } from "../../../core/router/testing";
+import { flush as settle } from "../../../core/testing/flush";
 import { SCAN_FOCUS_DELAY_MS } from "../../../ui/scan/scanIntoTextField";
-import {
-  type MineTestBed,
-  mineTestBed,
-  resetMineTestBed,
-  settle,
-  started,
-  toastOf,
-} from "../../shared/testing/mineTestBed";
+import { type MineWorld, mineWorld, resetMineWorld } from "../../shared/testing/mineTestBed";
 import { AgentBindController, BAD_AGENT_CODE, BOUND_CLOSE_MS, validateAgentCode } from "./AgentBindController";
 
 const CODE = "202400000001";
@@ -31,16 +24,14 @@ describe("the agent's invitation code", () => {
 });
 
 describe("AgentBindController", () => {
-  let bed: MineTestBed;
-  let ctx: ReturnType<typeof testScreenContext<"/agent/bind">>;
-  afterEach(resetMineTestBed);
+  let bed: MineWorld<"/agent/bind">;
+  afterEach(resetMineWorld);
 
   const open = async (session: Record<string, unknown> = { user_house: JSON.stringify(HOUSE) }) => {
-    bed = await mineTestBed(session, ["/agent/bind"]);
-    ctx = testScreenContext("/agent/bind");
-    return started(bed, new AgentBindController(ctx));
+    bed = await mineWorld("/agent/bind", session);
+    return bed.start(new AgentBindController(bed.screen.ctx));
   };
-  const sent = () => bed.hotel.callsOf("bindAgent");
+  const sent = () => bed.hotel.of("bindAgent");
   const scan = async (c: AgentBindController) => {
     const done = c.scan();
     await vi.advanceTimersByTimeAsync(SCAN_FOCUS_DELAY_MS);
@@ -60,7 +51,7 @@ describe("AgentBindController", () => {
   it("puts a scanned text in as it came, and refuses it on submit when it is not 12 digits", async () => {
     const c = await open();
     vi.useFakeTimers();
-    bed.scans.push("AGENT-202400");
+    bed.screen.answerPush("/common/qr_scanner", "AGENT-202400");
     await scan(c);
     expect(c.codeField.text).toBe("AGENT-202400");
     await c.submit();
@@ -73,26 +64,26 @@ describe("AgentBindController", () => {
     vi.useFakeTimers();
     bed.permissionAnswers.push(false);
     await scan(c);
-    expect(toastOf()).toEqual({ kind: "error", text: "权限不足" });
+    expect(bed.toast()).toEqual({ kind: "error", text: "权限不足" });
     await scan(c);
     expect(c.codeField.text).toBe("2024");
   });
 
   it("binds a scanned code: the agent goes into the stored house, the event fires, the page closes a second later", async () => {
     const c = await open();
-    bed.hotel.answer("bindAgent", { success: true, data: AGENT });
+    bed.hotel.reply("bindAgent", { success: true, data: AGENT });
     vi.useFakeTimers();
-    bed.scans.push(CODE);
+    bed.screen.answerPush("/common/qr_scanner", CODE);
     await scan(c);
     await c.submit();
     expect(sent()).toEqual([[CODE]]);
     expect(bed.session.loadUserHouse()).toMatchObject({ agentName: AGENT.name, agentPhone: AGENT.phone });
-    expect(toastOf()).toEqual({ kind: "success", text: "绑定成功" });
+    expect(bed.toast()).toEqual({ kind: "success", text: "绑定成功" });
     await vi.advanceTimersByTimeAsync(0);
     expect(bed.events).toContain("AgentBoundEvent");
-    expect(ctx.closed).toEqual([]);
+    expect(bed.screen.closed).toEqual([]);
     await vi.advanceTimersByTimeAsync(BOUND_CLOSE_MS);
-    expect(ctx.closed).toEqual([undefined]);
+    expect(bed.screen.closed).toEqual([undefined]);
   });
 
   it.each([
@@ -100,22 +91,34 @@ describe("AgentBindController", () => {
     ["a success without the agent", { success: true, code: 200 }, "数据不存在！"],
   ])("after %s the page stays as it was and a second try is sent", async (_name, reply, text) => {
     const c = await open();
-    bed.hotel.answer("bindAgent", reply);
+    bed.hotel.reply("bindAgent", reply);
     c.codeField.text = CODE;
     await c.submit();
     await settle();
-    expect(toastOf()).toEqual({ kind: "error", text });
+    expect(bed.toast()).toEqual({ kind: "error", text });
     expect(bed.session.loadUserHouse()).toEqual(HOUSE);
     expect(bed.events).not.toContain("AgentBoundEvent");
     expect(c.codeField.text).toBe(CODE);
     await c.submit();
     expect(sent()).toHaveLength(2);
-    expect(ctx.closed).toEqual([]);
+    expect(bed.screen.closed).toEqual([]);
+  });
+
+  it("opens no scanner and asks for nothing when the page is left while the keyboard closes", async () => {
+    const c = await open();
+    vi.useFakeTimers();
+    bed.permissionAnswers.push(false);
+    const done = c.scan();
+    bed.screen.closePage();
+    await vi.advanceTimersByTimeAsync(SCAN_FOCUS_DELAY_MS);
+    expect(bed.permissionAnswers).toEqual([false]);
+    expect(bed.screen.navigations).toEqual([]);
+    void done;
   });
 
   it("sends a bound code only once", async () => {
     const c = await open();
-    bed.hotel.answer("bindAgent", { success: true, data: AGENT });
+    bed.hotel.reply("bindAgent", { success: true, data: AGENT });
     c.codeField.text = CODE;
     await c.submit();
     await c.submit();

@@ -1,15 +1,14 @@
 import { BaseController } from "../../../core/BaseController";
 import { EventBus } from "../../../core/eventBus";
-import { registry } from "../../../core/registry";
 import type { ScreenContext } from "../../../core/router/screen";
 import { HotelRepository } from "../../../data/api/hotel";
+import { lookupMessage } from "../../../l10n";
 import { AgentBoundEvent } from "../../../services/events";
 import { PermissionService } from "../../../services/permissions/PermissionService";
 import { SessionService } from "../../../services/session/SessionService";
 import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
 import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { showLoading, showRequestError, showSuccessToast } from "../../../ui/feedback/overlay";
-import { scanFromFieldButton } from "../../../ui/scan/scanIntoTextField";
+import { SCAN_FOCUS_DELAY_MS } from "../../../ui/scan/scanIntoTextField";
 import type { FieldValidator } from "../../../ui/validators/validators";
 import { updateHouseAgent } from "../../shared/houseAgent";
 
@@ -27,27 +26,36 @@ export const validateAgentCode: FieldValidator = (text) => (/^\d{12}$/.test(text
 /** Agent binding: the code typed or scanned, sent on Confirm; the page closes a second after success. */
 export class AgentBindController extends BaseController {
   protected readonly loggerName = "AgentBindController";
-  private readonly hotelRepository = registry.find(HotelRepository);
-  private readonly session = registry.find(SessionService);
-  private readonly bus = registry.find(EventBus);
-  private readonly permissionService = registry.find(PermissionService);
+  private readonly hotelRepository: HotelRepository;
+  private readonly session: SessionService;
   readonly formKey = new FormKey();
-  readonly codeField = new TextFieldController();
+  readonly codeField = this.use(new TextFieldController());
   /** From a valid submit until it failed; a bound code is not sent again. */
   private binding = false;
-  private closeTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly ctx: ScreenContext<"/agent/bind">) {
     super();
+    this.hotelRepository = ctx.service(HotelRepository);
+    this.session = ctx.service(SessionService);
   }
 
-  protected override onClose(): void {
-    if (this.closeTimer) clearTimeout(this.closeTimer);
-    this.codeField.dispose();
-  }
-
-  scan(): Promise<void> {
-    return scanFromFieldButton(this.permissionService, this.codeField);
+  /**
+   * The scan icon: drops the keyboard focus and gives the keyboard time to close, asks for the camera
+   * and media, then puts a scanned text in as it came (no filter, no check). A scanner closed without
+   * a code leaves the field as it was.
+   */
+  async scan(): Promise<void> {
+    hideKeyboard();
+    await new Promise<void>((resolve) => this.later(SCAN_FOCUS_DELAY_MS, resolve));
+    const granted = await this.whileOpen(
+      this.ctx.service(PermissionService).requestAppPermissions(["camera", "media"]),
+    );
+    if (granted !== true) {
+      this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
+      return;
+    }
+    const scanned = await this.ctx.nav.push("/common/qr_scanner");
+    if (typeof scanned === "string") this.codeField.text = scanned;
   }
 
   async submit(): Promise<void> {
@@ -61,20 +69,20 @@ export class AgentBindController extends BaseController {
 
   async submitAgentBind(invitationCode: string): Promise<void> {
     this.binding = true;
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       await this.hotelRepository.bindAgent(invitationCode, (agent) => updateHouseAgent(this.session, agent));
     } catch (e) {
       this.binding = false;
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
     this.onAgentBound();
   }
 
   private onAgentBound(): void {
-    showSuccessToast("绑定成功");
-    this.bus.fireEvent(new AgentBoundEvent());
-    this.closeTimer = setTimeout(() => this.ctx.close(), BOUND_CLOSE_MS);
+    this.ctx.feedback.success("绑定成功");
+    this.ctx.service(EventBus).fireEvent(new AgentBoundEvent());
+    this.later(BOUND_CLOSE_MS, () => this.ctx.close());
   }
 }

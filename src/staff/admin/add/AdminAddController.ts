@@ -1,20 +1,10 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { TextFieldController } from "../../../ui/components/form";
 import { AccountAddController } from "../../shared/AccountAddController";
 
 /** "/admin/add": a new administrator account from a login account and a password. */
 export class AdminAddController extends AccountAddController {
   protected readonly loggerName = "AdminAddController";
-  readonly accountField = new TextFieldController();
-  readonly passwordField = new TextFieldController();
-
-  constructor(ctx: ScreenContext<"/admin/add">) {
-    super(() => ctx.close());
-  }
-
-  protected fields() {
-    return [this.accountField, this.passwordField];
-  }
+  readonly accountField = this.field();
+  readonly passwordField = this.field();
 
   protected submit(): Promise<void> {
     return this.submitAdminAdd();

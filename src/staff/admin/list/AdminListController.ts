@@ -1,6 +1,5 @@
-import { EventBus, type Subscription } from "../../../core/eventBus";
-import { registry } from "../../../core/registry";
-import { pushNamedRoute } from "../../../core/router/Router";
+import { EventBus } from "../../../core/eventBus";
+import type { ScreenContext } from "../../../core/router/screen";
 import { AccountRepository } from "../../../data/api/account";
 import type { AdministratorModel } from "../../../models";
 import { StaffChangedEvent } from "../../../services/events";
@@ -10,9 +9,12 @@ import { appendAdministratorsPage, pageContent } from "../../shared/paging";
 /** "/admin/list": the house's administrators, 20 a page, reloaded from page 1 on every staff change. */
 export class AdminListController extends PagedListController<AdministratorModel> {
   protected readonly loggerName = "AdminListController";
-  private readonly accountRepository = registry.find(AccountRepository);
-  private readonly eventBus = registry.find(EventBus);
-  private subscription?: Subscription;
+  private readonly accountRepository: AccountRepository;
+
+  constructor(private readonly ctx: ScreenContext<"/admin/list">) {
+    super();
+    this.accountRepository = ctx.service(AccountRepository);
+  }
 
   get administrators(): readonly AdministratorModel[] {
     return this.items;
@@ -20,12 +22,7 @@ export class AdminListController extends PagedListController<AdministratorModel>
 
   protected override onInit(): void {
     super.onInit();
-    this.subscription = this.eventBus.onEventOfType(StaffChangedEvent).listen(() => void this.refreshAdministrators());
-  }
-
-  protected override onClose(): void {
-    this.subscription?.cancel();
-    super.onClose();
+    this.listen(this.ctx.service(EventBus), StaffChangedEvent, () => void this.refreshAdministrators());
   }
 
   refreshAdministrators(): Promise<void> {
@@ -37,7 +34,7 @@ export class AdminListController extends PagedListController<AdministratorModel>
   }
 
   openAdminAdd(): void {
-    void pushNamedRoute("/admin/add");
+    void this.ctx.nav.push("/admin/add");
   }
 
   protected async fetchPage(page: number): Promise<readonly AdministratorModel[]> {

@@ -4,6 +4,6 @@ import { AdminListPage } from "./AdminListPage";
 
 export const AdminListBinding = defineScreen({
   route: "/admin/list",
-  controllers: { controller: () => new AdminListController() },
+  controllers: { controller: (ctx) => new AdminListController(ctx) },
   page: AdminListPage,
 });

@@ -1,22 +1,12 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { TextFieldController } from "../../../ui/components/form";
 import { AccountAddController } from "../../shared/AccountAddController";
 
 /** "/steward/add": a new staff account from its name, login account, password and optional mobile number. */
 export class StewardAddController extends AccountAddController {
   protected readonly loggerName = "StewardAddController";
-  readonly nameField = new TextFieldController();
-  readonly accountField = new TextFieldController();
-  readonly passwordField = new TextFieldController();
-  readonly mobileField = new TextFieldController();
-
-  constructor(ctx: ScreenContext<"/steward/add">) {
-    super(() => ctx.close());
-  }
-
-  protected fields() {
-    return [this.nameField, this.accountField, this.passwordField, this.mobileField];
-  }
+  readonly nameField = this.field();
+  readonly accountField = this.field();
+  readonly passwordField = this.field();
+  readonly mobileField = this.field();
 
   protected submit(): Promise<void> {
     return this.submitStaffAdd();

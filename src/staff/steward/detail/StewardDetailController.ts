@@ -1,15 +1,11 @@
 import { EventBus } from "../../../core/eventBus";
 import { obs } from "../../../core/observable";
-import { registry } from "../../../core/registry";
-import { router } from "../../../core/router/Router";
 import type { ScreenContext } from "../../../core/router/screen";
 import { AccountRepository } from "../../../data/api/account";
 import { HotelRepository } from "../../../data/api/hotel";
 import { lookupMessage } from "../../../l10n";
 import type { ButlerModel, RoomModel } from "../../../models";
 import { StaffChangedEvent } from "../../../services/events";
-import { showConfirmDialog } from "../../../ui/feedback/dialogs";
-import { hideLoading, showLoading, showRequestError, showSuccessToast } from "../../../ui/feedback/overlay";
 import { PagedListController } from "../../../ui/paged/PagedListController";
 import { pageContent } from "../../shared/paging";
 import { showStaffActionSheet } from "./StaffActionSheet";
@@ -24,18 +20,20 @@ export const CLOSE_AFTER_DELETE_MS = 1000;
  */
 export class StewardDetailController extends PagedListController<RoomModel> {
   protected readonly loggerName = "StewardDetailController";
-  private readonly accountRepository = registry.find(AccountRepository);
-  private readonly hotelRepository = registry.find(HotelRepository);
-  private readonly eventBus = registry.find(EventBus);
+  private readonly accountRepository: AccountRepository;
+  private readonly hotelRepository: HotelRepository;
+  private readonly eventBus: EventBus;
   staff: ButlerModel = {};
   /** The enabled state as the page shows it. */
   readonly staffEnabled = obs(true);
   /** Set by every accepted assignment or withdrawal; the staff list reloads its counts when the page closes. */
   roomsChanged = false;
-  private closeTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly ctx: ScreenContext<"/steward/detail">) {
     super();
+    this.accountRepository = ctx.service(AccountRepository);
+    this.hotelRepository = ctx.service(HotelRepository);
+    this.eventBus = ctx.service(EventBus);
   }
 
   get rooms(): readonly RoomModel[] {
@@ -52,7 +50,6 @@ export class StewardDetailController extends PagedListController<RoomModel> {
 
   protected override onClose(): void {
     if (this.roomsChanged) this.eventBus.fireEvent(new StaffChangedEvent());
-    clearTimeout(this.closeTimer);
     super.onClose();
   }
 
@@ -62,27 +59,27 @@ export class StewardDetailController extends PagedListController<RoomModel> {
   async showStaffActionSheet(): Promise<void> {
     const choice = await showStaffActionSheet(this.staffEnabled.value);
     if (choice === "toggle") await this.toggleStaffState();
-    else if (choice === "delete") this.confirmDeleteStaff();
+    else if (choice === "delete") await this.confirmDeleteStaff();
   }
 
   /** The request names no target state: the back end switches it, and the page inverts what it shows. */
   async toggleStaffState(): Promise<void> {
     const id = this.staffId();
     if (id === undefined) return;
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       await this.accountRepository.changeButlerState(id);
     } catch (e) {
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     this.eventBus.fireEvent(new StaffChangedEvent());
     this.staffEnabled.value = !this.staffEnabled.value;
   }
 
-  confirmDeleteStaff(): void {
-    void showConfirmDialog({
+  async confirmDeleteStaff(): Promise<void> {
+    const confirmed = await this.ctx.dialogs.confirm({
       title: lookupMessage("Prompt", "dialog_title_warn"),
       message: lookupMessage(
         "Deleting an employee account cannot be undone,\nare you sure you want to delete?",
@@ -90,27 +87,24 @@ export class StewardDetailController extends PagedListController<RoomModel> {
       ),
       confirmText: lookupMessage("Confirm", "confirm"),
       cancelText: lookupMessage("Cancel", "cancel"),
-      onConfirm: () => {
-        if (router.isDialogOpen) router.goBack();
-        void this.deleteStaff();
-      },
     });
+    if (confirmed) await this.deleteStaff();
   }
 
   async deleteStaff(): Promise<void> {
     const id = this.staffId();
     if (id === undefined) return;
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       await this.accountRepository.delButler(id);
     } catch (e) {
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
     this.eventBus.fireEvent(new StaffChangedEvent());
     // The toast takes the loading overlay's place; the page closes once it has been read.
-    showSuccessToast(lookupMessage("Deleted Successfully", "delete_success"));
-    this.closeTimer = setTimeout(() => this.ctx.close(), CLOSE_AFTER_DELETE_MS);
+    this.ctx.feedback.success(lookupMessage("Deleted Successfully", "delete_success"));
+    this.later(CLOSE_AFTER_DELETE_MS, () => this.ctx.close());
   }
 
   // The room list.
@@ -138,28 +132,28 @@ export class StewardDetailController extends PagedListController<RoomModel> {
   async assignRoomToStaff(roomId: string): Promise<void> {
     const id = this.staffId();
     if (id === undefined) return;
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       await this.accountRepository.disButlerRoom(id, roomId);
     } catch (e) {
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     this.roomAccepted(roomId, { butlerId: id, name: this.staff.nickName });
   }
 
   async withdrawRoomFromStaff(roomId: string): Promise<void> {
     const id = this.staffId();
     if (id === undefined) return;
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       await this.accountRepository.cancelButlerRoom(id, roomId);
     } catch (e) {
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     this.roomAccepted(roomId, { butlerId: undefined, name: undefined });
   }
 

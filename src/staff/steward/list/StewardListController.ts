@@ -1,6 +1,5 @@
-import { EventBus, type Subscription } from "../../../core/eventBus";
-import { registry } from "../../../core/registry";
-import { pushNamedRoute } from "../../../core/router/Router";
+import { EventBus } from "../../../core/eventBus";
+import type { ScreenContext } from "../../../core/router/screen";
 import { AccountRepository } from "../../../data/api/account";
 import type { ButlerModel } from "../../../models";
 import { StaffChangedEvent } from "../../../services/events";
@@ -10,9 +9,12 @@ import { appendAdministratorsPage, pageContent } from "../../shared/paging";
 /** "/steward/list": the house's staff accounts, 20 a page, reloaded from page 1 on every staff change. */
 export class StewardListController extends PagedListController<ButlerModel> {
   protected readonly loggerName = "StewardListController";
-  private readonly accountRepository = registry.find(AccountRepository);
-  private readonly eventBus = registry.find(EventBus);
-  private subscription?: Subscription;
+  private readonly accountRepository: AccountRepository;
+
+  constructor(private readonly ctx: ScreenContext<"/steward/list">) {
+    super();
+    this.accountRepository = ctx.service(AccountRepository);
+  }
 
   get stewards(): readonly ButlerModel[] {
     return this.items;
@@ -20,12 +22,7 @@ export class StewardListController extends PagedListController<ButlerModel> {
 
   protected override onInit(): void {
     super.onInit();
-    this.subscription = this.eventBus.onEventOfType(StaffChangedEvent).listen(() => void this.refreshStewards());
-  }
-
-  protected override onClose(): void {
-    this.subscription?.cancel();
-    super.onClose();
+    this.listen(this.ctx.service(EventBus), StaffChangedEvent, () => void this.refreshStewards());
   }
 
   refreshStewards(): Promise<void> {
@@ -37,12 +34,12 @@ export class StewardListController extends PagedListController<ButlerModel> {
   }
 
   openStewardAdd(): void {
-    void pushNamedRoute("/steward/add");
+    void this.ctx.nav.push("/steward/add");
   }
 
   /** The details take the staff record itself. */
   openStewardDetail(steward: ButlerModel): void {
-    void pushNamedRoute("/steward/detail", steward);
+    void this.ctx.nav.push("/steward/detail", steward);
   }
 
   protected async fetchPage(page: number): Promise<readonly ButlerModel[]> {

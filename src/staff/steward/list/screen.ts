@@ -4,6 +4,6 @@ import { StewardListPage } from "./StewardListPage";
 
 export const StewardListBinding = defineScreen({
   route: "/steward/list",
-  controllers: { controller: () => new StewardListController() },
+  controllers: { controller: (ctx) => new StewardListController(ctx) },
   page: StewardListPage,
 });
