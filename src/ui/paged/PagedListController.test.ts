@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../core/failure";
-import { ManualFrameScheduler } from "../../core/frameScheduler";
 import { obsList } from "../../core/observable";
-import { overlayState } from "../feedback/overlay";
+import { flush } from "../../core/testing/flush";
+import { screenTestBed } from "../../core/testing/screenTestBed";
 import { PagedListController } from "./PagedListController";
 import { onDeviceListPageLoaded, onPagedLoadFailed } from "./pagedLoad";
 import { RefreshController } from "./RefreshController";
@@ -20,13 +20,12 @@ class TestList extends PagedListController<string> {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = flush;
 
 function started() {
-  const list = new TestList();
-  const frames = new ManualFrameScheduler();
-  list.startLifecycle(frames);
-  return { list, frames };
+  const bed = screenTestBed("/mine/face/record");
+  const list = bed.start(new TestList(bed.ctx));
+  return { list, frames: bed.frames, bed };
 }
 
 describe("PagedListController", () => {
@@ -59,7 +58,7 @@ describe("PagedListController", () => {
   });
 
   it("asks for the same page again after a failed load-more", async () => {
-    const { list } = started();
+    const { list, bed } = started();
     void list.refreshList();
     list.last().resolve(["a"]);
     await settle();
@@ -73,7 +72,7 @@ describe("PagedListController", () => {
     await settle();
     expect(list.page).toBe(2);
     expect(list.refreshController?.loadPhase.value).toBe("failed");
-    expect(overlayState.item).toMatchObject({ kind: "toast", toast: "error", text: "网络错误(500)" });
+    expect(bed.overlay).toMatchObject({ kind: "toast", toast: "error", text: "网络错误(500)" });
 
     void list.loadMore();
     expect(list.last().page).toBe(3);
@@ -127,7 +126,7 @@ describe("PagedListController", () => {
   );
 
   it("keeps the items when a refresh fails and shows the failure", async () => {
-    const { list } = started();
+    const { list, bed } = started();
     void list.refreshList();
     list.last().resolve(["a"]);
     await settle();
@@ -136,7 +135,7 @@ describe("PagedListController", () => {
     await settle();
     expect([...list.items]).toEqual(["a"]);
     expect(list.refreshController?.refreshPhase.value).toBe("failed");
-    expect(overlayState.item).toMatchObject({ text: "数据不存在！" });
+    expect(bed.toasts).toEqual([{ kind: "error", text: "数据不存在！" }]);
   });
 
   it("reports an empty first page as no data, and the header returns to idle after a second", async () => {
@@ -151,9 +150,9 @@ describe("PagedListController", () => {
   });
 
   it("ignores answers once closed", async () => {
-    const { list } = started();
+    const { list, bed } = started();
     void list.refreshList();
-    list.closeLifecycle();
+    bed.closePage();
     list.last().resolve(["a"]);
     await settle();
     expect(list.items).toHaveLength(0);
@@ -164,11 +163,12 @@ describe("onPagedLoadFailed", () => {
   it.each([
     [1, "refresh"],
     [3, "load"],
-  ])("page %i clears the loading flag and ends the %s animation as failed", async (page, which) => {
-    const { list } = started();
+  ])("page %i clears the loading flag, ends the %s animation as failed and shows the failure", async (page, which) => {
+    const { list, bed } = started();
     list.page = page;
-    onPagedLoadFailed(list, new Failure("x(1)"));
+    onPagedLoadFailed(list, new Failure("x(1)"), bed.ctx.feedback);
     expect(list.loading.value).toBe(false);
+    expect(bed.toasts).toEqual([{ kind: "error", text: "x(1)" }]);
     const rc = list.refreshController!;
     expect(which === "refresh" ? rc.refreshPhase.value : rc.loadPhase.value).toBe("failed");
   });

@@ -1,6 +1,7 @@
 import { BaseController } from "../../../core/BaseController";
 import { EventBus } from "../../../core/eventBus";
 import { registry } from "../../../core/registry";
+import { pushNamedRoute } from "../../../core/router/Router";
 import type { ScreenContext } from "../../../core/router/screen";
 import { HotelRepository } from "../../../data/api/hotel";
 import { AgentBoundEvent } from "../../../services/events";
@@ -8,8 +9,8 @@ import { PermissionService } from "../../../services/permissions/PermissionServi
 import { SessionService } from "../../../services/session/SessionService";
 import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
 import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { showLoading, showRequestError, showSuccessToast } from "../../../ui/feedback/overlay";
-import { scanFromFieldButton } from "../../../ui/scan/scanIntoTextField";
+import { showErrorToast, showLoading, showRequestError, showSuccessToast } from "../../../ui/feedback/overlay";
+import { type ScanScreen, scanFromFieldButton } from "../../../ui/scan/scanIntoTextField";
 import type { FieldValidator } from "../../../ui/validators/validators";
 import { updateHouseAgent } from "../../shared/houseAgent";
 
@@ -47,7 +48,9 @@ export class AgentBindController extends BaseController {
   }
 
   scan(): Promise<void> {
-    return scanFromFieldButton(this.permissionService, this.codeField);
+    // Until this page takes its navigation and feedback from its context.
+    const screen = { nav: { push: pushNamedRoute }, feedback: { error: showErrorToast } } as ScanScreen;
+    return scanFromFieldButton(screen, this.permissionService, this.codeField);
   }
 
   async submit(): Promise<void> {
