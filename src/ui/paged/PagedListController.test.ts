@@ -20,8 +20,6 @@ class TestList extends PagedListController<string> {
   }
 }
 
-const settle = flush;
-
 function started() {
   const bed = screenTestBed("/mine/face/record");
   const list = bed.start(new TestList(bed.ctx));
@@ -38,7 +36,7 @@ describe("PagedListController", () => {
     frames.drawFrame();
     expect(list.last()).toMatchObject({ page: 1, size: 20 });
     list.last().resolve(["a", "b"]);
-    await settle();
+    await flush();
     expect([...list.items]).toEqual(["a", "b"]);
     expect(list.loading.value).toBe(false);
     expect(list.refreshController?.refreshPhase.value).toBe("success");
@@ -46,14 +44,14 @@ describe("PagedListController", () => {
     void list.loadMore();
     expect(list.last().page).toBe(2);
     list.last().resolve(["c"]);
-    await settle();
+    await flush();
     expect([...list.items]).toEqual(["a", "b", "c"]);
     expect(list.refreshController?.loadPhase.value).toBe("success");
 
     void list.refreshList();
     expect(list.last().page).toBe(1);
     list.last().resolve(["z"]);
-    await settle();
+    await flush();
     expect([...list.items]).toEqual(["z"]);
   });
 
@@ -61,15 +59,15 @@ describe("PagedListController", () => {
     const { list, bed } = started();
     void list.refreshList();
     list.last().resolve(["a"]);
-    await settle();
+    await flush();
     void list.loadMore();
     list.last().resolve(["b"]);
-    await settle();
+    await flush();
 
     void list.loadMore();
     expect(list.last().page).toBe(3);
     list.last().reject(new Failure("网络错误(500)"));
-    await settle();
+    await flush();
     expect(list.page).toBe(2);
     expect(list.refreshController?.loadPhase.value).toBe("failed");
     expect(bed.overlay).toMatchObject({ kind: "toast", toast: "error", text: "网络错误(500)" });
@@ -83,7 +81,7 @@ describe("PagedListController", () => {
     const { list } = started();
     void list.refreshList();
     list.last().resolve(["a"]);
-    await settle();
+    await flush();
     // The footer starts its animation, as the list view does when scrolled to the end.
     list.refreshController?.beginLoad();
     void list.loadMore();
@@ -92,7 +90,7 @@ describe("PagedListController", () => {
     expect(list.refreshController?.loadPhase.value).toBe("idle");
     list.last().resolve(["fresh"]);
     slowPage2.resolve(["stale"]);
-    await settle();
+    await flush();
     expect([...list.items]).toEqual(["fresh"]);
     expect(list.page).toBe(1);
     void list.loadMore();
@@ -108,12 +106,12 @@ describe("PagedListController", () => {
       const { list } = started();
       void list.refreshList();
       list.last().resolve(["a", "b"]);
-      await settle();
+      await flush();
       const rc = list.refreshController!;
       rc.beginLoad();
       void list.loadMore();
       list.last().resolve(pageTwo);
-      await settle();
+      await flush();
       expect([...list.items]).toEqual(["a", "b", ...pageTwo]);
       expect(rc.loadPhase.value).toBe("success");
       vi.advanceTimersByTime(1000);
@@ -129,10 +127,10 @@ describe("PagedListController", () => {
     const { list, bed } = started();
     void list.refreshList();
     list.last().resolve(["a"]);
-    await settle();
+    await flush();
     void list.refreshList();
     list.last().reject(new Failure("数据不存在！"));
-    await settle();
+    await flush();
     expect([...list.items]).toEqual(["a"]);
     expect(list.refreshController?.refreshPhase.value).toBe("failed");
     expect(bed.toasts).toEqual([{ kind: "error", text: "数据不存在！" }]);
@@ -142,7 +140,7 @@ describe("PagedListController", () => {
     const { list } = started();
     void list.refreshList();
     list.last().resolve([]);
-    await settle();
+    await flush();
     expect(list.items).toHaveLength(0);
     expect(list.refreshController?.refreshPhase.value).toBe("empty");
     vi.advanceTimersByTime(1000);
@@ -154,7 +152,7 @@ describe("PagedListController", () => {
     void list.refreshList();
     bed.closePage();
     list.last().resolve(["a"]);
-    await settle();
+    await flush();
     expect(list.items).toHaveLength(0);
   });
 });
