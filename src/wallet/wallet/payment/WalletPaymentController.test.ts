@@ -85,7 +85,7 @@ describe("WalletPaymentController", () => {
     expect(order.of("inquirePayOrder")).toEqual([]);
   });
 
-  it("keeps the success dialog on the back key; its one button queries the order", async () => {
+  it("keeps the success dialog, which has no cancel, on the back key; its one button queries the order", async () => {
     const { respond, order, bed } = await opened();
     bed.answerConfirms(true);
     respond({ type: "pay", errCode: 0 });
@@ -94,6 +94,7 @@ describe("WalletPaymentController", () => {
         title: "Prompt",
         message: "订单支付成功",
         confirmText: "查询支付结果",
+        noCancel: true,
         onWillPop: expect.any(Function),
       },
     ]);

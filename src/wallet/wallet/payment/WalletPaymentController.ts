@@ -91,7 +91,8 @@ export class WalletPaymentController extends BaseController {
       title: lookupMessage("Prompt", "dialog_title_warn"),
       message: lookupMessage("订单支付成功", "order_pay_success"),
       confirmText: lookupMessage("查询支付结果", "query_pay_result"),
-      // The query is the only way on: the back key does not drop a reported payment.
+      // The query is the only way on: no cancel, and the back key does not drop a reported payment.
+      noCancel: true,
       onWillPop: () => false,
     });
     if (query) await this.queryPayResult();
