@@ -1,10 +1,9 @@
 import { BaseController } from "../../core/BaseController";
-import { EventBus, type Subscription } from "../../core/eventBus";
-import { failureText } from "../../core/failure";
+import { EventBus, type EventClass } from "../../core/eventBus";
+import type { Feedback } from "../../core/feedback";
 import { obs, obsList } from "../../core/observable";
-import { registry } from "../../core/registry";
+import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
-import { showErrorToast } from "../../ui/feedback/overlay";
 import { RefreshController } from "../../ui/paged/RefreshController";
 
 /**
@@ -20,6 +19,9 @@ export class ListRefresh<T> {
   private generation = 0;
   private disposed = false;
 
+  /** `feedback` is the list page's: a failed load shows there. */
+  constructor(private readonly feedback: Feedback) {}
+
   async load(fetch: () => Promise<readonly T[] | undefined>): Promise<void> {
     const generation = ++this.generation;
     let rows: readonly T[] | undefined;
@@ -29,7 +31,7 @@ export class ListRefresh<T> {
       if (generation !== this.generation || this.disposed) return;
       this.firstRefresh.value = false;
       this.refreshController.finishRefresh(false);
-      showErrorToast(failureText(error));
+      this.feedback.requestError(error);
       return;
     }
     if (generation !== this.generation || this.disposed) return;
@@ -50,13 +52,18 @@ export class ListRefresh<T> {
  * user comes back).
  */
 export abstract class RefreshedListController<T> extends BaseController {
-  protected readonly hotelRepository = registry.find(HotelRepository);
-  private readonly eventBus = registry.find(EventBus);
-  readonly list = new ListRefresh<T>();
-  private subscription?: Subscription;
+  protected readonly hotelRepository: HotelRepository;
+  private readonly eventBus: EventBus;
+  readonly list: ListRefresh<T>;
 
-  constructor(private readonly changeEvent: Parameters<EventBus["onEventOfType"]>[0]) {
+  constructor(
+    page: Pick<ScreenContext, "service" | "feedback">,
+    private readonly changeEvent: EventClass<object>,
+  ) {
     super();
+    this.hotelRepository = page.service(HotelRepository);
+    this.eventBus = page.service(EventBus);
+    this.list = this.use(new ListRefresh<T>(page.feedback));
   }
 
   /** The rows of one load. */
@@ -71,16 +78,11 @@ export abstract class RefreshedListController<T> extends BaseController {
   }
 
   protected override onInit(): void {
-    this.subscription = this.eventBus.onEventOfType(this.changeEvent).listen(() => void this.refreshList());
+    this.listen(this.eventBus, this.changeEvent, () => void this.refreshList());
   }
 
   protected override onReady(): void {
     if (this.list.firstRefresh.value) void this.refreshList();
-  }
-
-  protected override onClose(): void {
-    this.subscription?.cancel();
-    this.list.dispose();
   }
 
   refreshList(): Promise<void> {

@@ -1,4 +1,4 @@
-import { pushNamedRoute } from "../../core/router/Router";
+import type { Navigation } from "../../core/router/screen";
 import { lookupMessage } from "../../l10n";
 import {
   type BuildingModel,
@@ -21,14 +21,14 @@ export const defaultFloor = (): FloorModel =>
   newFloorModel({ floorId: "0", floorName: lookupMessage("Default Floor", "default_floor") });
 
 /** Opens the building chooser; the building tapped there, or nothing. */
-export async function chooseBuilding(): Promise<BuildingModel | undefined> {
-  const result: unknown = await pushNamedRoute("/basic_data/building/list", { is_choose: true });
+export async function chooseBuilding(nav: Navigation): Promise<BuildingModel | undefined> {
+  const result: unknown = await nav.push("/basic_data/building/list", { is_choose: true });
   return isBuildingModel(result) ? result : undefined;
 }
 
 /** Opens the floor chooser over one building's floors; the floor tapped there, or nothing. */
-export async function chooseFloor(building: BuildingModel): Promise<FloorModel | undefined> {
-  const result: unknown = await pushNamedRoute("/basic_data/floor/list", {
+export async function chooseFloor(nav: Navigation, building: BuildingModel): Promise<FloorModel | undefined> {
+  const result: unknown = await nav.push("/basic_data/floor/list", {
     is_choose: true,
     building_id: building.buildingId,
     building_name: building.buildingName,

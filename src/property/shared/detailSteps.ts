@@ -1,7 +1,5 @@
-import { router } from "../../core/router/Router";
+import type { ConfirmOptions, Feedback } from "../../core/feedback";
 import { lookupMessage } from "../../l10n";
-import { showConfirmDialog } from "../../ui/feedback/dialogs";
-import { showLoading, showRequestError, showSuccessToast } from "../../ui/feedback/overlay";
 
 // How the property detail pages save and delete: loading overlay, request, then the change event, the
 // success toast (which takes the overlay's place) and going back one second later; a failure shows its
@@ -9,49 +7,45 @@ import { showLoading, showRequestError, showSuccessToast } from "../../ui/feedba
 
 export const DETAIL_CLOSE_MS = 1000;
 
+/** What the steps need of their page: its feedback, its close and its controller's timers. */
+export interface DetailPage {
+  readonly feedback: Feedback;
+  close(): void;
+  /** A timer the page's controller releases when it closes. */
+  later(ms: number, fn: () => void): () => void;
+}
+
 export class DetailSteps {
-  private timer?: ReturnType<typeof setTimeout>;
+  private cancelClose?: () => void;
 
   constructor(
-    private readonly close: () => void,
+    private readonly page: DetailPage,
     private readonly fireChanged: () => void,
   ) {}
 
   async run(request: () => Promise<unknown>, successText: string): Promise<boolean> {
-    showLoading();
+    this.page.feedback.showLoading();
     try {
       await request();
     } catch (error) {
-      showRequestError(error);
+      this.page.feedback.requestError(error);
       return false;
     }
     this.fireChanged();
-    showSuccessToast(successText);
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      this.close();
-    }, DETAIL_CLOSE_MS);
+    this.page.feedback.success(successText);
+    this.cancelClose?.();
+    this.cancelClose = this.page.later(DETAIL_CLOSE_MS, () => {
+      this.cancelClose = undefined;
+      this.page.close();
+    });
     return true;
   }
-
-  /** The page closed: no going back later. */
-  dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = undefined;
-  }
 }
 
-/** The property pages' question before a delete or a bulk add: Confirm closes the dialog and runs `action`. */
-export function confirmThen(message: string, action: () => Promise<unknown>): void {
-  void showConfirmDialog({
-    title: lookupMessage("Prompt", "dialog_title_warn"),
-    message,
-    confirmText: lookupMessage("Confirm", "confirm"),
-    cancelText: lookupMessage("Cancel", "btn_cancel"),
-    onConfirm: () => {
-      if (router.isDialogOpen) router.goBack();
-      void action();
-    },
-  });
-}
+/** The property pages' question before a delete or a bulk add. */
+export const warningQuestion = (message: string): ConfirmOptions => ({
+  title: lookupMessage("Prompt", "dialog_title_warn"),
+  message,
+  confirmText: lookupMessage("Confirm", "confirm"),
+  cancelText: lookupMessage("Cancel", "btn_cancel"),
+});

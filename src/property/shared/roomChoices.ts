@@ -1,8 +1,9 @@
+import type { Feedback } from "../../core/feedback";
 import { obs } from "../../core/observable";
+import type { Navigation } from "../../core/router/screen";
 import { lookupMessage } from "../../l10n";
 import { type BuildingModel, type FloorModel, newFloorModel, type RoomTypeModel } from "../../models";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
-import { showInfoToast } from "../../ui/feedback/overlay";
 import { chooseBuilding, chooseFloor, defaultBuilding, defaultFloor } from "./choosers";
 import { chooseRoomType, defaultRoomType, isAbsent } from "./roomTypes";
 import { requiredField } from "./texts";
@@ -28,22 +29,21 @@ export class RoomChoices {
   readonly selectedBuilding = obs<BuildingModel>(defaultBuilding());
   readonly selectedFloor = obs<FloorModel>(defaultFloor());
 
-  /** The choosers; tests put their own in. */
+  /** `page` is the form page's context: the choosers open from it, and it must still be open for a choice to count. */
   constructor(
-    private readonly choosers = { chooseRoomType, chooseBuilding, chooseFloor },
-    private readonly isOpen: () => boolean = () => true,
+    private readonly page: { readonly nav: Navigation; readonly feedback: Feedback; readonly isOpen: boolean },
   ) {}
 
   async pickRoomType(): Promise<void> {
     hideKeyboard();
-    const roomType = await this.choosers.chooseRoomType();
-    if (roomType && this.isOpen()) this.selectedRoomType.value = roomType;
+    const roomType = await chooseRoomType(this.page.nav);
+    if (roomType && this.page.isOpen) this.selectedRoomType.value = roomType;
   }
 
   async pickBuilding(): Promise<void> {
     hideKeyboard();
-    const building = await this.choosers.chooseBuilding();
-    if (!building || !this.isOpen()) return;
+    const building = await chooseBuilding(this.page.nav);
+    if (!building || !this.page.isOpen) return;
     if (building.buildingId !== this.selectedBuilding.value.buildingId) this.selectedFloor.value = unchosenFloor();
     this.selectedBuilding.value = building;
   }
@@ -52,11 +52,11 @@ export class RoomChoices {
     hideKeyboard();
     const building = this.selectedBuilding.value;
     if (isAbsent(building.buildingId)) {
-      showInfoToast(chooseBuildingText());
+      this.page.feedback.info(chooseBuildingText());
       return;
     }
-    const floor = await this.choosers.chooseFloor(building);
-    if (floor && this.isOpen()) this.selectedFloor.value = floor;
+    const floor = await chooseFloor(this.page.nav, building);
+    if (floor && this.page.isOpen) this.selectedFloor.value = floor;
   }
 
   /** The info text of the first choice missing (room type, building, floor), or nothing. */

@@ -1,4 +1,4 @@
-import { pushNamedRoute } from "../../core/router/Router";
+import type { Navigation } from "../../core/router/screen";
 import { lookupMessage } from "../../l10n";
 import { isRoomTypeModel, newRoomTypeModel, type RoomTypeModel } from "../../models";
 
@@ -9,8 +9,8 @@ export const defaultRoomType = (): RoomTypeModel =>
   newRoomTypeModel({ roomTypeId: "0", roomTypeName: lookupMessage("Default Room Type", "default_room_type") });
 
 /** Opens the room-type chooser; the room type tapped there, or nothing. */
-export async function chooseRoomType(): Promise<RoomTypeModel | undefined> {
-  const result: unknown = await pushNamedRoute("/basic_data/room_type/list", { is_choose: true });
+export async function chooseRoomType(nav: Navigation): Promise<RoomTypeModel | undefined> {
+  const result: unknown = await nav.push("/basic_data/room_type/list", { is_choose: true });
   return isRoomTypeModel(result) ? result : undefined;
 }
 

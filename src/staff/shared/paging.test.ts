@@ -7,7 +7,6 @@ import { screenTestBed } from "../../core/testing/screenTestBed";
 import { AccountRepository } from "../../data/api/account";
 import { fakeClient } from "../../data/testing/fakeClient";
 import { StaffChangedEvent } from "../../services/events";
-import { overlayState } from "../../ui/feedback/overlay";
 import { RefreshController } from "../../ui/paged/RefreshController";
 import { AdminListController } from "../admin/list/AdminListController";
 import { StewardListController } from "../steward/list/StewardListController";
@@ -138,7 +137,7 @@ describe.each([
   });
 
   it("counts a successful page without content as a failed load, keeping the rows", async () => {
-    const { list, answer } = started();
+    const { list, answer, bed } = started();
     void list.refreshList();
     answer([{ id: "1" }]);
     await settle();
@@ -147,17 +146,17 @@ describe.each([
     await settle();
     expect(ids(list)).toEqual(["1"]);
     expect(list.refreshController?.refreshPhase.value).toBe("failed");
-    expect(overlayState.item).toMatchObject({ kind: "toast", toast: "error", text: "数据不存在！" });
+    expect(bed.overlay).toMatchObject({ kind: "toast", toast: "error", text: "数据不存在！" });
   });
 
   it("shows a failed first load and leaves the loading state", async () => {
-    const { list, log } = started();
+    const { list, log, bed } = started();
     void list.refreshList();
     log.last(method).reject(new Failure("无权限(500)"));
     await settle();
     expect(list.loading.value).toBe(false);
     expect(list.items).toHaveLength(0);
-    expect(overlayState.item).toMatchObject({ text: "无权限(500)" });
+    expect(bed.overlay).toMatchObject({ text: "无权限(500)" });
   });
 
   it("reloads from page 1 on every staff change while it is open, and not after it closed", async () => {

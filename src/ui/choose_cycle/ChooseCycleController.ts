@@ -1,7 +1,6 @@
 import { BaseController } from "../../core/BaseController";
 import { obs } from "../../core/observable";
 import type { ScreenContext } from "../../core/router/screen";
-import { showInfoToast } from "../feedback/overlay";
 
 /** One entry of the repetition picker: the value returned, its label, whether it is selected. */
 export class CycleEntry {
@@ -31,7 +30,7 @@ const WEEKDAY_LABELS = ["周一", "周二", "周三", "周四", "周五", "周�
 export class ChooseCycleController extends BaseController {
   protected readonly loggerName = "ChooseCycleController";
 
-  constructor(private readonly screen: ScreenContext<"/choose_cycle">) {
+  constructor(private readonly ctx: ScreenContext<"/choose_cycle">) {
     super();
   }
 
@@ -57,7 +56,7 @@ export class ChooseCycleController extends BaseController {
     const list = period === "2" ? this.weekdays : this.monthDays;
     const chosen = list.filter((e) => e.selected).map((e) => e.value);
     if (chosen.length === 0) {
-      showInfoToast(period === "2" ? "请选择星期" : "请选择日期");
+      this.ctx.feedback.info(period === "2" ? "请选择星期" : "请选择日期");
       return undefined;
     }
     return { period, period_value: chosen };
@@ -65,6 +64,6 @@ export class ChooseCycleController extends BaseController {
 
   confirm(): void {
     const result = this.buildResult();
-    if (result) this.screen.close(result);
+    if (result) this.ctx.close(result);
   }
 }

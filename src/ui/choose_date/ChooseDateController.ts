@@ -1,7 +1,6 @@
 import { BaseController } from "../../core/BaseController";
 import type { ScreenContext } from "../../core/router/screen";
 import { lookupMessage } from "../../l10n";
-import { showInfoToast } from "../feedback/overlay";
 import { DateValue } from "../pickers/values";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -17,7 +16,7 @@ export class ChooseDateController extends BaseController {
   readonly end = new DateValue();
 
   constructor(
-    private readonly screen: ScreenContext<"/choose_date">,
+    private readonly ctx: ScreenContext<"/choose_date">,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -36,7 +35,7 @@ export class ChooseDateController extends BaseController {
     const start = this.start.value?.getTime();
     const end = this.end.value?.getTime();
     if (start === undefined || end === undefined || start >= end) {
-      showInfoToast(lookupMessage("The end date must be later than the start date", "st_et_date_valid_error"));
+      this.ctx.feedback.info(lookupMessage("The end date must be later than the start date", "st_et_date_valid_error"));
       return undefined;
     }
     return { start_date: start, end_date: end };
@@ -44,6 +43,6 @@ export class ChooseDateController extends BaseController {
 
   confirm(): void {
     const result = this.buildResult();
-    if (result) this.screen.close(result);
+    if (result) this.ctx.close(result);
   }
 }

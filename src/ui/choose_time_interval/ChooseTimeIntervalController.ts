@@ -1,6 +1,5 @@
 import { BaseController } from "../../core/BaseController";
 import type { ScreenContext } from "../../core/router/screen";
-import { showInfoToast } from "../feedback/overlay";
 import { checkTimeSlot, type TimeSlotResult } from "../pickers/timeSlot";
 import { TimeOfDayValue } from "../pickers/values";
 
@@ -14,7 +13,7 @@ export class ChooseTimeIntervalController extends BaseController {
   readonly end = new TimeOfDayValue();
 
   constructor(
-    private readonly screen: ScreenContext<"/choose_time_interval">,
+    private readonly ctx: ScreenContext<"/choose_time_interval">,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -30,7 +29,7 @@ export class ChooseTimeIntervalController extends BaseController {
   buildResult(): TimeSlotResult | undefined {
     const checked = checkTimeSlot(this.start.value, this.end.value);
     if ("refusal" in checked) {
-      showInfoToast(checked.refusal);
+      this.ctx.feedback.info(checked.refusal);
       return undefined;
     }
     return checked.result;
@@ -38,6 +37,6 @@ export class ChooseTimeIntervalController extends BaseController {
 
   confirm(): void {
     const result = this.buildResult();
-    if (result) this.screen.close(result);
+    if (result) this.ctx.close(result);
   }
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../core/failure";
-import { ManualFrameScheduler } from "../../core/frameScheduler";
 import { obsList } from "../../core/observable";
-import { overlayState } from "../feedback/overlay";
+import { flush } from "../../core/testing/flush";
+import { screenTestBed } from "../../core/testing/screenTestBed";
 import { PagedListController } from "./PagedListController";
 import { onDeviceListPageLoaded, onPagedLoadFailed } from "./pagedLoad";
 import { RefreshController } from "./RefreshController";
@@ -20,13 +20,10 @@ class TestList extends PagedListController<string> {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 function started() {
-  const list = new TestList();
-  const frames = new ManualFrameScheduler();
-  list.startLifecycle(frames);
-  return { list, frames };
+  const bed = screenTestBed("/mine/face/record");
+  const list = bed.start(new TestList(bed.ctx));
+  return { list, frames: bed.frames, bed };
 }
 
 describe("PagedListController", () => {
@@ -39,7 +36,7 @@ describe("PagedListController", () => {
     frames.drawFrame();
     expect(list.last()).toMatchObject({ page: 1, size: 20 });
     list.last().resolve(["a", "b"]);
-    await settle();
+    await flush();
     expect([...list.items]).toEqual(["a", "b"]);
     expect(list.loading.value).toBe(false);
     expect(list.refreshController?.refreshPhase.value).toBe("success");
@@ -47,33 +44,33 @@ describe("PagedListController", () => {
     void list.loadMore();
     expect(list.last().page).toBe(2);
     list.last().resolve(["c"]);
-    await settle();
+    await flush();
     expect([...list.items]).toEqual(["a", "b", "c"]);
     expect(list.refreshController?.loadPhase.value).toBe("success");
 
     void list.refreshList();
     expect(list.last().page).toBe(1);
     list.last().resolve(["z"]);
-    await settle();
+    await flush();
     expect([...list.items]).toEqual(["z"]);
   });
 
   it("asks for the same page again after a failed load-more", async () => {
-    const { list } = started();
+    const { list, bed } = started();
     void list.refreshList();
     list.last().resolve(["a"]);
-    await settle();
+    await flush();
     void list.loadMore();
     list.last().resolve(["b"]);
-    await settle();
+    await flush();
 
     void list.loadMore();
     expect(list.last().page).toBe(3);
     list.last().reject(new Failure("网络错误(500)"));
-    await settle();
+    await flush();
     expect(list.page).toBe(2);
     expect(list.refreshController?.loadPhase.value).toBe("failed");
-    expect(overlayState.item).toMatchObject({ kind: "toast", toast: "error", text: "网络错误(500)" });
+    expect(bed.overlay).toMatchObject({ kind: "toast", toast: "error", text: "网络错误(500)" });
 
     void list.loadMore();
     expect(list.last().page).toBe(3);
@@ -84,7 +81,7 @@ describe("PagedListController", () => {
     const { list } = started();
     void list.refreshList();
     list.last().resolve(["a"]);
-    await settle();
+    await flush();
     // The footer starts its animation, as the list view does when scrolled to the end.
     list.refreshController?.beginLoad();
     void list.loadMore();
@@ -93,7 +90,7 @@ describe("PagedListController", () => {
     expect(list.refreshController?.loadPhase.value).toBe("idle");
     list.last().resolve(["fresh"]);
     slowPage2.resolve(["stale"]);
-    await settle();
+    await flush();
     expect([...list.items]).toEqual(["fresh"]);
     expect(list.page).toBe(1);
     void list.loadMore();
@@ -109,12 +106,12 @@ describe("PagedListController", () => {
       const { list } = started();
       void list.refreshList();
       list.last().resolve(["a", "b"]);
-      await settle();
+      await flush();
       const rc = list.refreshController!;
       rc.beginLoad();
       void list.loadMore();
       list.last().resolve(pageTwo);
-      await settle();
+      await flush();
       expect([...list.items]).toEqual(["a", "b", ...pageTwo]);
       expect(rc.loadPhase.value).toBe("success");
       vi.advanceTimersByTime(1000);
@@ -127,23 +124,23 @@ describe("PagedListController", () => {
   );
 
   it("keeps the items when a refresh fails and shows the failure", async () => {
-    const { list } = started();
+    const { list, bed } = started();
     void list.refreshList();
     list.last().resolve(["a"]);
-    await settle();
+    await flush();
     void list.refreshList();
     list.last().reject(new Failure("数据不存在！"));
-    await settle();
+    await flush();
     expect([...list.items]).toEqual(["a"]);
     expect(list.refreshController?.refreshPhase.value).toBe("failed");
-    expect(overlayState.item).toMatchObject({ text: "数据不存在！" });
+    expect(bed.toasts).toEqual([{ kind: "error", text: "数据不存在！" }]);
   });
 
   it("reports an empty first page as no data, and the header returns to idle after a second", async () => {
     const { list } = started();
     void list.refreshList();
     list.last().resolve([]);
-    await settle();
+    await flush();
     expect(list.items).toHaveLength(0);
     expect(list.refreshController?.refreshPhase.value).toBe("empty");
     vi.advanceTimersByTime(1000);
@@ -151,11 +148,11 @@ describe("PagedListController", () => {
   });
 
   it("ignores answers once closed", async () => {
-    const { list } = started();
+    const { list, bed } = started();
     void list.refreshList();
-    list.closeLifecycle();
+    bed.closePage();
     list.last().resolve(["a"]);
-    await settle();
+    await flush();
     expect(list.items).toHaveLength(0);
   });
 });
@@ -164,11 +161,12 @@ describe("onPagedLoadFailed", () => {
   it.each([
     [1, "refresh"],
     [3, "load"],
-  ])("page %i clears the loading flag and ends the %s animation as failed", async (page, which) => {
-    const { list } = started();
+  ])("page %i clears the loading flag, ends the %s animation as failed and shows the failure", async (page, which) => {
+    const { list, bed } = started();
     list.page = page;
-    onPagedLoadFailed(list, new Failure("x(1)"));
+    onPagedLoadFailed(list, new Failure("x(1)"), bed.ctx.feedback);
     expect(list.loading.value).toBe(false);
+    expect(bed.toasts).toEqual([{ kind: "error", text: "x(1)" }]);
     const rc = list.refreshController!;
     expect(which === "refresh" ? rc.refreshPhase.value : rc.loadPhase.value).toBe("failed");
   });

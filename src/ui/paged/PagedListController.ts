@@ -1,5 +1,8 @@
 import { BaseController } from "../../core/BaseController";
+import { failureText } from "../../core/failure";
+import type { Feedback } from "../../core/feedback";
 import { obs, obsList } from "../../core/observable";
+import { showErrorToast } from "../feedback/overlay";
 import { onPagedLoadError } from "./pagedLoad";
 import { RefreshController } from "./RefreshController";
 
@@ -7,7 +10,8 @@ import { RefreshController } from "./RefreshController";
  * The paged list behaviour every list screen shares: page 1 first and on pull-to-refresh, the next
  * page on load-more, a fixed page size. A failed load-more leaves the page number where it was, so
  * the next load-more asks for the same page again instead of skipping it. An answer that arrives
- * after a newer refresh was started is dropped.
+ * after a newer refresh was started is dropped, and so is one that arrives after the page closed.
+ * A failed page's text shows on the list page's own feedback.
  */
 export abstract class PagedListController<T> extends BaseController {
   readonly items = obsList<T>();
@@ -19,20 +23,23 @@ export abstract class PagedListController<T> extends BaseController {
   private generation = 0;
   private loadingMore = false;
 
+  /**
+   * `screen` is the list page's context (its feedback shows a failed page's text). A subclass not yet
+   * built on its screen context passes none and its failures go to the shared overlay.
+   */
+  constructor(private readonly listScreen?: { readonly feedback: Feedback }) {
+    super();
+  }
+
   /** Loads one page of items. */
   protected abstract fetchPage(page: number, size: number): Promise<readonly T[]>;
 
   protected override onInit(): void {
-    this.refreshController = new RefreshController();
+    this.refreshController = this.use(new RefreshController());
   }
 
   protected override onReady(): void {
     if (this.loading.value) void this.refreshList();
-  }
-
-  protected override onClose(): void {
-    this.generation += 1;
-    this.refreshController?.dispose();
   }
 
   /** Page 1 again, replacing the items. */
@@ -62,15 +69,15 @@ export abstract class PagedListController<T> extends BaseController {
   private async load(page: number, generation: number): Promise<void> {
     let content: readonly T[];
     try {
-      content = await this.fetchPage(page, this.pageSize);
+      content = await this.whileOpen(this.fetchPage(page, this.pageSize));
     } catch (error) {
-      if (generation !== this.generation || this.isClosed) return;
+      if (generation !== this.generation) return;
       if (page > 1 && this.page === page) this.page = page - 1;
       this.loading.value = false;
       this.onPageFailed(page, error);
       return;
     }
-    if (generation !== this.generation || this.isClosed) return;
+    if (generation !== this.generation) return;
     this.loading.value = false;
     this.onPageLoaded(page, content);
   }
@@ -87,6 +94,9 @@ export abstract class PagedListController<T> extends BaseController {
   }
 
   protected onPageFailed(page: number, error: unknown): void {
-    onPagedLoadError(this, page, error);
+    onPagedLoadError(this, page, error, this.listScreen?.feedback ?? overlayFeedback);
   }
 }
+
+/** The shared overlay, for lists not yet built on their screen context. */
+const overlayFeedback = { requestError: (error: unknown) => showErrorToast(failureText(error)) };

@@ -1,5 +1,4 @@
-import { failureText } from "../../core/failure";
-import { showErrorToast } from "../feedback/overlay";
+import type { Feedback } from "../../core/feedback";
 import type { RefreshController } from "./RefreshController";
 
 // The shared handlers of paged loads: which animation a result ends follows from the page it was for.
@@ -25,15 +24,24 @@ export function onDeviceListPageLoaded<T>(target: PagedItemsTarget<T>, page: num
   if (content.length > 0) target.items.push(...content);
 }
 
-/** A page failed: page 1 ends the refresh as failed, others the load; then the failure's text. */
-export function onPagedLoadError(target: PagedLoadTarget, page: number, error: unknown): void {
+/** A page failed: page 1 ends the refresh as failed, others the load; then the failure's text on `feedback`. */
+export function onPagedLoadError(
+  target: PagedLoadTarget,
+  page: number,
+  error: unknown,
+  feedback: Pick<Feedback, "requestError">,
+): void {
   if (page === 1) target.refreshController?.finishRefresh(false);
   else target.refreshController?.finishLoadMore(false);
-  showErrorToast(failureText(error));
+  feedback.requestError(error);
 }
 
 /** As `onPagedLoadError` for controllers with a loading flag, judged by their current page. */
-export function onPagedLoadFailed(target: PagedLoadTarget & { loading: { value: boolean } }, error: unknown): void {
+export function onPagedLoadFailed(
+  target: PagedLoadTarget & { loading: { value: boolean } },
+  error: unknown,
+  feedback: Pick<Feedback, "requestError">,
+): void {
   target.loading.value = false;
-  onPagedLoadError(target, target.page, error);
+  onPagedLoadError(target, target.page, error, feedback);
 }

@@ -1,33 +1,32 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { ManualFrameScheduler } from "../../core/frameScheduler";
-import { testScreenContext } from "../../core/router/testing";
+import { describe, expect, it } from "vitest";
+import type { RouteName } from "../../core/router/catalogue";
+import type { ScreenContext } from "../../core/router/screen";
+import { type ScreenTestBed, screenTestBed } from "../../core/testing/screenTestBed";
 import { ChooseCycleController } from "../choose_cycle/ChooseCycleController";
 import { ChooseDateController } from "../choose_date/ChooseDateController";
 import { ChooseTimeIntervalController } from "../choose_time_interval/ChooseTimeIntervalController";
-import { overlayState } from "../feedback/overlay";
 
 const NOW = new Date(2024, 4, 20, 10, 30, 15);
-const start = <T extends { startLifecycle(s: ManualFrameScheduler): void }>(c: T) => {
-  c.startLifecycle(new ManualFrameScheduler());
-  return c;
+let bed: ScreenTestBed<RouteName>;
+/** Builds the picker on a fresh bed and starts it. */
+const start = <N extends RouteName, T extends object>(route: N, build: (ctx: ScreenContext<N>) => T): T => {
+  const own = screenTestBed(route);
+  bed = own as unknown as ScreenTestBed<RouteName>;
+  return own.start(build(own.ctx));
 };
-const toastText = () => (overlayState.item?.kind === "toast" ? overlayState.item.text : undefined);
-
-afterEach(() => {
-  overlayState.item = undefined;
-});
+const toastText = () => (bed.overlay?.kind === "toast" ? bed.overlay.text : undefined);
 
 describe("repetition picker", () => {
   const period = (c: ChooseCycleController, v: string) => c.selectPeriod(c.periods.find((p) => p.value === v)!);
 
   it("starts on every day and returns an empty list for it", () => {
-    const c = start(new ChooseCycleController(testScreenContext("/choose_cycle")));
+    const c = start("/choose_cycle", (ctx) => new ChooseCycleController(ctx));
     expect(c.periods.filter((p) => p.selected).map((p) => p.value)).toEqual(["1"]);
     expect(c.buildResult()).toEqual({ period: "1", period_value: [] });
   });
 
   it("refuses a week without weekdays and returns the selected ones in list order", () => {
-    const c = start(new ChooseCycleController(testScreenContext("/choose_cycle")));
+    const c = start("/choose_cycle", (ctx) => new ChooseCycleController(ctx));
     period(c, "2");
     expect(c.buildResult()).toBeUndefined();
     expect(toastText()).toBe("请选择星期");
@@ -37,7 +36,7 @@ describe("repetition picker", () => {
   });
 
   it("refuses a month without days; a day tapped twice is not selected", () => {
-    const c = start(new ChooseCycleController(testScreenContext("/choose_cycle")));
+    const c = start("/choose_cycle", (ctx) => new ChooseCycleController(ctx));
     period(c, "3");
     c.toggle(c.monthDays[4]);
     c.toggle(c.monthDays[4]);
@@ -48,7 +47,7 @@ describe("repetition picker", () => {
   });
 
   it("keeps selected days but returns none after switching back to every day", () => {
-    const c = start(new ChooseCycleController(testScreenContext("/choose_cycle")));
+    const c = start("/choose_cycle", (ctx) => new ChooseCycleController(ctx));
     period(c, "3");
     c.toggle(c.monthDays[0]);
     period(c, "1");
@@ -60,7 +59,7 @@ describe("repetition picker", () => {
 
 describe("date-range picker", () => {
   it("starts now and tomorrow, each its own minimum", () => {
-    const c = start(new ChooseDateController(testScreenContext("/choose_date"), () => NOW));
+    const c = start("/choose_date", (ctx) => new ChooseDateController(ctx, () => NOW));
     expect(c.start.value).toEqual(NOW);
     expect(c.start.minimum).toEqual(NOW);
     expect(c.end.value?.getTime()).toBe(NOW.getTime() + 86_400_000);
@@ -69,7 +68,7 @@ describe("date-range picker", () => {
   });
 
   it("refuses an end that is not later than the start", () => {
-    const c = start(new ChooseDateController(testScreenContext("/choose_date"), () => NOW));
+    const c = start("/choose_date", (ctx) => new ChooseDateController(ctx, () => NOW));
     c.end.value = new Date(NOW);
     expect(c.buildResult()).toBeUndefined();
     expect(toastText()).toBe("The end date must be later than the start date");
@@ -78,14 +77,14 @@ describe("date-range picker", () => {
 
 describe("time-slot picker", () => {
   it("starts now and an hour later, and accepts equal start and end", () => {
-    const c = start(new ChooseTimeIntervalController(testScreenContext("/choose_time_interval"), () => NOW));
+    const c = start("/choose_time_interval", (ctx) => new ChooseTimeIntervalController(ctx, () => NOW));
     expect(c.buildResult()).toEqual({ start_time: NOW.getTime(), end_time: NOW.getTime() + 3_600_000 });
     c.end.value = new Date(NOW);
     expect(c.buildResult()).toEqual({ start_time: NOW.getTime(), end_time: NOW.getTime() });
   });
 
   it("accepts an end picked at the start's minute when the start has seconds", () => {
-    const c = start(new ChooseTimeIntervalController(testScreenContext("/choose_time_interval"), () => NOW));
+    const c = start("/choose_time_interval", (ctx) => new ChooseTimeIntervalController(ctx, () => NOW));
     const picked = new Date(2024, 4, 20, 10, 30);
     c.end.value = picked;
     expect(c.buildResult()).toEqual({ start_time: NOW.getTime(), end_time: picked.getTime() });
@@ -107,7 +106,7 @@ describe("time-slot picker", () => {
       "请选择开始时间",
     ],
   ])("refuses %s", (_name, change, text) => {
-    const c = start(new ChooseTimeIntervalController(testScreenContext("/choose_time_interval"), () => NOW));
+    const c = start("/choose_time_interval", (ctx) => new ChooseTimeIntervalController(ctx, () => NOW));
     change(c);
     expect(c.buildResult()).toBeUndefined();
     expect(toastText()).toBe(text);

@@ -1,8 +1,8 @@
-import { pushNamedRoute } from "../../core/router/Router";
+import type { Feedback } from "../../core/feedback";
+import type { Navigation } from "../../core/router/screen";
 import { lookupMessage } from "../../l10n";
 import type { TextFieldController } from "../components/form";
 import { hideKeyboard } from "../feedback/dialogs";
-import { showErrorToast } from "../feedback/overlay";
 
 // A QR code scanned into a text field: the invitation code of agent binding and house creation, the
 // device numbers of the access-control binding pages.
@@ -10,6 +10,12 @@ import { showErrorToast } from "../feedback/overlay";
 /** What the scan needs of the app's permission service. */
 export interface ScanPermissions {
   requestAppPermissions(names: readonly ("camera" | "media")[]): Promise<boolean | undefined>;
+}
+
+/** What the scan needs of the scanning page's context: it opens the scanner and shows the refusal. */
+export interface ScanScreen {
+  readonly nav: Pick<Navigation, "push">;
+  readonly feedback: Pick<Feedback, "error">;
 }
 
 /** How long the keyboard is given to close before the scanner opens. */
@@ -22,19 +28,27 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * as it came: the field's input filters do not apply and nothing is validated. Refused permissions (or
  * no answer) give "权限不足"; a scanner closed without a code leaves the field as it was.
  */
-export async function scanIntoTextField(permissions: ScanPermissions, field: TextFieldController): Promise<void> {
+export async function scanIntoTextField(
+  screen: ScanScreen,
+  permissions: ScanPermissions,
+  field: TextFieldController,
+): Promise<void> {
   const granted = await permissions.requestAppPermissions(["camera", "media"]);
   if (granted !== true) {
-    showErrorToast(lookupMessage("权限不足", "no_permissions"));
+    screen.feedback.error(lookupMessage("权限不足", "no_permissions"));
     return;
   }
-  const scanned = await pushNamedRoute("/common/qr_scanner");
+  const scanned = await screen.nav.push("/common/qr_scanner");
   if (typeof scanned === "string") field.text = scanned;
 }
 
 /** A scan icon's tap: drops the keyboard focus, waits for the keyboard to close, then scans. */
-export async function scanFromFieldButton(permissions: ScanPermissions, field: TextFieldController): Promise<void> {
+export async function scanFromFieldButton(
+  screen: ScanScreen,
+  permissions: ScanPermissions,
+  field: TextFieldController,
+): Promise<void> {
   hideKeyboard();
   await wait(SCAN_FOCUS_DELAY_MS);
-  await scanIntoTextField(permissions, field);
+  await scanIntoTextField(screen, permissions, field);
 }

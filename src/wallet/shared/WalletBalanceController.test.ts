@@ -1,36 +1,42 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../core/failure";
 import { registry } from "../../core/registry";
-import { router } from "../../core/router/Router";
+import { flush } from "../../core/testing/flush";
 import { WalletChangedEvent } from "../../services/events";
-import { overlayState } from "../../ui/feedback/overlay";
 import { MineFaceRecordController } from "../mine/face/record/MineFaceRecordController";
 import { MineIdCardRecordController } from "../mine/idcard/record/MineIdCardRecordController";
 import { MineSmsRecordController } from "../mine/sms/record/MineSmsRecordController";
 import { FLOW_GAIN_COLOR, FLOW_SPEND_COLOR, flowNumView } from "./flowRow";
-import { registerWalletWorld, settle } from "./testing/walletTesting";
+import { walletPage } from "./testing/walletTesting";
 import type { WalletBalanceController } from "./WalletBalanceController";
 
 const PAGES = {
-  sms: () => new MineSmsRecordController(),
-  face: () => new MineFaceRecordController(),
-  idcard: () => new MineIdCardRecordController(),
+  sms: async () => {
+    const world = await walletPage("/mine/sms/record");
+    return { world, controller: world.bed.start(new MineSmsRecordController(world.bed.ctx)) };
+  },
+  face: async () => {
+    const world = await walletPage("/mine/face/record");
+    return { world, controller: world.bed.start(new MineFaceRecordController(world.bed.ctx)) };
+  },
+  idcard: async () => {
+    const world = await walletPage("/mine/idcard/record");
+    return { world, controller: world.bed.start(new MineIdCardRecordController(world.bed.ctx)) };
+  },
 };
 
 async function opened(page: keyof typeof PAGES) {
-  const world = await registerWalletWorld();
+  const { world, controller } = await PAGES[page]();
   const saved = vi.spyOn(world.session, "saveUserWallet").mockResolvedValue(true);
-  const controller: WalletBalanceController = PAGES[page]();
-  controller.startLifecycle(world.frames);
-  world.frames.drawFrame();
-  return { ...world, controller, saved };
+  world.bed.drawFrame();
+  return { ...world, controller: controller as WalletBalanceController, saved };
 }
 
 /** Answers the wallet and the first log page the ready page asked for. */
 async function answered(o: Awaited<ReturnType<typeof opened>>, wallet: object, flows: object[] = []) {
-  o.log.last("wallet").resolve(wallet);
-  o.log.last("walletFlow").resolve(flows);
-  await settle();
+  o.account.last("wallet").resolve(wallet);
+  o.account.last("walletFlow").resolve(flows);
+  await flush();
 }
 
 describe("balance pages", () => {
@@ -50,8 +56,8 @@ describe("balance pages", () => {
     async (page, wallet, flowType, count) => {
       const o = await opened(page);
       expect(o.controller.count).toBe(0);
-      expect(o.log.of("wallet")).toEqual([[]]);
-      expect(o.log.of("walletFlow")).toEqual([[flowType, 1]]);
+      expect(o.account.of("wallet")).toEqual([[]]);
+      expect(o.account.of("walletFlow")).toEqual([[flowType, 1]]);
       await answered(o, wallet, [{ flowId: "a", num: 1 }]);
       expect(o.controller.count).toBe(count);
       expect(o.controller.items.map((f) => f.flowId)).toEqual(["a"]);
@@ -75,18 +81,18 @@ describe("balance pages", () => {
       const o = await opened(page);
       await answered(o, { smsNum: 1 }, [{ flowId: "a" }]);
       void o.controller.loadMoreRecords();
-      o.log.last("walletFlow").resolve([{ flowId: "b" }]);
-      await settle();
+      o.account.last("walletFlow").resolve([{ flowId: "b" }]);
+      await flush();
 
       o.bus.fireEvent(new WalletChangedEvent(1, goodType));
-      await settle();
-      const pages = o.log.of("walletFlow").map((args) => args[1]);
+      await flush();
+      const pages = o.account.of("walletFlow").map((args) => args[1]);
       expect(pages).toEqual(reloads ? [1, 2, 1] : [1, 2]);
-      expect(o.log.of("wallet")).toHaveLength(reloads ? 2 : 1);
+      expect(o.account.of("wallet")).toHaveLength(reloads ? 2 : 1);
       if (!reloads) return;
-      o.log.last("wallet").resolve({ smsNum: 101, verifyNum: 101, idcardNum: 101 });
-      o.log.last("walletFlow").resolve([{ flowId: "new" }]);
-      await settle();
+      o.account.last("wallet").resolve({ smsNum: 101, verifyNum: 101, idcardNum: 101 });
+      o.account.last("walletFlow").resolve([{ flowId: "new" }]);
+      await flush();
       expect(o.controller.count).toBe(101);
       expect(o.controller.items.map((f) => f.flowId)).toEqual(["new"]);
       // Every wallet load rewrites the stored wallet.
@@ -98,21 +104,21 @@ describe("balance pages", () => {
     const o = await opened("sms");
     await answered(o, { smsNum: 9 });
     o.bus.fireEvent(new WalletChangedEvent(1, 1));
-    await settle();
-    o.log.last("wallet").reject(new Failure("无权限(500)"));
-    await settle();
+    await flush();
+    o.account.last("wallet").reject(new Failure("无权限(500)"));
+    await flush();
     expect(o.controller.count).toBe(9);
-    expect(overlayState.item).toMatchObject({ toast: "error", text: "无权限(500)" });
+    expect(o.bed.overlay).toMatchObject({ toast: "error", text: "无权限(500)" });
     expect(o.saved).toHaveBeenCalledTimes(1);
   });
 
   it("stops listening once closed", async () => {
     const o = await opened("sms");
     await answered(o, { smsNum: 9 });
-    o.controller.closeLifecycle();
+    o.bed.closePage();
     o.bus.fireEvent(new WalletChangedEvent(1, 1));
-    await settle();
-    expect(o.log.of("wallet")).toHaveLength(1);
+    await flush();
+    expect(o.account.of("wallet")).toHaveLength(1);
   });
 
   it.each([
@@ -121,9 +127,8 @@ describe("balance pages", () => {
     ["idcard", 5],
   ] as const)("%s: Recharge opens the goods of type %i", async (page, goods_type) => {
     const o = await opened(page);
-    const push = vi.spyOn(router, "pushNamedRoute").mockReturnValue(undefined);
     o.controller.openRecharge();
-    expect(push).toHaveBeenCalledWith("/wallet/recharge", { goods_type });
+    expect(o.bed.navigations).toEqual([{ kind: "push", name: "/wallet/recharge", args: { goods_type } }]);
   });
 });
 

@@ -1,12 +1,10 @@
-import { EventBus, type Subscription } from "../../core/eventBus";
+import { EventBus } from "../../core/eventBus";
 import { obs } from "../../core/observable";
-import { registry } from "../../core/registry";
-import { pushNamedRoute } from "../../core/router/Router";
+import type { ScreenContext } from "../../core/router/screen";
 import { AccountRepository } from "../../data/api/account";
 import type { WalletBalanceModel, WalletFlowModel } from "../../models";
 import { WalletChangedEvent } from "../../services/events";
 import { SessionService } from "../../services/session/SessionService";
-import { showRequestError } from "../../ui/feedback/overlay";
 import { PagedListController } from "../../ui/paged/PagedListController";
 import { emptyWallet, onWalletLoaded } from "./walletLoad";
 
@@ -23,6 +21,9 @@ export interface WalletBalanceVariant {
   readonly goodsType: number;
 }
 
+/** The routes of the balance pages. */
+export type WalletBalanceRoute = "/mine/face/record" | "/mine/sms/record" | "/mine/idcard/record";
+
 /** True for a wallet change that the page of `goodsType` reloads on: a paid order of its own goods. */
 export const reloadsOnWalletChange = (goodsType: number, event: WalletChangedEvent): boolean =>
   event.goodType === goodsType;
@@ -34,13 +35,16 @@ export const reloadsOnWalletChange = (goodsType: number, event: WalletChangedEve
  */
 export abstract class WalletBalanceController extends PagedListController<WalletFlowModel> {
   readonly wallet = obs<WalletBalanceModel>(emptyWallet());
-  private readonly accountRepository = registry.find(AccountRepository);
-  private readonly sessionService = registry.find(SessionService);
-  private readonly eventBus = registry.find(EventBus);
-  private subscription?: Subscription;
+  private readonly accountRepository: AccountRepository;
+  private readonly sessionService: SessionService;
 
-  constructor(readonly variant: WalletBalanceVariant) {
-    super();
+  constructor(
+    private readonly ctx: ScreenContext<WalletBalanceRoute>,
+    readonly variant: WalletBalanceVariant,
+  ) {
+    super(ctx);
+    this.accountRepository = ctx.service(AccountRepository);
+    this.sessionService = ctx.service(SessionService);
   }
 
   /** The count shown; an absent one shows 0. */
@@ -50,7 +54,7 @@ export abstract class WalletBalanceController extends PagedListController<Wallet
 
   protected override onInit(): void {
     super.onInit();
-    this.subscription = this.eventBus.onEventOfType(WalletChangedEvent).listen((e) => this.onWalletChanged(e));
+    this.listen(this.ctx.service(EventBus), WalletChangedEvent, (e) => this.onWalletChanged(e));
   }
 
   /** The log's first page comes from the list's own first refresh, beside the count. */
@@ -59,14 +63,8 @@ export abstract class WalletBalanceController extends PagedListController<Wallet
     void this.loadWallet();
   }
 
-  protected override onClose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-    super.onClose();
-  }
-
   onWalletChanged(event: WalletChangedEvent): void {
-    if (this.isClosed || !reloadsOnWalletChange(this.variant.goodsType, event)) return;
+    if (!reloadsOnWalletChange(this.variant.goodsType, event)) return;
     void this.loadWallet();
     void this.refreshRecords();
   }
@@ -75,12 +73,12 @@ export abstract class WalletBalanceController extends PagedListController<Wallet
   async loadWallet(): Promise<void> {
     let wallet: WalletBalanceModel;
     try {
-      wallet = await this.accountRepository.wallet();
+      wallet = await this.whileOpen(this.accountRepository.wallet());
     } catch (e) {
-      if (!this.isClosed) showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
-    if (!this.isClosed) onWalletLoaded(this, wallet, this.sessionService);
+    onWalletLoaded(this, wallet, this.sessionService);
   }
 
   /** The log from page 1 again. */
@@ -93,7 +91,7 @@ export abstract class WalletBalanceController extends PagedListController<Wallet
   }
 
   openRecharge(): void {
-    void pushNamedRoute("/wallet/recharge", { goods_type: this.variant.goodsType });
+    void this.ctx.nav.push("/wallet/recharge", { goods_type: this.variant.goodsType });
   }
 
   protected fetchPage(page: number): Promise<readonly WalletFlowModel[]> {

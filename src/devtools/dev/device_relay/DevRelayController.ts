@@ -1,13 +1,11 @@
 import { BaseController } from "../../../core/BaseController";
 import { failureText } from "../../../core/failure";
 import { obs } from "../../../core/observable";
-import { registry } from "../../../core/registry";
 import type { ScreenContext } from "../../../core/router/screen";
 import { DeviceSdk, formatMacAddress } from "../../../device/deviceSdk";
 import { LockDeviceManager } from "../../../device/managers";
 import { lookupMessage } from "../../../l10n/index";
 import { PermissionService } from "../../../services/permissions/PermissionService";
-import { showErrorToast, showRequestError } from "../../../ui/feedback/overlay";
 
 // Developer page of dev and e2e builds: connect to a (simulated) lock and relay one command, until
 // the lock pages exist. Route "/dev/device_relay", argument "mac" (bare hex, the demo lock by default).
@@ -23,9 +21,9 @@ export class DevRelayController extends BaseController {
   readonly busy = obs(false);
   private connected = false;
 
-  constructor(screen: ScreenContext<"/dev/device_relay">) {
+  constructor(private readonly ctx: ScreenContext<"/dev/device_relay">) {
     super();
-    this.mac = screen.args.text("mac") ?? DEMO_LOCK_MAC;
+    this.mac = ctx.args.text("mac") ?? DEMO_LOCK_MAC;
   }
 
   protected override onClose(): void {
@@ -33,9 +31,9 @@ export class DevRelayController extends BaseController {
   }
 
   async connect(): Promise<void> {
-    const permissions = registry.tryFind(PermissionService) ?? new PermissionService();
+    const permissions = this.ctx.service(PermissionService);
     if ((await permissions.requestAppPermissions(["location", "ble_scan"])) !== true) {
-      showErrorToast(lookupMessage("权限不足", "no_permissions"));
+      this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
       return;
     }
     this.connection.value = "connecting";
@@ -55,7 +53,7 @@ export class DevRelayController extends BaseController {
       });
     } catch (e) {
       this.connection.value = "failed";
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
     }
   }
 
@@ -64,7 +62,8 @@ export class DevRelayController extends BaseController {
     this.busy.value = true;
     this.result.value = "";
     try {
-      const ok = await registry.find(LockDeviceManager).writeLockCpuCardConfig(this.mac);
+      // Found when first used: the manager is built on demand.
+      const ok = await this.ctx.service(LockDeviceManager).writeLockCpuCardConfig(this.mac);
       this.result.value = ok ? "success" : "false";
     } catch (e) {
       this.result.value = failureText(e);

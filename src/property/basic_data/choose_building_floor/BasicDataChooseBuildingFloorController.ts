@@ -3,7 +3,6 @@ import { obs } from "../../../core/observable";
 import type { ScreenContext } from "../../../core/router/screen";
 import { lookupMessage } from "../../../l10n";
 import type { BuildingModel, FloorModel } from "../../../models";
-import { showInfoToast } from "../../../ui/feedback/overlay";
 import { chooseBuilding, chooseFloor, defaultBuilding, defaultFloor } from "../../shared/choosers";
 
 /** What Confirm closes with: a real floor, else a real building, else nothing (id "0" is the default entry). */
@@ -25,7 +24,7 @@ export class BasicDataChooseBuildingFloorController extends BaseController {
   }
 
   async tapBuilding(): Promise<void> {
-    this.onBuildingChosen(await chooseBuilding());
+    this.onBuildingChosen(await chooseBuilding(this.ctx.nav));
   }
 
   /** Another building drops the floor chosen before: it belongs to the old building. */
@@ -39,10 +38,10 @@ export class BasicDataChooseBuildingFloorController extends BaseController {
   async tapFloor(): Promise<void> {
     const building = this.selectedBuilding.value;
     if (building.buildingId === undefined) {
-      showInfoToast(lookupMessage("Please select a building first", "choose_building_please"));
+      this.ctx.feedback.info(lookupMessage("Please select a building first", "choose_building_please"));
       return;
     }
-    const floor = await chooseFloor(building);
+    const floor = await chooseFloor(this.ctx.nav, building);
     if (floor) this.selectedFloor.value = floor;
   }
 

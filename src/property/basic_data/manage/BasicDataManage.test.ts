@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { registry } from "../../../core/registry";
+import { flush } from "../../../core/testing/flush";
+import type { ScreenTestBed } from "../../../core/testing/screenTestBed";
 import { AccountRepository } from "../../../data/api/account";
+import { type FakeClient, fakeClient } from "../../../data/testing/fakeClient";
 import type { HotelModel } from "../../../models";
-import {
-  type PropertyTestBed,
-  propertyTestBed,
-  resetPropertyTestBed,
-  settle,
-  toastOf,
-} from "../../shared/testing/propertyTestBed";
+import { type PropertyWorld, propertyWorld, resetPropertyWorld, toastOf } from "../../shared/testing/propertyTestBed";
 import { BasicDataManageController } from "./BasicDataManageController";
 import { BAD_TIME_NODE, hourLabels, hourRowText, stayHoursOf } from "./stayHours";
 
@@ -41,35 +37,32 @@ describe("stay hours", () => {
 });
 
 describe("My Property", () => {
-  let bed: PropertyTestBed;
+  let world: PropertyWorld;
   let houses: (HotelModel | Error | undefined)[];
-  let searches: number;
+  let account: FakeClient<AccountRepository>;
   let picks: (number | undefined)[];
+  let page: ScreenTestBed<"/basic_data/manage">;
   beforeEach(async () => {
-    bed = await propertyTestBed();
+    world = await propertyWorld();
     houses = [];
-    searches = 0;
     picks = [];
-    registry.registerInstance(AccountRepository, {
-      search: async () => {
-        searches += 1;
-        const next = houses.shift();
-        if (next instanceof Error) throw next;
-        return next;
-      },
-    } as unknown as AccountRepository);
+    account = fakeClient<AccountRepository>().replyAlways("search", () => {
+      const next = houses.shift();
+      return next instanceof Error ? { reject: next } : next;
+    });
   });
-  afterEach(resetPropertyTestBed);
+  afterEach(resetPropertyWorld);
 
   const open = async () => {
-    const c = new BasicDataManageController(async () => picks.shift());
-    c.startLifecycle(bed.frames);
-    bed.frames.drawFrame();
-    await settle();
+    page = world.open("/basic_data/manage");
+    page.provide(AccountRepository, account.api);
+    const c = page.start(new BasicDataManageController(page.ctx, async () => picks.shift()));
+    page.drawFrame();
+    await flush();
     return c;
   };
   const hours = (c: BasicDataManageController) => [c.checkinHour.value, c.checkoutHour.value];
-  const stored = () => [bed.session.getDefaultCheckinHour(), bed.session.getDefaultCheckoutHour()];
+  const stored = () => [world.session.getDefaultCheckinHour(), world.session.getDefaultCheckoutHour()];
 
   it("shows and stores the hours of the house's timeNode when ready", async () => {
     houses.push({ timeNode: "14:00:00,12:00:00" });
@@ -81,7 +74,7 @@ describe("My Property", () => {
   it("changes nothing and says so for a timeNode without a comma", async () => {
     houses.push({ timeNode: "14:00:00" });
     const c = await open();
-    expect(toastOf()).toEqual({ kind: "error", text: BAD_TIME_NODE });
+    expect(toastOf(page)).toEqual({ kind: "error", text: BAD_TIME_NODE });
     expect(hours(c)).toEqual([0, 0]);
     expect(stored()).toEqual([0, 12]);
   });
@@ -94,8 +87,8 @@ describe("My Property", () => {
     const c = await open();
     picks.push(9);
     await c.tapHourRow("checkout");
-    expect(searches).toBe(2);
-    expect(bed.api.callsOf("editCheckinTime")).toEqual([]);
+    expect(account.of("search")).toHaveLength(2);
+    expect(world.hotel.of("editCheckinTime")).toEqual([]);
     expect(hours(c)).toEqual([14, 12]);
     expect(picks).toEqual([9]);
   });
@@ -105,18 +98,18 @@ describe("My Property", () => {
     const c = await open();
     picks.push(9);
     await c.tapHourRow("checkout");
-    expect(bed.api.callsOf("editCheckinTime")).toEqual([["14:00:00", "09:00:00"]]);
+    expect(world.hotel.of("editCheckinTime")).toEqual([["14:00:00", "09:00:00"]]);
     expect(hours(c)).toEqual([14, 9]);
     expect(stored()).toEqual([14, 9]);
   });
 
   it("keeps the chosen hour after a failed save, and the stored defaults as they were", async () => {
     houses.push({ timeNode: "14:00:00,12:00:00" });
-    bed.api.answer("editCheckinTime", { success: false, code: 500, message: "保存失败" });
+    world.hotel.reply("editCheckinTime", { success: false, code: 500, message: "保存失败" });
     const c = await open();
     picks.push(9);
     await c.tapHourRow("checkout");
-    expect(toastOf()).toEqual({ kind: "error", text: "保存失败(500)" });
+    expect(toastOf(page)).toEqual({ kind: "error", text: "保存失败(500)" });
     expect(hours(c)).toEqual([14, 9]);
     expect(stored()).toEqual([14, 12]);
   });
@@ -126,7 +119,7 @@ describe("My Property", () => {
     const c = await open();
     picks.push(undefined);
     await c.tapHourRow("checkin");
-    expect(bed.api.callsOf("editCheckinTime")).toEqual([]);
+    expect(world.hotel.of("editCheckinTime")).toEqual([]);
     expect(hours(c)).toEqual([14, 12]);
   });
 });

@@ -1,12 +1,10 @@
 import { BaseController } from "../../../core/BaseController";
 import { obs } from "../../../core/observable";
-import { registry } from "../../../core/registry";
-import { pushNamedRoute } from "../../../core/router/Router";
+import type { ScreenContext } from "../../../core/router/screen";
 import { AccountRepository } from "../../../data/api/account";
 import { HotelRepository } from "../../../data/api/hotel";
 import type { HotelModel } from "../../../models";
 import { SessionService } from "../../../services/session/SessionService";
-import { hideLoading, showErrorToast, showLoading, showRequestError } from "../../../ui/feedback/overlay";
 import { showHourSheet } from "./HourSheet";
 import { BAD_TIME_NODE, hourLabels, stayHoursOf } from "./stayHours";
 
@@ -19,9 +17,9 @@ export type StayHour = "checkin" | "checkout";
  */
 export class BasicDataManageController extends BaseController {
   protected readonly loggerName = "BasicDataManageController";
-  private readonly accountRepository = registry.find(AccountRepository);
-  private readonly hotelRepository = registry.find(HotelRepository);
-  private readonly session = registry.find(SessionService);
+  private readonly accountRepository: AccountRepository;
+  private readonly hotelRepository: HotelRepository;
+  private readonly session: SessionService;
   readonly checkinHour = obs(0);
   readonly checkoutHour = obs(0);
   /**
@@ -30,8 +28,14 @@ export class BasicDataManageController extends BaseController {
    */
   readonly hoursLoaded = obs(false);
 
-  constructor(private readonly pickHour: (labels: readonly string[]) => Promise<number | undefined> = showHourSheet) {
+  constructor(
+    private readonly ctx: ScreenContext<"/basic_data/manage">,
+    private readonly pickHour: (labels: readonly string[]) => Promise<number | undefined> = showHourSheet,
+  ) {
     super();
+    this.accountRepository = ctx.service(AccountRepository);
+    this.hotelRepository = ctx.service(HotelRepository);
+    this.session = ctx.service(SessionService);
   }
 
   protected override onReady(): void {
@@ -43,7 +47,7 @@ export class BasicDataManageController extends BaseController {
     try {
       house = await this.accountRepository.search();
     } catch (error) {
-      showRequestError(error);
+      this.ctx.feedback.requestError(error);
       return;
     }
     if (house) this.applyHouseTimeNode(house);
@@ -52,7 +56,7 @@ export class BasicDataManageController extends BaseController {
   applyHouseTimeNode(house: HotelModel): void {
     const hours = stayHoursOf(house.timeNode);
     if (!hours) {
-      showErrorToast(BAD_TIME_NODE);
+      this.ctx.feedback.error(BAD_TIME_NODE);
       return;
     }
     void this.session.saveDefaultCheckinHour(hours.checkin);
@@ -63,15 +67,15 @@ export class BasicDataManageController extends BaseController {
   }
 
   openMyHouse(): void {
-    void pushNamedRoute("/brand/update");
+    void this.ctx.nav.push("/brand/update");
   }
 
   openRoomTypes(): void {
-    void pushNamedRoute("/basic_data/room_type/list");
+    void this.ctx.nav.push("/basic_data/room_type/list");
   }
 
   openRooms(): void {
-    void pushNamedRoute("/basic_data/room/list", {});
+    void this.ctx.nav.push("/basic_data/room/list", {});
   }
 
   async tapHourRow(which: StayHour): Promise<void> {
@@ -79,8 +83,8 @@ export class BasicDataManageController extends BaseController {
       await this.loadHouse();
       return;
     }
-    const hour = await this.pickHour(hourLabels());
-    if (hour === undefined || this.isClosed) return;
+    const hour = await this.whileOpen(this.pickHour(hourLabels()));
+    if (hour === undefined) return;
     (which === "checkin" ? this.checkinHour : this.checkoutHour).value = hour;
     await this.saveDefaultHours();
   }
@@ -89,14 +93,14 @@ export class BasicDataManageController extends BaseController {
   async saveDefaultHours(): Promise<void> {
     const checkin = this.checkinHour.value;
     const checkout = this.checkoutHour.value;
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       await this.hotelRepository.editCheckinTime(checkin, checkout);
     } catch (error) {
-      showRequestError(error);
+      this.ctx.feedback.requestError(error);
       return;
     }
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     void this.session.saveDefaultCheckinHour(checkin);
     void this.session.saveDefaultCheckoutHour(checkout);
   }

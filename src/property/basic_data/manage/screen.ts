@@ -4,6 +4,6 @@ import { BasicDataManagePage } from "./BasicDataManagePage";
 
 export const BasicDataManageBinding = defineScreen({
   route: "/basic_data/manage",
-  controllers: { controller: () => new BasicDataManageController() },
+  controllers: { controller: (ctx) => new BasicDataManageController(ctx) },
   page: BasicDataManagePage,
 });

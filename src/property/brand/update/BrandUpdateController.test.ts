@@ -1,12 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { testScreenContext } from "../../../core/router/testing";
+import { flush } from "../../../core/testing/flush";
 import { initLocalization } from "../../../l10n";
-import {
-  type PropertyTestBed,
-  propertyTestBed,
-  resetPropertyTestBed,
-  settle,
-} from "../../shared/testing/propertyTestBed";
+import { type PropertyWorld, propertyWorld, resetPropertyWorld } from "../../shared/testing/propertyTestBed";
 import { BrandUpdateController } from "./BrandUpdateController";
 
 const STORED = {
@@ -22,15 +17,14 @@ const STORED = {
 beforeAll(() => initLocalization({ preferredLocale: () => "zh-CN", onChange: () => () => {} }));
 
 describe("house editing", () => {
-  let bed: PropertyTestBed;
-  afterEach(resetPropertyTestBed);
+  let world: PropertyWorld;
+  afterEach(resetPropertyWorld);
 
   const open = async (house: object) => {
-    bed = await propertyTestBed({ user_house: JSON.stringify(house) });
-    const ctx = testScreenContext("/brand/update");
-    const c = new BrandUpdateController(ctx);
-    c.startLifecycle(bed.frames);
-    return { c, ctx };
+    world = await propertyWorld({ user_house: JSON.stringify(house) });
+    const page = world.open("/brand/update");
+    const c = page.start(new BrandUpdateController(page.ctx));
+    return { c, page };
   };
 
   it("shows the stored house with the names of its region codes", async () => {
@@ -45,12 +39,12 @@ describe("house editing", () => {
   });
 
   it("sends the edit with the house id and an empty invitation code, then keeps the typed name", async () => {
-    const { c, ctx } = await open(STORED);
+    const { c, page } = await open(STORED);
     await vi.waitFor(() => expect(c.region.province.value).toBe("广东省"));
     c.nameField.text = " 新名 ";
-    bed.api.answer("addHotel", { success: true, data: { ...STORED, hotelName: "back end's name", remark: "r" } });
+    world.hotel.reply("addHotel", { success: true, data: { ...STORED, hotelName: "back end's name", remark: "r" } });
     await c.submitBrandUpdate();
-    expect(bed.api.callsOf("addHotel")[0]![0]).toEqual({
+    expect(world.hotel.of("addHotel")[0]![0]).toEqual({
       invitationCode: "",
       hotelName: " 新名 ",
       province: "广东省",
@@ -62,20 +56,24 @@ describe("house editing", () => {
       address: "科技园",
       hotelId: "h1",
     });
-    await settle();
-    expect(bed.session.loadUserHouse()).toMatchObject({ hotelName: " 新名 ", remark: "r", agentPhone: "13800000000" });
-    expect(bed.events).toEqual(["HouseInfoChangedEvent"]);
-    expect(ctx.closed).toEqual([undefined]);
+    await flush();
+    expect(world.session.loadUserHouse()).toMatchObject({
+      hotelName: " 新名 ",
+      remark: "r",
+      agentPhone: "13800000000",
+    });
+    expect(world.events).toEqual(["HouseInfoChangedEvent"]);
+    expect(page.closed).toEqual([undefined]);
   });
 
   it("fires nothing and stays when the edit fails", async () => {
-    const { c, ctx } = await open(STORED);
+    const { c, page } = await open(STORED);
     await vi.waitFor(() => expect(c.region.province.value).toBe("广东省"));
-    bed.api.answer("addHotel", { success: true });
+    world.hotel.reply("addHotel", { success: true });
     await c.submitBrandUpdate();
-    await settle();
-    expect(bed.events).toEqual([]);
-    expect(ctx.closed).toEqual([]);
-    expect(bed.session.loadUserHouse()).toMatchObject({ hotelName: "旧名" });
+    await flush();
+    expect(world.events).toEqual([]);
+    expect(page.closed).toEqual([]);
+    expect(world.session.loadUserHouse()).toMatchObject({ hotelName: "旧名" });
   });
 });

@@ -1,30 +1,31 @@
 import { BaseController } from "../../../core/BaseController";
 import { EventBus } from "../../../core/eventBus";
-import { registry } from "../../../core/registry";
 import type { ScreenContext } from "../../../core/router/screen";
 import { HotelRepository } from "../../../data/api/hotel";
 import { HouseInfoChangedEvent } from "../../../services/events";
 import { SessionService } from "../../../services/session/SessionService";
 import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
 import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { hideLoading, showLoading, showRequestError } from "../../../ui/feedback/overlay";
 import { RegionForm } from "../../shared/region/RegionForm";
 import { loadRegionTable, regionNamesOf } from "../../shared/region/regionTable";
 
 /** The current house's name, region and address, sent through the same endpoint as its creation. */
 export class BrandUpdateController extends BaseController {
   protected readonly loggerName = "BrandUpdateController";
-  private readonly hotelRepository = registry.find(HotelRepository);
-  private readonly session = registry.find(SessionService);
-  private readonly eventBus = registry.find(EventBus);
-  readonly nameField = new TextFieldController();
-  readonly addressField = new TextFieldController();
+  private readonly hotelRepository: HotelRepository;
+  private readonly session: SessionService;
+  private readonly eventBus: EventBus;
+  readonly nameField = this.use(new TextFieldController());
+  readonly addressField = this.use(new TextFieldController());
   readonly formKey = new FormKey();
   readonly region = new RegionForm({ province: "", city: "", district: "" });
   houseId?: string;
 
   constructor(private readonly ctx: ScreenContext<"/brand/update">) {
     super();
+    this.hotelRepository = ctx.service(HotelRepository);
+    this.session = ctx.service(SessionService);
+    this.eventBus = ctx.service(EventBus);
   }
 
   protected override onInit(): void {
@@ -36,21 +37,15 @@ export class BrandUpdateController extends BaseController {
     this.addressField.text = house?.address ?? "";
   }
 
-  protected override onClose(): void {
-    this.nameField.dispose();
-    this.addressField.dispose();
-  }
-
   /** The names of the stored codes, as far as the table holds them. */
   async showRegionOf(provinceCode: string, cityCode: string, countyCode: string): Promise<void> {
     let names: string[];
     try {
-      names = regionNamesOf(await loadRegionTable(), provinceCode, cityCode, countyCode);
+      names = regionNamesOf(await this.whileOpen(loadRegionTable()), provinceCode, cityCode, countyCode);
     } catch (error) {
       this.logger.error("region table unavailable", error);
       return;
     }
-    if (this.isClosed) return;
     const [province = "", city = "", district = ""] = names;
     this.region.names = { province, city, district };
   }
@@ -67,17 +62,17 @@ export class BrandUpdateController extends BaseController {
   }
 
   async submitBrandUpdate(): Promise<void> {
-    showLoading();
+    this.ctx.feedback.showLoading();
     const name = this.nameField.text;
     try {
-      const region = await this.region.requestFields();
+      const region = await this.region.requestFields(this.ctx.feedback);
       if (!region) return;
       await this.hotelRepository.addHotel(
         { invitationCode: "", hotelName: name, ...region, address: this.addressField.text, hotelId: this.houseId },
         (house) => this.session.saveUserHouse(house),
       );
     } catch (error) {
-      showRequestError(error);
+      this.ctx.feedback.requestError(error);
       return;
     }
     this.onBrandUpdated(name);
@@ -85,7 +80,7 @@ export class BrandUpdateController extends BaseController {
 
   /** The stored reply keeps the name as typed; the mine tab hears of the change. */
   onBrandUpdated(name: string): void {
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     const house = this.session.loadUserHouse();
     if (house) {
       house.hotelName = name;

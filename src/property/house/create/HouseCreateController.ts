@@ -1,6 +1,4 @@
 import { BaseController } from "../../../core/BaseController";
-import { registry } from "../../../core/registry";
-import { replaceAllWithNamedRoute } from "../../../core/router/Router";
 import type { ScreenContext } from "../../../core/router/screen";
 import { HotelRepository } from "../../../data/api/hotel";
 import { lookupMessage } from "../../../l10n";
@@ -8,19 +6,18 @@ import { PermissionService } from "../../../services/permissions/PermissionServi
 import { SessionService } from "../../../services/session/SessionService";
 import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
 import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { hideLoading, showLoading, showRequestError } from "../../../ui/feedback/overlay";
 import { scanFromFieldButton } from "../../../ui/scan/scanIntoTextField";
 import { RegionForm } from "../../shared/region/RegionForm";
 
 /** The house of an account that has none yet; once created, the main tabs are all that is left. */
 export class HouseCreateController extends BaseController {
   protected readonly loggerName = "HouseCreateController";
-  private readonly hotelRepository = registry.find(HotelRepository);
-  private readonly permissionService = registry.find(PermissionService);
-  private readonly session = registry.find(SessionService);
-  readonly invitationField = new TextFieldController();
-  readonly nameField = new TextFieldController();
-  readonly addressField = new TextFieldController();
+  private readonly hotelRepository: HotelRepository;
+  private readonly permissionService: PermissionService;
+  private readonly session: SessionService;
+  readonly invitationField = this.use(new TextFieldController());
+  readonly nameField = this.use(new TextFieldController());
+  readonly addressField = this.use(new TextFieldController());
   readonly formKey = new FormKey();
   /** Starts at 北京市 - 市辖区 - 东城区 (the English catalog's "Beijing" is not in the table). */
   readonly region = new RegionForm({
@@ -30,18 +27,15 @@ export class HouseCreateController extends BaseController {
   });
 
   // The route takes no arguments.
-  constructor(_ctx?: ScreenContext<"/house/create">) {
+  constructor(private readonly ctx: ScreenContext<"/house/create">) {
     super();
-  }
-
-  protected override onClose(): void {
-    this.invitationField.dispose();
-    this.nameField.dispose();
-    this.addressField.dispose();
+    this.hotelRepository = ctx.service(HotelRepository);
+    this.permissionService = ctx.service(PermissionService);
+    this.session = ctx.service(SessionService);
   }
 
   scanInvitationCode(): Promise<void> {
-    return scanFromFieldButton(this.permissionService, this.invitationField);
+    return scanFromFieldButton(this.ctx, this.permissionService, this.invitationField);
   }
 
   pickRegion(): void {
@@ -56,9 +50,9 @@ export class HouseCreateController extends BaseController {
   }
 
   async submitHouseCreate(): Promise<void> {
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
-      const region = await this.region.requestFields();
+      const region = await this.region.requestFields(this.ctx.feedback);
       if (!region) return;
       await this.hotelRepository.addHotel(
         {
@@ -70,10 +64,10 @@ export class HouseCreateController extends BaseController {
         (house) => this.session.saveUserHouse(house),
       );
     } catch (error) {
-      showRequestError(error);
+      this.ctx.feedback.requestError(error);
       return;
     }
-    hideLoading();
-    void replaceAllWithNamedRoute("/main");
+    this.ctx.feedback.hideLoading();
+    void this.ctx.nav.replaceAll("/main");
   }
 }

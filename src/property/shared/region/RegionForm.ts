@@ -1,7 +1,7 @@
+import type { Feedback } from "../../../core/feedback";
 import { type Obs, obs } from "../../../core/observable";
 import type { AddHotelFields } from "../../../data/api/hotel";
 import { lookupMessage } from "../../../l10n";
-import { showInfoToast } from "../../../ui/feedback/overlay";
 import type { RegionNames } from "./regionPick";
 import { loadRegionTable, regionCodesOf } from "./regionTable";
 
@@ -43,11 +43,11 @@ export class RegionForm {
    * not hold, such as the English default "Beijing") nothing can be sent, and the user is asked to
    * choose the region; the info toast takes the loading overlay's place.
    */
-  async requestFields(): Promise<Omit<AddHotelFields, "invitationCode" | "hotelName"> | undefined> {
+  async requestFields(feedback: Feedback): Promise<Omit<AddHotelFields, "invitationCode" | "hotelName"> | undefined> {
     const { province, city, district } = this.names;
     const [provinceCode, cityCode, countyCode] = regionCodesOf(await loadRegionTable(), province, city, district);
     if (countyCode === undefined) {
-      showInfoToast(regionMissingText());
+      feedback.info(regionMissingText());
       return undefined;
     }
     return { province, provinceCode, county: district, countyCode, city, cityCode };

@@ -1,69 +1,35 @@
 import { vi } from "vitest";
 import { EventBus } from "../../../core/eventBus";
-import { ManualFrameScheduler } from "../../../core/frameScheduler";
-import { registry } from "../../../core/registry";
-import { type RouteDefinition, router } from "../../../core/router/Router";
-import { defineScreen } from "../../../core/router/screen";
-import { type HotelApi, HotelRepository } from "../../../data/api/hotel";
+import type { RouteName } from "../../../core/router/catalogue";
+import { type ScreenTestBed, type ShownOverlay, screenTestBed } from "../../../core/testing/screenTestBed";
+import { HotelApi, HotelRepository } from "../../../data/api/hotel";
+import { type FakeClient, fakeClient } from "../../../data/testing/fakeClient";
 import { MemoryBackend } from "../../../platform/storage";
 import { PermissionService } from "../../../services/permissions/PermissionService";
 import { SessionService } from "../../../services/session/SessionService";
 import { preferencesStore } from "../../../services/session/store";
-import { overlayState } from "../../../ui/feedback/overlay";
 
-// The world of a property controller test: the app-wide services it finds, a hotel client whose
-// methods answer from queued replies and record their calls, the overlay, the events and the router.
+// What a property screen test starts from: the stored session, a hotel client that answers every
+// request with a bare success unless a reply is queued (so the repository's own reading is tested
+// too), the events fired, and the permission sheet's answers.
 
-export type HotelMethod = keyof HotelApi & string;
+/** The reply of a request nobody scripted. */
+export const OK = { success: true, code: 200 };
 
-export interface HotelCall {
-  method: HotelMethod;
-  args: unknown[];
-}
-
-export class FakeHotelApi {
-  readonly calls: HotelCall[] = [];
-  private readonly replies = new Map<string, unknown[]>();
-
-  /** The next replies of a method (envelopes, or an Error to reject with). */
-  answer(method: HotelMethod, ...replies: unknown[]): void {
-    this.replies.set(method, [...(this.replies.get(method) ?? []), ...replies]);
-  }
-
-  callsOf(method: HotelMethod): unknown[][] {
-    return this.calls.filter((c) => c.method === method).map((c) => c.args);
-  }
-
-  asApi(): HotelApi {
-    return new Proxy(this, {
-      get: (target, key) => {
-        if (typeof key !== "string" || key in target) return Reflect.get(target, key);
-        return async (...args: unknown[]) => {
-          target.calls.push({ method: key as HotelMethod, args });
-          const reply = target.replies.get(key)?.shift() ?? { success: true, code: 200 };
-          if (reply instanceof Error) throw reply;
-          return reply;
-        };
-      },
-    }) as unknown as HotelApi;
-  }
-}
-
-export interface PropertyTestBed {
-  api: FakeHotelApi;
+export interface PropertyWorld {
+  hotel: FakeClient<HotelApi>;
   bus: EventBus;
-  frames: ManualFrameScheduler;
   session: SessionService;
   /** Answers of the permission sheet, one per request (true when none is queued). */
   permissionAnswers: (boolean | undefined)[];
   /** Every event fired, by class name. */
   events: string[];
+  /** A page of `route` with these services provided. */
+  open<N extends RouteName>(route: N, args?: unknown): ScreenTestBed<N>;
 }
 
 /** Sets the world up; `session` seeds the preferences store. */
-export async function propertyTestBed(session: Record<string, unknown> = {}): Promise<PropertyTestBed> {
-  const frames = new ManualFrameScheduler();
-  registry.setScheduler(frames);
+export async function propertyWorld(session: Record<string, unknown> = {}): Promise<PropertyWorld> {
   // Taps drop the keyboard focus; nothing has it here.
   if (typeof document === "undefined") vi.stubGlobal("document", { activeElement: null, body: null });
   preferencesStore.reset();
@@ -71,60 +37,42 @@ export async function propertyTestBed(session: Record<string, unknown> = {}): Pr
   for (const [k, v] of Object.entries(session)) plain.data.set(k, v);
   preferencesStore.configure({ preferences: plain, secure: new MemoryBackend() });
   await preferencesStore.open();
-  const api = new FakeHotelApi();
-  const bus = registry.registerInstance(EventBus, new EventBus());
+  const hotel = fakeClient<HotelApi>();
+  // The client's endpoints are its own properties; an unsent instance names them.
+  for (const [method, value] of Object.entries(new HotelApi({} as never, ""))) {
+    if (typeof value === "function") hotel.replyAlways(method as keyof HotelApi & string, OK);
+  }
+  const bus = new EventBus();
   const events: string[] = [];
   bus.onEventOfType().listen((e) => events.push(e.constructor.name));
+  const sessionService = new SessionService();
+  const repository = new HotelRepository(hotel.api);
   const permissionAnswers: (boolean | undefined)[] = [];
-  registry.registerInstance(HotelRepository, new HotelRepository(api.asApi()));
-  const sessionService = registry.registerInstance(SessionService, new SessionService());
-  registry.registerInstance(PermissionService, {
+  const permissions = {
     requestAppPermissions: async () => (permissionAnswers.length > 0 ? permissionAnswers.shift() : true),
-  } as unknown as PermissionService);
-  return { api, bus, frames, session: sessionService, permissionAnswers, events };
+  } as unknown as PermissionService;
+  return {
+    hotel,
+    bus,
+    session: sessionService,
+    permissionAnswers,
+    events,
+    open(route, args) {
+      const bed = screenTestBed(route, args);
+      bed.provide(EventBus, bus);
+      bed.provide(HotelRepository, repository);
+      bed.provide(SessionService, sessionService);
+      bed.provide(PermissionService, permissions);
+      return bed;
+    },
+  };
 }
 
-/** Plain `pages`, and routes that close at once with what `answer` gives for their arguments (the choosers and scanner of other screens). */
-export function answeringRoutes(answers: Record<string, (args: unknown) => unknown>, pages: string[] = []): void {
-  const routes: RouteDefinition[] = ["/main", ...pages].map((name) => ({
-    name,
-    screen: defineScreen({ route: name as "/main", page: () => null }),
-  }));
-  for (const [name, answer] of Object.entries(answers)) {
-    routes.push({
-      name,
-      screen: defineScreen({
-        route: name as "/main",
-        controllers: {
-          closer: (ctx) => {
-            queueMicrotask(() => ctx.close(answer(ctx.args.raw) as undefined));
-            return new Closer();
-          },
-        },
-        page: () => null,
-      }),
-    });
-  }
-  router.setRoutes(routes);
-  void router.replaceAllWithNamedRoute("/main");
-}
+/** The toast showing on `bed`, or nothing. */
+export const toastOf = (bed: { readonly overlay: ShownOverlay }) =>
+  bed.overlay?.kind === "toast" ? { kind: bed.overlay.toast, text: bed.overlay.text } : undefined;
 
-class Closer {}
-
-export function resetPropertyTestBed(): void {
+export function resetPropertyWorld(): void {
   vi.unstubAllGlobals();
-  router.reset();
-  registry.reset();
-  overlayState.item = undefined;
+  preferencesStore.reset();
 }
-
-/** The toast shown, or nothing. */
-export const toastOf = () =>
-  overlayState.item?.kind === "toast" ? { kind: overlayState.item.toast, text: overlayState.item.text } : undefined;
-
-export const isLoadingShown = () => overlayState.item?.kind === "loading";
-
-/** Lets queued replies, events and microtasks run. */
-export const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};

@@ -12,7 +12,7 @@ export class AdminListController extends PagedListController<AdministratorModel>
   private readonly accountRepository: AccountRepository;
 
   constructor(private readonly ctx: ScreenContext<"/admin/list">) {
-    super();
+    super(ctx);
     this.accountRepository = ctx.service(AccountRepository);
   }
 

@@ -30,7 +30,7 @@ export class StewardDetailController extends PagedListController<RoomModel> {
   roomsChanged = false;
 
   constructor(private readonly ctx: ScreenContext<"/steward/detail">) {
-    super();
+    super(ctx);
     this.accountRepository = ctx.service(AccountRepository);
     this.hotelRepository = ctx.service(HotelRepository);
     this.eventBus = ctx.service(EventBus);

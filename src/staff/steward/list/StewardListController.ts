@@ -12,7 +12,7 @@ export class StewardListController extends PagedListController<ButlerModel> {
   private readonly accountRepository: AccountRepository;
 
   constructor(private readonly ctx: ScreenContext<"/steward/list">) {
-    super();
+    super(ctx);
     this.accountRepository = ctx.service(AccountRepository);
   }
 

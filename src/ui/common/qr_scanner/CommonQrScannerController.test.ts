@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ManualFrameScheduler } from "../../../core/frameScheduler";
-import { testScreenContext } from "../../../core/router/testing";
+import { screenTestBed } from "../../../core/testing/screenTestBed";
 import {
   type CameraFacing,
   type QrDetection,
@@ -46,9 +45,8 @@ class FakeScanner implements QrScanner {
 }
 
 function started(scanner = new FakeScanner()) {
-  const screen = testScreenContext("/common/qr_scanner");
-  const c = new CommonQrScannerController(screen, scanner);
-  c.startLifecycle(new ManualFrameScheduler());
+  const screen = screenTestBed("/common/qr_scanner");
+  const c = screen.start(new CommonQrScannerController(screen.ctx, scanner));
   return { c, scanner, screen };
 }
 
@@ -101,8 +99,8 @@ describe("CommonQrScannerController", () => {
   });
 
   it("disposes the scanner when it closes, which ends its detections", () => {
-    const { c, scanner } = started();
-    c.closeLifecycle();
+    const { scanner, screen } = started();
+    screen.closePage();
     expect(scanner.disposed).toBe(true);
     expect(scanner.detect).toBeUndefined();
   });

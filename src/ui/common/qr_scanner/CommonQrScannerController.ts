@@ -43,29 +43,24 @@ export class CommonQrScannerController extends BaseController {
   /** What the page shows of the scanner (running, torch, error). */
   readonly view = obs<Readonly<QrScannerState> | undefined>(undefined);
   private finished = false;
-  private readonly unsubscribes: (() => void)[] = [];
 
   constructor(
-    private readonly screen: ScreenContext<"/common/qr_scanner">,
+    private readonly ctx: ScreenContext<"/common/qr_scanner">,
     scanner: QrScanner = createQrScanner(DEFAULT_SCANNER_SETTINGS),
   ) {
     super();
-    this.scanner = scanner;
+    this.scanner = this.use(scanner);
   }
 
   protected override onInit(): void {
     this.view.value = { ...this.scanner.state };
-    this.unsubscribes.push(
-      this.scanner.onDetect((d) => this.returnScannedCode(d)),
+    // Released before the scanner itself, which was held first.
+    this.use(this.scanner.onDetect((d) => this.returnScannedCode(d)));
+    this.use(
       this.scanner.onStateChange((s) => {
         this.view.value = { ...s };
       }),
     );
-  }
-
-  protected override onClose(): void {
-    for (const u of this.unsubscribes) u();
-    this.scanner.dispose();
   }
 
   /** The last code of a detection ends the scan, when it has text. */
@@ -75,7 +70,7 @@ export class CommonQrScannerController extends BaseController {
     if (!code?.displayValue || !code.rawValue) return;
     this.finished = true;
     const text = code.rawValue;
-    void this.scanner.stop().finally(() => this.screen.close(text));
+    void this.scanner.stop().finally(() => this.ctx.close(text));
   }
 
   /** Only a running scanner whose torch is not reported unavailable toggles it. */

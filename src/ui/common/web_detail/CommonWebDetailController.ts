@@ -12,14 +12,14 @@ export class CommonWebDetailController extends BaseController {
   readonly target = obs<WebTarget | undefined>(undefined);
 
   constructor(
-    private readonly screen: ScreenContext<"/common/web_detail">,
+    private readonly ctx: ScreenContext<"/common/web_detail">,
     private readonly openExternal: (url: string) => void = openInSystemBrowser,
   ) {
     super();
   }
 
   protected override onInit(): void {
-    const { args } = this.screen;
+    const { args } = this.ctx;
     this.title.value = args.text("title") ?? "";
     const target = classifyWebAddress(args.text("url") ?? "");
     if (target.kind === "invalid") this.logger.error(target.message);
@@ -31,7 +31,7 @@ export class CommonWebDetailController extends BaseController {
     const target = this.target.value;
     if (target?.kind === "external") {
       this.openExternal(target.url);
-      this.screen.close();
+      this.ctx.close();
     }
   }
 }

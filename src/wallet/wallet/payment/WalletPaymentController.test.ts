@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../../core/failure";
 import { registry } from "../../../core/registry";
-import { router } from "../../../core/router/Router";
-import { testScreenContext } from "../../../core/router/testing";
+import { flush } from "../../../core/testing/flush";
 import type { WeChatResponse } from "../../../platform/wechat";
 import { WalletChangedEvent } from "../../../services/events";
-import { hideLoading, overlayState } from "../../../ui/feedback/overlay";
-import { registerWalletWorld, settle } from "../../shared/testing/walletTesting";
+import { walletPage } from "../../shared/testing/walletTesting";
 import { WECHAT_PAY_VALUES as PAY } from "../../shared/testing/wechatPayValues";
 import { WalletPaymentController } from "./WalletPaymentController";
 import { PaymentFailures } from "./wechatPay";
@@ -14,28 +12,22 @@ import { PaymentFailures } from "./wechatPay";
 const ORDER = { orderNo: "N1", goodName: "100条短信", goodType: 1, price: 1000, state: 1 };
 
 async function opened(payment: unknown = { orders: ORDER, wechatPay: PAY }) {
-  const world = await registerWalletWorld();
-  const ctx = testScreenContext("/wallet/payment", { payment });
-  const cashier = new WalletPaymentController(ctx);
-  cashier.startLifecycle(world.frames);
-  await settle();
+  const world = await walletPage("/wallet/payment", { payment });
+  const cashier = world.bed.start(new WalletPaymentController(world.bed.ctx));
+  await flush();
   const events: WalletChangedEvent[] = [];
   world.bus.onEventOfType(WalletChangedEvent).listen((e) => events.push(e));
-  const popUntil = vi.spyOn(router, "popUntil").mockImplementation(() => {});
+  const popUntil = () => world.bed.navigations.filter((n) => n.kind === "popUntil").map((n) => n.name);
   const respond = (r: WeChatResponse) => world.sdk.hub.emit(r);
-  return { ...world, ctx, cashier, events, popUntil, respond };
+  return { ...world, cashier, events, popUntil, respond };
 }
-
-const dialogs = () => router.entries.filter((e) => e.kind === "dialog");
 
 describe("WalletPaymentController", () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
-    hideLoading();
   });
   afterEach(() => {
     vi.useRealTimers();
-    router.reset();
     registry.reset();
   });
 
@@ -50,7 +42,7 @@ describe("WalletPaymentController", () => {
   });
 
   it("sends the seven values on every Pay Now, and says so when WeChat cannot be opened", async () => {
-    const { cashier, sdk } = await opened();
+    const { cashier, sdk, bed } = await opened();
     sdk.script({ pay: ["cancel", "cancel"] });
     await cashier.payWithWeChat();
     await cashier.payWithWeChat();
@@ -60,7 +52,7 @@ describe("WalletPaymentController", () => {
     ]);
     sdk.script({ installed: false });
     await cashier.payWithWeChat();
-    expect(overlayState.item).toMatchObject({ toast: "error", text: "调起微信支付失败" });
+    expect(bed.overlay).toMatchObject({ toast: "error", text: "调起微信支付失败" });
   });
 
   it.each([
@@ -72,11 +64,11 @@ describe("WalletPaymentController", () => {
     ],
     ["without its order", { wechatPay: PAY }, PaymentFailures.noOrder],
   ])("sends no payment for an argument %s and shows why", async (_n, payment, text) => {
-    const { cashier, sdk } = await opened(payment);
+    const { cashier, sdk, bed } = await opened(payment);
     expect(cashier.unpayable.value).toBe(text);
     await cashier.payWithWeChat();
     expect(sdk.requests).toEqual([]);
-    expect(overlayState.item).toMatchObject({ toast: "error", text });
+    expect(bed.overlay).toMatchObject({ toast: "error", text });
   });
 
   it.each<[string, WeChatResponse, string | undefined, boolean]>([
@@ -86,25 +78,30 @@ describe("WalletPaymentController", () => {
     ["a failed payment", { type: "pay", errCode: -1, errStr: "支付失败" }, "支付失败", false],
     ["a payment", { type: "pay", errCode: 0 }, undefined, true],
   ])("acts on %s", async (_n, response, toast, dialog) => {
-    const { respond, log } = await opened();
+    const { respond, order, bed } = await opened();
     respond(response);
-    expect(overlayState.item?.kind === "toast" ? overlayState.item.text : undefined).toBe(toast);
-    expect(dialogs()).toHaveLength(dialog ? 1 : 0);
-    expect(log.of("inquirePayOrder")).toEqual([]);
+    expect(bed.overlay?.kind === "toast" ? bed.overlay.text : undefined).toBe(toast);
+    expect(bed.confirms).toHaveLength(dialog ? 1 : 0);
+    expect(order.of("inquirePayOrder")).toEqual([]);
   });
 
-  it("keeps the success dialog on the back key; its button closes it and queries the order", async () => {
-    const { respond, log } = await opened();
+  it("keeps the success dialog, which has no cancel, on the back key; its one button queries the order", async () => {
+    const { respond, order, bed } = await opened();
+    bed.answerConfirms(true);
     respond({ type: "pay", errCode: 0 });
-    expect(await router.handleSystemBack()).toBe(true);
-    expect(dialogs()).toHaveLength(1);
-    expect(log.of("inquirePayOrder")).toEqual([]);
-    // The confirm button of the dialog.
-    const element = dialogs()[0].element as unknown as { props: { options: { onConfirm(): void } } };
-    element.props.options.onConfirm();
-    expect(dialogs()).toHaveLength(0);
-    expect(log.of("inquirePayOrder")).toEqual([["N1"]]);
-    expect(overlayState.item).toMatchObject({ kind: "loading" });
+    expect(bed.confirms).toEqual([
+      {
+        title: "Prompt",
+        message: "订单支付成功",
+        confirmText: "查询支付结果",
+        noCancel: true,
+        onWillPop: expect.any(Function),
+      },
+    ]);
+    expect(await bed.confirms[0].onWillPop?.()).toBe(false);
+    await flush();
+    expect(order.of("inquirePayOrder")).toEqual([["N1"]]);
+    expect(bed.overlay).toMatchObject({ kind: "loading" });
   });
 
   it.each([
@@ -113,14 +110,14 @@ describe("WalletPaymentController", () => {
     [5, "/mine/idcard/record"],
     [2, undefined],
   ])("state 2 of goods type %i fires the wallet change and returns to %s", async (goodType, route) => {
-    const { cashier, log, events, popUntil } = await opened();
+    const { cashier, order, events, popUntil, bed } = await opened();
     const query = cashier.queryPayResult();
-    log.last("inquirePayOrder").resolve({ ...ORDER, goodType, state: 2 });
+    order.last("inquirePayOrder").resolve({ ...ORDER, goodType, state: 2 });
     await query;
-    await settle();
+    await flush();
     expect(events).toEqual([new WalletChangedEvent(1, goodType)]);
-    expect(popUntil.mock.calls).toEqual(route ? [[route]] : []);
-    expect(overlayState.item).toBeUndefined();
+    expect(popUntil()).toEqual(route ? [route] : []);
+    expect(bed.overlay).toBeUndefined();
     expect(cashier.queryOpen.value).toBe(false);
   });
 
@@ -128,37 +125,38 @@ describe("WalletPaymentController", () => {
     ["state 1", { state: 1 }, "支付未成功 state:1,请联系管理员"],
     ["no state", { state: undefined }, "支付未成功 state:,请联系管理员"],
   ])("an order with %s stays: the unpaid toast, no event, and the query at hand", async (_n, change, text) => {
-    const { cashier, log, events, popUntil } = await opened();
+    const { cashier, order, events, popUntil, bed } = await opened();
     const query = cashier.queryPayResult();
-    log.last("inquirePayOrder").resolve({ ...ORDER, ...change });
+    order.last("inquirePayOrder").resolve({ ...ORDER, ...change });
     await query;
-    await settle();
-    expect(overlayState.item).toMatchObject({ toast: "error", text });
+    await flush();
+    expect(bed.overlay).toMatchObject({ toast: "error", text });
     expect(events).toEqual([]);
-    expect(popUntil).not.toHaveBeenCalled();
+    expect(popUntil()).toEqual([]);
     expect(cashier.queryOpen.value).toBe(true);
 
     const again = cashier.queryPayResult();
-    log.last("inquirePayOrder").resolve({ ...ORDER, state: 2 });
+    order.last("inquirePayOrder").resolve({ ...ORDER, state: 2 });
     await again;
-    await settle();
+    await flush();
     expect(events).toEqual([new WalletChangedEvent(1, 1)]);
     expect(cashier.queryOpen.value).toBe(false);
   });
 
   it("keeps the query at hand after a failed query", async () => {
-    const { cashier, log } = await opened();
+    const { cashier, order, bed } = await opened();
     const query = cashier.queryPayResult();
-    log.last("inquirePayOrder").reject(new Failure("网络连接失败，请检查网络后重试"));
+    order.last("inquirePayOrder").reject(new Failure("网络连接失败，请检查网络后重试"));
     await query;
-    expect(overlayState.item).toMatchObject({ toast: "error", text: "网络连接失败，请检查网络后重试" });
+    expect(bed.overlay).toMatchObject({ toast: "error", text: "网络连接失败，请检查网络后重试" });
     expect(cashier.queryOpen.value).toBe(true);
   });
 
   it("hears no WeChat answer once closed", async () => {
-    const { cashier, respond } = await opened();
-    cashier.closeLifecycle();
+    const { respond, bed } = await opened();
+    bed.closePage();
     respond({ type: "pay", errCode: 0 });
-    expect(dialogs()).toHaveLength(0);
+    await flush();
+    expect(bed.confirms).toHaveLength(0);
   });
 });

@@ -1,22 +1,13 @@
 import { BaseController } from "../../../core/BaseController";
 import { EventBus } from "../../../core/eventBus";
 import { obs } from "../../../core/observable";
-import { registry } from "../../../core/registry";
-import { popUntil, router } from "../../../core/router/Router";
 import type { ScreenContext } from "../../../core/router/screen";
 import { OrderRepository } from "../../../data/api/order";
 import { lookupMessage } from "../../../l10n";
 import { ORDER_PAID, type PayOrderModel } from "../../../models";
-import {
-  WeChatErrCode,
-  type WeChatPayRequest,
-  type WeChatResponse,
-  type WeChatSubscription,
-} from "../../../platform/wechat";
+import { WeChatErrCode, type WeChatPayRequest, type WeChatResponse } from "../../../platform/wechat";
 import { WalletChangedEvent } from "../../../services/events";
 import { putWeChatService, type WeChatService } from "../../../services/wechat/WeChatService";
-import { showConfirmDialog } from "../../../ui/feedback/dialogs";
-import { hideLoading, showErrorToast, showLoading, showRequestError } from "../../../ui/feedback/overlay";
 import { balanceRouteOf } from "../../shared/goodsTypes";
 import { yuanText } from "../../shared/money";
 import { preparePayment, readPayment } from "./wechatPay";
@@ -41,30 +32,23 @@ export class WalletPaymentController extends BaseController {
    * order unpaid): the query stays at hand, so a paid order never waits for a second payment.
    */
   readonly queryOpen = obs(false);
-  private orderRepository?: OrderRepository;
-  private eventBus?: EventBus;
+  private readonly orderRepository: OrderRepository;
+  private readonly eventBus: EventBus;
   private order?: PayOrderModel & { orderNo?: string };
   private request?: WeChatPayRequest;
   private wechat?: Promise<WeChatService>;
-  private subscription?: WeChatSubscription;
 
   constructor(private readonly ctx: ScreenContext<"/wallet/payment">) {
     super();
+    this.orderRepository = ctx.service(OrderRepository);
+    this.eventBus = ctx.service(EventBus);
   }
 
   protected override onInit(): void {
     this.startWalletPayment();
   }
 
-  /** Later answers of WeChat do not reach a closed cashier. */
-  protected override onClose(): void {
-    this.subscription?.cancel();
-    this.subscription = undefined;
-  }
-
   startWalletPayment(): void {
-    this.orderRepository = registry.find(OrderRepository);
-    this.eventBus = registry.find(EventBus);
     const prepared = preparePayment(readPayment(this.ctx.args.record("payment")));
     this.order = prepared.order;
     this.request = prepared.request;
@@ -75,9 +59,9 @@ export class WalletPaymentController extends BaseController {
     this.amount.value = yuanText(prepared.order?.price);
     // The main tabs put the service long before; putting it again keeps theirs.
     this.wechat = putWeChatService();
-    void this.wechat.then((wechat) => {
-      if (this.isClosed) return;
-      this.subscription = wechat.onResponse((response) => this.onWeChatPayResponse(response));
+    // Later answers of WeChat do not reach a closed cashier.
+    void this.whileOpen(this.wechat).then((wechat) => {
+      this.use(wechat.onResponse((response) => this.onWeChatPayResponse(response)));
     });
   }
 
@@ -85,48 +69,46 @@ export class WalletPaymentController extends BaseController {
   async payWithWeChat(): Promise<void> {
     const request = this.request;
     if (!request || !this.wechat) {
-      showErrorToast(this.unpayable.value ?? "");
+      this.ctx.feedback.error(this.unpayable.value ?? "");
       return;
     }
     try {
       const sent = await (await this.wechat).pay(request);
-      if (!sent) showErrorToast(lookupMessage("调起微信支付失败", "jump_wxpay_failed"));
+      if (!sent) this.ctx.feedback.error(lookupMessage("调起微信支付失败", "jump_wxpay_failed"));
     } catch (e) {
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
     }
   }
 
   /** Acts on payment answers only: an error shows its text (if any), a payment asks to query the order. */
-  onWeChatPayResponse(response: WeChatResponse): void {
-    if (response.type !== "pay" || this.isClosed) return;
+  async onWeChatPayResponse(response: WeChatResponse): Promise<void> {
+    if (response.type !== "pay") return;
     if (response.errCode !== WeChatErrCode.ok) {
-      if (response.errStr) showErrorToast(response.errStr);
+      if (response.errStr) this.ctx.feedback.error(response.errStr);
       return;
     }
-    void showConfirmDialog({
+    const query = await this.ctx.dialogs.confirm({
       title: lookupMessage("Prompt", "dialog_title_warn"),
       message: lookupMessage("订单支付成功", "order_pay_success"),
       confirmText: lookupMessage("查询支付结果", "query_pay_result"),
-      onConfirm: () => {
-        if (router.isDialogOpen) router.goBack();
-        void this.queryPayResult();
-      },
-      // The query is the only way on: the back key does not drop a reported payment.
+      // The query is the only way on: no cancel, and the back key does not drop a reported payment.
+      noCancel: true,
       onWillPop: () => false,
     });
+    if (query) await this.queryPayResult();
   }
 
   /** Asks the back end for the order under the loading overlay; a failure's toast takes its place. */
   async queryPayResult(): Promise<void> {
     const orderNo = this.order?.orderNo;
-    if (!orderNo || !this.orderRepository) return;
-    showLoading();
+    if (!orderNo) return;
+    this.ctx.feedback.showLoading();
     let order: PayOrderModel;
     try {
       order = await this.orderRepository.inquirePayOrder(orderNo);
     } catch (e) {
       this.queryOpen.value = true;
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
     this.onPayOrderChecked(order);
@@ -134,19 +116,19 @@ export class WalletPaymentController extends BaseController {
 
   /** State 2: the wallet changed, and the balance page of the goods comes back on top (none for type 2). */
   onPayOrderChecked(order: PayOrderModel): void {
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     if (order.state !== ORDER_PAID) {
       this.queryOpen.value = true;
       const state = order.state ?? "";
-      showErrorToast(lookupMessage(`支付未成功 state:${state},请联系管理员`, "pay_error_info", [order.state]));
+      this.ctx.feedback.error(lookupMessage(`支付未成功 state:${state},请联系管理员`, "pay_error_info", [order.state]));
       return;
     }
     this.queryOpen.value = false;
     const goodType = order.goodType ?? this.order?.goodType;
     if (goodType === undefined) return;
-    this.eventBus?.fireEvent(new WalletChangedEvent(WALLET_PAID_CODE, goodType));
+    this.eventBus.fireEvent(new WalletChangedEvent(WALLET_PAID_CODE, goodType));
     const balancePage = balanceRouteOf(goodType);
     // A cashier already left closes nothing more.
-    if (balancePage && this.ctx.isOpen) popUntil(balancePage);
+    if (balancePage && this.ctx.isOpen) this.ctx.nav.popUntil(balancePage);
   }
 }

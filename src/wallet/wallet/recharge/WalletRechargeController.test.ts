@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../../core/failure";
 import { registry } from "../../../core/registry";
-import { router } from "../../../core/router/Router";
-import { testScreenContext } from "../../../core/router/testing";
-import { overlayState } from "../../../ui/feedback/overlay";
-import { registerWalletWorld, settle } from "../../shared/testing/walletTesting";
+import { flush } from "../../../core/testing/flush";
+import { walletPage } from "../../shared/testing/walletTesting";
 import { WalletRechargeController } from "./WalletRechargeController";
 
 async function opened(args?: unknown) {
-  const world = await registerWalletWorld();
-  const ctx = testScreenContext("/wallet/recharge", args);
-  const controller = new WalletRechargeController(ctx);
-  controller.startLifecycle(world.frames);
-  const push = vi.spyOn(router, "pushNamedRoute").mockReturnValue(undefined);
-  return { ...world, ctx, controller, push };
+  const world = await walletPage("/wallet/recharge", args);
+  const controller = world.bed.start(new WalletRechargeController(world.bed.ctx));
+  return { ...world, controller };
 }
 
 const GOODS = [
@@ -37,32 +32,32 @@ describe("WalletRechargeController", () => {
   ])("goods type %i is titled %s and its goods are asked for once the page is drawn", async (goods_type, title) => {
     const o = await opened({ goods_type });
     expect(o.controller.title).toBe(title);
-    expect(o.log.of("goodList")).toEqual([]);
-    o.frames.drawFrame();
-    expect(o.log.of("goodList")).toEqual([[goods_type]]);
+    expect(o.order.of("goodList")).toEqual([]);
+    o.bed.drawFrame();
+    expect(o.order.of("goodList")).toEqual([[goods_type]]);
   });
 
   it("shows every item of the reply, those not enabled included, and keeps them when a reload fails", async () => {
     const o = await opened({ goods_type: 1 });
-    o.frames.drawFrame();
-    o.log.last("goodList").resolve(GOODS);
-    await settle();
+    o.bed.drawFrame();
+    o.order.last("goodList").resolve(GOODS);
+    await flush();
     expect(o.controller.loading.value).toBe(false);
     expect(o.controller.goods.map((g) => g.goodId)).toEqual(["g1", "g2"]);
     void o.controller.loadGoods();
-    o.log.last("goodList").reject(new Failure("数据不存在！"));
-    await settle();
+    o.order.last("goodList").reject(new Failure("数据不存在！"));
+    await flush();
     expect(o.controller.goods).toHaveLength(2);
     expect(o.controller.refreshController?.refreshPhase.value).toBe("failed");
-    expect(overlayState.item).toMatchObject({ toast: "error", text: "数据不存在！" });
+    expect(o.bed.overlay).toMatchObject({ toast: "error", text: "数据不存在！" });
   });
 
   it("asks for nothing without a goods type and shows the empty grid", async () => {
     const o = await opened({});
     expect(o.controller.title).toBe("Recharge");
-    o.frames.drawFrame();
-    await settle();
-    expect(o.log.of("goodList")).toEqual([]);
+    o.bed.drawFrame();
+    await flush();
+    expect(o.order.of("goodList")).toEqual([]);
     expect(o.controller.loading.value).toBe(false);
     expect(o.controller.refreshController?.firstRefreshDone.value).toBe(true);
   });
@@ -72,26 +67,26 @@ describe("WalletRechargeController", () => {
     const result = { orders: { orderNo: "N1" }, wechatPay: { appid: "wx" } };
     for (const _ of [1, 2]) {
       const buying = o.controller.buyGoodsAndPay("g2");
-      expect(overlayState.item).toMatchObject({ kind: "loading" });
-      o.log.last("buyGoods").resolve(result);
+      expect(o.bed.overlay).toMatchObject({ kind: "loading" });
+      o.order.last("buyGoods").resolve(result);
       await buying;
-      expect(overlayState.item).toBeUndefined();
+      expect(o.bed.overlay).toBeUndefined();
     }
-    expect(o.log.of("buyGoods")).toEqual([["g2"], ["g2"]]);
-    expect(o.push.mock.calls).toEqual([
-      ["/wallet/payment", { payment: result }],
-      ["/wallet/payment", { payment: result }],
+    expect(o.order.of("buyGoods")).toEqual([["g2"], ["g2"]]);
+    expect(o.bed.navigations).toEqual([
+      { kind: "push", name: "/wallet/payment", args: { payment: result } },
+      { kind: "push", name: "/wallet/payment", args: { payment: result } },
     ]);
   });
 
   it("shows a refused order in place of the overlay and opens nothing; an item without id orders nothing", async () => {
     const o = await opened({ goods_type: 1 });
     const buying = o.controller.buyGoodsAndPay("g1");
-    o.log.last("buyGoods").reject(new Failure("商品已下架(500)"));
+    o.order.last("buyGoods").reject(new Failure("商品已下架(500)"));
     await buying;
-    expect(overlayState.item).toMatchObject({ toast: "error", text: "商品已下架(500)" });
+    expect(o.bed.overlay).toMatchObject({ toast: "error", text: "商品已下架(500)" });
     await o.controller.buyGoodsAndPay(undefined);
-    expect(o.log.of("buyGoods")).toHaveLength(1);
-    expect(o.push).not.toHaveBeenCalled();
+    expect(o.order.of("buyGoods")).toHaveLength(1);
+    expect(o.bed.navigations).toEqual([]);
   });
 });

@@ -1,12 +1,8 @@
 import { BaseController } from "../../../core/BaseController";
-import { failureText } from "../../../core/failure";
 import { obs, obsList } from "../../../core/observable";
-import { registry } from "../../../core/registry";
-import { pushNamedRoute } from "../../../core/router/Router";
 import type { ScreenContext } from "../../../core/router/screen";
 import { OrderRepository } from "../../../data/api/order";
 import type { BuyGoodsResultModel, GoodsModel } from "../../../models";
-import { hideLoading, showErrorToast, showLoading, showRequestError } from "../../../ui/feedback/overlay";
 import { RefreshController } from "../../../ui/paged/RefreshController";
 import { rechargeTitle } from "../../shared/goodsTypes";
 
@@ -19,11 +15,12 @@ export class WalletRechargeController extends BaseController {
   /** True until the first goods answer. */
   readonly loading = obs(true);
   refreshController?: RefreshController;
-  private readonly orderRepository = registry.find(OrderRepository);
+  private readonly orderRepository: OrderRepository;
   private generation = 0;
 
   constructor(private readonly ctx: ScreenContext<"/wallet/recharge">) {
     super();
+    this.orderRepository = ctx.service(OrderRepository);
   }
 
   get title(): string {
@@ -39,13 +36,8 @@ export class WalletRechargeController extends BaseController {
     if (this.loading.value) void this.loadGoods();
   }
 
-  protected override onClose(): void {
-    this.generation += 1;
-    this.refreshController?.dispose();
-  }
-
   startRecharge(): void {
-    this.refreshController = new RefreshController();
+    this.refreshController = this.use(new RefreshController());
     this.goodsType = this.ctx.args.int("goods_type");
   }
 
@@ -62,12 +54,12 @@ export class WalletRechargeController extends BaseController {
     }
     let items: GoodsModel[];
     try {
-      items = await this.orderRepository.goodList(goodsType);
+      items = await this.whileOpen(this.orderRepository.goodList(goodsType));
     } catch (e) {
       if (generation !== this.generation) return;
       this.loading.value = false;
       this.refreshController?.finishRefresh(false);
-      showErrorToast(failureText(e));
+      this.ctx.feedback.requestError(e);
       return;
     }
     if (generation !== this.generation) return;
@@ -80,12 +72,12 @@ export class WalletRechargeController extends BaseController {
   async buyGoodsAndPay(goodId: string | undefined): Promise<void> {
     // An item without its id cannot be ordered.
     if (!goodId) return;
-    showLoading();
+    this.ctx.feedback.showLoading();
     let result: BuyGoodsResultModel;
     try {
       result = await this.orderRepository.buyGoods(goodId);
     } catch (e) {
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
     this.openPayment(result);
@@ -93,8 +85,8 @@ export class WalletRechargeController extends BaseController {
 
   /** The cashier opens above this page, which stays below it. */
   openPayment(result: BuyGoodsResultModel): void {
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     if (!this.ctx.isOpen) return;
-    void pushNamedRoute("/wallet/payment", { payment: result });
+    void this.ctx.nav.push("/wallet/payment", { payment: result });
   }
 }

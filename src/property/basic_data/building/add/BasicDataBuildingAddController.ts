@@ -1,27 +1,23 @@
 import { BaseController } from "../../../../core/BaseController";
 import { EventBus } from "../../../../core/eventBus";
-import { registry } from "../../../../core/registry";
 import type { ScreenContext } from "../../../../core/router/screen";
 import { HotelRepository } from "../../../../data/api/hotel";
 import { BuildingChangedEvent } from "../../../../services/events";
 import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
 import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { hideLoading, showLoading, showRequestError } from "../../../../ui/feedback/overlay";
 
 /** A new building: on success the list hears of it and the page goes back at once, without a toast. */
 export class BasicDataBuildingAddController extends BaseController {
   protected readonly loggerName = "BasicDataBuildingAddController";
-  private readonly hotelRepository = registry.find(HotelRepository);
-  private readonly eventBus = registry.find(EventBus);
-  readonly nameField = new TextFieldController();
+  private readonly hotelRepository: HotelRepository;
+  private readonly eventBus: EventBus;
+  readonly nameField = this.use(new TextFieldController());
   readonly formKey = new FormKey();
 
   constructor(private readonly ctx: ScreenContext<"/basic_data/building/add">) {
     super();
-  }
-
-  protected override onClose(): void {
-    this.nameField.dispose();
+    this.hotelRepository = ctx.service(HotelRepository);
+    this.eventBus = ctx.service(EventBus);
   }
 
   confirm(): void {
@@ -31,14 +27,14 @@ export class BasicDataBuildingAddController extends BaseController {
   }
 
   async addBuilding(): Promise<void> {
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       await this.hotelRepository.buildingAdd(this.nameField.text);
     } catch (error) {
-      showRequestError(error);
+      this.ctx.feedback.requestError(error);
       return;
     }
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     this.eventBus.fireEvent(new BuildingChangedEvent());
     this.ctx.close();
   }

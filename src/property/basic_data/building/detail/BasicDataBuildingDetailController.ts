@@ -1,7 +1,6 @@
 import { BaseController } from "../../../../core/BaseController";
 import { EventBus } from "../../../../core/eventBus";
 import { obs } from "../../../../core/observable";
-import { registry } from "../../../../core/registry";
 import type { ScreenContext } from "../../../../core/router/screen";
 import { HotelRepository } from "../../../../data/api/hotel";
 import { lookupMessage } from "../../../../l10n";
@@ -9,26 +8,27 @@ import type { BuildingDetailModel } from "../../../../models";
 import { BuildingChangedEvent } from "../../../../services/events";
 import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
 import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { hideLoading, showLoading, showRequestError } from "../../../../ui/feedback/overlay";
-import { confirmThen, DetailSteps } from "../../../shared/detailSteps";
+import { DetailSteps, warningQuestion } from "../../../shared/detailSteps";
 import { deleteSuccessText, saveSuccessText } from "../../../shared/texts";
 
 /** One building: rename it or delete it (its floors and rooms go with it on the back end). */
 export class BasicDataBuildingDetailController extends BaseController {
   protected readonly loggerName = "BasicDataBuildingDetailController";
-  private readonly hotelRepository = registry.find(HotelRepository);
-  private readonly eventBus = registry.find(EventBus);
+  private readonly hotelRepository: HotelRepository;
+  private readonly eventBus: EventBus;
   readonly buildingId: string;
-  readonly nameField = new TextFieldController();
+  readonly nameField = this.use(new TextFieldController());
   readonly formKey = new FormKey();
   readonly detail = obs<BuildingDetailModel>({ building: { buildingName: "", selected: false } });
   private readonly steps: DetailSteps;
 
-  constructor(ctx: ScreenContext<"/basic_data/building/detail">) {
+  constructor(private readonly ctx: ScreenContext<"/basic_data/building/detail">) {
     super();
+    this.hotelRepository = ctx.service(HotelRepository);
+    this.eventBus = ctx.service(EventBus);
     this.buildingId = ctx.args.bareText ?? "";
     this.steps = new DetailSteps(
-      () => ctx.close(),
+      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
       () => this.eventBus.fireEvent(new BuildingChangedEvent()),
     );
   }
@@ -37,20 +37,15 @@ export class BasicDataBuildingDetailController extends BaseController {
     void this.loadBuildingDetail();
   }
 
-  protected override onClose(): void {
-    this.steps.dispose();
-    this.nameField.dispose();
-  }
-
   async loadBuildingDetail(): Promise<void> {
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       const detail = await this.hotelRepository.buildingDetail(this.buildingId);
-      hideLoading();
+      this.ctx.feedback.hideLoading();
       this.detail.value = detail;
       this.nameField.text = detail.building?.buildingName ?? "";
     } catch (error) {
-      showRequestError(error);
+      this.ctx.feedback.requestError(error);
     }
   }
 
@@ -67,15 +62,16 @@ export class BasicDataBuildingDetailController extends BaseController {
     );
   }
 
-  delete(): void {
+  async delete(): Promise<void> {
     hideKeyboard();
-    confirmThen(
+    const question = warningQuestion(
       lookupMessage(
         "Deleting a building will also delete all floors and rooms within the building and cannot be recovered. Are you sure you want to delete?",
         "delete_building_warn",
       ),
-      () => this.deleteBuilding(),
     );
+    if (!(await this.ctx.dialogs.confirm(question))) return;
+    await this.deleteBuilding();
   }
 
   deleteBuilding(): Promise<boolean> {

@@ -1,4 +1,3 @@
-import { pushNamedRoute } from "../../../../core/router/Router";
 import type { ScreenContext } from "../../../../core/router/screen";
 import { lookupMessage } from "../../../../l10n";
 import type { BuildingModel } from "../../../../models";
@@ -11,7 +10,7 @@ export class BasicDataBuildingListController extends RefreshedListController<Bui
   readonly isChoose: boolean;
 
   constructor(private readonly ctx: ScreenContext<"/basic_data/building/list">) {
-    super(BuildingChangedEvent);
+    super(ctx, BuildingChangedEvent);
     // Other keys (`is_bind_room`) make no difference here.
     this.isChoose = ctx.args.bool("is_choose") ?? false;
   }
@@ -27,11 +26,11 @@ export class BasicDataBuildingListController extends RefreshedListController<Bui
   }
 
   openAddBuilding(): void {
-    void pushNamedRoute("/basic_data/building/add");
+    void this.ctx.nav.push("/basic_data/building/add");
   }
 
   tapBuilding(building: BuildingModel): void {
     if (this.isChoose) this.ctx.close(building);
-    else void pushNamedRoute("/basic_data/building/detail", building.buildingId ?? "");
+    else void this.ctx.nav.push("/basic_data/building/detail", building.buildingId ?? "");
   }
 }

@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testScreenContext } from "../../../../core/router/testing";
+import { flush } from "../../../../core/testing/flush";
 import { buildingModelFromJson, newBuildingModel } from "../../../../models";
 import {
-  answeringRoutes,
-  type PropertyTestBed,
-  propertyTestBed,
-  resetPropertyTestBed,
-  settle,
+  type PropertyWorld,
+  propertyWorld,
+  resetPropertyWorld,
   toastOf,
 } from "../../../shared/testing/propertyTestBed";
 import { BasicDataFloorAddController } from "./BasicDataFloorAddController";
@@ -41,17 +39,16 @@ describe("bulk floor preview", () => {
 });
 
 describe("bulk floor page", () => {
-  let bed: PropertyTestBed;
+  let world: PropertyWorld;
   beforeEach(async () => {
-    bed = await propertyTestBed();
+    world = await propertyWorld();
   });
-  afterEach(resetPropertyTestBed);
+  afterEach(resetPropertyWorld);
 
   const open = (args?: { building_id?: string; building_name?: string }) => {
-    const ctx = testScreenContext("/basic_data/floor/add", args);
-    const c = new BasicDataFloorAddController(ctx);
-    c.startLifecycle(bed.frames);
-    return { c, ctx };
+    const page = world.open("/basic_data/floor/add", args);
+    const c = page.start(new BasicDataFloorAddController(page.ctx));
+    return { c, page };
   };
   const preview = (c: BasicDataFloorAddController, start: string, end: string, unit = "") => {
     c.startFloorField.text = start;
@@ -69,35 +66,35 @@ describe("bulk floor page", () => {
   });
 
   it("names the floors with the default unit and keeps isPreviewed once set", () => {
-    const { c } = open();
+    const { c, page } = open();
     preview(c, "1", "2");
     expect(c.previewFloorList.map((f) => f.floorName)).toEqual(["1Floor", "2Floor"]);
     expect(c.isPreviewed.value).toBe(true);
     preview(c, "5", "3");
-    expect(toastOf()?.text).toBe("The ending floor must be greater than the starting floor");
+    expect(toastOf(page)?.text).toBe("The ending floor must be greater than the starting floor");
     expect(c.previewFloorList).toHaveLength(0);
     expect(c.isPreviewed.value).toBe(true);
   });
 
   it("checks the building first, then the preview, and sends nothing while one is missing", async () => {
-    const { c } = open();
+    const { c, page } = open();
     await c.saveFloors();
-    expect(toastOf()?.text).toBe("Please select a building first");
+    expect(toastOf(page)?.text).toBe("Please select a building first");
     c.selectedBuilding.value = newBuildingModel({ buildingId: "b1", buildingName: "A栋" });
     await c.saveFloors();
-    expect(toastOf()?.text).toBe("Please preview the floor first");
-    expect(bed.api.calls).toEqual([]);
+    expect(toastOf(page)?.text).toBe("Please preview the floor first");
+    expect(world.hotel.calls).toEqual([]);
   });
 
   it("sends the previewed floors, less the removed chips, to the building chosen at save time", async () => {
-    const { c, ctx } = open({ building_id: "b1", building_name: "A栋" });
+    const { c, page } = open({ building_id: "b1", building_name: "A栋" });
     preview(c, "1", "3", "层");
     c.removePreviewFloor(1);
     // Fields changed after the preview do not change it.
     c.endFloorField.text = "9";
     c.selectedBuilding.value = newBuildingModel({ buildingId: "b2", buildingName: "B栋" });
     await c.saveFloors();
-    expect(bed.api.callsOf("floorAdd")).toEqual([
+    expect(world.hotel.of("floorAdd")).toEqual([
       [
         [
           { floorNum: 1, floorName: "1层", buildingId: "b2" },
@@ -105,22 +102,22 @@ describe("bulk floor page", () => {
         ],
       ],
     ]);
-    await settle();
-    expect(bed.events).toEqual(["FloorChangedEvent"]);
-    expect(toastOf()).toBeUndefined();
-    expect(ctx.closed).toEqual([undefined]);
+    await flush();
+    expect(world.events).toEqual(["FloorChangedEvent"]);
+    expect(toastOf(page)).toBeUndefined();
+    expect(page.closed).toEqual([undefined]);
   });
 
   it("keeps the page, its building and its preview when the request fails", async () => {
-    const { c, ctx } = open({ building_id: "b1", building_name: "A栋" });
+    const { c, page } = open({ building_id: "b1", building_name: "A栋" });
     preview(c, "1", "2");
-    bed.api.answer("floorAdd", { success: false, code: 500, message: "楼层已存在" });
+    world.hotel.reply("floorAdd", { success: false, code: 500, message: "楼层已存在" });
     await c.saveFloors();
-    expect(toastOf()).toEqual({ kind: "error", text: "楼层已存在(500)" });
+    expect(toastOf(page)).toEqual({ kind: "error", text: "楼层已存在(500)" });
     expect(c.previewFloorList).toHaveLength(2);
-    expect(ctx.closed).toEqual([]);
-    await settle();
-    expect(bed.events).toEqual([]);
+    expect(page.closed).toEqual([]);
+    await flush();
+    expect(world.events).toEqual([]);
   });
 
   it("takes a building from the chooser and ignores what is not a building", async () => {
@@ -128,9 +125,10 @@ describe("bulk floor page", () => {
       { buildingId: "x", buildingName: "plain object" },
       buildingModelFromJson({ buildingId: "b2", buildingName: "B栋" }),
     ];
-    answeringRoutes({ "/basic_data/building/list": () => answers.shift() });
-    const { c } = open();
+    const { c, page } = open();
+    for (const answer of answers) page.answerPush("/basic_data/building/list", answer);
     await c.chooseBuilding();
+    expect(page.navigations).toEqual([{ kind: "push", name: "/basic_data/building/list", args: { is_choose: true } }]);
     expect(c.selectedBuilding.value.buildingId).toBeUndefined();
     await c.chooseBuilding();
     expect(c.selectedBuilding.value.buildingName).toBe("B栋");

@@ -1,7 +1,6 @@
 import { BaseController } from "../../../../core/BaseController";
 import { EventBus } from "../../../../core/eventBus";
 import { obs, obsList } from "../../../../core/observable";
-import { registry } from "../../../../core/registry";
 import type { ScreenContext } from "../../../../core/router/screen";
 import { HotelRepository } from "../../../../data/api/hotel";
 import { lookupMessage } from "../../../../l10n";
@@ -9,7 +8,6 @@ import { type BuildingModel, type FloorInputModel, newBuildingModel } from "../.
 import { FloorChangedEvent } from "../../../../services/events";
 import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
 import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { hideLoading, showInfoToast, showLoading, showRequestError } from "../../../../ui/feedback/overlay";
 import { chooseBuilding } from "../../../shared/choosers";
 import { type PreviewRefusal, previewFloorRun } from "./floorPreview";
 
@@ -25,11 +23,11 @@ const chooseBuildingText = () => lookupMessage("Please select a building first",
 /** A run of floors for one building, previewed as chips and sent in one request. */
 export class BasicDataFloorAddController extends BaseController {
   protected readonly loggerName = "BasicDataFloorAddController";
-  private readonly hotelRepository = registry.find(HotelRepository);
-  private readonly eventBus = registry.find(EventBus);
-  readonly startFloorField = new TextFieldController();
-  readonly endFloorField = new TextFieldController();
-  readonly floorUnitField = new TextFieldController();
+  private readonly hotelRepository: HotelRepository;
+  private readonly eventBus: EventBus;
+  readonly startFloorField = this.use(new TextFieldController());
+  readonly endFloorField = this.use(new TextFieldController());
+  readonly floorUnitField = this.use(new TextFieldController());
   readonly formKey = new FormKey();
   /** Turns true with the first preview that gives floors and stays so. */
   readonly isPreviewed = obs(false);
@@ -38,6 +36,8 @@ export class BasicDataFloorAddController extends BaseController {
 
   constructor(private readonly ctx: ScreenContext<"/basic_data/floor/add">) {
     super();
+    this.hotelRepository = ctx.service(HotelRepository);
+    this.eventBus = ctx.service(EventBus);
   }
 
   protected override onInit(): void {
@@ -48,15 +48,9 @@ export class BasicDataFloorAddController extends BaseController {
     }
   }
 
-  protected override onClose(): void {
-    this.startFloorField.dispose();
-    this.endFloorField.dispose();
-    this.floorUnitField.dispose();
-  }
-
   async chooseBuilding(): Promise<void> {
     hideKeyboard();
-    const building = await chooseBuilding();
+    const building = await chooseBuilding(this.ctx.nav);
     if (building) this.selectedBuilding.value = building;
   }
 
@@ -71,7 +65,7 @@ export class BasicDataFloorAddController extends BaseController {
     const unit = this.floorUnitField.text || lookupMessage("Floor", "floor_lou");
     const run = previewFloorRun(this.startFloorField.text, this.endFloorField.text, unit);
     if ("refusal" in run) {
-      showInfoToast(refusalTexts[run.refusal]());
+      this.ctx.feedback.info(refusalTexts[run.refusal]());
       return;
     }
     this.previewFloorList.push(...run.floors);
@@ -91,22 +85,22 @@ export class BasicDataFloorAddController extends BaseController {
   async saveFloors(): Promise<void> {
     const buildingId = this.selectedBuilding.value.buildingId;
     if (buildingId === undefined) {
-      showInfoToast(chooseBuildingText());
+      this.ctx.feedback.info(chooseBuildingText());
       return;
     }
     this.previewFloorList.replace(this.previewFloorList.map((f) => ({ ...f, buildingId })));
     if (this.previewFloorList.length === 0) {
-      showInfoToast(lookupMessage("Please preview the floor first", "preview_floor_please"));
+      this.ctx.feedback.info(lookupMessage("Please preview the floor first", "preview_floor_please"));
       return;
     }
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       await this.hotelRepository.floorAdd([...this.previewFloorList]);
     } catch (error) {
-      showRequestError(error);
+      this.ctx.feedback.requestError(error);
       return;
     }
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     this.eventBus.fireEvent(new FloorChangedEvent());
     this.ctx.close();
   }

@@ -2,7 +2,6 @@ import { type Obs, obs } from "../../../../core/observable";
 import type { ScreenContext } from "../../../../core/router/screen";
 import type { FloorModel } from "../../../../models";
 import { FloorChangedEvent } from "../../../../services/events";
-import { showInfoToast } from "../../../../ui/feedback/overlay";
 import { RefreshedListController } from "../../../shared/ListRefresh";
 
 /** One row of the multi-chooser. */
@@ -17,7 +16,7 @@ export class BasicDataFloorChooseController extends RefreshedListController<Floo
   readonly buildingId?: string;
 
   constructor(private readonly ctx: ScreenContext<"/basic_data/floor/choose">) {
-    super(FloorChangedEvent);
+    super(ctx, FloorChangedEvent);
     this.buildingId = ctx.args.text("building_id");
   }
 
@@ -38,7 +37,7 @@ export class BasicDataFloorChooseController extends RefreshedListController<Floo
   checkedFloors(): FloorModel[] | undefined {
     const floors = this.items.filter((i) => i.checked.value).map((i) => i.floor);
     if (floors.length === 0) {
-      showInfoToast("请选择楼层");
+      this.ctx.feedback.info("请选择楼层");
       return undefined;
     }
     return floors;

@@ -1,7 +1,6 @@
 import { BaseController } from "../../../../core/BaseController";
 import { EventBus } from "../../../../core/eventBus";
 import { obs } from "../../../../core/observable";
-import { registry } from "../../../../core/registry";
 import type { ScreenContext } from "../../../../core/router/screen";
 import { HotelRepository } from "../../../../data/api/hotel";
 import { lookupMessage } from "../../../../l10n";
@@ -9,29 +8,30 @@ import type { BuildingModel, FloorDetailModel, FloorEditModel } from "../../../.
 import { FloorChangedEvent } from "../../../../services/events";
 import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
 import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { hideLoading, showLoading, showRequestError } from "../../../../ui/feedback/overlay";
 import { chooseBuilding } from "../../../shared/choosers";
-import { confirmThen, DetailSteps } from "../../../shared/detailSteps";
+import { DetailSteps, warningQuestion } from "../../../shared/detailSteps";
 import { deleteSuccessText, saveSuccessText } from "../../../shared/texts";
 
 /** One floor: rename it, move it to another building (sent only with Save) or delete it. */
 export class BasicDataFloorDetailController extends BaseController {
   protected readonly loggerName = "BasicDataFloorDetailController";
-  private readonly hotelRepository = registry.find(HotelRepository);
-  private readonly eventBus = registry.find(EventBus);
+  private readonly hotelRepository: HotelRepository;
+  private readonly eventBus: EventBus;
   readonly floorId: string;
-  readonly nameField = new TextFieldController();
+  readonly nameField = this.use(new TextFieldController());
   readonly formKey = new FormKey();
   readonly detail = obs<FloorDetailModel>({ floor: { floorName: "", selected: false } });
   /** Save needs the loaded floor's building, id and number. */
   readonly loaded = obs(false);
   private readonly steps: DetailSteps;
 
-  constructor(ctx: ScreenContext<"/basic_data/floor/detail">) {
+  constructor(private readonly ctx: ScreenContext<"/basic_data/floor/detail">) {
     super();
+    this.hotelRepository = ctx.service(HotelRepository);
+    this.eventBus = ctx.service(EventBus);
     this.floorId = ctx.args.bareText ?? "";
     this.steps = new DetailSteps(
-      () => ctx.close(),
+      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
       () => this.eventBus.fireEvent(new FloorChangedEvent()),
     );
   }
@@ -44,27 +44,22 @@ export class BasicDataFloorDetailController extends BaseController {
     void this.loadFloorDetail();
   }
 
-  protected override onClose(): void {
-    this.steps.dispose();
-    this.nameField.dispose();
-  }
-
   async loadFloorDetail(): Promise<void> {
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       const detail = await this.hotelRepository.floorDetail(this.floorId);
-      hideLoading();
+      this.ctx.feedback.hideLoading();
       this.detail.value = detail;
       this.loaded.value = true;
       this.nameField.text = detail.floor?.floorName ?? "";
     } catch (error) {
-      showRequestError(error);
+      this.ctx.feedback.requestError(error);
     }
   }
 
   async chooseBuilding(): Promise<void> {
     hideKeyboard();
-    this.onBuildingChosen(await chooseBuilding());
+    this.onBuildingChosen(await chooseBuilding(this.ctx.nav));
   }
 
   /** The floor takes the building's id and name here; nothing is sent until Save. */
@@ -101,12 +96,13 @@ export class BasicDataFloorDetailController extends BaseController {
     return this.steps.run(() => this.hotelRepository.floorEdit([edit]), saveSuccessText());
   }
 
-  delete(): void {
+  async delete(): Promise<void> {
     hideKeyboard();
-    confirmThen(
+    const question = warningQuestion(
       lookupMessage("Once deleted, it cannot be recovered. Are you sure you want to delete?", "delete_floor_warn"),
-      () => this.deleteFloor(),
     );
+    if (!(await this.ctx.dialogs.confirm(question))) return;
+    await this.deleteFloor();
   }
 
   deleteFloor(): Promise<boolean> {

@@ -1,4 +1,3 @@
-import { pushNamedRoute } from "../../../../core/router/Router";
 import type { ScreenContext } from "../../../../core/router/screen";
 import type { FloorModel } from "../../../../models";
 import { FloorChangedEvent } from "../../../../services/events";
@@ -15,7 +14,7 @@ export class BasicDataFloorListController extends RefreshedListController<FloorM
   readonly buildingName?: string;
 
   constructor(private readonly ctx: ScreenContext<"/basic_data/floor/list">) {
-    super(FloorChangedEvent);
+    super(ctx, FloorChangedEvent);
     this.isChoose = ctx.args.bool("is_choose") ?? false;
     this.buildingId = ctx.args.text("building_id");
     this.buildingName = ctx.args.text("building_name");
@@ -28,11 +27,11 @@ export class BasicDataFloorListController extends RefreshedListController<FloorM
 
   /** Bulk floors for this building; the list reloads on the change event, not on a result. */
   openAddFloor(): void {
-    void pushNamedRoute("/basic_data/floor/add", { building_id: this.buildingId, building_name: this.buildingName });
+    void this.ctx.nav.push("/basic_data/floor/add", { building_id: this.buildingId, building_name: this.buildingName });
   }
 
   tapFloor(floor: FloorModel): void {
     if (this.isChoose) this.ctx.close(floor);
-    else void pushNamedRoute("/basic_data/floor/detail", floor.floorId ?? "");
+    else void this.ctx.nav.push("/basic_data/floor/detail", floor.floorId ?? "");
   }
 }

@@ -1,25 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { testScreenContext } from "../../../../core/router/testing";
+import { flush } from "../../../../core/testing/flush";
 import { newBuildingModel, newFloorModel, newRoomTypeModel } from "../../../../models";
-import type { ConfirmDialogOptions } from "../../../../ui/feedback/dialogs";
-import { RoomChoices } from "../../../shared/roomChoices";
 import {
-  type PropertyTestBed,
-  propertyTestBed,
-  resetPropertyTestBed,
-  settle,
+  type PropertyWorld,
+  propertyWorld,
+  resetPropertyWorld,
   toastOf,
 } from "../../../shared/testing/propertyTestBed";
 import { BasicDataRoomAddController } from "./BasicDataRoomAddController";
 import { previewRoomNumbers } from "./roomPreview";
-
-const dialogs = vi.hoisted(() => ({ shown: [] as ConfirmDialogOptions[] }));
-vi.mock("../../../../ui/feedback/dialogs", async (original) => ({
-  ...(await original<typeof import("../../../../ui/feedback/dialogs")>()),
-  showConfirmDialog: async (options: ConfirmDialogOptions) => {
-    dialogs.shown.push(options);
-  },
-}));
 
 describe("bulk room preview", () => {
   const numbers = (start: string, end: string, prefix = "") => {
@@ -49,33 +38,20 @@ describe("bulk room preview", () => {
 });
 
 describe("bulk room page", () => {
-  let bed: PropertyTestBed;
+  let world: PropertyWorld;
   const floorA = newFloorModel({ buildingId: "a", floorId: "fa", floorName: "1楼" });
-  const picks = {
-    roomType: [] as unknown[],
-    building: [] as unknown[],
-    floor: [] as unknown[],
-  };
   beforeEach(async () => {
-    bed = await propertyTestBed();
-    dialogs.shown.length = 0;
-    for (const k of Object.keys(picks) as (keyof typeof picks)[]) picks[k].length = 0;
+    world = await propertyWorld();
   });
   afterEach(() => {
     vi.useRealTimers();
-    resetPropertyTestBed();
+    resetPropertyWorld();
   });
 
   const open = () => {
-    const ctx = testScreenContext("/basic_data/room/add");
-    const choices = new RoomChoices({
-      chooseRoomType: async () => picks.roomType.shift() as never,
-      chooseBuilding: async () => picks.building.shift() as never,
-      chooseFloor: async () => picks.floor.shift() as never,
-    });
-    const c = new BasicDataRoomAddController(ctx, choices);
-    c.startLifecycle(bed.frames);
-    return { c, ctx };
+    const page = world.open("/basic_data/room/add");
+    const c = page.start(new BasicDataRoomAddController(page.ctx));
+    return { c, page };
   };
   const preview = (c: BasicDataRoomAddController, start: string, end: string) => {
     c.startRoomNoField.text = start;
@@ -84,11 +60,11 @@ describe("bulk room page", () => {
   };
 
   it("checks room type, building, floor and preview in that order", async () => {
-    const { c } = open();
+    const { c, page } = open();
     const toasts: (string | undefined)[] = [];
     const save = () => {
       c.saveRooms();
-      toasts.push(toastOf()?.text);
+      toasts.push(toastOf(page)?.text);
     };
     c.choices.selectedRoomType.value = newRoomTypeModel({ roomTypeName: "x" });
     c.choices.selectedBuilding.value = newBuildingModel({ buildingName: "x" });
@@ -106,19 +82,21 @@ describe("bulk room page", () => {
       "Please select a floor",
       "Please preview the room number before adding",
     ]);
-    expect(dialogs.shown).toEqual([]);
+    expect(page.confirms).toEqual([]);
   });
 
   it("sends the default ids untouched and counts the entries in the confirmation", async () => {
-    const { c } = open();
+    const { c, page } = open();
     preview(c, "1", "5");
     c.removePreviewRoom(0);
     c.removePreviewRoom(0);
+    page.answerConfirms(true);
     c.saveRooms();
-    expect(dialogs.shown.map((d) => d.message)).toEqual(["确定要批量添加3个房间吗？"]);
-    dialogs.shown[0].onConfirm?.();
-    await settle();
-    expect(bed.api.callsOf("roomAdd")).toEqual([
+    expect(page.confirms).toEqual([
+      { title: "Prompt", message: "确定要批量添加3个房间吗？", confirmText: "Confirm", cancelText: "Cancel" },
+    ]);
+    await flush();
+    expect(world.hotel.of("roomAdd")).toEqual([
       [
         [
           { roomNo: "3", floorId: "0", roomTypeId: "0" },
@@ -129,80 +107,90 @@ describe("bulk room page", () => {
     ]);
   });
 
+  it("sends nothing when the bulk add is cancelled", async () => {
+    const { c, page } = open();
+    preview(c, "1", "2");
+    page.answerConfirms(false);
+    await c.saveRooms();
+    expect(page.confirms).toHaveLength(1);
+    expect(world.hotel.of("roomAdd")).toEqual([]);
+    expect(page.closed).toEqual([]);
+  });
+
   it("takes the choices at save time and keeps the numbers of the last preview", async () => {
-    const { c } = open();
+    const { c, page } = open();
     preview(c, "101", "102");
     c.startRoomNoField.text = "900";
-    picks.roomType.push(newRoomTypeModel({ roomTypeId: "t2", roomTypeName: "大床房" }));
+    page.answerPush("/basic_data/room_type/list", newRoomTypeModel({ roomTypeId: "t2", roomTypeName: "大床房" }));
     await c.choices.pickRoomType();
+    expect(page.navigations).toEqual([{ kind: "push", name: "/basic_data/room_type/list", args: { is_choose: true } }]);
     c.choices.selectedFloor.value = floorA;
+    page.answerConfirms(true);
     c.saveRooms();
-    dialogs.shown[0].onConfirm?.();
-    await settle();
-    expect(bed.api.callsOf("roomAdd")[0][0]).toEqual([
+    await flush();
+    expect(world.hotel.of("roomAdd")[0][0]).toEqual([
       { roomNo: "101", floorId: "fa", roomTypeId: "t2" },
       { roomNo: "102", floorId: "fa", roomTypeId: "t2" },
     ]);
   });
 
   it("clears the floor when another building is chosen, so Save asks for a floor", async () => {
-    const { c } = open();
+    const { c, page } = open();
     c.choices.selectedBuilding.value = newBuildingModel({ buildingId: "a", buildingName: "A栋" });
     c.choices.selectedFloor.value = floorA;
-    picks.building.push(newBuildingModel({ buildingId: "a", buildingName: "A栋" }));
+    page.answerPush("/basic_data/building/list", newBuildingModel({ buildingId: "a", buildingName: "A栋" }));
     await c.choices.pickBuilding();
     expect(c.choices.selectedFloor.value.floorId).toBe("fa");
-    picks.building.push(newBuildingModel({ buildingId: "b", buildingName: "B栋" }));
+    page.answerPush("/basic_data/building/list", newBuildingModel({ buildingId: "b", buildingName: "B栋" }));
     await c.choices.pickBuilding();
     expect(c.choices.selectedFloor.value).toEqual({ floorName: "Please select a floor", selected: false });
     preview(c, "1", "1");
     c.saveRooms();
-    expect(toastOf()?.text).toBe("Please select a floor");
-    expect(dialogs.shown).toEqual([]);
+    expect(toastOf(page)?.text).toBe("Please select a floor");
+    expect(page.confirms).toEqual([]);
   });
 
   it("asks for a building before it opens the floor chooser", async () => {
-    const { c } = open();
+    const { c, page } = open();
     c.choices.selectedBuilding.value = newBuildingModel({ buildingName: "x" });
-    picks.floor.push(floorA);
     await c.choices.pickFloor();
-    expect(toastOf()?.text).toBe("Please select a building first");
-    expect(picks.floor).toHaveLength(1);
+    expect(toastOf(page)?.text).toBe("Please select a building first");
+    expect(page.navigations).toEqual([]);
   });
 
   it("keeps isPreviewed once set, also when a later preview fails", () => {
-    const { c } = open();
+    const { c, page } = open();
     preview(c, "1", "2");
     preview(c, "9", "1");
     expect(c.previewRoomList).toHaveLength(0);
     expect(c.isPreviewed.value).toBe(true);
     c.saveRooms();
-    expect(toastOf()?.text).toBe("Please preview the room number before adding");
+    expect(toastOf(page)?.text).toBe("Please preview the room number before adding");
   });
 
   it("on success posts RoomChangedEvent, toasts and goes back after one second", async () => {
     vi.useFakeTimers();
-    const { c, ctx } = open();
+    const { c, page } = open();
     preview(c, "1", "1");
+    page.answerConfirms(true);
     c.saveRooms();
-    dialogs.shown[0].onConfirm?.();
     await vi.advanceTimersByTimeAsync(0);
-    expect(toastOf()).toEqual({ kind: "success", text: "Added Successfully" });
-    expect(bed.events).toContain("RoomChangedEvent");
-    expect(ctx.closed).toEqual([]);
+    expect(toastOf(page)).toEqual({ kind: "success", text: "Added Successfully" });
+    expect(world.events).toContain("RoomChangedEvent");
+    expect(page.closed).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(ctx.closed).toEqual([undefined]);
+    expect(page.closed).toEqual([undefined]);
   });
 
   it("on failure shows the reply's text and stays with its preview", async () => {
-    bed.api.answer("roomAdd", { success: false, code: 500, message: "房号重复" });
-    const { c, ctx } = open();
+    world.hotel.reply("roomAdd", { success: false, code: 500, message: "房号重复" });
+    const { c, page } = open();
     preview(c, "1", "2");
+    page.answerConfirms(true);
     c.saveRooms();
-    dialogs.shown[0].onConfirm?.();
-    await settle();
-    expect(toastOf()).toEqual({ kind: "error", text: "房号重复(500)" });
+    await flush();
+    expect(toastOf(page)).toEqual({ kind: "error", text: "房号重复(500)" });
     expect(c.previewRoomList).toHaveLength(2);
-    expect(ctx.closed).toEqual([]);
+    expect(page.closed).toEqual([]);
   });
 });

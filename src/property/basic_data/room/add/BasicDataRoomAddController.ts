@@ -1,8 +1,6 @@
-import { type IReactionDisposer, reaction } from "mobx";
 import { BaseController } from "../../../../core/BaseController";
 import { EventBus } from "../../../../core/eventBus";
 import { obs, obsList } from "../../../../core/observable";
-import { registry } from "../../../../core/registry";
 import type { ScreenContext } from "../../../../core/router/screen";
 import { HotelRepository } from "../../../../data/api/hotel";
 import { lookupMessage } from "../../../../l10n";
@@ -10,8 +8,7 @@ import type { RoomInputModel } from "../../../../models";
 import { RoomChangedEvent } from "../../../../services/events";
 import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
 import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { showInfoToast } from "../../../../ui/feedback/overlay";
-import { confirmThen, DetailSteps } from "../../../shared/detailSteps";
+import { DetailSteps, warningQuestion } from "../../../shared/detailSteps";
 import { RoomChoices } from "../../../shared/roomChoices";
 import { addSuccessText } from "../../../shared/texts";
 import { previewRoomNumbers } from "./roomPreview";
@@ -19,42 +16,39 @@ import { previewRoomNumbers } from "./roomPreview";
 /** Up to 101 rooms of one room type on one floor, previewed as chips and saved in one request. */
 export class BasicDataRoomAddController extends BaseController {
   protected readonly loggerName = "BasicDataRoomAddController";
-  private readonly hotelRepository = registry.find(HotelRepository);
-  private readonly eventBus = registry.find(EventBus);
+  private readonly hotelRepository: HotelRepository;
+  private readonly eventBus: EventBus;
   readonly choices: RoomChoices;
-  readonly startRoomNoField = new TextFieldController();
-  readonly endRoomNoField = new TextFieldController();
-  readonly roomNoPrefixField = new TextFieldController();
+  readonly startRoomNoField = this.use(new TextFieldController());
+  readonly endRoomNoField = this.use(new TextFieldController());
+  readonly roomNoPrefixField = this.use(new TextFieldController());
   readonly formKey = new FormKey();
   readonly previewRoomList = obsList<RoomInputModel>();
   readonly isPreviewed = obs(false);
   private readonly steps: DetailSteps;
-  private revalidate?: IReactionDisposer;
+  private revalidating = false;
 
-  constructor(ctx: ScreenContext<"/basic_data/room/add">, choices?: RoomChoices) {
+  constructor(private readonly ctx: ScreenContext<"/basic_data/room/add">) {
     super();
-    this.choices = choices ?? new RoomChoices(undefined, () => ctx.isOpen);
+    this.hotelRepository = ctx.service(HotelRepository);
+    this.eventBus = ctx.service(EventBus);
+    this.choices = new RoomChoices(ctx);
     this.steps = new DetailSteps(
-      () => ctx.close(),
+      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
       () => this.eventBus.fireEvent(new RoomChangedEvent()),
     );
-  }
-
-  protected override onClose(): void {
-    this.revalidate?.();
-    this.steps.dispose();
-    this.startRoomNoField.dispose();
-    this.endRoomNoField.dispose();
-    this.roomNoPrefixField.dispose();
   }
 
   /** "Preview": the form shows its errors, and from now on on every change. */
   preview(): void {
     hideKeyboard();
-    this.revalidate ??= reaction(
-      () => [this.startRoomNoField.text, this.endRoomNoField.text],
-      () => validateForm(this.formKey),
-    );
+    if (!this.revalidating) {
+      this.revalidating = true;
+      this.react(
+        () => [this.startRoomNoField.text, this.endRoomNoField.text],
+        () => validateForm(this.formKey),
+      );
+    }
     if (!validateForm(this.formKey)) return;
     this.previewRooms();
   }
@@ -67,7 +61,7 @@ export class BasicDataRoomAddController extends BaseController {
       this.roomNoPrefixField.text,
     );
     if ("refusal" in preview) {
-      showInfoToast(preview.refusal);
+      this.ctx.feedback.info(preview.refusal);
       return;
     }
     this.previewRoomList.replace(preview.rooms);
@@ -84,23 +78,25 @@ export class BasicDataRoomAddController extends BaseController {
     this.saveRooms();
   }
 
-  saveRooms(): void {
+  async saveRooms(): Promise<void> {
     const missing =
       this.choices.missingChoice() ??
       (this.previewRoomList.length === 0
         ? lookupMessage("Please preview the room number before adding", "preview_roomno_add")
         : undefined);
     if (missing) {
-      showInfoToast(missing);
+      this.ctx.feedback.info(missing);
       return;
     }
     const floorId = this.choices.selectedFloor.value.floorId;
     const roomTypeId = this.choices.selectedRoomType.value.roomTypeId;
     const rooms = this.previewRoomList.map((r) => ({ ...r, floorId, roomTypeId }));
     this.previewRoomList.replace(rooms);
-    confirmThen(lookupMessage(`确定要批量添加${rooms.length}个房间吗？`, "add_room_mult_warn", [rooms.length]), () =>
-      this.addRooms(rooms),
+    const question = warningQuestion(
+      lookupMessage(`确定要批量添加${rooms.length}个房间吗？`, "add_room_mult_warn", [rooms.length]),
     );
+    if (!(await this.ctx.dialogs.confirm(question))) return;
+    await this.addRooms(rooms);
   }
 
   addRooms(rooms: readonly RoomInputModel[]): Promise<boolean> {

@@ -1,7 +1,6 @@
 import { BaseController } from "../../../../core/BaseController";
 import { EventBus } from "../../../../core/eventBus";
 import { obs } from "../../../../core/observable";
-import { registry } from "../../../../core/registry";
 import type { ScreenContext } from "../../../../core/router/screen";
 import { HotelRepository } from "../../../../data/api/hotel";
 import { lookupMessage } from "../../../../l10n";
@@ -9,9 +8,8 @@ import { newBuildingModel, type RoomDetailModel, type RoomModel } from "../../..
 import { RoomChangedEvent } from "../../../../services/events";
 import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
 import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { hideLoading, showInfoToast, showLoading, showRequestError } from "../../../../ui/feedback/overlay";
 import { chooseBuilding, chooseFloor } from "../../../shared/choosers";
-import { confirmThen, DetailSteps } from "../../../shared/detailSteps";
+import { DetailSteps, warningQuestion } from "../../../shared/detailSteps";
 import { chooseBuildingText, chooseFloorText, chooseRoomTypeText } from "../../../shared/roomChoices";
 import { chooseRoomType, isAbsent } from "../../../shared/roomTypes";
 import { deleteSuccessText, saveSuccessText } from "../../../shared/texts";
@@ -22,22 +20,21 @@ const emptyRoom = (): RoomModel => ({ roomTypeName: "", buildingName: "", floorN
 /** One room: move it to another room type, building or floor, rename it, or delete it. */
 export class BasicDataRoomDetailController extends BaseController {
   protected readonly loggerName = "BasicDataRoomDetailController";
-  private readonly hotelRepository = registry.find(HotelRepository);
-  private readonly eventBus = registry.find(EventBus);
+  private readonly hotelRepository: HotelRepository;
+  private readonly eventBus: EventBus;
   readonly roomId: string;
-  readonly roomNoField = new TextFieldController();
+  readonly roomNoField = this.use(new TextFieldController());
   readonly formKey = new FormKey();
   readonly detail = obs<RoomDetailModel>({ room: emptyRoom() });
   private readonly steps: DetailSteps;
 
-  constructor(
-    private readonly ctx: ScreenContext<"/basic_data/room/detail">,
-    private readonly choosers = { chooseRoomType, chooseBuilding, chooseFloor },
-  ) {
+  constructor(private readonly ctx: ScreenContext<"/basic_data/room/detail">) {
     super();
+    this.hotelRepository = ctx.service(HotelRepository);
+    this.eventBus = ctx.service(EventBus);
     this.roomId = ctx.args.bareText ?? "";
     this.steps = new DetailSteps(
-      () => ctx.close(),
+      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
       () => this.eventBus.fireEvent(new RoomChangedEvent()),
     );
   }
@@ -50,20 +47,15 @@ export class BasicDataRoomDetailController extends BaseController {
     void this.loadRoomDetail();
   }
 
-  protected override onClose(): void {
-    this.steps.dispose();
-    this.roomNoField.dispose();
-  }
-
   async loadRoomDetail(): Promise<void> {
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
       const detail = await this.hotelRepository.roomDetail(this.roomId);
-      hideLoading();
+      this.ctx.feedback.hideLoading();
       this.detail.value = detail;
       this.roomNoField.text = detail.room?.roomNo ?? "";
     } catch (error) {
-      showRequestError(error);
+      this.ctx.feedback.requestError(error);
     }
   }
 
@@ -74,7 +66,7 @@ export class BasicDataRoomDetailController extends BaseController {
 
   async pickRoomType(): Promise<void> {
     hideKeyboard();
-    const roomType = await this.choosers.chooseRoomType();
+    const roomType = await chooseRoomType(this.ctx.nav);
     if (!roomType || !this.ctx.isOpen) return;
     this.editRoom({ roomTypeId: roomType.roomTypeId, roomTypeName: roomType.roomTypeName });
   }
@@ -82,7 +74,7 @@ export class BasicDataRoomDetailController extends BaseController {
   /** Another building leaves the room without a floor until one of that building is chosen. */
   async pickBuilding(): Promise<void> {
     hideKeyboard();
-    const building = await this.choosers.chooseBuilding();
+    const building = await chooseBuilding(this.ctx.nav);
     if (!building || !this.ctx.isOpen) return;
     this.editRoom({
       buildingId: building.buildingId,
@@ -96,10 +88,11 @@ export class BasicDataRoomDetailController extends BaseController {
     hideKeyboard();
     const room = this.room ?? {};
     if (isAbsent(room.buildingId)) {
-      showInfoToast(chooseBuildingText());
+      this.ctx.feedback.info(chooseBuildingText());
       return;
     }
-    const floor = await this.choosers.chooseFloor(
+    const floor = await chooseFloor(
+      this.ctx.nav,
       newBuildingModel({ buildingId: room.buildingId, buildingName: room.buildingName }),
     );
     if (!floor || !this.ctx.isOpen) return;
@@ -124,7 +117,7 @@ export class BasicDataRoomDetailController extends BaseController {
             ? lookupMessage("Room Does Not Exist", "room_not_exist")
             : undefined;
     if (missing) {
-      showInfoToast(missing);
+      this.ctx.feedback.info(missing);
       return false;
     }
     const edit = {
@@ -137,12 +130,13 @@ export class BasicDataRoomDetailController extends BaseController {
     return this.steps.run(() => this.hotelRepository.roomEdit([edit]), saveSuccessText());
   }
 
-  delete(): void {
+  async delete(): Promise<void> {
     hideKeyboard();
-    confirmThen(
+    const question = warningQuestion(
       lookupMessage("Once deleted, it cannot be recovered. Are you sure you want to delete?", "delete_room_no_warn"),
-      () => this.deleteRoom(),
     );
+    if (!(await this.ctx.dialogs.confirm(question))) return;
+    await this.deleteRoom();
   }
 
   deleteRoom(): Promise<boolean> {

@@ -1,8 +1,6 @@
 import { BaseController } from "../../../../core/BaseController";
-import { EventBus, type Subscription } from "../../../../core/eventBus";
+import { EventBus } from "../../../../core/eventBus";
 import { obs, obsList } from "../../../../core/observable";
-import { registry } from "../../../../core/registry";
-import { pushNamedRoute } from "../../../../core/router/Router";
 import type { ScreenContext } from "../../../../core/router/screen";
 import { HotelRepository } from "../../../../data/api/hotel";
 import { lookupMessage } from "../../../../l10n";
@@ -13,8 +11,7 @@ import {
   FloorChangedEvent,
   RoomChangedEvent,
 } from "../../../../services/events";
-import { hideLoading, showLoading, showRequestError } from "../../../../ui/feedback/overlay";
-import { confirmThen } from "../../../shared/detailSteps";
+import { warningQuestion } from "../../../shared/detailSteps";
 import { buildRoomRows, type RoomListRow, roomTapAction, type TreeMode } from "./roomRows";
 
 /** The four creation pages of the add menu, in its order. */
@@ -36,8 +33,8 @@ const hasRealId = (b: BuildingModel) => b.buildingId !== undefined && b.building
  */
 export class BasicDataRoomListController extends BaseController {
   protected readonly loggerName = "BasicDataRoomListController";
-  private readonly hotelRepository = registry.find(HotelRepository);
-  private readonly eventBus = registry.find(EventBus);
+  private readonly hotelRepository: HotelRepository;
+  private readonly eventBus: EventBus;
   readonly isChoose: boolean;
   readonly chooseType: number;
   readonly isBindRoom: boolean;
@@ -45,12 +42,13 @@ export class BasicDataRoomListController extends BaseController {
   readonly buildings = obsList<BuildingModel>();
   readonly rows = obsList<RoomListRow>();
   currentBuilding?: BuildingModel;
-  private subscriptions: Subscription[] = [];
   /** Only the latest rooms request may fill the tree. */
   private roomsRequest = 0;
 
   constructor(private readonly ctx: ScreenContext<"/basic_data/room/list">) {
     super();
+    this.hotelRepository = ctx.service(HotelRepository);
+    this.eventBus = ctx.service(EventBus);
     this.isChoose = ctx.args.bool("is_choose") ?? false;
     this.chooseType = ctx.args.int("choose_type") ?? 1;
     this.isBindRoom = ctx.args.bool("is_bind_room") ?? false;
@@ -67,33 +65,24 @@ export class BasicDataRoomListController extends BaseController {
 
   protected override onInit(): void {
     const reload = () => void this.loadRoomTree();
-    this.subscriptions = [
-      this.eventBus.onEventOfType(BuildingChangedEvent).listen(reload),
-      this.eventBus.onEventOfType(FloorChangedEvent).listen(reload),
-      this.eventBus.onEventOfType(RoomChangedEvent).listen(reload),
-      this.eventBus.onEventOfType(DeviceChangedEvent).listen(reload),
-    ];
+    for (const event of [BuildingChangedEvent, FloorChangedEvent, RoomChangedEvent, DeviceChangedEvent]) {
+      this.listen(this.eventBus, event, reload);
+    }
   }
 
   protected override onReady(): void {
     void this.loadRoomTree();
   }
 
-  protected override onClose(): void {
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
-  }
-
   /** The buildings again, then the rooms of every building under "All", which is selected again. */
   async loadRoomTree(): Promise<void> {
     let reply: BuildingModel[] | undefined;
     try {
-      reply = await this.hotelRepository.buildingInquire();
+      reply = await this.whileOpen(this.hotelRepository.buildingInquire());
     } catch (error) {
-      if (!this.isClosed) showRequestError(error);
+      this.ctx.feedback.requestError(error);
       return;
     }
-    if (this.isClosed) return;
     const all = newBuildingModel({ buildingId: "0", buildingName: lookupMessage("All", "all") }, true);
     const others = reply ?? [];
     for (const b of others) b.selected = false;
@@ -108,12 +97,12 @@ export class BasicDataRoomListController extends BaseController {
     const request = ++this.roomsRequest;
     let rooms: RoomDeviceModel[] | undefined;
     try {
-      rooms = await this.hotelRepository.loadAllRooms(building.buildingId ?? "");
+      rooms = await this.whileOpen(this.hotelRepository.loadAllRooms(building.buildingId ?? ""));
     } catch (error) {
-      if (request === this.roomsRequest && !this.isClosed) showRequestError(error);
+      if (request === this.roomsRequest) this.ctx.feedback.requestError(error);
       return;
     }
-    if (request !== this.roomsRequest || this.isClosed) return;
+    if (request !== this.roomsRequest) return;
     this.rows.replace(buildRoomRows(rooms ?? [], lookupMessage("Unknown", "unknown")));
   }
 
@@ -127,7 +116,7 @@ export class BasicDataRoomListController extends BaseController {
   }
 
   openAddPage(route: AddRoute): void {
-    void pushNamedRoute(route);
+    void this.ctx.nav.push(route);
   }
 
   tapBuilding(building: BuildingModel): void {
@@ -138,12 +127,12 @@ export class BasicDataRoomListController extends BaseController {
 
   longPressBuilding(building: BuildingModel): void {
     if (this.editMode.value || !hasRealId(building)) return;
-    void pushNamedRoute("/basic_data/building/detail", building.buildingId ?? "");
+    void this.ctx.nav.push("/basic_data/building/detail", building.buildingId ?? "");
   }
 
   longPressHeader(row: RoomListRow): void {
     if (this.editMode.value) return;
-    void pushNamedRoute("/basic_data/floor/detail", row.floorId ?? "");
+    void this.ctx.nav.push("/basic_data/floor/detail", row.floorId ?? "");
   }
 
   tapRoom(room: RoomDeviceModel): void {
@@ -155,7 +144,7 @@ export class BasicDataRoomListController extends BaseController {
         this.ctx.close(room);
         return;
       case "detail":
-        void pushNamedRoute("/basic_data/room/detail", room.roomId ?? "");
+        void this.ctx.nav.push("/basic_data/room/detail", room.roomId ?? "");
         return;
       case "nothing":
         return;
@@ -167,67 +156,65 @@ export class BasicDataRoomListController extends BaseController {
     return this.editMode.value && hasRealId(building);
   }
 
-  deleteRoom(room: RoomDeviceModel): void {
+  async deleteRoom(room: RoomDeviceModel): Promise<void> {
     const roomNo = room.roomNo ?? "";
-    confirmThen(lookupMessage(`确定要删除房间 ${roomNo} 吗？`, "delete_room_confirm", [roomNo]), async () => {
-      showLoading();
-      try {
-        await this.hotelRepository.roomDel([room.roomId ?? ""]);
-      } catch (error) {
-        showRequestError(error);
-        return;
-      }
-      hideLoading();
-      this.eventBus.fireEvent(new RoomChangedEvent());
-      const i = this.rows.findIndex((r) => r.room === room);
-      if (i >= 0) this.rows.splice(i, 1);
-    });
+    const question = warningQuestion(lookupMessage(`确定要删除房间 ${roomNo} 吗？`, "delete_room_confirm", [roomNo]));
+    if (!(await this.ctx.dialogs.confirm(question))) return;
+    this.ctx.feedback.showLoading();
+    try {
+      await this.hotelRepository.roomDel([room.roomId ?? ""]);
+    } catch (error) {
+      this.ctx.feedback.requestError(error);
+      return;
+    }
+    this.ctx.feedback.hideLoading();
+    this.eventBus.fireEvent(new RoomChangedEvent());
+    const i = this.rows.findIndex((r) => r.room === room);
+    if (i >= 0) this.rows.splice(i, 1);
   }
 
-  deleteFloor(header: RoomListRow): void {
+  async deleteFloor(header: RoomListRow): Promise<void> {
     const title = header.title ?? "";
-    confirmThen(
+    const question = warningQuestion(
       lookupMessage(
         `删除楼层会同时删除楼层内的房间，且无法恢复，确定要删除楼层 ${title} 吗？`,
         "delete_floor_confirm",
         [title],
       ),
-      async () => {
-        showLoading();
-        try {
-          await this.hotelRepository.floorDel([header.floorId ?? ""]);
-        } catch (error) {
-          showRequestError(error);
-          return;
-        }
-        hideLoading();
-        this.eventBus.fireEvent(new RoomChangedEvent());
-        await this.loadRoomTree();
-      },
     );
+    if (!(await this.ctx.dialogs.confirm(question))) return;
+    this.ctx.feedback.showLoading();
+    try {
+      await this.hotelRepository.floorDel([header.floorId ?? ""]);
+    } catch (error) {
+      this.ctx.feedback.requestError(error);
+      return;
+    }
+    this.ctx.feedback.hideLoading();
+    this.eventBus.fireEvent(new RoomChangedEvent());
+    await this.loadRoomTree();
   }
 
-  deleteBuilding(building: BuildingModel): void {
+  async deleteBuilding(building: BuildingModel): Promise<void> {
     const name = building.buildingName ?? "";
-    confirmThen(
+    const question = warningQuestion(
       lookupMessage(
         `删除楼栋会同时删除楼栋内的楼层和房间，且无法恢复，确定要删除楼栋 ${name} 吗？`,
         "delete_building_confirm",
         [name],
       ),
-      async () => {
-        showLoading();
-        try {
-          await this.hotelRepository.buildingDel(building.buildingId ?? "");
-        } catch (error) {
-          showRequestError(error);
-          return;
-        }
-        hideLoading();
-        this.buildings.remove(building);
-        this.eventBus.fireEvent(new RoomChangedEvent());
-        await this.loadRoomTree();
-      },
     );
+    if (!(await this.ctx.dialogs.confirm(question))) return;
+    this.ctx.feedback.showLoading();
+    try {
+      await this.hotelRepository.buildingDel(building.buildingId ?? "");
+    } catch (error) {
+      this.ctx.feedback.requestError(error);
+      return;
+    }
+    this.ctx.feedback.hideLoading();
+    this.buildings.remove(building);
+    this.eventBus.fireEvent(new RoomChangedEvent());
+    await this.loadRoomTree();
   }
 }

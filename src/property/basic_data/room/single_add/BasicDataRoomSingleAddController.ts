@@ -1,12 +1,10 @@
 import { BaseController } from "../../../../core/BaseController";
 import { EventBus } from "../../../../core/eventBus";
-import { registry } from "../../../../core/registry";
 import type { ScreenContext } from "../../../../core/router/screen";
 import { HotelRepository } from "../../../../data/api/hotel";
 import { RoomChangedEvent } from "../../../../services/events";
 import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
 import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { showInfoToast } from "../../../../ui/feedback/overlay";
 import { DetailSteps } from "../../../shared/detailSteps";
 import { RoomChoices } from "../../../shared/roomChoices";
 import { addSuccessText } from "../../../shared/texts";
@@ -14,25 +12,22 @@ import { addSuccessText } from "../../../shared/texts";
 /** One new room with a typed room number. */
 export class BasicDataRoomSingleAddController extends BaseController {
   protected readonly loggerName = "BasicDataRoomSingleAddController";
-  private readonly hotelRepository = registry.find(HotelRepository);
-  private readonly eventBus = registry.find(EventBus);
+  private readonly hotelRepository: HotelRepository;
+  private readonly eventBus: EventBus;
   readonly choices: RoomChoices;
-  readonly roomNoField = new TextFieldController();
+  readonly roomNoField = this.use(new TextFieldController());
   readonly formKey = new FormKey();
   private readonly steps: DetailSteps;
 
-  constructor(ctx: ScreenContext<"/basic_data/room/single_add">, choices?: RoomChoices) {
+  constructor(private readonly ctx: ScreenContext<"/basic_data/room/single_add">) {
     super();
-    this.choices = choices ?? new RoomChoices(undefined, () => ctx.isOpen);
+    this.hotelRepository = ctx.service(HotelRepository);
+    this.eventBus = ctx.service(EventBus);
+    this.choices = new RoomChoices(ctx);
     this.steps = new DetailSteps(
-      () => ctx.close(),
+      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
       () => this.eventBus.fireEvent(new RoomChangedEvent()),
     );
-  }
-
-  protected override onClose(): void {
-    this.steps.dispose();
-    this.roomNoField.dispose();
   }
 
   confirm(): void {
@@ -44,7 +39,7 @@ export class BasicDataRoomSingleAddController extends BaseController {
   async addSingleRoom(): Promise<boolean> {
     const missing = this.choices.missingChoice();
     if (missing) {
-      showInfoToast(missing);
+      this.ctx.feedback.info(missing);
       return false;
     }
     // The room number goes exactly as typed.

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testScreenContext } from "../../../../core/router/testing";
+import { flush } from "../../../../core/testing/flush";
 import {
-  type PropertyTestBed,
-  propertyTestBed,
-  resetPropertyTestBed,
-  settle,
+  type PropertyWorld,
+  propertyWorld,
+  resetPropertyWorld,
   toastOf,
 } from "../../../shared/testing/propertyTestBed";
 import { BasicDataRoomTypeAddController } from "./BasicDataRoomTypeAddController";
@@ -44,18 +43,17 @@ describe("basic room types", () => {
 });
 
 describe("room type add page", () => {
-  let bed: PropertyTestBed;
+  let world: PropertyWorld;
   beforeEach(async () => {
-    bed = await propertyTestBed();
+    world = await propertyWorld();
   });
-  afterEach(resetPropertyTestBed);
+  afterEach(resetPropertyWorld);
 
   const open = () => {
-    const ctx = testScreenContext("/basic_data/room_type/add");
-    const c = new BasicDataRoomTypeAddController(ctx);
-    c.startLifecycle(bed.frames);
-    bed.frames.drawFrame();
-    return { c, ctx };
+    const page = world.open("/basic_data/room_type/add");
+    const c = page.start(new BasicDataRoomTypeAddController(page.ctx));
+    page.drawFrame();
+    return { c, page };
   };
 
   it("titles itself once ready and starts with nothing ticked", () => {
@@ -65,33 +63,33 @@ describe("room type add page", () => {
   });
 
   it("asks for a name or a chip and sends nothing when both are missing", async () => {
-    const { c } = open();
+    const { c, page } = open();
     await c.submitRoomTypes();
-    expect(toastOf()?.text).toBe("Please enter the room type name or select a basic room type");
-    expect(bed.api.callsOf("batchAdd")).toEqual([]);
+    expect(toastOf(page)?.text).toBe("Please enter the room type name or select a basic room type");
+    expect(world.hotel.of("batchAdd")).toEqual([]);
   });
 
   it("adds the names, posts RoomTypeChangedEvent and goes back at once", async () => {
-    const { c, ctx } = open();
+    const { c, page } = open();
     c.nameField.text = "Suite";
     c.toggleOption(1);
     c.toggleOption(3);
     c.toggleOption(3);
     await c.submitRoomTypes();
-    await settle();
-    expect(bed.api.callsOf("batchAdd")).toEqual([[["Suite", "Double Bed Room"]]]);
-    expect(bed.events).toEqual(["RoomTypeChangedEvent"]);
-    expect(ctx.closed).toEqual([undefined]);
-    expect(toastOf()).toBeUndefined();
+    await flush();
+    expect(world.hotel.of("batchAdd")).toEqual([[["Suite", "Double Bed Room"]]]);
+    expect(world.events).toEqual(["RoomTypeChangedEvent"]);
+    expect(page.closed).toEqual([undefined]);
+    expect(toastOf(page)).toBeUndefined();
   });
 
   it("keeps the name and the chips after a refusal", async () => {
-    bed.api.answer("batchAdd", { success: false, code: 500, message: "房型已存在" });
-    const { c, ctx } = open();
+    world.hotel.reply("batchAdd", { success: false, code: 500, message: "房型已存在" });
+    const { c, page } = open();
     c.toggleOption(0);
     await c.submitRoomTypes();
-    expect(toastOf()).toEqual({ kind: "error", text: "房型已存在(500)" });
+    expect(toastOf(page)).toEqual({ kind: "error", text: "房型已存在(500)" });
     expect(c.basicRoomTypeOptions[0].selected).toBe(true);
-    expect(ctx.closed).toEqual([]);
+    expect(page.closed).toEqual([]);
   });
 });

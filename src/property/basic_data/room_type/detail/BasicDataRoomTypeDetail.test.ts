@@ -1,25 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { testScreenContext } from "../../../../core/router/testing";
+import { flush } from "../../../../core/testing/flush";
 import { newRoomTypeModel } from "../../../../models";
-import {
-  type PropertyTestBed,
-  propertyTestBed,
-  resetPropertyTestBed,
-  settle,
-} from "../../../shared/testing/propertyTestBed";
+import { type PropertyWorld, propertyWorld, resetPropertyWorld } from "../../../shared/testing/propertyTestBed";
 import { BasicDataRoomTypeDetailController, validateRoomTypeName } from "./BasicDataRoomTypeDetailController";
 
 describe("room type detail", () => {
-  let bed: PropertyTestBed;
+  let world: PropertyWorld;
   beforeEach(async () => {
-    bed = await propertyTestBed();
+    world = await propertyWorld();
   });
-  afterEach(resetPropertyTestBed);
+  afterEach(resetPropertyWorld);
 
   const open = (args: unknown) => {
-    const c = new BasicDataRoomTypeDetailController(testScreenContext("/basic_data/room_type/detail", args));
-    c.startLifecycle(bed.frames);
-    bed.frames.drawFrame();
+    const page = world.open("/basic_data/room_type/detail", args);
+    const c = page.start(new BasicDataRoomTypeDetailController(page.ctx));
+    page.drawFrame();
     return c;
   };
 
@@ -45,8 +40,8 @@ describe("room type detail", () => {
     const c = open(newRoomTypeModel({ roomTypeId: "t1", roomTypeName: "标准间", simpleName: "BZ", price: 99 }));
     c.nameField.text = " 豪华间";
     await c.saveRoomType();
-    await settle();
-    expect(bed.api.callsOf("roomTypeEdit")).toEqual([["t1", " 豪华间"]]);
-    expect(bed.events).toEqual(["RoomTypeChangedEvent"]);
+    await flush();
+    expect(world.hotel.of("roomTypeEdit")).toEqual([["t1", " 豪华间"]]);
+    expect(world.events).toEqual(["RoomTypeChangedEvent"]);
   });
 });

@@ -1,6 +1,5 @@
 import { BaseController } from "../../../../core/BaseController";
 import { EventBus } from "../../../../core/eventBus";
-import { registry } from "../../../../core/registry";
 import type { ScreenContext } from "../../../../core/router/screen";
 import { HotelRepository } from "../../../../data/api/hotel";
 import { lookupMessage } from "../../../../l10n";
@@ -9,7 +8,7 @@ import { RoomTypeChangedEvent } from "../../../../services/events";
 import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
 import { hideKeyboard } from "../../../../ui/feedback/dialogs";
 import type { FieldValidator } from "../../../../ui/validators/validators";
-import { confirmThen, DetailSteps } from "../../../shared/detailSteps";
+import { DetailSteps, warningQuestion } from "../../../shared/detailSteps";
 import { deleteSuccessText, saveSuccessText } from "../../../shared/texts";
 
 export const roomTypeNameHint = () =>
@@ -31,29 +30,26 @@ function roomTypeOf(raw: unknown): RoomTypeModel {
 /** One room type: rename it or delete it. */
 export class BasicDataRoomTypeDetailController extends BaseController {
   protected readonly loggerName = "BasicDataRoomTypeDetailController";
-  private readonly hotelRepository = registry.find(HotelRepository);
-  private readonly eventBus = registry.find(EventBus);
+  private readonly hotelRepository: HotelRepository;
+  private readonly eventBus: EventBus;
   readonly roomType: RoomTypeModel;
-  readonly nameField = new TextFieldController();
+  readonly nameField = this.use(new TextFieldController());
   readonly formKey = new FormKey();
   private readonly steps: DetailSteps;
 
-  constructor(ctx: ScreenContext<"/basic_data/room_type/detail">) {
+  constructor(private readonly ctx: ScreenContext<"/basic_data/room_type/detail">) {
     super();
+    this.hotelRepository = ctx.service(HotelRepository);
+    this.eventBus = ctx.service(EventBus);
     this.roomType = roomTypeOf(ctx.args.raw);
     this.steps = new DetailSteps(
-      () => ctx.close(),
+      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
       () => this.eventBus.fireEvent(new RoomTypeChangedEvent()),
     );
   }
 
   protected override onReady(): void {
     if (this.roomType.roomTypeName !== undefined) this.nameField.text = this.roomType.roomTypeName;
-  }
-
-  protected override onClose(): void {
-    this.steps.dispose();
-    this.nameField.dispose();
   }
 
   save(): void {
@@ -69,12 +65,13 @@ export class BasicDataRoomTypeDetailController extends BaseController {
     );
   }
 
-  delete(): void {
+  async delete(): Promise<void> {
     hideKeyboard();
-    confirmThen(
+    const question = warningQuestion(
       lookupMessage("Once deleted, it cannot be recovered. Are you sure you want to delete?", "delete_room_type_warn"),
-      () => this.deleteRoomType(),
     );
+    if (!(await this.ctx.dialogs.confirm(question))) return;
+    await this.deleteRoomType();
   }
 
   deleteRoomType(): Promise<boolean> {

@@ -1,4 +1,3 @@
-import { pushNamedRoute } from "../../../../core/router/Router";
 import type { ScreenContext } from "../../../../core/router/screen";
 import type { RoomTypeModel } from "../../../../models";
 import { RoomTypeChangedEvent } from "../../../../services/events";
@@ -10,7 +9,7 @@ export class BasicDataRoomTypeListController extends RefreshedListController<Roo
   readonly isChoose: boolean;
 
   constructor(private readonly ctx: ScreenContext<"/basic_data/room_type/list">) {
-    super(RoomTypeChangedEvent);
+    super(ctx, RoomTypeChangedEvent);
     this.isChoose = ctx.args.bool("is_choose") ?? false;
   }
 
@@ -19,11 +18,11 @@ export class BasicDataRoomTypeListController extends RefreshedListController<Roo
   }
 
   openAddRoomType(): void {
-    void pushNamedRoute("/basic_data/room_type/add");
+    void this.ctx.nav.push("/basic_data/room_type/add");
   }
 
   tapRoomType(roomType: RoomTypeModel): void {
     if (this.isChoose) this.ctx.close(roomType);
-    else void pushNamedRoute("/basic_data/room_type/detail", roomType);
+    else void this.ctx.nav.push("/basic_data/room_type/detail", roomType);
   }
 }

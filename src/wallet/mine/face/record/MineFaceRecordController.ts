@@ -1,3 +1,4 @@
+import type { ScreenContext } from "../../../../core/router/screen";
 import { lookupMessage } from "../../../../l10n";
 import { GoodsType } from "../../../shared/goodsTypes";
 import { WalletBalanceController, type WalletBalanceVariant } from "../../../shared/WalletBalanceController";
@@ -14,8 +15,8 @@ export const FACE_BALANCE: WalletBalanceVariant = {
 export class MineFaceRecordController extends WalletBalanceController {
   protected readonly loggerName = "MineFaceRecordController";
 
-  constructor() {
-    super(FACE_BALANCE);
+  constructor(ctx: ScreenContext<"/mine/face/record">) {
+    super(ctx, FACE_BALANCE);
   }
 
   refreshFaceRecords(): Promise<void> {

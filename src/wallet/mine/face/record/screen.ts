@@ -4,6 +4,6 @@ import { MineFaceRecordController } from "./MineFaceRecordController";
 
 export const MineFaceRecordBinding = defineScreen({
   route: "/mine/face/record",
-  controllers: { controller: () => new MineFaceRecordController() },
+  controllers: { controller: (ctx) => new MineFaceRecordController(ctx) },
   page: WalletBalancePage,
 });

@@ -1,3 +1,4 @@
+import type { ScreenContext } from "../../../../core/router/screen";
 import { lookupMessage } from "../../../../l10n";
 import { GoodsType } from "../../../shared/goodsTypes";
 import { WalletBalanceController, type WalletBalanceVariant } from "../../../shared/WalletBalanceController";
@@ -14,8 +15,8 @@ export const ID_CARD_BALANCE: WalletBalanceVariant = {
 export class MineIdCardRecordController extends WalletBalanceController {
   protected readonly loggerName = "MineIdCardRecordController";
 
-  constructor() {
-    super(ID_CARD_BALANCE);
+  constructor(ctx: ScreenContext<"/mine/idcard/record">) {
+    super(ctx, ID_CARD_BALANCE);
   }
 
   refreshIdCardRecords(): Promise<void> {

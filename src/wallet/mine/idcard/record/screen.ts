@@ -4,6 +4,6 @@ import { MineIdCardRecordController } from "./MineIdCardRecordController";
 
 export const MineIdCardRecordBinding = defineScreen({
   route: "/mine/idcard/record",
-  controllers: { controller: () => new MineIdCardRecordController() },
+  controllers: { controller: (ctx) => new MineIdCardRecordController(ctx) },
   page: WalletBalancePage,
 });

@@ -1,3 +1,4 @@
+import type { ScreenContext } from "../../../../core/router/screen";
 import { lookupMessage } from "../../../../l10n";
 import { GoodsType } from "../../../shared/goodsTypes";
 import { WalletBalanceController, type WalletBalanceVariant } from "../../../shared/WalletBalanceController";
@@ -14,8 +15,8 @@ export const SMS_BALANCE: WalletBalanceVariant = {
 export class MineSmsRecordController extends WalletBalanceController {
   protected readonly loggerName = "MineSmsRecordController";
 
-  constructor() {
-    super(SMS_BALANCE);
+  constructor(ctx: ScreenContext<"/mine/sms/record">) {
+    super(ctx, SMS_BALANCE);
   }
 
   refreshSmsRecords(): Promise<void> {

@@ -4,6 +4,6 @@ import { MineSmsRecordController } from "./MineSmsRecordController";
 
 export const MineSmsRecordBinding = defineScreen({
   route: "/mine/sms/record",
-  controllers: { controller: () => new MineSmsRecordController() },
+  controllers: { controller: (ctx) => new MineSmsRecordController(ctx) },
   page: WalletBalancePage,
 });
