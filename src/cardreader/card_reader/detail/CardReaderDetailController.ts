@@ -3,7 +3,8 @@ import { EventBus } from "../../../core/eventBus";
 import { obs } from "../../../core/observable";
 import type { ScreenContext } from "../../../core/router/screen";
 import { CardReaderRepository } from "../../../data/api/cardReader";
-import { ConnectionFailed, DeviceWork } from "../../../device/deviceWork";
+import { ConnectionFailed, type DeviceOutcome, DeviceWork } from "../../../device/deviceWork";
+import type { CardReaderDeviceManager } from "../../../device/managers";
 import { lookupMessage } from "../../../l10n";
 import { type CardReaderModel, cardReaderModelFromJson } from "../../../models";
 import { CardReaderChangedEvent } from "../../../services/events";
@@ -134,20 +135,38 @@ export class CardReaderDetailController extends BaseController {
     return reader as WorkingReader;
   }
 
+  /**
+   * One card operation: `begin` once the channel is this page's, then connect ("Already connected"
+   * counts) and `step` on the reader. A tap while one runs gives "busy".
+   */
+  private onReader<T>(
+    reader: WorkingReader,
+    begin: () => void,
+    step: (cards: CardReaderDeviceManager) => Promise<T>,
+  ): Promise<DeviceOutcome<T>> {
+    return this.work.run(
+      this.ctx,
+      async (device) => {
+        begin();
+        await device.connect(reader.deviceMac);
+        return step(device.cardReader);
+      },
+      { exclusive: true },
+    );
+  }
+
   // ---- reading -------------------------------------------------------------------------------
 
   async readPlacedCard(): Promise<void> {
     const reader = this.requireReader();
     if (!reader) return;
-    const outcome = await this.work.run(
-      this.ctx,
-      async (device) => {
+    const outcome = await this.onReader(
+      reader,
+      () => {
         this.readAnimation.reset();
         this.readAnimation.start();
-        await device.connect(reader.deviceMac);
-        return device.cardReader.readCardByReader(reader.deviceId, reader.deviceMac);
       },
-      { exclusive: true },
+      (cards) => cards.readCardByReader(reader.deviceId, reader.deviceMac),
     );
     // A tap while the read runs leaves its radar turning.
     if (outcome.kind === "busy") return;
@@ -164,14 +183,10 @@ export class CardReaderDetailController extends BaseController {
   async clearPlacedCard(): Promise<void> {
     const reader = this.requireReader();
     if (!reader) return;
-    const outcome = await this.work.run(
-      this.ctx,
-      async (device) => {
-        this.ctx.feedback.showLoading();
-        await device.connect(reader.deviceMac);
-        return device.cardReader.clearCardOnReader(reader.deviceId, reader.deviceMac);
-      },
-      { exclusive: true },
+    const outcome = await this.onReader(
+      reader,
+      () => this.ctx.feedback.showLoading(),
+      (cards) => cards.clearCardOnReader(reader.deviceId, reader.deviceMac),
     );
     if (outcome.kind === "failed") this.ctx.feedback.error(outcome.text);
     if (outcome.kind !== "done") return;
