@@ -1,5 +1,16 @@
 import type { Page } from "@playwright/test";
-import { expect, expectRoute, type Fake, onRoute, requests, settled, simCalls, test, toast } from "./fixtures";
+import {
+  expect,
+  expectRoute,
+  type Fake,
+  onRoute,
+  pressBack,
+  requests,
+  settled,
+  simCalls,
+  test,
+  toast,
+} from "./fixtures";
 
 // The card-reader detail page and the card detail page, opened as the reader list opens them (the
 // list comes later: the test hook pushes the route with the reader's record). The simulated reader
@@ -140,4 +151,40 @@ test("read_card without a command: 获取指令失败 and nothing is written to 
   await toast(page, "error", "获取指令失败");
   expect((await simCalls(page)).map((c) => c.method)).toEqual(["connectDevice"]);
   expect(requests(fake, cardPath("decrypt_card"))).toEqual([]);
+});
+
+test("a reader that never answers the connect: Connection Failed at 20 s, and the next tap reads", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await page.clock.install();
+  await putCard(fake, { cardNo: "88002" });
+  await openReader(page, app);
+  await fake.post("/__fake/devices/faults", { op: "connect", kind: "noCallback", mac: MAC });
+  await page.clock.pauseAt(Date.now() + 1000);
+  await detailPage(page).getByTestId("read-card").click();
+  await expect.poll(async () => (await simCalls(page)).map((c) => c.method)).toEqual(["connectDevice"]);
+  await page.clock.runFor(19_000);
+  await expect(page.getByTestId("toast-error")).toBeHidden();
+  await page.clock.runFor(1_000);
+  await expect(page.getByTestId("toast-error")).toHaveText("Connection Failed");
+  await page.clock.resume();
+  await expect(page.getByTestId("toast-error")).toBeHidden();
+
+  await detailPage(page).getByTestId("read-card").click();
+  await toast(page, "info", "Empty Card");
+  expect((await simCalls(page)).map((c) => c.method)).toEqual(["connectDevice", "connectDevice", "writeOnResponse"]);
+});
+
+test("the back key during a clear leaves no overlay over the page below", async ({ page, app, fake }) => {
+  await putCard(fake, { cardNo: "88001", record: { type: 1, useName: "店长", endTime: END } });
+  await fake.post("/__fake/devices/faults", { op: "write", kind: "noCallback", mac: MAC });
+  await openReader(page, app);
+  await detailPage(page).getByRole("button", { name: "清空卡片" }).click();
+  await expect.poll(async () => (await simCalls(page)).map((c) => c.method)).toContain("writeOnResponse");
+  await expect(page.getByTestId("loading")).toBeVisible();
+  await pressBack(page);
+  await expectRoute(page, "/main");
+  await expect(page.getByTestId("loading")).toBeHidden();
 });

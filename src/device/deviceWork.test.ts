@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { failureText } from "../core/failure";
 import type { ElevatorRepository } from "../data/api/elevator";
 import type { LockRepository } from "../data/api/lock";
 import { InstructReportRepository } from "../data/api/report";
 import type { Logger } from "../platform/logger";
-import { type DeviceOutcome, DeviceWork, type DeviceWorkOwner } from "./deviceWork";
+import { ConnectionFailed, type DeviceOutcome, DeviceWork, type DeviceWorkOwner } from "./deviceWork";
 import { InstructRelayService } from "./instructRelay";
 import { LockDeviceManager } from "./managers";
 import { installScriptedSdk, type ScriptedChannel } from "./testing/fakeChannel";
@@ -371,6 +372,56 @@ describe("connecting", () => {
     permissions.answers.location = "denied";
     const op = await work.run(new TestOwner("a"), (d) => d.connect(MAC));
     expect(op).toEqual({ kind: "failed", text: "Exception: 连接设备需要使用定位权限，请打开手机定位权限" });
+  });
+});
+
+describe("a connection of the operation's own", () => {
+  /** What the body's connect threw: the class and the text, or "connected". */
+  const tryConnect = (options: { fresh?: boolean } = {}) =>
+    work.run(new TestOwner("f"), async (d) => {
+      try {
+        await d.connect(MAC, options);
+        return "connected";
+      } catch (e) {
+        return `${e instanceof ConnectionFailed ? "failed" : "refused"}: ${failureText(e)}`;
+      }
+    });
+
+  it.each<[string, boolean, string | undefined, string]>([
+    ["plain, already connected", false, "Already connected", "connected"],
+    ["fresh, already connected", true, "Already connected", "failed: Connection Failed"],
+    ["fresh, connected", true, undefined, "connected"],
+    ["fresh, a failure with a text", true, "连接超时", "failed: 连接超时"],
+  ])("%s", async (_name, fresh, failText, expected) => {
+    const op = watch(tryConnect({ fresh }));
+    await tick();
+    await channel.emit(failText === undefined ? "onConnectSuccess" : "onConnectFail", failText);
+    await tick();
+    expect(op.outcome).toEqual({ kind: "done", data: expected });
+  });
+
+  it("tells a refused attempt from a failed one", async () => {
+    const { permissions } = installScriptedSdk(31);
+    permissions.answers.location = "denied";
+    expect(await tryConnect({ fresh: true })).toEqual({
+      kind: "done",
+      data: "refused: Exception: 连接设备需要使用定位权限，请打开手机定位权限",
+    });
+  });
+
+  it("lets go of the device the page holds before connecting anew; a first connection disconnects nothing", async () => {
+    const a = new TestOwner("a");
+    const connect = (fresh: boolean) => watch(work.run(a, (d) => d.connect(MAC, { fresh })));
+    connect(true);
+    await tick();
+    await channel.emit("onConnectSuccess");
+    await tick();
+    const again = connect(true);
+    await tick();
+    await channel.emit("onConnectSuccess");
+    await tick();
+    expect(again.outcome?.kind).toBe("done");
+    expect(channel.methods()).toEqual(["connectDevice", "disconnectDevice", "connectDevice"]);
   });
 });
 

@@ -58,6 +58,19 @@ export interface SessionConnectOptions {
   onStart?: () => void;
   /** The failure text when the SDK gives none, at the deadline and for a MAC that names no device. */
   failureText?: () => string;
+  /**
+   * A connection of this operation's own: the device this page holds is let go of first, and the
+   * SDK's "Already connected" fails like any failed connection instead of counting.
+   */
+  fresh?: boolean;
+}
+
+/** A connection that was tried and failed (or passed its deadline); a refused attempt is a plain `Failure`. */
+export class ConnectionFailed extends Failure {
+  constructor(text: string) {
+    super(text);
+    this.name = "ConnectionFailed";
+  }
 }
 
 /** What the body of an operation works the device with. Every call throws a `Failure` with the text to show. */
@@ -432,7 +445,8 @@ class Session implements DeviceSession {
     return this.job.call(async () => {
       const text = options.failureText ?? connectFailedText;
       const deviceMac = deviceMacOf(mac);
-      if (deviceMac === undefined) throw new Failure(text());
+      if (deviceMac === undefined) throw new ConnectionFailed(text());
+      if (options.fresh) await this.work.letGo(this.job.rec);
       const outcome = await connectDeviceOnce(deviceMac, {
         deadlineMs: this.work.deviceParts.connectDeadlineMs ?? CONNECT_DEADLINE_MS,
         failureText: text,
@@ -441,8 +455,10 @@ class Session implements DeviceSession {
         },
       });
       // Held even when the page closed meanwhile: letting go of it then disconnects it.
+      if (outcome.kind === "connected" && options.fresh && outcome.already) throw new ConnectionFailed(text());
       if (outcome.kind === "connected") return this.work.hold(this.job.rec, deviceMac);
-      throw new Failure(outcome.kind === "failed" ? outcome.text : failureText(outcome.error));
+      if (outcome.kind === "failed") throw new ConnectionFailed(outcome.text);
+      throw new Failure(failureText(outcome.error));
     });
   }
 

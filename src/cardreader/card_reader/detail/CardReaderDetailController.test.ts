@@ -1,55 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { EventBus } from "../../../core/eventBus";
 import { Failure } from "../../../core/failure";
-import { ManualFrameScheduler } from "../../../core/frameScheduler";
-import { testScreenContext } from "../../../core/router/testing";
-import type { ClearCardOutcome } from "../../../device/managers";
+import { screenTestBed } from "../../../core/testing/screenTestBed";
+import { CardReaderRepository } from "../../../data/api/cardReader";
+import { type FakeClient, type FakeReply, fakeClient } from "../../../data/testing/fakeClient";
+import { DeviceWork } from "../../../device/deviceWork";
+import type { InstructRelay } from "../../../device/instructRelay";
+import type { CardReaderDeviceManager } from "../../../device/managers";
 import { installScriptedSdk, type ScriptedChannel } from "../../../device/testing/fakeChannel";
 import type { CardRecordModel } from "../../../models";
 import { CardReaderChangedEvent } from "../../../services/events";
 import { RepeatingAnimation } from "../../../ui/components/animation";
-import { CardReaderDetailController, type CardReaderDetailDeps, DETAIL_TILES } from "./CardReaderDetailController";
+import { CardReaderDetailController, DETAIL_TILES } from "./CardReaderDetailController";
 
-// The page's own effects, recorded: toasts and the overlay, pushes, events; the SDK is scripted.
-const ui = vi.hoisted(() => ({ shown: [] as string[], pushes: [] as [string, unknown][] }));
-
-vi.mock("../../../ui/feedback/overlay", () => ({
-  showLoading: (status?: string) => ui.shown.push(status ? `loading ${status}` : "loading"),
-  hideLoading: () => ui.shown.push("hidden"),
-  showErrorToast: (t: string) => ui.shown.push(`error ${t}`),
-  showSuccessToast: (t: string) => ui.shown.push(`success ${t}`),
-  showInfoToast: (t: string) => ui.shown.push(`info ${t}`),
-  showRequestError: (e: { text?: string; message?: string }) => ui.shown.push(`error ${e.text ?? e.message}`),
-}));
-vi.mock("../../../core/router/Router", () => ({
-  pushNamedRoute: (name: string, args: unknown) => {
-    ui.pushes.push([name, args]);
-    return Promise.resolve(undefined);
-  },
-  router: { isDialogOpen: false, goBack: () => {} },
-}));
+// The page on the test bed over the real device-work service: the SDK channel is scripted, the
+// card-reader manager and the repository are fakes.
 
 const READER = { id: "R3", deviceId: "C7", deviceMac: "d0b5c2010203", brandName: "蓝牙发卡器2" };
 const GUEST: CardRecordModel = { cardNo: "88001", type: 9, buildings: "A", roomNo: "101" };
 
 let channel: ScriptedChannel;
-/** How the reader answers the next connects: success, or a failure text. */
-let connectAnswers: (true | string)[];
+/** How the reader answers the next connects (50 ms after the call): success, a failure text, or nothing. */
+let connectAnswers: (true | string | "silent")[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ui.shown.length = 0;
-  ui.pushes.length = 0;
   ({ channel } = installScriptedSdk(22));
   connectAnswers = [];
   channel.answer = async (method) => {
-    if (method === "connectDevice") {
-      const answer = connectAnswers.shift() ?? true;
-      setTimeout(() => {
-        void channel.emit("onStartConnect");
-        if (answer === true) void channel.emit("onConnectSuccess");
-        else void channel.emit("onConnectFail", answer);
-      }, 50);
-    }
+    if (method !== "connectDevice") return undefined;
+    const answer = connectAnswers.shift() ?? true;
+    if (answer === "silent") return undefined;
+    setTimeout(() => {
+      void channel.emit("onStartConnect");
+      if (answer === true) void channel.emit("onConnectSuccess");
+      else void channel.emit("onConnectFail", answer);
+    }, 50);
     return undefined;
   };
 });
@@ -61,204 +47,269 @@ afterEach(() => {
 /** Pushed without an argument. */
 const NO_ARGUMENT = Symbol("no argument");
 
-function open(arg: unknown = READER, overrides: Partial<CardReaderDetailDeps["manager"]> = {}) {
+type Manager = Pick<CardReaderDeviceManager, "readCardByReader" | "clearCardOnReader" | "unbindCardReader">;
+
+function open(arg: unknown = READER, replies: Partial<Record<keyof Manager, FakeReply>> = {}) {
+  const manager: FakeClient<Manager> = fakeClient<Manager>()
+    .replyAlways("readCardByReader", () => ({ ...GUEST }))
+    .replyAlways("clearCardOnReader", () => ({ record: { ...GUEST } }))
+    .replyAlways("unbindCardReader", true);
+  for (const [method, reply] of Object.entries(replies)) manager.reply(method as keyof Manager, reply);
+  const repository = fakeClient<CardReaderRepository>();
+  const bed = screenTestBed("/card_reader/detail", arg === NO_ARGUMENT ? undefined : arg);
+  const silent = { debug: () => {}, error: () => {} };
+  bed.provide(
+    DeviceWork,
+    new DeviceWork({
+      relay: {} as InstructRelay,
+      cardReader: () => manager.api as CardReaderDeviceManager,
+      logger: silent,
+    }),
+  );
+  bed.provide(CardReaderRepository, repository.api);
+  const bus = bed.provide(EventBus, new EventBus());
   const events: object[] = [];
-  const manager = {
-    readCardByReader: vi.fn(async (): Promise<CardRecordModel> => ({ ...GUEST })),
-    clearCardOnReader: vi.fn(async (): Promise<ClearCardOutcome> => ({ record: { ...GUEST } })),
-    unbindCardReader: vi.fn(async () => true),
-    ...overrides,
-  };
-  const repository = { delMakeCard: vi.fn(async (_id: string) => true as const) };
+  bus.onEventOfType(CardReaderChangedEvent).listen((e) => events.push(e));
   const animation = new RepeatingAnimation(3000, { now: () => 0, request: () => 1, cancel: () => {} });
-  const ctx = testScreenContext("/card_reader/detail", (arg === NO_ARGUMENT ? undefined : arg) as never);
-  const controller = new CardReaderDetailController(ctx, {
-    manager,
-    repository,
-    bus: { fireEvent: (e: object) => events.push(e) },
-    readAnimation: animation,
-  });
-  controller.startLifecycle(new ManualFrameScheduler());
-  return { controller, ctx, manager, repository, events, animation };
+  const controller = bed.start(new CardReaderDetailController(bed.ctx, animation));
+  const shown = () => bed.toasts.map((t) => `${t.kind} ${t.text}`);
+  return { bed, controller, manager, repository, events, animation, shown };
 }
 
 const methods = () => channel.methods();
+const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
 describe("reading the card on the reader", () => {
   it("opens the card detail with the record read, running the radar only meanwhile", async () => {
-    const { controller, manager, animation } = open();
+    const { bed, controller, manager, animation } = open();
     const reading = controller.readPlacedCard();
+    await tick(10);
     expect(animation.isRunning).toBe(true);
-    await vi.advanceTimersByTimeAsync(100);
+    await tick(100);
     await reading;
-    expect(manager.readCardByReader).toHaveBeenCalledWith("C7", "d0b5c2010203");
+    expect(manager.of("readCardByReader")).toEqual([["C7", "d0b5c2010203"]]);
     expect(channel.calls[0]).toEqual({ method: "connectDevice", args: { mac: "D0:B5:C2:01:02:03" } });
-    expect(ui.pushes).toEqual([["/card_reader/card/detail", GUEST]]);
+    expect(bed.navigations).toEqual([{ kind: "push", name: "/card_reader/card/detail", args: GUEST }]);
     expect(animation.isRunning).toBe(false);
     expect(animation.value).toBe(0);
   });
 
-  it.each<[string, () => Promise<CardRecordModel>, string[]]>([
-    ["a blank card", async () => ({ cardNo: "88001" }), ["info Empty Card"]],
-    [
-      "a failed read",
-      async () => {
-        throw new Failure("获取指令失败");
-      },
-      ["error 获取指令失败"],
-    ],
-  ])("shows %s in a toast and opens nothing", async (_name, read, shown) => {
-    const { controller } = open(READER, { readCardByReader: vi.fn(read) });
+  it.each<[string, FakeReply, string[]]>([
+    ["a blank card", { cardNo: "88001" }, ["info Empty Card"]],
+    ["a failed read", { reject: new Failure("获取指令失败") }, ["error 获取指令失败"]],
+  ])("shows %s in a toast and opens nothing", async (_name, read, toasts) => {
+    const { bed, controller, shown, animation } = open(READER, { readCardByReader: read });
     const reading = controller.readPlacedCard();
-    await vi.advanceTimersByTimeAsync(100);
+    await tick(100);
     await reading;
-    expect(ui.shown).toEqual(shown);
-    expect(ui.pushes).toEqual([]);
+    expect(shown()).toEqual(toasts);
+    expect(bed.navigations).toEqual([]);
+    expect(animation.isRunning).toBe(false);
   });
 
   it("reads as connected when the phone is connected already, and shows any other connect failure", async () => {
-    const { controller, manager } = open();
+    const { bed, controller, manager, shown } = open();
     connectAnswers = ["Device Already connected", "设备连接失败"];
     for (let i = 0; i < 2; i++) {
       const reading = controller.readPlacedCard();
-      await vi.advanceTimersByTimeAsync(100);
+      await tick(100);
       await reading;
     }
-    expect(manager.readCardByReader).toHaveBeenCalledTimes(1);
-    expect(ui.pushes).toHaveLength(1);
-    expect(ui.shown).toEqual(["error 设备连接失败"]);
+    expect(manager.of("readCardByReader")).toHaveLength(1);
+    expect(bed.navigations).toHaveLength(1);
+    expect(shown()).toEqual(["error 设备连接失败"]);
   });
 
-  it("does nothing on further taps while one operation runs", async () => {
-    const { controller, manager } = open();
+  it("does nothing on further taps while one operation runs, and leaves the running read's radar turning", async () => {
+    const { controller, manager, animation } = open();
     const first = controller.readPlacedCard();
-    void controller.readPlacedCard();
-    void controller.clearPlacedCard();
-    void controller.unbindReader();
-    await vi.advanceTimersByTimeAsync(100);
+    await tick(10);
+    await controller.readPlacedCard();
+    await controller.clearPlacedCard();
+    await controller.unbindReader();
+    expect(controller.busy).toBe(true);
+    expect(animation.isRunning).toBe(true);
+    await tick(100);
     await first;
     expect(methods()).toEqual(["connectDevice"]);
-    expect(manager.readCardByReader).toHaveBeenCalledTimes(1);
-    expect(manager.clearCardOnReader).not.toHaveBeenCalled();
-    expect(controller.busy.value).toBe(false);
+    expect(manager.of("readCardByReader")).toHaveLength(1);
+    expect(manager.of("clearCardOnReader")).toEqual([]);
+    expect(controller.busy).toBe(false);
   });
 
-  it("gives up a connection that never answers, so the page takes taps again", async () => {
-    const { controller } = open();
-    channel.answer = async () => undefined;
+  it("gives up a connection that never answers at 20 s, so the page takes taps again", async () => {
+    const { controller, shown } = open();
+    connectAnswers = ["silent"];
     const reading = controller.readPlacedCard();
-    await vi.advanceTimersByTimeAsync(20_000);
+    await tick(19_900);
+    expect(controller.busy).toBe(true);
+    await tick(100);
     await reading;
-    expect(ui.shown).toEqual(["error Connection Failed"]);
-    expect(controller.busy.value).toBe(false);
+    expect(shown()).toEqual(["error Connection Failed"]);
+    expect(controller.busy).toBe(false);
+  });
+
+  it("connects to a reader whose MAC is stored formatted", async () => {
+    const { bed, controller } = open({ ...READER, deviceMac: "D0:B5:C2:01:02:03" });
+    const reading = controller.readPlacedCard();
+    await tick(100);
+    await reading;
+    expect(channel.calls[0]?.args).toEqual({ mac: "D0:B5:C2:01:02:03" });
+    expect(bed.navigations).toHaveLength(1);
   });
 });
 
 describe("clearing the card on the reader", () => {
-  it.each<[string, () => Promise<ClearCardOutcome>, string]>([
-    ["a written card", async () => ({ record: { cardNo: "88001" } }), "success Card Writing Successful"],
-    [
-      "a write that leaves the card blank",
-      async () => ({ writeFailure: new Failure("数据不存在！") }),
-      "success 操作成功",
-    ],
-    ["a failed write", async () => ({ writeFailure: new Failure("失败") }), "error 失败"],
-    [
-      "a card without number",
-      async () => {
-        throw new Failure("数据不存在！");
-      },
-      "error 数据不存在！",
-    ],
+  it.each<[string, FakeReply, string]>([
+    ["a written card", { record: { cardNo: "88001" } }, "success Card Writing Successful"],
+    ["a write that leaves the card blank", { writeFailure: new Failure("数据不存在！") }, "success 操作成功"],
+    ["a failed write", { writeFailure: new Failure("失败") }, "error 失败"],
+    ["a card without number", { reject: new Failure("数据不存在！") }, "error 数据不存在！"],
   ])("ends %s in one toast over the loading overlay", async (_name, clear, toast) => {
-    const { controller } = open(READER, { clearCardOnReader: vi.fn(clear) });
+    const { bed, controller, shown } = open(READER, { clearCardOnReader: clear });
     const clearing = controller.clearPlacedCard();
-    await vi.advanceTimersByTimeAsync(100);
+    await tick(10);
+    expect(bed.overlay).toEqual({ kind: "loading", status: undefined, mask: "black" });
+    await tick(100);
     await clearing;
-    expect(ui.shown).toEqual(["loading", toast]);
+    expect(shown()).toEqual([toast]);
+  });
+
+  it("leaves no overlay when the page is left during the clear", async () => {
+    const { bed, controller, shown } = open(READER, { clearCardOnReader: () => new Promise(() => {}) });
+    void controller.clearPlacedCard();
+    await tick(100);
+    expect(bed.overlay?.kind).toBe("loading");
+    bed.closePage();
+    await tick(100);
+    expect(bed.overlay).toBeUndefined();
+    expect(shown()).toEqual([]);
   });
 });
 
 describe("removing the reader", () => {
-  it("force deletes on the back end: event at once, the page closes a second later", async () => {
-    const { controller, ctx, repository, events } = open();
-    await controller.forceDeleteReader();
-    expect(repository.delMakeCard).toHaveBeenCalledWith("R3");
-    expect(ui.shown).toEqual(["loading", "hidden", "success Deleted Successfully"]);
+  it.each<[string, boolean]>([
+    ["force delete", false],
+    ["unbind", true],
+  ])("asks before %s, and a cancel sends nothing", async (_name, unbind) => {
+    const { bed, controller, repository } = open();
+    await (unbind ? controller.confirmUnbind() : controller.confirmForceDelete());
+    expect(bed.confirms.map((c) => [c.title, c.confirmText, c.cancelText])).toEqual([["Prompt", "Confirm", "Cancel"]]);
+    expect(bed.confirms[0]?.message).toMatch(
+      unbind ? /^Unbinding requires connection/ : /force delete the card reader/,
+    );
+    expect(repository.calls).toEqual([]);
+    expect(methods()).toEqual([]);
+  });
+
+  it("force deletes on the back end on confirm: event at once, the page closes a second later", async () => {
+    const { bed, controller, repository, events, shown } = open();
+    repository.reply("delMakeCard", true);
+    bed.answerConfirms(true);
+    await controller.confirmForceDelete();
+    await tick(0);
+    expect(repository.of("delMakeCard")).toEqual([["R3"]]);
+    expect(shown()).toEqual(["success Deleted Successfully"]);
     expect(events).toEqual([new CardReaderChangedEvent()]);
     expect(methods()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(999);
-    expect(ctx.closed).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(ctx.closed).toHaveLength(1);
+    expect(controller.busy).toBe(true);
+    await tick(999);
+    expect(bed.closed).toEqual([]);
+    await tick(1);
+    expect(bed.closed).toHaveLength(1);
+  });
+
+  it("shows a failed force delete with the back end's text and stays", async () => {
+    const { bed, controller, repository, events, shown } = open();
+    repository.reply("delMakeCard", { reject: new Failure("设备不存在(500)") });
+    const deleting = controller.forceDeleteReader();
+    expect(bed.overlay?.kind).toBe("loading");
+    await deleting;
+    await tick(2000);
+    expect(shown()).toEqual(["error 设备不存在(500)"]);
+    expect(events).toEqual([]);
+    expect(bed.closed).toEqual([]);
+    expect(controller.busy).toBe(false);
   });
 
   it("unbinds right after a read: drops its own connection, connects anew, then event and close 1 s later", async () => {
-    const { controller, ctx, manager, events } = open();
+    const { bed, controller, manager, events, shown } = open(READER, {
+      unbindCardReader: () => new Promise((resolve) => setTimeout(() => resolve(true), 500)),
+    });
     const reading = controller.readPlacedCard();
-    await vi.advanceTimersByTimeAsync(100);
+    await tick(100);
     await reading;
-    ui.shown.length = 0;
     const unbinding = controller.unbindReader();
-    await vi.advanceTimersByTimeAsync(100);
+    await tick(10);
+    expect(bed.overlay).toEqual({ kind: "loading", status: undefined, mask: "black" });
+    await tick(50);
+    expect(bed.overlay).toEqual({ kind: "loading", status: "Unbinding Device", mask: "black" });
+    await tick(500);
     await unbinding;
     expect(methods()).toEqual(["connectDevice", "disconnectDevice", "connectDevice"]);
-    expect(manager.unbindCardReader).toHaveBeenCalledWith("d0b5c2010203", "C7");
-    expect(ui.shown).toEqual([
-      "loading",
-      "loading Connecting to Device",
-      "loading Unbinding Device",
-      "success Unbinding Successful",
-    ]);
+    expect(manager.of("unbindCardReader")).toEqual([["d0b5c2010203", "C7"]]);
+    expect(shown()).toEqual(["success Unbinding Successful"]);
     expect(events).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1000);
+    await tick(1000);
     expect(events).toEqual([new CardReaderChangedEvent()]);
-    expect(ctx.closed).toHaveLength(1);
+    expect(bed.closed).toHaveLength(1);
   });
 
-  it.each<[string, (true | string)[], Partial<CardReaderDetailDeps["manager"]>, string]>([
-    ["a connection that is there already", ["Already connected"], {}, "info Connection Failed"],
-    ["a failed connection", ["设备连接失败"], {}, "info Connection Failed"],
-    [
-      "a failed restore",
-      [true],
-      {
-        unbindCardReader: vi.fn(async () => {
-          throw new Failure("Failure");
-        }),
-      },
-      "info Unbinding Failed",
-    ],
-  ])("does not unbind with %s", async (_name, answers, overrides, toast) => {
-    const { controller, ctx, events } = open(READER, overrides);
+  it("shows Connecting to Device once the reader starts connecting", async () => {
+    const { bed, controller } = open();
+    connectAnswers = ["silent"];
+    void controller.unbindReader();
+    await tick(10);
+    await channel.emit("onStartConnect");
+    expect(bed.overlay).toEqual({ kind: "loading", status: "Connecting to Device", mask: "black" });
+  });
+
+  it.each<[string, (true | string)[], FakeReply, string]>([
+    ["a connection that is there already", ["Already connected"], true, "info Connection Failed"],
+    ["a failed connection", ["设备连接失败"], true, "info Connection Failed"],
+    ["a failed restore", [true], { reject: new Failure("Failure") }, "info Unbinding Failed"],
+    ["a restore the reader refused", [true], false, "info Unbinding Failed"],
+  ])("does not unbind with %s", async (_name, answers, unbind, toast) => {
+    const { bed, controller, events, shown } = open(READER, { unbindCardReader: unbind });
     connectAnswers = answers;
     const unbinding = controller.unbindReader();
-    await vi.advanceTimersByTimeAsync(2000);
+    await tick(2000);
     await unbinding;
-    expect(ui.shown.at(-1)).toBe(toast);
+    expect(shown()).toEqual([toast]);
     expect(events).toEqual([]);
-    expect(ctx.closed).toEqual([]);
-    expect(controller.busy.value).toBe(false);
+    expect(bed.closed).toEqual([]);
+    expect(controller.busy).toBe(false);
+  });
+
+  it("shows a refused connection attempt with its own text", async () => {
+    const { permissions } = installScriptedSdk(31);
+    permissions.answers.location = "denied";
+    const { controller, shown } = open();
+    await controller.unbindReader();
+    expect(shown()).toEqual(["error Exception: 连接设备需要使用定位权限，请打开手机定位权限"]);
   });
 
   it("still tells the list when the page is left during the second after an unbind", async () => {
-    const { controller, events } = open();
+    const { bed, controller, events } = open();
     const unbinding = controller.unbindReader();
-    await vi.advanceTimersByTimeAsync(100);
+    await tick(100);
     await unbinding;
-    controller.closeLifecycle();
+    bed.closePage();
+    await tick(0);
     expect(events).toEqual([new CardReaderChangedEvent()]);
+    await tick(1000);
+    expect(events).toHaveLength(1);
   });
 });
 
 describe("the page's reader", () => {
   it("disconnects the reader it connected when the page closes", async () => {
-    const { controller } = open();
+    const { bed, controller } = open();
     const reading = controller.readPlacedCard();
-    await vi.advanceTimersByTimeAsync(100);
+    await tick(100);
     await reading;
-    controller.closeLifecycle();
-    await vi.advanceTimersByTimeAsync(0);
+    bed.closePage();
+    await tick(0);
     expect(methods()).toEqual(["connectDevice", "disconnectDevice"]);
   });
 
@@ -268,22 +319,23 @@ describe("the page's reader", () => {
     ["a record of the wrong kinds", { deviceId: 7, deviceMac: true }],
     ["a record without its MAC", { id: "R3", deviceId: "C7" }],
   ])("refuses to connect with %s", async (_name, arg) => {
-    const { controller } = open(arg);
+    const { controller, shown } = open(arg);
     await controller.readPlacedCard();
     await controller.unbindReader();
-    expect(ui.shown).toEqual(["error 参数错误", "error 参数错误"]);
+    expect(shown()).toEqual(["error 参数错误", "error 参数错误"]);
     expect(methods()).toEqual([]);
   });
 
   it("pushes the tiles' routes with the reader's id and MAC, the records without", () => {
-    const { controller } = open();
+    const { bed, controller } = open();
     for (const tile of DETAIL_TILES) if (tile.action.kind === "route") controller.openTile(tile);
-    expect(ui.pushes).toEqual([
-      ["/card_reader/create_card/guest", { device_id: "C7", device_mac: "d0b5c2010203" }],
-      ["/card_reader/create_manage_card", { device_id: "C7", device_mac: "d0b5c2010203" }],
-      ["/card_reader/create_set_card", { device_id: "C7", device_mac: "d0b5c2010203" }],
-      ["/card_reader/card/create_list", undefined],
-      ["/card_reader/ota", { device_id: "C7", device_mac: "d0b5c2010203" }],
+    const reader = { device_id: "C7", device_mac: "d0b5c2010203" };
+    expect(bed.navigations).toEqual([
+      { kind: "push", name: "/card_reader/create_card/guest", args: reader },
+      { kind: "push", name: "/card_reader/create_manage_card", args: reader },
+      { kind: "push", name: "/card_reader/create_set_card", args: reader },
+      { kind: "push", name: "/card_reader/card/create_list" },
+      { kind: "push", name: "/card_reader/ota", args: reader },
     ]);
     expect(DETAIL_TILES.map((t) => t.text())).toEqual([
       "Issue Room Card",

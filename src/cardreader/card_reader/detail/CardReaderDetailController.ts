@@ -1,42 +1,19 @@
 import { BaseController } from "../../../core/BaseController";
 import { EventBus } from "../../../core/eventBus";
-import { failureText } from "../../../core/failure";
 import { obs } from "../../../core/observable";
-import { registry } from "../../../core/registry";
-import { pushNamedRoute, router } from "../../../core/router/Router";
 import type { ScreenContext } from "../../../core/router/screen";
 import { CardReaderRepository } from "../../../data/api/cardReader";
-import { connectDeviceOnce, type DeviceConnection } from "../../../device/deviceConnection";
-import { DeviceSdk } from "../../../device/deviceSdk";
-import { CardReaderDeviceManager } from "../../../device/managers";
+import { ConnectionFailed, type DeviceOutcome, DeviceWork } from "../../../device/deviceWork";
+import type { CardReaderDeviceManager } from "../../../device/managers";
 import { lookupMessage } from "../../../l10n";
 import { type CardReaderModel, cardReaderModelFromJson } from "../../../models";
 import { CardReaderChangedEvent } from "../../../services/events";
 import { RepeatingAnimation } from "../../../ui/components/animation";
 import { onClearCardWriteError, showCardWriteSuccess } from "../../../ui/feedback/cardWrite";
-import { showConfirmDialog } from "../../../ui/feedback/dialogs";
-import {
-  hideLoading,
-  showErrorToast,
-  showInfoToast,
-  showLoading,
-  showRequestError,
-  showSuccessToast,
-} from "../../../ui/feedback/overlay";
 
 // The working page of one bound card reader: read the card lying on it, clear it, open the card
 // pages, and remove the reader (unbind over Bluetooth, or force delete on the back end alone).
-// One operation runs at a time: every SDK call replaces the previous call's handlers, so a second
-// operation would leave the first one without its answers; taps while one runs do nothing.
-
-export interface CardReaderDetailDeps {
-  manager: Pick<CardReaderDeviceManager, "readCardByReader" | "clearCardOnReader" | "unbindCardReader">;
-  repository: Pick<CardReaderRepository, "delMakeCard">;
-  bus: Pick<EventBus, "fireEvent">;
-  /** The radar's animation controller (a test gives one with its own clock). */
-  readAnimation?: RepeatingAnimation;
-  connect?: typeof connectDeviceOnce;
-}
+// Its device work runs one operation at a time: a tap while one runs does nothing.
 
 /** One turn of the radar while a card is read. */
 export const READ_ANIMATION_PERIOD_MS = 3000;
@@ -93,44 +70,32 @@ export const DETAIL_TILES: readonly DetailTile[] = [
 
 type ReaderArgs = { device_id?: string; device_mac?: string };
 
-const PUSH_WITH_READER: Record<
-  Exclude<DetailTileRoute, "/card_reader/card/create_list">,
-  (a: ReaderArgs) => unknown
-> = {
-  "/card_reader/create_card/guest": (a) => pushNamedRoute("/card_reader/create_card/guest", a),
-  "/card_reader/create_manage_card": (a) => pushNamedRoute("/card_reader/create_manage_card", a),
-  "/card_reader/create_set_card": (a) => pushNamedRoute("/card_reader/create_set_card", a),
-  "/card_reader/ota": (a) => pushNamedRoute("/card_reader/ota", a),
-};
-
 const paramsError = () => lookupMessage("参数错误", "params_error");
+const connectFailed = () => lookupMessage("Connection Failed", "connect_failed");
+
+/** A reader record with what every device operation needs. */
+type WorkingReader = CardReaderModel & { deviceId: string; deviceMac: string };
 
 export class CardReaderDetailController extends BaseController {
   protected readonly loggerName = "CardReaderDetailController";
   cardReader: CardReaderModel | undefined;
   readonly readAnimation: RepeatingAnimation;
-  /** An operation is running; further taps do nothing until it ends. */
-  readonly busy = obs(false);
-  private readonly deps: CardReaderDetailDeps;
-  private readonly connect: typeof connectDeviceOnce;
-  /** This page connected the reader (or found it connected) and has not let go of it. */
-  private connected = false;
-  private closeTimer: ReturnType<typeof setTimeout> | undefined;
-  /** What must still happen when the page closes before its delayed close (the list's reload). */
-  private beforeClose: (() => void) | undefined;
+  private readonly work: DeviceWork;
+  private readonly repository: CardReaderRepository;
+  private readonly bus: EventBus;
+  /** The reader is gone from the house; the page only waits to close. */
+  private readonly removed = obs(false);
 
   constructor(
     private readonly ctx: ScreenContext<"/card_reader/detail">,
-    deps?: CardReaderDetailDeps,
+    /** The radar's animation controller (a test gives one with its own clock). */
+    readAnimation = new RepeatingAnimation(READ_ANIMATION_PERIOD_MS),
   ) {
     super();
-    this.deps = deps ?? {
-      manager: registry.find(CardReaderDeviceManager),
-      repository: registry.find(CardReaderRepository),
-      bus: registry.find(EventBus),
-    };
-    this.readAnimation = this.deps.readAnimation ?? new RepeatingAnimation(READ_ANIMATION_PERIOD_MS);
-    this.connect = this.deps.connect ?? connectDeviceOnce;
+    this.work = ctx.service(DeviceWork);
+    this.repository = ctx.service(CardReaderRepository);
+    this.bus = ctx.service(EventBus);
+    this.readAnimation = this.use(readAnimation);
   }
 
   /** The line under the read button; no operation changes it. */
@@ -138,16 +103,13 @@ export class CardReaderDetailController extends BaseController {
     return lookupMessage("Tap to Read Card", "tap_read_card");
   }
 
-  protected override onInit(): void {
-    this.cardReader = this.readReader();
+  /** An operation runs, or the reader is removed: the menu and the tiles take no tap. */
+  get busy(): boolean {
+    return this.removed.value || this.work.isBusy(this.ctx);
   }
 
-  protected override onClose(): void {
-    this.readAnimation.dispose();
-    if (this.closeTimer) clearTimeout(this.closeTimer);
-    this.closeTimer = undefined;
-    this.runBeforeClose();
-    this.releaseConnection();
+  protected override onInit(): void {
+    this.cardReader = this.readReader();
   }
 
   /** The route's argument is the reader record itself; anything unreadable is no reader. */
@@ -162,130 +124,107 @@ export class CardReaderDetailController extends BaseController {
     }
   }
 
-  private releaseConnection(): void {
-    if (!this.connected) return;
-    this.connected = false;
-    DeviceSdk.disconnectDevice().catch((e: unknown) => this.logger.error("disconnect failed", e));
+  /** The reader with the ids an operation needs, or nothing after telling the user. */
+  private requireReader(): WorkingReader | undefined {
+    if (this.removed.value) return undefined;
+    const reader = this.cardReader;
+    if (!reader?.deviceId || !reader.deviceMac) {
+      this.ctx.feedback.error(paramsError());
+      return undefined;
+    }
+    return reader as WorkingReader;
   }
 
   /**
-   * Runs one operation unless one is running. `keepBusy` (after a removal) holds the page until it
-   * closes. An exception the operation did not handle is shown in an error toast.
+   * One card operation: `begin` once the channel is this page's, then connect ("Already connected"
+   * counts) and `step` on the reader. A tap while one runs gives "busy".
    */
-  private async exclusive(operation: () => Promise<"keepBusy" | undefined>): Promise<void> {
-    if (this.busy.value || !this.ctx.isOpen) return;
-    this.busy.value = true;
-    let keep = false;
-    try {
-      keep = (await operation()) === "keepBusy";
-    } catch (e) {
-      this.logger.error("operation failed", e);
-      showErrorToast(failureText(e));
-    } finally {
-      if (!keep) this.busy.value = false;
-    }
-  }
-
-  /** The reader with the ids an operation needs, or nothing after telling the user. */
-  private requireReader(): (CardReaderModel & { deviceId: string; deviceMac: string }) | undefined {
-    const reader = this.cardReader;
-    if (!reader?.deviceId || !reader.deviceMac) {
-      showErrorToast(paramsError());
-      return undefined;
-    }
-    return reader as CardReaderModel & { deviceId: string; deviceMac: string };
-  }
-
-  /** Connects for a read or a clear, where "Already connected" counts as connected. */
-  private async connectForCard(mac: string, onStart?: () => void): Promise<boolean> {
-    const connection: DeviceConnection = await this.connect(mac, { onStart });
-    if (connection.kind === "connected") {
-      this.connected = true;
-      return true;
-    }
-    if (connection.kind === "failed") showErrorToast(connection.text);
-    else showRequestError(connection.error);
-    return false;
+  private onReader<T>(
+    reader: WorkingReader,
+    begin: () => void,
+    step: (cards: CardReaderDeviceManager) => Promise<T>,
+  ): Promise<DeviceOutcome<T>> {
+    return this.work.run(
+      this.ctx,
+      async (device) => {
+        begin();
+        await device.connect(reader.deviceMac);
+        return step(device.cardReader);
+      },
+      { exclusive: true },
+    );
   }
 
   // ---- reading -------------------------------------------------------------------------------
 
-  readPlacedCard(): Promise<void> {
-    return this.exclusive(async () => {
-      const reader = this.requireReader();
-      if (!reader) return;
-      this.readAnimation.reset();
-      this.readAnimation.start();
-      try {
-        if (!(await this.connectForCard(reader.deviceMac))) return;
-        const card = await this.deps.manager.readCardByReader(reader.deviceId, reader.deviceMac);
+  async readPlacedCard(): Promise<void> {
+    const reader = this.requireReader();
+    if (!reader) return;
+    const outcome = await this.onReader(
+      reader,
+      () => {
         this.readAnimation.reset();
-        if (card?.type === undefined) showInfoToast(lookupMessage("Empty Card", "empty_card"));
-        else void pushNamedRoute("/card_reader/card/detail", card);
-      } catch (e) {
-        showErrorToast(failureText(e));
-      } finally {
-        this.readAnimation.reset();
-      }
-      return undefined;
-    });
+        this.readAnimation.start();
+      },
+      (cards) => cards.readCardByReader(reader.deviceId, reader.deviceMac),
+    );
+    // A tap while the read runs leaves its radar turning.
+    if (outcome.kind === "busy") return;
+    this.readAnimation.reset();
+    if (outcome.kind === "failed") this.ctx.feedback.error(outcome.text);
+    if (outcome.kind !== "done") return;
+    const card = outcome.data;
+    if (card?.type === undefined) this.ctx.feedback.info(lookupMessage("Empty Card", "empty_card"));
+    else void this.ctx.nav.push("/card_reader/card/detail", card);
   }
 
   // ---- clearing ------------------------------------------------------------------------------
 
-  clearPlacedCard(): Promise<void> {
-    return this.exclusive(async () => {
-      const reader = this.requireReader();
-      if (!reader) return;
-      showLoading();
-      if (!(await this.connectForCard(reader.deviceMac))) return;
-      try {
-        const outcome = await this.deps.manager.clearCardOnReader(reader.deviceId, reader.deviceMac);
-        if ("writeFailure" in outcome) onClearCardWriteError(outcome.writeFailure);
-        else showCardWriteSuccess();
-      } catch (e) {
-        showRequestError(e);
-      }
-      return undefined;
-    });
+  async clearPlacedCard(): Promise<void> {
+    const reader = this.requireReader();
+    if (!reader) return;
+    const outcome = await this.onReader(
+      reader,
+      () => this.ctx.feedback.showLoading(),
+      (cards) => cards.clearCardOnReader(reader.deviceId, reader.deviceMac),
+    );
+    if (outcome.kind === "failed") this.ctx.feedback.error(outcome.text);
+    if (outcome.kind !== "done") return;
+    if ("writeFailure" in outcome.data) onClearCardWriteError(this.ctx.feedback, outcome.data.writeFailure);
+    else showCardWriteSuccess(this.ctx.feedback);
   }
 
   // ---- the tiles and the menu ----------------------------------------------------------------
 
   openTile(tile: DetailTile): void {
-    if (this.busy.value) return;
+    if (this.busy) return;
     const action = tile.action;
     if (action.kind === "clear") {
       void this.clearPlacedCard();
       return;
     }
     if (!action.withReader) {
-      void pushNamedRoute("/card_reader/card/create_list");
+      void this.ctx.nav.push("/card_reader/card/create_list");
       return;
     }
-    void PUSH_WITH_READER[action.route]({
-      device_id: this.cardReader?.deviceId,
-      device_mac: this.cardReader?.deviceMac,
-    });
+    const args: ReaderArgs = { device_id: this.cardReader?.deviceId, device_mac: this.cardReader?.deviceMac };
+    void this.ctx.nav.push(action.route, args);
   }
 
-  confirmForceDelete(): void {
-    if (this.busy.value) return;
-    void showConfirmDialog({
+  async confirmForceDelete(): Promise<void> {
+    if (this.busy) return;
+    const confirmed = await this.ctx.dialogs.confirm({
       title: lookupMessage("Prompt", "dialog_title_warn"),
       message: lookupMessage("Are you sure you want to force delete the card reader?", "delete_card_reader_force_warn"),
       confirmText: lookupMessage("Confirm", "confirm"),
       cancelText: lookupMessage("Cancel", "btn_cancel"),
-      onConfirm: () => {
-        if (router.isDialogOpen) router.goBack();
-        void this.forceDeleteReader();
-      },
     });
+    if (confirmed) await this.forceDeleteReader();
   }
 
-  confirmUnbind(): void {
-    if (this.busy.value) return;
-    void showConfirmDialog({
+  async confirmUnbind(): Promise<void> {
+    if (this.busy) return;
+    const confirmed = await this.ctx.dialogs.confirm({
       title: lookupMessage("Prompt", "dialog_title_warn"),
       message: lookupMessage(
         "Unbinding requires connection to the card reader. Please confirm that you are near the card reader.",
@@ -293,88 +232,89 @@ export class CardReaderDetailController extends BaseController {
       ),
       confirmText: lookupMessage("Confirm", "confirm"),
       cancelText: lookupMessage("Cancel", "btn_cancel"),
-      onConfirm: () => {
-        if (router.isDialogOpen) router.goBack();
-        void this.unbindReader();
-      },
     });
+    if (confirmed) await this.unbindReader();
   }
 
   /** Removes the reader on the back end alone; nothing goes to the reader. */
-  forceDeleteReader(): Promise<void> {
-    return this.exclusive(async () => {
-      const id = this.cardReader?.id;
-      if (!id) {
-        showErrorToast(paramsError());
-        return undefined;
-      }
-      showLoading();
-      try {
-        await this.deps.repository.delMakeCard(id);
-      } catch (e) {
-        showRequestError(e);
-        return undefined;
-      }
-      hideLoading();
-      this.deps.bus.fireEvent(new CardReaderChangedEvent());
-      showSuccessToast(lookupMessage("Deleted Successfully", "delete_success"));
-      this.closeLater();
-      return "keepBusy";
-    });
+  async forceDeleteReader(): Promise<void> {
+    if (this.busy) return;
+    const id = this.cardReader?.id;
+    if (!id) {
+      this.ctx.feedback.error(paramsError());
+      return;
+    }
+    this.ctx.feedback.showLoading();
+    try {
+      await this.whileOpen(this.repository.delMakeCard(id));
+    } catch (e) {
+      this.ctx.feedback.requestError(e);
+      return;
+    }
+    this.ctx.feedback.hideLoading();
+    this.bus.fireEvent(new CardReaderChangedEvent());
+    this.ctx.feedback.success(lookupMessage("Deleted Successfully", "delete_success"));
+    this.closeLater();
   }
 
-  /** Restores the reader over Bluetooth; a fresh connection of its own ("Already connected" fails here). */
-  unbindReader(): Promise<void> {
-    return this.exclusive(async () => {
-      const reader = this.requireReader();
-      if (!reader) return undefined;
-      showLoading();
-      // An earlier read or clear of this page left the reader connected: let go of it first.
-      if (this.connected) {
-        this.connected = false;
-        await DeviceSdk.disconnectDevice().catch((e: unknown) => this.logger.error("disconnect failed", e));
-      }
-      const connection = await this.connect(reader.deviceMac, {
-        onStart: () => showLoading(lookupMessage("Connecting to Device", "connecting_device")),
-      });
-      if (connection.kind === "refused") {
-        showRequestError(connection.error);
-        return undefined;
-      }
-      if (connection.kind === "failed" || connection.already) {
-        showInfoToast(lookupMessage("Connection Failed", "connect_failed"));
-        return undefined;
-      }
-      this.connected = true;
-      showLoading(lookupMessage("Unbinding Device", "unbinding"));
-      let unbound = false;
-      try {
-        unbound = await this.deps.manager.unbindCardReader(reader.deviceMac, reader.deviceId);
-      } catch (e) {
-        this.logger.error("unbind failed", e);
-      }
-      if (!unbound) {
-        showInfoToast(lookupMessage("Unbinding Failed", "unbind_failed"));
-        return undefined;
-      }
-      showSuccessToast(lookupMessage("Unbinding Successful", "unbind_success"));
-      this.closeLater(() => this.deps.bus.fireEvent(new CardReaderChangedEvent()));
-      return "keepBusy";
-    });
+  /**
+   * Restores the reader over Bluetooth, on a connection of its own: what an earlier read or clear
+   * left connected is let go of first, and "Already connected" fails here.
+   */
+  async unbindReader(): Promise<void> {
+    const reader = this.requireReader();
+    if (!reader) return;
+    const feedback = this.ctx.feedback;
+    const outcome = await this.work.run(
+      this.ctx,
+      async (device) => {
+        feedback.showLoading();
+        try {
+          await device.connect(reader.deviceMac, {
+            fresh: true,
+            onStart: () => feedback.showLoading(lookupMessage("Connecting to Device", "connecting_device")),
+          });
+        } catch (e) {
+          if (e instanceof ConnectionFailed) return "not connected";
+          throw e;
+        }
+        feedback.showLoading(lookupMessage("Unbinding Device", "unbinding"));
+        try {
+          return (await device.cardReader.unbindCardReader(reader.deviceMac, reader.deviceId)) ? "unbound" : "failed";
+        } catch (e) {
+          if (!device.signal.aborted) this.logger.error("unbind failed", e);
+          return "failed";
+        }
+      },
+      { exclusive: true },
+    );
+    // A refused connection attempt: its own text.
+    if (outcome.kind === "failed") feedback.error(outcome.text);
+    if (outcome.kind !== "done") return;
+    switch (outcome.data) {
+      case "not connected":
+        return feedback.info(connectFailed());
+      case "failed":
+        return feedback.info(lookupMessage("Unbinding Failed", "unbind_failed"));
+      case "unbound":
+        feedback.success(lookupMessage("Unbinding Successful", "unbind_success"));
+        this.closeLater(() => this.bus.fireEvent(new CardReaderChangedEvent()));
+    }
   }
 
+  /** Closes the page a second after a removal; `before` runs then, or when the page is left earlier. */
   private closeLater(before?: () => void): void {
-    this.beforeClose = before;
-    this.closeTimer = setTimeout(() => {
-      this.closeTimer = undefined;
-      this.runBeforeClose();
+    this.removed.value = true;
+    let pending = before;
+    const runBefore = () => {
+      const run = pending;
+      pending = undefined;
+      run?.();
+    };
+    this.use(runBefore);
+    this.later(CLOSE_DELAY_MS, () => {
+      runBefore();
       this.ctx.close();
-    }, CLOSE_DELAY_MS);
-  }
-
-  private runBeforeClose(): void {
-    const before = this.beforeClose;
-    this.beforeClose = undefined;
-    before?.();
+    });
   }
 }

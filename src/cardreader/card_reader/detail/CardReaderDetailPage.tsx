@@ -54,7 +54,7 @@ function ReaderMenu({ controller, entry }: { controller: CardReaderDetailControl
 }
 
 const openMenu = (controller: CardReaderDetailController) => {
-  if (controller.busy.value) return;
+  if (controller.busy) return;
   void showBottomSheet((entry) => <ReaderMenu controller={controller} entry={entry} />, "card_reader_menu");
 };
 

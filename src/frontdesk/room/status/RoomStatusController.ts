@@ -34,6 +34,7 @@ import {
   showInfoToast,
   showLoading,
   showRequestError,
+  showSuccessToast,
 } from "../../../ui/feedback/overlay";
 import { RefreshController } from "../../../ui/paged/RefreshController";
 import { linkCardReader } from "../../shared/cardReaderLink";
@@ -443,7 +444,8 @@ export class RoomStatusController extends BaseController {
       showRequestError(e);
       return;
     }
-    if ("writeFailure" in outcome) onClearCardWriteError(outcome.writeFailure);
-    else showCardWriteSuccess();
+    const toasts = { success: showSuccessToast, error: showErrorToast };
+    if ("writeFailure" in outcome) onClearCardWriteError(toasts, outcome.writeFailure);
+    else showCardWriteSuccess(toasts);
   }
 }

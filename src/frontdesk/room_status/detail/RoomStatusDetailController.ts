@@ -608,7 +608,7 @@ export class RoomStatusDetailController extends BaseController {
         order?.checkOutTime ?? this.checkOutTime.value,
       );
       await this.deps.cardReaderManager.writeCardCommand(reader.deviceId, deviceMac, command ?? "");
-      showCardWriteSuccess();
+      showCardWriteSuccess(this.ctx.feedback);
     } catch (e) {
       // The reader stays connected; the page disconnects when it closes.
       showRequestError(e);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { testScreenContext } from "../../../../core/router/testing";
+import { screenTestBed } from "../../../../core/testing/screenTestBed";
 import type { CardRecordModel } from "../../../../models";
 import { CardReaderCardDetailController } from "./CardReaderCardDetailController";
 import { cardDetailLines, cardPlace } from "./cardDetailLines";
@@ -104,9 +104,8 @@ describe("card detail lines", () => {
 
 describe("CardReaderCardDetailController", () => {
   const open = (arg?: unknown) => {
-    const c = new CardReaderCardDetailController(testScreenContext("/card_reader/card/detail", arg as never));
-    c.startLifecycle({ afterNextFrame: () => () => {} });
-    return c;
+    const bed = screenTestBed("/card_reader/card/detail", arg);
+    return bed.start(new CardReaderCardDetailController(bed.ctx));
   };
 
   it("titles the page with the card's type name", () => {
