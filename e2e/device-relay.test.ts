@@ -84,3 +84,16 @@ test("a permission request the phone fails leaves the sheet open and Cancel clos
   await sheet.getByRole("button", { name: "Cancel" }).click();
   await expect(sheet).toBeHidden();
 });
+
+test("a command whose report to the IoT host takes 6 s still ends in success", async ({ page, app, fake }) => {
+  await app.signedIn("/dev/device_relay");
+  await page.getByTestId("dev-connect").click();
+  await expect(page.getByTestId("dev-connection")).toHaveText("connected");
+  // The lock answers at 2.9 s and the IoT host takes 6 s to accept the report: past the write's time-out
+  // plus its grace counted from the write, yet the back end has the answer.
+  await fake.post("/__fake/devices/config", { answerDelayMs: 2900 });
+  fake.script({ origin: "iot", path: "/dev/instruct/instruct_report", delayMs: 6000 });
+  await page.getByTestId("dev-relay").click();
+  await expect(page.getByTestId("dev-result")).toHaveText("success", { timeout: 20_000 });
+  expect((await simState(fake)).commands).toEqual([expect.objectContaining({ op: "cpu_config", reported: true })]);
+});

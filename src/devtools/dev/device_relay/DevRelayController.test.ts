@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { screenTestBed } from "../../../core/testing/screenTestBed";
+import { DeviceWork } from "../../../device/deviceWork";
 import { PermissionService } from "../../../services/permissions/PermissionService";
 import { DEMO_LOCK_MAC, DevRelayController } from "./DevRelayController";
 
 const opened = (args?: unknown, granted?: boolean) => {
   const bed = screenTestBed("/dev/device_relay", args);
   const asked: unknown[] = [];
+  // Device work is never reached here: the permission answer stops the page first.
+  bed.provide(DeviceWork, {} as DeviceWork);
   bed.provide(PermissionService, {
     requestAppPermissions: async (names: unknown) => {
       asked.push(names);

@@ -1,9 +1,7 @@
 import { BaseController } from "../../../core/BaseController";
-import { failureText } from "../../../core/failure";
 import { obs } from "../../../core/observable";
 import type { ScreenContext } from "../../../core/router/screen";
-import { DeviceSdk, formatMacAddress } from "../../../device/deviceSdk";
-import { LockDeviceManager } from "../../../device/managers";
+import { DeviceWork } from "../../../device/deviceWork";
 import { lookupMessage } from "../../../l10n/index";
 import { PermissionService } from "../../../services/permissions/PermissionService";
 
@@ -19,15 +17,12 @@ export class DevRelayController extends BaseController {
   readonly connectionText = obs("");
   readonly result = obs("");
   readonly busy = obs(false);
-  private connected = false;
+  private readonly work: DeviceWork;
 
   constructor(private readonly ctx: ScreenContext<"/dev/device_relay">) {
     super();
     this.mac = ctx.args.text("mac") ?? DEMO_LOCK_MAC;
-  }
-
-  protected override onClose(): void {
-    if (this.connected) void DeviceSdk.disconnectDevice();
+    this.work = ctx.service(DeviceWork);
   }
 
   async connect(): Promise<void> {
@@ -37,23 +32,12 @@ export class DevRelayController extends BaseController {
       return;
     }
     this.connection.value = "connecting";
-    try {
-      await DeviceSdk.connectDevice(formatMacAddress(this.mac), {
-        onStartConnect: () => {
-          this.connection.value = "connecting";
-        },
-        onConnectFail: (text) => {
-          this.connection.value = "failed";
-          this.connectionText.value = text ?? "";
-        },
-        onConnectSuccess: () => {
-          this.connected = true;
-          this.connection.value = "connected";
-        },
-      });
-    } catch (e) {
+    // The page keeps the connection until it closes; the service ends it then.
+    const outcome = await this.work.run(this.ctx, (device) => device.connect(this.mac), { exclusive: true });
+    if (outcome.kind === "done") this.connection.value = "connected";
+    else if (outcome.kind === "failed") {
       this.connection.value = "failed";
-      this.ctx.feedback.requestError(e);
+      this.connectionText.value = outcome.text;
     }
   }
 
@@ -61,14 +45,11 @@ export class DevRelayController extends BaseController {
   async relayOne(): Promise<void> {
     this.busy.value = true;
     this.result.value = "";
-    try {
-      // Found when first used: the manager is built on demand.
-      const ok = await this.ctx.service(LockDeviceManager).writeLockCpuCardConfig(this.mac);
-      this.result.value = ok ? "success" : "false";
-    } catch (e) {
-      this.result.value = failureText(e);
-    } finally {
-      this.busy.value = false;
-    }
+    const outcome = await this.work.run(this.ctx, (device) => device.lock.writeLockCpuCardConfig(this.mac), {
+      exclusive: true,
+    });
+    this.busy.value = false;
+    if (outcome.kind === "done") this.result.value = outcome.data ? "success" : "false";
+    else if (outcome.kind === "failed") this.result.value = outcome.text;
   }
 }
