@@ -62,7 +62,7 @@ export class MainController extends BaseController {
     try {
       const tab = await load();
       if (!this.screen.isOpen || this.shown[index]) return;
-      const controller = this.screen.own(tab.controllerType, () => tab.create());
+      const controller = this.screen.own(tab.controllerType, () => tab.create(this.screen));
       this.shown[index] = { body: tab.body as ComponentType<{ controller: object }>, controller };
     } catch (e) {
       this.logger.error(`tab ${index} failed to load`, e);

@@ -148,7 +148,8 @@ export function defineScreen<N extends RouteName, C extends object = Record<neve
 export interface TabBody<C extends object = object> {
   readonly key: string;
   readonly controllerType: Token<C>;
-  create(): C;
+  /** Builds the body's controller with the tab route's context. */
+  create(ctx: ScreenContext<"/main">): C;
   readonly body: ComponentType<{ controller: C }>;
 }
 

@@ -18,5 +18,5 @@ export const MineTab = defineTabBody({
 export const MineBinding: Screen = {
   route: "/mine",
   open: (ctx) =>
-    createElement(MinePage, { controller: ctx.own(MineController, () => MineTab.create()), asRoute: true }),
+    createElement(MinePage, { controller: ctx.own(MineController, () => new MineController()), asRoute: true }),
 };
