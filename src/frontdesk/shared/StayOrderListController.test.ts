@@ -1,66 +1,76 @@
 import { describe, expect, it } from "vitest";
+import { EventBus } from "../../core/eventBus";
+import { flush } from "../../core/testing/flush";
+import { screenTestBed } from "../../core/testing/screenTestBed";
+import { HotelRepository } from "../../data/api/hotel";
+import { fakeClient } from "../../data/testing/fakeClient";
 import { RoomStatusChangedEvent } from "../../services/events";
 import { MessageAheadCheckinController } from "../message/ahead_checkin/MessageAheadCheckinController";
 import { MessageTodayCheckoutController } from "../message/today_checkout/MessageTodayCheckoutController";
-import { frontDeskWorld, settle, useFrontDeskTestClock } from "./testing/frontDeskWorld";
-
-const order = (roomNo: string) => ({ roomId: `r${roomNo}`, roomNo, roomBillId: `B${roomNo}` });
+import { stayOrder } from "./testing/frontDeskWorld";
 
 describe.each([
-  ["arrivals", "preArrival", () => new MessageAheadCheckinController(), "ready"],
-  ["departures", "preLeave", () => new MessageTodayCheckoutController(), "init"],
-] as const)("the %s list", (_name, method, create, listensFrom) => {
-  useFrontDeskTestClock();
-
+  ["arrivals", "/message/ahead_checkin", "preArrival", MessageAheadCheckinController, "ready"],
+  ["departures", "/message/today_checkout", "preLeave", MessageTodayCheckoutController, "init"],
+] as const)("the %s list", (_name, route, method, Controller, listensFrom) => {
   function opened() {
-    const world = frontDeskWorld();
-    const list = create();
-    list.startLifecycle(world.frames);
-    return { ...world, list };
+    const bed = screenTestBed(route);
+    const hotel = fakeClient<HotelRepository>();
+    bed.provide(HotelRepository, hotel.api);
+    const bus = bed.provide(EventBus, new EventBus());
+    const list = bed.start(new Controller(bed.ctx as never));
+    return { bed, hotel, bus, list };
   }
 
   it(`listens for room-status changes from its ${listensFrom === "init" ? "start" : "first frame"}`, async () => {
-    const { list, answers, bus, frames } = opened();
+    const { bed, hotel, bus } = opened();
     bus.fireEvent(new RoomStatusChangedEvent());
-    await settle();
-    expect(answers.of(method)).toEqual(listensFrom === "init" ? [[1]] : []);
-    frames.drawFrame();
+    await flush();
+    expect(hotel.of(method)).toEqual(listensFrom === "init" ? [[1]] : []);
+    bed.drawFrame();
     bus.fireEvent(new RoomStatusChangedEvent());
-    await settle();
-    expect(answers.of(method).length).toBe(listensFrom === "init" ? 3 : 2);
-    list.closeLifecycle();
+    await flush();
+    expect(hotel.of(method).length).toBe(listensFrom === "init" ? 3 : 2);
   });
 
   it("reloads from page 1 on a change elsewhere after several pages were loaded", async () => {
-    const { list, answers, bus, frames } = opened();
-    frames.drawFrame();
-    answers.last(method).resolve([order("101")]);
-    await settle();
+    const { bed, hotel, bus, list } = opened();
+    bed.drawFrame();
+    hotel.last(method).resolve([stayOrder("101")]);
+    await flush();
     void list.loadMore();
-    answers.last(method).resolve([order("102")]);
-    await settle();
+    hotel.last(method).resolve([stayOrder("102")]);
+    await flush();
     void list.loadMore();
-    answers.last(method).resolve([order("103")]);
-    await settle();
+    hotel.last(method).resolve([stayOrder("103")]);
+    await flush();
     expect(list.items.map((o) => o.roomNo)).toEqual(["101", "102", "103"]);
 
     bus.fireEvent(new RoomStatusChangedEvent());
-    await settle();
-    expect(answers.of(method).at(-1)).toEqual([1]);
-    answers.last(method).resolve([order("201")]);
-    await settle();
+    await flush();
+    expect(hotel.of(method).at(-1)).toEqual([1]);
+    hotel.last(method).resolve([stayOrder("201")]);
+    await flush();
     expect(list.items.map((o) => o.roomNo)).toEqual(["201"]);
     void list.loadMore();
-    expect(answers.of(method).at(-1)).toEqual([2]);
+    expect(hotel.of(method).at(-1)).toEqual([2]);
+  });
+
+  it("opens the stay page of an order's room and bill, with no lock", () => {
+    const { bed, list } = opened();
+    list.openStay(stayOrder("101"));
+    expect(bed.navigations).toEqual([
+      { kind: "push", name: "/room_status/detail", args: { room_id: "r101", room_billid: "B101" } },
+    ]);
   });
 
   it("stops listening once closed", async () => {
-    const { list, answers, bus, frames } = opened();
-    frames.drawFrame();
-    const asked = answers.of(method).length;
-    list.closeLifecycle();
+    const { bed, hotel, bus } = opened();
+    bed.drawFrame();
+    const asked = hotel.of(method).length;
+    bed.closePage();
     bus.fireEvent(new RoomStatusChangedEvent());
-    await settle();
-    expect(answers.of(method)).toHaveLength(asked);
+    await flush();
+    expect(hotel.of(method)).toHaveLength(asked);
   });
 });

@@ -1,5 +1,5 @@
-import { EventBus, type Subscription } from "../../core/eventBus";
-import { registry } from "../../core/registry";
+import { EventBus } from "../../core/eventBus";
+import type { ScreenContext } from "../../core/router/screen";
 import { HotelRepository } from "../../data/api/hotel";
 import type { PreArrivalModel, PreLeaveModel } from "../../models";
 import { RoomStatusChangedEvent } from "../../services/events";
@@ -8,18 +8,24 @@ import { openStayPage } from "./navigation";
 
 type StayOrder = PreArrivalModel | PreLeaveModel;
 
+/** The routes of the arrival and departure lists. */
+export type StayOrderListContext = ScreenContext<"/message/ahead_checkin"> | ScreenContext<"/message/today_checkout">;
+
 /**
  * The arrival and departure lists: orders 20 a page, reloaded from page 1 by every check-in or
  * check-out elsewhere (`RoomStatusChangedEvent`). The arrivals listen once they are ready, the
  * departures from their start.
  */
 export abstract class StayOrderListController<T extends StayOrder> extends PagedListController<T> {
-  protected readonly hotelRepository = registry.find(HotelRepository);
-  private readonly eventBus = registry.find(EventBus);
-  private subscription?: Subscription;
+  protected readonly hotelRepository: HotelRepository;
 
   /** When the list starts listening for room-status changes. */
   protected abstract readonly listenFrom: "init" | "ready";
+
+  constructor(protected readonly ctx: StayOrderListContext) {
+    super(ctx);
+    this.hotelRepository = ctx.service(HotelRepository);
+  }
 
   protected override onInit(): void {
     super.onInit();
@@ -31,17 +37,12 @@ export abstract class StayOrderListController<T extends StayOrder> extends Paged
     super.onReady();
   }
 
-  protected override onClose(): void {
-    this.subscription?.cancel();
-    super.onClose();
-  }
-
   private listenForRoomStatus(): void {
-    this.subscription = this.eventBus.onEventOfType(RoomStatusChangedEvent).listen(() => void this.refreshList());
+    this.listen(this.ctx.service(EventBus), RoomStatusChangedEvent, () => void this.refreshList());
   }
 
   /** The stay page of the order's room and bill; these lists know no lock. */
   openStay(order: T): void {
-    openStayPage(order.roomId, order.roomBillId);
+    openStayPage(this.ctx.nav, order.roomId, order.roomBillId);
   }
 }

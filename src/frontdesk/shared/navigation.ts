@@ -1,6 +1,6 @@
-import { pushNamedRoute } from "../../core/router/Router";
+import type { Navigation } from "../../core/router/screen";
 
 /** The stay page of a room and its bill, opened from a list: no lock goes with it. */
-export function openStayPage(roomId: string | undefined, roomBillId: string | undefined): void {
-  void pushNamedRoute("/room_status/detail", { room_id: roomId, room_billid: roomBillId });
+export function openStayPage(nav: Navigation, roomId: string | undefined, roomBillId: string | undefined): void {
+  void nav.push("/room_status/detail", { room_id: roomId, room_billid: roomBillId });
 }

@@ -1,5 +1,4 @@
 import { Failure } from "../../../core/failure";
-import { registry } from "../../../core/registry";
 import type { ScreenContext } from "../../../core/router/screen";
 import { HotelRepository, POWER_RECORD_PAGE_SIZE } from "../../../data/api/hotel";
 import { lookupMessage } from "../../../l10n";
@@ -14,11 +13,12 @@ import { PagedListController } from "../../../ui/paged/PagedListController";
 export class GatewayPowerRecordController extends PagedListController<PowerRecordModel> {
   protected readonly loggerName = "GatewayPowerRecordController";
   override readonly pageSize = POWER_RECORD_PAGE_SIZE;
-  private readonly hotelRepository = registry.find(HotelRepository);
+  private readonly hotelRepository: HotelRepository;
   roomId: string | undefined;
 
   constructor(private readonly ctx: ScreenContext<"/gateway/power_record">) {
-    super();
+    super(ctx);
+    this.hotelRepository = ctx.service(HotelRepository);
   }
 
   protected override onInit(): void {

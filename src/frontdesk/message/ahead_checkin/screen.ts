@@ -4,6 +4,6 @@ import { MessageAheadCheckinPage } from "./MessageAheadCheckinPage";
 
 export const MessageAheadCheckinBinding = defineScreen({
   route: "/message/ahead_checkin",
-  controllers: { controller: () => new MessageAheadCheckinController() },
+  controllers: { controller: (ctx) => new MessageAheadCheckinController(ctx) },
   page: MessageAheadCheckinPage,
 });

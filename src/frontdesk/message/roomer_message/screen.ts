@@ -4,6 +4,6 @@ import { MessageRoomerMessagePage } from "./MessageRoomerMessagePage";
 
 export const MessageRoomerMessageBinding = defineScreen({
   route: "/message/roomer_message",
-  controllers: { controller: () => new MessageRoomerMessageController() },
+  controllers: { controller: (ctx) => new MessageRoomerMessageController(ctx) },
   page: MessageRoomerMessagePage,
 });

@@ -4,6 +4,6 @@ import { MessageTodayCheckoutPage } from "./MessageTodayCheckoutPage";
 
 export const MessageTodayCheckoutBinding = defineScreen({
   route: "/message/today_checkout",
-  controllers: { controller: () => new MessageTodayCheckoutController() },
+  controllers: { controller: (ctx) => new MessageTodayCheckoutController(ctx) },
   page: MessageTodayCheckoutPage,
 });

@@ -4,6 +4,6 @@ import { OrderRecordPage } from "./OrderRecordPage";
 
 export const OrderRecordBinding = defineScreen({
   route: "/order/record",
-  controllers: { controller: () => new OrderRecordController() },
+  controllers: { controller: (ctx) => new OrderRecordController(ctx) },
   page: OrderRecordPage,
 });

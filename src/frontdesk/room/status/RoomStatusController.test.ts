@@ -1,12 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../../../core/eventBus";
 import { Failure } from "../../../core/failure";
-import { ManualFrameScheduler } from "../../../core/frameScheduler";
-import { registry } from "../../../core/registry";
-import { router } from "../../../core/router/Router";
-import { defineScreen } from "../../../core/router/screen";
-import type { RoomStateFilters } from "../../../data/api/order";
+import { flush } from "../../../core/testing/flush";
+import { screenTestBed } from "../../../core/testing/screenTestBed";
+import { CardReaderRepository } from "../../../data/api/cardReader";
+import { HotelRepository } from "../../../data/api/hotel";
+import { OrderRepository, type RoomStateFilters } from "../../../data/api/order";
+import { type FakeReply, fakeClient } from "../../../data/testing/fakeClient";
+import { DeviceWork } from "../../../device/deviceWork";
+import type { InstructRelay } from "../../../device/instructRelay";
+import type { CardReaderDeviceManager } from "../../../device/managers";
+import { installScriptedSdk, type ScriptedChannel, type TablePermissions } from "../../../device/testing/fakeChannel";
 import type { RoomStatusModel } from "../../../models";
+import type { Logger } from "../../../platform/logger";
 import {
   DeviceChange,
   DeviceChangedEvent,
@@ -14,33 +20,14 @@ import {
   RoomPowerChangedEvent,
   RoomStatusChangedEvent,
 } from "../../../services/events";
-import type { ConfirmDialogOptions } from "../../../ui/feedback/dialogs";
-import { overlayState } from "../../../ui/feedback/overlay";
-import type { ReaderLink } from "../../shared/cardReaderLink";
-import { RoomStatusController, type RoomStatusDeps } from "./RoomStatusController";
+import { PermissionService } from "../../../services/permissions/PermissionService";
+import { SessionService } from "../../../services/session/SessionService";
+import { CARD_READER, boardRooms as rooms } from "../../shared/testing/frontDeskWorld";
+import { RoomStatusController } from "./RoomStatusController";
 
-const dialogs = vi.hoisted(() => ({ shown: [] as ConfirmDialogOptions[] }));
-vi.mock("../../../ui/feedback/dialogs", async (original) => ({
-  ...(await original<typeof import("../../../ui/feedback/dialogs")>()),
-  showConfirmDialog: async (options: ConfirmDialogOptions) => {
-    dialogs.shown.push(options);
-  },
-}));
-
-/** A method whose replies a test queues; each call takes the next one (a value, or a Failure to reject with). */
-class Replies<A extends unknown[], T> {
-  readonly calls: A[] = [];
-  private queue: (() => Promise<T>)[] = [];
-  constructor(private readonly fallback: () => T) {}
-  next(...replies: (T | Failure | Promise<T>)[]): this {
-    for (const r of replies) this.queue.push(() => (r instanceof Failure ? Promise.reject(r) : Promise.resolve(r)));
-    return this;
-  }
-  readonly fn = (...args: A): Promise<T> => {
-    this.calls.push(args);
-    return this.queue.shift()?.() ?? Promise.resolve(this.fallback());
-  };
-}
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+};
 
 /** A reply the test settles by hand. */
 function pending<T>() {
@@ -51,109 +38,111 @@ function pending<T>() {
   return { promise, resolve };
 }
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+const silent: Logger = { debug: () => {}, error: () => {} };
 
-const toastOf = () =>
-  overlayState.item?.kind === "toast" ? { kind: overlayState.item.toast, text: overlayState.item.text } : undefined;
-const loadingShown = () => overlayState.item?.kind === "loading";
+/** How the scripted SDK answers a connect: success, a failure with its text, or nothing at all. */
+type ConnectAnswer = "success" | { fail: string } | "silent";
 
-const ROUTES = [
-  "/main",
-  "/room_status/detail",
-  "/room/keys",
-  "/device/add/choose_type",
-  "/smart_control/bind",
-  "/agent/bind",
-  "/basic_data/room/list",
-];
+/** The SDK channel with a reader near the phone, and the device-work service over it. */
+function deviceWorld() {
+  const { channel, permissions } = installScriptedSdk(31);
+  const connects: ConnectAnswer[] = [];
+  channel.answer = async (method) => {
+    if (method === "connectDevice") {
+      const answer = connects.shift() ?? "success";
+      if (answer === "success") setTimeout(() => void channel.emit("onConnectSuccess"));
+      else if (answer !== "silent") setTimeout(() => void channel.emit("onConnectFail", answer.fail));
+    }
+    return undefined;
+  };
+  const manager = fakeClient<CardReaderDeviceManager>();
+  const work = new DeviceWork({
+    relay: {} as InstructRelay,
+    cardReader: () => manager.api,
+    logger: silent,
+  });
+  return { channel, permissions, connects, manager, work };
+}
+
+const fromFailure = (r: unknown): FakeReply => (r instanceof Failure ? { reject: r } : r);
 
 function testBed(opts: { child?: boolean; house?: object } = {}) {
-  const frames = new ManualFrameScheduler();
-  registry.setScheduler(frames);
-  router.setRoutes(
-    ROUTES.map((name) => ({ name, screen: defineScreen({ route: name as "/main", page: () => null }) })),
-  );
-  void router.replaceAllWithNamedRoute("/main");
-  const bus = new EventBus();
+  const bed = screenTestBed("/main");
+  const bus = bed.provide(EventBus, new EventBus());
   const events: string[] = [];
   bus.onEventOfType().listen((e) => events.push(e.constructor.name));
-  const api = {
-    currRoomState: new Replies<[RoomStateFilters], RoomStatusModel[] | undefined>(() => []),
-    checkOutRoom: new Replies<[string], true>(() => true),
-    roomStateAnalysis: new Replies<[], object>(() => ({})),
-    changeRoomState: new Replies<[string | undefined, number], true>(() => true),
-    buildingInquire: new Replies<[], object[] | undefined>(() => []),
-    roomTypeInquire: new Replies<[], object[] | undefined>(() => []),
-    makeCardList: new Replies<[number, number], object | undefined>(() => ({ content: [] })),
-    clearCardOnReader: new Replies<[string, string], object>(() => ({ record: {} })),
-    permissions: new Replies<[readonly string[]], boolean | undefined>(() => true),
+  const orders = fakeClient<OrderRepository>().replyAlways("currRoomState", []).replyAlways("checkOutRoom", true);
+  const hotel = fakeClient<HotelRepository>()
+    .replyAlways("roomStateAnalysis", {})
+    .replyAlways("changeRoomState", true)
+    .replyAlways("buildingInquire", [])
+    .replyAlways("roomTypeInquire", []);
+  const cardReaders = fakeClient<CardReaderRepository>().replyAlways("makeCardList", { content: [] });
+  const permissions = fakeClient<PermissionService>().replyAlways("requestAppPermissions", true);
+  bed.provide(OrderRepository, orders.api);
+  bed.provide(HotelRepository, hotel.api);
+  bed.provide(CardReaderRepository, cardReaders.api);
+  bed.provide(PermissionService, permissions.api);
+  bed.provide(SessionService, {
+    isChildAccount: () => opts.child ?? false,
+    loadUserHouse: () => opts.house,
+  } as unknown as SessionService);
+  const device = deviceWorld();
+  bed.provide(DeviceWork, device.work);
+  const controller = new RoomStatusController(bed.ctx);
+  /** Replies for the next calls, in order: a value, or a Failure to reject with. */
+  const next = {
+    currRoomState: (...r: unknown[]) => orders.reply("currRoomState", ...r.map(fromFailure)),
+    checkOutRoom: (...r: unknown[]) => orders.reply("checkOutRoom", ...r.map(fromFailure)),
+    roomStateAnalysis: (...r: unknown[]) => hotel.reply("roomStateAnalysis", ...r.map(fromFailure)),
+    changeRoomState: (...r: unknown[]) => hotel.reply("changeRoomState", ...r.map(fromFailure)),
+    buildingInquire: (...r: unknown[]) => hotel.reply("buildingInquire", ...r.map(fromFailure)),
+    roomTypeInquire: (...r: unknown[]) => hotel.reply("roomTypeInquire", ...r.map(fromFailure)),
+    makeCardList: (...r: unknown[]) => cardReaders.reply("makeCardList", ...r.map(fromFailure)),
+    permissions: (...r: unknown[]) => permissions.reply("requestAppPermissions", ...r.map(fromFailure)),
   };
-  const links: ReaderLink[] = [];
-  const linked: (string | undefined)[] = [];
-  const deps = {
-    orders: { currRoomState: api.currRoomState.fn, checkOutRoom: api.checkOutRoom.fn },
-    hotel: {
-      roomStateAnalysis: api.roomStateAnalysis.fn,
-      changeRoomState: api.changeRoomState.fn,
-      buildingInquire: api.buildingInquire.fn,
-      roomTypeInquire: api.roomTypeInquire.fn,
-    },
-    cardReaders: { makeCardList: api.makeCardList.fn },
-    cardReaderManager: { clearCardOnReader: api.clearCardOnReader.fn },
-    session: { isChildAccount: () => opts.child ?? false, loadUserHouse: () => opts.house },
-    permissions: { requestAppPermissions: api.permissions.fn },
-    bus,
-    link: async (mac: string | undefined) => {
-      linked.push(mac);
-      return links.shift() ?? { kind: "connected" };
-    },
-  } as unknown as RoomStatusDeps;
-  const controller = new RoomStatusController(deps);
+  const calls = {
+    currRoomState: () => orders.of("currRoomState") as [RoomStateFilters][],
+    checkOutRoom: () => orders.of("checkOutRoom"),
+    roomStateAnalysis: () => hotel.of("roomStateAnalysis"),
+    changeRoomState: () => hotel.of("changeRoomState"),
+    buildingInquire: () => hotel.of("buildingInquire"),
+    makeCardList: () => cardReaders.of("makeCardList"),
+    permissions: () => permissions.of("requestAppPermissions"),
+  };
   /** Started: replies queued before answer the start hook. */
-  const start = () => controller.startLifecycle(frames);
+  const start = () => bed.start(controller);
   /** Started, its first frame drawn and the board shown. */
   const ready = async () => {
     start();
-    frames.drawFrame();
+    bed.drawFrame();
     controller.boardShown();
     await settle();
   };
-  return { controller, api, bus, events, links, linked, start, ready };
+  /** The toast showing now. */
+  const toast = () => (bed.overlay?.kind === "toast" ? { kind: bed.overlay.toast, text: bed.overlay.text } : undefined);
+  return { bed, controller, next, calls, bus, events, device, start, ready, toast };
 }
 
 type Bed = ReturnType<typeof testBed>;
 
-const rooms = (...ids: string[]): RoomStatusModel[] =>
-  ids.map((roomId) => ({ roomId, buildingId: "b1", buildingName: "1号楼", floorId: "f1", floorName: "1层" }));
 const board = (c: RoomStatusController) => c.entries.map((e) => (e.isHeader ? `# ${e.headerText}` : e.room?.roomId));
-const topPage = () => {
-  const top = router.entries.at(-1);
-  return top && { name: top.name, args: top.args };
-};
 
-beforeEach(() => {
-  dialogs.shown.length = 0;
-  overlayState.item = undefined;
-});
 afterEach(() => {
-  router.reset();
-  registry.reset();
   vi.restoreAllMocks();
 });
 
 describe("loading the board", () => {
   it("starts with the room types, then the buildings and the first card reader, then rooms and counts", async () => {
     const bed = testBed();
-    bed.api.roomTypeInquire.next([{ roomTypeId: "t1", roomTypeName: "标准间" }]);
-    bed.api.buildingInquire.next([{ buildingId: "b1", buildingName: "1号楼", selected: true }]);
-    bed.api.currRoomState.next(rooms("101", "102"));
-    bed.api.roomStateAnalysis.next({ liveNum: 2 });
-    bed.api.makeCardList.next({ content: [{ deviceId: "C1", deviceMac: "aa" }, { deviceId: "C2" }] });
+    bed.next.roomTypeInquire([{ roomTypeId: "t1", roomTypeName: "标准间" }]);
+    bed.next.buildingInquire([{ buildingId: "b1", buildingName: "1号楼", selected: true }]);
+    bed.next.currRoomState(rooms("101", "102"));
+    bed.next.roomStateAnalysis({ liveNum: 2 });
+    bed.next.makeCardList({ content: [{ deviceId: "C1", deviceMac: "aa" }, { deviceId: "C2" }] });
     bed.start();
     await settle();
-    expect(bed.api.buildingInquire.calls).toEqual([]);
+    expect(bed.calls.buildingInquire()).toEqual([]);
     expect(bed.controller.roomTypes.map((t) => `${t.roomTypeId}:${t.roomTypeName}`)).toEqual([
       "undefined:All",
       "t1:标准间",
@@ -173,7 +162,7 @@ describe("loading the board", () => {
       "*0:All",
       "b1:1号楼",
     ]);
-    expect(bed.api.makeCardList.calls).toEqual([[1, 1]]);
+    expect(bed.calls.makeCardList()).toEqual([[1, 1]]);
     expect(bed.controller.firstCardReader?.deviceId).toBe("C1");
     expect(board(bed.controller)).toEqual(["# 1号楼 · 1层", "101", "102"]);
     expect(bed.controller.counts.value).toEqual({ liveNum: 2 });
@@ -185,21 +174,21 @@ describe("loading the board", () => {
     await bed.ready();
     bed.controller.boardShown();
     await settle();
-    expect(bed.api.currRoomState.calls).toHaveLength(1);
-    expect(bed.api.roomStateAnalysis.calls).toHaveLength(1);
+    expect(bed.calls.currRoomState()).toHaveLength(1);
+    expect(bed.calls.roomStateAnalysis()).toHaveLength(1);
   });
 
   it("keeps the board silently when the rooms fail, and the counts when they fail", async () => {
     const bed = testBed();
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
-    bed.api.currRoomState.next(rooms("101"), new Failure("服务器错误(500)"));
-    bed.api.roomStateAnalysis.next({ liveNum: 1 }, new Failure("统计失败(500)"));
+    bed.next.currRoomState(rooms("101"), new Failure("服务器错误(500)"));
+    bed.next.roomStateAnalysis({ liveNum: 1 }, new Failure("统计失败(500)"));
     await bed.ready();
     bed.controller.refreshRoomBoard();
     await settle();
     expect(board(bed.controller)).toEqual(["# 1号楼 · 1层", "101"]);
     expect(bed.controller.counts.value).toEqual({ liveNum: 1 });
-    expect(toastOf()).toBeUndefined();
+    expect(bed.toast()).toBeUndefined();
     expect(bed.controller.refreshController?.refreshPhase.value).toBe("failed");
     expect(logged.mock.calls.map((c) => c.slice(1).join(" "))).toEqual(
       expect.arrayContaining(["rooms not loaded 服务器错误(500)", "room state counts not loaded 统计失败(500)"]),
@@ -208,7 +197,7 @@ describe("loading the board", () => {
 
   it("empties the board for a success without rooms", async () => {
     const bed = testBed();
-    bed.api.currRoomState.next(rooms("101"), undefined);
+    bed.next.currRoomState(rooms("101"), undefined);
     await bed.ready();
     bed.controller.refreshRoomBoard();
     await settle();
@@ -220,17 +209,17 @@ describe("loading the board", () => {
     ["room types", "roomTypeInquire"],
   ] as const)("shows the text of failed %s", async (_name, method) => {
     const bed = testBed();
-    bed.api[method].next(new Failure("酒店不存在(500)"));
+    bed.next[method](new Failure("酒店不存在(500)"));
     await bed.ready();
-    expect(toastOf()).toEqual({ kind: "error", text: "酒店不存在(500)" });
+    expect(bed.toast()).toEqual({ kind: "error", text: "酒店不存在(500)" });
   });
 
   it("ignores a failed card reader lookup", async () => {
     const bed = testBed();
-    bed.api.makeCardList.next(new Failure("网络错误"));
+    bed.next.makeCardList(new Failure("网络错误"));
     await bed.ready();
     expect(bed.controller.firstCardReader).toBeUndefined();
-    expect(toastOf()).toBeUndefined();
+    expect(bed.toast()).toBeUndefined();
   });
 
   it("rebuilds the board only from the reply to the latest request, whatever arrives last", async () => {
@@ -238,7 +227,7 @@ describe("loading the board", () => {
     await bed.ready();
     const older = pending<RoomStatusModel[]>();
     const newer = pending<RoomStatusModel[]>();
-    bed.api.currRoomState.next(older.promise, newer.promise);
+    bed.next.currRoomState(older.promise, newer.promise);
     bed.controller.selectState("2");
     bed.controller.selectState("8");
     newer.resolve(rooms("103"));
@@ -251,10 +240,10 @@ describe("loading the board", () => {
   it("leaves the board as it was when the latest reply is malformed, even after an older one arrived", async () => {
     const bed = testBed();
     vi.spyOn(console, "error").mockImplementation(() => {});
-    bed.api.currRoomState.next(rooms("101"));
+    bed.next.currRoomState(rooms("101"));
     await bed.ready();
     const older = pending<RoomStatusModel[]>();
-    bed.api.currRoomState.next(older.promise, new Failure("返回数据格式错误"));
+    bed.next.currRoomState(older.promise, new Failure("返回数据格式错误"));
     bed.controller.selectState("2");
     bed.controller.selectState("3");
     await settle();
@@ -265,11 +254,11 @@ describe("loading the board", () => {
 });
 
 describe("filters to request fields", () => {
-  const lastRequest = (bed: Bed) => bed.api.currRoomState.calls.at(-1)?.[0];
+  const lastRequest = (bed: Bed) => bed.calls.currRoomState().at(-1)?.[0];
 
   it("sends no building before the buildings arrive, then 0 for All and the chosen building's id", async () => {
     const bed = testBed();
-    bed.api.buildingInquire.next([{ buildingId: "b1", buildingName: "1号楼" }]);
+    bed.next.buildingInquire([{ buildingId: "b1", buildingName: "1号楼" }]);
     bed.controller.refreshRoomBoard();
     expect(lastRequest(bed)).toEqual({});
     await bed.ready();
@@ -313,9 +302,9 @@ describe("filters to request fields", () => {
 
   it("reloads rooms and counts for a chip or the search, the rooms only for a building row", async () => {
     const bed = testBed();
-    bed.api.buildingInquire.next([{ buildingId: "b1" }]);
+    bed.next.buildingInquire([{ buildingId: "b1" }]);
     await bed.ready();
-    const counted = () => [bed.api.currRoomState.calls.length, bed.api.roomStateAnalysis.calls.length];
+    const counted = () => [bed.calls.currRoomState().length, bed.calls.roomStateAnalysis().length];
     expect(counted()).toEqual([1, 1]);
     bed.controller.selectState("1");
     bed.controller.selectRoomType("t1");
@@ -340,13 +329,13 @@ describe("events", () => {
     await bed.ready();
     bed.bus.fireEvent(event as RoomChangedEvent);
     await settle();
-    expect(bed.api.currRoomState.calls).toHaveLength(1 + reloads);
-    expect(bed.api.roomStateAnalysis.calls).toHaveLength(1 + reloads);
+    expect(bed.calls.currRoomState()).toHaveLength(1 + reloads);
+    expect(bed.calls.roomStateAnalysis()).toHaveLength(1 + reloads);
   });
 
   it("sets the power of the first matching room without a request", async () => {
     const bed = testBed();
-    bed.api.currRoomState.next(rooms("101", "102", "101"));
+    bed.next.currRoomState(rooms("101", "102", "101"));
     await bed.ready();
     bed.bus.fireEvent(new RoomPowerChangedEvent("101", 1));
     await settle();
@@ -354,22 +343,20 @@ describe("events", () => {
     bed.bus.fireEvent(new RoomPowerChangedEvent("101", 2));
     await settle();
     expect(bed.controller.entries[1]?.room?.powerStatus).toBe(0);
-    expect(bed.api.currRoomState.calls).toHaveLength(1);
+    expect(bed.calls.currRoomState()).toHaveLength(1);
   });
 
   it("listens no more once closed", async () => {
     const bed = testBed();
     await bed.ready();
-    bed.controller.closeLifecycle();
+    bed.bed.closePage();
     bed.bus.fireEvent(new RoomChangedEvent());
     await settle();
-    expect(bed.api.currRoomState.calls).toHaveLength(1);
+    expect(bed.calls.currRoomState()).toHaveLength(1);
   });
 });
 
 describe("the room sheet's actions", () => {
-  const confirmLast = () => dialogs.shown.at(-1)?.onConfirm?.();
-
   it.each<[string, RoomStatusModel, object]>([
     [
       "with a lock",
@@ -377,23 +364,25 @@ describe("the room sheet's actions", () => {
       { room_id: "r1", room_billid: "B1", lock_id: "L1" },
     ],
     ["without a stay", { roomId: "r1", deviceId: "L1" }, { room_id: "r1", room_billid: undefined, lock_id: "L1" }],
-  ])("check-in %s opens the stay page", (_name, room, args) => {
-    const bed = testBed();
-    bed.controller.openCheckIn(room);
-    expect(dialogs.shown).toHaveLength(0);
-    expect(topPage()).toEqual({ name: "/room_status/detail", args });
+  ])("check-in %s opens the stay page", async (_name, room, args) => {
+    const { bed, controller } = testBed();
+    await controller.openCheckIn(room);
+    expect(bed.confirms).toHaveLength(0);
+    expect(bed.navigations).toEqual([{ kind: "push", name: "/room_status/detail", args }]);
   });
 
-  it.each<[string, string | undefined]>([
-    ["no lock", undefined],
-    ["an empty lock id", ""],
-  ])("check-in with %s asks first, then opens the stay page without a lock", (_name, deviceId) => {
-    const bed = testBed();
-    bed.controller.openCheckIn({ roomId: "r1", roomBillId: "B1", deviceId });
-    expect(dialogs.shown[0]).toMatchObject({ title: "Prompt", confirmText: "Continue Check-in", cancelText: "Cancel" });
-    expect(topPage()?.name).toBe("/main");
-    confirmLast();
-    expect(topPage()).toEqual({ name: "/room_status/detail", args: { room_id: "r1", room_billid: "B1" } });
+  it.each<[string, string | undefined, boolean]>([
+    ["no lock, confirmed", undefined, true],
+    ["an empty lock id, confirmed", "", true],
+    ["no lock, cancelled", undefined, false],
+  ])("check-in with %s asks first, then opens the stay page without a lock", async (_name, deviceId, answer) => {
+    const { bed, controller } = testBed();
+    bed.answerConfirms(answer);
+    await controller.openCheckIn({ roomId: "r1", roomBillId: "B1", deviceId });
+    expect(bed.confirms[0]).toMatchObject({ title: "Prompt", confirmText: "Continue Check-in", cancelText: "Cancel" });
+    expect(bed.navigations).toEqual(
+      answer ? [{ kind: "push", name: "/room_status/detail", args: { room_id: "r1", room_billid: "B1" } }] : [],
+    );
   });
 
   it.each<[string, RoomStatusModel, object]>([
@@ -409,9 +398,16 @@ describe("the room sheet's actions", () => {
     ],
     ["no online state", { roomId: "r1", deviceId: "L1" }, { room_id: "r1", lock_id: "L1", is_online: false }],
   ])("key management of %s", (_name, room, args) => {
-    testBed().controller.openKeyManagement(room);
-    expect(topPage()).toEqual({ name: "/room/keys", args });
-    expect(Object.keys(topPage()?.args as object)).toEqual(Object.keys(args));
+    const { bed, controller } = testBed();
+    controller.openKeyManagement(room);
+    expect(bed.navigations).toEqual([{ kind: "push", name: "/room/keys", args }]);
+    expect(Object.keys(bed.navigations[0]?.args as object)).toEqual(Object.keys(args));
+  });
+
+  it("the empty board's action opens the room list to browse", () => {
+    const { bed, controller } = testBed();
+    controller.openRoomList();
+    expect(bed.navigations).toEqual([{ kind: "push", name: "/basic_data/room/list", args: { is_choose: false } }]);
   });
 
   it.each<[string, number | undefined, string, number]>([
@@ -420,161 +416,247 @@ describe("the room sheet's actions", () => {
   ])("%s asks, sends its state and reloads the board", async (_name, roomState, message, state) => {
     const bed = testBed();
     await bed.ready();
-    bed.controller.confirmRepair({ roomId: "r1", roomNo: "101", roomState });
-    expect(dialogs.shown[0]).toMatchObject({ title: "Prompt", message, confirmText: "Confirm", cancelText: "Cancel" });
-    expect(bed.api.changeRoomState.calls).toEqual([]);
-    confirmLast();
-    expect(loadingShown()).toBe(true);
+    const asked = pending<boolean>();
+    bed.bed.ctx.dialogs.confirm = (o) => {
+      bed.bed.confirms.push(o);
+      return asked.promise;
+    };
+    const running = bed.controller.confirmRepair({ roomId: "r1", roomNo: "101", roomState });
     await settle();
-    expect(bed.api.changeRoomState.calls).toEqual([["r1", state]]);
-    expect(loadingShown()).toBe(false);
-    expect(bed.api.currRoomState.calls).toHaveLength(2);
-    expect(bed.api.roomStateAnalysis.calls).toHaveLength(2);
+    expect(bed.bed.confirms[0]).toMatchObject({
+      title: "Prompt",
+      message,
+      confirmText: "Confirm",
+      cancelText: "Cancel",
+    });
+    expect(bed.calls.changeRoomState()).toEqual([]);
+    asked.resolve(true);
+    await settle();
+    expect(bed.calls.changeRoomState()).toEqual([["r1", state]]);
+    await running;
+    expect(bed.bed.overlay).toBeUndefined();
+    expect(bed.calls.currRoomState()).toHaveLength(2);
+    expect(bed.calls.roomStateAnalysis()).toHaveLength(2);
+  });
+
+  it("shows the loading overlay while the room state is sent", async () => {
+    const bed = testBed();
+    const sent = pending<true>();
+    bed.next.changeRoomState(sent.promise);
+    const running = bed.controller.changeRoomState("r1", 8);
+    expect(bed.bed.overlay).toEqual({ kind: "loading", mask: "black" });
+    sent.resolve(true);
+    await running;
+    expect(bed.bed.overlay).toBeUndefined();
   });
 
   it("names a room without a number with an empty text and keeps the board on a refused change", async () => {
     const bed = testBed();
     await bed.ready();
-    bed.api.changeRoomState.next(new Failure("房间不存在(500)"));
-    bed.controller.confirmRepair({ roomId: "r1" });
-    expect(dialogs.shown[0]?.message).toBe("确定要将房间设置为维修吗？");
-    confirmLast();
-    await settle();
-    expect(toastOf()).toEqual({ kind: "error", text: "房间不存在(500)" });
-    expect(bed.api.currRoomState.calls).toHaveLength(1);
+    bed.next.changeRoomState(new Failure("房间不存在(500)"));
+    bed.bed.answerConfirms(true);
+    await bed.controller.confirmRepair({ roomId: "r1" });
+    expect(bed.bed.confirms[0]?.message).toBe("确定要将房间设置为维修吗？");
+    expect(bed.toast()).toEqual({ kind: "error", text: "房间不存在(500)" });
+    expect(bed.calls.currRoomState()).toHaveLength(1);
   });
 
-  it.each<[string, object | undefined, string]>([
-    ["no stored house does nothing", undefined, "/main"],
+  it.each<[string, object | undefined, string | undefined]>([
+    ["no stored house does nothing", undefined, undefined],
     ["a house bound to an agent opens the device types", { agentPhone: "139" }, "/device/add/choose_type"],
-  ])("adding a device: %s", (_name, house, route) => {
-    const bed = testBed({ house });
-    bed.controller.addDevice({ roomId: "r1" });
-    expect(dialogs.shown).toEqual([]);
-    expect(topPage()?.name).toBe(route);
-    if (house) expect(topPage()?.args).toEqual({ room_id: "r1" });
+  ])("adding a device: %s", async (_name, house, route) => {
+    const { bed, controller } = testBed({ house });
+    await controller.addDevice({ roomId: "r1" });
+    expect(bed.confirms).toEqual([]);
+    expect(bed.navigations).toEqual(route ? [{ kind: "push", name: route, args: { room_id: "r1" } }] : []);
   });
 
-  it.each([{}, { agentPhone: "" }])("adding a device in a house without an agent asks to bind one (%j)", (house) => {
-    const bed = testBed({ house });
-    bed.controller.addDevice({ roomId: "r1" });
-    expect(dialogs.shown[0]).toMatchObject({
-      title: "提示",
-      message: "还没有绑定代理商，请先绑定代理商",
-      confirmText: "去绑定",
-      cancelText: "取消",
-    });
-    confirmLast();
-    expect(topPage()).toEqual({ name: "/agent/bind", args: undefined });
-  });
+  it.each([{}, { agentPhone: "" }])(
+    "adding a device in a house without an agent asks to bind one (%j)",
+    async (house) => {
+      const { bed, controller } = testBed({ house });
+      bed.answerConfirms(true);
+      await controller.addDevice({ roomId: "r1" });
+      expect(bed.confirms[0]).toMatchObject({
+        title: "提示",
+        message: "还没有绑定代理商，请先绑定代理商",
+        confirmText: "去绑定",
+        cancelText: "取消",
+      });
+      expect(bed.navigations).toEqual([{ kind: "push", name: "/agent/bind" }]);
+    },
+  );
 
   it("opens the guest-room control with the room's control", () => {
-    const bed = testBed();
-    bed.controller.openGuestControl({ roomId: "r1", roomuuid: "u1", controlCode: "c1" });
-    expect(topPage()).toEqual({ name: "/smart_control/bind", args: { room_id: "r1", uuid: "u1", code: "c1" } });
+    const { bed, controller } = testBed();
+    controller.openGuestControl({ roomId: "r1", roomuuid: "u1", controlCode: "c1" });
+    expect(bed.navigations).toEqual([
+      { kind: "push", name: "/smart_control/bind", args: { room_id: "r1", uuid: "u1", code: "c1" } },
+    ]);
   });
 
   it("checks out after asking, and the board reloads on the event it fires", async () => {
     const bed = testBed();
     await bed.ready();
-    bed.controller.confirmCheckOut({ roomId: "r1", roomBillId: "B1" });
-    expect(dialogs.shown[0]).toMatchObject({ title: "Prompt", message: "确定要退房吗？" });
-    confirmLast();
+    bed.bed.answerConfirms(true);
+    await bed.controller.confirmCheckOut({ roomId: "r1", roomBillId: "B1" });
+    expect(bed.bed.confirms[0]).toMatchObject({ title: "Prompt", message: "确定要退房吗？" });
     await settle();
-    expect(bed.api.checkOutRoom.calls).toEqual([["B1"]]);
+    expect(bed.calls.checkOutRoom()).toEqual([["B1"]]);
     expect(bed.events).toEqual(["RoomStatusChangedEvent"]);
-    expect(bed.api.currRoomState.calls).toHaveLength(2);
+    expect(bed.calls.currRoomState()).toHaveLength(2);
   });
 
   it("checks nothing out without a bill, and shows a refused check-out without an event", async () => {
     const bed = testBed();
     await bed.controller.checkOutFromBoard(undefined);
-    expect(bed.api.checkOutRoom.calls).toEqual([]);
-    bed.api.checkOutRoom.next(new Failure("该账单已退房(500)"));
+    expect(bed.calls.checkOutRoom()).toEqual([]);
+    bed.next.checkOutRoom(new Failure("该账单已退房(500)"));
     await bed.controller.checkOutFromBoard("B1");
-    expect(toastOf()).toEqual({ kind: "error", text: "该账单已退房(500)" });
+    expect(bed.toast()).toEqual({ kind: "error", text: "该账单已退房(500)" });
     await settle();
     expect(bed.events).toEqual([]);
   });
 });
 
 describe("cancelling a room card", () => {
-  const READER = { deviceId: "C1", deviceMac: "d0b5c2010203" };
-
   async function withReader() {
     const bed = testBed();
-    bed.api.makeCardList.next({ content: [READER] });
+    bed.next.makeCardList({ content: [CARD_READER] });
     await bed.ready();
     return bed;
   }
+
+  const connected = (channel: ScriptedChannel) =>
+    channel.calls.filter((c) => c.method === "connectDevice").map((c) => c.args?.mac);
 
   it.each<[string, boolean | undefined]>([
     ["refused", false],
     ["dismissed", undefined],
   ])("stops when the permissions are %s", async (_name, answer) => {
     const bed = await withReader();
-    bed.api.permissions.next(answer);
+    bed.next.permissions(answer);
     await bed.controller.cancelRoomCardFromBoard();
-    expect(bed.api.permissions.calls).toEqual([[["location", "ble_scan"]]]);
-    expect(toastOf()).toEqual({ kind: "error", text: "权限不足" });
-    expect(bed.linked).toEqual([]);
+    expect(bed.calls.permissions()).toEqual([[["location", "ble_scan"]]]);
+    expect(bed.toast()).toEqual({ kind: "error", text: "权限不足" });
+    expect(connected(bed.device.channel)).toEqual([]);
   });
 
   it("asks for a card reader when the house had none as the board started", async () => {
     const bed = testBed();
     await bed.ready();
     await bed.controller.cancelRoomCardFromBoard();
-    expect(toastOf()).toEqual({ kind: "info", text: "请先添加发卡器" });
-    expect(bed.linked).toEqual([]);
+    expect(bed.toast()).toEqual({ kind: "info", text: "请先添加发卡器" });
+    expect(connected(bed.device.channel)).toEqual([]);
   });
 
-  it.each<[string, ReaderLink, object, { kind: string; text: string }]>([
+  it.each<[string, unknown, { kind: string; text: string }]>([
     [
       "a clear that reads back as no card",
-      { kind: "connected" },
       { writeFailure: new Failure("数据不存在！") },
       { kind: "success", text: "操作成功" },
     ],
-    [
-      "a written card",
-      { kind: "connected" },
-      { record: { cardNo: "1" } },
-      { kind: "success", text: "Card Writing Successful" },
-    ],
-    ["a failed write", { kind: "connected" }, { writeFailure: new Failure("失败") }, { kind: "error", text: "失败" }],
-    ["a failed read", { kind: "connected" }, new Failure("获取指令失败"), { kind: "error", text: "获取指令失败" }],
-  ])("connects, clears and ends on %s", async (_name, link, outcome, toast) => {
+    ["a written card", { record: { cardNo: "1" } }, { kind: "success", text: "Card Writing Successful" }],
+    ["a failed write", { writeFailure: new Failure("失败") }, { kind: "error", text: "失败" }],
+    ["a failed read", { reject: new Failure("获取指令失败") }, { kind: "error", text: "获取指令失败" }],
+  ])("connects under the loading overlay, clears and ends on %s", async (_name, outcome, toast) => {
     const bed = await withReader();
-    bed.links.push(link);
-    bed.api.clearCardOnReader.next(outcome as object);
+    bed.device.manager.reply("clearCardOnReader", outcome);
     const running = bed.controller.cancelRoomCardFromBoard();
     await settle();
+    expect(bed.bed.overlay).toEqual({ kind: "loading", mask: "black" });
     await running;
-    expect(bed.linked).toEqual(["d0b5c2010203"]);
-    expect(bed.api.clearCardOnReader.calls).toEqual([["C1", "d0b5c2010203"]]);
-    expect(toastOf()).toEqual(toast);
+    expect(connected(bed.device.channel)).toEqual(["D0:B5:C2:01:02:03"]);
+    expect(bed.device.manager.of("clearCardOnReader")).toEqual([["C1", "d0b5c2010203"]]);
+    expect(bed.toast()).toEqual(toast);
   });
 
-  it.each<[string, ReaderLink, string]>([
-    ["a failed connection shows its text", { kind: "failed", text: "连接失败" }, "连接失败"],
+  it.each<[string, (d: ReturnType<typeof deviceWorld>) => void, string]>([
+    ["a failed connection shows its text", (d) => d.connects.push({ fail: "连接失败" }), "连接失败"],
     [
       "a refused permission gate shows its text",
-      { kind: "refused", error: new Failure("请打开手机附近设备权限") },
-      "请打开手机附近设备权限",
+      (d) => {
+        (d.permissions as TablePermissions).answers.bluetoothConnect = "denied";
+      },
+      "Exception: 请打开手机附近设备权限",
     ],
-  ])("%s and reads nothing", async (_name, link, text) => {
+  ])("%s and reads nothing", async (_name, arrange, text) => {
     const bed = await withReader();
-    bed.links.push(link);
+    arrange(bed.device);
     await bed.controller.cancelRoomCardFromBoard();
-    expect(toastOf()).toEqual({ kind: "error", text });
-    expect(bed.api.clearCardOnReader.calls).toEqual([]);
+    expect(bed.toast()).toEqual({ kind: "error", text });
+    expect(bed.device.manager.of("clearCardOnReader")).toEqual([]);
   });
 
-  it("runs one flow at a time", async () => {
+  it("a reader MAC that names no device shows the connection text without asking the SDK", async () => {
+    const bed = testBed();
+    bed.next.makeCardList({ content: [{ deviceId: "C1", deviceMac: "A4:C1:38:31:5B" }] });
+    await bed.ready();
+    await bed.controller.cancelRoomCardFromBoard();
+    expect(bed.toast()).toEqual({ kind: "error", text: "Connection Failed" });
+    expect(connected(bed.device.channel)).toEqual([]);
+  });
+
+  it("a reader that never answers the connect ends in the connection text at 20 s, and the next tap works", async () => {
+    vi.useFakeTimers();
+    try {
+      const bed = testBed();
+      bed.next.makeCardList({ content: [CARD_READER] });
+      await bed.ready();
+      bed.device.connects.push("silent");
+      bed.device.manager.replyAlways("clearCardOnReader", { record: { cardNo: "1" } });
+      const first = bed.controller.cancelRoomCardFromBoard();
+      await vi.advanceTimersByTimeAsync(19_900);
+      expect(bed.bed.overlay).toEqual({ kind: "loading", mask: "black" });
+      await vi.advanceTimersByTimeAsync(100);
+      await first;
+      expect(bed.toast()).toEqual({ kind: "error", text: "Connection Failed" });
+      const second = bed.controller.cancelRoomCardFromBoard();
+      await vi.advanceTimersByTimeAsync(10);
+      await second;
+      expect(bed.toast()).toEqual({ kind: "success", text: "Card Writing Successful" });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a second tap while the card work runs starts no second conversation", async () => {
     const bed = await withReader();
     const first = bed.controller.cancelRoomCardFromBoard();
+    await flush();
+    await flush();
     await bed.controller.cancelRoomCardFromBoard();
+    bed.device.manager.last("clearCardOnReader").resolve({ record: {} });
     await first;
-    expect(bed.api.permissions.calls).toHaveLength(1);
+    expect(connected(bed.device.channel)).toHaveLength(1);
+    expect(bed.device.manager.of("clearCardOnReader")).toHaveLength(1);
+  });
+
+  it("waits for another page's device work before it connects the reader", async () => {
+    const bed = await withReader();
+    const other = screenTestBed("/lock/key/card/send");
+    const held = pending<void>();
+    const otherWork = bed.device.work.run(other.ctx, () => held.promise);
+    const running = bed.controller.cancelRoomCardFromBoard();
+    await flush();
+    expect(connected(bed.device.channel)).toEqual([]);
+    held.resolve();
+    await otherWork;
+    bed.device.manager.reply("clearCardOnReader", { record: {} });
+    await running;
+    expect(connected(bed.device.channel)).toHaveLength(1);
+  });
+
+  it("closing the board while the card is cleared leaves no overlay and shows nothing", async () => {
+    const bed = await withReader();
+    const running = bed.controller.cancelRoomCardFromBoard();
+    await flush();
+    await flush();
+    expect(bed.bed.overlay).toEqual({ kind: "loading", mask: "black" });
+    bed.bed.closePage();
+    bed.device.manager.last("clearCardOnReader").resolve({ record: {} });
+    expect(await running).toBeUndefined();
+    expect(bed.bed.overlay).toBeUndefined();
+    expect(bed.bed.toasts).toEqual([]);
   });
 });

@@ -1,13 +1,12 @@
 import { BaseController } from "../../../core/BaseController";
-import { EventBus, type Subscription } from "../../../core/eventBus";
+import { EventBus } from "../../../core/eventBus";
 import { failureText } from "../../../core/failure";
 import { obs, obsList } from "../../../core/observable";
-import { registry } from "../../../core/registry";
-import { pushNamedRoute, router } from "../../../core/router/Router";
+import type { ScreenContext } from "../../../core/router/screen";
 import { CardReaderRepository } from "../../../data/api/cardReader";
 import { HotelRepository } from "../../../data/api/hotel";
 import { OrderRepository, type RoomStateFilters } from "../../../data/api/order";
-import { CardReaderDeviceManager } from "../../../device/managers";
+import { DeviceWork } from "../../../device/deviceWork";
 import { lookupMessage } from "../../../l10n";
 import {
   type BuildingModel,
@@ -27,17 +26,7 @@ import {
 import { PermissionService } from "../../../services/permissions/PermissionService";
 import { SessionService } from "../../../services/session/SessionService";
 import { onClearCardWriteError, showCardWriteSuccess } from "../../../ui/feedback/cardWrite";
-import { showConfirmDialog } from "../../../ui/feedback/dialogs";
-import {
-  hideLoading,
-  showErrorToast,
-  showInfoToast,
-  showLoading,
-  showRequestError,
-  showSuccessToast,
-} from "../../../ui/feedback/overlay";
 import { RefreshController } from "../../../ui/paged/RefreshController";
-import { linkCardReader } from "../../shared/cardReaderLink";
 import { RoomState, roomStateLabel, unknownText } from "../../shared/roomStates";
 import { groupRoomsByFloor, powerChangedEntry, type RoomBoardEntry } from "./boardEntries";
 
@@ -50,32 +39,8 @@ export interface RoomStateOption {
 /** The state chips in their order: "All", then 1 to 6 and 8 (reserved rooms cannot be filtered). */
 export const STATE_FILTER_CODES = [1, 2, 3, 4, 5, 6, 8] as const;
 
-/** What the board takes from the registry; tests hand in their own. */
-export interface RoomStatusDeps {
-  orders: Pick<OrderRepository, "currRoomState" | "checkOutRoom">;
-  hotel: Pick<HotelRepository, "roomStateAnalysis" | "changeRoomState" | "buildingInquire" | "roomTypeInquire">;
-  cardReaders: Pick<CardReaderRepository, "makeCardList">;
-  cardReaderManager: Pick<CardReaderDeviceManager, "clearCardOnReader">;
-  session: Pick<SessionService, "isChildAccount" | "loadUserHouse">;
-  permissions: Pick<PermissionService, "requestAppPermissions">;
-  bus: EventBus;
-  link?: typeof linkCardReader;
-}
-
-const fromRegistry = (): RoomStatusDeps => ({
-  orders: registry.find(OrderRepository),
-  hotel: registry.find(HotelRepository),
-  cardReaders: registry.find(CardReaderRepository),
-  cardReaderManager: registry.find(CardReaderDeviceManager),
-  session: registry.find(SessionService),
-  permissions: registry.find(PermissionService),
-  bus: registry.find(EventBus),
-});
-
-/** The dialog a confirm button runs under goes first, so what it opens lands on the page. */
-const closeDialog = () => {
-  if (router.isDialogOpen) router.goBack();
-};
+/** The board as a main tab and as a route of its own. */
+export type RoomStatusContext = ScreenContext<"/main"> | ScreenContext<"/room/status">;
 
 /**
  * The room-status board (tab 0 of the main tabs and "/room/status"): the rooms of the house grouped by
@@ -83,12 +48,15 @@ const closeDialog = () => {
  */
 export class RoomStatusController extends BaseController {
   protected readonly loggerName = "RoomStatusController";
-  private readonly deps: RoomStatusDeps;
-  private readonly link: typeof linkCardReader;
-  private subscriptions: Subscription[] = [];
+  private readonly orders: OrderRepository;
+  private readonly hotel: HotelRepository;
+  private readonly cardReaders: CardReaderRepository;
+  private readonly session: SessionService;
+  private readonly permissions: PermissionService;
+  private readonly bus: EventBus;
+  private readonly work: DeviceWork;
   /** Only the reply to the latest rooms request may rebuild the board. */
   private roomsRequest = 0;
-  private cardFlowRunning = false;
   private firstRefreshStarted = false;
 
   refreshController?: RefreshController;
@@ -112,41 +80,38 @@ export class RoomStatusController extends BaseController {
   /** The house's first card reader, looked up once when the board is ready. */
   firstCardReader?: CardReaderModel;
 
-  constructor(deps?: RoomStatusDeps) {
+  constructor(private readonly ctx: RoomStatusContext) {
     super();
-    this.deps = deps ?? fromRegistry();
-    this.link = this.deps.link ?? linkCardReader;
+    this.orders = ctx.service(OrderRepository);
+    this.hotel = ctx.service(HotelRepository);
+    this.cardReaders = ctx.service(CardReaderRepository);
+    this.session = ctx.service(SessionService);
+    this.permissions = ctx.service(PermissionService);
+    this.bus = ctx.service(EventBus);
+    this.work = ctx.service(DeviceWork);
   }
 
   protected override onInit(): void {
-    this.refreshController = new RefreshController();
+    this.refreshController = this.use(new RefreshController());
     this.stateOptions.replace([
       { label: lookupMessage("All", "all") },
       ...STATE_FILTER_CODES.map((code) => ({ code: String(code), label: roomStateLabel(code) })),
     ]);
-    const { bus } = this.deps;
+    const { bus } = this;
     const reload = () => this.refreshRoomBoard();
-    this.subscriptions = [
-      bus.onEventOfType(RoomChangedEvent).listen(reload),
-      bus.onEventOfType(RoomStatusChangedEvent).listen(reload),
-      bus.onEventOfType(DeviceChangedEvent).listen((e) => {
-        if (e.kind === DeviceChange.deleted || e.kind === DeviceChange.bindingChanged) reload();
-      }),
-      bus.onEventOfType(RoomPowerChangedEvent).listen((e) => this.applyPowerChange(e.roomId, e.action)),
-    ];
-    this.isChildAccount = this.deps.session.isChildAccount();
+    this.listen(bus, RoomChangedEvent, reload);
+    this.listen(bus, RoomStatusChangedEvent, reload);
+    this.listen(bus, DeviceChangedEvent, (e) => {
+      if (e.kind === DeviceChange.deleted || e.kind === DeviceChange.bindingChanged) reload();
+    });
+    this.listen(bus, RoomPowerChangedEvent, (e) => this.applyPowerChange(e.roomId, e.action));
+    this.isChildAccount = this.session.isChildAccount();
     void this.loadRoomTypes();
   }
 
   protected override onReady(): void {
     void this.loadBuildings();
     void this.loadFirstCardReader();
-  }
-
-  protected override onClose(): void {
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
-    this.refreshController?.dispose();
   }
 
   // ---- loading -------------------------------------------------------------------------------
@@ -179,16 +144,16 @@ export class RoomStatusController extends BaseController {
     const request = ++this.roomsRequest;
     let rooms: RoomStatusModel[] | undefined;
     try {
-      rooms = await this.deps.orders.currRoomState(this.requestFilters());
+      rooms = await this.whileOpen(this.orders.currRoomState(this.requestFilters()));
     } catch (e) {
-      if (request !== this.roomsRequest || this.isClosed) return;
+      if (request !== this.roomsRequest) return;
       // The board stays as it was; the pull-to-refresh header tells that the refresh failed.
       this.logger.error("rooms not loaded", failureText(e));
       this.firstLoad.value = false;
       this.refreshController?.finishRefresh(false);
       return;
     }
-    if (request !== this.roomsRequest || this.isClosed) return;
+    if (request !== this.roomsRequest) return;
     this.firstLoad.value = false;
     this.refreshController?.finishRefresh(true);
     this.entries.replace(groupRoomsByFloor(rooms ?? [], unknownText()));
@@ -196,8 +161,7 @@ export class RoomStatusController extends BaseController {
 
   async loadRoomStateCounts(): Promise<void> {
     try {
-      const counts = await this.deps.hotel.roomStateAnalysis();
-      if (!this.isClosed) this.counts.value = counts;
+      this.counts.value = await this.whileOpen(this.hotel.roomStateAnalysis());
     } catch (e) {
       this.logger.error("room state counts not loaded", failureText(e));
     }
@@ -205,31 +169,29 @@ export class RoomStatusController extends BaseController {
 
   async loadRoomTypes(): Promise<void> {
     try {
-      const types = await this.deps.hotel.roomTypeInquire();
-      if (this.isClosed) return;
+      const types = await this.whileOpen(this.hotel.roomTypeInquire());
       this.roomTypes.replace([{ roomTypeName: lookupMessage("All", "all") }, ...(types ?? [])]);
     } catch (e) {
-      if (!this.isClosed) showRequestError(e);
+      this.ctx.feedback.requestError(e);
     }
   }
 
   async loadBuildings(): Promise<void> {
     try {
-      const reply = await this.deps.hotel.buildingInquire();
-      if (this.isClosed) return;
+      const reply = await this.whileOpen(this.hotel.buildingInquire());
       const all = newBuildingModel({ buildingId: "0", buildingName: lookupMessage("All", "all") }, true);
       const others = reply ?? [];
       for (const b of others) b.selected = false;
       this.buildings.replace([all, ...others]);
       this.selectedBuilding.value = all;
     } catch (e) {
-      if (!this.isClosed) showRequestError(e);
+      this.ctx.feedback.requestError(e);
     }
   }
 
   async loadFirstCardReader(): Promise<void> {
     try {
-      const page = await this.deps.cardReaders.makeCardList(1, 1);
+      const page = await this.whileOpen(this.cardReaders.makeCardList(1, 1));
       const first = page?.content?.[0];
       if (first) this.firstCardReader = first;
     } catch (e) {
@@ -284,17 +246,22 @@ export class RoomStatusController extends BaseController {
 
   // ---- the room sheet's actions ----------------------------------------------------------------
 
+  /** The room list, from the empty board's action. */
+  openRoomList(): void {
+    void this.ctx.nav.push("/basic_data/room/list", { is_choose: false });
+  }
+
   /** The stay page; a room without a lock asks first, since no password can go to the guest. */
-  openCheckIn(room: RoomStatusModel): void {
+  async openCheckIn(room: RoomStatusModel): Promise<void> {
     if (room.deviceId) {
-      void pushNamedRoute("/room_status/detail", {
+      void this.ctx.nav.push("/room_status/detail", {
         room_id: room.roomId,
         room_billid: room.roomBillId,
         lock_id: room.deviceId,
       });
       return;
     }
-    void showConfirmDialog({
+    const go = await this.ctx.dialogs.confirm({
       title: lookupMessage("Prompt", "dialog_title_warn"),
       message: lookupMessage(
         "The current room is not bound to a lock, and the check-in cannot send a password to the guest. Do you want to continue with the check-in?",
@@ -302,15 +269,12 @@ export class RoomStatusController extends BaseController {
       ),
       confirmText: lookupMessage("Continue Check-in", "checkin_continue"),
       cancelText: lookupMessage("Cancel", "cancel"),
-      onConfirm: () => {
-        closeDialog();
-        void pushNamedRoute("/room_status/detail", { room_id: room.roomId, room_billid: room.roomBillId });
-      },
     });
+    if (go) void this.ctx.nav.push("/room_status/detail", { room_id: room.roomId, room_billid: room.roomBillId });
   }
 
   openKeyManagement(room: RoomStatusModel): void {
-    void pushNamedRoute("/room/keys", {
+    void this.ctx.nav.push("/room/keys", {
       room_id: room.roomId,
       lock_id: room.deviceId,
       is_online: room.onlineStatus === 1,
@@ -319,133 +283,117 @@ export class RoomStatusController extends BaseController {
   }
 
   /** Asks, then sets the room to repair, or back to vacant when it is in repair. */
-  confirmRepair(room: RoomStatusModel): void {
+  async confirmRepair(room: RoomStatusModel): Promise<void> {
     const inRepair = room.roomState === RoomState.repair;
     const roomNo = room.roomNo ?? "";
-    void showConfirmDialog({
+    const confirmed = await this.ctx.dialogs.confirm({
       title: lookupMessage("Prompt", "dialog_title_warn"),
       message: inRepair
         ? lookupMessage(`确定要撤销房间${roomNo}的维修吗？`, "cancel_repair_warn", [roomNo])
         : lookupMessage(`确定要将房间${roomNo}设置为维修吗？`, "set_repair_room", [roomNo]),
       confirmText: lookupMessage("Confirm", "confirm"),
       cancelText: lookupMessage("Cancel", "cancel"),
-      onConfirm: () => {
-        closeDialog();
-        void this.changeRoomState(room.roomId, inRepair ? RoomState.vacant : RoomState.repair);
-      },
     });
+    if (confirmed) await this.changeRoomState(room.roomId, inRepair ? RoomState.vacant : RoomState.repair);
   }
 
   async changeRoomState(roomId: string | undefined, state: number): Promise<void> {
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
-      await this.deps.hotel.changeRoomState(roomId, state);
+      await this.whileOpen(this.hotel.changeRoomState(roomId, state));
     } catch (e) {
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
-    hideLoading();
+    this.ctx.feedback.hideLoading();
     this.refreshRoomBoard();
   }
 
   /** The device-type page for the room, once the house is bound to an agent. */
-  addDevice(room: RoomStatusModel): void {
-    const house = this.deps.session.loadUserHouse();
+  async addDevice(room: RoomStatusModel): Promise<void> {
+    const house = this.session.loadUserHouse();
     if (!house) return;
     if (house.agentPhone) {
-      void pushNamedRoute("/device/add/choose_type", { room_id: room.roomId });
+      void this.ctx.nav.push("/device/add/choose_type", { room_id: room.roomId });
       return;
     }
-    void showConfirmDialog({
+    const bind = await this.ctx.dialogs.confirm({
       title: "提示",
       message: "还没有绑定代理商，请先绑定代理商",
       confirmText: "去绑定",
       cancelText: "取消",
-      onConfirm: () => {
-        closeDialog();
-        void pushNamedRoute("/agent/bind");
-      },
     });
+    if (bind) void this.ctx.nav.push("/agent/bind");
   }
 
   openGuestControl(room: RoomStatusModel): void {
-    void pushNamedRoute("/smart_control/bind", { room_id: room.roomId, uuid: room.roomuuid, code: room.controlCode });
+    void this.ctx.nav.push("/smart_control/bind", {
+      room_id: room.roomId,
+      uuid: room.roomuuid,
+      code: room.controlCode,
+    });
   }
 
-  confirmCheckOut(room: RoomStatusModel): void {
-    void showConfirmDialog({
+  async confirmCheckOut(room: RoomStatusModel): Promise<void> {
+    const confirmed = await this.ctx.dialogs.confirm({
       title: lookupMessage("Prompt", "dialog_title_warn"),
       message: lookupMessage("确定要退房吗？", "checkout_room_warn"),
       confirmText: lookupMessage("Confirm", "confirm"),
       cancelText: lookupMessage("Cancel", "cancel"),
-      onConfirm: () => {
-        closeDialog();
-        void this.checkOutFromBoard(room.roomBillId);
-      },
     });
+    if (confirmed) await this.checkOutFromBoard(room.roomBillId);
   }
 
   /** Ends the stay; every page that shows stays reloads on the event. */
   async checkOutFromBoard(roomBillId: string | undefined): Promise<void> {
     if (roomBillId === undefined) return;
-    showLoading();
+    this.ctx.feedback.showLoading();
     try {
-      await this.deps.orders.checkOutRoom(roomBillId);
+      await this.whileOpen(this.orders.checkOutRoom(roomBillId));
     } catch (e) {
-      showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
-    hideLoading();
-    this.deps.bus.fireEvent(new RoomStatusChangedEvent());
+    this.ctx.feedback.hideLoading();
+    this.bus.fireEvent(new RoomStatusChangedEvent());
   }
 
   /**
    * Clears the room card lying on the house's first card reader: permissions, the reader, the
    * connection, then read, clear_card and the write. Every way out ends in a toast, which also takes
-   * the loading overlay down. One flow at a time: each SDK call replaces the previous one's handlers.
+   * the loading overlay down. A tap while the board's card work runs starts nothing more.
    */
   async cancelRoomCardFromBoard(): Promise<void> {
-    if (this.cardFlowRunning) return;
-    this.cardFlowRunning = true;
-    try {
-      await this.cancelRoomCard();
-    } catch (e) {
-      showErrorToast(failureText(e));
-    } finally {
-      this.cardFlowRunning = false;
-    }
-  }
-
-  private async cancelRoomCard(): Promise<void> {
-    const granted = await this.deps.permissions.requestAppPermissions(["location", "ble_scan"]);
+    const granted = await this.whileOpen(this.permissions.requestAppPermissions(["location", "ble_scan"]));
     if (granted !== true) {
-      showErrorToast(lookupMessage("权限不足", "no_permissions"));
+      this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
       return;
     }
     const reader = this.firstCardReader;
     if (!reader) {
-      showInfoToast(lookupMessage("请先添加发卡器", "add_cardreader_please"));
+      this.ctx.feedback.info(lookupMessage("请先添加发卡器", "add_cardreader_please"));
       return;
     }
-    showLoading();
-    const link = await this.link(reader.deviceMac);
-    if (link.kind === "failed") {
-      showErrorToast(link.text);
-      return;
+    this.ctx.feedback.showLoading();
+    const outcome = await this.work.run(
+      this.ctx,
+      async (device) => {
+        await device.connect(reader.deviceMac);
+        return device.cardReader.clearCardOnReader(reader.deviceId ?? "", reader.deviceMac ?? "");
+      },
+      { exclusive: true },
+    );
+    switch (outcome.kind) {
+      case "done":
+        if ("writeFailure" in outcome.data) onClearCardWriteError(this.ctx.feedback, outcome.data.writeFailure);
+        else showCardWriteSuccess(this.ctx.feedback);
+        return;
+      case "failed":
+        this.ctx.feedback.error(outcome.text);
+        return;
+      case "busy":
+      case "cancelled":
+        return;
     }
-    if (link.kind === "refused") {
-      showRequestError(link.error);
-      return;
-    }
-    let outcome: Awaited<ReturnType<CardReaderDeviceManager["clearCardOnReader"]>>;
-    try {
-      outcome = await this.deps.cardReaderManager.clearCardOnReader(reader.deviceId ?? "", reader.deviceMac ?? "");
-    } catch (e) {
-      showRequestError(e);
-      return;
-    }
-    const toasts = { success: showSuccessToast, error: showErrorToast };
-    if ("writeFailure" in outcome) onClearCardWriteError(toasts, outcome.writeFailure);
-    else showCardWriteSuccess(toasts);
   }
 }

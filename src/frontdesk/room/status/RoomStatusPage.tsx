@@ -3,7 +3,6 @@ import { filter, menu, refresh } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { memo, type PointerEvent, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { pushNamedRoute } from "../../../core/router/Router";
 import { lookupMessage } from "../../../l10n";
 import { EmptyStateView, LoadingView } from "../../../ui/components/EmptyView";
 import { Glyph } from "../../../ui/components/Glyph";
@@ -69,7 +68,7 @@ const BoardGrid = observer(function BoardGrid({ controller, scroller }: Props & 
       <EmptyStateView
         message={lookupMessage("No room information has been added yet", "room_empty_warn")}
         actionText={lookupMessage("Add Now", "add_now")}
-        onAction={() => void pushNamedRoute("/basic_data/room/list", { is_choose: false })}
+        onAction={() => controller.openRoomList()}
       />
     );
   }

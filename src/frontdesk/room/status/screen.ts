@@ -4,7 +4,7 @@ import { RoomStatusPage, RoomStatusTab } from "./RoomStatusPage";
 
 export const RoomStatusBinding = defineScreen({
   route: "/room/status",
-  controllers: { controller: () => new RoomStatusController() },
+  controllers: { controller: (ctx) => new RoomStatusController(ctx) },
   page: RoomStatusPage,
 });
 
@@ -12,6 +12,6 @@ export const RoomStatusBinding = defineScreen({
 export const RoomStatusTabBody = defineTabBody({
   key: "room_status",
   controllerType: RoomStatusController,
-  create: () => new RoomStatusController(),
+  create: (ctx) => new RoomStatusController(ctx),
   body: RoomStatusTab,
 });

@@ -7,8 +7,8 @@ import { applyFormatters, type KeyboardType, type TextFieldController } from "..
 import { Glyph } from "../../../ui/components/Glyph";
 import { showBottomSheet } from "../../../ui/feedback/dialogs";
 import { templateText } from "../../shared/texts";
-import type { GuestSheetState, RoomStatusDetailController, SheetOutcome } from "./RoomStatusDetailController";
 import { SmsCheck } from "./SmsCheck";
+import type { GuestSheetState, SheetOutcome, StayGuestsController } from "./StayGuestsController";
 import "./roomStatusDetail.css";
 
 function SheetField({
@@ -59,7 +59,7 @@ const GuestAddSheet = observer(function GuestAddSheet({
   sheet,
   entry,
 }: {
-  controller: RoomStatusDetailController;
+  controller: StayGuestsController;
   sheet: GuestSheetState;
   entry: StackEntry;
 }) {
@@ -100,7 +100,7 @@ const GuestAddSheet = observer(function GuestAddSheet({
       {controller.lockId !== undefined && (
         <SmsCheck
           checked={sheet.sendSms.value}
-          label={templateText("sms_notify_count", [controller.smsBalance.value])}
+          label={templateText("sms_notify_count", [controller.sms.smsBalance.value])}
           onChange={(on) => controller.toggleSheetSms(sheet, on)}
           testId="guest-sms"
         />
@@ -130,10 +130,7 @@ const GuestAddSheet = observer(function GuestAddSheet({
 });
 
 /** Opens the add-guest sheet; "added" when it closed through "Add". */
-export function showGuestAddSheet(
-  controller: RoomStatusDetailController,
-  sheet: GuestSheetState,
-): Promise<SheetOutcome> {
+export function showGuestAddSheet(controller: StayGuestsController, sheet: GuestSheetState): Promise<SheetOutcome> {
   return showBottomSheet<"added">(
     (entry) => <GuestAddSheet controller={controller} sheet={sheet} entry={entry} />,
     "guest-add",

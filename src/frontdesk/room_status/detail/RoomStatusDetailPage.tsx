@@ -11,12 +11,27 @@ import { formatDateMillis } from "../../../ui/format/dateFormat";
 import { GuestCardView } from "../../shared/GuestCardView";
 import { weekdayName } from "../../shared/stay";
 import { templateText } from "../../shared/texts";
-import { type RoomStatusDetailController, STAY_TOP_PICTURE } from "./RoomStatusDetailController";
 import { SmsCheck } from "./SmsCheck";
+import type { StayBillController } from "./StayBillController";
+import type { StayCardController } from "./StayCardController";
+import type { StayCheckInController } from "./StayCheckInController";
+import type { StayGuestsController } from "./StayGuestsController";
+import { STAY_TOP_PICTURE, type StayShareController } from "./StayShareController";
+import type { StaySmsController } from "./StaySmsController";
+import type { StayTimesController } from "./StayTimesController";
 import { PRESET_ROWS, presetDefaultLabel } from "./stayTimes";
 import "./roomStatusDetail.css";
 
-type Props = { controller: RoomStatusDetailController };
+/** The stay page's controllers, one per concern. */
+type Props = {
+  bill: StayBillController;
+  times: StayTimesController;
+  card: StayCardController;
+  sms: StaySmsController;
+  guests: StayGuestsController;
+  stay: StayCheckInController;
+  share: StayShareController;
+};
 
 const StayEnd = observer(function StayEnd({
   label,
@@ -39,7 +54,7 @@ const StayEnd = observer(function StayEnd({
   );
 });
 
-const StayTimes = observer(function StayTimes({ controller }: Props) {
+const StayTimes = observer(function StayTimes({ controller }: { controller: StayTimesController }) {
   return (
     <div className="stay-times">
       <div className="stay-times__row">
@@ -97,10 +112,10 @@ const StayTimes = observer(function StayTimes({ controller }: Props) {
 });
 
 const GuestCard = observer(function GuestCard({
-  controller,
+  controllers: { guests, card, sms },
   guest,
 }: {
-  controller: RoomStatusDetailController;
+  controllers: Props;
   guest: CheckInGuestModel;
 }) {
   const saved = guest.roomerId !== undefined;
@@ -116,7 +131,7 @@ const GuestCard = observer(function GuestCard({
           className="stay-guest__delete"
           aria-label="delete"
           data-testid="guest-delete"
-          onClick={() => void controller.deleteGuestCard(guest)}
+          onClick={() => void guests.deleteGuestCard(guest)}
         >
           <Glyph icon={trashOutline} size="18px" />
         </button>
@@ -128,7 +143,7 @@ const GuestCard = observer(function GuestCard({
               type="button"
               className="stay-strip__button"
               data-testid="guest-room-card"
-              onClick={() => void controller.issueGuestRoomCard(guest)}
+              onClick={() => void card.issueGuestRoomCard(guest)}
             >
               {lookupMessage("Issue Room Card", "write_room_card")}
             </button>
@@ -136,7 +151,7 @@ const GuestCard = observer(function GuestCard({
               type="button"
               className="stay-strip__button"
               data-testid="guest-checkin-sms"
-              onClick={() => void controller.sendCheckInSms(guest.phone)}
+              onClick={() => void sms.sendCheckInSms(guest.phone)}
             >
               {lookupMessage("发入住短信", "send_checkin_sms")}
             </button>
@@ -145,7 +160,7 @@ const GuestCard = observer(function GuestCard({
           <SmsCheck
             checked={guest.sendSms}
             label={lookupMessage("SMS Notification", "sms_notify")}
-            onChange={(on) => controller.toggleGuestCardSms(guest, on)}
+            onChange={(on) => sms.toggleGuestCardSms(guest, on)}
             testId="guest-card-sms"
           />
         )
@@ -154,57 +169,58 @@ const GuestCard = observer(function GuestCard({
   );
 });
 
-const BottomBar = observer(function BottomBar({ controller }: Props) {
-  if (controller.isStay) {
+const BottomBar = observer(function BottomBar({ bill, stay }: Props) {
+  if (bill.isStay) {
     return (
       <div className="stay-bar stay-bar--pair">
         <PrimaryButton
           testId="stay-extend"
           text={lookupMessage("Extend Stay", "room_stay_over")}
           color="var(--app-highlight)"
-          onTap={() => void controller.pickStayCheckOut(true)}
+          onTap={() => void stay.extendStay()}
         />
         <PrimaryButton
           testId="stay-check-out"
           text={lookupMessage("Check-out", "room_check_out")}
-          onTap={() => void controller.checkOutStay()}
+          onTap={() => void stay.checkOutStay()}
         />
       </div>
     );
   }
   return (
     <div className="stay-bar">
-      {controller.passwordFunction.value && (
+      {bill.passwordFunction.value && (
         <SmsCheck
-          checked={controller.clearOfflinePassword.value}
+          checked={stay.clearOfflinePassword.value}
           label={lookupMessage("Clear Offline Lock Password", "clear_lock_offline_pwd")}
-          onChange={() => controller.toggleClearOfflinePassword()}
+          onChange={() => stay.toggleClearOfflinePassword()}
           testId="stay-clear-password"
         />
       )}
       <PrimaryButton
         testId="stay-check-in"
         text={lookupMessage("Check-in", "room_checkin")}
-        onTap={() => void controller.submitCheckIn()}
+        onTap={() => void stay.submitCheckIn()}
       />
     </div>
   );
 });
 
 /** One stay: its times, its guests and what the stay's mode offers. */
-export const RoomStatusDetailPage = observer(function RoomStatusDetailPage({ controller }: Props) {
+export const RoomStatusDetailPage = observer(function RoomStatusDetailPage(controllers: Props) {
+  const { bill, times, guests, share } = controllers;
   return (
     <div className="stay" style={{ backgroundImage: `url("${asset(STAY_TOP_PICTURE)}")` }}>
       <TitleBar
-        title={controller.roomNo.value}
+        title={bill.roomNo.value}
         titleColor="var(--app-text-inverse)"
         end={
           <IonButton
             aria-label="share"
             data-testid="stay-share"
-            disabled={!controller.hasOrder}
-            aria-disabled={!controller.hasOrder}
-            onClick={() => void controller.showStayShareSheet()}
+            disabled={!share.hasOrder}
+            aria-disabled={!share.hasOrder}
+            onClick={() => void share.showStayShareSheet()}
           >
             <Glyph icon={shareSocialOutline} size="22px" />
           </IonButton>
@@ -212,17 +228,17 @@ export const RoomStatusDetailPage = observer(function RoomStatusDetailPage({ con
       />
       <IonContent className="stay__content" data-testid="stay-page">
         <div className="stay__panel">
-          <StayTimes controller={controller} />
+          <StayTimes controller={times} />
           <div className="stay-guests">
-            {controller.guests.map((guest, i) => (
+            {bill.guests.map((guest, i) => (
               // A local guest has no id of its own: its place in the list stands in.
-              <GuestCard key={guest.roomerId ?? `local-${i}`} controller={controller} guest={guest} />
+              <GuestCard key={guest.roomerId ?? `local-${i}`} controllers={controllers} guest={guest} />
             ))}
             <button
               type="button"
               className="stay-guests__add"
               data-testid="guest-add-open"
-              onClick={() => void controller.openGuestAddSheet()}
+              onClick={() => void guests.openGuestAddSheet()}
             >
               {lookupMessage("Add Guest", "roomer_add")}
             </button>
@@ -230,7 +246,7 @@ export const RoomStatusDetailPage = observer(function RoomStatusDetailPage({ con
         </div>
       </IonContent>
       <IonFooter className="stay__footer ion-no-border">
-        <BottomBar controller={controller} />
+        <BottomBar {...controllers} />
       </IonFooter>
     </div>
   );

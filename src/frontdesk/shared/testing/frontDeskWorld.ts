@@ -1,80 +1,42 @@
-import { afterEach, beforeEach, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { ManualFrameScheduler } from "../../../core/frameScheduler";
-import { registry } from "../../../core/registry";
-import { AccountRepository } from "../../../data/api/account";
-import { HotelRepository } from "../../../data/api/hotel";
-import { OrderRepository } from "../../../data/api/order";
+import type { CardReaderModel, CheckInGuestModel, RoomBillDetailModel, RoomStatusModel } from "../../../models";
 
-// The front-desk controllers' world in unit tests: each repository method they call waits until the
-// test answers it, and every call is kept with its arguments.
+// The front-desk controllers' world in unit tests: the models their repositories answer with.
 
-interface Waiting {
-  args: unknown[];
-  resolve(value: unknown): void;
-  reject(error: unknown): void;
-}
+/** A time in March 2024 (local). */
+export const at = (day: number, hour: number, minute = 0) => new Date(2024, 2, day, hour, minute);
 
-export class Answers {
-  private readonly waiting = new Map<string, Waiting[]>();
+/** An arrival or departure of room `roomNo`, its room and bill named after it. */
+export const stayOrder = (roomNo: string) => ({ roomId: `r${roomNo}`, roomNo, roomBillId: `B${roomNo}` });
 
-  /** A stand-in repository method named `name`. */
-  method(name: string) {
-    return (...args: unknown[]) =>
-      new Promise((resolve, reject) => {
-        const calls = this.waiting.get(name) ?? [];
-        calls.push({ args, resolve, reject });
-        this.waiting.set(name, calls);
-      });
-  }
+/** The house's first card reader. */
+export const CARD_READER: CardReaderModel = { deviceId: "C1", deviceMac: "d0b5c2010203" };
 
-  /** The arguments of every call of `name`, oldest first. */
-  of(name: string): unknown[][] {
-    return (this.waiting.get(name) ?? []).map((c) => c.args);
-  }
+/** Room 101's stay B1: two saved guests, from the 10th at 14:00 to the 13th at 12:00, a lock with passwords. */
+export const STAY_B1: RoomBillDetailModel = {
+  roomDetailDto: { roomNo: "101", hotelName: "栖途" },
+  device: { funcs: ["ble", "password"] },
+  orderRoomDto: {
+    roomBillId: "B1",
+    checkInTime: at(10, 14).getTime(),
+    checkOutTime: at(13, 12).getTime(),
+    guests: [
+      { recordId: "G1", name: "张三", phone: "13800000001", idCardNum: "110101199001011234", sendSms: true },
+      { recordId: "G2", name: "李四" },
+    ],
+  },
+};
 
-  /** The newest call of `name`, to answer. */
-  last(name: string): Waiting {
-    const call = this.waiting.get(name)?.at(-1);
-    if (!call) throw new Error(`${name} was not called`);
-    return call;
-  }
-}
+/** A guest typed in on the stay page before the check-in. */
+export const localGuest = (name: string, phone = "13900000000"): CheckInGuestModel => ({
+  roomerId: undefined,
+  idCardNum: "",
+  name,
+  phone,
+  sendSms: false,
+  verify: false,
+  compareFace: "",
+});
 
-const stand = <T>(answers: Answers, names: readonly string[]): T =>
-  Object.fromEntries(names.map((n) => [n, answers.method(n)])) as T;
-
-/** Registers the repositories the front-desk lists use, and a real event bus. */
-export function frontDeskWorld() {
-  registry.reset();
-  const answers = new Answers();
-  const bus = registry.registerInstance(EventBus, new EventBus());
-  registry.registerInstance(
-    AccountRepository,
-    stand<AccountRepository>(answers, [
-      "leaveMessageList",
-      "leaveMessageRecords",
-      "replyLeaveMessage",
-      "messageAnalysis",
-    ]),
-  );
-  registry.registerInstance(
-    HotelRepository,
-    stand<HotelRepository>(answers, ["preArrival", "preLeave", "electricityRecords"]),
-  );
-  registry.registerInstance(OrderRepository, stand<OrderRepository>(answers, ["liveInOrderRoom", "checkinRecord"]));
-  const frames = new ManualFrameScheduler();
-  return { answers, bus, frames };
-}
-
-/** Lets answered promises and event deliveries run. */
-export const settle = () => new Promise((r) => setTimeout(r, 0));
-
-/** For a describe block: the toasts' timers run fake (and move on), and each test starts a fresh registry. */
-export function useFrontDeskTestClock(): void {
-  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true }));
-  afterEach(() => {
-    vi.useRealTimers();
-    registry.reset();
-  });
-}
+/** Rooms on floor 1 of building 1, by id. */
+export const boardRooms = (...ids: string[]): RoomStatusModel[] =>
+  ids.map((roomId) => ({ roomId, buildingId: "b1", buildingName: "1号楼", floorId: "f1", floorName: "1层" }));

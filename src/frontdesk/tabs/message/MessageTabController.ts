@@ -1,8 +1,7 @@
 import { BaseController } from "../../../core/BaseController";
 import { failureText } from "../../../core/failure";
 import { obs } from "../../../core/observable";
-import { registry } from "../../../core/registry";
-import { pushNamedRoute } from "../../../core/router/Router";
+import type { ScreenContext } from "../../../core/router/screen";
 import { AccountRepository } from "../../../data/api/account";
 import type { HomeStatisticsModel } from "../../../models";
 import { RefreshController } from "../../../ui/paged/RefreshController";
@@ -22,37 +21,36 @@ export type MessageCentreRoute =
  */
 export class MessageTabController extends BaseController {
   protected readonly loggerName = "MessageTabController";
-  private readonly accountRepository = registry.find(AccountRepository);
+  private readonly accountRepository: AccountRepository;
   readonly statistics = obs<HomeStatisticsModel>({ arrivalsNum: 0, preLeaveNum: 0, unReplyNum: 0 });
   refreshController?: RefreshController;
 
+  constructor(private readonly ctx: ScreenContext<"/main">) {
+    super();
+    this.accountRepository = ctx.service(AccountRepository);
+  }
+
   protected override onInit(): void {
-    this.refreshController = new RefreshController();
+    this.refreshController = this.use(new RefreshController());
   }
 
   protected override onReady(): void {
     void this.loadMessageStatistics();
   }
 
-  protected override onClose(): void {
-    this.refreshController?.dispose();
-  }
-
   async loadMessageStatistics(): Promise<void> {
     const rc = this.refreshController;
     try {
-      const statistics = await this.accountRepository.messageAnalysis();
-      if (this.isClosed) return;
+      const statistics = await this.whileOpen(this.accountRepository.messageAnalysis());
       if (rc?.refreshPhase.value === "refreshing") rc.finishRefresh(true);
       this.statistics.value = statistics;
     } catch (error) {
-      if (this.isClosed) return;
       if (rc?.refreshPhase.value === "refreshing") rc.finishRefresh(false);
       this.logger.error(`message statistics not loaded: ${failureText(error)}`);
     }
   }
 
   open(route: MessageCentreRoute): void {
-    void pushNamedRoute(route);
+    void this.ctx.nav.push(route);
   }
 }

@@ -6,6 +6,6 @@ import { MessageTabPage } from "./MessageTabPage";
 export const MessageTab = defineTabBody({
   key: "message",
   controllerType: MessageTabController,
-  create: () => new MessageTabController(),
+  create: (ctx) => new MessageTabController(ctx),
   body: MessageTabPage,
 });

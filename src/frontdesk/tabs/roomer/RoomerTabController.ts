@@ -1,12 +1,12 @@
-import { EventBus, type Subscription } from "../../../core/eventBus";
-import { registry } from "../../../core/registry";
-import { pushNamedRoute } from "../../../core/router/Router";
+import { EventBus } from "../../../core/eventBus";
+import type { ScreenContext } from "../../../core/router/screen";
 import { OrderRepository } from "../../../data/api/order";
 import type { BillGuestModel, RoomBillModel } from "../../../models";
+import { type UrlLauncher, urlLauncher } from "../../../platform/urlLauncher";
 import { RoomStatusChangedEvent } from "../../../services/events";
 import { PagedListController } from "../../../ui/paged/PagedListController";
 import { openStayPage } from "../../shared/navigation";
-import { callGuest } from "./callGuest";
+import { callGuestQuestion, guestTelUri } from "./callGuest";
 
 /**
  * The Roomer tab of "/main": the stays in progress with their guests, 20 a page, reloaded from page 1
@@ -14,20 +14,19 @@ import { callGuest } from "./callGuest";
  */
 export class RoomerTabController extends PagedListController<RoomBillModel> {
   protected readonly loggerName = "RoomerTabController";
-  private readonly orderRepository = registry.find(OrderRepository);
-  private readonly eventBus = registry.find(EventBus);
-  private subscription?: Subscription;
+  private readonly orderRepository: OrderRepository;
+
+  constructor(
+    private readonly ctx: ScreenContext<"/main">,
+    private readonly launcher: () => UrlLauncher = urlLauncher,
+  ) {
+    super(ctx);
+    this.orderRepository = ctx.service(OrderRepository);
+  }
 
   protected override onInit(): void {
     super.onInit();
-    this.subscription = this.eventBus
-      .onEventOfType(RoomStatusChangedEvent)
-      .listen(() => void this.refreshLiveInOrders());
-  }
-
-  protected override onClose(): void {
-    this.subscription?.cancel();
-    super.onClose();
+    this.listen(this.ctx.service(EventBus), RoomStatusChangedEvent, () => void this.refreshLiveInOrders());
   }
 
   protected fetchPage(page: number): Promise<readonly RoomBillModel[]> {
@@ -39,14 +38,18 @@ export class RoomerTabController extends PagedListController<RoomBillModel> {
   }
 
   openStay(stay: RoomBillModel): void {
-    openStayPage(stay.roomId, stay.roomBillId);
+    openStayPage(this.ctx.nav, stay.roomId, stay.roomBillId);
   }
 
   openCheckinRecords(): void {
-    void pushNamedRoute("/order/record");
+    void this.ctx.nav.push("/order/record");
   }
 
-  callGuest(guest: BillGuestModel): Promise<void> {
-    return callGuest(guest.phone);
+  /** Asks first; a confirmed call hands the guest's number to the phone's dialler, a cancelled one nothing. */
+  async callGuest(guest: BillGuestModel): Promise<void> {
+    if (!(await this.ctx.dialogs.confirm(callGuestQuestion(guest.phone)))) return;
+    this.launcher()
+      .open(guestTelUri(guest.phone))
+      .catch((e) => this.logger.error("dialler not opened", e));
   }
 }

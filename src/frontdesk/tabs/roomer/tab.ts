@@ -6,6 +6,6 @@ import { RoomerTabPage } from "./RoomerTabPage";
 export const RoomerTab = defineTabBody({
   key: "roomer",
   controllerType: RoomerTabController,
-  create: () => new RoomerTabController(),
+  create: (ctx) => new RoomerTabController(ctx),
   body: RoomerTabPage,
 });

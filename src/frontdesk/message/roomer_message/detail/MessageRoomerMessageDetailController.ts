@@ -1,11 +1,9 @@
 import { Failure } from "../../../../core/failure";
 import { obs } from "../../../../core/observable";
-import { registry } from "../../../../core/registry";
 import type { ScreenContext } from "../../../../core/router/screen";
 import { AccountRepository } from "../../../../data/api/account";
 import { lookupMessage } from "../../../../l10n";
 import type { GuestMessageModel } from "../../../../models";
-import { showErrorToast, showRequestError } from "../../../../ui/feedback/overlay";
 import { PagedListController } from "../../../../ui/paged/PagedListController";
 
 /** The reply field takes at most this many characters. */
@@ -19,7 +17,7 @@ const paramsError = () => lookupMessage("参数错误", "params_error");
  */
 export class MessageRoomerMessageDetailController extends PagedListController<GuestMessageModel> {
   protected readonly loggerName = "MessageRoomerMessageDetailController";
-  private readonly accountRepository = registry.find(AccountRepository);
+  private readonly accountRepository: AccountRepository;
   /** The text of the reply field. */
   readonly reply = obs("");
   roomNo: string | undefined;
@@ -28,7 +26,8 @@ export class MessageRoomerMessageDetailController extends PagedListController<Gu
   private sending = false;
 
   constructor(private readonly ctx: ScreenContext<"/message/roomer_message/detail">) {
-    super();
+    super(ctx);
+    this.accountRepository = ctx.service(AccountRepository);
   }
 
   protected override onInit(): void {
@@ -50,19 +49,18 @@ export class MessageRoomerMessageDetailController extends PagedListController<Gu
     const content = this.reply.value;
     if (content === "" || this.sending) return;
     if (this.recordId === undefined) {
-      showErrorToast(paramsError());
+      this.ctx.feedback.error(paramsError());
       return;
     }
     this.sending = true;
     try {
-      await this.accountRepository.replyLeaveMessage(this.recordId, content);
+      await this.whileOpen(this.accountRepository.replyLeaveMessage(this.recordId, content));
     } catch (error) {
-      if (!this.isClosed) showRequestError(error);
+      this.ctx.feedback.requestError(error);
       return;
     } finally {
       this.sending = false;
     }
-    if (this.isClosed) return;
     this.reply.value = "";
     void this.refreshList();
   }

@@ -1,18 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../../../core/failure";
-import { testScreenContext } from "../../../../core/router/testing";
+import { screenTestBed } from "../../../../core/testing/screenTestBed";
+import { OrderRepository } from "../../../../data/api/order";
+import { fakeClient } from "../../../../data/testing/fakeClient";
 import { ROOMER_ADD_VALIDATORS, RoomRoomerAddController } from "./RoomRoomerAddController";
 
-const shown = vi.hoisted(() => [] as string[]);
-vi.mock("../../../../ui/feedback/overlay", () => ({
-  showLoading: () => shown.push("loading"),
-  hideLoading: () => shown.push("hidden"),
-  showRequestError: (e: { text?: string }) => shown.push(`error ${e.text}`),
-}));
-vi.mock("../../../../ui/feedback/dialogs", () => ({ hideKeyboard: () => {} }));
-
+// The node environment has no page: the keyboard the controller hides is nobody's.
 beforeEach(() => {
-  shown.length = 0;
+  vi.stubGlobal("document", { activeElement: null, body: null });
 });
 
 describe("the add-guest form's checks", () => {
@@ -40,42 +35,44 @@ describe("RoomRoomerAddController", () => {
     compareFace: undefined,
   };
 
-  function open(billId: string | undefined, addGuest = vi.fn(async () => true as const)) {
-    const ctx = testScreenContext("/room/roomer/add", billId);
-    const c = new RoomRoomerAddController(ctx, { addGuest });
+  function open(billId: string | undefined, addGuest: unknown = true) {
+    const bed = screenTestBed("/room/roomer/add", billId);
+    const orders = fakeClient<OrderRepository>().replyAlways("addGuest", addGuest);
+    bed.provide(OrderRepository, orders.api);
+    const c = bed.start(new RoomRoomerAddController(bed.ctx));
     // The page's rows register their checks with the form; the name row is enough here.
     c.formKey.fields.add({ validate: () => ROOMER_ADD_VALIDATORS.name(c.nameField.text) === undefined });
     c.nameField.text = "吴九";
     c.mobileField.text = "13912345678";
-    return { c, ctx, addGuest };
+    return { c, bed, orders };
   }
 
-  it("adds the guest to the bill it was given, then closes with it", async () => {
-    const { c, ctx, addGuest } = open("B1");
-    await c.submitRoomerAdd();
-    expect(addGuest).toHaveBeenCalledWith("B1", GUEST);
-    expect(ctx.closed).toEqual([GUEST]);
+  it("adds the guest to the bill it was given under the loading overlay, then closes with it", async () => {
+    const { c, bed, orders } = open("B1");
+    const submitting = c.submitRoomerAdd();
+    expect(bed.overlay).toEqual({ kind: "loading", mask: "black" });
+    await submitting;
+    expect(orders.of("addGuest")).toEqual([["B1", GUEST]]);
+    expect(bed.overlay).toBeUndefined();
+    expect(bed.closed).toEqual([GUEST]);
   });
 
   it("without a bill closes with the guest at once", async () => {
-    const { c, ctx, addGuest } = open(undefined);
+    const { c, bed, orders } = open(undefined);
     await c.submitRoomerAdd();
-    expect(addGuest).not.toHaveBeenCalled();
-    expect(ctx.closed).toEqual([GUEST]);
+    expect(orders.of("addGuest")).toEqual([]);
+    expect(bed.closed).toEqual([GUEST]);
   });
 
   it("stays on a refused guest or an invalid form", async () => {
-    const refused = open(
-      "B1",
-      vi.fn(async () => Promise.reject(new Failure("账单不存在(500)"))),
-    );
+    const refused = open("B1", { reject: new Failure("账单不存在(500)") });
     await refused.c.submitRoomerAdd();
-    expect(shown.at(-1)).toBe("error 账单不存在(500)");
-    expect(refused.ctx.closed).toEqual([]);
+    expect(refused.bed.toasts).toEqual([{ kind: "error", text: "账单不存在(500)" }]);
+    expect(refused.bed.closed).toEqual([]);
     const empty = open("B1");
     empty.c.nameField.text = "";
     await empty.c.submitRoomerAdd();
-    expect(empty.addGuest).not.toHaveBeenCalled();
-    expect(empty.ctx.closed).toEqual([]);
+    expect(empty.orders.of("addGuest")).toEqual([]);
+    expect(empty.bed.closed).toEqual([]);
   });
 });

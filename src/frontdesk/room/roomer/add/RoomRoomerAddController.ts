@@ -1,12 +1,10 @@
 import { BaseController } from "../../../../core/BaseController";
-import { registry } from "../../../../core/registry";
 import type { ScreenContext } from "../../../../core/router/screen";
 import { OrderRepository } from "../../../../data/api/order";
 import { lookupMessage } from "../../../../l10n";
 import type { GuestInputModel } from "../../../../models";
 import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
 import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { hideLoading, showLoading, showRequestError } from "../../../../ui/feedback/overlay";
 import {
   type FieldValidator,
   isValidIdCardNumber,
@@ -31,20 +29,15 @@ export class RoomRoomerAddController extends BaseController {
   protected readonly loggerName = "RoomRoomerAddController";
   readonly roomBillId: string | undefined;
   readonly formKey = new FormKey();
-  readonly nameField = new TextFieldController();
-  readonly mobileField = new TextFieldController();
-  readonly idCardField = new TextFieldController();
+  readonly nameField = this.use(new TextFieldController());
+  readonly mobileField = this.use(new TextFieldController());
+  readonly idCardField = this.use(new TextFieldController());
+  private readonly orders: OrderRepository;
 
-  constructor(
-    private readonly ctx: ScreenContext<"/room/roomer/add">,
-    private readonly orders: Pick<OrderRepository, "addGuest"> = registry.find(OrderRepository),
-  ) {
+  constructor(private readonly ctx: ScreenContext<"/room/roomer/add">) {
     super();
+    this.orders = ctx.service(OrderRepository);
     this.roomBillId = ctx.args.bareText || undefined;
-  }
-
-  protected override onClose(): void {
-    for (const field of [this.nameField, this.mobileField, this.idCardField]) field.dispose();
   }
 
   async submitRoomerAdd(): Promise<void> {
@@ -59,14 +52,14 @@ export class RoomRoomerAddController extends BaseController {
       compareFace: undefined,
     };
     if (this.roomBillId !== undefined) {
-      showLoading();
+      this.ctx.feedback.showLoading();
       try {
-        await this.orders.addGuest(this.roomBillId, guest);
+        await this.whileOpen(this.orders.addGuest(this.roomBillId, guest));
       } catch (e) {
-        showRequestError(e);
+        this.ctx.feedback.requestError(e);
         return;
       }
-      hideLoading();
+      this.ctx.feedback.hideLoading();
     }
     this.ctx.close(guest);
   }
