@@ -1,4 +1,5 @@
 import { EventBus } from "../../../../core/eventBus";
+import { failureText } from "../../../../core/failure";
 import type { RouteName } from "../../../../core/router/catalogue";
 import { type ScreenTestBed, screenTestBed } from "../../../../core/testing/screenTestBed";
 import { CardReaderRepository } from "../../../../data/api/cardReader";
@@ -38,6 +39,11 @@ export interface LockBed<N extends RouteName> {
   disconnects(): number;
   /** The SDK's calls by name, in order. */
   sdkCalls(): string[];
+  /**
+   * What the page showed and the SDK was asked, in order: "loading 正在读卡", "hidden",
+   * "error 连接超时", "connect A4:C1:38:31:5B:90", "disconnect", "startScan", "stopScan".
+   */
+  log: string[];
 }
 
 const silent: Logger = { debug: () => {}, error: () => {} };
@@ -80,11 +86,33 @@ export function lockBed<N extends RouteName>(route: N, args?: unknown): LockBed<
     connects: () => channel.calls.filter((c) => c.method === "connectDevice").map((c) => String(c.args?.mac)),
     disconnects: () => channel.calls.filter((c) => c.method === "disconnectDevice").length,
     sdkCalls: () => channel.methods(),
+    log: [],
   };
-  channel.answer = async (method) => {
+  const log = self.log;
+  const feedback = bed.ctx.feedback;
+  const shown =
+    <A extends unknown[]>(fn: (...a: A) => void, entry: (...a: A) => string) =>
+    (...a: A) => {
+      log.push(entry(...a));
+      fn(...a);
+    };
+  Object.assign(feedback, {
+    showLoading: shown(feedback.showLoading, (t?: string) => `loading${t ? ` ${t}` : ""}`),
+    hideLoading: shown(feedback.hideLoading, () => "hidden"),
+    error: shown(feedback.error, (t: string) => `error ${t}`),
+    success: shown(feedback.success, (t: string) => `success ${t}`),
+    info: shown(feedback.info, (t: string) => `info ${t}`),
+    requestError: shown(feedback.requestError, (e: unknown) => `error ${failureText(e)}`),
+  });
+  channel.answer = async (method, args) => {
+    if (method === "connectDevice") log.push(`connect ${String(args?.mac)}`);
+    else if (method === "disconnectDevice" || method === "startScan" || method === "stopScan")
+      log.push(method.replace("Device", ""));
     const answer = self.connect;
-    if (method === "connectDevice" && answer !== "never") {
+    if (method === "connectDevice") {
       queueMicrotask(() => {
+        void channel.emit("onStartConnect");
+        if (answer === "never") return;
         if (answer === "success") void channel.emit("onConnectSuccess");
         else void channel.emit("onConnectFail", answer.fail);
       });
