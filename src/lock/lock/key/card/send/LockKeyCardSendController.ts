@@ -119,8 +119,14 @@ export class LockKeyCardSendController extends KeyPageController<"/lock/key/card
     // No number is no card: nothing to put in the field.
     const cardNo = outcome.data.cardNo;
     if (!cardNo) return this.ctx.feedback.error(FailureTexts.noData);
+    let number: string;
+    try {
+      number = hexToInt(cardNo).toString(10);
+    } catch (e) {
+      return this.ctx.feedback.requestError(e);
+    }
     this.ctx.feedback.hideLoading();
-    this.cardField.text = hexToInt(cardNo).toString(10);
+    this.cardField.text = number;
   }
 
   /** Confirm: the number, the validity, then the key through the back end. */
