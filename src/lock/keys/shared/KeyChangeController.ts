@@ -42,7 +42,7 @@ export abstract class KeyChangeController extends KeyPageController<ChangeRoute>
   /** Confirm: the page's rows, the validity, then the change. */
   async confirm(): Promise<void> {
     hideKeyboard();
-    if (!this.checkRows() || !this.form.validate() || this.leaving) return;
+    if (!this.checkRows() || !this.form.validate(this.ctx.feedback) || this.leaving) return;
     const lockKeyId = this.key?.lockKeyId;
     if (!lockKeyId) return this.ctx.feedback.error(lookupMessage("参数错误", "params_error"));
     const change = editFields(lockKeyId, this.form.toRequestFields(), this.keyValue());

@@ -44,7 +44,7 @@ export abstract class KeyEnrolmentFormController extends BaseController {
   /** Next: the name row, the validity, then the enrolment page in this page's place. */
   next(): void {
     hideKeyboard();
-    if (!validateForm(this.formKey) || !this.form.validate()) return;
+    if (!validateForm(this.formKey) || !this.form.validate(this.ctx.feedback)) return;
     void this.ctx.nav.replace(ENROLMENT[this.ctx.route], this.enrolmentArgs());
   }
 }

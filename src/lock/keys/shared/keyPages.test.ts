@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../../core/failure";
 import type { RouteName } from "../../../core/router/catalogue";
-import type { ScreenContext } from "../../../core/router/screen";
 import type { LockKeyModel } from "../../../models";
 import { LockKeyCardAddController } from "../../lock/key/card/add/LockKeyCardAddController";
 import { LockKeyCardUpdateController } from "../../lock/key/card/update/LockKeyCardUpdateController";
@@ -39,7 +38,7 @@ const PASSWORD_KEY: LockKeyModel = {
 const CARD_KEY: LockKeyModel = { lockKeyId: "LK2", keyType: 3, type: 1, keyValue: "123" };
 
 // Any page controller: its context type is its own route's.
-type Ctor<C> = new (ctx: ScreenContext<never>) => C;
+type Ctor<C> = new (ctx: never) => C;
 
 const COMMANDS = ["addLockKeyWithInstruct", "editLockKeyWithInstruct", "addLockUserPassword"] as const;
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../../../core/failure";
-import { overlayState } from "../../../../ui/feedback/overlay";
 import type { ConfirmOptions } from "../../../../core/feedback";
 import type { LockKeyModel } from "../../../../models";
 import { LockKeyChangedEvent } from "../../../../services/events";
+import { overlayState } from "../../../../ui/feedback/overlay";
 import { type LockBed, lockBed } from "../../../keys/shared/testing/lockBed";
 import { LockKeyListController, RELOAD_DELAY_MS } from "./LockKeyListController";
 

@@ -132,7 +132,7 @@ export class LockKeyCardSendController extends KeyPageController<"/lock/key/card
   /** Confirm: the number, the validity, then the key through the back end. */
   async confirm(): Promise<void> {
     hideKeyboard();
-    if (!validateForm(this.formKey) || !this.form.validate() || this.leaving) return;
+    if (!validateForm(this.formKey) || !this.form.validate(this.ctx.feedback) || this.leaving) return;
     const deviceId = this.lockId;
     if (!deviceId) return this.ctx.feedback.error(lookupMessage("参数错误", "params_error"));
     const typed = this.cardField.text;

@@ -171,7 +171,7 @@ export class LockKeyFaceAddController extends KeyPageController<"/lock/key/face/
       this.ctx.feedback.error(FaceTexts.noPhoto);
       return false;
     }
-    return this.form.validate();
+    return this.form.validate(this.ctx.feedback);
   }
 
   private keyFields() {

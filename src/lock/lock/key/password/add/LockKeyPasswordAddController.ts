@@ -41,7 +41,7 @@ export class LockKeyPasswordAddController extends KeyPageController<"/lock/key/p
   /** Confirm: the rows, the validity, then the key over Bluetooth or through the back end. */
   async confirm(): Promise<void> {
     hideKeyboard();
-    if (!validateForm(this.formKey) || !this.form.validate() || this.leaving) return;
+    if (!validateForm(this.formKey) || !this.form.validate(this.ctx.feedback) || this.leaving) return;
     const deviceId = this.lockId;
     if (!deviceId) return this.ctx.feedback.error(lookupMessage("参数错误", "params_error"));
     const password = this.passwordField.text;
