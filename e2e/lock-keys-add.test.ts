@@ -1,5 +1,17 @@
 import type { Page } from "@playwright/test";
-import { expect, expectRoute, type Fake, field, funcs, onRoute, requests, simCalls, test, toast } from "./fixtures";
+import {
+  expect,
+  expectRoute,
+  type Fake,
+  field,
+  funcs,
+  onRoute,
+  pressBack,
+  requests,
+  simCalls,
+  test,
+  toast,
+} from "./fixtures";
 
 // Adding keys from the demo lock's key list: a password over the simulated lock or through the back
 // end, a fingerprint the simulated lock captures while the countdown runs, a remote fingerprint entry
@@ -170,4 +182,21 @@ test("an NFC-A tag held to the phone fills the card number", async ({ page, app 
     )
     .toBe(true);
   await expect(field(onRoute(page, route), "card-number")).toHaveValue("300");
+});
+
+test("the back key during a card read on the issuer returns to the key list with no overlay left", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await fake.post("/__fake/devices/faults", { op: "write", kind: "noCallback", command: "card_read" });
+  await fromKeyList(page, app, { is_remote: true, lock_funcs: funcs("card") }, "Send Card");
+  const route = "/lock/key/card/send";
+  await expectRoute(page, route);
+  await onRoute(page, route).getByTestId("card-read-card").click();
+  await expect(page.getByTestId("loading")).toBeVisible();
+  await pressBack(page);
+  await expectRoute(page, "/lock/key/list");
+  await expect(page.getByTestId("loading")).toBeHidden();
+  await expect(onRoute(page, "/lock/key/list").getByTestId("key-HK1")).toBeVisible();
 });

@@ -251,3 +251,26 @@ test("a refused initialisation shows 初始化遥控器失败 and sends no add r
   expect(methods.filter((m) => m === "connectDevice")).toHaveLength(1);
   expect(methods.at(-1)).toBe("disconnectDevice");
 });
+
+test("a remote that never answers the connect fails with 连接遥控器失败 at the 20 s deadline; the next tap pairs", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await page.clock.install();
+  await fake.post("/__fake/devices/faults", { op: "connect", kind: "noCallback", mac: "F0:F5:BD:00:00:11" });
+  await app.signedIn(REMOTE_ROUTE, LOCK);
+  const remote = onRoute(page, REMOTE_ROUTE).getByTestId("ble-remote").first();
+  await remote.click();
+  await expect(page.getByTestId("loading")).toBeVisible();
+  await page.clock.runFor(19_000);
+  await expect(page.getByTestId("loading")).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(page.getByTestId("toast-error")).toHaveText("连接遥控器失败");
+  await expectRoute(page, REMOTE_ROUTE);
+  expect(requests(fake, "/api/client/device/add_remote_contral")).toEqual([]);
+
+  await remote.click();
+  await expect(page.getByTestId("toast-success")).toHaveText("添加成功", { timeout: 15_000 });
+  expect(addRequests(fake)).toHaveLength(1);
+});

@@ -9,3 +9,6 @@ export const showButtonSheet = <T extends string | number>(
   buttons: readonly SheetButton<T>[],
   name = "buttons",
 ): Promise<T | undefined> => showKitButtonSheet(buttons, name, { tone: "primary" });
+
+/** How a controller asks with a sheet (tests hand their own). */
+export type ChooseButton = typeof showButtonSheet;

@@ -2,8 +2,7 @@ import type { ScreenContext } from "../../../core/router/screen";
 import { lookupMessage } from "../../../l10n";
 import type { LockKeyModel } from "../../../models";
 import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { showErrorToast } from "../../../ui/feedback/overlay";
-import { KeyChange, type KeyOutcome, KeyPageController, type KeyPageDeps } from "./KeyPageController";
+import { KeyChange, type KeyOutcome, KeyPageController } from "./KeyPageController";
 import { type KeyFormKind, KeyValidityForm } from "./KeyValidityForm";
 import { editFields } from "./keyRequests";
 import { readLockPageArgs } from "./lockPageStart";
@@ -13,18 +12,14 @@ import { readLockPageArgs } from "./lockPageStart";
 
 type ChangeRoute = "/lock/key/password/update" | "/lock/key/fingerprint/update" | "/lock/key/card/update";
 
-export abstract class KeyChangeController extends KeyPageController {
+export abstract class KeyChangeController extends KeyPageController<ChangeRoute> {
   readonly lockMac?: string;
   readonly isRemote: boolean;
   readonly key?: LockKeyModel;
   readonly form: KeyValidityForm;
 
-  constructor(
-    ctx: ScreenContext<ChangeRoute>,
-    keyKind: KeyFormKind,
-    { remoteMode, deps }: { remoteMode: boolean; deps?: KeyPageDeps },
-  ) {
-    super(() => ctx.close(), deps);
+  constructor(ctx: ScreenContext<ChangeRoute>, keyKind: KeyFormKind, { remoteMode }: { remoteMode: boolean }) {
+    super(ctx);
     const { lockMac, isRemote } = readLockPageArgs(ctx.args);
     this.lockMac = lockMac;
     this.isRemote = remoteMode && isRemote;
@@ -47,13 +42,13 @@ export abstract class KeyChangeController extends KeyPageController {
   /** Confirm: the page's rows, the validity, then the change. */
   async confirm(): Promise<void> {
     hideKeyboard();
-    if (!this.checkRows() || !this.form.validate() || this.leaving) return;
+    if (!this.checkRows() || !this.form.validate(this.ctx.feedback) || this.leaving) return;
     const lockKeyId = this.key?.lockKeyId;
-    if (!lockKeyId) return showErrorToast(lookupMessage("参数错误", "params_error"));
+    if (!lockKeyId) return this.ctx.feedback.error(lookupMessage("参数错误", "params_error"));
     const change = editFields(lockKeyId, this.form.toRequestFields(), this.keyValue());
     const remote = this.isRemote;
-    const end = await this.runKeyCommand(this.lockMac, remote, () =>
-      this.deps.manager.editLockKeyWithInstruct(this.lockMac ?? "", change, { remote }),
+    const end = await this.runKeyCommand(this.lockMac, remote, (lock) =>
+      lock.editLockKeyWithInstruct(this.lockMac ?? "", change, { remote }),
     );
     this.report(end, this.outcome());
   }

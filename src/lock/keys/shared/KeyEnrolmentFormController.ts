@@ -1,5 +1,4 @@
 import { BaseController } from "../../../core/BaseController";
-import { replaceWithNamedRoute } from "../../../core/router/Router";
 import type { ScreenContext } from "../../../core/router/screen";
 import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
 import { hideKeyboard } from "../../../ui/feedback/dialogs";
@@ -20,17 +19,15 @@ export abstract class KeyEnrolmentFormController extends BaseController {
   readonly nameField = new TextFieldController();
   readonly formKey = new FormKey();
   readonly form: KeyValidityForm;
-  private readonly route: FormRoute;
 
-  constructor(ctx: ScreenContext<FormRoute>, keyKind: KeyFormKind) {
+  constructor(
+    private readonly ctx: ScreenContext<FormRoute>,
+    keyKind: KeyFormKind,
+  ) {
     super();
-    this.route = ctx.route;
+    this.use(this.nameField);
     this.lock = readLockPageArgs(ctx.args);
     this.form = new KeyValidityForm({ keyKind });
-  }
-
-  protected override onClose(): void {
-    this.nameField.dispose();
   }
 
   /** The enrolment page's arguments: the lock, the name and every validity value, whatever the kind. */
@@ -47,7 +44,7 @@ export abstract class KeyEnrolmentFormController extends BaseController {
   /** Next: the name row, the validity, then the enrolment page in this page's place. */
   next(): void {
     hideKeyboard();
-    if (!validateForm(this.formKey) || !this.form.validate()) return;
-    void replaceWithNamedRoute(ENROLMENT[this.route], this.enrolmentArgs());
+    if (!validateForm(this.formKey) || !this.form.validate(this.ctx.feedback)) return;
+    void this.ctx.nav.replace(ENROLMENT[this.ctx.route], this.enrolmentArgs());
   }
 }

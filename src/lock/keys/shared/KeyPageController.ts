@@ -1,32 +1,15 @@
 import { BaseController } from "../../../core/BaseController";
 import { EventBus } from "../../../core/eventBus";
-import { failureText } from "../../../core/failure";
-import { registry } from "../../../core/registry";
-import { LockRepository } from "../../../data/api/lock";
-import { LockDeviceManager } from "../../../device/managers";
+import type { RouteName } from "../../../core/router/catalogue";
+import type { ScreenContext } from "../../../core/router/screen";
+import { type DeviceSession, DeviceWork } from "../../../device/deviceWork";
+import type { LockDeviceManager } from "../../../device/managers";
+import { lookupMessage } from "../../../l10n";
 import { LockKeyChangedEvent } from "../../../services/events";
-import { hideLoading, showErrorToast, showLoading, showSuccessToast } from "../../../ui/feedback/overlay";
-import { connectLock } from "./lockConnection";
-import { PageConnection } from "./pageConnection";
 
-// What the pages that add or change one key share: the lock manager and the event bus, the lock
-// connection of a Bluetooth command (closed when the outcome arrives and when the page closes), and
-// the report of the outcome: a toast, the key-change event the key list reloads on, and back.
-
-export interface KeyPageDeps {
-  manager: Pick<
-    LockDeviceManager,
-    "addLockKeyWithInstruct" | "editLockKeyWithInstruct" | "addFingerprintRemotely" | "addLockUserPassword"
-  >;
-  repository: Pick<LockRepository, "searchInstruct">;
-  bus: EventBus;
-}
-
-export const keyPageDeps = (): KeyPageDeps => ({
-  manager: registry.find(LockDeviceManager),
-  repository: registry.find(LockRepository),
-  bus: registry.find(EventBus),
-});
+// What the pages that add or change one key share: their key command run through the device-work
+// service (over Bluetooth it connects first and lets the lock go when the command has ended), and the
+// report of the outcome: a toast, the key-change event the key list reloads on, and back.
 
 /** How long a success toast stands before the change event and the way back. */
 export const BACK_DELAY_MS = 1000;
@@ -34,8 +17,8 @@ export const BACK_DELAY_MS = 1000;
 /** `LockKeyChangedEvent` kinds: 1 a key added, 3 a key changed. */
 export const KeyChange = { added: 1, changed: 3 } as const;
 
-/** How a command that went to the back end (and the lock) ended. */
-export type CommandEnd = { done: boolean } | { failure: unknown };
+/** How a command that went to the back end (and the lock) ended: its result, or the failure's text. */
+export type CommandEnd = { done: boolean } | { failure: string };
 
 /** What a page shows for each end of its command. */
 export interface KeyOutcome {
@@ -47,89 +30,120 @@ export interface KeyOutcome {
   notDone: string;
 }
 
-export abstract class KeyPageController extends BaseController {
-  protected readonly deps: KeyPageDeps;
-  private readonly connection = new PageConnection();
+/** A lock connection's failure without a text of its own. */
+export const lockConnectFailed = () => lookupMessage("Error", "error");
+
+/**
+ * Connects to the lock at `mac`, runs `command`, then lets the lock go, whichever way it ended
+ * (a connection that failed half-made is dropped too).
+ */
+export async function withLockConnection<T>(
+  device: DeviceSession,
+  mac: string | undefined,
+  command: () => Promise<T>,
+): Promise<T> {
+  try {
+    await device.connect(mac, { failureText: lockConnectFailed });
+    return await command();
+  } finally {
+    await device.disconnect();
+  }
+}
+
+export abstract class KeyPageController<N extends RouteName = RouteName> extends BaseController {
+  protected readonly work: DeviceWork;
+  protected readonly bus: EventBus;
   /** A success is on its way back: nothing more may start. */
   protected leaving = false;
 
-  constructor(
-    protected readonly closePage: () => void,
-    deps?: KeyPageDeps,
-  ) {
+  constructor(protected readonly ctx: ScreenContext<N>) {
     super();
-    this.deps = deps ?? keyPageDeps();
+    this.work = ctx.service(DeviceWork);
+    this.bus = ctx.service(EventBus);
   }
 
-  protected override onClose(): void {
-    this.disconnect();
-  }
-
-  /** Connects to the lock; false when it failed (shown already). */
-  protected async connect(mac: string | undefined): Promise<boolean> {
-    this.connection.opened();
-    return connectLock(mac);
-  }
-
-  /** Closes the connection this page opened, if any. */
-  protected disconnect(): void {
-    this.connection.close(this.logger);
+  /** Closes this page (no result). */
+  protected closePage(): void {
+    (this.ctx as unknown as { close(): void }).close();
   }
 
   protected fireKeyChanged(kind: number): void {
-    this.deps.bus.fireEvent(new LockKeyChangedEvent(kind));
+    this.bus.fireEvent(new LockKeyChangedEvent(kind));
   }
 
   /**
-   * Runs a key command under the loading overlay; over Bluetooth it connects first and disconnects
-   * when the command has ended. Nothing when the connection failed (shown) or the page closed meanwhile.
+   * Runs a key command under the loading overlay, one at a time; over Bluetooth it connects first and
+   * disconnects when the command has ended. Nothing when the page closed meanwhile or a command of
+   * the page still runs.
    */
   protected async runKeyCommand(
     mac: string | undefined,
     remote: boolean,
-    command: () => Promise<boolean>,
+    command: (lock: LockDeviceManager) => Promise<boolean>,
   ): Promise<CommandEnd | undefined> {
-    showLoading();
-    if (!remote) {
-      const connected = await this.connect(mac);
-      if (!connected || this.isClosed) {
-        this.disconnect();
-        if (connected) hideLoading();
-        return undefined;
-      }
-    }
-    let end: CommandEnd;
-    try {
-      end = { done: (await command()) === true };
-    } catch (failure) {
-      end = { failure };
-    }
-    if (!remote) this.disconnect();
-    if (this.isClosed) {
-      hideLoading();
-      return undefined;
-    }
-    return end;
+    if (this.work.isBusy(this.ctx)) return undefined;
+    this.ctx.feedback.showLoading();
+    const outcome = await this.work.run(
+      this.ctx,
+      (device) => (remote ? command(device.lock) : withLockConnection(device, mac, () => command(device.lock))),
+      { exclusive: true },
+    );
+    if (outcome.kind === "done") return { done: outcome.data === true };
+    if (outcome.kind === "failed") return { failure: outcome.text };
+    return undefined;
   }
 
   /** Shows how the command ended; on success fires the change and goes back. */
   protected report(end: CommandEnd | undefined, outcome: KeyOutcome): void {
     if (!end) return;
     if ("failure" in end || !end.done) {
-      showErrorToast("failure" in end ? failureText(end.failure) : outcome.notDone);
+      this.ctx.feedback.error("failure" in end ? end.failure : outcome.notDone);
       return;
     }
     this.leaving = true;
     if (outcome.success === undefined) {
-      hideLoading();
+      this.ctx.feedback.hideLoading();
       this.fireKeyChanged(outcome.eventKind);
       this.closePage();
       return;
     }
-    showSuccessToast(outcome.success);
+    this.ctx.feedback.success(outcome.success);
     this.later(BACK_DELAY_MS, () => {
       this.fireKeyChanged(outcome.eventKind);
       this.closePage();
     });
   }
+}
+
+/**
+ * A lock user page's Bluetooth command under the loading overlay, one at a time: connects (the lock
+ * stays connected until the page closes) and runs `command`. True only when it completed with true;
+ * false shows `failedText`, a failure its own text. Nothing shows for a tap while one runs or once the
+ * page has closed.
+ */
+export async function runLockCommand<N extends RouteName>(
+  ctx: ScreenContext<N>,
+  mac: string | undefined,
+  command: (lock: LockDeviceManager) => Promise<boolean>,
+  failedText: string,
+): Promise<boolean> {
+  const work = ctx.service(DeviceWork);
+  if (work.isBusy(ctx)) return false;
+  ctx.feedback.showLoading();
+  const outcome = await work.run(
+    ctx,
+    async (device) => {
+      await device.connect(mac, { failureText: lockConnectFailed });
+      return command(device.lock);
+    },
+    { exclusive: true },
+  );
+  if (outcome.kind === "failed") ctx.feedback.error(outcome.text);
+  if (outcome.kind !== "done") return false;
+  if (outcome.data === true) {
+    ctx.feedback.hideLoading();
+    return true;
+  }
+  ctx.feedback.error(failedText);
+  return false;
 }

@@ -4,7 +4,8 @@ import { type KeyFormKind, KeyValidityForm, lockUserPeriodicRefusal } from "./Ke
 import type { ValidityKindCode } from "./keyCodes";
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock("../../../ui/feedback/overlay", () => ({ showInfoToast: (t: string) => toasts.push(t) }));
+/** The page feedback the form reports its refusal to. */
+const feedback = { info: (t: string) => toasts.push(t) };
 
 beforeEach(() => {
   toasts.length = 0;
@@ -104,14 +105,14 @@ describe("validate", () => {
     const f = form();
     f.setKind(kind);
     set(f);
-    expect(f.validate()).toBe(refusal === undefined);
+    expect(f.validate(feedback)).toBe(refusal === undefined);
     expect(toasts).toEqual(refusal === undefined ? [] : [refusal]);
   });
 
   it("sends a password key's periodic validity as every day when the picker was never opened", () => {
     const f = form({ keyKind: "password", everyDay: true });
     f.setKind(3);
-    expect(f.validate()).toBe(true);
+    expect(f.validate(feedback)).toBe(true);
     expect(f.toRequestFields()).toMatchObject({ cycleType: 1, repeatValue: "" });
   });
 });
@@ -196,7 +197,7 @@ describe("starting from a key", () => {
     });
     expect(f.kind.value).toBe(3);
     expect(f.repetitionText.value).toBe("每周1,3");
-    expect(f.validate()).toBe(true);
+    expect(f.validate(feedback)).toBe(true);
     expect(f.toRequestFields()).toEqual({
       agingType: 3,
       startTime: at(5, 0).getTime(),

@@ -3,7 +3,6 @@ import { pushNamedRoute } from "../../../core/router/Router";
 import { lookupMessage } from "../../../l10n";
 import type { LockKeyModel } from "../../../models";
 import type { CycleResult } from "../../../ui/choose_cycle/ChooseCycleController";
-import { showInfoToast } from "../../../ui/feedback/overlay";
 import { formatDate } from "../../../ui/format/dateFormat";
 import { toShownMinute } from "../../../ui/pickers/timeSlot";
 import { isValidityKind, ValidityKind, type ValidityKindCode } from "./keyCodes";
@@ -233,10 +232,10 @@ export class KeyValidityForm {
     return undefined;
   }
 
-  /** Checks the values on submit; a refusal shows as an info toast and gives false. */
-  validate(): boolean {
+  /** Checks the values on submit; a refusal shows as an info toast (the page's `feedback`) and gives false. */
+  validate(feedback: { info(text: string): void }): boolean {
     const text = this.refusal();
-    if (text !== undefined) showInfoToast(text);
+    if (text !== undefined) feedback.info(text);
     return text === undefined;
   }
 

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../../core/failure";
-import { ManualFrameScheduler } from "../../../core/frameScheduler";
-import { testScreenContext } from "../../../core/router/testing";
 import { LockUserCardAddController } from "../../lock/user/card/add/LockUserCardAddController";
 import { LockUserFingerprintAddController } from "../../lock/user/fingerprint/add/LockUserFingerprintAddController";
 import {
@@ -12,12 +10,7 @@ import {
   isQueryTime,
   readEnrolmentArgs,
 } from "./enrolment";
-import { deferred, type RecordedDeps, recordedDeps } from "./testing/keyPageDeps";
-import { resetPage, page as ui } from "./testing/recordedPage";
-
-vi.mock("../../../ui/feedback/overlay", () => import("./testing/recordedPage"));
-vi.mock("./lockConnection", () => import("./testing/recordedPage"));
-vi.mock("../../../device/deviceSdk", () => import("./testing/recordedPage"));
+import { lockBed } from "./testing/lockBed";
 
 const at = (h: number, m: number, s = 0) => new Date(2025, 2, 1, h, m, s).getTime();
 const DAY = 24 * 3600_000;
@@ -46,7 +39,6 @@ const LONG_TERM = { lock_id: "L1", lock_mac: "a4c138315b90", time_type: 1, name:
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
-  resetPage();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -102,21 +94,37 @@ const ENROLMENT_PAGES = {
   "/lock/user/fingerprint/add": LockUserFingerprintAddController,
 } as const;
 
-function openPage<R extends keyof typeof ENROLMENT_PAGES>(route: R, args: object, d = recordedDeps()) {
-  const ctx = testScreenContext(route, args);
-  const controller = new ENROLMENT_PAGES[route](ctx as never, d.deps) as InstanceType<(typeof ENROLMENT_PAGES)[R]>;
-  controller.startLifecycle(new ManualFrameScheduler());
-  return { controller, ctx, ...d };
+function openPage<R extends keyof typeof ENROLMENT_PAGES>(route: R, args: object) {
+  const lb = lockBed(route, args);
+  lb.lock.replyAlways("addLockKeyWithInstruct", true);
+  lb.lock.replyAlways("addFingerprintRemotely", { messageId: "m1" });
+  lb.repository.replyAlways("searchInstruct", 0);
+  const controller = lb.bed.start(
+    new ENROLMENT_PAGES[route](lb.bed.ctx as never) as InstanceType<(typeof ENROLMENT_PAGES)[R]>,
+  );
+  const lockCalls = () => lb.lock.calls.map((c) => [c.method, ...c.args]);
+  const queries = () => lb.repository.of("searchInstruct");
+  const toasts = () => lb.bed.toasts.map((t) => `${t.kind} ${t.text}`);
+  return { controller, lb, lockCalls, queries, toasts, closed: lb.bed.closed, events: lb.changed };
 }
 
-const openCard = (args: object, d?: RecordedDeps) => openPage("/lock/user/card/add", args, d);
-const openFingerprint = (args: object, d?: RecordedDeps) => openPage("/lock/user/fingerprint/add", args, d);
+type Opened = ReturnType<typeof openPage>;
+const openCard = (args: object, script?: (o: Opened) => void) => {
+  const o = openPage("/lock/user/card/add", args);
+  script?.(o);
+  return o;
+};
+const openFingerprint = (args: object, script?: (o: Opened) => void) => {
+  const o = openPage("/lock/user/fingerprint/add", args);
+  script?.(o);
+  return o;
+};
 
 describe("enrolment at the lock", () => {
   it("connects, adds the card the lock captures with 18000 ms, and goes back a second after success", async () => {
-    const { controller, ctx, calls, events } = openCard(PERIODIC);
+    const { controller, closed, lockCalls, events, toasts, lb } = openCard(PERIODIC);
     await controller.tap();
-    expect(calls).toEqual([
+    expect(lockCalls()).toEqual([
       [
         "addLockKeyWithInstruct",
         "a4c138315b90",
@@ -129,24 +137,24 @@ describe("enrolment at the lock", () => {
         { timeOut: 18000 },
       ],
     ]);
-    expect(ui.shown).toEqual(["success Added Successfully"]);
-    expect(ui.disconnects).toBe(1);
+    expect(toasts()).toEqual(["success Added Successfully"]);
+    expect(lb.sdkCalls()).toEqual(["connectDevice", "disconnectDevice"]);
     expect(controller.label.value).toBe("Add Now");
     await vi.advanceTimersByTimeAsync(999);
-    expect(ctx.closed).toEqual([]);
+    expect(closed).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(ctx.closed).toEqual([undefined]);
+    expect(closed).toEqual([undefined]);
     expect(events).toEqual([1]);
   });
 
   it("counts down 17 to 1, and stays busy after the countdown until the lock's answer is in", async () => {
-    const d = recordedDeps();
-    const answer = deferred<boolean>();
-    d.results.command = () => answer.promise;
-    const { controller, calls } = openFingerprint(LONG_TERM, d);
+    let answer!: (v: boolean) => void;
+    const { controller, lockCalls, lb, toasts } = openFingerprint(LONG_TERM, (o) =>
+      o.lb.lock.reply("addLockKeyWithInstruct", () => new Promise<boolean>((r) => (answer = r))),
+    );
     const first = controller.tap();
-    await vi.advanceTimersByTimeAsync(0);
     expect(controller.label.value).toBe("Connecting to the lock...");
+    await vi.advanceTimersByTimeAsync(0);
     const labels: string[] = [];
     for (let s = 0; s < 18; s++) {
       await vi.advanceTimersByTimeAsync(1000);
@@ -157,38 +165,56 @@ describe("enrolment at the lock", () => {
     expect(labels.at(-1)).toBe("Add Now");
     // The relay still waits: a second tap starts no second write.
     await controller.tap();
-    expect(calls.filter((c) => c[0] === "addLockKeyWithInstruct")).toHaveLength(1);
-    expect(ui.connects).toHaveLength(1);
-    answer.resolve(false);
+    expect(lockCalls()).toHaveLength(1);
+    expect(lb.connects()).toHaveLength(1);
+    answer(false);
     await first;
-    expect(ui.shown).toEqual(["error Add Failed"]);
+    expect(toasts()).toEqual(["error Add Failed"]);
     expect(controller.isBusy).toBe(false);
-    expect((calls[0][2] as { keyType: number }).keyType).toBe(3);
+    expect((lockCalls()[0][2] as { keyType: number }).keyType).toBe(3);
   });
 
-  it.each<[string, () => Promise<boolean>, string]>([
-    ["the back end's refusal", async () => Promise.reject(new Failure("卡号已存在(500)")), "error 卡号已存在(500)"],
-    ["the lock's time-out", async () => Promise.reject(new Failure("设备响应超时")), "error 设备响应超时"],
-  ])("shows %s and is ready for another tap", async (_n, command, shown) => {
-    const d = recordedDeps();
-    d.results.command = command;
-    const { controller, events } = openCard(LONG_TERM, d);
+  it.each<[string, Failure, string]>([
+    ["the back end's refusal", new Failure("卡号已存在(500)"), "error 卡号已存在(500)"],
+    ["the lock's time-out", new Failure("设备响应超时"), "error 设备响应超时"],
+  ])("shows %s and is ready for another tap", async (_n, failure, shown) => {
+    const { controller, events, toasts, lb } = openCard(LONG_TERM, (o) =>
+      o.lb.lock.reply("addLockKeyWithInstruct", { reject: failure }),
+    );
     await controller.tap();
-    expect(ui.shown).toEqual([shown]);
+    expect(toasts()).toEqual([shown]);
     expect(controller.isBusy).toBe(false);
-    expect(ui.disconnects).toBe(1);
+    expect(lb.disconnects()).toBe(1);
     await vi.advanceTimersByTimeAsync(2000);
     expect(events).toEqual([]);
   });
 
-  it("resets and disconnects when the connection fails", async () => {
-    ui.connect = false;
-    const { controller, calls } = openCard(LONG_TERM);
+  it.each<[string, object, string]>([
+    ["the connection fails", LONG_TERM, "error Error"],
+    ["the lock's MAC names no device", { ...LONG_TERM, lock_mac: "A4-C1-38" }, "error Error"],
+  ])("resets and disconnects when %s", async (_n, args, shown) => {
+    const { controller, lockCalls, toasts, lb } = openCard(args, (o) => {
+      o.lb.connect = { fail: undefined };
+    });
     await controller.tap();
-    expect(calls).toEqual([]);
+    expect(lockCalls()).toEqual([]);
+    expect(toasts()).toEqual([shown]);
     expect(controller.isBusy).toBe(false);
     expect(controller.label.value).toBe("Add Now");
-    expect(ui.disconnects).toBe(1);
+    expect(lb.disconnects()).toBe(1);
+  });
+
+  it("a lock that never answers the connect fails at the deadline and the page takes the next tap", async () => {
+    const { controller, lockCalls, toasts, lb } = openCard(LONG_TERM, (o) => {
+      o.lb.connect = "never";
+    });
+    void controller.tap();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(toasts()).toEqual(["error Error"]);
+    expect(controller.isBusy).toBe(false);
+    lb.connect = "success";
+    await controller.tap();
+    expect(lockCalls()).toHaveLength(1);
   });
 
   it.each<[string, object, string]>([
@@ -203,11 +229,11 @@ describe("enrolment at the lock", () => {
       "info Please select a valid date",
     ],
   ])("starts nothing %s", async (_n, args, shown) => {
-    const { controller, calls } = openCard(args);
+    const { controller, lockCalls, toasts, lb } = openCard(args);
     await controller.tap();
-    expect(ui.shown).toEqual([shown]);
-    expect(calls).toEqual([]);
-    expect(ui.connects).toEqual([]);
+    expect(toasts()).toEqual([shown]);
+    expect(lockCalls()).toEqual([]);
+    expect(lb.connects()).toEqual([]);
     expect(controller.isBusy).toBe(false);
   });
 });
@@ -215,80 +241,79 @@ describe("enrolment at the lock", () => {
 describe("remote fingerprint entry", () => {
   const REMOTE = { ...LONG_TERM, time_type: 2, start_date_time: 11, end_date_time: 22, is_remote: true };
 
-  async function startRemote(d: RecordedDeps) {
-    const opened = openFingerprint(REMOTE, d);
+  async function startRemote(script?: (o: Opened) => void) {
+    const opened = openFingerprint(REMOTE, script);
     await opened.controller.tap();
     return opened;
   }
 
   it("sends one remote entry, writes nothing, and asks its status five times in 30 s", async () => {
-    const d = recordedDeps();
-    const { controller } = await startRemote(d);
+    const { controller, lockCalls, queries, lb } = await startRemote();
     expect(controller.title).toBe("Remote Fingerprint Entry");
-    expect(d.calls).toEqual([
+    expect(lockCalls()).toEqual([
       ["addFingerprintRemotely", { deviceId: "L1", name: "新卡", agingType: 2, startTime: 11, endTime: 22 }],
     ]);
-    expect(ui.connects).toEqual([]);
+    expect(lb.sdkCalls()).toEqual([]);
     const askedAt: number[] = [];
     for (let s = 1; s <= 31; s++) {
-      const before = d.calls.length;
+      const before = queries().length;
       await vi.advanceTimersByTimeAsync(1000);
-      if (d.calls.length > before) askedAt.push(s);
+      if (queries().length > before) askedAt.push(s);
     }
     expect(askedAt).toEqual([5, 10, 15, 20, 25]);
-    expect(d.calls.slice(1).every((c) => c[0] === "searchInstruct" && c[1] === "m1")).toBe(true);
+    expect(queries().every((args) => args[0] === "m1")).toBe(true);
     expect(controller.label.value).toBe("远程录入");
     expect(controller.isBusy).toBe(false);
   });
 
   it("says 失败 for state 2 and goes on; state 1 says 录入成功, fires the change and goes back", async () => {
-    const d = recordedDeps();
-    const states = [2, 1];
-    d.results.status = async () => states.shift() ?? 0;
-    const { controller, ctx } = await startRemote(d);
+    const { controller, closed, toasts, lockCalls, events } = await startRemote((o) =>
+      o.lb.repository.reply("searchInstruct", 2, 1),
+    );
     await vi.advanceTimersByTimeAsync(5000);
-    expect(ui.shown).toEqual(["error 失败"]);
+    expect(toasts()).toEqual(["error 失败"]);
     expect(controller.label.value).toBe("远程录入(25秒)");
     await vi.advanceTimersByTimeAsync(5000);
-    expect(ui.shown).toEqual(["error 失败", "success 录入成功"]);
+    expect(toasts()).toEqual(["error 失败", "success 录入成功"]);
     expect(controller.label.value).toBe("远程录入");
     await controller.tap();
-    expect(d.calls.filter((c) => c[0] === "addFingerprintRemotely")).toHaveLength(1);
+    expect(lockCalls()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(ctx.closed).toEqual([undefined]);
-    expect(d.events).toEqual([1]);
+    expect(closed).toEqual([undefined]);
+    expect(events).toEqual([1]);
   });
 
   it("handles an answer that comes after the countdown, and shows a failed query in an error toast", async () => {
-    const d = recordedDeps();
-    const slow = deferred<number>();
-    const answers = [() => Promise.reject(new Failure("网络请求超时，请稍后重试")), () => slow.promise];
-    d.results.status = () => (answers.shift() ?? (async () => 0))();
-    const { ctx } = await startRemote(d);
+    let slow!: (state: number) => void;
+    const { closed, toasts } = await startRemote((o) =>
+      o.lb.repository.reply(
+        "searchInstruct",
+        { reject: new Failure("网络请求超时，请稍后重试") },
+        () => new Promise<number>((r) => (slow = r)),
+      ),
+    );
     await vi.advanceTimersByTimeAsync(5000);
-    expect(ui.shown).toEqual(["error 网络请求超时，请稍后重试"]);
+    expect(toasts()).toEqual(["error 网络请求超时，请稍后重试"]);
     await vi.advanceTimersByTimeAsync(26_000);
-    slow.resolve(1);
+    slow(1);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(ui.shown.at(-1)).toBe("success 录入成功");
-    expect(ctx.closed).toEqual([undefined]);
+    expect(toasts().at(-1)).toBe("success 录入成功");
+    expect(closed).toEqual([undefined]);
   });
 
   it("returns to idle when the entry request fails", async () => {
-    const d = recordedDeps();
-    d.results.remoteEntry = () => Promise.reject(new Failure("网关离线(500)"));
-    const { controller } = await startRemote(d);
-    expect(ui.shown).toEqual(["error 网关离线(500)"]);
+    const { controller, toasts } = await startRemote((o) =>
+      o.lb.lock.reply("addFingerprintRemotely", { reject: new Failure("网关离线(500)") }),
+    );
+    expect(toasts()).toEqual(["error 网关离线(500)"]);
     expect(controller.label.value).toBe("远程录入");
     expect(controller.isBusy).toBe(false);
   });
 
   it("stops the countdown and its queries when the page closes", async () => {
-    const d = recordedDeps();
-    const { controller } = await startRemote(d);
-    controller.closeLifecycle();
+    const { lb, queries } = await startRemote();
+    lb.bed.closePage();
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(d.calls.filter((c) => c[0] === "searchInstruct")).toEqual([]);
-    expect(controller.isBusy).toBe(false);
+    expect(queries()).toEqual([]);
   });
 });

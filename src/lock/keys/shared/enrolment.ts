@@ -1,13 +1,12 @@
-import { failureText } from "../../../core/failure";
 import { type Obs, obs } from "../../../core/observable";
-import type { RouteArgs } from "../../../core/router/catalogue";
+import type { RouteArgs, RouteName } from "../../../core/router/catalogue";
+import type { ScreenContext } from "../../../core/router/screen";
 import { RouteArgReader } from "../../../core/router/screen";
-import { InstructState } from "../../../data/api/lock";
+import { InstructState, LockRepository } from "../../../data/api/lock";
 import { lookupMessage } from "../../../l10n";
-import { showErrorToast, showInfoToast, showSuccessToast } from "../../../ui/feedback/overlay";
 import { formatDate } from "../../../ui/format/dateFormat";
 import { toShownMinute } from "../../../ui/pickers/timeSlot";
-import { BACK_DELAY_MS, KeyChange, KeyPageController, type KeyPageDeps } from "./KeyPageController";
+import { BACK_DELAY_MS, KeyChange, KeyPageController, withLockConnection } from "./KeyPageController";
 import type { ValidityRequestFields } from "./KeyValidityForm";
 import { isValidityKind, RequestKeyType, ValidityKind, type ValidityKindCode } from "./keyCodes";
 
@@ -123,76 +122,76 @@ interface RemoteEntry {
   done: boolean;
 }
 
+type EnrolmentRoute = Extract<RouteName, "/lock/user/card/add" | "/lock/user/fingerprint/add">;
+
 /**
- * The enrolment pages' controller. The busy flag is set at the tap and cleared only by the reset that
- * follows the outcome: the countdown's end at the lock brings the label back but lets no second write
- * start while the first still waits for the lock.
+ * The enrolment pages' controller. The page is busy from the tap until the reset that follows the
+ * outcome: the countdown's end at the lock brings the label back but lets no second write start while
+ * the first still waits for the lock (its device operation still runs).
  */
-export abstract class EnrolmentController extends KeyPageController {
+export abstract class EnrolmentController extends KeyPageController<EnrolmentRoute> {
   readonly args: EnrolmentArgs;
   readonly label: Obs<string>;
-  private busy = false;
-  private countdown?: ReturnType<typeof setInterval>;
+  private readonly repository: LockRepository;
+  /** Cancels the running countdown. */
+  private countdown?: () => void;
+  /** A remote entry is being started or followed. */
+  private remoteRunning = false;
   private entry?: RemoteEntry;
 
   constructor(
+    ctx: ScreenContext<EnrolmentRoute>,
     readonly kind: EnrolmentKind,
     args: EnrolmentArgs,
-    closePage: () => void,
-    deps?: KeyPageDeps,
   ) {
-    super(closePage, deps);
+    super(ctx);
+    this.repository = ctx.service(LockRepository);
     this.args = args;
     this.label = obs(idleLabel(kind));
   }
 
   get isBusy(): boolean {
-    return this.busy;
+    return this.remoteRunning || this.work.isBusy(this.ctx);
   }
 
-  protected override onClose(): void {
-    this.reset();
-    super.onClose();
-  }
-
-  /** Clears the busy flag, stops the countdown and shows the idle label. */
+  /** Ends a remote entry's wait, stops the countdown and shows the idle label. */
   reset(): void {
-    this.busy = false;
+    this.remoteRunning = false;
     this.stopCountdown();
     this.label.value = idleLabel(this.kind);
   }
 
   private stopCountdown(): void {
-    if (this.countdown !== undefined) clearInterval(this.countdown);
+    this.countdown?.();
     this.countdown = undefined;
   }
 
   private startCountdown(length: number, onTick: (left: number) => void, onEnd: () => void): void {
     this.stopCountdown();
-    this.busy = true;
-    let n = 0;
-    this.countdown = setInterval(() => {
-      n += 1;
-      if (n >= length) {
-        this.stopCountdown();
+    let left = length;
+    const step = () => {
+      left -= 1;
+      if (left <= 0) {
+        this.countdown = undefined;
         this.label.value = idleLabel(this.kind);
         onEnd();
         return;
       }
-      this.label.value = countdownLabel(this.kind, length - n);
-      onTick(length - n);
-    }, 1000);
+      this.label.value = countdownLabel(this.kind, left);
+      onTick(left);
+      this.countdown = this.later(1000, step);
+    };
+    this.countdown = this.later(1000, step);
   }
 
   /** The button: starts the enrolment unless one runs or the page is on its way back. */
   async tap(): Promise<void> {
-    if (this.busy || this.leaving) return;
+    if (this.isBusy || this.leaving) return;
     const a = this.args;
     const timeType = a.timeType;
-    if (timeType === undefined || !a.lockId) return showErrorToast(lookupMessage("参数错误", "params_error"));
+    if (timeType === undefined || !a.lockId) return this.ctx.feedback.error(lookupMessage("参数错误", "params_error"));
     const refusal = enrolmentRefusal(a);
-    if (refusal !== undefined) return showInfoToast(refusal);
-    this.busy = true;
+    if (refusal !== undefined) return this.ctx.feedback.info(refusal);
     this.label.value = lookupMessage("Connecting to the lock...", "connecting_lock");
     const validity = enrolmentValidity({ ...a, timeType });
     if (this.kind === "remoteFingerprint") return this.startRemoteEntry(a.lockId, validity);
@@ -201,38 +200,32 @@ export abstract class EnrolmentController extends KeyPageController {
 
   private async enrolAtLock(deviceId: string, validity: ValidityRequestFields): Promise<void> {
     const mac = this.args.lockMac;
-    if (!(await this.connect(mac))) {
-      this.reset();
-      this.disconnect();
-      return;
-    }
-    if (this.isClosed) return;
-    // The countdown's end leaves the page busy until the lock's answer (or its time-out) is in.
-    this.startCountdown(
-      Countdown.atLock,
-      () => {},
-      () => {},
+    const outcome = await this.work.run(
+      this.ctx,
+      (device) =>
+        withLockConnection(device, mac, () => {
+          // The countdown's end leaves the page busy until the lock's answer (or its time-out) is in.
+          this.startCountdown(
+            Countdown.atLock,
+            () => {},
+            () => {},
+          );
+          return device.lock.addLockKeyWithInstruct(
+            mac ?? "",
+            {
+              deviceId,
+              keyType: this.kind === "card" ? RequestKeyType.card : RequestKeyType.fingerprint,
+              name: this.args.name,
+              ...validity,
+            },
+            { timeOut: CAPTURE_TIME_OUT_MS },
+          );
+        }),
+      { exclusive: true },
     );
-    let done: boolean | undefined;
-    let failure: unknown;
-    try {
-      done = await this.deps.manager.addLockKeyWithInstruct(
-        mac ?? "",
-        {
-          deviceId,
-          keyType: this.kind === "card" ? RequestKeyType.card : RequestKeyType.fingerprint,
-          name: this.args.name,
-          ...validity,
-        },
-        { timeOut: CAPTURE_TIME_OUT_MS },
-      );
-    } catch (e) {
-      failure = e;
-    }
-    this.disconnect();
-    if (this.isClosed) return;
+    if (outcome.kind === "cancelled" || outcome.kind === "busy") return;
     this.reset();
-    this.report(failure === undefined ? { done: done === true } : { failure }, {
+    this.report(outcome.kind === "done" ? { done: outcome.data === true } : { failure: outcome.text }, {
       success: lookupMessage("Added Successfully", "add_success"),
       eventKind: KeyChange.added,
       notDone: lookupMessage("Add Failed", "add_failed"),
@@ -240,17 +233,18 @@ export abstract class EnrolmentController extends KeyPageController {
   }
 
   private async startRemoteEntry(deviceId: string, validity: ValidityRequestFields): Promise<void> {
-    let messageId: string | undefined;
-    try {
-      ({ messageId } = await this.deps.manager.addFingerprintRemotely({ deviceId, name: this.args.name, ...validity }));
-    } catch (e) {
-      if (this.isClosed) return;
-      showErrorToast(failureText(e));
+    this.remoteRunning = true;
+    // Through the back end and the lock's gateway: nothing is connected.
+    const outcome = await this.work.run(this.ctx, (device) =>
+      device.lock.addFingerprintRemotely({ deviceId, name: this.args.name, ...validity }),
+    );
+    if (outcome.kind === "cancelled" || outcome.kind === "busy") return;
+    if (outcome.kind === "failed") {
+      this.ctx.feedback.error(outcome.text);
       this.reset();
       return;
     }
-    if (this.isClosed) return;
-    const entry: RemoteEntry = { messageId, done: false };
+    const entry: RemoteEntry = { messageId: outcome.data.messageId, done: false };
     this.entry = entry;
     this.startCountdown(
       Countdown.remote,
@@ -265,23 +259,23 @@ export abstract class EnrolmentController extends KeyPageController {
   private async queryStatus(entry: RemoteEntry, messageId: string): Promise<void> {
     let state: number;
     try {
-      state = await this.deps.repository.searchInstruct(messageId);
+      state = await this.whileOpen(this.repository.searchInstruct(messageId));
     } catch (e) {
-      if (!this.isClosed && entry === this.entry && !entry.done) showErrorToast(failureText(e));
+      if (entry === this.entry && !entry.done) this.ctx.feedback.requestError(e);
       return;
     }
-    if (this.isClosed || entry !== this.entry || entry.done) return;
+    if (entry !== this.entry || entry.done) return;
     if (state === InstructState.finished) {
       entry.done = true;
       this.leaving = true;
       this.reset();
-      showSuccessToast("录入成功");
+      this.ctx.feedback.success("录入成功");
       this.later(BACK_DELAY_MS, () => {
         this.fireKeyChanged(KeyChange.added);
         this.closePage();
       });
     } else if (state === InstructState.failed) {
-      showErrorToast("失败");
+      this.ctx.feedback.error("失败");
     }
   }
 }

@@ -1,7 +1,5 @@
-import { EventBus, type Subscription } from "../../../core/eventBus";
+import { EventBus } from "../../../core/eventBus";
 import { Failure, FailureTexts } from "../../../core/failure";
-import { registry } from "../../../core/registry";
-import { pushNamedRoute } from "../../../core/router/Router";
 import type { ScreenContext } from "../../../core/router/screen";
 import { LockRepository } from "../../../data/api/lock";
 import { lookupMessage } from "../../../l10n";
@@ -10,23 +8,16 @@ import { LockKeyCreatedEvent } from "../../../services/events";
 import { PagedListController } from "../../../ui/paged/PagedListController";
 import { readLockPageArgs } from "../../keys/shared/lockPageStart";
 
-/** What the list needs of the app. */
-export interface LockUserListDeps {
-  repository: Pick<LockRepository, "inquireLockUsersPage">;
-  bus: EventBus;
-}
-
 /** "/lock/user": the users of one lock, 20 a page; a created user reloads page 1. */
 export class LockUserController extends PagedListController<LockUserModel> {
   protected readonly loggerName = "LockUserController";
   readonly lockId?: string;
   readonly lockMac?: string;
-  private readonly deps: LockUserListDeps;
-  private subscription?: Subscription;
+  private readonly repository: LockRepository;
 
-  constructor(ctx: ScreenContext<"/lock/user">, deps?: LockUserListDeps) {
+  constructor(private readonly ctx: ScreenContext<"/lock/user">) {
     super();
-    this.deps = deps ?? { repository: registry.find(LockRepository), bus: registry.find(EventBus) };
+    this.repository = ctx.service(LockRepository);
     const { lockId, lockMac } = readLockPageArgs(ctx.args);
     this.lockId = lockId;
     this.lockMac = lockMac;
@@ -34,17 +25,12 @@ export class LockUserController extends PagedListController<LockUserModel> {
 
   protected override onInit(): void {
     super.onInit();
-    this.subscription = this.deps.bus.onEventOfType(LockKeyCreatedEvent).listen(() => void this.refreshList());
-  }
-
-  protected override onClose(): void {
-    this.subscription?.cancel();
-    super.onClose();
+    this.listen(this.ctx.service(EventBus), LockKeyCreatedEvent, () => void this.refreshList());
   }
 
   protected override async fetchPage(page: number): Promise<readonly LockUserModel[]> {
     if (!this.lockId) throw new Failure(lookupMessage("参数错误", "params_error"));
-    const result = await this.deps.repository.inquireLockUsersPage(this.lockId, page);
+    const result = await this.repository.inquireLockUsersPage(this.lockId, page);
     // A successful reply without its page is no page: the load ends as failed.
     if (!result) throw new Failure(FailureTexts.noData);
     return result.content ?? [];
@@ -59,11 +45,14 @@ export class LockUserController extends PagedListController<LockUserModel> {
    * deleted there is not shown as it was.
    */
   async openUser(user: LockUserModel): Promise<void> {
-    await pushNamedRoute("/lock/user/detail", { ...this.lockArgs, lock_user_id: user.lockUserId });
-    if (!this.isClosed) await this.refreshList();
+    await this.whileOpen(
+      this.ctx.nav.push("/lock/user/detail", { ...this.lockArgs, lock_user_id: user.lockUserId }) ??
+        Promise.resolve(undefined),
+    );
+    await this.refreshList();
   }
 
   openCreate(): void {
-    void pushNamedRoute("/lock/key/create", this.lockArgs);
+    void this.ctx.nav.push("/lock/key/create", this.lockArgs);
   }
 }

@@ -1,51 +1,34 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../../core/eventBus";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../../../core/failure";
-import { ManualFrameScheduler } from "../../../../core/frameScheduler";
-import { testScreenContext } from "../../../../core/router/testing";
+import type { FakeReply } from "../../../../data/testing/fakeClient";
 import { LockKeyCreatedEvent } from "../../../../services/events";
+import { type LockBed, lockBed, noKeyboard } from "../../../keys/shared/testing/lockBed";
 import { LockUserCreatePeriodicController } from "./LockUserCreatePeriodicController";
 import { LockUserCreatePermanentController } from "./LockUserCreatePermanentController";
-import {
-  type LockUserCreateDeps,
-  type LockUserCreateTabController,
-  userFieldRows,
-} from "./LockUserCreateTabController";
+import { type LockUserCreateTabController, userFieldRows } from "./LockUserCreateTabController";
 import { LockUserCreateTimedController } from "./LockUserCreateTimedController";
 
 // The screen's own effects, recorded: toasts and the overlay, the connection, the picker pages.
-const ui = vi.hoisted(() => ({
-  shown: [] as string[],
+const ui = {
+  lb: undefined as unknown as LockBed<"/lock/key/create">,
   connect: true,
-  connects: 0,
-  disconnects: 0,
   pickers: {} as Record<string, unknown>,
-}));
+  get shown(): string[] {
+    return this.lb.log.filter((l) => !/^(connect|disconnect)\b/.test(l));
+  },
+  get connects(): number {
+    return this.lb.connects().length;
+  },
+  get disconnects(): number {
+    return this.lb.disconnects();
+  },
+};
 
-vi.mock("../../../../ui/feedback/overlay", () => ({
-  showLoading: () => ui.shown.push("loading"),
-  hideLoading: () => ui.shown.push("hidden"),
-  showErrorToast: (t: string) => ui.shown.push(`error ${t}`),
-  showInfoToast: (t: string) => ui.shown.push(`info ${t}`),
-  showRequestError: (e: { text?: string }) => ui.shown.push(`error ${e.text}`),
-}));
-vi.mock("../../../../ui/feedback/dialogs", () => ({ hideKeyboard: () => {} }));
-vi.mock("../../../keys/shared/lockConnection", () => ({
-  connectLock: async () => {
-    ui.connects += 1;
-    return ui.connect;
-  },
-}));
-vi.mock("../../../../device/deviceSdk", () => ({
-  DeviceSdk: {
-    disconnectDevice: async () => {
-      ui.disconnects += 1;
-    },
-  },
-}));
-vi.mock("../../../../core/router/Router", () => ({
-  pushNamedRoute: async (name: string) => ui.pickers[name],
-}));
+beforeEach(() => {
+  Object.assign(ui, { connect: true, pickers: {} });
+  vi.stubGlobal("document", noKeyboard);
+});
+afterEach(() => vi.unstubAllGlobals());
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const LOCK = { lock_id: "L1", lock_mac: "a4c138315b90" };
@@ -54,38 +37,41 @@ const DAY = 86_400_000;
 const HOUR = 3_600_000;
 const at = (h: number, m: number) => new Date(2024, 5, 1, h, m).getTime();
 
-function fakeDeps(result: () => Promise<boolean> = async () => true) {
+function fakeDeps(result: FakeReply = true) {
   const calls: unknown[][] = [];
-  const op =
-    (name: string) =>
-    async (...args: unknown[]) => {
-      calls.push([name, ...args]);
-      return result();
-    };
-  const deps: LockUserCreateDeps = {
-    manager: {
-      addPermanentLockUser: op("addPermanentLockUser"),
-      addTimedLockUser: op("addTimedLockUser"),
-      addPeriodicLockUser: op("addPeriodicLockUser"),
-    },
-    bus: new EventBus(),
-  };
   const events: unknown[] = [];
-  deps.bus.onEventOfType(LockKeyCreatedEvent).listen((e) => events.push(e));
-  return { deps, calls, events };
+  const script = (lb: LockBed<"/lock/key/create">) => {
+    for (const name of ["addPermanentLockUser", "addTimedLockUser", "addPeriodicLockUser"] as const) {
+      lb.lock.replyAlways(name, (...args: unknown[]) => {
+        calls.push([name, ...args]);
+        return typeof result === "function" ? result() : result;
+      });
+    }
+    lb.bus.onEventOfType(LockKeyCreatedEvent).listen((e) => events.push(e));
+  };
+  return { script, calls, events };
 }
 
 type Tab = "permanent" | "timed" | "periodic";
 
 /** Builds a tab and registers its three rows with its form, as the page does. */
 function open(tab: Tab, args: unknown = LOCK, deps = fakeDeps()) {
-  const ctx = testScreenContext("/lock/key/create", args);
+  const lb = lockBed("/lock/key/create", args);
+  ui.lb = lb;
+  deps.script(lb);
+  const answer = lb.channel.answer;
+  lb.channel.answer = (method, a) => {
+    lb.connect = ui.connect ? "success" : { fail: undefined };
+    return answer(method, a);
+  };
+  lb.bed.ctx.nav.push = ((name: string) => Promise.resolve(ui.pickers[name])) as never;
+  const ctx = lb.bed.ctx;
   const controller: LockUserCreateTabController =
     tab === "permanent"
-      ? new LockUserCreatePermanentController(ctx, deps.deps)
+      ? new LockUserCreatePermanentController(ctx)
       : tab === "timed"
-        ? new LockUserCreateTimedController(ctx, deps.deps, NOW)
-        : new LockUserCreatePeriodicController(ctx, deps.deps);
+        ? new LockUserCreateTimedController(ctx, NOW)
+        : new LockUserCreatePeriodicController(ctx);
   const errors: string[] = [];
   const { rows } = controller;
   for (const [row, field] of [
@@ -101,8 +87,8 @@ function open(tab: Tab, args: unknown = LOCK, deps = fakeDeps()) {
       },
     });
   }
-  controller.startLifecycle(new ManualFrameScheduler());
-  return { controller, ctx, errors, ...deps };
+  lb.bed.start(controller);
+  return { controller, lb, closed: lb.bed.closed, errors, ...deps };
 }
 
 function fill(c: LockUserCreateTabController, name: string, phone = "", password = "") {
@@ -122,10 +108,6 @@ const WEEKLY = {
   "/choose_cycle": { period: "2", period_value: ["1", "3"] },
   "/choose_time_interval": { start_time: at(8, 0), end_time: at(12, 30) },
 };
-
-beforeEach(() => {
-  Object.assign(ui, { shown: [], connect: true, connects: 0, disconnects: 0, pickers: {} });
-});
 
 describe("the rows' rules", () => {
   const check = (wording: "plain" | "periodic", row: "name" | "mobile" | "password", text: string) =>
@@ -162,14 +144,14 @@ describe("the rows' rules", () => {
 
 describe("long-term tab", () => {
   it("sends empty mobile number and password as they stand, then tells the list and closes", async () => {
-    const { controller, calls, events, ctx } = open("permanent");
+    const { controller, calls, events, closed } = open("permanent");
     fill(controller, "张三");
     await controller.confirm();
     expect(calls).toEqual([["addPermanentLockUser", "L1", "a4c138315b90", "张三", "", ""]]);
     expect(ui.shown).toEqual(["loading", "hidden"]);
     await settle();
     expect(events).toEqual([new LockKeyCreatedEvent(1)]);
-    expect(ctx.closed).toEqual([undefined]);
+    expect(closed).toEqual([undefined]);
   });
 
   it("sends nothing while a field is refused", async () => {
@@ -181,23 +163,17 @@ describe("long-term tab", () => {
     expect(ui.connects).toBe(0);
   });
 
-  it.each<[string, () => Promise<boolean>, string]>([
-    ["completes with false", async () => false, "error Add Failed"],
-    [
-      "fails",
-      async () => {
-        throw new Failure("用户已存在(500)");
-      },
-      "error 用户已存在(500)",
-    ],
+  it.each<[string, FakeReply, string]>([
+    ["completes with false", false, "error Add Failed"],
+    ["fails", { reject: new Failure("用户已存在(500)") }, "error 用户已存在(500)"],
   ])("stays with its inputs when the add %s", async (_n, result, shown) => {
-    const { controller, events, ctx } = open("permanent", LOCK, fakeDeps(result));
+    const { controller, events, closed } = open("permanent", LOCK, fakeDeps(result));
     fill(controller, "张三", "13800138000", "135790");
     await controller.confirm();
     await settle();
     expect(ui.shown.at(-1)).toBe(shown);
     expect(events).toEqual([]);
-    expect(ctx.closed).toEqual([]);
+    expect(closed).toEqual([]);
     expect(controller.nameField.text).toBe("张三");
   });
 
@@ -217,7 +193,7 @@ describe("long-term tab", () => {
 
   it("ignores a second Confirm while the first runs, and disconnects on close once it connected", async () => {
     let finish!: (v: boolean) => void;
-    const { controller, calls } = open(
+    const { controller, calls, lb } = open(
       "permanent",
       LOCK,
       fakeDeps(() => new Promise<boolean>((r) => (finish = r))),
@@ -229,7 +205,9 @@ describe("long-term tab", () => {
     finish(false);
     await first;
     expect(calls).toHaveLength(1);
-    controller.closeLifecycle();
+    expect(ui.disconnects).toBe(0);
+    lb.bed.closePage();
+    await settle();
     expect(ui.disconnects).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 import { obs } from "../../../../core/observable";
-import { pushNamedRoute } from "../../../../core/router/Router";
+import type { LockDeviceManager } from "../../../../device/managers";
 import { lookupMessage } from "../../../../l10n";
 import { hideKeyboard } from "../../../../ui/feedback/dialogs";
 import { formatDateMillis } from "../../../../ui/format/dateFormat";
@@ -36,20 +36,20 @@ export class LockUserCreatePeriodicController extends LockUserCreateTabControlle
   /** A picker left with the back key changes nothing. */
   async chooseDates(): Promise<void> {
     hideKeyboard();
-    const result = await pushNamedRoute("/choose_date");
-    if (result && !this.isClosed) this.dates.value = { start: result.start_date, end: result.end_date };
+    const result = await this.whileOpen(this.ctx.nav.push("/choose_date") ?? Promise.resolve(undefined));
+    if (result) this.dates.value = { start: result.start_date, end: result.end_date };
   }
 
   async chooseRepetition(): Promise<void> {
     hideKeyboard();
-    const result = await pushNamedRoute("/choose_cycle");
-    if (result && !this.isClosed) this.repetition.value = { period: result.period, values: [...result.period_value] };
+    const result = await this.whileOpen(this.ctx.nav.push("/choose_cycle") ?? Promise.resolve(undefined));
+    if (result) this.repetition.value = { period: result.period, values: [...result.period_value] };
   }
 
   async chooseSlot(): Promise<void> {
     hideKeyboard();
-    const result = await pushNamedRoute("/choose_time_interval");
-    if (result && !this.isClosed) this.slot.value = { start: result.start_time, end: result.end_time };
+    const result = await this.whileOpen(this.ctx.nav.push("/choose_time_interval") ?? Promise.resolve(undefined));
+    if (result) this.slot.value = { start: result.start_time, end: result.end_time };
   }
 
   protected refusal(): string | undefined {
@@ -62,13 +62,13 @@ export class LockUserCreatePeriodicController extends LockUserCreateTabControlle
     });
   }
 
-  protected add(u: NewLockUser): Promise<boolean> {
+  protected add(lock: LockDeviceManager, u: NewLockUser): Promise<boolean> {
     // The checks have passed: every choice is there.
     const dates = this.dates.value ?? { start: 0, end: 0 };
     const repetition = this.repetition.value ?? { period: "", values: [] };
     const slot = this.slot.value ?? { start: 0, end: 0 };
     const validPeriod = `${formatDateMillis(slot.start, "HH:mm")}-${formatDateMillis(slot.end, "HH:mm")}`;
-    return this.deps.manager.addPeriodicLockUser(
+    return lock.addPeriodicLockUser(
       u.lockId,
       u.lockMac,
       u.name,

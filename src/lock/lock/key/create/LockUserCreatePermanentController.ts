@@ -1,3 +1,4 @@
+import type { LockDeviceManager } from "../../../../device/managers";
 import { LockUserCreateTabController, type NewLockUser, userFieldRows } from "./LockUserCreateTabController";
 
 /** The long-term tab ("永久"): nothing to check beyond the fields. */
@@ -9,7 +10,7 @@ export class LockUserCreatePermanentController extends LockUserCreateTabControll
     return undefined;
   }
 
-  protected add(u: NewLockUser): Promise<boolean> {
-    return this.deps.manager.addPermanentLockUser(u.lockId, u.lockMac, u.name, u.phone, u.password);
+  protected add(lock: LockDeviceManager, u: NewLockUser): Promise<boolean> {
+    return lock.addPermanentLockUser(u.lockId, u.lockMac, u.name, u.phone, u.password);
   }
 }

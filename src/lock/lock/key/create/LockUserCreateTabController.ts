@@ -1,8 +1,8 @@
 import { BaseController } from "../../../../core/BaseController";
 import { EventBus } from "../../../../core/eventBus";
-import { registry } from "../../../../core/registry";
 import type { ScreenContext } from "../../../../core/router/screen";
-import { LockDeviceManager } from "../../../../device/managers";
+import { DeviceWork } from "../../../../device/deviceWork";
+import type { LockDeviceManager } from "../../../../device/managers";
 import { lookupMessage } from "../../../../l10n";
 import { LockKeyCreatedEvent } from "../../../../services/events";
 import {
@@ -13,24 +13,18 @@ import {
   validateForm,
 } from "../../../../ui/components/form";
 import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { showErrorToast, showInfoToast } from "../../../../ui/feedback/overlay";
 import {
   type FieldValidator,
   isValidKeyPassword,
   isValidMobileNumber,
   validateOptionalMobileNumber,
 } from "../../../../ui/validators/validators";
-import { LockCommandRunner } from "../../../keys/shared/lockCommand";
+import { runLockCommand } from "../../../keys/shared/KeyPageController";
 import { readLockPageArgs } from "../../../keys/shared/lockPageStart";
 
 // The three tabs of "/lock/key/create" share one form (name, mobile number, password) and one way
 // to add: connect to the lock, run the tab's user operation, and on success tell the user list and
 // close the page. Each tab adds its own checks and its own operation.
-
-export interface LockUserCreateDeps {
-  manager: Pick<LockDeviceManager, "addPermanentLockUser" | "addTimedLockUser" | "addPeriodicLockUser">;
-  bus: EventBus;
-}
 
 /** The created event's kind. */
 const USER_CREATED = 1;
@@ -122,40 +116,33 @@ export abstract class LockUserCreateTabController extends BaseController {
   readonly passwordField = new TextFieldController();
   readonly formKey = new FormKey();
   abstract readonly rows: ReturnType<typeof userFieldRows>;
-  protected readonly deps: LockUserCreateDeps;
-  private readonly runner: LockCommandRunner;
+  private readonly work: DeviceWork;
+  private readonly bus: EventBus;
 
-  constructor(
-    private readonly ctx: ScreenContext<"/lock/key/create">,
-    deps?: LockUserCreateDeps,
-  ) {
+  constructor(protected readonly ctx: ScreenContext<"/lock/key/create">) {
     super();
-    this.deps = deps ?? { manager: registry.find(LockDeviceManager), bus: registry.find(EventBus) };
+    this.work = ctx.service(DeviceWork);
+    this.bus = ctx.service(EventBus);
     const { lockId, lockMac } = readLockPageArgs(ctx.args);
     this.lockId = lockId;
     this.lockMac = lockMac;
-    this.runner = new LockCommandRunner(lockMac, () => this.isClosed);
-  }
-
-  protected override onClose(): void {
-    for (const field of [this.nameField, this.mobileField, this.passwordField]) field.dispose();
-    this.runner.release(this.logger);
+    for (const field of [this.nameField, this.mobileField, this.passwordField]) this.use(field);
   }
 
   /** The tab's own checks after the fields: the text that refuses the values, or nothing. */
   protected abstract refusal(): string | undefined;
 
-  /** The tab's user operation. */
-  protected abstract add(user: NewLockUser): Promise<boolean>;
+  /** The tab's user operation, with the lock manager of the page's device work. */
+  protected abstract add(lock: LockDeviceManager, user: NewLockUser): Promise<boolean>;
 
   /** Confirm: the fields, the tab's checks, then the user is added at the lock. */
   async confirm(): Promise<void> {
     hideKeyboard();
-    if (this.runner.isBusy || !validateForm(this.formKey)) return;
+    if (this.work.isBusy(this.ctx) || !validateForm(this.formKey)) return;
     const refusal = this.refusal();
-    if (refusal !== undefined) return showInfoToast(refusal);
+    if (refusal !== undefined) return this.ctx.feedback.info(refusal);
     const lockId = this.lockId;
-    if (!lockId) return showErrorToast(lookupMessage("参数错误", "params_error"));
+    if (!lockId) return this.ctx.feedback.error(lookupMessage("参数错误", "params_error"));
     const user: NewLockUser = {
       lockId,
       lockMac: this.lockMac ?? "",
@@ -163,9 +150,14 @@ export abstract class LockUserCreateTabController extends BaseController {
       phone: this.mobileField.text,
       password: this.passwordField.text,
     };
-    const added = await this.runner.run(() => this.add(user), lookupMessage("Add Failed", "add_failed"));
-    if (!added || this.isClosed) return;
-    this.deps.bus.fireEvent(new LockKeyCreatedEvent(USER_CREATED));
+    const added = await runLockCommand(
+      this.ctx,
+      this.lockMac,
+      (lock) => this.add(lock, user),
+      lookupMessage("Add Failed", "add_failed"),
+    );
+    if (!added) return;
+    this.bus.fireEvent(new LockKeyCreatedEvent(USER_CREATED));
     this.ctx.close();
   }
 }

@@ -1,12 +1,8 @@
 import type { ScreenContext } from "../../../../core/router/screen";
+import type { LockDeviceManager } from "../../../../device/managers";
 import type { DateTimeValue } from "../../../../ui/pickers/values";
 import { standardValidityDefaults } from "../../../keys/shared/lockPageStart";
-import {
-  type LockUserCreateDeps,
-  LockUserCreateTabController,
-  type NewLockUser,
-  userFieldRows,
-} from "./LockUserCreateTabController";
+import { LockUserCreateTabController, type NewLockUser, userFieldRows } from "./LockUserCreateTabController";
 
 /** The time-limited tab ("限时"): from a start to an end, now to a day later unless changed. */
 export class LockUserCreateTimedController extends LockUserCreateTabController {
@@ -15,8 +11,8 @@ export class LockUserCreateTimedController extends LockUserCreateTabController {
   readonly start: DateTimeValue;
   readonly end: DateTimeValue;
 
-  constructor(ctx: ScreenContext<"/lock/key/create">, deps?: LockUserCreateDeps, now: Date = new Date()) {
-    super(ctx, deps);
+  constructor(ctx: ScreenContext<"/lock/key/create">, now: Date = new Date()) {
+    super(ctx);
     ({ start: this.start, end: this.end } = standardValidityDefaults(now));
   }
 
@@ -29,8 +25,8 @@ export class LockUserCreateTimedController extends LockUserCreateTabController {
     return startTime < endTime ? undefined : "结束时间必须大于开始时间";
   }
 
-  protected add(u: NewLockUser): Promise<boolean> {
+  protected add(lock: LockDeviceManager, u: NewLockUser): Promise<boolean> {
     const { startTime, endTime } = this.span;
-    return this.deps.manager.addTimedLockUser(u.lockId, u.lockMac, u.name, u.phone, u.password, startTime, endTime);
+    return lock.addTimedLockUser(u.lockId, u.lockMac, u.name, u.phone, u.password, startTime, endTime);
   }
 }

@@ -1,72 +1,91 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../../core/eventBus";
 import { Failure } from "../../../../core/failure";
-import { ManualFrameScheduler } from "../../../../core/frameScheduler";
-import { testScreenContext } from "../../../../core/router/testing";
+import type { ConfirmOptions } from "../../../../core/feedback";
 import type { LockKeyModel } from "../../../../models";
 import { LockKeyChangedEvent } from "../../../../services/events";
-import { resetPage, page as ui } from "../../../keys/shared/testing/recordedPage";
-import { LockKeyListController, type LockKeyListDeps, RELOAD_DELAY_MS } from "./LockKeyListController";
+import { overlayState } from "../../../../ui/feedback/overlay";
+import { type LockBed, lockBed } from "../../../keys/shared/testing/lockBed";
+import { LockKeyListController, RELOAD_DELAY_MS } from "./LockKeyListController";
 
 // The screen's own effects, recorded: toasts and the overlay, dialogs and sheets, pushes, the connection.
-vi.mock("../../../../ui/feedback/overlay", () => import("../../../keys/shared/testing/recordedPage"));
-vi.mock("../../../keys/shared/confirmWarning", () => import("../../../keys/shared/testing/recordedPage"));
-vi.mock("../../../keys/shared/lockConnection", () => import("../../../keys/shared/testing/recordedPage"));
-vi.mock("../../../keys/shared/ButtonSheet", () => import("../../../keys/shared/testing/recordedPage"));
-vi.mock("../../../../core/router/Router", () => import("../../../keys/shared/testing/recordedPage"));
-vi.mock("../../../../device/deviceSdk", () => import("../../../keys/shared/testing/recordedPage"));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 type Calls = string[];
+const MANAGER = [
+  "syncLockKeys",
+  "disableOldManagerCards",
+  "clearLostCards",
+  "clearAllLockKeys",
+  "deleteLockKey",
+  "setLockKeyEnabled",
+] as const;
 
 function fakeDeps(result: () => Promise<boolean> = async () => true) {
   const calls: Calls = [];
   const pages: number[] = [];
-  let keys: LockKeyModel[] = [{ hotelLockKeyId: "HK1", lockKeyId: "LK1", name: "前台密码", state: 1, enabled: true }];
-  const op =
-    (name: string) =>
-    async (...args: unknown[]) => {
-      calls.push(`${name} ${JSON.stringify(args)}`);
-      return result();
-    };
-  const deps: LockKeyListDeps = {
-    manager: {
-      syncLockKeys: op("syncLockKeys"),
-      disableOldManagerCards: op("disableOldManagerCards"),
-      clearLostCards: op("clearLostCards"),
-      clearAllLockKeys: op("clearAllLockKeys"),
-      deleteLockKey: op("deleteLockKey"),
-      setLockKeyEnabled: op("setLockKeyEnabled"),
-    },
-    repository: {
-      inquireLockKeys: async (_deviceId: string, page: number) => {
-        pages.push(page);
-        return { content: keys };
-      },
-      clearLockKey: async (id: string) => {
-        calls.push(`clearLockKey ${id}`);
-        return true as const;
-      },
-      againExecute: async (id: string) => {
-        calls.push(`againExecute ${id}`);
-        return true as const;
-      },
-    },
-    bus: new EventBus(),
+  let keys: LockKeyModel[] | undefined = [
+    { hotelLockKeyId: "HK1", lockKeyId: "LK1", name: "前台密码", state: 1, enabled: true },
+  ];
+  const script = (lb: LockBed<"/lock/key/list">) => {
+    for (const name of MANAGER) {
+      lb.lock.replyAlways(name, (...args: unknown[]) => {
+        calls.push(`${name} ${JSON.stringify(args)}`);
+        return result();
+      });
+    }
+    lb.repository.replyAlways("inquireLockKeys", (_deviceId: unknown, page: unknown) => {
+      pages.push(page as number);
+      return keys && { content: keys };
+    });
+    for (const name of ["clearLockKey", "againExecute"] as const) {
+      lb.repository.replyAlways(name, (id: unknown) => {
+        calls.push(`${name} ${id}`);
+        return true;
+      });
+    }
   };
-  return { deps, calls, pages, setKeys: (k: LockKeyModel[]) => (keys = k) };
+  return { script, calls, pages, setKeys: (k: LockKeyModel[] | undefined) => (keys = k) };
 }
+
+/** What the page showed, asked and opened, over the current bed. */
+const ui = {
+  lb: undefined as unknown as LockBed<"/lock/key/list">,
+  confirm: true,
+  sheetChoice: undefined as string | undefined,
+  sheets: [] as string[][],
+  get shown(): string[] {
+    return this.lb.log.filter((l) => !/^(connect|disconnect|startScan|stopScan)\b/.test(l));
+  },
+  get pushes(): [string, unknown][] {
+    return this.lb.bed.navigations.map((n) => [n.name, n.args]);
+  },
+  /** The MACs connected to, as stored. */
+  get connects(): string[] {
+    return this.lb.connects().map((m) => m.replaceAll(":", "").toLowerCase());
+  },
+  get disconnects(): number {
+    return this.lb.disconnects();
+  },
+};
 
 type Args = Record<string, unknown>;
 
 function open(args: Args, deps = fakeDeps()) {
-  const ctx = testScreenContext("/lock/key/list", args);
-  const controller = new LockKeyListController(ctx, deps.deps);
-  const frames = new ManualFrameScheduler();
-  controller.startLifecycle(frames);
-  frames.drawFrame();
-  return { controller, ...deps };
+  const lb = lockBed("/lock/key/list", args);
+  ui.lb = lb;
+  deps.script(lb);
+  lb.bed.ctx.dialogs.confirm = async (o: ConfirmOptions) => {
+    lb.log.push(`confirm ${o.message}`);
+    return ui.confirm;
+  };
+  const chooseButton = async <T extends string | number>(buttons: readonly { id: T; label: string }[]) => {
+    ui.sheets.push(buttons.map((b) => b.label));
+    return ui.sheetChoice as T | undefined;
+  };
+  const controller = lb.bed.start(new LockKeyListController(lb.bed.ctx, chooseButton));
+  lb.bed.drawFrame();
+  return { controller, lb, ...deps };
 }
 
 const BLE: Args = { lock_id: "L1", lock_mac: "a4c138315b90" };
@@ -74,7 +93,7 @@ const REMOTE: Args = { ...BLE, is_remote: true };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
-  resetPage();
+  Object.assign(ui, { confirm: true, sheetChoice: undefined, sheets: [] });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -89,13 +108,13 @@ describe("start-up", () => {
   });
 
   it("loads page 1 with the lock's id once shown, and again on any key change", async () => {
-    const { controller, pages, deps } = open(BLE);
+    const { controller, pages, lb } = open(BLE);
     await settle();
     expect(pages).toEqual([1]);
     expect(controller.items.map((k) => k.name)).toEqual(["前台密码"]);
     void controller.loadMore();
     await settle();
-    deps.bus.fireEvent(new LockKeyChangedEvent(7));
+    lb.bus.fireEvent(new LockKeyChangedEvent(7));
     await settle();
     expect(pages).toEqual([1, 2, 1]);
   });
@@ -104,34 +123,38 @@ describe("start-up", () => {
     const { pages, controller } = open({ lock_mac: "a4c138315b90" });
     await settle();
     expect(pages).toEqual([]);
-    expect(ui.shown).toEqual(["error 参数错误"]);
+    // The shared paged list shows its load failure itself.
+    expect(overlayState.item).toMatchObject({ kind: "toast", text: "参数错误" });
     await controller.runMaintenance("syncKeys");
-    expect(ui.shown).toEqual(["error 参数错误", "error 参数错误"]);
+    expect(ui.shown).toEqual(["error 参数错误"]);
     expect(ui.connects).toEqual([]);
   });
 
   it("fails the load with 数据不存在！ when a successful reply carries no page", async () => {
     const deps = fakeDeps();
-    deps.deps.repository.inquireLockKeys = async () => undefined;
+    deps.setKeys(undefined);
     open(BLE, deps);
     await settle();
-    expect(ui.shown).toEqual(["error 数据不存在！"]);
+    expect(overlayState.item).toMatchObject({ kind: "toast", text: "数据不存在！" });
   });
 
   it("stops listening, cancels a pending reload and disconnects the lock it connected to when closed", async () => {
-    const { controller, pages, deps } = open(BLE);
+    const { controller, pages, lb } = open(BLE);
     await settle();
     await controller.setEnabled(controller.items[0], false);
-    controller.closeLifecycle();
-    deps.bus.fireEvent(new LockKeyChangedEvent(1));
+    expect(ui.disconnects).toBe(0);
+    lb.bed.closePage();
+    lb.bus.fireEvent(new LockKeyChangedEvent(1));
     await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS * 2);
     expect(pages).toEqual([1]);
     expect(ui.disconnects).toBe(1);
   });
 
-  it("does not disconnect when it never connected", () => {
-    const { controller } = open(REMOTE);
-    controller.closeLifecycle();
+  it("does not disconnect when it never connected", async () => {
+    const { lb, controller } = open(REMOTE);
+    await controller.setEnabled({ lockKeyId: "LK1" }, true);
+    lb.bed.closePage();
+    await settle();
     expect(ui.disconnects).toBe(0);
   });
 });
@@ -220,12 +243,25 @@ describe("maintenance", () => {
     expect([calls, ui.connects.length]).toEqual([[], 0]);
   });
 
-  it("runs nothing when the connection fails (the connection shows its own failure)", async () => {
-    ui.connect = false;
-    const { controller, calls } = open(BLE);
+  it.each<[string, Args]>([
+    ["the connection fails", BLE],
+    ["the lock's MAC names no device", { ...BLE, lock_mac: "a4c1" }],
+  ])("runs nothing when %s, showing Error", async (_n, args) => {
+    const { controller, calls, lb } = open(args);
+    lb.connect = { fail: undefined };
     await controller.runMaintenance("clearAllKeys");
     expect(calls).toEqual([]);
-    expect(ui.shown.at(-1)).toBe("loading");
+    expect(ui.shown.at(-1)).toBe("error Error");
+  });
+
+  it("a second command while one runs is not started", async () => {
+    const { controller, calls, lb } = open(BLE);
+    lb.lock.reply("clearAllLockKeys", () => new Promise(() => {}));
+    void controller.runMaintenance("clearAllKeys");
+    await settle();
+    await controller.setEnabled({ lockKeyId: "LK1" }, true);
+    expect(calls).toEqual([]);
+    expect(lb.lock.of("clearAllLockKeys")).toHaveLength(1);
   });
 
   it("reports a completion with false as 操作失败 and does not reload", async () => {

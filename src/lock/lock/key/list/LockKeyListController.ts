@@ -1,26 +1,17 @@
-import { EventBus, type Subscription } from "../../../../core/eventBus";
+import { EventBus } from "../../../../core/eventBus";
 import { Failure, FailureTexts } from "../../../../core/failure";
-import { registry } from "../../../../core/registry";
-import { pushNamedRoute } from "../../../../core/router/Router";
 import type { ScreenContext } from "../../../../core/router/screen";
 import { LockRepository } from "../../../../data/api/lock";
-import { LockDeviceManager } from "../../../../device/managers";
+import { DeviceWork } from "../../../../device/deviceWork";
+import type { LockDeviceManager } from "../../../../device/managers";
 import { lookupMessage } from "../../../../l10n";
 import type { BrandFunctionModel, LockKeyModel } from "../../../../models";
 import { LockKeyChangedEvent } from "../../../../services/events";
-import {
-  hideLoading,
-  showErrorToast,
-  showLoading,
-  showRequestError,
-  showSuccessToast,
-} from "../../../../ui/feedback/overlay";
 import { PagedListController } from "../../../../ui/paged/PagedListController";
-import { showButtonSheet } from "../../../keys/shared/ButtonSheet";
-import { confirmWarning } from "../../../keys/shared/confirmWarning";
-import { connectLock } from "../../../keys/shared/lockConnection";
+import { type ChooseButton, showButtonSheet } from "../../../keys/shared/ButtonSheet";
+import { lockConnectFailed } from "../../../keys/shared/KeyPageController";
 import { readLockPageArgs } from "../../../keys/shared/lockPageStart";
-import { PageConnection } from "../../../keys/shared/pageConnection";
+import { warningDialog } from "../../../keys/shared/warningDialog";
 import {
   type AddEntry,
   addEntryLabel,
@@ -31,21 +22,6 @@ import {
   type MaintenanceAction,
 } from "./addMenu";
 import { type KeyAction, keyActionLabel, keyActions, updateRouteOf } from "./keyRow";
-
-/** What the list needs of the app: the lock manager, the lock repository and the event bus. */
-export interface LockKeyListDeps {
-  manager: Pick<
-    LockDeviceManager,
-    | "syncLockKeys"
-    | "disableOldManagerCards"
-    | "clearLostCards"
-    | "clearAllLockKeys"
-    | "deleteLockKey"
-    | "setLockKeyEnabled"
-  >;
-  repository: Pick<LockRepository, "inquireLockKeys" | "clearLockKey" | "againExecute">;
-  bus: EventBus;
-}
 
 /** The wait before a Bluetooth or remote command's success reloads page 1. */
 export const RELOAD_DELAY_MS = 1000;
@@ -66,7 +42,7 @@ const isBrandFunction = (v: unknown): v is BrandFunctionModel => {
 
 interface MaintenanceCommand {
   warning: () => string;
-  run: (m: LockKeyListDeps["manager"], deviceId: string, mac: string, remote: boolean) => Promise<boolean>;
+  run: (m: LockDeviceManager, deviceId: string, mac: string, remote: boolean) => Promise<boolean>;
   bluetoothSuccess: () => string;
   remoteSuccess: () => string;
 }
@@ -113,6 +89,9 @@ interface CommandOutcome {
   bluetooth: boolean;
 }
 
+/** A list command: the lock manager's (device work) or the repository's (the back end only). */
+type ListCommand = { lock: (m: LockDeviceManager) => Promise<boolean> } | { backEnd: () => Promise<boolean> };
+
 /** "/lock/key/list": the keys of one lock, page by page, with the add menu and the key commands. */
 export class LockKeyListController extends PagedListController<LockKeyModel> {
   protected readonly loggerName = "LockKeyListController";
@@ -122,18 +101,16 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
   readonly deviceType?: number;
   readonly brandId?: number;
   readonly caps: KeyCapabilities;
-  private readonly deps: LockKeyListDeps;
-  private subscription?: Subscription;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly connection = new PageConnection();
+  private readonly repository: LockRepository;
+  private readonly work: DeviceWork;
 
-  constructor(ctx: ScreenContext<"/lock/key/list">, deps?: LockKeyListDeps) {
+  constructor(
+    private readonly ctx: ScreenContext<"/lock/key/list">,
+    private readonly chooseButton: ChooseButton = showButtonSheet,
+  ) {
     super();
-    this.deps = deps ?? {
-      manager: registry.find(LockDeviceManager),
-      repository: registry.find(LockRepository),
-      bus: registry.find(EventBus),
-    };
+    this.repository = ctx.service(LockRepository);
+    this.work = ctx.service(DeviceWork);
     const { lockId, lockMac, isRemote } = readLockPageArgs(ctx.args);
     this.lockId = lockId;
     this.lockMac = lockMac;
@@ -152,20 +129,12 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
 
   protected override onInit(): void {
     super.onInit();
-    this.subscription = this.deps.bus.onEventOfType(LockKeyChangedEvent).listen(() => void this.refreshList());
-  }
-
-  protected override onClose(): void {
-    this.subscription?.cancel();
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.connection.close(this.logger);
-    super.onClose();
+    this.listen(this.ctx.service(EventBus), LockKeyChangedEvent, () => void this.refreshList());
   }
 
   protected override async fetchPage(page: number): Promise<readonly LockKeyModel[]> {
     if (!this.lockId) throw new Failure(paramsError());
-    const result = await this.deps.repository.inquireLockKeys(this.lockId, page);
+    const result = await this.repository.inquireLockKeys(this.lockId, page);
     // A successful reply without its page is no page: the load ends as failed.
     if (!result) throw new Failure(FailureTexts.noData);
     return result.content ?? [];
@@ -179,11 +148,13 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
 
   async openAddMenu(): Promise<void> {
     const entries = this.addEntries();
-    const chosen = await showButtonSheet(
-      entries.map((id) => ({ id, label: addEntryLabel(id, this.isRemote) })),
-      "add-menu",
+    const chosen = await this.whileOpen(
+      this.chooseButton(
+        entries.map((id) => ({ id, label: addEntryLabel(id, this.isRemote) })),
+        "add-menu",
+      ),
     );
-    if (chosen !== undefined && !this.isClosed) await this.runAddEntry(chosen);
+    if (chosen !== undefined) await this.runAddEntry(chosen);
   }
 
   async runAddEntry(entry: AddEntry): Promise<void> {
@@ -192,25 +163,25 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
     const remote = this.isRemote ? true : undefined;
     switch (entry) {
       case "password":
-        void pushNamedRoute("/lock/key/password/add", { ...lock, is_remote: remote });
+        void this.ctx.nav.push("/lock/key/password/add", { ...lock, is_remote: remote });
         return;
       case "sendCard":
-        void pushNamedRoute("/lock/key/card/send", lock);
+        void this.ctx.nav.push("/lock/key/card/send", lock);
         return;
       case "addCard":
-        void pushNamedRoute("/lock/key/card/add", lock);
+        void this.ctx.nav.push("/lock/key/card/add", lock);
         return;
       case "remoteFingerprint":
-        void pushNamedRoute("/lock/key/fingerprint/add", { ...lock, is_remote: true });
+        void this.ctx.nav.push("/lock/key/fingerprint/add", { ...lock, is_remote: true });
         return;
       case "fingerprint":
-        void pushNamedRoute("/lock/key/fingerprint/add", lock);
+        void this.ctx.nav.push("/lock/key/fingerprint/add", lock);
         return;
       case "face":
-        void pushNamedRoute("/lock/key/face/add", { ...lock, brand_id: this.brandId, is_remote: this.isRemote });
+        void this.ctx.nav.push("/lock/key/face/add", { ...lock, brand_id: this.brandId, is_remote: this.isRemote });
         return;
       case "bleRemote":
-        void pushNamedRoute("/lock/key/ble_key/add", lock);
+        void this.ctx.nav.push("/lock/key/ble_key/add", lock);
         return;
     }
   }
@@ -218,16 +189,19 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
   /** Asks first; then the command over Bluetooth (and page 1 again a second later) or remotely. */
   async runMaintenance(action: MaintenanceAction): Promise<void> {
     const lockId = this.lockId;
-    if (!lockId) return showErrorToast(paramsError());
+    if (!lockId) return this.ctx.feedback.error(paramsError());
     const command = MAINTENANCE[action];
-    if (!(await confirmWarning(command.warning())) || this.isClosed) return;
+    if (!(await this.whileOpen(this.ctx.dialogs.confirm(warningDialog(command.warning()))))) return;
     const remote = this.isRemote;
-    await this.runCommand(() => command.run(this.deps.manager, lockId, this.lockMac ?? "", remote), {
-      success: remote ? command.remoteSuccess() : command.bluetoothSuccess(),
-      failed: OPERATION_FAILED,
-      reload: remote ? "none" : "later",
-      bluetooth: !remote,
-    });
+    await this.runCommand(
+      { lock: (m) => command.run(m, lockId, this.lockMac ?? "", remote) },
+      {
+        success: remote ? command.remoteSuccess() : command.bluetoothSuccess(),
+        failed: OPERATION_FAILED,
+        reload: remote ? "none" : "later",
+        bluetooth: !remote,
+      },
+    );
   }
 
   // ---- row actions ----------------------------------------------------------------------------
@@ -236,11 +210,13 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
   async openKeySheet(key: LockKeyModel): Promise<void> {
     const actions = keyActions(key);
     if (actions.length === 0) return;
-    const chosen = await showButtonSheet(
-      actions.map((id) => ({ id, label: keyActionLabel(id) })),
-      "key-actions",
+    const chosen = await this.whileOpen(
+      this.chooseButton(
+        actions.map((id) => ({ id, label: keyActionLabel(id) })),
+        "key-actions",
+      ),
     );
-    if (chosen !== undefined && !this.isClosed) await this.runKeyAction(key, chosen);
+    if (chosen !== undefined) await this.runKeyAction(key, chosen);
   }
 
   runKeyAction(key: LockKeyModel, action: KeyAction): Promise<void> {
@@ -264,7 +240,7 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
   openUpdate(key: LockKeyModel): void {
     const route = updateRouteOf(key.keyType);
     if (!route) return;
-    void pushNamedRoute(route, {
+    void this.ctx.nav.push(route, {
       lock_id: this.lockId,
       lock_mac: this.lockMac,
       item_data: key,
@@ -274,10 +250,10 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
 
   async setEnabled(key: LockKeyModel, enable: boolean): Promise<void> {
     const lockKeyId = key.lockKeyId;
-    if (!lockKeyId) return showErrorToast(paramsError());
+    if (!lockKeyId) return this.ctx.feedback.error(paramsError());
     const remote = this.isRemote;
     await this.runCommand(
-      () => this.deps.manager.setLockKeyEnabled(this.lockMac ?? "", lockKeyId, enable, { remote }),
+      { lock: (m) => m.setLockKeyEnabled(this.lockMac ?? "", lockKeyId, enable, { remote }) },
       {
         success: remote ? lookupMessage("指令已下发", "instruction_issued") : lookupMessage("操作成功", "opt_success"),
         failed: OPERATION_FAILED,
@@ -289,76 +265,85 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
 
   async deleteKey(key: LockKeyModel): Promise<void> {
     const hotelLockKeyId = key.hotelLockKeyId;
-    if (!hotelLockKeyId) return showErrorToast(paramsError());
-    if (!(await confirmWarning(lookupMessage("确定要删除该钥匙吗？", "delete_lock_key_warn"))) || this.isClosed) return;
+    if (!hotelLockKeyId) return this.ctx.feedback.error(paramsError());
+    const warning = warningDialog(lookupMessage("确定要删除该钥匙吗？", "delete_lock_key_warn"));
+    if (!(await this.whileOpen(this.ctx.dialogs.confirm(warning)))) return;
     const remote = this.isRemote;
-    await this.runCommand(() => this.deps.manager.deleteLockKey(this.lockMac ?? "", hotelLockKeyId, { remote }), {
-      success: remote
-        ? lookupMessage("指令已下发", "instruction_issued")
-        : lookupMessage("Deleted Successfully", "delete_success"),
-      failed: lookupMessage("Delete Failed", "delete_failed"),
-      reload: "later",
-      bluetooth: !remote,
-    });
+    await this.runCommand(
+      { lock: (m) => m.deleteLockKey(this.lockMac ?? "", hotelLockKeyId, { remote }) },
+      {
+        success: remote
+          ? lookupMessage("指令已下发", "instruction_issued")
+          : lookupMessage("Deleted Successfully", "delete_success"),
+        failed: lookupMessage("Delete Failed", "delete_failed"),
+        reload: "later",
+        bluetooth: !remote,
+      },
+    );
   }
 
   /** A failed key's command once more, through the back end in both modes. */
   async executeAgain(key: LockKeyModel): Promise<void> {
     const hotelLockKeyId = key.hotelLockKeyId;
-    if (!hotelLockKeyId) return showErrorToast(paramsError());
-    await this.runCommand(() => this.deps.repository.againExecute(hotelLockKeyId), {
-      success: lookupMessage("已提交", "commited"),
-      failed: OPERATION_FAILED,
-      reload: "now",
-      bluetooth: false,
-    });
+    if (!hotelLockKeyId) return this.ctx.feedback.error(paramsError());
+    await this.runCommand(
+      { backEnd: () => this.repository.againExecute(hotelLockKeyId) },
+      {
+        success: lookupMessage("已提交", "commited"),
+        failed: OPERATION_FAILED,
+        reload: "now",
+        bluetooth: false,
+      },
+    );
   }
 
   /** Drops a failed key's record at the back end; nothing goes to the lock. */
   async removeRecord(key: LockKeyModel): Promise<void> {
     const hotelLockKeyId = key.hotelLockKeyId;
-    if (!hotelLockKeyId) return showErrorToast(paramsError());
-    await this.runCommand(() => this.deps.repository.clearLockKey(hotelLockKeyId), {
-      success: lookupMessage("Deleted Successfully", "delete_success"),
-      failed: lookupMessage("Delete Failed", "delete_failed"),
-      reload: "now",
-      bluetooth: false,
-    });
+    if (!hotelLockKeyId) return this.ctx.feedback.error(paramsError());
+    await this.runCommand(
+      { backEnd: () => this.repository.clearLockKey(hotelLockKeyId) },
+      {
+        success: lookupMessage("Deleted Successfully", "delete_success"),
+        failed: lookupMessage("Delete Failed", "delete_failed"),
+        reload: "now",
+        bluetooth: false,
+      },
+    );
   }
 
   /**
    * Runs one command under the loading overlay, connecting first where it goes over Bluetooth (the
-   * lock stays connected until the page closes). The toasts take the overlay's place.
+   * lock stays connected until the page closes); one device command at a time. The toasts take the
+   * overlay's place.
    */
-  private async runCommand(command: () => Promise<boolean>, outcome: CommandOutcome): Promise<void> {
-    showLoading();
-    if (outcome.bluetooth) {
-      if (!(await connectLock(this.lockMac))) return;
-      this.connection.opened();
-      if (this.isClosed) return hideLoading();
-    }
+  private async runCommand(command: ListCommand, outcome: CommandOutcome): Promise<void> {
     let done: boolean;
-    try {
-      done = await command();
-    } catch (e) {
-      showRequestError(e);
-      return;
+    if ("lock" in command) {
+      if (this.work.isBusy(this.ctx)) return;
+      this.ctx.feedback.showLoading();
+      const run = await this.work.run(
+        this.ctx,
+        async (device) => {
+          if (outcome.bluetooth) await device.connect(this.lockMac, { failureText: lockConnectFailed });
+          return command.lock(device.lock);
+        },
+        { exclusive: true },
+      );
+      if (run.kind === "failed") return this.ctx.feedback.error(run.text);
+      if (run.kind !== "done") return;
+      done = run.data;
+    } else {
+      this.ctx.feedback.showLoading();
+      try {
+        done = await this.whileOpen(command.backEnd());
+      } catch (e) {
+        return this.ctx.feedback.requestError(e);
+      }
     }
-    if (!done) {
-      showErrorToast(outcome.failed);
-      return;
-    }
-    showSuccessToast(outcome.success);
+    if (!done) return this.ctx.feedback.error(outcome.failed);
+    this.ctx.feedback.success(outcome.success);
     if (outcome.reload === "now") void this.refreshList();
-    else if (outcome.reload === "later") this.reloadLater();
-  }
-
-  private reloadLater(): void {
-    if (this.isClosed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (!this.isClosed) void this.refreshList();
-    }, RELOAD_DELAY_MS);
-    this.timers.add(timer);
+    else if (outcome.reload === "later") this.later(RELOAD_DELAY_MS, () => void this.refreshList());
   }
 }

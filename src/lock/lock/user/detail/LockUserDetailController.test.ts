@@ -1,20 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../../core/eventBus";
+import { describe, expect, it } from "vitest";
 import { Failure } from "../../../../core/failure";
-import { ManualFrameScheduler } from "../../../../core/frameScheduler";
-import { testScreenContext } from "../../../../core/router/testing";
+import type { ConfirmOptions } from "../../../../core/feedback";
+import type { FakeReply } from "../../../../data/testing/fakeClient";
 import type { LockUserModel } from "../../../../models";
 import { LockKeyChangedEvent } from "../../../../services/events";
-import { resetPage, page as ui } from "../../../keys/shared/testing/recordedPage";
-import { LockUserDetailController, type LockUserDetailDeps } from "./LockUserDetailController";
+import { lockBed } from "../../../keys/shared/testing/lockBed";
+import { LockUserDetailController } from "./LockUserDetailController";
 
 // The screen's own effects, recorded: toasts and the overlay, dialogs and sheets, pushes, the connection.
-vi.mock("../../../../ui/feedback/overlay", () => import("../../../keys/shared/testing/recordedPage"));
-vi.mock("../../../keys/shared/confirmWarning", () => import("../../../keys/shared/testing/recordedPage"));
-vi.mock("../../../keys/shared/lockConnection", () => import("../../../keys/shared/testing/recordedPage"));
-vi.mock("../../../keys/shared/ButtonSheet", () => import("../../../keys/shared/testing/recordedPage"));
-vi.mock("../../../../core/router/Router", () => import("../../../keys/shared/testing/recordedPage"));
-vi.mock("../../../../device/deviceSdk", () => import("../../../keys/shared/testing/recordedPage"));
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const ARGS = { lock_id: "L1", lock_mac: "a4c138315b90", lock_user_id: "U1" };
@@ -31,42 +24,54 @@ const USER: LockUserModel = {
   ],
 };
 
-function open(args: unknown = ARGS, result: () => Promise<boolean> = async () => true) {
-  const calls: unknown[][] = [];
-  const loads: [string, string][] = [];
-  let reply: () => Promise<{ content?: LockUserModel[] } | undefined> = async () => ({ content: [USER] });
-  const op =
-    (name: string) =>
-    async (...a: unknown[]) => {
-      calls.push([name, ...a]);
-      return result();
-    };
-  const deps: LockUserDetailDeps = {
-    repository: {
-      inquireLockUsers: async (deviceId: string, lockUserId: string) => {
-        loads.push([deviceId, lockUserId]);
-        return reply();
-      },
-    },
-    manager: {
-      deleteLockUser: op("deleteLockUser"),
-      setLockUserEnabled: op("setLockUserEnabled"),
-      deleteLockKey: op("deleteLockKey"),
-    },
-    bus: new EventBus(),
+const ui = {
+  confirm: true,
+  connect: true,
+  sheetChoice: undefined as string | undefined,
+  sheets: [] as string[][],
+  shown: [] as string[],
+  pushes: [] as [string, unknown][],
+  disconnects: () => 0,
+};
+
+function open(args: unknown = ARGS, result: FakeReply = true) {
+  Object.assign(ui, { confirm: true, connect: true, sheetChoice: undefined, sheets: [] });
+  const lb = lockBed("/lock/user/detail", args);
+  let reply: FakeReply = { content: [USER] };
+  lb.repository.replyAlways("inquireLockUsers", (...a: unknown[]) =>
+    typeof reply === "function" ? reply(...a) : reply,
+  );
+  for (const name of ["deleteLockUser", "setLockUserEnabled", "deleteLockKey"] as const) {
+    lb.lock.replyAlways(name, () => result);
+  }
+  lb.bed.ctx.dialogs.confirm = async (o: ConfirmOptions) => {
+    lb.log.push(`confirm ${o.message}`);
+    return ui.confirm;
   };
-  const ctx = testScreenContext("/lock/user/detail", args);
-  const controller = new LockUserDetailController(ctx, deps);
-  const frames = new ManualFrameScheduler();
-  controller.startLifecycle(frames);
+  const chooseButton = async <T extends string | number>(buttons: readonly { id: T; label: string }[]) => {
+    ui.sheets.push(buttons.map((b) => b.label));
+    return ui.sheetChoice as T | undefined;
+  };
+  const answer = lb.channel.answer;
+  lb.channel.answer = (method, a) => {
+    lb.connect = ui.connect ? "success" : { fail: undefined };
+    return answer(method, a);
+  };
+  const controller = lb.bed.start(new LockUserDetailController(lb.bed.ctx, chooseButton));
+  Object.defineProperties(ui, {
+    shown: { get: () => lb.log.filter((l) => !/^(connect|disconnect)\b/.test(l)), configurable: true },
+    pushes: { get: () => lb.bed.navigations.map((n) => [n.name, n.args]), configurable: true },
+  });
+  ui.disconnects = () => lb.disconnects();
   return {
     controller,
-    ctx,
-    calls,
-    loads,
-    bus: deps.bus,
-    frames,
-    answer: (r: typeof reply) => {
+    lb,
+    closed: lb.bed.closed,
+    calls: () => lb.lock.calls.map((c) => [c.method, ...c.args]),
+    loads: () => lb.repository.of("inquireLockUsers"),
+    bus: lb.bus,
+    drawFrame: () => lb.bed.drawFrame(),
+    answer: (r: FakeReply) => {
       reply = r;
     },
   };
@@ -78,28 +83,24 @@ const values = (c: LockUserDetailController) => ({
   fingerprints: c.fingerprints.map((k) => k.keyValue),
 });
 
-beforeEach(() => {
-  resetPage();
-});
-
 describe("loading", () => {
   it("starts empty, loads the user once shown and splits its keys", async () => {
-    const { controller, loads, frames } = open();
+    const { controller, loads, drawFrame } = open();
     expect(controller.user.value.name).toBe("");
-    expect(loads).toEqual([]);
-    frames.drawFrame();
+    expect(loads()).toEqual([]);
+    drawFrame();
     await settle();
-    expect(loads).toEqual([["L1", "U1"]]);
+    expect(loads()).toEqual([["L1", "U1"]]);
     expect(controller.user.value.name).toBe("张三");
     expect(values(controller)).toEqual({ passwords: ["13579246", "24681357"], cards: ["00123456"], fingerprints: [] });
   });
 
   it("loads again on key changes of kinds 1 and 2 only", async () => {
-    const { loads, bus, frames } = open();
-    frames.drawFrame();
+    const { loads, bus, drawFrame } = open();
+    drawFrame();
     for (const kind of [1, 3, 2, 4]) bus.fireEvent(new LockKeyChangedEvent(kind));
     await settle();
-    expect(loads).toHaveLength(3);
+    expect(loads()).toHaveLength(3);
   });
 
   it.each([
@@ -107,26 +108,20 @@ describe("loading", () => {
     ["without lock_id", { lock_mac: "a4c138315b90", lock_user_id: "U1" }],
     ["with a lock_user_id that is not a text", { ...ARGS, lock_user_id: 7 }],
   ])("shows 参数错误 and asks for nothing when pushed %s", async (_n, args) => {
-    const { loads, frames } = open(args);
-    frames.drawFrame();
+    const { loads, drawFrame } = open(args);
+    drawFrame();
     await settle();
-    expect(loads).toEqual([]);
+    expect(loads()).toEqual([]);
     expect(ui.shown).toEqual(["error 参数错误"]);
   });
 
-  it.each<[string, () => Promise<{ content?: LockUserModel[] } | undefined>, string]>([
-    ["no user in the page", async () => ({ content: [] }), "error 数据不存在！"],
-    ["no page", async () => undefined, "error 数据不存在！"],
-    [
-      "a refusal",
-      async () => {
-        throw new Failure("用户不存在(500)");
-      },
-      "error 用户不存在(500)",
-    ],
+  it.each<[string, FakeReply, string]>([
+    ["no user in the page", { content: [] }, "error 数据不存在！"],
+    ["no page", () => undefined, "error 数据不存在！"],
+    ["a refusal", { reject: new Failure("用户不存在(500)") }, "error 用户不存在(500)"],
   ])("keeps what it shows after %s", async (_n, reply, shown) => {
-    const { controller, bus, frames, answer } = open();
-    frames.drawFrame();
+    const { controller, bus, drawFrame, answer } = open();
+    drawFrame();
     await settle();
     answer(reply);
     bus.fireEvent(new LockKeyChangedEvent(1));
@@ -139,8 +134,8 @@ describe("loading", () => {
 
 describe("keys", () => {
   it("pushes the add routes with the lock's MAC and the loaded user's id", async () => {
-    const { controller, frames } = open();
-    frames.drawFrame();
+    const { controller, drawFrame } = open();
+    drawFrame();
     await settle();
     for (const which of ["passwords", "cards", "fingerprints"] as const) controller.openAdd(which);
     const args = { lock_mac: "a4c138315b90", lock_user_id: "U1" };
@@ -152,49 +147,49 @@ describe("keys", () => {
   });
 
   it("asks before deleting a key, then deletes it at the lock and reads the user again", async () => {
-    const { controller, calls, loads, frames } = open();
-    frames.drawFrame();
+    const { controller, calls, loads, drawFrame } = open();
+    drawFrame();
     await settle();
     await controller.deleteKey("passwords", controller.passwords[0]);
     await settle();
-    expect(calls).toEqual([["deleteLockKey", "a4c138315b90", "K1"]]);
+    expect(calls()).toEqual([["deleteLockKey", "a4c138315b90", "K1"]]);
     expect(ui.shown).toEqual([
       "confirm 确定要删除密码 13579246 ？",
       "loading",
       "hidden",
       "success Deleted Successfully",
     ]);
-    expect(loads).toHaveLength(2);
+    expect(loads()).toHaveLength(2);
   });
 
   it.each<[string, boolean, boolean, string[]]>([
     ["cancelled", false, true, ["confirm 确定要删除卡 00123456 ？"]],
-    ["not connected", true, false, ["confirm 确定要删除卡 00123456 ？", "loading"]],
+    ["not connected", true, false, ["confirm 确定要删除卡 00123456 ？", "loading", "error Error"]],
   ])("deletes nothing when %s", async (_n, confirm, connect, shown) => {
-    const { controller, calls, frames } = open();
-    frames.drawFrame();
+    const { controller, calls, drawFrame } = open();
+    drawFrame();
     await settle();
     Object.assign(ui, { confirm, connect });
     await controller.deleteKey("cards", controller.cards[0]);
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
     expect(ui.shown).toEqual(shown);
   });
 });
 
 describe("the action sheet", () => {
   it("offers Disabled for an enabled user and Enable once disabled; 修改用户 only closes the sheet", async () => {
-    const { controller, calls, frames } = open();
-    frames.drawFrame();
+    const { controller, calls, drawFrame } = open();
+    drawFrame();
     await settle();
     ui.sheetChoice = "edit";
     await controller.openSheet();
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
     ui.sheetChoice = "toggle";
     await controller.openSheet();
     await controller.openSheet();
     expect(ui.sheets.map((labels) => labels[1])).toEqual(["Disabled", "Disabled", "Enable"]);
     expect(ui.sheets[0]).toEqual(["修改用户", "Disabled", "Delete"]);
-    expect(calls).toEqual([
+    expect(calls()).toEqual([
       ["setLockUserEnabled", "a4c138315b90", "U1", false],
       ["setLockUserEnabled", "a4c138315b90", "U1", true],
     ]);
@@ -202,26 +197,20 @@ describe("the action sheet", () => {
   });
 
   it("counts a user without the enabled flag as enabled, before and after loading", async () => {
-    const { controller, frames, answer } = open();
+    const { controller, drawFrame, answer } = open();
     expect(controller.sheetButtons()[1].label).toBe("Disabled");
-    answer(async () => ({ content: [{ ...USER, enabled: undefined }] }));
-    frames.drawFrame();
+    answer({ content: [{ ...USER, enabled: undefined }] });
+    drawFrame();
     await settle();
     expect(controller.sheetButtons()[1].label).toBe("Disabled");
   });
 
-  it.each<[string, () => Promise<boolean>, string]>([
-    ["completes with false", async () => false, "error 操作失败"],
-    [
-      "fails",
-      async () => {
-        throw new Failure("设备执行失败(500)");
-      },
-      "error 设备执行失败(500)",
-    ],
+  it.each<[string, FakeReply, string]>([
+    ["completes with false", false, "error 操作失败"],
+    ["fails", { reject: new Failure("设备执行失败(500)") }, "error 设备执行失败(500)"],
   ])("keeps the user's state when the switch %s", async (_n, result, shown) => {
-    const { controller, frames } = open(ARGS, result);
-    frames.drawFrame();
+    const { controller, drawFrame } = open(ARGS, result);
+    drawFrame();
     await settle();
     await controller.toggleEnabled();
     expect(ui.shown.at(-1)).toBe(shown);
@@ -230,36 +219,31 @@ describe("the action sheet", () => {
   });
 
   it("deletes the user without asking and goes back once the lock took it", async () => {
-    const { controller, ctx, calls } = open();
+    const { controller, closed, calls } = open();
     await controller.deleteUser();
-    expect(calls).toEqual([["deleteLockUser", "a4c138315b90", "U1"]]);
+    expect(calls()).toEqual([["deleteLockUser", "a4c138315b90", "U1"]]);
     expect(ui.shown).toEqual(["loading", "hidden"]);
-    expect(ctx.closed).toEqual([undefined]);
+    expect(closed).toEqual([undefined]);
   });
 
-  it.each<[string, () => Promise<boolean>, string]>([
-    ["completes with false", async () => false, "error Delete Failed"],
-    [
-      "fails",
-      async () => {
-        throw new Failure("用户不存在(500)");
-      },
-      "error 用户不存在(500)",
-    ],
+  it.each<[string, FakeReply, string]>([
+    ["completes with false", false, "error Delete Failed"],
+    ["fails", { reject: new Failure("用户不存在(500)") }, "error 用户不存在(500)"],
   ])("stays when the delete %s", async (_n, result, shown) => {
-    const { controller, ctx } = open(ARGS, result);
+    const { controller, closed } = open(ARGS, result);
     await controller.deleteUser();
     expect(ui.shown.at(-1)).toBe(shown);
-    expect(ctx.closed).toEqual([]);
+    expect(closed).toEqual([]);
   });
 
   it("stops listening and disconnects the lock it connected to when closed", async () => {
-    const { controller, loads, bus } = open();
+    const { controller, loads, bus, lb } = open();
     await controller.toggleEnabled();
-    controller.closeLifecycle();
+    expect(ui.disconnects()).toBe(0);
+    lb.bed.closePage();
     bus.fireEvent(new LockKeyChangedEvent(1));
     await settle();
-    expect(loads).toEqual([]);
-    expect(ui.disconnects).toBe(1);
+    expect(loads()).toEqual([]);
+    expect(ui.disconnects()).toBe(1);
   });
 });

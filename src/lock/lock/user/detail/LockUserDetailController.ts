@@ -1,28 +1,18 @@
 import { BaseController } from "../../../../core/BaseController";
-import { EventBus, type Subscription } from "../../../../core/eventBus";
+import { EventBus } from "../../../../core/eventBus";
 import { Failure, FailureTexts } from "../../../../core/failure";
 import { obs, obsList } from "../../../../core/observable";
-import { registry } from "../../../../core/registry";
-import { pushNamedRoute } from "../../../../core/router/Router";
 import type { ScreenContext } from "../../../../core/router/screen";
 import { LockRepository } from "../../../../data/api/lock";
-import { LockDeviceManager } from "../../../../device/managers";
 import { lookupMessage } from "../../../../l10n";
 import type { LockKeyModel, LockUserModel } from "../../../../models";
 import { LockKeyChangedEvent } from "../../../../services/events";
-import { showErrorToast, showRequestError, showSuccessToast } from "../../../../ui/feedback/overlay";
-import { showButtonSheet } from "../../../keys/shared/ButtonSheet";
-import { confirmWarning } from "../../../keys/shared/confirmWarning";
-import { LockCommandRunner } from "../../../keys/shared/lockCommand";
+import { type ChooseButton, showButtonSheet } from "../../../keys/shared/ButtonSheet";
+import { runLockCommand } from "../../../keys/shared/KeyPageController";
 import { readLockPageArgs } from "../../../keys/shared/lockPageStart";
 import { isUserEnabled } from "../../../keys/shared/lockUsers";
+import { warningDialog } from "../../../keys/shared/warningDialog";
 import { splitUserKeys, USER_KEY_LISTS, type UserKeyList } from "./userDetail";
-
-export interface LockUserDetailDeps {
-  repository: Pick<LockRepository, "inquireLockUsers">;
-  manager: Pick<LockDeviceManager, "deleteLockUser" | "setLockUserEnabled" | "deleteLockKey">;
-  bus: EventBus;
-}
 
 /** The key-change kinds that concern a user's keys: 1 a key added, 2 a key deleted. */
 const RELOADING_KINDS = new Set([1, 2]);
@@ -43,40 +33,30 @@ export class LockUserDetailController extends BaseController {
   readonly passwords = obsList<LockKeyModel>();
   readonly cards = obsList<LockKeyModel>();
   readonly fingerprints = obsList<LockKeyModel>();
-  private readonly deps: LockUserDetailDeps;
-  private readonly runner: LockCommandRunner;
-  private subscription?: Subscription;
+  private readonly repository: LockRepository;
+  private readonly bus: EventBus;
 
   constructor(
     private readonly ctx: ScreenContext<"/lock/user/detail">,
-    deps?: LockUserDetailDeps,
+    private readonly chooseButton: ChooseButton = showButtonSheet,
   ) {
     super();
-    this.deps = deps ?? {
-      repository: registry.find(LockRepository),
-      manager: registry.find(LockDeviceManager),
-      bus: registry.find(EventBus),
-    };
+    this.repository = ctx.service(LockRepository);
+    this.bus = ctx.service(EventBus);
     const { lockId, lockMac } = readLockPageArgs(ctx.args);
     this.lockId = lockId;
     this.lockMac = lockMac;
     this.lockUserId = ctx.args.text("lock_user_id");
-    this.runner = new LockCommandRunner(lockMac, () => this.isClosed);
   }
 
   protected override onInit(): void {
-    this.subscription = this.deps.bus.onEventOfType(LockKeyChangedEvent).listen((e) => {
+    this.listen(this.bus, LockKeyChangedEvent, (e) => {
       if (RELOADING_KINDS.has(e.kind)) void this.load();
     });
   }
 
   protected override onReady(): void {
     void this.load();
-  }
-
-  protected override onClose(): void {
-    this.subscription?.cancel();
-    this.runner.release(this.logger);
   }
 
   list(which: UserKeyList) {
@@ -86,17 +66,16 @@ export class LockUserDetailController extends BaseController {
   /** The user again; a failure keeps what the page shows. */
   async load(): Promise<void> {
     const { lockId, lockUserId } = this;
-    if (!lockId || !lockUserId) return showErrorToast(paramsError());
+    if (!lockId || !lockUserId) return this.ctx.feedback.error(paramsError());
     let user: LockUserModel | undefined;
     try {
-      const page = await this.deps.repository.inquireLockUsers(lockId, lockUserId);
+      const page = await this.whileOpen(this.repository.inquireLockUsers(lockId, lockUserId));
       user = page?.content?.[0];
       if (!user) throw new Failure(FailureTexts.noData);
     } catch (e) {
-      if (!this.isClosed) showRequestError(e);
+      this.ctx.feedback.requestError(e);
       return;
     }
-    if (this.isClosed) return;
     this.user.value = user;
     const lists = splitUserKeys(user.lockKeys);
     this.passwords.replace(lists.passwords);
@@ -106,7 +85,7 @@ export class LockUserDetailController extends BaseController {
 
   /** The add page of a list, for this user. */
   openAdd(which: UserKeyList): void {
-    void pushNamedRoute(USER_KEY_LISTS[which].addRoute, {
+    void this.ctx.nav.push(USER_KEY_LISTS[which].addRoute, {
       lock_mac: this.lockMac,
       lock_user_id: this.user.value.lockUserId,
     });
@@ -115,16 +94,19 @@ export class LockUserDetailController extends BaseController {
   /** Asks first (the value as stored), then deletes the key at the lock; the page reloads after. */
   async deleteKey(which: UserKeyList, key: LockKeyModel): Promise<void> {
     const hotelLockKeyId = key.hotelLockKeyId;
-    if (!hotelLockKeyId) return showErrorToast(paramsError());
-    if (!(await confirmWarning(USER_KEY_LISTS[which].confirm(key.keyValue ?? ""))) || this.isClosed) return;
-    const deleted = await this.runner.run(
-      () => this.deps.manager.deleteLockKey(this.lockMac ?? "", hotelLockKeyId),
+    if (!hotelLockKeyId) return this.ctx.feedback.error(paramsError());
+    const warning = warningDialog(USER_KEY_LISTS[which].confirm(key.keyValue ?? ""));
+    if (!(await this.whileOpen(this.ctx.dialogs.confirm(warning)))) return;
+    const deleted = await runLockCommand(
+      this.ctx,
+      this.lockMac,
+      (lock) => lock.deleteLockKey(this.lockMac ?? "", hotelLockKeyId),
       lookupMessage("Delete Failed", "delete_failed"),
     );
     if (!deleted) return;
-    showSuccessToast(lookupMessage("Deleted Successfully", "delete_success"));
+    this.ctx.feedback.success(lookupMessage("Deleted Successfully", "delete_success"));
     // The key list of the lock and this page both read their keys again.
-    this.deps.bus.fireEvent(new LockKeyChangedEvent(KEY_DELETED));
+    this.bus.fireEvent(new LockKeyChangedEvent(KEY_DELETED));
   }
 
   /** The sheet's labels: the switch offers the opposite of the user's state. */
@@ -142,29 +124,33 @@ export class LockUserDetailController extends BaseController {
   }
 
   async openSheet(): Promise<void> {
-    const chosen = await showButtonSheet(this.sheetButtons(), "user-actions");
-    if (chosen === "toggle" && !this.isClosed) await this.toggleEnabled();
-    else if (chosen === "delete" && !this.isClosed) await this.deleteUser();
+    const chosen = await this.whileOpen(this.chooseButton(this.sheetButtons(), "user-actions"));
+    if (chosen === "toggle") await this.toggleEnabled();
+    else if (chosen === "delete") await this.deleteUser();
   }
 
   /** Enables a disabled user or disables an enabled one; the shown state follows only a success. */
   async toggleEnabled(): Promise<void> {
     const lockUserId = this.lockUserId;
-    if (!lockUserId) return showErrorToast(paramsError());
+    if (!lockUserId) return this.ctx.feedback.error(paramsError());
     const enable = !isUserEnabled(this.user.value);
-    const done = await this.runner.run(
-      () => this.deps.manager.setLockUserEnabled(this.lockMac ?? "", lockUserId, enable),
+    const done = await runLockCommand(
+      this.ctx,
+      this.lockMac,
+      (lock) => lock.setLockUserEnabled(this.lockMac ?? "", lockUserId, enable),
       "操作失败",
     );
-    if (done && !this.isClosed) this.user.value = { ...this.user.value, enabled: enable };
+    if (done) this.user.value = { ...this.user.value, enabled: enable };
   }
 
   /** Deletes the user without asking; back only once the lock has taken it. */
   async deleteUser(): Promise<void> {
     const lockUserId = this.lockUserId;
-    if (!lockUserId) return showErrorToast(paramsError());
-    const done = await this.runner.run(
-      () => this.deps.manager.deleteLockUser(this.lockMac ?? "", lockUserId),
+    if (!lockUserId) return this.ctx.feedback.error(paramsError());
+    const done = await runLockCommand(
+      this.ctx,
+      this.lockMac,
+      (lock) => lock.deleteLockUser(this.lockMac ?? "", lockUserId),
       lookupMessage("Delete Failed", "delete_failed"),
     );
     if (done) this.ctx.close();

@@ -1,19 +1,11 @@
-import { BaseController } from "../../../../../core/BaseController";
-import { EventBus } from "../../../../../core/eventBus";
-import { failureText } from "../../../../../core/failure";
+import { Failure } from "../../../../../core/failure";
 import { obs, obsList } from "../../../../../core/observable";
-import { registry } from "../../../../../core/registry";
 import type { ScreenContext } from "../../../../../core/router/screen";
-import { DeviceSdk, formatMacAddress } from "../../../../../device/deviceSdk";
-import { LockDeviceManager } from "../../../../../device/managers";
 import { compareRssiDescending } from "../../../../../device/scanOrder";
 import type { ScannedDeviceModel } from "../../../../../models";
-import { LockKeyChangedEvent } from "../../../../../services/events";
-import { hideLoading, showErrorToast, showLoading, showSuccessToast } from "../../../../../ui/feedback/overlay";
-import { KeyChange } from "../../../../keys/shared/KeyPageController";
+import { KeyChange, KeyPageController } from "../../../../keys/shared/KeyPageController";
 import { RequestKeyType, ValidityKind } from "../../../../keys/shared/keyCodes";
 import { readLockPageArgs } from "../../../../keys/shared/lockPageStart";
-import { PageConnection } from "../../../../keys/shared/pageConnection";
 
 /** The device SDK's kind of a Bluetooth remote in pairing mode. */
 export const REMOTE_DEVICE_TYPE = 8;
@@ -41,45 +33,16 @@ export const BleKeyTexts = {
   keyName: "蓝牙遥控",
 } as const;
 
-type Sdk = Pick<typeof DeviceSdk, "startScan" | "stopScan" | "connectDevice" | "disconnectDevice">;
-
-export interface BleKeyAddDeps {
-  manager: Pick<LockDeviceManager, "addRemoteControl" | "addLockKeyWithInstruct">;
-  bus: EventBus;
-  sdk: Sdk;
-  sleep: (ms: number) => Promise<void>;
-}
-
-const defaultDeps = (): BleKeyAddDeps => ({
-  manager: registry.find(LockDeviceManager),
-  bus: registry.find(EventBus),
-  sdk: DeviceSdk,
-  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-});
-
-type Connection = "connected" | { failed: string | undefined } | { callFailed: unknown };
-
 /** "/lock/key/ble_key/add": finds remotes in pairing mode and pairs the tapped one with the lock. */
-export class LockKeyBleKeyAddController extends BaseController {
+export class LockKeyBleKeyAddController extends KeyPageController<"/lock/key/ble_key/add"> {
   protected readonly loggerName = "LockKeyBleKeyAddController";
   readonly lockId?: string;
   readonly lockMac?: string;
   readonly searching = obs(false);
   readonly results = obsList<ScannedDeviceModel>();
-  private readonly deps: BleKeyAddDeps;
-  private pairing = false;
-  /** Paired: the page is on its way back and takes no further tap. */
-  private leaving = false;
-  private readonly connection: PageConnection;
-  private backTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly ctx: ScreenContext<"/lock/key/ble_key/add">,
-    deps?: BleKeyAddDeps,
-  ) {
-    super();
-    this.deps = deps ?? defaultDeps();
-    this.connection = new PageConnection(() => this.deps.sdk.disconnectDevice());
+  constructor(ctx: ScreenContext<"/lock/key/ble_key/add">) {
+    super(ctx);
     ({ lockId: this.lockId, lockMac: this.lockMac } = readLockPageArgs(ctx.args));
   }
 
@@ -87,140 +50,91 @@ export class LockKeyBleKeyAddController extends BaseController {
     void this.startBleKeyScan();
   }
 
-  protected override onClose(): void {
-    clearTimeout(this.backTimer);
-    this.deps.sdk.stopScan().catch((e) => this.logger.error("stopScan failed", e));
-    this.disconnect();
-  }
-
   /** One search of 20 s; each result is listed (again when reported again), strongest signal first. */
   async startBleKeyScan(): Promise<void> {
     this.results.clear();
-    try {
-      await this.deps.sdk.startScan(false, REMOTE_DEVICE_TYPE, REMOTE_SCAN_SECONDS, {
-        onScanStarted: () => {
+    const outcome = await this.work.scan(
+      this.ctx,
+      {
+        deviceType: REMOTE_DEVICE_TYPE,
+        timeOut: REMOTE_SCAN_SECONDS,
+        bindState: false,
+        failureText: () => BleKeyTexts.error,
+      },
+      {
+        onStarted: () => {
           this.searching.value = true;
         },
-        onScanning: (device) => {
-          if (!device || this.isClosed) return;
+        onDevice: (device) => {
           this.results.replace([...this.results, device].sort(compareRssiDescending));
         },
-        onScanFinished: () => {
-          this.searching.value = false;
-        },
-        onScanFail: (text) => {
-          this.searching.value = false;
-          if (!this.isClosed) showErrorToast(text || BleKeyTexts.error);
-        },
-      });
-    } catch (e) {
-      showErrorToast(failureText(e));
-    }
+      },
+    );
+    this.searching.value = false;
+    if (outcome.kind === "failed") this.ctx.feedback.error(outcome.text);
   }
 
-  /** The tap on a result: initialise the remote for the lock, then add its key at the lock. */
+  /**
+   * The tap on a result: initialise the remote for the lock, then add its key at the lock. The search
+   * gives way to it; a tap while a pairing runs does nothing.
+   */
   async pair(remote: ScannedDeviceModel): Promise<void> {
-    if (this.pairing || this.leaving || this.isClosed) return;
-    this.pairing = true;
-    try {
-      await this.runPairing(remote);
-    } finally {
-      this.pairing = false;
-    }
-  }
-
-  private async runPairing(remote: ScannedDeviceModel): Promise<void> {
+    if (this.leaving) return;
+    const feedback = this.ctx.feedback;
     const shortMac = remote.shortMac ?? "";
-    await this.deps.sdk.stopScan().catch((e) => this.logger.error("stopScan failed", e));
+    const outcome = await this.work.run(
+      this.ctx,
+      async (device) => {
+        try {
+          await device.connect(remote.mac, { onStart: () => feedback.showLoading(BleKeyTexts.connectingRemote) });
+        } catch {
+          await device.disconnect();
+          throw new Failure(BleKeyTexts.remoteConnectFailed);
+        }
+        feedback.showLoading(BleKeyTexts.initialising);
+        try {
+          // The command goes to the remote the phone is connected to, at the address the scan gave.
+          await device.lock.addRemoteControl(shortMac, this.lockId ?? "", remote.mac ?? "");
+        } catch (e) {
+          this.logger.error("remote initialisation failed", e);
+          await device.disconnect();
+          throw new Failure(BleKeyTexts.initFailed);
+        }
+        feedback.showLoading(BleKeyTexts.initialised);
+        await device.disconnect();
+        await device.pause(REMOTE_TO_LOCK_PAUSE_MS);
 
-    const toRemote = await this.connectTo(remote.mac ?? "", BleKeyTexts.connectingRemote);
-    if (this.isClosed) return;
-    if (toRemote !== "connected") {
-      if ("callFailed" in toRemote) return showErrorToast(failureText(toRemote.callFailed));
-      showErrorToast(BleKeyTexts.remoteConnectFailed);
-      this.disconnect();
-      return;
-    }
-
-    showLoading(BleKeyTexts.initialising);
-    try {
-      // The command goes to the remote the phone is connected to, at the address the scan gave.
-      await this.deps.manager.addRemoteControl(shortMac, this.lockId ?? "", remote.mac ?? "");
-    } catch (e) {
-      this.logger.error("remote initialisation failed", e);
-      this.disconnect();
-      if (!this.isClosed) showErrorToast(BleKeyTexts.initFailed);
-      return;
-    }
-    if (this.isClosed) return;
-    showLoading(BleKeyTexts.initialised);
-    this.disconnect();
-    await this.deps.sleep(REMOTE_TO_LOCK_PAUSE_MS);
-    if (this.isClosed) return;
-
-    const toLock = await this.connectTo(formatMacAddress(this.lockMac), BleKeyTexts.connectingLock);
-    if (this.isClosed) return;
-    if (toLock !== "connected") {
-      if ("callFailed" in toLock) return showErrorToast(failureText(toLock.callFailed));
-      showErrorToast(toLock.failed || BleKeyTexts.error);
-      this.disconnect();
-      return;
-    }
-
-    showLoading(BleKeyTexts.adding);
-    let added: boolean;
-    try {
-      added = await this.deps.manager.addLockKeyWithInstruct(
-        this.lockMac ?? "",
-        {
-          deviceId: this.lockId ?? "",
-          keyType: RequestKeyType.bleRemote,
-          agingType: ValidityKind.longTerm,
-          name: BleKeyTexts.keyName,
-          keyValue: shortMac,
-        },
-        { timeOut: REMOTE_KEY_TIME_OUT_MS },
-      );
-    } catch (e) {
-      this.disconnect();
-      if (!this.isClosed) showErrorToast(failureText(e));
-      return;
-    }
-    this.disconnect();
-    if (this.isClosed) return;
-    if (!added) return showErrorToast(BleKeyTexts.addFailed);
-    showSuccessToast(BleKeyTexts.added);
+        try {
+          await device.connect(this.lockMac, {
+            onStart: () => feedback.showLoading(BleKeyTexts.connectingLock),
+            failureText: () => BleKeyTexts.error,
+          });
+          feedback.showLoading(BleKeyTexts.adding);
+          return await device.lock.addLockKeyWithInstruct(
+            this.lockMac ?? "",
+            {
+              deviceId: this.lockId ?? "",
+              keyType: RequestKeyType.bleRemote,
+              agingType: ValidityKind.longTerm,
+              name: BleKeyTexts.keyName,
+              keyValue: shortMac,
+            },
+            { timeOut: REMOTE_KEY_TIME_OUT_MS },
+          );
+        } finally {
+          await device.disconnect();
+        }
+      },
+      { exclusive: true },
+    );
+    if (outcome.kind === "failed") return feedback.error(outcome.text);
+    if (outcome.kind !== "done") return;
+    if (!outcome.data) return feedback.error(BleKeyTexts.addFailed);
+    feedback.success(BleKeyTexts.added);
     this.leaving = true;
-    this.backTimer = setTimeout(() => {
-      this.deps.bus.fireEvent(new LockKeyChangedEvent(KeyChange.added));
-      this.ctx.close();
-    }, PAIRED_BACK_DELAY_MS);
-  }
-
-  /** Connects to `mac` (the SDK's form), showing `connecting` once the connection starts. */
-  private async connectTo(mac: string, connecting: string): Promise<Connection> {
-    let settle!: (c: Connection) => void;
-    const outcome = new Promise<Connection>((resolve) => {
-      settle = resolve;
+    this.later(PAIRED_BACK_DELAY_MS, () => {
+      this.fireKeyChanged(KeyChange.added);
+      this.closePage();
     });
-    this.connection.opened();
-    try {
-      await this.deps.sdk.connectDevice(mac, {
-        onStartConnect: () => {
-          if (!this.isClosed) showLoading(connecting);
-        },
-        onConnectFail: (text) => settle({ failed: text }),
-        onConnectSuccess: () => settle("connected"),
-      });
-    } catch (e) {
-      this.connection.forget();
-      hideLoading();
-      return { callFailed: e };
-    }
-    return outcome;
-  }
-
-  private disconnect(): void {
-    this.connection.close(this.logger);
   }
 }

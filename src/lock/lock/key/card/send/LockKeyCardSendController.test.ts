@@ -1,23 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../../../../core/failure";
-import { ManualFrameScheduler } from "../../../../../core/frameScheduler";
-import { testScreenContext } from "../../../../../core/router/testing";
-import type { CardRecordModel } from "../../../../../models";
-import type { NfcService, NfcSessionOptions, NfcTag } from "../../../../../platform/nfc";
-import { recordedDeps } from "../../../../keys/shared/testing/keyPageDeps";
-import { resetPage, page as ui } from "../../../../keys/shared/testing/recordedPage";
-import { type CardSendDeps, LockKeyCardSendController } from "./LockKeyCardSendController";
-
-const dialogs = vi.hoisted(() => [] as string[]);
-vi.mock("../../../../../ui/feedback/overlay", () => import("../../../../keys/shared/testing/recordedPage"));
-vi.mock("../../../../keys/shared/lockConnection", () => import("../../../../keys/shared/testing/recordedPage"));
-vi.mock("../../../../../device/deviceSdk", () => import("../../../../keys/shared/testing/recordedPage"));
-vi.mock("../../../../../ui/feedback/dialogs", () => ({
-  hideKeyboard: () => {},
-  showConfirmDialog: async (o: { title: string; message: string }) => {
-    dialogs.push(`${o.title}: ${o.message}`);
-  },
-}));
+import type { FakeReply } from "../../../../../data/testing/fakeClient";
+import { installNfcService, type NfcService, type NfcSessionOptions, type NfcTag } from "../../../../../platform/nfc";
+import { lockBed, noKeyboard } from "../../../../keys/shared/testing/lockBed";
+import { LockKeyCardSendController } from "./LockKeyCardSendController";
 
 const ISSUER = { id: "R1", deviceId: "C7", deviceMac: "b8d61a0fe1d2" };
 
@@ -42,62 +28,58 @@ class FakeNfc implements NfcService {
 
 function open({
   issuers = [ISSUER],
-  record,
+  record = { cardNo: "0000012C" },
   nfcAvailable = true,
 }: {
   issuers?: object[];
-  record?: () => Promise<CardRecordModel>;
+  record?: FakeReply;
   nfcAvailable?: boolean;
 } = {}) {
-  const d = recordedDeps();
+  const lb = lockBed("/lock/key/card/send", { lock_id: "L1", lock_mac: "a4c138315b90", is_remote: false });
   const nfc = new FakeNfc();
   nfc.available = nfcAvailable;
-  const pages: [number, number][] = [];
-  const reads: unknown[] = [];
-  const deps: CardSendDeps = {
-    ...d.deps,
-    cardReaders: {
-      makeCardList: async (page, size) => {
-        pages.push([page, size]);
-        return { content: issuers };
-      },
-    },
-    cardReader: {
-      readCardByReader: async (...args) => {
-        reads.push(args);
-        return (record ?? (async () => ({ cardNo: "0000012C" })))();
-      },
-    },
+  installNfcService(nfc);
+  lb.cardReaders.replyAlways("makeCardList", { content: issuers });
+  lb.cardReader.reply("readCardByReader", record);
+  lb.lock.replyAlways("addLockKeyWithInstruct", true);
+  const controller = lb.bed.start(new LockKeyCardSendController(lb.bed.ctx));
+  lb.bed.drawFrame();
+  const calls = () => lb.lock.calls.map((c) => [c.method, ...c.args]);
+  return {
+    controller,
+    lb,
     nfc,
+    calls,
+    ui: lb.log,
+    pages: () => lb.cardReaders.of("makeCardList"),
+    reads: () => lb.cardReader.of("readCardByReader"),
+    events: lb.changed,
+    closed: lb.bed.closed,
   };
-  const ctx = testScreenContext("/lock/key/card/send", { lock_id: "L1", lock_mac: "a4c138315b90", is_remote: false });
-  const controller = new LockKeyCardSendController(ctx, deps);
-  const frames = new ManualFrameScheduler();
-  controller.startLifecycle(frames);
-  frames.drawFrame();
-  return { controller, ctx, nfc, pages, reads, ...d };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-  resetPage();
-  dialogs.length = 0;
+  vi.stubGlobal("document", noKeyboard);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe("NFC", () => {
   it("reads ISO 14443, 15693 and 18092 tags while open, loads the first card issuer, and stops on close", async () => {
-    const { controller, nfc, pages } = open();
+    const { controller, nfc, pages, lb } = open();
     await settle();
     expect(nfc.session?.options).toEqual({
       pollingOptions: ["iso14443", "iso15693", "iso18092"],
       invalidateAfterFirstRead: true,
     });
-    expect(pages).toEqual([[1, 1]]);
+    expect(pages()).toEqual([[1, 1]]);
     expect(controller.issuer.value).toEqual(ISSUER);
-    controller.closeLifecycle();
+    lb.bed.closePage();
     await settle();
     expect(nfc.stopped).toBe(1);
   });
@@ -118,11 +100,13 @@ describe("NFC", () => {
   });
 
   it("refuses an NFC-B tag that is not 8 bytes long and keeps the typed number", async () => {
-    const { controller, nfc } = open();
+    const { controller, nfc, lb } = open();
     await settle();
     controller.cardField.text = "999";
     nfc.tap({ nfcB: { identifier: [1, 2, 3, 4] } });
-    expect(dialogs).toEqual(["Prompt: 不支持的卡类型"]);
+    expect(lb.bed.confirms).toEqual([
+      { title: "Prompt", message: "不支持的卡类型", confirmText: "Confirm", noCancel: true },
+    ]);
     expect(controller.cardField.text).toBe("999");
   });
 
@@ -130,7 +114,7 @@ describe("NFC", () => {
     const { nfc, pages } = open({ nfcAvailable: false });
     await settle();
     expect(nfc.session).toBeUndefined();
-    expect(pages).toEqual([[1, 1]]);
+    expect(pages()).toEqual([[1, 1]]);
   });
 });
 
@@ -139,44 +123,66 @@ describe("the card issuer", () => {
     [1, "loading 正在读卡"],
     [3, "loading 正在读取身份证"],
   ])("reads card type %d and writes its hex number in decimal", async (cardType, reading) => {
-    const { controller, reads } = open();
+    const { controller, reads, ui } = open();
     await settle();
     await controller.readCardNumberFromIssuer(cardType);
-    expect(ui.connects).toEqual(["b8d61a0fe1d2"]);
-    expect(reads).toEqual([["C7", "b8d61a0fe1d2", { cardType }]]);
-    expect(ui.shown).toEqual(["loading 正在连接发卡器", reading, "hidden"]);
+    expect(reads()).toEqual([["C7", "b8d61a0fe1d2", { cardType }]]);
+    expect(ui).toEqual(["loading 正在连接发卡器", "connect B8:D6:1A:0F:E1:D2", reading, "hidden"]);
     expect(controller.cardField.text).toBe("300");
   });
 
-  it.each<[string, () => Promise<CardRecordModel>, string]>([
-    ["a number that is not hex", async () => ({ cardNo: "12G4" }), "error Invalid hexadecimal value"],
-    ["a record without a number", async () => ({}), "error 数据不存在！"],
-    ["a failed read", () => Promise.reject(new Failure("失败")), "error 失败"],
+  it.each<[string, FakeReply, string]>([
+    ["a number that is not hex", { cardNo: "12G4" }, "error Invalid hexadecimal value"],
+    ["a record without a number", {}, "error 数据不存在！"],
+    ["a failed read", { reject: new Failure("失败") }, "error 失败"],
   ])("shows %s and leaves the field", async (_n, record, shown) => {
-    const { controller } = open({ record });
+    const { controller, ui } = open({ record });
     await settle();
     controller.cardField.text = "42";
     await controller.readCardNumberFromIssuer(1);
-    expect(ui.shown.at(-1)).toBe(shown);
+    expect(ui.at(-1)).toBe(shown);
     expect(controller.cardField.text).toBe("42");
   });
 
   it("asks for a card issuer first when the house has none", async () => {
-    const { controller, reads } = open({ issuers: [] });
+    const { controller, reads, ui } = open({ issuers: [] });
     await settle();
     await controller.readCardNumberFromIssuer(1);
-    expect(ui.shown).toEqual(["error 请先添加发卡器"]);
-    expect(reads).toEqual([]);
+    expect(ui).toEqual(["error 请先添加发卡器"]);
+    expect(reads()).toEqual([]);
+  });
+
+  it("the back key during a card read leaves no overlay, and a second tap meanwhile reads nothing more", async () => {
+    const { controller, reads, lb } = open({ record: () => new Promise(() => {}) });
+    await settle();
+    void controller.readCardNumberFromIssuer(1);
+    await settle();
+    await controller.readCardNumberFromIssuer(1);
+    expect(reads()).toHaveLength(1);
+    expect(lb.bed.overlay).toEqual({ kind: "loading", status: "正在读卡", mask: "black" });
+    lb.bed.closePage();
+    expect(lb.bed.overlay).toBeUndefined();
+  });
+
+  it("an issuer that never answers the connect fails at the deadline with Error", async () => {
+    const { controller, reads, lb, ui } = open();
+    await settle();
+    lb.connect = "never";
+    const reading = controller.readCardNumberFromIssuer(1);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await reading;
+    expect(ui.at(-1)).toBe("error Error");
+    expect(reads()).toEqual([]);
   });
 });
 
 describe("sending the card", () => {
   it("sends 00123 without a name as key value 123 named 00123, remotely, then event 1 and back", async () => {
-    const { controller, calls, events, ctx } = open();
+    const { controller, calls, events, closed, lb, ui } = open();
     await settle();
     controller.cardField.text = "00123";
     await controller.confirm();
-    expect(calls).toEqual([
+    expect(calls()).toEqual([
       [
         "addLockKeyWithInstruct",
         "a4c138315b90",
@@ -184,10 +190,10 @@ describe("sending the card", () => {
         { remote: true },
       ],
     ]);
-    expect(ui.connects).toEqual([]);
-    expect(ui.shown).toEqual(["loading", "success Sending, please check again later"]);
+    expect(lb.connects()).toEqual([]);
+    expect(ui).toEqual(["loading", "success Sending, please check again later"]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([events, ctx.closed]).toEqual([[1], [undefined]]);
+    expect([events, closed]).toEqual([[1], [undefined]]);
   });
 
   it("keeps every digit of a 20-digit number", async () => {
@@ -196,6 +202,6 @@ describe("sending the card", () => {
     controller.cardField.text = "98765432109876543210";
     controller.nameField.text = "长卡";
     await controller.confirm();
-    expect(calls[0][2]).toMatchObject({ keyValue: "98765432109876543210", name: "长卡" });
+    expect(calls()[0][2]).toMatchObject({ keyValue: "98765432109876543210", name: "长卡" });
   });
 });

@@ -1,18 +1,14 @@
 import { FailureTexts } from "../../../../../core/failure";
 import { obs } from "../../../../../core/observable";
-import { registry } from "../../../../../core/registry";
-import { router } from "../../../../../core/router/Router";
 import type { ScreenContext } from "../../../../../core/router/screen";
 import { CardReaderRepository } from "../../../../../data/api/cardReader";
-import { CardReaderDeviceManager } from "../../../../../device/managers";
 import { decimalCardNumber, hexToInt, readNfcCardNumber } from "../../../../../device/nfcCard";
 import { lookupMessage } from "../../../../../l10n";
 import type { CardReaderModel } from "../../../../../models";
-import { type NfcService, type NfcTag, nfcService } from "../../../../../platform/nfc";
+import { type NfcTag, nfcService } from "../../../../../platform/nfc";
 import { FormKey, TextFieldController, validateForm } from "../../../../../ui/components/form";
-import { hideKeyboard, showConfirmDialog } from "../../../../../ui/feedback/dialogs";
-import { hideLoading, showErrorToast, showLoading, showRequestError } from "../../../../../ui/feedback/overlay";
-import { KeyChange, KeyPageController, type KeyPageDeps, keyPageDeps } from "../../../../keys/shared/KeyPageController";
+import { hideKeyboard } from "../../../../../ui/feedback/dialogs";
+import { KeyChange, KeyPageController, lockConnectFailed } from "../../../../keys/shared/KeyPageController";
 import { KeyValidityForm } from "../../../../keys/shared/KeyValidityForm";
 import { RequestKeyType } from "../../../../keys/shared/keyCodes";
 import { readLockPageArgs } from "../../../../keys/shared/lockPageStart";
@@ -20,12 +16,6 @@ import { readLockPageArgs } from "../../../../keys/shared/lockPageStart";
 /** What the card issuer reads: a card (1) or an identity card (3). */
 export const IssuerCardType = { card: 1, idCard: 3 } as const;
 export type IssuerCardTypeCode = (typeof IssuerCardType)[keyof typeof IssuerCardType];
-
-export interface CardSendDeps extends KeyPageDeps {
-  cardReaders: Pick<CardReaderRepository, "makeCardList">;
-  cardReader: Pick<CardReaderDeviceManager, "readCardByReader">;
-  nfc: NfcService;
-}
 
 const CARD_NUMBER_HINT = "请输入卡片号码";
 
@@ -37,7 +27,7 @@ export const validateCardNumber = (text: string): string | undefined => (text ? 
  * typed, read from the NFC identifier of a card held to the phone, or read by the house's first card
  * issuer; the last of them to write the field wins.
  */
-export class LockKeyCardSendController extends KeyPageController {
+export class LockKeyCardSendController extends KeyPageController<"/lock/key/card/send"> {
   protected readonly loggerName = "LockKeyCardSendController";
   readonly lockId?: string;
   readonly lockMac?: string;
@@ -46,18 +36,13 @@ export class LockKeyCardSendController extends KeyPageController {
   readonly formKey = new FormKey();
   readonly form = new KeyValidityForm({ keyKind: "card" });
   readonly issuer = obs<CardReaderModel | undefined>(undefined);
-  private readonly sendDeps: CardSendDeps;
-  private nfcStarted = false;
+  private readonly cardReaders: CardReaderRepository;
 
-  constructor(ctx: ScreenContext<"/lock/key/card/send">, deps?: CardSendDeps) {
-    const all = deps ?? {
-      ...keyPageDeps(),
-      cardReaders: registry.find(CardReaderRepository),
-      cardReader: registry.find(CardReaderDeviceManager),
-      nfc: nfcService(),
-    };
-    super(() => ctx.close(), all);
-    this.sendDeps = all;
+  constructor(ctx: ScreenContext<"/lock/key/card/send">) {
+    super(ctx);
+    this.cardReaders = ctx.service(CardReaderRepository);
+    this.use(this.cardField);
+    this.use(this.nameField);
     // `is_remote` is not kept: a card number always goes through the back end.
     ({ lockId: this.lockId, lockMac: this.lockMac } = readLockPageArgs(ctx.args));
   }
@@ -66,27 +51,20 @@ export class LockKeyCardSendController extends KeyPageController {
     void this.startNfcCardRead();
   }
 
-  protected override onClose(): void {
-    if (this.nfcStarted) {
-      this.nfcStarted = false;
-      this.sendDeps.nfc.stopSession().catch((e) => this.logger.error("stopping the NFC session failed", e));
-    }
-    super.onClose();
-    for (const f of [this.cardField, this.nameField]) f.dispose();
-  }
-
   /** Reads the card held to the phone while the page is open; the card issuer loads meanwhile. */
   async startNfcCardRead(): Promise<void> {
     void this.loadFirstCardIssuer();
-    const nfc = this.sendDeps.nfc;
+    const nfc = nfcService();
     try {
-      if (!(await nfc.isAvailable()) || this.isClosed) return;
+      if (!(await this.whileOpen(nfc.isAvailable()))) return;
       await nfc.startSession(
         { pollingOptions: ["iso14443", "iso15693", "iso18092"], invalidateAfterFirstRead: true },
         (tag) => this.onNfcCardTag(tag),
       );
-      this.nfcStarted = true;
-      if (this.isClosed) await nfc.stopSession();
+      // Stopped when the page closes (at once if it has closed meanwhile).
+      this.use(() => {
+        nfc.stopSession().catch((e) => this.logger.error("stopping the NFC session failed", e));
+      });
     } catch (e) {
       // A phone without a working reader leaves typing and the card issuer.
       this.logger.error("NFC reading did not start", e);
@@ -102,22 +80,19 @@ export class LockKeyCardSendController extends KeyPageController {
   }
 
   private async showUnsupportedCard(): Promise<void> {
-    await showConfirmDialog({
+    await this.ctx.dialogs.confirm({
       title: lookupMessage("Prompt", "dialog_title_warn"),
       message: "不支持的卡类型",
       confirmText: lookupMessage("Confirm", "confirm"),
-      onConfirm: () => {
-        const dialog = router.top;
-        if (dialog?.kind === "dialog") router.close(dialog);
-      },
+      noCancel: true,
     });
   }
 
   /** Keeps the house's first card reader as the issuer; a failure leaves it as it was. */
   async loadFirstCardIssuer(): Promise<void> {
     try {
-      const first = (await this.sendDeps.cardReaders.makeCardList(1, 1))?.content?.[0];
-      if (first && !this.isClosed) this.issuer.value = first;
+      const first = (await this.whileOpen(this.cardReaders.makeCardList(1, 1)))?.content?.[0];
+      if (first) this.issuer.value = first;
     } catch (e) {
       this.logger.error("the card issuers did not load", e);
     }
@@ -126,32 +101,43 @@ export class LockKeyCardSendController extends KeyPageController {
   /** The number of the card on the issuer, in decimal; the issuer stays connected for the next read. */
   async readCardNumberFromIssuer(cardType: IssuerCardTypeCode): Promise<void> {
     const issuer = this.issuer.value;
-    if (!issuer?.deviceId || !issuer.deviceMac) return showErrorToast("请先添加发卡器");
-    showLoading("正在连接发卡器");
-    if (!(await this.connect(issuer.deviceMac)) || this.isClosed) return;
-    showLoading(cardType === IssuerCardType.card ? "正在读卡" : "正在读取身份证");
+    const { deviceId, deviceMac } = issuer ?? {};
+    if (!deviceId || !deviceMac) return this.ctx.feedback.error("请先添加发卡器");
+    if (this.work.isBusy(this.ctx)) return;
+    this.ctx.feedback.showLoading("正在连接发卡器");
+    const outcome = await this.work.run(
+      this.ctx,
+      async (device) => {
+        await device.connect(deviceMac, { failureText: lockConnectFailed });
+        this.ctx.feedback.showLoading(cardType === IssuerCardType.card ? "正在读卡" : "正在读取身份证");
+        return device.cardReader.readCardByReader(deviceId, deviceMac, { cardType });
+      },
+      { exclusive: true },
+    );
+    if (outcome.kind === "failed") return this.ctx.feedback.error(outcome.text);
+    if (outcome.kind !== "done") return;
+    // No number is no card: nothing to put in the field.
+    const cardNo = outcome.data.cardNo;
+    if (!cardNo) return this.ctx.feedback.error(FailureTexts.noData);
+    let number: string;
     try {
-      const record = await this.sendDeps.cardReader.readCardByReader(issuer.deviceId, issuer.deviceMac, { cardType });
-      if (this.isClosed) return;
-      // No number is no card: nothing to put in the field.
-      if (!record.cardNo) return showErrorToast(FailureTexts.noData);
-      const number = hexToInt(record.cardNo).toString(10);
-      hideLoading();
-      this.cardField.text = number;
+      number = hexToInt(cardNo).toString(10);
     } catch (e) {
-      if (!this.isClosed) showRequestError(e);
+      return this.ctx.feedback.requestError(e);
     }
+    this.ctx.feedback.hideLoading();
+    this.cardField.text = number;
   }
 
   /** Confirm: the number, the validity, then the key through the back end. */
   async confirm(): Promise<void> {
     hideKeyboard();
-    if (!validateForm(this.formKey) || !this.form.validate() || this.leaving) return;
+    if (!validateForm(this.formKey) || !this.form.validate(this.ctx.feedback) || this.leaving) return;
     const deviceId = this.lockId;
-    if (!deviceId) return showErrorToast(lookupMessage("参数错误", "params_error"));
+    if (!deviceId) return this.ctx.feedback.error(lookupMessage("参数错误", "params_error"));
     const typed = this.cardField.text;
     const keyValue = decimalCardNumber(typed);
-    if (keyValue === undefined) return showErrorToast(CARD_NUMBER_HINT);
+    if (keyValue === undefined) return this.ctx.feedback.error(CARD_NUMBER_HINT);
     const key = {
       deviceId,
       keyType: RequestKeyType.card,
@@ -160,8 +146,8 @@ export class LockKeyCardSendController extends KeyPageController {
       name: this.nameField.text || typed,
       keyValue,
     };
-    const end = await this.runKeyCommand(undefined, true, () =>
-      this.deps.manager.addLockKeyWithInstruct(this.lockMac ?? "", key, { remote: true }),
+    const end = await this.runKeyCommand(undefined, true, (lock) =>
+      lock.addLockKeyWithInstruct(this.lockMac ?? "", key, { remote: true }),
     );
     this.report(end, {
       success: lookupMessage("Sending, please check again later", "sending_wait_query"),

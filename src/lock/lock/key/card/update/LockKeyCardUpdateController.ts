@@ -1,13 +1,13 @@
 import type { ScreenContext } from "../../../../../core/router/screen";
 import { KeyChangeController } from "../../../../keys/shared/KeyChangeController";
-import { KeyChange, type KeyOutcome, type KeyPageDeps } from "../../../../keys/shared/KeyPageController";
+import { KeyChange, type KeyOutcome } from "../../../../keys/shared/KeyPageController";
 
 /** "/lock/key/card/update": a new validity for a card key, over Bluetooth or through the back end. */
 export class LockKeyCardUpdateController extends KeyChangeController {
   protected readonly loggerName = "LockKeyCardUpdateController";
 
-  constructor(ctx: ScreenContext<"/lock/key/card/update">, deps?: KeyPageDeps) {
-    super(ctx, "card", { remoteMode: true, deps });
+  constructor(ctx: ScreenContext<"/lock/key/card/update">) {
+    super(ctx, "card", { remoteMode: true });
   }
 
   protected outcome(): KeyOutcome {

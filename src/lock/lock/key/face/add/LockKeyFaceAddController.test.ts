@@ -1,25 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../../../core/eventBus";
 import { Failure } from "../../../../../core/failure";
-import { ManualFrameScheduler } from "../../../../../core/frameScheduler";
-import { testScreenContext } from "../../../../../core/router/testing";
-import type { DownloadResult } from "../../../../../data/http";
-import { LockKeyChangedEvent } from "../../../../../services/events";
+import { AccountRepository } from "../../../../../data/api/account";
+import { type DownloadResult, HttpClient } from "../../../../../data/http";
+import { fakeClient } from "../../../../../data/testing/fakeClient";
+import { installPhotoPicker, type PhotoPicker } from "../../../../../platform/photos";
 import { faceImageUrl } from "../../../../../ui/components/FacePhoto";
+import { lockBed, noKeyboard } from "../../../../keys/shared/testing/lockBed";
 import { fromHex, toHex } from "./faceFrames";
-import { type FaceKeyAddDeps, LockKeyFaceAddController } from "./LockKeyFaceAddController";
+import { LockKeyFaceAddController } from "./LockKeyFaceAddController";
 
 // The page's own effects in one log, with the connection, the frames and the requests.
-const log = vi.hoisted(() => [] as string[]);
-vi.mock("../../../../../ui/feedback/overlay", () => ({
-  showLoading: (t?: string) => log.push(`loading ${t ?? ""}`),
-  hideLoading: () => log.push("hidden"),
-  showErrorToast: (t: string) => log.push(`error ${t}`),
-  showInfoToast: (t: string) => log.push(`info ${t}`),
-  showSuccessToast: (t: string) => log.push(`success ${t}`),
-  showRequestError: (e: { text?: string }) => log.push(`error ${e.text}`),
-}));
-vi.mock("../../../../../ui/feedback/dialogs", () => ({ hideKeyboard: () => {} }));
+let log: string[] = [];
+const LOCK_MAC = "A4:C1:38:31:5B:90";
 
 const PATH = "/face/u1.jpg";
 const PARAMS = "eaebf1000006000000000000f7";
@@ -49,49 +41,58 @@ interface Options {
 }
 
 function harness({ args = {}, lock = willingLock, eigenvalue = base64Of(bytesOf(5)), download }: Options = {}) {
+  const lb = lockBed("/lock/key/face/add", { lock_id: "L1", lock_mac: "a4c138315b90", ...args });
+  log = lb.log;
   const frames: string[] = [];
-  const bus = new EventBus();
-  const events: number[] = [];
-  bus.onEventOfType(LockKeyChangedEvent).listen((e) => events.push(e.kind));
-  const deps = {
-    manager: {
-      writeRawFrame: vi.fn(async (_mac: string, frame: string) => {
-        frames.push(frame);
-        return lock(frame, frames.length - 1);
-      }),
-      addLockKeyWithInstruct: vi.fn(async (mac: string, key: object, options: object) => {
-        log.push(`addLockKey ${mac} ${JSON.stringify(key)} ${JSON.stringify(options)}`);
-        return true;
-      }),
-    },
-    account: {
-      uploadFace: vi.fn(async (photo: { path: string }) => {
-        log.push(`upload ${photo.path}`);
-        return { path: PATH, eigenvalue };
-      }),
-    },
-    bus,
-    photos: {
-      capture: async () => ({ path: "/cache/cam.jpg", mimeType: "image/jpeg", file: async () => new Blob(["jpg"]) }),
-      pickFromAlbum: async () => [{ path: "/album/a.mp4", mimeType: "video/mp4", file: async () => new Blob(["v"]) }],
-    },
-    download: vi.fn(
-      async (_url: string): Promise<DownloadResult> =>
-        download ? download() : { status: 200, data: bytesOf(300).buffer as ArrayBuffer, contentType: "image/jpeg" },
-    ),
-    shrink: vi.fn(async (_photo: Uint8Array, _limit: number) => bytesOf(40_000)),
-    connect: vi.fn(async () => {
-      log.push("connect");
-      return true;
+  lb.lock.replyAlways("writeRawFrame", (_mac: unknown, frame: unknown) => {
+    frames.push(frame as string);
+    return lock(frame as string, frames.length - 1);
+  });
+  lb.lock.replyAlways("addLockKeyWithInstruct", (mac: unknown, key: unknown, options: unknown) => {
+    log.push(`addLockKey ${mac} ${JSON.stringify(key)} ${JSON.stringify(options)}`);
+    return true;
+  });
+  const account = fakeClient<AccountRepository>();
+  account.replyAlways("uploadFace", (photo: unknown) => {
+    log.push(`upload ${(photo as { path: string }).path}`);
+    return { path: PATH, eigenvalue };
+  });
+  lb.bed.provide(AccountRepository, account.api);
+  const downloads: string[] = [];
+  lb.bed.provide(HttpClient, {
+    createDownloadClient: () => ({
+      download: async (url: string): Promise<DownloadResult> => {
+        downloads.push(url);
+        return download
+          ? download()
+          : { status: 200, data: bytesOf(300).buffer as ArrayBuffer, contentType: "image/jpeg" };
+      },
     }),
-    disconnect: vi.fn(async () => {
-      log.push("disconnect");
-    }),
-  } satisfies FaceKeyAddDeps;
-  const ctx = testScreenContext("/lock/key/face/add", { lock_id: "L1", lock_mac: "a4c138315b90", ...args });
-  const controller = new LockKeyFaceAddController(ctx, deps);
+  } as unknown as HttpClient);
+  const photos: PhotoPicker = {
+    capture: async () => ({ path: "/cache/cam.jpg", mimeType: "image/jpeg", file: async () => new Blob(["jpg"]) }),
+    pickFromAlbum: async () => [{ path: "/album/a.mp4", mimeType: "video/mp4", file: async () => new Blob(["v"]) }],
+  } as PhotoPicker;
+  installPhotoPicker(photos);
+  let connectsAtShrink: number | undefined;
+  const shrink = vi.fn(async (_photo: Uint8Array, _limit: number) => {
+    connectsAtShrink = lb.connects().length;
+    return bytesOf(40_000);
+  });
+  const controller = lb.bed.start(new LockKeyFaceAddController(lb.bed.ctx, shrink));
   controller.nameField.text = "李四";
-  return { controller, ctx, deps, frames, events };
+  return {
+    controller,
+    lb,
+    account,
+    photos,
+    downloads,
+    shrink,
+    connectsAtShrink: () => connectsAtShrink,
+    frames,
+    events: lb.changed,
+    closed: lb.bed.closed,
+  };
 }
 
 /** A harness whose photo is uploaded already. */
@@ -105,22 +106,23 @@ async function withPhoto(options?: Options) {
 const dataFrames = (frames: string[]) => frames.filter((f) => f.startsWith("eaebff"));
 
 beforeEach(() => {
-  log.length = 0;
+  vi.stubGlobal("document", noKeyboard);
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe("the photo", () => {
   it("uploads a camera photo as it was picked and keeps its stored path", async () => {
-    const { controller, deps } = harness();
+    const { controller, account } = harness();
     await controller.choosePhoto("camera");
     expect(log).toEqual(["loading 正在上传", "upload /cache/cam.jpg", "hidden"]);
     expect(controller.photoPath.value).toBe(PATH);
-    expect(deps.account.uploadFace.mock.calls[0][0]).toMatchObject({ path: "/cache/cam.jpg" });
+    expect(account.of("uploadFace")[0][0]).toMatchObject({ path: "/cache/cam.jpg" });
   });
 
-  it.each<[string, Partial<FaceKeyAddDeps["photos"]>, "camera" | "album", string[]]>([
+  it.each<[string, Partial<PhotoPicker>, "camera" | "album", string[]]>([
     ["an album item that is no image", {}, "album", ["error 请选择照片"]],
     ["nothing chosen", { pickFromAlbum: async () => [] }, "album", []],
     [
@@ -131,15 +133,15 @@ describe("the photo", () => {
     ],
   ])("refuses %s without uploading", async (_n, photos, source, shown) => {
     const h = harness();
-    Object.assign(h.deps.photos, photos);
+    Object.assign(h.photos, photos);
     await h.controller.choosePhoto(source);
     expect(log).toEqual(shown);
-    expect(h.deps.account.uploadFace).not.toHaveBeenCalled();
+    expect(h.account.of("uploadFace")).toEqual([]);
   });
 
   it("shows a failed upload's text and keeps no path", async () => {
     const h = harness();
-    h.deps.account.uploadFace.mockRejectedValueOnce(new Failure("文件过大(500)"));
+    h.account.reply("uploadFace", { reject: new Failure("文件过大(500)") });
     await h.controller.choosePhoto("camera");
     expect(log.at(-1)).toBe("error 文件过大(500)");
     expect(h.controller.photoPath.value).toBe("");
@@ -148,40 +150,40 @@ describe("the photo", () => {
 
 describe("Confirm", () => {
   it("asks for a photo before any validity check", async () => {
-    const { controller, deps } = harness();
+    const { controller, lb } = harness();
     controller.form.setKind(2);
     controller.form.values.end.value = controller.form.values.start.value;
     await controller.confirm();
     expect(log).toEqual(["error 请先选择人脸照片"]);
-    expect(deps.connect).not.toHaveBeenCalled();
+    expect(lb.connects()).toEqual([]);
   });
 
   it("refuses an hourly key ending when it starts, before connecting", async () => {
-    const { controller, deps } = await withPhoto();
+    const { controller, lb } = await withPhoto();
     controller.form.setKind(2);
     controller.form.values.end.value = controller.form.values.start.value;
     await controller.confirm();
     expect(log).toEqual(["info 结束时间必须大于开始时间"]);
-    expect(deps.connect).not.toHaveBeenCalled();
+    expect(lb.connects()).toEqual([]);
   });
 
   it.each([28, 36, undefined])("a remote face key of brand %s touches no Bluetooth", async (brand) => {
     vi.useFakeTimers();
-    const { controller, ctx, deps, events } = await withPhoto({ args: { is_remote: true, brand_id: brand } });
+    const { controller, closed, lb, downloads, frames, events } = await withPhoto({
+      args: { is_remote: true, brand_id: brand },
+    });
     expect(controller.title).toBe("Send Facial");
     await controller.confirm();
     expect(log).toEqual([
-      "loading ",
+      "loading",
       `addLockKey a4c138315b90 ${JSON.stringify({ deviceId: "L1", keyType: 90, agingType: 1, name: "李四", keyValue: PATH })} {"remote":true}`,
       "success Sending, please check again later",
     ]);
-    expect([deps.connect, deps.download, deps.manager.writeRawFrame].map((f) => f.mock.calls.length)).toEqual([
-      0, 0, 0,
-    ]);
+    expect([lb.sdkCalls(), downloads, frames]).toEqual([[], [], []]);
     await vi.advanceTimersByTimeAsync(1499);
-    expect(ctx.closed).toEqual([]);
+    expect(closed).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect([events, ctx.closed.length]).toEqual([[1], 1]);
+    expect([events, closed.length]).toEqual([[1], 1]);
   });
 });
 
@@ -192,10 +194,10 @@ describe("the payload by brand", () => {
     ["brand 36 sends the decoded face-feature value", 36, 5],
     ["a lock without brand sends the decoded face-feature value", undefined, 5],
   ])("%s", async (_n, brand, size) => {
-    const { controller, deps, frames } = await withPhoto({ args: { brand_id: brand } });
+    const { controller, downloads, frames } = await withPhoto({ args: { brand_id: brand } });
     await controller.confirm();
     const photo = brand === 28 || brand === 10;
-    expect(deps.download.mock.calls.map((c) => c[0])).toEqual(photo ? [faceImageUrl(PATH)] : []);
+    expect(downloads).toEqual(photo ? [faceImageUrl(PATH)] : []);
     const first = fromHex(dataFrames(frames)[0]);
     expect((first[12] << 8) | first[13]).toBe(size);
     expect(log.at(-1)).toBe("success Added Successfully");
@@ -206,11 +208,11 @@ describe("the payload by brand", () => {
     ["empty", ""],
     ["not Base64", "人脸*"],
   ])("a face-feature value %s stops with 人脸数据为空 before connecting", async (_n, eigenvalue) => {
-    const { controller, deps } = await withPhoto({ eigenvalue: eigenvalue as string });
+    const { controller, lb } = await withPhoto({ eigenvalue: eigenvalue as string });
     if (eigenvalue === undefined && controller.lastUpload) controller.lastUpload.eigenvalue = undefined;
     await controller.confirm();
     expect(log).toEqual(["error 人脸数据为空"]);
-    expect(deps.connect).not.toHaveBeenCalled();
+    expect(lb.connects()).toEqual([]);
   });
 
   it.each<[string, () => Promise<DownloadResult>, string]>([
@@ -231,27 +233,30 @@ describe("the payload by brand", () => {
       "网络连接失败，请检查网络后重试",
     ],
   ])("brand 28 stops on %s, never reaching the lock", async (_n, download, text) => {
-    const { controller, deps } = await withPhoto({ args: { brand_id: 28 }, download });
+    const { controller, lb } = await withPhoto({ args: { brand_id: 28 }, download });
     await controller.confirm();
     expect(log).toEqual(["loading 正在下载", `error ${text}`]);
-    expect(deps.connect).not.toHaveBeenCalled();
+    expect(lb.connects()).toEqual([]);
   });
 
   it("scales a photo of 65,536 bytes or more down before connecting", async () => {
     const big = async () => ({ status: 200, data: bytesOf(65_536).buffer as ArrayBuffer, contentType: "image/png" });
-    const { controller, deps, frames } = await withPhoto({ args: { brand_id: 10 }, download: big });
+    const { controller, shrink, connectsAtShrink, lb, frames } = await withPhoto({
+      args: { brand_id: 10 },
+      download: big,
+    });
     await controller.confirm();
-    expect(deps.shrink).toHaveBeenCalledWith(expect.any(Uint8Array), 65_536);
-    expect(deps.shrink.mock.invocationCallOrder[0]).toBeLessThan(deps.connect.mock.invocationCallOrder[0]);
+    expect(shrink).toHaveBeenCalledWith(expect.any(Uint8Array), 65_536);
+    expect([connectsAtShrink(), lb.connects().length]).toEqual([0, 2]);
     const first = fromHex(dataFrames(frames)[0]);
     expect((first[12] << 8) | first[13]).toBe(40_000);
   });
 
   it("fetches a stored path that names another host from the storage host all the same", async () => {
-    const { controller, deps } = await withPhoto({ args: { brand_id: 28 } });
+    const { controller, downloads } = await withPhoto({ args: { brand_id: 28 } });
     controller.photoPath.value = "@elsewhere.example/x.jpg";
     await controller.confirm();
-    const urls = deps.download.mock.calls.map((c) => new URL(String(c[0])));
+    const urls = downloads.map((u) => new URL(u));
     expect(urls.map((u) => u.origin)).toEqual([new URL(faceImageUrl("/x")!).origin]);
     expect(urls[0].pathname).toBe("/@elsewhere.example/x.jpg");
   });
@@ -260,25 +265,25 @@ describe("the payload by brand", () => {
 describe("the transfer", () => {
   it("sends the parameters, then each packet after a status-1 reply, then adds key 90", async () => {
     vi.useFakeTimers();
-    const { controller, ctx, frames, events } = await withPhoto({ eigenvalue: base64Of(bytesOf(451)) });
+    const { controller, closed, frames, events } = await withPhoto({ eigenvalue: base64Of(bytesOf(451)) });
     await controller.confirm();
     expect(frames[0]).toBe(PARAMS);
     expect(dataFrames(frames).map((f) => fromHex(f).length)).toEqual([244, 244, 20]);
     expect(log).toEqual([
       "loading Connecting to the lock...",
-      "connect",
+      `connect ${LOCK_MAC}`,
       "loading Updating connection parameters...",
       "loading 正在发送数据 33%",
       "loading 正在发送数据 66%",
       "loading 正在发送数据 100%",
       "loading Adding",
-      "connect",
+      `connect ${LOCK_MAC}`,
       `addLockKey a4c138315b90 ${JSON.stringify({ deviceId: "L1", keyType: 90, agingType: 1, name: "李四", keyValue: PATH })} {"timeOut":3000}`,
       "disconnect",
       "success Added Successfully",
     ]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect([events, ctx.closed.length]).toEqual([[1], 1]);
+    expect([events, closed.length]).toEqual([[1], 1]);
   });
 
   it("a status-2 reply to any packet completes the transfer", async () => {
@@ -312,11 +317,12 @@ describe("the transfer", () => {
       "Failed to send data",
     ],
   ])("ends on %s: the toast replaces the overlay, the lock is let go, no key", async (_n, lock, text) => {
-    const { controller, deps, ctx } = await withPhoto({ lock });
+    const { controller, lb, closed } = await withPhoto({ lock });
     await controller.confirm();
-    expect(log.slice(-2)).toEqual([`error ${text}`, "disconnect"]);
-    expect(deps.manager.addLockKeyWithInstruct).not.toHaveBeenCalled();
-    expect(ctx.closed).toEqual([]);
+    expect(log.slice(-2)).toEqual(["disconnect", `error ${text}`]);
+    expect(lb.bed.overlay).toMatchObject({ kind: "toast", text });
+    expect(lb.lock.of("addLockKeyWithInstruct")).toEqual([]);
+    expect(closed).toEqual([]);
   });
 
   it("every Confirm starts again from the first packet", async () => {
@@ -339,15 +345,32 @@ describe("the transfer", () => {
 
   it("closing the page mid-transfer hides the overlay and disconnects, and nothing more is shown", async () => {
     let answer!: (reply: string) => void;
-    const { controller } = await withPhoto({
+    const { controller, lb } = await withPhoto({
       lock: (f) => (f === PARAMS ? "eaebf1" : new Promise<string>((r) => (answer = r))),
     });
-    controller.startLifecycle(new ManualFrameScheduler());
     const confirming = controller.confirm();
     await vi.waitFor(() => expect(answer).toBeDefined());
-    controller.closeLifecycle();
+    lb.bed.closePage();
+    expect(lb.bed.overlay).toBeUndefined();
+    log.length = 0;
     answer(dataReply(2));
     await confirming;
-    expect(log.slice(-2)).toEqual(["hidden", "disconnect"]);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(log).toEqual(["disconnect"]);
+    expect(lb.lock.of("addLockKeyWithInstruct")).toEqual([]);
+  });
+
+  it("a second Confirm while the transfer runs starts nothing", async () => {
+    let answer!: (reply: string) => void;
+    const { controller, frames } = await withPhoto({
+      lock: (f) => (f === PARAMS ? "eaebf1" : new Promise<string>((r) => (answer = r))),
+    });
+    const first = controller.confirm();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    await controller.confirm();
+    answer(dataReply(2));
+    await first;
+    expect(frames).toHaveLength(2);
+    expect(log.at(-1)).toBe("success Added Successfully");
   });
 });

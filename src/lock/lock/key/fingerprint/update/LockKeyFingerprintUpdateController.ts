@@ -1,13 +1,13 @@
 import type { ScreenContext } from "../../../../../core/router/screen";
 import { KeyChangeController, quietChange } from "../../../../keys/shared/KeyChangeController";
-import type { KeyOutcome, KeyPageDeps } from "../../../../keys/shared/KeyPageController";
+import type { KeyOutcome } from "../../../../keys/shared/KeyPageController";
 
 /** "/lock/key/fingerprint/update": a new validity for a fingerprint key, always over Bluetooth. */
 export class LockKeyFingerprintUpdateController extends KeyChangeController {
   protected readonly loggerName = "LockKeyFingerprintUpdateController";
 
-  constructor(ctx: ScreenContext<"/lock/key/fingerprint/update">, deps?: KeyPageDeps) {
-    super(ctx, "fingerprint", { remoteMode: false, deps });
+  constructor(ctx: ScreenContext<"/lock/key/fingerprint/update">) {
+    super(ctx, "fingerprint", { remoteMode: false });
   }
 
   protected outcome(): KeyOutcome {

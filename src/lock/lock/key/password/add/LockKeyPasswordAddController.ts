@@ -3,8 +3,7 @@ import type { ScreenContext } from "../../../../../core/router/screen";
 import { lookupMessage } from "../../../../../l10n";
 import { FormKey, TextFieldController, validateForm } from "../../../../../ui/components/form";
 import { hideKeyboard } from "../../../../../ui/feedback/dialogs";
-import { showErrorToast } from "../../../../../ui/feedback/overlay";
-import { KeyChange, KeyPageController, type KeyPageDeps } from "../../../../keys/shared/KeyPageController";
+import { KeyChange, KeyPageController } from "../../../../keys/shared/KeyPageController";
 import { KeyValidityForm } from "../../../../keys/shared/KeyValidityForm";
 import { RequestKeyType } from "../../../../keys/shared/keyCodes";
 import { MINUTE_MS, readLockPageArgs } from "../../../../keys/shared/lockPageStart";
@@ -14,7 +13,7 @@ import { generateRandomPassword } from "./randomPassword";
 const PASSWORD_TIME_OUT_MS = 3000;
 
 /** "/lock/key/password/add": a new password key with an optional name, a validity and a duress flag. */
-export class LockKeyPasswordAddController extends KeyPageController {
+export class LockKeyPasswordAddController extends KeyPageController<"/lock/key/password/add"> {
   protected readonly loggerName = "LockKeyPasswordAddController";
   readonly lockId?: string;
   readonly lockMac?: string;
@@ -25,17 +24,13 @@ export class LockKeyPasswordAddController extends KeyPageController {
   readonly form: KeyValidityForm;
   readonly duress = obs(false);
 
-  constructor(ctx: ScreenContext<"/lock/key/password/add">, deps?: KeyPageDeps) {
-    super(() => ctx.close(), deps);
+  constructor(ctx: ScreenContext<"/lock/key/password/add">) {
+    super(ctx);
+    this.use(this.nameField);
+    this.use(this.passwordField);
     ({ lockId: this.lockId, lockMac: this.lockMac, isRemote: this.isRemote } = readLockPageArgs(ctx.args));
     // Every day is chosen from the start; a time-limited password may end a minute after the page opened.
     this.form = new KeyValidityForm({ keyKind: "password", everyDay: true, endMinimumAfterMs: MINUTE_MS });
-  }
-
-  protected override onClose(): void {
-    super.onClose();
-    this.nameField.dispose();
-    this.passwordField.dispose();
   }
 
   /** The dice: six new random digits in the password field. */
@@ -46,9 +41,9 @@ export class LockKeyPasswordAddController extends KeyPageController {
   /** Confirm: the rows, the validity, then the key over Bluetooth or through the back end. */
   async confirm(): Promise<void> {
     hideKeyboard();
-    if (!validateForm(this.formKey) || !this.form.validate() || this.leaving) return;
+    if (!validateForm(this.formKey) || !this.form.validate(this.ctx.feedback) || this.leaving) return;
     const deviceId = this.lockId;
-    if (!deviceId) return showErrorToast(lookupMessage("参数错误", "params_error"));
+    if (!deviceId) return this.ctx.feedback.error(lookupMessage("参数错误", "params_error"));
     const password = this.passwordField.text;
     const remote = this.isRemote;
     const key = {
@@ -60,8 +55,8 @@ export class LockKeyPasswordAddController extends KeyPageController {
       name: this.nameField.text || password,
       keyValue: password,
     };
-    const end = await this.runKeyCommand(this.lockMac, remote, () =>
-      this.deps.manager.addLockKeyWithInstruct(this.lockMac ?? "", key, { timeOut: PASSWORD_TIME_OUT_MS, remote }),
+    const end = await this.runKeyCommand(this.lockMac, remote, (lock) =>
+      lock.addLockKeyWithInstruct(this.lockMac ?? "", key, { timeOut: PASSWORD_TIME_OUT_MS, remote }),
     );
     this.report(end, {
       success: remote ? "正在发送，请稍候查询下发状态" : lookupMessage("Added Successfully", "add_success"),

@@ -1,7 +1,7 @@
 import type { ScreenContext } from "../../../../../core/router/screen";
 import { FormKey, TextFieldController, validateForm } from "../../../../../ui/components/form";
 import { KeyChangeController, quietChange } from "../../../../keys/shared/KeyChangeController";
-import type { KeyOutcome, KeyPageDeps } from "../../../../keys/shared/KeyPageController";
+import type { KeyOutcome } from "../../../../keys/shared/KeyPageController";
 
 /** "/lock/key/password/update": a new value and validity for a password key. */
 export class LockKeyPasswordUpdateController extends KeyChangeController {
@@ -9,14 +9,9 @@ export class LockKeyPasswordUpdateController extends KeyChangeController {
   readonly passwordField: TextFieldController;
   readonly formKey = new FormKey();
 
-  constructor(ctx: ScreenContext<"/lock/key/password/update">, deps?: KeyPageDeps) {
-    super(ctx, "password", { remoteMode: true, deps });
-    this.passwordField = new TextFieldController(this.key?.keyValue ?? "");
-  }
-
-  protected override onClose(): void {
-    super.onClose();
-    this.passwordField.dispose();
+  constructor(ctx: ScreenContext<"/lock/key/password/update">) {
+    super(ctx, "password", { remoteMode: true });
+    this.passwordField = this.use(new TextFieldController(this.key?.keyValue ?? ""));
   }
 
   protected override checkRows(): boolean {

@@ -1,7 +1,6 @@
 import type { ScreenContext } from "../../../../../core/router/screen";
 import { lookupMessage } from "../../../../../l10n";
 import { EnrolmentController, readEnrolmentArgs } from "../../../../keys/shared/enrolment";
-import type { KeyPageDeps } from "../../../../keys/shared/KeyPageController";
 
 /**
  * "/lock/user/fingerprint/add": the lock takes the finger placed on it while the 18 s countdown runs,
@@ -10,9 +9,9 @@ import type { KeyPageDeps } from "../../../../keys/shared/KeyPageController";
 export class LockUserFingerprintAddController extends EnrolmentController {
   protected readonly loggerName = "LockUserFingerprintAddController";
 
-  constructor(ctx: ScreenContext<"/lock/user/fingerprint/add">, deps?: KeyPageDeps) {
+  constructor(ctx: ScreenContext<"/lock/user/fingerprint/add">) {
     const args = readEnrolmentArgs(ctx.args.raw);
-    super(args.isRemote ? "remoteFingerprint" : "fingerprint", args, () => ctx.close(), deps);
+    super(ctx, args.isRemote ? "remoteFingerprint" : "fingerprint", args);
   }
 
   get title(): string {
