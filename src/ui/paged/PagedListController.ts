@@ -1,8 +1,6 @@
 import { BaseController } from "../../core/BaseController";
-import { failureText } from "../../core/failure";
 import type { Feedback } from "../../core/feedback";
 import { obs, obsList } from "../../core/observable";
-import { showErrorToast } from "../feedback/overlay";
 import { onPagedLoadError } from "./pagedLoad";
 import { RefreshController } from "./RefreshController";
 
@@ -23,11 +21,8 @@ export abstract class PagedListController<T> extends BaseController {
   private generation = 0;
   private loadingMore = false;
 
-  /**
-   * `screen` is the list page's context (its feedback shows a failed page's text). A subclass not yet
-   * built on its screen context passes none and its failures go to the shared overlay.
-   */
-  constructor(private readonly listScreen?: { readonly feedback: Feedback }) {
+  /** `listScreen` is the list page's context: its feedback shows a failed page's text. */
+  constructor(private readonly listScreen: { readonly feedback: Feedback }) {
     super();
   }
 
@@ -94,9 +89,8 @@ export abstract class PagedListController<T> extends BaseController {
   }
 
   protected onPageFailed(page: number, error: unknown): void {
-    onPagedLoadError(this, page, error, this.listScreen?.feedback ?? overlayFeedback);
+    onPagedLoadError(this, page, error, this.listScreen.feedback);
   }
 }
 
 /** The shared overlay, for lists not yet built on their screen context. */
-const overlayFeedback = { requestError: (error: unknown) => showErrorToast(failureText(error)) };

@@ -3,7 +3,6 @@ import { Failure } from "../../../core/failure";
 import type { FakeReply } from "../../../data/testing/fakeClient";
 import type { LockUserModel } from "../../../models";
 import { LockKeyChangedEvent, LockKeyCreatedEvent } from "../../../services/events";
-import { overlayState } from "../../../ui/feedback/overlay";
 import { lockBed } from "../../keys/shared/testing/lockBed";
 import { LockUserController } from "./LockUserController";
 
@@ -44,10 +43,10 @@ describe("LockUserController", () => {
     ["answered without a page", LOCK, undefined, "数据不存在！"],
     ["refused", LOCK, { reject: new Failure("设备不存在(500)") }, "设备不存在(500)"],
   ])("shows the failure of a list %s and keeps it empty", async (_n, args, reply, shown) => {
-    const { controller } = open(args, reply);
+    const { controller, lb } = open(args, reply);
     await settle();
-    // The shared paged list shows its load failure itself.
-    expect(overlayState.item).toMatchObject({ kind: "toast", toast: "error", text: shown });
+    // The list's own load failure, on its page.
+    expect(lb.bed.overlay).toMatchObject({ kind: "toast", toast: "error", text: shown });
     expect(controller.items).toHaveLength(0);
   });
 

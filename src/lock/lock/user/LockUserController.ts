@@ -16,7 +16,7 @@ export class LockUserController extends PagedListController<LockUserModel> {
   private readonly repository: LockRepository;
 
   constructor(private readonly ctx: ScreenContext<"/lock/user">) {
-    super();
+    super(ctx);
     this.repository = ctx.service(LockRepository);
     const { lockId, lockMac } = readLockPageArgs(ctx.args);
     this.lockId = lockId;

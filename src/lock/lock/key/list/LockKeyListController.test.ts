@@ -3,7 +3,6 @@ import { Failure } from "../../../../core/failure";
 import type { ConfirmOptions } from "../../../../core/feedback";
 import type { LockKeyModel } from "../../../../models";
 import { LockKeyChangedEvent } from "../../../../services/events";
-import { overlayState } from "../../../../ui/feedback/overlay";
 import { type LockBed, lockBed } from "../../../keys/shared/testing/lockBed";
 import { LockKeyListController, RELOAD_DELAY_MS } from "./LockKeyListController";
 
@@ -120,22 +119,23 @@ describe("start-up", () => {
   });
 
   it("shows 参数错误 without asking for keys when pushed without lock_id", async () => {
-    const { pages, controller } = open({ lock_mac: "a4c138315b90" });
+    const { pages, controller, lb } = open({ lock_mac: "a4c138315b90" });
     await settle();
     expect(pages).toEqual([]);
-    // The shared paged list shows its load failure itself.
-    expect(overlayState.item).toMatchObject({ kind: "toast", text: "参数错误" });
+    // The list's own load failure, on its page.
+    expect(lb.bed.overlay).toMatchObject({ kind: "toast", text: "参数错误" });
+    const before = ui.shown.length;
     await controller.runMaintenance("syncKeys");
-    expect(ui.shown).toEqual(["error 参数错误"]);
+    expect(ui.shown.slice(before)).toEqual(["error 参数错误"]);
     expect(ui.connects).toEqual([]);
   });
 
   it("fails the load with 数据不存在！ when a successful reply carries no page", async () => {
     const deps = fakeDeps();
     deps.setKeys(undefined);
-    open(BLE, deps);
+    const { lb } = open(BLE, deps);
     await settle();
-    expect(overlayState.item).toMatchObject({ kind: "toast", text: "数据不存在！" });
+    expect(lb.bed.overlay).toMatchObject({ kind: "toast", text: "数据不存在！" });
   });
 
   it("stops listening, cancels a pending reload and disconnects the lock it connected to when closed", async () => {

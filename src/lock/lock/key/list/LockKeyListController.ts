@@ -108,7 +108,7 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
     private readonly ctx: ScreenContext<"/lock/key/list">,
     private readonly chooseButton: ChooseButton = showButtonSheet,
   ) {
-    super();
+    super(ctx);
     this.repository = ctx.service(LockRepository);
     this.work = ctx.service(DeviceWork);
     const { lockId, lockMac, isRemote } = readLockPageArgs(ctx.args);
