@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fields, houseOf, type RouteModule } from "./context";
+import { deviceWorldOf } from "./deviceWorld";
 import { ok } from "./envelope";
-import { deviceWorldOf } from "./routes/device";
-import { routeModules } from "./routes/index";
+import { routeModules } from "./modules";
 import { HOUSE_TABLES } from "./store";
 import { type Reply as Envelope, fakeBackendForFile } from "./testing/fakeBackendTest";
 
