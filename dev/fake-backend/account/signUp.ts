@@ -35,7 +35,7 @@ export function pinFor(store: FakeStore, captchType: number | string, target: st
 }
 
 /** Refuses a PIN that is not the one sent for this purpose and target; a PIN serves once. */
-function usePin(store: FakeStore, captchType: string, target: unknown, pin: unknown): void {
+function spendPin(store: FakeStore, captchType: string, target: unknown, pin: unknown): void {
   const table = store.table(PINS_TABLE);
   const i = table.findIndex((p) => p.captchType === captchType && p.target === target);
   if (i < 0 || typeof pin !== "string" || table[i].pin !== pin) throw refuse(ACCOUNT_REFUSALS.wrongPin);
@@ -95,7 +95,7 @@ const SIGN_UP_ROUTES: Route[] = [
     path: "/api/client/auth/register",
     handle({ body: { username, password, captchCode }, store }) {
       const clear = decrypted(password);
-      usePin(store, "3", username, captchCode);
+      spendPin(store, "3", username, captchCode);
       if (accountNamed(store, username)) throw refuse(ACCOUNT_REFUSALS.alreadyRegistered);
       const name = String(username);
       const account: AccountRow = {
@@ -116,7 +116,7 @@ const SIGN_UP_ROUTES: Route[] = [
     path: "/api/client/auth/reset_pwd",
     handle({ body: { username, password, captchCode }, store }) {
       const clear = decrypted(password);
-      usePin(store, "2", username, captchCode);
+      spendPin(store, "2", username, captchCode);
       const account = accountNamed(store, username);
       if (!account) throw refuse(ACCOUNT_REFUSALS.noSuchAccount);
       account.password = clear;
