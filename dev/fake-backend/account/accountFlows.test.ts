@@ -3,7 +3,7 @@ import type { AccountRepository } from "../../../src/data/api/account";
 import { simulatedAuthCode } from "../../../src/platform/wechat/simulated";
 import { DEMO_ACCOUNT } from "../hotel";
 import { appRepositories, fakeBackendForFile } from "../testing/fakeBackendTest";
-import { ACCOUNT_REFUSALS, decryptPassword, PINS_TABLE, pinFor, unionIdOf } from ".";
+import { ACCOUNT_REFUSALS, decryptPassword, PINS_TABLE, pinFor, unionIdOf } from "./index";
 
 // Registration, PINs, password reset and change, and WeChat sign-in and binding, through the app's
 // own repository against the fake back end.
@@ -122,10 +122,13 @@ describe("passwords", () => {
   });
 
   it("changes nothing without a session", async () => {
+    // A token the back end no longer knows: the session ends, once.
+    token = "t-ended";
     await expect(repository.updatePass(DEMO_ACCOUNT.password, "second1")).rejects.toMatchObject({
       text: "登录过期，请重新登录(401)",
     });
     expect(expired).toBe(1);
+    expect(accounts().find((a) => a.account === "demo")?.password).toBe(DEMO_ACCOUNT.password);
   });
 });
 

@@ -8,7 +8,7 @@ import { asDone, RestClient } from "../../../src/data/rest";
 import { DEMO_ACCOUNT } from "../hotel";
 import { type FakeBackend, startFakeBackend } from "../server";
 import { appRepositories, SERVER_PUBLIC_KEY as publicKey } from "../testing/fakeBackendTest";
-import { decryptPassword, issueToken } from ".";
+import { decryptPassword, issueToken } from "./index";
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -94,12 +94,16 @@ describe("sign-in on the fake back end", () => {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({
-        path: "/api/client/auth/login",
+        path: "/api/client/app/merchant_check_renew",
         body: { code: 401, message: "登录过期", success: false },
       }),
     });
-    await expect(repository.login("demo", "demo1234")).rejects.toMatchObject({ text: "登录过期(401)" });
+    // Sent with a token the back end knows: only the scripted reply ends the session.
+    const token = issueToken(backend.ctx.store, DEMO_ACCOUNT.account);
+    const app = new AppRepository(new AppApi(withToken(token).http, backend.ctx.origins.api));
+    await expect(app.merchantCheckRenew()).rejects.toMatchObject({ text: "登录过期(401)" });
     expect(expired).toBe(1);
+    expect(await app.merchantCheckRenew()).toEqual({ version: "1.0.0", code: "1", download: "" });
   });
 });
 
@@ -113,7 +117,7 @@ describe("version check on the fake back end", () => {
   });
 
   it("ends a session whose token it does not know, as the back end does", async () => {
-    await expect(check("")).rejects.toMatchObject({ text: "登录过期，请重新登录(401)" });
+    await expect(check("forged")).rejects.toMatchObject({ text: "登录过期，请重新登录(401)" });
     expect(expired).toBe(1);
   });
 });

@@ -3,7 +3,7 @@ import type { GetBodyTransport } from "../../../src/data/http";
 import { DEMO_ACCOUNT } from "../hotel";
 import { HOUSE_TABLES } from "../store";
 import { fakeBackendForFile, signedInAs as signedInOn } from "../testing/fakeBackendTest";
-import { DEMO_STAFF, issueToken, STAFF_REFUSALS } from ".";
+import { DEMO_STAFF, issueToken, STAFF_REFUSALS } from "./index";
 
 // Administrators, staff and their rooms on the fake back end, through the app's own repositories.
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { HOUSE_TABLES } from "../store";
 import type { TableName } from "../tables";
 import { fakeBackendForFile, postTo, refusal } from "../testing/fakeBackendTest";
-import { DEMO_AGENTS, HOTEL_REFUSALS, HOUSELESS_ACCOUNT } from ".";
+import { DEMO_AGENTS, HOTEL_REFUSALS, HOUSELESS_ACCOUNT } from "./index";
 
 // The house, buildings and floors as the fake back end keeps them.
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HOUSE_TABLES, REFUSALS } from "../store";
 import { fakeBackendForFile, postTo, refusal } from "../testing/fakeBackendTest";
-import { ROOM_REFUSALS } from ".";
+import { ROOM_REFUSALS } from "./index";
 
 // Room types, rooms and the default stay hours as the fake back end keeps them.
 

@@ -9,7 +9,7 @@ import { wechatPayRequestOf } from "../../../src/wallet/wallet/payment/wechatPay
 import { issueToken } from "../account";
 import { DEMO_ACCOUNT } from "../hotel";
 import { fakeBackendForFile, postTo, signedInAs } from "../testing/fakeBackendTest";
-import { DEMO_WALLET, ORDER_REFUSALS } from ".";
+import { DEMO_WALLET, ORDER_REFUSALS } from "./index";
 
 // Goods, orders and the wallet on the fake back end, through the app's repositories, paid by the
 // simulated WeChat on the fake's WeChat Pay server.
