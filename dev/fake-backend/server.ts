@@ -9,7 +9,7 @@ import type { FakeContext, RouteModule } from "./context";
 import { makeDeviceWorld } from "./deviceWorld";
 import { routeModules } from "./modules";
 import { appOrigins, mayControl } from "./origins";
-import { mountRoutes, type Route, rawBody, route } from "./routeTable";
+import { type Access, mountRoutes, type Route, rawBody, route } from "./routeTable";
 import { FakeStore, type Row } from "./store";
 
 // A real HTTP server on 127.0.0.1 with the API origin, the IoT origin and a plain file origin.
@@ -55,6 +55,8 @@ export interface FakeRoute {
   origin: "api" | "iot" | "files";
   method: string;
   path: string;
+  /** As its table declares it; a route outside the tables needs a token. */
+  access: Access;
 }
 
 export interface FakeBackend {
@@ -147,7 +149,9 @@ function installHooks(
   for (const origin of ["api", "iot", "files"] as const) {
     const app = apps[origin];
     app.addHook("onRoute", (r) => {
-      for (const method of [r.method].flat()) if (method !== "HEAD") routes.push({ origin, method, path: r.url });
+      const access = (r.config as { access?: Access } | undefined)?.access ?? "token";
+      for (const method of [r.method].flat())
+        if (method !== "HEAD") routes.push({ origin, method, path: r.url, access });
     });
     app.addHook("onRequest", async (req, reply) => {
       if (!req.url.startsWith(CONTROL_PREFIX) || mayControl(req, allowed)) return;
