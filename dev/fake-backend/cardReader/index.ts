@@ -3,17 +3,15 @@ import { stepRoutes } from "../deviceSteps";
 import { deviceWorldOf } from "../deviceWorld";
 import { CARD_READER_OPS } from "./ops";
 import { cardReaderRoutes } from "./routes";
-import { CREATED, DEMO_CARD_READERS } from "./rules";
+import { seedCardReaders } from "./seed";
 import { CARD_READER_STEP_OPS, CARD_READER_STEPS } from "./steps";
 
-export { CARD_RECORDS_TABLE, CARD_REFUSALS, DEMO_CARD_READERS } from "./rules";
+export { CARD_RECORDS_TABLE, CARD_REFUSALS } from "./rules";
+export { DEMO_CARD_READERS } from "./seed";
 
 export const cardReaderModule: RouteModule = {
   deviceOps: { ...CARD_READER_STEP_OPS, ...CARD_READER_OPS },
-  seed(store) {
-    const hotelId = "h1";
-    store.table("devices").push(...DEMO_CARD_READERS.map((r) => ({ ...r, hotelId, createTime: CREATED })));
-  },
+  seed: seedCardReaders,
   routes(ctx) {
     const world = deviceWorldOf(ctx.store);
     return [...stepRoutes(world, CARD_READER_STEPS), ...cardReaderRoutes(world)];
