@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { preview } from "vite";
-import { DEMO_ACCOUNT, DEMO_HOUSE } from "../dev/fake-backend/routes/house";
+import { DEMO_ACCOUNT, DEMO_HOUSE } from "../dev/fake-backend/hotel";
 import { startFakeBackend } from "../dev/fake-backend/server";
 import { FAKE_ORIGINS_PARAM } from "../src/platform/settings";
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { unionIdOf } from "../dev/fake-backend/routes/account";
-import { DEMO_HOUSE } from "../dev/fake-backend/routes/house";
+import { unionIdOf } from "../dev/fake-backend/account";
+import { DEMO_HOUSE } from "../dev/fake-backend/hotel";
 import {
   currentRoute,
   expect,

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO_ACCOUNT } from "../dev/fake-backend/routes/house";
+import { DEMO_ACCOUNT } from "../dev/fake-backend/hotel";
 import { expect, expectRoute, type Fake, test } from "./fixtures";
 
 // Failures never trap the user: a request the back end never answers ends in the time-out text, an

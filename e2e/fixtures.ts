@@ -1,5 +1,5 @@
 import { test as base, expect, type Locator, type Page } from "@playwright/test";
-import { DEMO_ACCOUNT, DEMO_HOUSE } from "../dev/fake-backend/routes/house";
+import { DEMO_ACCOUNT, DEMO_HOUSE } from "../dev/fake-backend/hotel";
 import { type FakeBackend, type LoggedRequest, type ScriptedReply, startFakeBackend } from "../dev/fake-backend/server";
 import { DEV_API_ORIGIN, DEV_IOT_ORIGIN, FAKE_ORIGINS_PARAM, type FakeOrigins } from "../src/platform/settings";
 

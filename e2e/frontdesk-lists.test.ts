@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
-import { STAYS_TABLE } from "../dev/fake-backend/frontDesk";
-import { RESERVATIONS_TABLE, STAY_GUESTS_TABLE } from "../dev/fake-backend/frontDeskLists";
-import { DEMO_HOUSE } from "../dev/fake-backend/routes/house";
+import { DEMO_HOUSE } from "../dev/fake-backend/hotel";
+import { STAYS_TABLE } from "../dev/fake-backend/order/frontDesk";
+import { RESERVATIONS_TABLE, STAY_GUESTS_TABLE } from "../dev/fake-backend/order/frontDeskLists";
 import type { LoggedRequest } from "../dev/fake-backend/server";
 import { bodies, currentRoute, expect, expectRoute, type Fake, goBack, push, requests, test } from "./fixtures";
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
-import { eigenvalueOf } from "../dev/fake-backend/facePhotos";
-import { deviceWorldOf } from "../dev/fake-backend/routes/device";
+import { eigenvalueOf } from "../dev/fake-backend/account/facePhotos";
+import { deviceWorldOf } from "../dev/fake-backend/deviceWorld";
 import { facePacket, facePacketCount, imageDataFrame, toHex } from "../src/lock/lock/key/face/add/faceFrames";
 import { expect, expectRoute, type Fake, onRoute, requests, simCalls, test } from "./fixtures";
 

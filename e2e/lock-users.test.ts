@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO_KEY_LOCK, LOCK_KEYS_TABLE, LOCK_USERS_TABLE } from "../dev/fake-backend/routes/lock";
+import { DEMO_KEY_LOCK, LOCK_KEYS_TABLE, LOCK_USERS_TABLE } from "../dev/fake-backend/lock";
 import { expect, expectRoute, type Fake, onRoute, requests, test } from "./fixtures";
 
 // The users of the demo house's lock, opened as the lock pages will open them (the test hook pushes

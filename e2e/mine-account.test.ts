@@ -1,7 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
-import { DEMO_STAFF } from "../dev/fake-backend/routes/account";
-import { DEMO_AGENTS } from "../dev/fake-backend/routes/hotel";
-import { DEMO_ACCOUNT } from "../dev/fake-backend/routes/house";
+import { DEMO_STAFF } from "../dev/fake-backend/account";
+import { DEMO_ACCOUNT, DEMO_AGENTS } from "../dev/fake-backend/hotel";
 import { writeQrVideo } from "./fakeCamera";
 import {
   expect,

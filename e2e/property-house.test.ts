@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO_AGENTS, HOUSELESS_ACCOUNT } from "../dev/fake-backend/routes/hotel";
+import { DEMO_AGENTS, HOUSELESS_ACCOUNT } from "../dev/fake-backend/hotel";
 import { writeQrVideo } from "./fakeCamera";
 import {
   expect,

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { DEMO_HOUSE } from "../dev/fake-backend/routes/house";
+import { DEMO_HOUSE } from "../dev/fake-backend/hotel";
 import type { LoggedRequest } from "../dev/fake-backend/server";
 import { HOUSE_TABLES } from "../dev/fake-backend/store";
 import {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { DEMO_STAFF, decryptPassword, STAFF_REFUSALS } from "../dev/fake-backend/routes/account";
-import { DEMO_HOUSE } from "../dev/fake-backend/routes/house";
+import { DEMO_STAFF, decryptPassword, STAFF_REFUSALS } from "../dev/fake-backend/account";
+import { DEMO_HOUSE } from "../dev/fake-backend/hotel";
 import type { LoggedRequest } from "../dev/fake-backend/server";
 import { HOUSE_TABLES } from "../dev/fake-backend/store";
 import { expect, expectRoute, field, push, requests, SIGNED_IN_SESSION, settled, test } from "./fixtures";

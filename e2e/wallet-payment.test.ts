@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO_WALLET } from "../dev/fake-backend/routes/order";
+import { DEMO_WALLET } from "../dev/fake-backend/order";
 import {
   expect,
   expectRoute,

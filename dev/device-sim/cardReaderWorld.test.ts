@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { CardReaderRepository } from "../../src/data/api/cardReader";
 import { formatMacAddress } from "../../src/device/deviceSdk";
-import { CARD_RECORDS_TABLE } from "../fake-backend/routes/cardReader";
+import { CARD_RECORDS_TABLE } from "../fake-backend/cardReader";
 import { HOUSE_TABLES } from "../fake-backend/store";
 import { connectTo as connect, connectAttempt, oneWorldForFile } from "./testing/worldTest";
 

@@ -97,9 +97,9 @@ const bindings: [string, (world: DeviceWorld) => SimulatedDeviceSdk][] = [
 
 const until = (check: () => void) => vi.waitFor(check, { timeout: 2000, interval: 5 });
 
-describe.each(bindings)("%s", (_name, install) => {
-  let s: Setup;
-
+/** A fresh world, permissions and SDK before each test, the binding installed by `install`. */
+function setUpEach(install: (world: DeviceWorld) => SimulatedDeviceSdk): Setup {
+  const s = {} as Setup;
   beforeEach(async () => {
     const store = new FakeStore();
     World.seed(store);
@@ -110,22 +110,27 @@ describe.each(bindings)("%s", (_name, install) => {
     installRuntimePermissions(permissions);
     sdk.resetDeviceSdkState();
     const sim = install(world);
-    s = { world, sim, permissions };
+    Object.assign(s, { world, sim, permissions });
   });
+  return s;
+}
 
-  const connected = async () => {
-    const callbacks = { onStartConnect: vi.fn(), onConnectFail: vi.fn(), onConnectSuccess: vi.fn() };
-    await sdk.DeviceSdk.connectDevice(LOCK, callbacks);
-    await until(() => expect(callbacks.onConnectSuccess).toHaveBeenCalled());
-    return callbacks;
-  };
+const connected = async () => {
+  const callbacks = { onStartConnect: vi.fn(), onConnectFail: vi.fn(), onConnectSuccess: vi.fn() };
+  await sdk.DeviceSdk.connectDevice(LOCK, callbacks);
+  await until(() => expect(callbacks.onConnectSuccess).toHaveBeenCalled());
+  return callbacks;
+};
 
-  const writeCallbacks = () => ({
-    onWriteSuccess: vi.fn(),
-    onWriteFailure: vi.fn(),
-    onResponse: vi.fn(),
-    onResponseTimeOut: vi.fn(),
-  });
+const writeCallbacks = () => ({
+  onWriteSuccess: vi.fn(),
+  onWriteFailure: vi.fn(),
+  onResponse: vi.fn(),
+  onResponseTimeOut: vi.fn(),
+});
+
+describe.each(bindings)("%s: scanning, connecting and writing", (_name, install) => {
+  const s = setUpEach(install);
 
   it("reads the SDK level at init and gates by it", async () => {
     await expect(sdk.DeviceSdk.init()).resolves.toBe("ok");
@@ -212,6 +217,10 @@ describe.each(bindings)("%s", (_name, install) => {
     await until(() => expect(write[callback]).toHaveBeenCalledWith(...args));
     expect(write.onResponse).not.toHaveBeenCalled();
   });
+});
+
+describe.each(bindings)("%s: failures, bound devices and upgrades", (_name, install) => {
+  const s = setUpEach(install);
 
   it("fails the call itself for an SDK error and stays silent for no callback", async () => {
     await connected();

@@ -7,7 +7,7 @@ import {
   imageDataFrame,
   toHex,
 } from "../../src/lock/lock/key/face/add/faceFrames";
-import { DEMO_KEY_LOCK, REMOTE_REFUSALS } from "../fake-backend/routes/lock";
+import { DEMO_KEY_LOCK, REMOTE_REFUSALS } from "../fake-backend/lock";
 import { connectTo as connect, oneWorldForFile } from "./testing/worldTest";
 
 // The simulated face lock takes the app's own frames, and the remotes in pairing mode take the

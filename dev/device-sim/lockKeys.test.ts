@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEMO_KEY_LOCK, LOCK_KEYS_TABLE } from "../fake-backend/routes/lock";
+import { DEMO_KEY_LOCK, LOCK_KEYS_TABLE } from "../fake-backend/lock";
 import type { Row } from "../fake-backend/store";
 import { postTo, type Reply } from "../fake-backend/testing/fakeBackendTest";
 import { decodeCommand } from "./protocol";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DEMO_KEY_LOCK, LOCK_KEYS_TABLE, LOCK_USERS_TABLE } from "../fake-backend/routes/lock";
+import { DEMO_KEY_LOCK, LOCK_KEYS_TABLE, LOCK_USERS_TABLE } from "../fake-backend/lock";
 import { connectTo, oneWorldForFile } from "./testing/worldTest";
 
 // Lock users in one world: the fake back end issues each user command, the simulated lock answers,

@@ -2,38 +2,16 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { fail, Refusal, SESSION_EXPIRED } from "./envelope";
 import type { FakeStore } from "./store";
 
-// The token check of the API and IoT origins. Every route of these origins needs a valid session token
-// in "Authorization" unless its path is listed here: routes added later are checked without doing
-// anything. An entry ending in "*" or "/" is a prefix.
+// The token check of the API and IoT origins. Every route needs a valid session token in
+// "Authorization" unless its table declares it open (sign-in, sign-up, password reset and captcha,
+// WeChat sign-in, the web pages and the app package, the report client's reports, test control):
+// routes added later, outside the tables, are checked without doing anything.
 
 export type CheckedOrigin = "api" | "iot";
 
-export const OPEN_PATHS: Record<CheckedOrigin, readonly string[]> = {
-  api: [
-    // sign-in, sign-up, password reset and captcha: the app sends no token there
-    "/api/client/auth/login",
-    "/api/client/auth/register",
-    "/api/client/auth/reset_pwd",
-    "/api/client/auth/captch*",
-    // WeChat sign-in: the code proves who is signing in
-    "/api/client/auth/admin/oauth",
-    // web pages and the app package (opened by the browser and the installer)
-    "/policy/",
-    "/download/",
-    // test control of dev and e2e
-    "/__fake/",
-  ],
-  // The report client carries no token; the unguessable message id ties a report to its command.
-  // The card report goes through the shared client and is checked.
-  iot: ["/dev/instruct/instruct_report", "/dev/instruct/sync_instruct_report"],
-};
-
-export function isOpenPath(origin: CheckedOrigin, path: string): boolean {
-  return OPEN_PATHS[origin].some((p) => {
-    if (p.endsWith("*")) return path.startsWith(p.slice(0, -1));
-    if (p.endsWith("/")) return path.startsWith(p);
-    return path === p;
-  });
+/** Whether the request's route is declared open. */
+export function isOpenRoute(req: FastifyRequest): boolean {
+  return (req.routeOptions.config as { access?: unknown }).access === "open";
 }
 
 const accounts = new WeakMap<FastifyRequest, string>();
@@ -58,7 +36,7 @@ export function installBackEndRules(app: FastifyInstance, origin: CheckedOrigin 
   if (origin === "files") return;
   app.addHook("preHandler", async (req, reply) => {
     if (req.method === "OPTIONS" || req.is404) return;
-    if (isOpenPath(origin, req.url.split("?")[0])) return;
+    if (isOpenRoute(req)) return;
     const token = req.headers.authorization ?? "";
     const account = token ? store.tokens.get(token) : undefined;
     if (account === undefined) return reply.send(fail(SESSION_EXPIRED.message, SESSION_EXPIRED.code));

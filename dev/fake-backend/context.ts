@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { DeviceOpTable } from "../device-sim/world";
 import { accountOf } from "./auth";
-import { refuse } from "./envelope";
-import type { FakeStore, Row } from "./store";
+import type { Route } from "./routeTable";
+import type { FakeStore } from "./store";
 
 export { accountOf } from "./auth";
+export { fields, present, requireFields } from "./routeTable";
 
 export interface FakeContext {
   store: FakeStore;
@@ -17,29 +18,20 @@ export interface FakeContext {
   origins: { api: string; iot: string; files: string };
 }
 
-/** A route module adds its endpoints and seeds its tables; seed runs again on every reset. */
+/**
+ * A client folder of the fake: its route table and the seed of its tables (run again on every reset).
+ * `register` adds routes outside any table (a test's later route).
+ */
 export interface RouteModule {
   /** The device commands its endpoints issue, registered when the device world is made. */
   deviceOps?: DeviceOpTable;
+  /** Its routes; made once the device world exists (they may hold it). */
+  routes?(ctx: FakeContext): readonly Route[];
   seed?(store: FakeStore): void;
-  register(ctx: FakeContext): void;
-}
-
-/** Form, JSON or multipart fields of a request, as one record. */
-export function fields(req: FastifyRequest): Row {
-  const body = (req.body ?? {}) as Row;
-  return { ...(req.query as Row), ...body };
+  register?(ctx: FakeContext): void;
 }
 
 /** The house of the request's signed-in account (the scope of every `require…` lookup of the store). */
 export function houseOf(ctx: FakeContext, req: FastifyRequest): string | undefined {
   return ctx.store.houseOf(accountOf(req));
-}
-
-export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== "";
-
-/** Refuses a request that lacks one of `keys`, in the back end's words. */
-export function requireFields(form: Row, keys: readonly string[]): void {
-  const missing = keys.find((k) => !present(form[k]));
-  if (missing) throw refuse(`${missing}不能为空`);
 }

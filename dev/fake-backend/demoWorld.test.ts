@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { kindOf } from "../device-sim/devices";
 import { bareMac } from "../device-sim/protocol";
 import { demoWorldModule } from "./demoWorld";
-import { deviceWorldOf } from "./routes/device";
-import { routeModules } from "./routes/index";
+import { deviceWorldOf } from "./deviceWorld";
+import { routeModules } from "./modules";
 import { HOUSE_TABLES } from "./store";
 import { fakeBackendForFile } from "./testing/fakeBackendTest";
 

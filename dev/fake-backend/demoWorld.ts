@@ -1,8 +1,7 @@
 import { DEMO_NEARBY, demoBoundRecords } from "../device-sim/demoWorld";
 import { SIM_TABLES } from "../device-sim/world";
 import type { RouteModule } from "./context";
-import { DEMO_HOUSE } from "./routes/house";
-import { HOUSE_TABLES } from "./store";
+import { DEMO_HOUSE } from "./hotel/demoHouse";
 
 /** The demo world of `npm start` over the journeys' one: more devices near the phone, some bound. */
 export const demoWorldModule: RouteModule = {
@@ -10,7 +9,6 @@ export const demoWorldModule: RouteModule = {
     const nearby = store.table(SIM_TABLES.devices);
     nearby.length = 0;
     nearby.push(...DEMO_NEARBY.map((d) => ({ ...d })));
-    store.table(HOUSE_TABLES.devices).push(...demoBoundRecords(String(DEMO_HOUSE.hotelId), Date.UTC(2024, 0, 10)));
+    store.table("devices").push(...demoBoundRecords(String(DEMO_HOUSE.hotelId), Date.UTC(2024, 0, 10)));
   },
-  register() {},
 };

@@ -59,4 +59,23 @@ describe("the fake's routes and the clients' endpoints", () => {
     const iot = backend.routes.filter((r) => r.origin === "iot" && r.method !== "OPTIONS").map((r) => r.path);
     expect(endpointPaths().filter((p) => p.startsWith("/dev/") && !iot.includes(p))).toEqual([]);
   });
+
+  it("asks no token only on the routes the app calls before signing in, the pages, the reports and test control", () => {
+    const open = backend.routes
+      .filter((r) => r.origin !== "files" && r.method !== "OPTIONS" && r.access === "open")
+      .map((r) => r.path)
+      .filter((p) => !p.startsWith(CONTROL_PREFIX) && !NOT_CLIENT_ROUTES.some((r) => r.test(p)));
+    expect([...new Set(open)].sort()).toEqual([
+      "/api/client/auth/admin/oauth",
+      "/api/client/auth/captch",
+      "/api/client/auth/login",
+      "/api/client/auth/register",
+      "/api/client/auth/reset_pwd",
+      "/dev/instruct/instruct_report",
+      "/dev/instruct/sync_instruct_report",
+    ]);
+    const alwaysOpen = (p: string) => p.startsWith(CONTROL_PREFIX) || NOT_CLIENT_ROUTES.some((r) => r.test(p));
+    const closed = backend.routes.filter((r) => r.method !== "OPTIONS" && alwaysOpen(r.path) && r.access !== "open");
+    expect(closed).toEqual([]);
+  });
 });

@@ -11,6 +11,10 @@ export const page = (items: unknown[], pageNo: number, size: number) => {
   return ok({ content: items.slice(start, start + size), totalElements: items.length });
 };
 
+/** One page of rows by the form's "page" and "size", counted from page 1 (20 rows when absent). */
+export const pageOf = (rows: unknown[], form: Record<string, unknown>) =>
+  page(rows, Number(form.page ?? 1) || 1, Number(form.size ?? 20) || 20);
+
 /**
  * A refusal of the back end. Thrown anywhere in a route (or by the store's lookups), it becomes the
  * reply `fail(message, code)` with HTTP status 200, as the back end answers a refused request.

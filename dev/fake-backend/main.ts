@@ -1,5 +1,5 @@
 import { demoWorldModule } from "./demoWorld";
-import { routeModules } from "./routes";
+import { routeModules } from "./modules";
 import { startFakeBackend } from "./server";
 
 // Fixed ports by default, where the dev build looks for the fake. A port of 0 takes a free one; the

@@ -28,13 +28,13 @@ describe("the test-control routes", () => {
   });
 
   it("refuse a foreign page's reset, and the store stays as it was", async () => {
-    backend.ctx.store.table("marks").push({ kept: true });
+    backend.ctx.store.table("pins").push({ kept: true });
     const res = await fetch(`${backend.ctx.origins.api}/__fake/reset`, {
       method: "POST",
       headers: { origin: FOREIGN },
     });
     expect(res.status).toBe(403);
-    expect(backend.ctx.store.table("marks")).toEqual([{ kept: true }]);
+    expect(backend.ctx.store.table("pins")).toEqual([{ kept: true }]);
   });
 
   it.each([

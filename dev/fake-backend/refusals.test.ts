@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { fields, houseOf, type RouteModule } from "./context";
+import { deviceWorldOf } from "./deviceWorld";
 import { ok } from "./envelope";
-import { deviceWorldOf } from "./routes/device";
-import { routeModules } from "./routes/index";
+import { routeModules } from "./modules";
 import { HOUSE_TABLES } from "./store";
 import { type Reply as Envelope, fakeBackendForFile } from "./testing/fakeBackendTest";
 
@@ -153,16 +153,16 @@ describe("the action header of device commands", () => {
   });
 });
 
+/** A second house with a room and a bound lock of its own, and a bound lock of the demo house. */
+function seedSecondHouse() {
+  const store = backend.ctx.store;
+  store.table("rooms").push({ roomId: "r901", roomNo: "901", floorId: "f9", buildingId: "b9", hotelId: "h2" });
+  store.table("devices").push({ deviceId: "D9", deviceMac: "a4c138221007", hotelId: "h2" });
+  store.table("devices").push({ deviceId: "D1", deviceMac: "a4c1380fe1d2", hotelId: "h1" });
+}
+
 describe("house ids", () => {
-  beforeEach(() => {
-    const store = backend.ctx.store;
-    // A second house with a room and a bound lock of its own.
-    store
-      .table(HOUSE_TABLES.rooms)
-      .push({ roomId: "r901", roomNo: "901", floorId: "f9", buildingId: "b9", hotelId: "h2" });
-    store.table(HOUSE_TABLES.devices).push({ deviceId: "D9", deviceMac: "a4c138221007", hotelId: "h2" });
-    store.table(HOUSE_TABLES.devices).push({ deviceId: "D1", deviceMac: "a4c1380fe1d2", hotelId: "h1" });
-  });
+  beforeEach(seedSecondHouse);
 
   it.each([
     [
@@ -218,6 +218,10 @@ describe("house ids", () => {
     expect(await post("api", path, form, { ...signedIn, ...lockStep })).toEqual({ code: 500, message, success: false });
     expect(world().commands).toEqual([]);
   });
+});
+
+describe("a house's own records", () => {
+  beforeEach(seedSecondHouse);
 
   it("issues commands for the house's own records, for the device that deviceId names", async () => {
     const place = { deviceId: "D1", buildingId: "b1", floorId: "f1", roomId: "r101" };

@@ -6,9 +6,10 @@ import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import { installBackEndRules } from "./auth";
 import type { FakeContext, RouteModule } from "./context";
+import { makeDeviceWorld } from "./deviceWorld";
+import { routeModules } from "./modules";
 import { appOrigins, mayControl } from "./origins";
-import { routeModules } from "./routes";
-import { makeDeviceWorld } from "./routes/device";
+import { type Access, mountRoutes, type Route, rawBody, route } from "./routeTable";
 import { FakeStore, type Row } from "./store";
 
 // A real HTTP server on 127.0.0.1 with the API origin, the IoT origin and a plain file origin.
@@ -54,6 +55,8 @@ export interface FakeRoute {
   origin: "api" | "iot" | "files";
   method: string;
   path: string;
+  /** As its table declares it; a route outside the tables needs a token. */
+  access: Access;
 }
 
 export interface FakeBackend {
@@ -104,34 +107,51 @@ async function makeServer(allowed: readonly string[]): Promise<FastifyInstance> 
   return app;
 }
 
-export async function startFakeBackend(options: FakeBackendOptions): Promise<FakeBackend> {
-  const host = options.host ?? "127.0.0.1";
-  const modules = options.modules ?? routeModules;
-  const store = new FakeStore();
-  const allowed = options.appOrigins ?? appOrigins();
-  const [api, iot, files] = await Promise.all([makeServer(allowed), makeServer(allowed), makeServer(allowed)]);
-  // Filled in once the servers listen, when the ports are known.
-  const origins = { api: "", iot: "", files: "" };
-  const ctx: FakeContext = { store, api, iot, files, origins };
-  makeDeviceWorld(store, modules);
-  const log: LoggedRequest[] = [];
-  const scripts: ScriptedReply[] = [];
+/** The fake's own test control: reset, scripted replies, the request log and the store's tables. */
+function controlRoutes(store: FakeStore, reset: () => void, log: LoggedRequest[], scripts: ScriptedReply[]): Route[] {
+  return [
+    route({
+      path: "/__fake/reset",
+      access: "open",
+      handle: () => {
+        reset();
+        return { ok: true };
+      },
+    }),
+    route({
+      path: "/__fake/script",
+      access: "open",
+      body: rawBody<ScriptedReply | ScriptedReply[]>(),
+      handle: ({ req }) => {
+        const body = req.body as ScriptedReply | ScriptedReply[];
+        scripts.push(...(Array.isArray(body) ? body : [body]));
+        return { ok: true, pending: scripts.length };
+      },
+    }),
+    route({ method: "GET", path: "/__fake/log", access: "open", handle: () => log }),
+    route({
+      method: "GET",
+      path: "/__fake/store/:table",
+      access: "open",
+      handle: ({ req }) => store.rowsOf((req.params as { table: string }).table),
+    }),
+  ];
+}
 
-  const reset = () => {
-    store.clear();
-    log.length = 0;
-    scripts.length = 0;
-    for (const m of modules) m.seed?.(store);
-  };
-
-  const routes: FakeRoute[] = [];
-  for (const [origin, app] of [
-    ["api", api],
-    ["iot", iot],
-    ["files", files],
-  ] as const) {
+/** Adds the hooks of every origin: the route list, the control check, the log and scripted replies, the token check. */
+function installHooks(
+  apps: Record<"api" | "iot" | "files", FastifyInstance>,
+  context: { store: FakeStore; allowed: readonly string[]; routes: FakeRoute[] },
+  log: LoggedRequest[],
+  scripts: ScriptedReply[],
+): void {
+  const { store, allowed, routes } = context;
+  for (const origin of ["api", "iot", "files"] as const) {
+    const app = apps[origin];
     app.addHook("onRoute", (r) => {
-      for (const method of [r.method].flat()) if (method !== "HEAD") routes.push({ origin, method, path: r.url });
+      const access = (r.config as { access?: Access } | undefined)?.access ?? "token";
+      for (const method of [r.method].flat())
+        if (method !== "HEAD") routes.push({ origin, method, path: r.url, access });
     });
     app.addHook("onRequest", async (req, reply) => {
       if (!req.url.startsWith(CONTROL_PREFIX) || mayControl(req, allowed)) return;
@@ -166,20 +186,36 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
     // After the log and the scripts: refused requests are logged, and a scripted reply stands in for the refusal.
     installBackEndRules(app, origin, store);
   }
+}
 
-  api.post("/__fake/reset", async () => {
-    reset();
-    return { ok: true };
-  });
-  api.post("/__fake/script", async (req) => {
-    const body = req.body as ScriptedReply | ScriptedReply[];
-    scripts.push(...(Array.isArray(body) ? body : [body]));
-    return { ok: true, pending: scripts.length };
-  });
-  api.get("/__fake/log", async () => log);
-  api.get("/__fake/store/:table", async (req) => store.table((req.params as { table: string }).table));
+export async function startFakeBackend(options: FakeBackendOptions): Promise<FakeBackend> {
+  const host = options.host ?? "127.0.0.1";
+  const modules = options.modules ?? routeModules;
+  const store = new FakeStore();
+  const allowed = options.appOrigins ?? appOrigins();
+  const [api, iot, files] = await Promise.all([makeServer(allowed), makeServer(allowed), makeServer(allowed)]);
+  // Filled in once the servers listen, when the ports are known.
+  const origins = { api: "", iot: "", files: "" };
+  const ctx: FakeContext = { store, api, iot, files, origins };
+  makeDeviceWorld(store, modules);
+  const log: LoggedRequest[] = [];
+  const scripts: ScriptedReply[] = [];
 
-  for (const m of modules) m.register(ctx);
+  const reset = () => {
+    store.clear();
+    log.length = 0;
+    scripts.length = 0;
+    for (const m of modules) m.seed?.(store);
+  };
+
+  const routes: FakeRoute[] = [];
+  const apps = { api, iot, files };
+  installHooks(apps, { store, allowed, routes }, log, scripts);
+  mountRoutes(apps, store, controlRoutes(store, reset, log, scripts));
+  for (const m of modules) {
+    mountRoutes(apps, store, m.routes?.(ctx) ?? []);
+    m.register?.(ctx);
+  }
   reset();
 
   const listen = async (app: FastifyInstance, port = 0) => {

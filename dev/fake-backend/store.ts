@@ -1,10 +1,12 @@
 import { bareMac } from "../device-sim/protocol";
 import { refuse } from "./envelope";
+import type { BuildingRow, DeviceRow, FakeTables, FloorRow, HouseScoped, RoomRow, Row, TableName } from "./tables";
 
-// In-memory world of the fake back end. Each route module seeds and owns its own tables; the house's
-// records (buildings, floors, rooms, bound devices) are shared, and every route looks them up through
-// the `require…` methods below, which refuse an unknown id as the back end does.
-export type Row = Record<string, unknown>;
+// In-memory world of the fake back end. Each client folder seeds and owns its own tables (tables.ts
+// names them all, with their rows); the house's records (buildings, floors, rooms, bound devices) are
+// shared, and every route looks them up through the `require…` methods below, which refuse an unknown
+// id as the back end does.
+export type { Row, TableName } from "./tables";
 
 /** The shared tables of a house's records. Each row carries the "hotelId" of its house. */
 export const HOUSE_TABLES = {
@@ -13,7 +15,7 @@ export const HOUSE_TABLES = {
   rooms: "rooms",
   /** Devices the back end has bound, one row per device: "deviceId", "deviceMac" (bare hex), "hotelId". */
   devices: "devices",
-} as const;
+} as const satisfies Record<string, TableName>;
 
 export const REFUSALS = {
   unknownBuilding: "楼栋不存在",
@@ -26,18 +28,23 @@ export const REFUSALS = {
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== "" && String(a) === String(b);
 
 export class FakeStore {
-  private tables = new Map<string, Row[]>();
+  private tables = new Map<string, unknown[]>();
   /** Session tokens to account names. */
   readonly tokens = new Map<string, string>();
   private seq = 1000;
 
-  table<T extends Row = Row>(name: string): T[] {
+  table<K extends TableName>(name: K): FakeTables[K][] {
+    return this.rowsOf(name) as FakeTables[K][];
+  }
+
+  /** The rows of a table named from outside (the test-control route): an unknown name has none. */
+  rowsOf(name: string): unknown[] {
     let t = this.tables.get(name);
     if (!t) {
       t = [];
       this.tables.set(name, t);
     }
-    return t as T[];
+    return t;
   }
 
   nextId(prefix = ""): string {
@@ -61,32 +68,32 @@ export class FakeStore {
     return typeof row?.houseId === "string" ? row.houseId : undefined;
   }
 
-  requireBuilding(buildingId: unknown, hotelId: string | undefined): Row {
-    return this.requireRow(HOUSE_TABLES.buildings, "buildingId", buildingId, hotelId, REFUSALS.unknownBuilding);
+  requireBuilding(buildingId: unknown, hotelId: string | undefined): BuildingRow {
+    return this.requireRow("buildings", "buildingId", buildingId, hotelId, REFUSALS.unknownBuilding);
   }
 
-  requireFloor(floorId: unknown, hotelId: string | undefined): Row {
-    return this.requireRow(HOUSE_TABLES.floors, "floorId", floorId, hotelId, REFUSALS.unknownFloor);
+  requireFloor(floorId: unknown, hotelId: string | undefined): FloorRow {
+    return this.requireRow("floors", "floorId", floorId, hotelId, REFUSALS.unknownFloor);
   }
 
-  requireRoom(roomId: unknown, hotelId: string | undefined): Row {
-    return this.requireRow(HOUSE_TABLES.rooms, "roomId", roomId, hotelId, REFUSALS.unknownRoom);
+  requireRoom(roomId: unknown, hotelId: string | undefined): RoomRow {
+    return this.requireRow("rooms", "roomId", roomId, hotelId, REFUSALS.unknownRoom);
   }
 
   /** A device the house has bound, by the back end's device id. */
-  requireDevice(deviceId: unknown, hotelId: string | undefined): Row {
-    return this.requireRow(HOUSE_TABLES.devices, "deviceId", deviceId, hotelId, REFUSALS.unknownDevice);
+  requireDevice(deviceId: unknown, hotelId: string | undefined): DeviceRow {
+    return this.requireRow("devices", "deviceId", deviceId, hotelId, REFUSALS.unknownDevice);
   }
 
   /** The bound device with this MAC (any MAC form), whichever house holds it. */
-  deviceByMac(mac: unknown): Row | undefined {
+  deviceByMac(mac: unknown): DeviceRow | undefined {
     const bare = bareMac(typeof mac === "string" ? mac : undefined);
     if (!bare) return undefined;
-    return this.table(HOUSE_TABLES.devices).find((d) => bareMac(String(d.deviceMac ?? "")) === bare);
+    return this.table("devices").find((d) => bareMac(String(d.deviceMac ?? "")) === bare);
   }
 
   /** Refuses a device (by MAC) that another house has bound; gives this house's record when it has one. */
-  requireNotBoundElsewhere(mac: unknown, hotelId: string | undefined): Row | undefined {
+  requireNotBoundElsewhere(mac: unknown, hotelId: string | undefined): DeviceRow | undefined {
     const bound = this.deviceByMac(mac);
     if (bound && bound.hotelId !== hotelId) throw refuse(REFUSALS.boundElsewhere);
     return bound;
@@ -101,8 +108,14 @@ export class FakeStore {
     if (present("roomId")) this.requireRoom(form.roomId, hotelId);
   }
 
-  private requireRow(table: string, key: string, id: unknown, hotelId: string | undefined, refusal: string): Row {
-    const row = this.table(table).find((r) => sameId(r[key], id) && r.hotelId === hotelId);
+  private requireRow<K extends "buildings" | "floors" | "rooms" | "devices">(
+    table: K,
+    key: string,
+    id: unknown,
+    hotelId: string | undefined,
+    refusal: string,
+  ): FakeTables[K] {
+    const row = this.table(table).find((r: HouseScoped) => sameId(r[key], id) && r.hotelId === hotelId);
     if (!row) throw refuse(refusal);
     return row;
   }

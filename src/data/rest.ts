@@ -60,7 +60,7 @@ import type { HttpClient } from "./http";
  *        signIn(this.api.login(account, await this.encrypt(password)));
  *
  * 3. Add its row to the client's table test (lock.test.ts): method → request line, headers, fields,
- *    envelope. The fake back end answers the same path in dev/fake-backend/routes/.
+ *    envelope. The fake back end answers the same path in dev/fake-backend/<client>/.
  *
  * The frame catches nothing on the way: HTTP failures and reading failures reach the repository as
  * `Failure`s with a text to show.

@@ -10,7 +10,7 @@ import { InstructRelayService } from "../../../src/device/instructRelay";
 import { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "../../../src/device/managers";
 import { installDeviceSdkBinding } from "../../../src/platform/devicesdk";
 import { installRuntimePermissions } from "../../../src/platform/permissions";
-import { deviceWorldOf } from "../../fake-backend/routes/device";
+import { deviceWorldOf } from "../../fake-backend/deviceWorld";
 import { type FakeBackend, startFakeBackend } from "../../fake-backend/server";
 import { createSimulatedPermissions } from "../radios";
 import { createSimulatedDeviceSdk, type SimulatedDeviceSdk } from "../simulator";

@@ -4,8 +4,8 @@ import { AccountApi, AccountRepository } from "../../../src/data/api/account";
 import { HotelApi, HotelRepository } from "../../../src/data/api/hotel";
 import { OrderApi, OrderRepository } from "../../../src/data/api/order";
 import { createHttpClient, type GetBodyTransport } from "../../../src/data/http";
+import { issueToken } from "../account";
 import type { RouteModule } from "../context";
-import { issueToken } from "../routes/account";
 import { type FakeBackend, startFakeBackend } from "../server";
 
 // What the fake back end's tests (and the simulator's, which run on the same back end) share: one

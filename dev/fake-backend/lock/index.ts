@@ -1,0 +1,32 @@
+import type { RouteModule } from "../context";
+import { stepRoutes } from "../deviceSteps";
+import { deviceWorldOf } from "../deviceWorld";
+import { lockKeyRoutes } from "./keyRoutes";
+import { LOCK_OPS } from "./ops";
+import { seedLock } from "./seed";
+import { LOCK_STEP_OPS, LOCK_STEPS } from "./steps";
+import { lockUserRoutes } from "./userRoutes";
+
+// The lock client: its set-up steps, its keys and lock users, a remote's pairing. Over Bluetooth
+// ("action" 1) a command takes effect once the lock's answer is reported; remotely ("action" 2) the
+// key shows the command as pending ("issueState") until the lock has taken it.
+
+export {
+  KEY_ADD_REFUSALS,
+  LOCK_KEY_REFUSALS,
+  LOCK_KEYS_TABLE,
+  LOCK_USER_REFUSALS,
+  LOCK_USERS_TABLE,
+  PENDING_KEYS_TABLE,
+  REMOTE_REFUSALS,
+} from "./rules";
+export { DEMO_KEY_LOCK, DEMO_LOCK_KEYS } from "./seed";
+
+export const lockModule: RouteModule = {
+  deviceOps: { ...LOCK_STEP_OPS, ...LOCK_OPS },
+  seed: seedLock,
+  routes(ctx) {
+    const world = deviceWorldOf(ctx.store);
+    return [...stepRoutes(world, LOCK_STEPS), ...lockUserRoutes(world), ...lockKeyRoutes(world)];
+  },
+};

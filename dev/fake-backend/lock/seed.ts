@@ -1,0 +1,115 @@
+import { bareMac } from "../../device-sim/protocol";
+import type { FakeStore } from "../store";
+import type { Row } from "../tables";
+import { LOCK_KEYS_TABLE } from "./rules";
+
+/** The demo house's lock with keys: the fingerprint-and-face lock among the simulated devices. */
+export const DEMO_KEY_LOCK = {
+  deviceId: "L1",
+  deviceMac: "a4c138315b90",
+  deviceType: 1,
+  brandId: 99,
+  brandName: "蓝牙指纹刷脸锁",
+} as const;
+
+const day = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
+const CREATED = day(2024, 1, 10, 9);
+
+type KeySeed = Row & { name: string; keyType: number; type: number };
+
+/** One key of every type, validity kind, state and pending command the key list shows. */
+export const DEMO_LOCK_KEYS: readonly KeySeed[] = [
+  { name: "前台密码", keyType: 2, type: 1, keyValue: "135790", state: 1, enabled: true },
+  {
+    name: "保洁卡",
+    keyType: 3,
+    type: 2,
+    keyValue: "00123",
+    startTime: day(2024, 3, 1, 8),
+    endTime: day(2024, 3, 31, 20),
+    state: 1,
+    enabled: true,
+  },
+  {
+    name: "张三指纹",
+    keyType: 1,
+    type: 3,
+    startTime: day(2024, 3, 1),
+    endTime: day(2035, 3, 31),
+    cycleType: 2,
+    cyclePeriod: "1,3",
+    cycleTime: "08:00-20:00",
+    state: 1,
+    enabled: true,
+  },
+  { name: "李四人脸", keyType: 90, type: 1, keyValue: "/face/demo-li.jpg", state: 1, enabled: true },
+  { name: "床头遥控", keyType: 92, type: 1, keyValue: "8A21F0", state: 1, enabled: true },
+  {
+    name: "停用密码",
+    keyType: 2,
+    type: 2,
+    keyValue: "246810",
+    startTime: day(2024, 1, 1),
+    endTime: day(2024, 2, 1),
+    state: 1,
+    enabled: false,
+  },
+  { name: "失败卡片", keyType: 3, type: 1, keyValue: "00456", state: 4, enabled: true },
+  { name: "待发密码", keyType: 2, type: 1, keyValue: "112233", state: 1, issueState: 1, enabled: true },
+  { name: "待禁用卡", keyType: 3, type: 1, keyValue: "00789", state: 1, issueState: 4, enabled: true },
+  {
+    name: "改后失败",
+    keyType: 2,
+    type: 3,
+    keyValue: "998877",
+    startTime: day(2024, 3, 1),
+    endTime: day(2035, 12, 31),
+    cycleType: 3,
+    cyclePeriod: "1,15",
+    cycleTime: "09:00-17:30",
+    state: 4,
+    issueState: 2,
+    enabled: true,
+  },
+  {
+    name: "每日保洁",
+    keyType: 3,
+    type: 3,
+    keyValue: "01010",
+    startTime: day(2024, 3, 1),
+    endTime: day(2035, 3, 1),
+    cycleType: 1,
+    cyclePeriod: "",
+    cycleTime: "10:00-12:00",
+    state: 1,
+    enabled: true,
+  },
+  {
+    name: "一次密码",
+    keyType: 7,
+    type: 2,
+    keyValue: "5566778899",
+    startTime: CREATED,
+    endTime: day(2024, 1, 11),
+    state: 0,
+  },
+  { name: "旧式钥匙", keyType: 55, type: 9, state: 1, enabled: true },
+];
+
+/** The demo house's lock and its keys. */
+export function seedLock(store: FakeStore): void {
+  const hotelId = "h1";
+  store.table("devices").push({ ...DEMO_KEY_LOCK, hotelId, createTime: CREATED });
+  store.table(LOCK_KEYS_TABLE).push(
+    ...DEMO_LOCK_KEYS.map((k, i) => ({
+      hotelLockKeyId: `HK${i + 1}`,
+      lockKeyId: `LK${i + 1}`,
+      deviceId: DEMO_KEY_LOCK.deviceId,
+      deviceMac: bareMac(DEMO_KEY_LOCK.deviceMac),
+      hotelId,
+      createTime: CREATED + i * 60_000,
+      createBy: "demo",
+      ...k,
+    })),
+  );
+}
