@@ -4,7 +4,7 @@ import "node-forge/lib/asn1";
 import "node-forge/lib/pem";
 import "node-forge/lib/rsa";
 import type { pki } from "node-forge";
-import { Failure, FailureTexts } from "../core/failure.ts";
+import { Failure, FailureTexts } from "../core/failure";
 
 // Password encryption with the back end's RSA public key: RSAES-PKCS1-v1_5, one block, standard Base64.
 // Synchronous; every call draws fresh padding from the platform's secure random source.
