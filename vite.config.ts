@@ -1,33 +1,36 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { checkSettings, contentSecurityPolicy } from "./src/app/buildSettings.ts";
 
-// Required settings of a production build (see README); dev and e2e builds default to the fake back end.
-const REQUIRED = [
-  "VITE_API_HOST",
-  "VITE_IOT_HOST",
-  "VITE_OSS_HOST",
-  "VITE_WEB_HOST",
-  "VITE_UPDATE_HOST",
-  "VITE_SERVER_PUBLIC_KEY",
-  "VITE_WECHAT_APP_ID",
-  "VITE_WECHAT_UNIVERSAL_LINK",
-  "VITE_WECHAT_MINI_PROGRAM_ID",
-  "VITE_WECHAT_MINI_PROGRAM_WEB_URL",
-  "VITE_SERVICE_PHONE",
-  "VITE_REVIEW_ACCOUNT",
-  "VITE_MAKER_NAME",
-];
+const DEV_SERVER = { host: "127.0.0.1", port: 5173 };
+
+/** Writes the content security policy of the build's settings into the page, right after its charset. */
+function contentPolicy(policy: string): Plugin {
+  const attr = policy.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+  return {
+    name: "content-security-policy",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html)) throw new Error("index.html needs its charset meta tag first in <head>");
+        return html.replace(
+          charset,
+          (tag) => `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${attr}" />`,
+        );
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
-  if (mode === "production") {
-    const missing = REQUIRED.filter((k) => !env[k]);
-    if (missing.length > 0) throw new Error(`production build needs the settings: ${missing.join(", ")}`);
-  }
+  // A production build stops on a missing or malformed setting; dev and e2e builds check what is given.
+  checkSettings(env, mode);
   return {
-    plugins: [react()],
+    plugins: [react(), contentPolicy(contentSecurityPolicy(env, mode, DEV_SERVER))],
     publicDir: "assets",
-    server: { host: "127.0.0.1", port: 5173, strictPort: true },
+    server: { ...DEV_SERVER, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
     build: {
       outDir: mode === "e2e" ? "dist-e2e" : "dist",

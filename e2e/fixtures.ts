@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Locator, type Page } from "@playwright/test";
 import { DEMO_ACCOUNT, DEMO_HOUSE } from "../dev/fake-backend/hotel";
 import { type FakeBackend, type LoggedRequest, type ScriptedReply, startFakeBackend } from "../dev/fake-backend/server";
 import { DEV_API_ORIGIN, DEV_IOT_ORIGIN, FAKE_ORIGINS_PARAM, type FakeOrigins } from "../src/platform/settings";
@@ -215,8 +215,143 @@ const ERROR_LINE = /The above error occurred|An error occurred in the <|Uncaught
 // The fixed ports of `npm start`: a journey that reaches them talks to someone else's fake.
 const DEV_ORIGINS = [DEV_API_ORIGIN, DEV_IOT_ORIGIN, "http://127.0.0.1:18082"];
 
+const CSP_REPORT = /violates the following Content Security Policy/;
+
 const matches = (line: string, pattern: string | RegExp) =>
   typeof pattern === "string" ? line.includes(pattern) : pattern.test(line);
+
+// Keys under which the fake back end's world and the app's requests hold secrets: passwords (sign-in,
+// Wi-Fi, door, lock user), session tokens, card and key values, identity numbers, face photos.
+const SECRET_KEY = /pass|pwd|psw|token|authorization|secret|key_?value|card_?(no|num|data|key)|id_?card|face_?image/i;
+// Shorter values are too common to tell a leak from a coincidence (a "1" or a "ok").
+const MIN_SECRET = 4;
+
+/** Every value under a secret-looking key of `value`, at any depth (objects, arrays, maps). */
+function secretValues(value: unknown, out = new Set<string>(), seen = new Set<unknown>(), secret = false): Set<string> {
+  if (typeof value === "string" || typeof value === "number") {
+    const text = String(value);
+    if (secret && text.length >= MIN_SECRET) out.add(text);
+    return out;
+  }
+  if (typeof value !== "object" || value === null || seen.has(value)) return out;
+  seen.add(value);
+  if (value instanceof Map) {
+    for (const [k, v] of value) secretValues(v, out, seen, secret || SECRET_KEY.test(String(k)));
+  } else if (Array.isArray(value)) {
+    for (const v of value) secretValues(v, out, seen, secret);
+  } else {
+    for (const [k, v] of Object.entries(value)) secretValues(v, out, seen, secret || SECRET_KEY.test(k));
+  }
+  return out;
+}
+
+// In the page (and its frames): every console line as it is written, whole, and every value typed into
+// a password field, each handed to the journey's recorder.
+function recordInPage() {
+  const w = window as unknown as {
+    __journeyLog(kind: string, text: string): void;
+    __journeyTyped(value: string): void;
+  };
+  const render = (v: unknown, depth: number, seen: WeakSet<object>): string => {
+    if (typeof v === "string") return v;
+    if (typeof v !== "object" || v === null) return String(v);
+    if (seen.has(v) || depth > 6) return "[…]";
+    seen.add(v);
+    const parts: string[] = [];
+    if (v instanceof Error) parts.push(`${v.name}: ${v.message}\n${v.stack ?? ""}`);
+    for (const k of Object.keys(v)) {
+      try {
+        parts.push(`${k}=${render((v as Record<string, unknown>)[k], depth + 1, seen)}`);
+      } catch {
+        parts.push(`${k}=?`);
+      }
+    }
+    if (v instanceof Error && v.cause !== undefined) parts.push(`cause=${render(v.cause, depth + 1, seen)}`);
+    return `{${parts.join(", ")}}`;
+  };
+  for (const kind of ["debug", "log", "info", "warn", "error", "trace"] as const) {
+    const original = console[kind].bind(console);
+    console[kind] = (...args: unknown[]) => {
+      try {
+        w.__journeyLog(kind, args.map((a) => render(a, 0, new WeakSet())).join(" "));
+      } catch {
+        // The recorder is gone with the page; the line still goes to the console.
+      }
+      original(...args);
+    };
+  }
+  const passwordField = (el: HTMLInputElement) => {
+    if (el.type === "password") return true;
+    const hints = [el.name, el.id, el.autocomplete, el.placeholder, el.getAttribute("aria-label")];
+    for (let at: Element | null = el; at !== null && hints.length < 12; at = at.parentElement) {
+      hints.push(at.getAttribute("data-testid"));
+    }
+    return hints.some((h) => h !== null && h !== undefined && /pass|pwd|密码/i.test(h));
+  };
+  document.addEventListener(
+    "input",
+    (e) => {
+      const el = e.composedPath()[0];
+      if (el instanceof HTMLInputElement && passwordField(el) && el.value.length > 0) w.__journeyTyped(el.value);
+    },
+    true,
+  );
+  document.addEventListener("securitypolicyviolation", (e) => {
+    w.__journeyLog(
+      "csp",
+      `${e.effectiveDirective} refused ${e.blockedURI || "(inline)"} at ${e.sourceFile}:${e.lineNumber} ${e.sample}`,
+    );
+  });
+}
+
+export interface JourneyRecord {
+  /** Console lines of the page and its frames, each as "kind: text". */
+  lines: string[];
+  /** Content security policy violations the page reported. */
+  violations: string[];
+  /** Values typed into password fields. */
+  typed: Set<string>;
+}
+
+async function recordJourney(context: BrowserContext): Promise<JourneyRecord> {
+  const record: JourneyRecord = { lines: [], violations: [], typed: new Set() };
+  await context.exposeFunction("__journeyLog", (kind: string, text: string) => {
+    if (kind === "csp") record.violations.push(text);
+    else record.lines.push(`${kind}: ${text}`);
+  });
+  await context.exposeFunction("__journeyTyped", (value: string) => {
+    record.typed.add(value);
+  });
+  await context.addInitScript(recordInPage);
+  return record;
+}
+
+/** The typed values that are not just the first letters of a longer one (typing goes letter by letter). */
+const wholeValues = (values: Set<string>) =>
+  [...values].filter((v) => ![...values].some((o) => o !== v && o.startsWith(v)));
+
+/** `line` with every secret in it masked, for the failure report. */
+const masked = (line: string, secrets: string[]) =>
+  secrets.reduce((l, s) => l.split(s).join("<secret>"), line).slice(0, 600);
+
+/**
+ * The journey's log lines that hold a secret, each with its secrets masked: the session tokens, the
+ * values typed into password fields and every secret value of the fake's world and of the requests it
+ * received (Wi-Fi, door and lock-user passwords, card and key values), less `loggable`.
+ */
+export function leakedLines(record: JourneyRecord, backend: FakeBackend, loggable: string[] = []): string[] {
+  const secrets = new Set<string>([DEMO_TOKEN, ...backend.ctx.store.tokens.keys()]);
+  for (const v of wholeValues(record.typed)) if (v.length >= MIN_SECRET) secrets.add(v);
+  secretValues(backend.ctx.store, secrets);
+  for (const r of backend.log) {
+    secretValues(r.body, secrets);
+    secretValues(r.query, secrets);
+    secretValues(r.headers, secrets);
+  }
+  for (const s of loggable) secrets.delete(s);
+  const list = [...secrets].sort((a, b) => b.length - a.length);
+  return record.lines.filter((line) => list.some((s) => line.includes(s))).map((line) => masked(line, list));
+}
 
 export const test = base.extend<
   {
@@ -225,6 +360,11 @@ export const test = base.extend<
     /** Error lines this journey expects (a substring or a pattern each); any other one fails it. */
     expectedErrors: (string | RegExp)[];
     pageErrorCheck: undefined;
+    /** The page's console lines, policy violations and typed passwords, from the first load on. */
+    journeyRecord: JourneyRecord;
+    /** Secrets this journey may show in its logs (none by default). */
+    loggableSecrets: string[];
+    secretLogCheck: undefined;
   },
   { fakeBackend: FakeBackend }
 >({
@@ -306,18 +446,37 @@ export const test = base.extend<
 
   expectedErrors: [[], { option: true }],
 
+  loggableSecrets: [[], { option: true }],
+
+  journeyRecord: [async ({ context }, use) => use(await recordJourney(context)), { auto: true }],
+
+  // No secret in any console line of the page, the app's request log among them (see `leakedLines`).
+  secretLogCheck: [
+    async ({ journeyRecord: record, fake, loggableSecrets }, use) => {
+      await use(undefined);
+      const leaks = leakedLines(record, fake.backend, loggableSecrets);
+      if (leaks.length > 0) {
+        throw new Error(`${leaks.length} log line(s) hold a secret:\n${leaks.join("\n\n")}`);
+      }
+    },
+    { auto: true },
+  ],
+
   pageErrorCheck: [
-    async ({ context, expectedErrors }, use) => {
+    async ({ context, expectedErrors, journeyRecord }, use) => {
       const lines: string[] = [];
       context.on("weberror", (e) => lines.push(`page error: ${e.error().stack ?? e.error().message}`));
       context.on("console", (msg) => {
         if (msg.type() === "error" && ERROR_LINE.test(msg.text())) lines.push(`console error: ${msg.text()}`);
+        // The browser's own report of a refused load, should the page's listener have missed it.
+        if (msg.type() === "error" && CSP_REPORT.test(msg.text())) lines.push(`console error: ${msg.text()}`);
       });
       context.on("request", (req) => {
         const origin = new URL(req.url()).origin;
         if (DEV_ORIGINS.includes(origin)) lines.push(`request to ${origin}, not this worker's fake: ${req.url()}`);
       });
       await use(undefined);
+      for (const v of journeyRecord.violations) lines.push(`content security policy: ${v}`);
       const unexpected = lines.filter((line) => !expectedErrors.some((p) => matches(line, p)));
       if (unexpected.length > 0) {
         throw new Error(`the page reported ${unexpected.length} error(s):\n${unexpected.join("\n\n")}`);

@@ -241,7 +241,8 @@ export function sessionExpiryInterceptor(options: HttpClientOptions, gate = new 
       if (base === undefined || trimSlash(base) !== hosts.apiBase) return response;
       const body = response.data;
       if (!isJsonObject(body)) {
-        logger.error(`reply of ${response.config.url} is not an object`, body);
+        // Never the body itself: a sign-in reply served as text holds the session token.
+        logger.error(`reply of ${requestPath(response.config)} is not an object: ${replyShape(response)}`);
         return response;
       }
       if (body.code === 401 || body.code === 403) {
@@ -288,15 +289,36 @@ export const methodOverrideInterceptor = (): Interceptor => ({
   },
 });
 
-// Keys whose values never reach a log line.
-const SECRET_KEY = /pass|pwd|pswd|token|authorization|secret|keyvalue/i;
+/**
+ * A reply described without its content, for error logs: status, type of the decoded body and its
+ * length (characters of a text, bytes of binary data, entries of a list or object).
+ */
+export function replyShape(response: Pick<AxiosResponse, "status" | "data">): string {
+  const body: unknown = response.data;
+  let shape: string;
+  if (body === undefined || body === null) shape = String(body);
+  else if (typeof body === "string") shape = `text of ${body.length} characters`;
+  else if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) shape = `binary of ${body.byteLength} bytes`;
+  else if (Array.isArray(body)) shape = `list of ${body.length} entries`;
+  else if (typeof body === "object") shape = `object of ${Object.keys(body).length} keys`;
+  else shape = typeof body;
+  return `status ${response.status}, ${shape}`;
+}
+
+// Keys whose values never reach a log line: passwords, tokens, key and card values, identity numbers
+// and face photos, in any spelling ("keyValue", "key_value", "cardNo", "idCardNum", "faceImage" …).
+const SECRET_KEY =
+  /pass|pwd|psw|token|authorization|cookie|secret|private|key_?value|card_?(no|num|data|key)|id_?(card|num)|face_?(image|img|data|photo|feature)|sector_?key/i;
 const REDACTED = "***";
+// Deeper than this, a value is left out of the line rather than logged unmasked.
+const MAX_DEPTH = 8;
+const TOO_DEEP = "[…]";
 // The device answer frames of a key sync may carry key values: only their count is logged.
 const FRAMES_KEY = "records";
 
 /** A copy of `value` with secret-looking keys masked; form texts and JSON texts are masked too. */
 export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 8) return value;
+  if (depth > MAX_DEPTH) return typeof value === "object" || typeof value === "string" ? TOO_DEEP : value;
   if (value instanceof URLSearchParams) {
     const copy = new URLSearchParams();
     for (const [k, v] of value) copy.append(k, SECRET_KEY.test(k) ? REDACTED : v);
@@ -330,6 +352,28 @@ export function redact(value: unknown, depth = 0): unknown {
   return value;
 }
 
+/**
+ * `url` as a log line shows it: every query value masked (a download address may carry a signature or
+ * a token under any name), user and password too; the query's names stay.
+ */
+export function maskedUrl(url: string): string {
+  const [beforeHash] = url.split("#", 1);
+  const at = beforeHash.indexOf("?");
+  let head = at < 0 ? beforeHash : beforeHash.slice(0, at);
+  head = head.replace(/^([a-z][a-z\d+.-]*:\/\/)[^/@]*@/i, `$1${REDACTED}@`);
+  if (at < 0) return head;
+  const query = beforeHash
+    .slice(at + 1)
+    .split("&")
+    .map((pair) => {
+      if (pair === "") return pair;
+      const eq = pair.indexOf("=");
+      return eq < 0 ? pair : `${pair.slice(0, eq)}=${REDACTED}`;
+    })
+    .join("&");
+  return `${head}?${query}`;
+}
+
 const textForm = (value: unknown): string => {
   if (value === undefined || value === null) return "null";
   if (typeof value === "string") return value;
@@ -347,9 +391,9 @@ export const logTime = (at: Date = new Date()) => dayjs(at).format("YYYY-MM-DD H
 export function requestLogInterceptor(logger: Logger = createLogger("RequestLogInterceptor")): Interceptor {
   const fullUrl = (config: AxiosRequestConfig) => {
     try {
-      return axios.getUri(config);
+      return maskedUrl(axios.getUri(config));
     } catch {
-      return `${config.baseURL ?? ""}${config.url ?? ""}`;
+      return maskedUrl(`${config.baseURL ?? ""}${config.url ?? ""}`);
     }
   };
   return {

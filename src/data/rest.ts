@@ -20,7 +20,7 @@ import {
   textReader,
   type ValueReader,
 } from "./envelopes";
-import type { HttpClient } from "./http";
+import { type HttpClient, replyShape } from "./http";
 
 /*
  * The REST client frame: the one way every endpoint method builds its request and reads its reply.
@@ -159,7 +159,9 @@ export class RestClient {
     try {
       return request.reply(body);
     } catch (e) {
-      logger.error(`reply of ${request.path} unreadable`, e);
+      // The path, the status and the reply's type and length; never the reply, which may hold secrets.
+      const why = e instanceof JsonTypeFailure ? e.message : e instanceof Error ? e.name : typeof e;
+      logger.error(`reply of ${request.path} unreadable (${why}): ${replyShape(response)}`);
       if (e instanceof JsonTypeFailure) {
         const where = e.path ? `（${e.path}）` : "";
         throw new Failure(`${FailureTexts.badReply}${where}`, { cause: e, status: response.status });

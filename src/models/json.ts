@@ -7,15 +7,22 @@
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: unknown };
 
-/** A value of the wrong JSON type; `path` names where in the reply it was found. */
+/**
+ * A value of the wrong JSON type; `path` names where in the reply it was found. Only the value's type
+ * is kept: the failure is logged, and the value may be a secret (a token, a password, a whole reply).
+ */
 export class JsonTypeFailure extends Error {
+  /** The JSON type found instead ("null", "array", "string", …). */
+  readonly actualType: string;
+
   constructor(
     readonly path: string,
     readonly expected: string,
-    readonly actual: unknown,
+    actual: unknown,
   ) {
     super(`${path || "value"}: expected ${expected}, got ${describe(actual)}`);
     this.name = "JsonTypeFailure";
+    this.actualType = describe(actual);
   }
 }
 

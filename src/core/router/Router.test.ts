@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BaseController } from "../BaseController";
 import { ManualFrameScheduler } from "../frameScheduler";
 import { Registry } from "../registry";
@@ -367,5 +367,28 @@ describe("router", () => {
     await loaded;
     await Promise.resolve();
     expect(shown.at(-1)).toEqual(["/a", "/slow"]);
+  });
+});
+
+describe("router log", () => {
+  it("names the routes, never their arguments or results", async () => {
+    const lines: string[] = [];
+    const keep = (...args: unknown[]) => {
+      lines.push(args.map((a) => JSON.stringify(a) ?? String(a)).join(" "));
+    };
+    vi.spyOn(console, "debug").mockImplementation(keep);
+    vi.spyOn(console, "error").mockImplementation(keep);
+    const { router } = setup();
+    const secret = "S3CRET-42";
+    const args = { password: secret, wifiPwd: secret, token: secret, keyValue: secret, cardNo: secret };
+    router.replaceAllWithNamedRoute("/a", args);
+    router.pushNamedRoute("/b", args);
+    router.replaceWithNamedRoute("/c", args);
+    router.popAndPushNamedRoute("/d", args);
+    router.pushNamedRoute("/missing", args);
+    router.goBack({ password: secret });
+    router.goBack(secret);
+    for (const route of ["/a", "/b", "/c", "/d", "/missing"]) expect(lines.some((l) => l.includes(route))).toBe(true);
+    expect(lines.filter((l) => l.includes(secret))).toEqual([]);
   });
 });

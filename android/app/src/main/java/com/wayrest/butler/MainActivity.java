@@ -1,0 +1,5 @@
+package com.wayrest.butler;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
