@@ -83,8 +83,10 @@ test("a session token, a typed password or a secret of the back end's world in a
     console.debug("[probe]", { headers: { Authorization: token } });
     console.error("[probe]", new Error("reply was typed-secret-9"));
     console.info("[probe] password demo1234");
+    // A secret inside a longer run of letters and digits (a stack trace's position, say) is no leak.
+    console.info("[probe] at boot.js:27:9demo12345");
   }, DEMO_TOKEN);
-  await expect.poll(() => journeyRecord.lines.filter((l) => l.includes("[probe]")).length).toBe(4);
+  await expect.poll(() => journeyRecord.lines.filter((l) => l.includes("[probe]")).length).toBe(5);
   const leaks = leakedLines(journeyRecord, fake.backend).filter((l) => l.includes("[probe]"));
   expect(leaks).toHaveLength(3);
   for (const line of leaks) {

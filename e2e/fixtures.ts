@@ -330,6 +330,24 @@ async function recordJourney(context: BrowserContext): Promise<JourneyRecord> {
 const wholeValues = (values: Set<string>) =>
   [...values].filter((v) => ![...values].some((o) => o !== v && o.startsWith(v)));
 
+/**
+ * True when `secret` stands in `line` by itself, not inside a longer run of letters and digits: a
+ * four-digit door password is no leak when it happens to lie inside a stack trace's "27:385721".
+ */
+function holds(line: string, secret: string): boolean {
+  const word = /[A-Za-z0-9]/;
+  for (let i = line.indexOf(secret); i >= 0; i = line.indexOf(secret, i + 1)) {
+    const before = line[i - 1];
+    const after = line[i + secret.length];
+    if (
+      (!before || !word.test(before) || !word.test(secret[0])) &&
+      (!after || !word.test(after) || !word.test(secret.at(-1)!))
+    )
+      return true;
+  }
+  return false;
+}
+
 /** `line` with every secret in it masked, for the failure report. */
 const masked = (line: string, secrets: string[]) =>
   secrets.reduce((l, s) => l.split(s).join("<secret>"), line).slice(0, 600);
@@ -350,7 +368,7 @@ export function leakedLines(record: JourneyRecord, backend: FakeBackend, loggabl
   }
   for (const s of loggable) secrets.delete(s);
   const list = [...secrets].sort((a, b) => b.length - a.length);
-  return record.lines.filter((line) => list.some((s) => line.includes(s))).map((line) => masked(line, list));
+  return record.lines.filter((line) => list.some((s) => holds(line, s))).map((line) => masked(line, list));
 }
 
 export const test = base.extend<

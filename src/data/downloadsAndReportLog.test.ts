@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { FailureTexts } from "../core/failure";
+import { Failure, FailureTexts } from "../core/failure";
 import { createHttpClient, createReportHttpClient } from "./http";
 import { asDone, RestClient } from "./rest";
 import { type LocalServer, startLocalServer } from "./testing/localServer";
@@ -138,5 +138,22 @@ describe("report log", () => {
     const line = String(logger.error.mock.calls[0][0]);
     expect(line).toMatch(/^onError: .*\nResponse: /s);
     expect(line).not.toContain("wifi-pw");
+  });
+});
+
+describe("failed requests", () => {
+  it("keep no header of the request in the failure a page may log", async () => {
+    const http = createHttpClient({
+      apiHost: "http://127.0.0.1:9",
+      iotHost: "http://127.0.0.1:9",
+      getToken: () => "tok-secret-123",
+      onSessionExpired() {},
+    });
+    const failure = await new RestClient(http, "http://127.0.0.1:9")
+      .send({ path: "/x?pin=1", reply: asDone })
+      .catch((e) => e);
+    expect(failure).toBeInstanceOf(Failure);
+    expect(JSON.stringify(failure.cause)).not.toContain("tok-secret-123");
+    expect(failure.cause).toMatchObject({ path: "/x" });
   });
 });

@@ -420,14 +420,27 @@ export function requestLogInterceptor(logger: Logger = createLogger("RequestLogI
 }
 
 /** The failure a caller sees for a failed request. */
+/** What a failed request is logged as: its method, path, status and error code, never its headers or body. */
+function requestSummary(error: { code?: string; config?: AxiosRequestConfig; response?: { status?: number } }) {
+  const url = error.config?.url ?? "";
+  return {
+    code: error.code,
+    method: error.config?.method?.toUpperCase(),
+    path: url.split("?")[0],
+    status: error.response?.status,
+  };
+}
+
 export function httpFailure(error: unknown, timedOut = false): Failure {
   if (error instanceof Failure) return error;
   if (isAxiosError(error)) {
+    // The request's config carries its headers (the token among them): a logged failure keeps only this.
+    const cause = requestSummary(error);
     if (axios.isCancel(error) || error.code === "ERR_CANCELED") {
-      return new Failure(timedOut ? FailureTexts.timeout : FailureTexts.canceled, { cause: error });
+      return new Failure(timedOut ? FailureTexts.timeout : FailureTexts.canceled, { cause });
     }
     if (error.code === "ECONNABORTED" || error.code === "ETIMEDOUT") {
-      return new Failure(FailureTexts.timeout, { cause: error });
+      return new Failure(FailureTexts.timeout, { cause });
     }
     const response = error.response;
     if (response) {
@@ -435,11 +448,11 @@ export function httpFailure(error: unknown, timedOut = false): Failure {
       const status = response.status;
       if (isJsonObject(body) && typeof body.message === "string") {
         const code = typeof body.code === "number" ? body.code : status;
-        return new Failure(messageAndCode({ message: body.message, code }), { cause: error, status });
+        return new Failure(messageAndCode({ message: body.message, code }), { cause, status });
       }
-      return new Failure(`${FailureTexts.badStatus}(${status})`, { cause: error, status });
+      return new Failure(`${FailureTexts.badStatus}(${status})`, { cause, status });
     }
-    return new Failure(FailureTexts.network, { cause: error });
+    return new Failure(FailureTexts.network, { cause });
   }
   if (error instanceof Error) return new Failure(error.message || FailureTexts.network, { cause: error });
   return new Failure(String(error));
