@@ -200,3 +200,26 @@ test("the back key during a card read on the issuer returns to the key list with
   await expect(page.getByTestId("loading")).toBeHidden();
   await expect(onRoute(page, "/lock/key/list").getByTestId("key-HK1")).toBeVisible();
 });
+
+test("a periodic fingerprint: the repetition picker opens over the form and its choice shows on the form", async ({
+  page,
+  app,
+}) => {
+  await fromKeyList(page, app, { lock_funcs: funcs("fingerprint") }, "Add Fingerprint");
+  const route = "/lock/key/fingerprint/add";
+  await expectRoute(page, route);
+  await onRoute(page, route).getByTestId("validity-kind").click();
+  await page
+    .getByTestId("sheet-validity-kind")
+    .getByRole("button", { name: "Periodic Fingerprint", exact: true })
+    .click();
+  await onRoute(page, route).getByTestId("validity-repetition").click();
+  await expectRoute(page, "/choose_cycle");
+  const cycle = onRoute(page, "/choose_cycle");
+  await cycle.getByTestId("period-2").click();
+  await cycle.getByTestId("weekday-3").click();
+  await cycle.getByTestId("weekday-1").click();
+  await cycle.getByTestId("confirm").click();
+  await expectRoute(page, route);
+  await expect(onRoute(page, route).getByTestId("validity-repetition-value")).toHaveText("每周1,3");
+});

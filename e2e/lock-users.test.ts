@@ -204,3 +204,30 @@ test("a detail pushed without lock_user_id shows 参数错误 and asks for nothi
   expect(requests(fake, `${DEVICE}/inquire_lock_users`)).toEqual([]);
   await expect(onRoute(page, "/lock/user/detail").getByTestId("user-cycle")).toHaveText("循环周期: 无");
 });
+
+test("a fingerprint added from the detail is captured at the lock as a long-term key, and the user reloads", async ({
+  page,
+  app,
+  fake,
+}) => {
+  seedUser(fake, ZHANG, ZHANG_KEYS);
+  await page.clock.install();
+  await openDetail(page, app);
+  await onRoute(page, "/lock/user/detail").getByTestId("user-fingerprints-add").click();
+  const route = "/lock/user/fingerprint/add";
+  await expectRoute(page, route);
+  await onRoute(page, route).getByTestId("enrolment-button").click();
+  await expect(onRoute(page, route).getByTestId("enrolment-button")).toHaveText("请用手指触摸指纹头(17秒)");
+  // The finger lies on the simulated lock until it has been captured.
+  await page.clock.runFor(2500);
+  await expect(page.getByTestId("toast-success")).toHaveText("Added Successfully");
+  await page.clock.runFor(1000);
+  await expectRoute(page, "/lock/user/detail");
+  expect(requests(fake, `${DEVICE}/add_lock_key`).map((r) => [r.headers.action, r.body])).toEqual([
+    ["1", { deviceId: "L1", keyType: "3", agingType: "1" }],
+  ]);
+  // The detail reads its user again once the key has been added.
+  const userLoads = () =>
+    requests(fake, `${DEVICE}/inquire_lock_users`).filter((r) => (r.body as { lockUserId?: string }).lockUserId);
+  await expect.poll(() => userLoads().length).toBe(2);
+});

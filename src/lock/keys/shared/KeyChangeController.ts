@@ -24,7 +24,7 @@ export abstract class KeyChangeController extends KeyPageController<ChangeRoute>
     this.lockMac = lockMac;
     this.isRemote = remoteMode && isRemote;
     this.key = ctx.args.record("item_data");
-    this.form = new KeyValidityForm({ keyKind, key: this.key });
+    this.form = new KeyValidityForm({ keyKind, nav: ctx.nav, key: this.key });
   }
 
   /** Checks what the page's own rows need; false stops the change (the page showed why). */
@@ -54,5 +54,9 @@ export abstract class KeyChangeController extends KeyPageController<ChangeRoute>
   }
 }
 
-/** A password or fingerprint changed: back at once, the list reloading; a refusal says so. */
-export const quietChange = (): KeyOutcome => ({ eventKind: KeyChange.changed, notDone: "修改失败" });
+/** A password or fingerprint changed: back at once, the list reloading; a change the lock did not take
+ * says it failed in the catalog's words. */
+export const quietChange = (): KeyOutcome => ({
+  eventKind: KeyChange.changed,
+  notDone: lookupMessage("Add Failed", "add_failed"),
+});

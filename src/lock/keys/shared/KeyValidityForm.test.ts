@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { screenTestBed } from "../../../core/testing/screenTestBed";
 import type { LockKeyModel } from "../../../models";
 import { type KeyFormKind, KeyValidityForm, lockUserPeriodicRefusal } from "./KeyValidityForm";
 import type { ValidityKindCode } from "./keyCodes";
@@ -15,8 +16,11 @@ beforeEach(() => {
 const OPENED = new Date(2024, 2, 1, 10, 0, 0);
 const at = (d: number, h: number, m = 0) => new Date(2024, 2, d, h, m);
 
+/** A page that never answers a push. */
+const noNav = { push: () => undefined };
+
 const form = (options: Partial<ConstructorParameters<typeof KeyValidityForm>[0]> = {}) =>
-  new KeyValidityForm({ keyKind: "card", opened: OPENED, ...options });
+  new KeyValidityForm({ keyKind: "card", nav: noNav, opened: OPENED, ...options });
 
 describe("kinds", () => {
   it.each<[KeyFormKind, string[]]>([
@@ -128,6 +132,18 @@ describe("repetition", () => {
     f.applyRepetition(result);
     expect(f.repetitionText.value).toBe(text);
     expect(f.toRequestFields().repeatValue).toBe(repeatValue);
+  });
+
+  it.each<[string, object | undefined, [string | undefined, string[], string]]>([
+    ["takes what the picker closed with", { period: "3", period_value: ["1", "15"] }, ["3", ["1", "15"], "每月1,15"]],
+    ["keeps every day when the picker closed with nothing", undefined, ["1", [], "Every Day"]],
+  ])("opens the repetition picker through the page's navigation and %s", async (_n, answer, shown) => {
+    const bed = screenTestBed("/lock/key/password/add", {});
+    const f = form({ nav: bed.ctx.nav, everyDay: true });
+    bed.answerPush("/choose_cycle", answer);
+    await f.chooseRepetition();
+    expect(bed.navigations).toEqual([{ kind: "push", name: "/choose_cycle" }]);
+    expect([f.period.value, f.periodValues.value, f.repetitionText.value]).toEqual(shown);
   });
 
   it("keeps the period, its days and its text when the picker is left with the back key", () => {

@@ -1,5 +1,5 @@
 import { type Obs, obs } from "../../../core/observable";
-import { pushNamedRoute } from "../../../core/router/Router";
+import type { Navigation } from "../../../core/router/screen";
 import { lookupMessage } from "../../../l10n";
 import type { LockKeyModel } from "../../../models";
 import type { CycleResult } from "../../../ui/choose_cycle/ChooseCycleController";
@@ -79,6 +79,8 @@ export interface ValidityEnrolmentArgs {
 
 export interface KeyValidityFormOptions extends ValidityDefaultsOptions {
   keyKind: KeyFormKind;
+  /** The page's navigation, for the repetition picker. */
+  nav: Pick<Navigation, "push">;
   /** The moment the page's start hook ran. */
   opened?: Date;
   /** Starts with the repetition "every day" chosen (the password add page). */
@@ -123,9 +125,11 @@ export class KeyValidityForm {
   readonly period = obs<string | undefined>(undefined);
   readonly periodValues = obs<readonly string[]>([]);
   readonly repetitionText = obs("");
+  private readonly nav: Pick<Navigation, "push">;
 
-  constructor({ keyKind, opened = new Date(), everyDay = false, key, endMinimumAfterMs }: KeyValidityFormOptions) {
+  constructor({ keyKind, nav, opened = new Date(), everyDay = false, key, endMinimumAfterMs }: KeyValidityFormOptions) {
     this.keyKind = keyKind;
+    this.nav = nav;
     this.values = standardValidityDefaults(opened, { endMinimumAfterMs });
     if (everyDay) this.setRepetition("1", []);
     if (key) this.startFrom(key, opened);
@@ -204,7 +208,7 @@ export class KeyValidityForm {
 
   /** Opens the repetition picker and takes what it returns. */
   async chooseRepetition(): Promise<void> {
-    this.applyRepetition(await pushNamedRoute("/choose_cycle"));
+    this.applyRepetition(await this.nav.push("/choose_cycle"));
   }
 
   /**

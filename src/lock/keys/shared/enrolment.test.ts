@@ -218,11 +218,7 @@ describe("enrolment at the lock", () => {
   });
 
   it.each<[string, object, string]>([
-    [
-      "without time_type, as the lock user detail opens it",
-      { lock_mac: "a4c138315b90", lock_user_id: "U1" },
-      "error 参数错误",
-    ],
+    ["without time_type", { lock_mac: "a4c138315b90", lock_user_id: "U1" }, "error 参数错误"],
     [
       "with a periodic key whose dates are missing",
       { ...PERIODIC, end_date: undefined },

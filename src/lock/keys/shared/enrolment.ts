@@ -21,7 +21,7 @@ export interface EnrolmentArgs {
   lockId?: string;
   lockMac?: string;
   isRemote: boolean;
-  /** Absent when the page was opened without a validity (the lock user detail opens it so). */
+  /** Absent when the page was opened without a validity: a tap then starts nothing. */
   timeType?: ValidityKindCode;
   name?: string;
   startDateTime?: number;

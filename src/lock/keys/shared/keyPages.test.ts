@@ -218,16 +218,23 @@ describe("change pages", () => {
     expect(events).toEqual([3]);
   });
 
-  it.each<[string, Ctor<{ confirm(): Promise<void> }>, RouteName, LockKeyModel]>([
-    ["a password", LockKeyPasswordUpdateController, "/lock/key/password/update", PASSWORD_KEY],
-    ["a fingerprint", LockKeyFingerprintUpdateController, "/lock/key/fingerprint/update", { ...CARD_KEY, keyType: 1 }],
-    ["a card", LockKeyCardUpdateController, "/lock/key/card/update", CARD_KEY],
-  ])("says 修改失败 when the change of %s does not go through", async (_n, Controller, route, key) => {
-    const { controller, lb, closed, toasts } = open(Controller, route, { ...BLE, item_data: key });
+  it.each<[string, Ctor<{ confirm(): Promise<void> }>, RouteName, LockKeyModel, string]>([
+    ["a password", LockKeyPasswordUpdateController, "/lock/key/password/update", PASSWORD_KEY, "Add Failed"],
+    [
+      "a fingerprint",
+      LockKeyFingerprintUpdateController,
+      "/lock/key/fingerprint/update",
+      { ...CARD_KEY, keyType: 1 },
+      "Add Failed",
+    ],
+    ["a card", LockKeyCardUpdateController, "/lock/key/card/update", CARD_KEY, "修改失败"],
+  ])("when the change of %s does not go through it stays and says so", async (_n, Controller, route, key, shown) => {
+    const { controller, lb, closed, events, toasts } = open(Controller, route, { ...BLE, item_data: key });
     lb.lock.reply("editLockKeyWithInstruct", false);
     await controller.confirm();
-    expect(toasts()).toEqual(["error 修改失败"]);
-    expect(closed).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(toasts()).toEqual([`error ${shown}`]);
+    expect([events, closed]).toEqual([[], []]);
   });
 
   it("changes a fingerprint over Bluetooth even from a remote key list, sending no value", async () => {

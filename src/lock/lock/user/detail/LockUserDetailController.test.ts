@@ -1,11 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { Failure } from "../../../../core/failure";
 import type { ConfirmOptions } from "../../../../core/feedback";
+import type { RouteName } from "../../../../core/router/catalogue";
 import type { FakeReply } from "../../../../data/testing/fakeClient";
 import type { LockUserModel } from "../../../../models";
 import { LockKeyChangedEvent } from "../../../../services/events";
 import { lockBed } from "../../../keys/shared/testing/lockBed";
+import { LockUserCardAddController } from "../card/add/LockUserCardAddController";
+import { LockUserFingerprintAddController } from "../fingerprint/add/LockUserFingerprintAddController";
 import { LockUserDetailController } from "./LockUserDetailController";
+
+type Ctor = new (ctx: never) => { tap(): Promise<void> };
 
 // The screen's own effects, recorded: toasts and the overlay, dialogs and sheets, pushes, the connection.
 
@@ -133,17 +138,37 @@ describe("loading", () => {
 });
 
 describe("keys", () => {
-  it("pushes the add routes with the lock's MAC and the loaded user's id", async () => {
+  it("pushes the password route with the MAC and the user, the enrolment routes with the lock and a long-term key", async () => {
     const { controller, drawFrame } = open();
     drawFrame();
     await settle();
     for (const which of ["passwords", "cards", "fingerprints"] as const) controller.openAdd(which);
-    const args = { lock_mac: "a4c138315b90", lock_user_id: "U1" };
+    const enrolment = { lock_id: "L1", lock_mac: "a4c138315b90", lock_user_id: "U1", time_type: 1 };
     expect(ui.pushes).toEqual([
-      ["/lock/user/password/add", args],
-      ["/lock/user/card/add", args],
-      ["/lock/user/fingerprint/add", args],
+      ["/lock/user/password/add", { lock_mac: "a4c138315b90", lock_user_id: "U1" }],
+      ["/lock/user/card/add", enrolment],
+      ["/lock/user/fingerprint/add", enrolment],
     ]);
+  });
+
+  it.each<[string, "cards" | "fingerprints", Ctor, number]>([
+    ["a card", "cards", LockUserCardAddController, 2],
+    ["a fingerprint", "fingerprints", LockUserFingerprintAddController, 3],
+  ])("enrols %s at the lock from what the detail pushed", async (_n, which, Enrolment, keyType) => {
+    const { controller, drawFrame } = open();
+    drawFrame();
+    await settle();
+    controller.openAdd(which);
+    const [route, args] = ui.pushes[0] as [RouteName, unknown];
+    const page = lockBed(route, args);
+    page.lock.replyAlways("addLockKeyWithInstruct", true);
+    const enrolment = page.bed.start(new Enrolment(page.bed.ctx as never));
+    await enrolment.tap();
+    expect(page.lock.calls.map((c) => [c.method, ...c.args])).toEqual([
+      ["addLockKeyWithInstruct", "a4c138315b90", { deviceId: "L1", keyType, agingType: 1 }, { timeOut: 18000 }],
+    ]);
+    expect(page.bed.toasts.map((t) => `${t.kind} ${t.text}`)).toEqual(["success Added Successfully"]);
+    page.bed.closePage();
   });
 
   it("asks before deleting a key, then deletes it at the lock and reads the user again", async () => {

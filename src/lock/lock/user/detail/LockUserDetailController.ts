@@ -9,6 +9,7 @@ import type { LockKeyModel, LockUserModel } from "../../../../models";
 import { LockKeyChangedEvent } from "../../../../services/events";
 import { type ChooseButton, showButtonSheet } from "../../../keys/shared/ButtonSheet";
 import { runLockCommand } from "../../../keys/shared/KeyPageController";
+import { ValidityKind } from "../../../keys/shared/keyCodes";
 import { readLockPageArgs } from "../../../keys/shared/lockPageStart";
 import { isUserEnabled } from "../../../keys/shared/lockUsers";
 import { warningDialog } from "../../../keys/shared/warningDialog";
@@ -85,9 +86,19 @@ export class LockUserDetailController extends BaseController {
 
   /** The add page of a list, for this user. */
   openAdd(which: UserKeyList): void {
-    void this.ctx.nav.push(USER_KEY_LISTS[which].addRoute, {
+    const route = USER_KEY_LISTS[which].addRoute;
+    const lock_user_id = this.user.value.lockUserId;
+    if (route === "/lock/user/password/add") {
+      void this.ctx.nav.push(route, { lock_mac: this.lockMac, lock_user_id });
+      return;
+    }
+    // A card or finger enrolled here becomes a key of this lock, bounded at the lock by the user's own
+    // validity: the key itself is long-term.
+    void this.ctx.nav.push(route, {
+      lock_id: this.lockId,
       lock_mac: this.lockMac,
-      lock_user_id: this.user.value.lockUserId,
+      lock_user_id,
+      time_type: ValidityKind.longTerm,
     });
   }
 

@@ -30,7 +30,12 @@ export class LockKeyPasswordAddController extends KeyPageController<"/lock/key/p
     this.use(this.passwordField);
     ({ lockId: this.lockId, lockMac: this.lockMac, isRemote: this.isRemote } = readLockPageArgs(ctx.args));
     // Every day is chosen from the start; a time-limited password may end a minute after the page opened.
-    this.form = new KeyValidityForm({ keyKind: "password", everyDay: true, endMinimumAfterMs: MINUTE_MS });
+    this.form = new KeyValidityForm({
+      keyKind: "password",
+      nav: ctx.nav,
+      everyDay: true,
+      endMinimumAfterMs: MINUTE_MS,
+    });
   }
 
   /** The dice: six new random digits in the password field. */
