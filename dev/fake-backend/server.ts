@@ -90,7 +90,8 @@ async function makeServer(allowed: readonly string[]): Promise<FastifyInstance> 
         handler(req, res);
       }),
   });
-  // The phone sends the administrator list as a GET with a JSON body; read GET bodies like any other.
+  // The administrator list is a GET that carries a JSON body where the transport can send one (not on a
+  // phone, which sends its query alone); read GET bodies like any other.
   app.addHttpMethod("GET", { hasBody: true, overrideExisting: true });
   await app.register(cors, {
     origin: [...allowed],
@@ -99,7 +100,7 @@ async function makeServer(allowed: readonly string[]): Promise<FastifyInstance> 
   });
   await app.register(formbody);
   await app.register(multipart, { attachFieldsToBody: "keyValues", limits: { fileSize: 20 * 1024 * 1024 } });
-  // A GET may carry a form body on the phone; accept any body type as text.
+  // Accept any other body type as text.
   app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
   return app;
 }

@@ -359,7 +359,15 @@ function registerStaff(ctx: FakeContext): void {
     return page(rows, Number(pageNo) || 1, Number(size) || 20);
   };
 
-  api.get("/api/client/user/search_administrator", async (req) => {
+  // A phone sends this GET without its body but with its JSON content type: such a request is read by its
+  // query alone, as a body-less one.
+  const bodyDropped = async (req: FastifyRequest) => {
+    const length = req.headers["content-length"];
+    if (req.headers["transfer-encoding"] === undefined && (length === undefined || length === "0")) {
+      delete req.headers["content-type"];
+    }
+  };
+  api.get("/api/client/user/search_administrator", { onRequest: bodyDropped }, async (req) => {
     const { operator, hotelId } = operatorOf(store, req);
     const admins = store.table("accounts").filter((a) => a.role === "admin" && a.houseId === hotelId);
     return pageOf(
