@@ -93,7 +93,8 @@ async function makeServer(allowed: readonly string[]): Promise<FastifyInstance> 
         handler(req, res);
       }),
   });
-  // The phone sends the administrator list as a GET with a JSON body; read GET bodies like any other.
+  // The administrator list is a GET that carries a JSON body where the transport can send one (not on a
+  // phone, which sends its query alone); read GET bodies like any other.
   app.addHttpMethod("GET", { hasBody: true, overrideExisting: true });
   await app.register(cors, {
     origin: [...allowed],
@@ -102,7 +103,7 @@ async function makeServer(allowed: readonly string[]): Promise<FastifyInstance> 
   });
   await app.register(formbody);
   await app.register(multipart, { attachFieldsToBody: "keyValues", limits: { fileSize: 20 * 1024 * 1024 } });
-  // A GET may carry a form body on the phone; accept any body type as text.
+  // Accept any other body type as text.
   app.addContentTypeParser("*", { parseAs: "string" }, (_req, body, done) => done(null, body));
   return app;
 }
@@ -152,6 +153,13 @@ function installHooks(
       const access = (r.config as { access?: Access } | undefined)?.access ?? "token";
       for (const method of [r.method].flat())
         if (method !== "HEAD") routes.push({ origin, method, path: r.url, access });
+    });
+    // A phone sends a GET without its body but with its JSON content type: read it by its query alone.
+    app.addHook("onRequest", async (req) => {
+      const length = req.headers["content-length"];
+      if (req.method === "GET" && req.headers["transfer-encoding"] === undefined && (length ?? "0") === "0") {
+        delete req.headers["content-type"];
+      }
     });
     app.addHook("onRequest", async (req, reply) => {
       if (!req.url.startsWith(CONTROL_PREFIX) || mayControl(req, allowed)) return;

@@ -30,8 +30,9 @@ import { messageAndCode } from "./repositoryRule";
 // Every request has a connect and a receive time-out (`API_TIMEOUTS`, downloads `DOWNLOAD_TIMEOUTS`), so
 // no caller waits for ever behind its loading overlay.
 //
-// On the phone, Capacitor's native HTTP patches fetch/XHR, so axios goes through it unchanged (no CORS,
-// a GET may carry a body). In the browser XHR drops the body of a GET (see `GetBodyTransport`).
+// On the phone, Capacitor's native HTTP patches fetch/XHR, so axios goes through it unchanged (no CORS).
+// Neither it nor the WebView's XHR sends the body of a GET, so a GET's fields go in its query
+// (see `GetBodyTransport`).
 
 export interface HttpClientOptions {
   /** The API host's origin, e.g. "https://api.example.com". */
@@ -263,8 +264,9 @@ export function sessionExpiryInterceptor(options: HttpClientOptions, gate = new 
 }
 
 /**
- * How a GET with a body leaves. "asIs" sends it as it stands: the phone's native HTTP carries a GET
- * body. A browser cannot (fetch refuses one, XHR drops it), so the browser builds use "methodOverride":
+ * How a GET with a body leaves. "asIs" sends it as it stands, and whether the body arrives is the
+ * platform's: the phone's native HTTP attaches a body only to DELETE, PATCH, POST and PUT, and XHR drops
+ * it too, so such a GET carries its fields in its query as well. The browser builds use "methodOverride":
  * the same body as a POST with "X-HTTP-Method-Override: GET", which their fake back end takes as that GET.
  */
 export type GetBodyTransport = "asIs" | "methodOverride";

@@ -60,14 +60,17 @@ describe("request building", () => {
     expect(body).toMatch(/name="file"; filename="face.jpg"/);
   });
 
-  it("sends a GET with a JSON body and a GET with a query", async () => {
+  it("sends a GET with a query and a JSON body, and a GET with a query only", async () => {
+    // Off the phone a GET's body arrives; on it, only the query does.
     await client.send({
       method: "GET",
       path: "/api/client/user/search_administrator",
+      query: { page: 1, size: 20 },
       json: { page: 1, size: 20 },
       reply: asDone,
     });
     expect(last().method).toBe("GET");
+    expect(last().url).toBe("/api/client/user/search_administrator?page=1&size=20");
     expect(JSON.parse(last().body.toString())).toEqual({ page: 1, size: 20 });
     await client.send({
       method: "GET",

@@ -60,8 +60,17 @@ export const appVersionModelToJson = (m: AppVersionModel) => appVersion.toJson(m
 
 const idName = { id: text, name: text };
 const role = defineModel("RoleModel", {}, { alsoRead: { ...idName, level: int, dataScope: text } });
+/** A role of the signed-in account: read for its types, nothing held. */
+export type RoleModel = ReturnType<typeof role.fromJson>;
+export const roleModelFromJson = role.fromJson;
 const job = defineModel("JobModel", {}, { alsoRead: idName });
+/** A job of the signed-in account: read for its types, nothing held. */
+export type JobModel = ReturnType<typeof job.fromJson>;
+export const jobModelFromJson = job.fromJson;
 const dept = defineModel("DeptModel", {}, { alsoRead: idName });
+/** The department of the signed-in account: read for its types, nothing held. */
+export type DeptModel = ReturnType<typeof dept.fromJson>;
+export const deptModelFromJson = dept.fromJson;
 
 const user = defineModel(
   "UserModel",
@@ -105,6 +114,9 @@ const loginLockUser = defineModel(
   {},
   { alsoRead: { appKey: text, expireTime: number, startTime: number } },
 );
+/** The lock user of a sign-in reply: read for its types, nothing held. */
+export type LoginLockUserModel = ReturnType<typeof loginLockUser.fromJson>;
+export const loginLockUserModelFromJson = loginLockUser.fromJson;
 
 const loginResult = defineModel(
   "LoginResultModel",

@@ -4,6 +4,7 @@ import {
   buildingDetailModelFromJson,
   cardRecordModelFromJson,
   cardRecordModelToJson,
+  deptModelFromJson,
   gatewayVersionsModelFromJson,
   guestMessageModelFromJson,
   hotelModelFromJson,
@@ -11,9 +12,12 @@ import {
   instructModelFromJson,
   isBoundToWeChat,
   JsonTypeFailure,
+  jobModelFromJson,
   lockDeviceModelFromJson,
   lockUserModelFromJson,
+  loginLockUserModelFromJson,
   loginResultModelFromJson,
+  roleModelFromJson,
   roomBillModelFromJson,
   roomModelFromJson,
   scannedDeviceModelFromJson,
@@ -52,6 +56,10 @@ describe("readers refuse a value of the wrong type, even under keys they drop", 
       { user: { user: { roles: [{ level: "1" }] } } },
       "user.user.roles[0].level",
     ],
+    ["a role with a text level", roleModelFromJson, { id: "r", level: "1" }, "level"],
+    ["a job with a numeric name", jobModelFromJson, { id: "j", name: 7 }, "name"],
+    ["a department with a numeric id", deptModelFromJson, { id: 7 }, "id"],
+    ["a sign-in lock user with a text expiry", loginLockUserModelFromJson, { expireTime: "1" }, "expireTime"],
     ["not an object", hotelModelFromJson, [], ""],
   ])("%s", (_name, read, json, path) => {
     let error: unknown;
@@ -78,6 +86,10 @@ describe("readers keep what the app uses", () => {
     ["a negative real rssi", scannedDeviceModelFromJson, { rssi: -61.0 }, { rssi: -61 }],
     ["instructName dropped", instructModelFromJson, { messageId: "m", instructName: "open" }, { messageId: "m" }],
     ["unknown keys ignored", hotelModelFromJson, { hotelId: "h", extra: [1] }, { hotelId: "h" }],
+    ["nothing of a role", roleModelFromJson, { id: "r", name: "admin", level: 1, dataScope: "all" }, {}],
+    ["nothing of a job", jobModelFromJson, { id: "j", name: "前台" }, {}],
+    ["nothing of a department", deptModelFromJson, { id: "d", name: "运营" }, {}],
+    ["nothing of a sign-in lock user", loginLockUserModelFromJson, { appKey: "k", expireTime: 1, startTime: 0 }, {}],
   ])("%s", (_name, read, json, expected) => {
     expect(read(json)).toEqual(expected);
   });

@@ -9,9 +9,9 @@ import {
 } from "@capacitor/camera";
 
 // Taking a photo with the camera or choosing one from the album, as picked (no compression). Phone:
-// the "Camera" plugin of Capacitor's official package (both calls reject when cancelled; `webPath` is
-// an address the web view can fetch the file's bytes from, `format` is "jpeg", "png"…); browser
-// builds: the browser's own file chooser.
+// the "Camera" plugin of Capacitor's official package (both calls reject when cancelled, and also when
+// a permission is refused or the camera fails; `webPath` is an address the web view can fetch the
+// file's bytes from, `format` is "jpeg", "png"…); browser builds: the browser's own file chooser.
 
 /** One picked item: where it lies, its type, and its bytes when they can be had. */
 export interface PickedPhoto {
@@ -24,10 +24,27 @@ export interface PickedPhoto {
 }
 
 export interface PhotoPicker {
-  /** A photo from the back camera; nothing when cancelled. */
+  /** A photo from the back camera; nothing when cancelled. Rejects with `PhotoFailure` otherwise. */
   capture(): Promise<PickedPhoto | undefined>;
-  /** The items chosen in the album; nothing or an empty list when cancelled. */
+  /** The items chosen in the album; nothing or an empty list when cancelled. Rejects with `PhotoFailure` otherwise. */
   pickFromAlbum(): Promise<PickedPhoto[] | undefined>;
+}
+
+/** A camera or album failure that is no cancel (a refused permission, no camera…); its text is shown. */
+export class PhotoFailure extends Error {
+  override readonly name = "PhotoFailure";
+}
+
+// The plugin's cancel codes, and the text of its older flow, which rejects a cancel without a code.
+const CANCEL_CODES = new Set(["OS-PLUG-CAMR-0006", "OS-PLUG-CAMR-0013", "OS-PLUG-CAMR-0020"]);
+const CANCEL_TEXT = /cancel/i;
+
+/** Nothing for a cancel; any other rejection of the plugin becomes a `PhotoFailure` with its text. */
+function cancelOrFailure(error: unknown): undefined {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  const text = typeof message === "string" ? message : "";
+  if ((typeof code === "string" && CANCEL_CODES.has(code)) || CANCEL_TEXT.test(text)) return undefined;
+  throw new PhotoFailure(text || (typeof code === "string" ? code : String(error)), { cause: error });
 }
 
 export const isImage = (photo: PickedPhoto) => photo.mimeType.startsWith("image/");
@@ -61,15 +78,15 @@ export function createCapacitorPhotoPicker(
           direction: CameraDirection.Rear,
         });
         return nativePhoto(photo);
-      } catch {
-        return undefined;
+      } catch (e) {
+        return cancelOrFailure(e);
       }
     },
     async pickFromAlbum() {
       try {
         return (await plugin.pickImages({ limit: 1, quality: 100 })).photos.map(nativePhoto);
-      } catch {
-        return undefined;
+      } catch (e) {
+        return cancelOrFailure(e);
       }
     },
   };

@@ -18,7 +18,7 @@ const room = (roomId: string) => backend.ctx.store.table(HOUSE_TABLES.rooms).fin
 
 describe("administrators", () => {
   it.each(["asIs", "methodOverride"] as const)(
-    "takes the list sent %s as the one GET with its JSON body, and logs it alike",
+    "takes the list sent %s as the one GET with its page in the query and the JSON body, and logs it alike",
     async (transport) => {
       const { account } = signedInAs(DEMO_ACCOUNT.account, transport);
       await expect(account.searchAdministrator(1)).resolves.toEqual([]);
@@ -34,9 +34,31 @@ describe("administrators", () => {
           query,
           override: headers["x-http-method-override"],
         })),
-      ).toEqual([1, 1, 2].map((page) => ({ method: "GET", body: { page, size: 20 }, query: {}, override: undefined })));
+      ).toEqual(
+        [1, 1, 2].map((page) => ({
+          method: "GET",
+          body: { page, size: 20 },
+          query: { page: String(page), size: "20" },
+          override: undefined,
+        })),
+      );
     },
   );
+
+  it("pages the list by the query alone when the GET's body is dropped, as on a phone", async () => {
+    const { account, http } = signedInAs(DEMO_ACCOUNT.account);
+    http.axios.interceptors.request.use((r) => {
+      if (r.method?.toLowerCase() === "get") r.data = undefined;
+      return r;
+    });
+    const admins = () => backend.ctx.store.table("accounts").filter((a) => a.role === "admin" && a.houseId === "h1");
+    // Enough administrators for a second page of 20.
+    for (let i = 10; admins().length < 21; i += 1) await account.createAdministrator(`op${i}`, "secret1");
+    const first = (await account.searchAdministrator(1))!;
+    const second = (await account.searchAdministrator(2))!;
+    expect([first.length, second.length]).toEqual([20, 1]);
+    expect(first.map((a) => a.username)).not.toContain(second[0]!.username);
+  });
 
   it("signs a new administrator in with the password it was given", async () => {
     await operator().account.createAdministrator("op01", "secret1");

@@ -57,7 +57,7 @@ endpointTable(AccountApi, [
   [
     "searchAdministrator",
     (a) => a.searchAdministrator(2),
-    "GET /api/client/user/search_administrator",
+    "GET /api/client/user/search_administrator?page=2&size=20",
     {},
     json({ page: 2, size: 20 }),
     "page AdministratorModel",
@@ -184,16 +184,29 @@ describe("the administrator list request on each transport", () => {
   it.each([
     ["asIs", "GET", undefined],
     ["methodOverride", "POST", "GET"],
-  ] as const)("%s sends %s with the page in a JSON body and no query", async (transport, method, override) => {
+  ] as const)("%s sends %s with the page in its query and in a JSON body", async (transport, method, override) => {
     server.seen.length = 0;
     await over(transport).searchAdministrator(2);
     const [seen] = server.seen;
-    expect(seen).toMatchObject({ method, url: "/api/client/user/search_administrator" });
+    expect(seen).toMatchObject({ method, url: "/api/client/user/search_administrator?page=2&size=20" });
     expect(seen!.headers["x-http-method-override"]).toBe(override);
     expect(seen!.headers["content-type"]).toMatch(/^application\/json/);
     expect(seen!.headers.authorization).toBe("T");
     // The body text itself: page before size.
     expect(seen!.body.toString("utf8")).toBe('{"page":2,"size":20}');
+  });
+
+  it("still asks for the page when the transport drops the body of a GET, as a phone does", async () => {
+    server.seen.length = 0;
+    const api = over("asIs");
+    api.http.axios.interceptors.request.use((r) => {
+      if (r.method?.toLowerCase() === "get") r.data = undefined;
+      return r;
+    });
+    await api.searchAdministrator(3);
+    const [seen] = server.seen;
+    expect(seen).toMatchObject({ method: "GET", url: "/api/client/user/search_administrator?page=3&size=20" });
+    expect(seen!.body.length).toBe(0);
   });
 
   it("leaves the POSTs and the GETs without a body as they are", async () => {

@@ -79,11 +79,15 @@ export class AccountApi extends RestClient {
 
   // Administrators and staff of the house.
 
-  /** A GET whose JSON body holds `page` and `size`, in that order; no query. */
+  /**
+   * A GET with `page` and `size` as its query, and the same fields, in that order, as a JSON body where
+   * the transport can send one: a phone's native HTTP and its WebView drop the body of a GET.
+   */
   searchAdministrator = (page: number) =>
     this.send({
       method: "GET",
       path: "/api/client/user/search_administrator",
+      query: { page, size: STAFF_PAGE_SIZE },
       json: { page, size: STAFF_PAGE_SIZE },
       reply: asPage(administratorModelFromJson),
     });

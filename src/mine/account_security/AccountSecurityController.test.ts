@@ -105,6 +105,29 @@ describe("AccountSecurityController", () => {
       expect(c.wechatBound.value).toBe(false);
     });
 
+    it("asks WeChat once while an authorisation is pending, and binds its one answer once", async () => {
+      const c = await open();
+      c.toggleWechat(true);
+      c.toggleWechat(true);
+      await settle();
+      c.toggleWechat(true);
+      await settle();
+      expect(bed.wechat.auths).toHaveLength(1);
+      bed.wechat.answerLast({ errCode: 0, code: "CODE-1" });
+      await settle();
+      expect(bindCalls()).toEqual([["CODE-1"]]);
+    });
+
+    it("asks again once the pending authorisation has its answer", async () => {
+      const c = await open();
+      c.toggleWechat(true);
+      await settle();
+      bed.wechat.answerLast({ errCode: -2, errStr: "用户取消" });
+      c.toggleWechat(true);
+      await settle();
+      expect(bed.wechat.auths).toHaveLength(2);
+    });
+
     it("keeps the switch off and the flag unstored when the bind is refused", async () => {
       const c = await open();
       bed.account.reply("bindWechat", { success: false, code: 500, message: "该账号已绑定其他微信" });

@@ -26,6 +26,7 @@ export class AccountSecurityController extends BaseController {
   readonly agentText = obs(AGENT_UNBOUND_TEXT);
   readonly wechatBound = obs(false);
   private agentBound = false;
+  private binding = false;
   private readonly sdk: WeChatSdk;
   private readonly wechat: WeChatAuthRequests;
 
@@ -73,10 +74,16 @@ export class AccountSecurityController extends BaseController {
     this.agentBound = true;
   }
 
-  /** A tap on the switch asks for the other state; the switch itself stays where it is. */
+  /**
+   * A tap on the switch asks for the other state; the switch itself stays where it is. One
+   * authorisation at a time: while one waits for its answer, or its code is being bound, a tap does
+   * nothing (else each answer would send its own bind).
+   */
   toggleWechat(on: boolean): void {
-    if (on) this.wechat.request().catch((e) => this.logger.error("WeChat authorisation request failed", e));
-    else void this.confirmUnbind();
+    if (on) {
+      if (this.wechat.pending || this.binding) return;
+      this.wechat.request().catch((e) => this.logger.error("WeChat authorisation request failed", e));
+    } else void this.confirmUnbind();
   }
 
   /** Every SDK answer comes here; only answers to this page's own authorisation requests count. */
@@ -96,11 +103,14 @@ export class AccountSecurityController extends BaseController {
 
   private async bindWechat(code: string): Promise<void> {
     this.ctx.feedback.showLoading();
+    this.binding = true;
     try {
       await this.accountRepository.bindWechat(code);
     } catch (e) {
       this.ctx.feedback.requestError(e);
       return;
+    } finally {
+      this.binding = false;
     }
     this.ctx.feedback.hideLoading();
     this.setWechatBound(true);

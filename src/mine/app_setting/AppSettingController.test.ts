@@ -16,7 +16,13 @@ describe("the tel address", () => {
     ["400-000-0000", "tel:400-000-0000"],
     ["+86-13912345678", "tel:+86-13912345678"],
     ["", undefined],
-    ["139 1234 5678", undefined],
+    ["139 1234 5678", "tel:13912345678"],
+    ["0755 8888 8888", "tel:075588888888"],
+    ["(0755) 8888-8888", "tel:07558888-8888"],
+    ["0755.8888.8888", "tel:075588888888"],
+    ["+86 (755) 8888 8888", "tel:+8675588888888"],
+    [" ( ) . ", undefined],
+    ["0755 8888;8888", undefined],
     ["13912345678;ext", undefined],
     ["1391234567#", undefined],
     ["tel:13912345678", undefined],
@@ -63,6 +69,15 @@ describe("AppSettingController", () => {
     await settle();
     expect(bed.screen.navigations).toEqual([]);
     expect(launcher.opened).toEqual([uri]);
+  });
+
+  it("dials the agent's number written with spaces without them", async () => {
+    const c = await open({ user_house: house("0755 8888 8888") });
+    bed.screen.answerConfirms(true);
+    await c.callAfterSales();
+    await settle();
+    expect(launcher.opened).toEqual(["tel:075588888888"]);
+    expect(bed.toast()).toBeUndefined();
   });
 
   it.each([

@@ -3,7 +3,9 @@ import { lookupMessage } from "../../l10n";
 
 // How the property detail pages save and delete: loading overlay, request, then the change event, the
 // success toast (which takes the overlay's place) and going back one second later; a failure shows its
-// text and the page stays as it was.
+// text and the page stays as it was. Once a request has succeeded the page is on its way out: it takes
+// no further submit (a second tap before the close, or after an early tap on the toast, would add the
+// rooms again or be refused after a success).
 
 export const DETAIL_CLOSE_MS = 1000;
 
@@ -17,13 +19,20 @@ export interface DetailPage {
 
 export class DetailSteps {
   private cancelClose?: () => void;
+  private done = false;
 
   constructor(
     private readonly page: DetailPage,
     private readonly fireChanged: () => void,
   ) {}
 
+  /** True once a request has succeeded; a page asks it before a question that leads to a request. */
+  get succeeded(): boolean {
+    return this.done;
+  }
+
   async run(request: () => Promise<unknown>, successText: string): Promise<boolean> {
+    if (this.done) return false;
     this.page.feedback.showLoading();
     try {
       await request();
@@ -31,6 +40,7 @@ export class DetailSteps {
       this.page.feedback.requestError(error);
       return false;
     }
+    this.done = true;
     this.fireChanged();
     this.page.feedback.success(successText);
     this.cancelClose?.();

@@ -35,6 +35,11 @@ export class WeChatAuthRequests {
     private readonly newState: () => string = randomAuthState,
   ) {}
 
+  /** True while a request WeChat took (or is taking) has had no answer. */
+  get pending(): boolean {
+    return this.outstanding.length > 0;
+  }
+
   /** Asks WeChat for a code (WeChat asks the user to confirm); the answer comes on the response stream. */
   async request(): Promise<void> {
     const state = this.newState();

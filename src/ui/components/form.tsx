@@ -1,4 +1,4 @@
-import { computed, observable } from "mobx";
+import { computed, observable, reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
@@ -16,7 +16,9 @@ import { lookupMessage } from "../../l10n";
 import type { FieldValidator } from "../validators/validators";
 import "./kit.css";
 
-// Text fields owned by controllers, and forms that validate their rows on demand (not while typing).
+// Text fields owned by controllers, and forms that validate their rows on demand (not while typing)
+// until they have shown their errors once; from then on every change validates the form again, so a
+// corrected row's message goes at once.
 
 /** The text of one input, owned and disposed by a controller. */
 export class TextFieldController {
@@ -80,10 +82,25 @@ export class LabelColumn {
 export class FormKey {
   readonly fields = new Set<FormField>();
   readonly labels = new LabelColumn();
+  /** True once `validateForm` has run: from then on each change of a row's text validates the form again. */
+  errorsShown = false;
+
+  /** Adds a row whose text `text` reads; the returned function removes it. */
+  register(field: FormField, text: () => string): () => void {
+    this.fields.add(field);
+    const stop = reaction(text, () => {
+      if (this.errorsShown) validateForm(this);
+    });
+    return () => {
+      stop();
+      this.fields.delete(field);
+    };
+  }
 }
 
 /** Runs every row's validator, shows each message under its row; true when all pass. */
 export function validateForm(form: FormKey): boolean {
+  form.errorsShown = true;
   let ok = true;
   for (const f of form.fields) if (!f.validate()) ok = false;
   return ok;
@@ -201,10 +218,7 @@ function useFormField(validator: FieldValidator | undefined, controller: TextFie
         return message === undefined;
       },
     };
-    form.fields.add(field);
-    return () => {
-      form.fields.delete(field);
-    };
+    return form.register(field, () => controller.text);
   }, [form, validator, controller, error]);
   return error;
 }

@@ -2,7 +2,7 @@ import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
 import { RepeatingAnimation } from "./animation";
 import { BACK_TO_EXIT_TEXT, BackToExit } from "./DoubleBackExitScope";
-import { applyFormatters, LabelColumn } from "./form";
+import { applyFormatters, FormKey, LabelColumn, TextFieldController, validateForm } from "./form";
 
 describe("BackToExit", () => {
   function make() {
@@ -92,5 +92,55 @@ describe("the label column of a form", () => {
     column.remove(password);
     stop();
     expect(seen).toEqual([undefined, 2, 6.5, 5, 4, undefined]);
+  });
+});
+
+describe("a form's validation", () => {
+  /** A row as the kit registers it: a required text and a mobile of 11 digits, each with its message. */
+  const rows = () => {
+    const form = new FormKey();
+    const name = new TextFieldController();
+    const mobile = new TextFieldController();
+    const errors: Record<string, string | undefined> = {};
+    const row = (key: string, field: TextFieldController, check: (t: string) => string | undefined) =>
+      form.register(
+        {
+          validate: () => {
+            errors[key] = check(field.text);
+            return errors[key] === undefined;
+          },
+        },
+        () => field.text,
+      );
+    const removeName = row("name", name, (t) => (t === "" ? "required" : undefined));
+    row("mobile", mobile, (t) => (/^\d{11}$/.test(t) ? undefined : "11 digits"));
+    return { form, name, mobile, errors, removeName };
+  };
+
+  it("shows nothing while typing before the first validation", () => {
+    const { name, errors } = rows();
+    name.text = "a";
+    name.text = "";
+    expect(errors).toEqual({});
+  });
+
+  it("validates on every change once it has shown its errors, so a corrected row's message goes at once", () => {
+    const { form, name, mobile, errors } = rows();
+    expect(validateForm(form)).toBe(false);
+    expect(errors).toEqual({ name: "required", mobile: "11 digits" });
+    mobile.text = "13800138000";
+    expect(errors).toEqual({ name: "required", mobile: undefined });
+    name.text = "张三";
+    expect(errors).toEqual({ name: undefined, mobile: undefined });
+    mobile.text = "138";
+    expect(errors).toEqual({ name: undefined, mobile: "11 digits" });
+  });
+
+  it("stops hearing a row once it is removed", () => {
+    const { form, name, errors, removeName } = rows();
+    validateForm(form);
+    removeName();
+    name.text = "张三";
+    expect(errors.name).toBe("required");
   });
 });

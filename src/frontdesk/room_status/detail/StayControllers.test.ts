@@ -15,6 +15,7 @@ import type { CardReaderDeviceManager } from "../../../device/managers";
 import { installScriptedSdk } from "../../../device/testing/fakeChannel";
 import type { RoomBillDetailModel } from "../../../models";
 import type { Logger } from "../../../platform/logger";
+import { installPhotoPicker, PhotoFailure } from "../../../platform/photos";
 import { installShareSheet } from "../../../platform/share";
 import { installWeChatSdk } from "../../../platform/wechat";
 import { RoomStatusChangedEvent } from "../../../services/events";
@@ -372,6 +373,32 @@ describe("guests", () => {
     router.close(entry, outcome);
     await opening;
     expect(p.c.sms.smsBalance.value).toBe(balance);
+  });
+
+  it.each([
+    [
+      "a refused camera permission shows its text",
+      "camera",
+      new PhotoFailure("User denied access to camera"),
+      [{ kind: "error", text: "User denied access to camera" }],
+    ],
+    [
+      "an album error shows its text",
+      "album",
+      new PhotoFailure("Unable to process image"),
+      [{ kind: "error", text: "Unable to process image" }],
+    ],
+    ["a cancelled photo stays silent", "camera", undefined, []],
+  ] as const)("a guest's face photo: %s", async (_n, source, failure, toasts) => {
+    const p = open();
+    await p.ready();
+    const pick = () => (failure ? Promise.reject(failure) : Promise.resolve(undefined));
+    installPhotoPicker({ capture: pick, pickFromAlbum: pick });
+    const picking = p.c.guests.pickGuestFacePhoto(new GuestSheetState(""));
+    router.close(await sheetOnTop("face-photo"), source);
+    await picking;
+    expect(p.bed.toasts).toEqual(toasts);
+    expect(p.accounts.of("uploadFace")).toEqual([]);
   });
 
   it("a card's SMS box sets its own guest only, and deleting removes that card's guest", async () => {

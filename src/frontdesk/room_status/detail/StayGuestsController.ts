@@ -4,7 +4,7 @@ import { AccountRepository } from "../../../data/api/account";
 import { OrderRepository } from "../../../data/api/order";
 import { lookupMessage } from "../../../l10n";
 import type { CheckInGuestModel, GuestInputModel } from "../../../models";
-import { isImage, type PickedPhoto, photoPicker } from "../../../platform/photos";
+import { isImage, PhotoFailure, type PickedPhoto, photoPicker } from "../../../platform/photos";
 import { showButtonSheet } from "../../../ui/components/ButtonSheet";
 import { TextFieldController } from "../../../ui/components/form";
 import { hideKeyboard } from "../../../ui/feedback/dialogs";
@@ -145,10 +145,10 @@ export class StayGuestsController extends BaseController {
     const photos = photoPicker();
     let photo: PickedPhoto | undefined;
     if (source === "camera") {
-      photo = await photos.capture();
+      photo = await this.pickedOrShown(photos.capture());
       if (!photo || !isImage(photo)) return;
     } else if (source === "album") {
-      const items = await photos.pickFromAlbum();
+      const items = await this.pickedOrShown(photos.pickFromAlbum());
       photo = items?.[0];
       if (!photo) return;
       if (!isImage(photo)) {
@@ -157,6 +157,17 @@ export class StayGuestsController extends BaseController {
       }
     } else return;
     await this.uploadGuestFacePhoto(sheet, photo);
+  }
+
+  /** What the camera or album gave; nothing after a cancel, or after a failure whose text it shows. */
+  private async pickedOrShown<T>(picking: Promise<T | undefined>): Promise<T | undefined> {
+    try {
+      return await picking;
+    } catch (e) {
+      if (e instanceof PhotoFailure) this.ctx.feedback.error(e.message);
+      else this.ctx.feedback.requestError(e);
+      return undefined;
+    }
   }
 
   async uploadGuestFacePhoto(sheet: GuestSheetState, photo: PickedPhoto): Promise<void> {

@@ -71,12 +71,26 @@ describe("My Property", () => {
     expect(stored()).toEqual([14, 12]);
   });
 
-  it("changes nothing and says so for a timeNode without a comma", async () => {
+  it("says so for a timeNode without a comma, and shows the stored defaults it leaves as they were", async () => {
     houses.push({ timeNode: "14:00:00" });
     const c = await open();
     expect(toastOf(page)).toEqual({ kind: "error", text: BAD_TIME_NODE });
-    expect(hours(c)).toEqual([0, 0]);
+    expect(hours(c)).toEqual([0, 12]);
     expect(stored()).toEqual([0, 12]);
+  });
+
+  it.each([
+    ["an absent timeNode", {}],
+    ["an unreadable timeNode", { timeNode: "noon" }],
+  ])("after %s the hour rows open the sheet on the stored defaults and a save sends both", async (_n, house) => {
+    houses.push(house);
+    await world.session.saveDefaultCheckinHour(13);
+    const c = await open();
+    picks.push(10);
+    await c.tapHourRow("checkout");
+    expect(account.of("search")).toHaveLength(1);
+    expect(world.hotel.of("editCheckinTime")).toEqual([["13:00:00", "10:00:00"]]);
+    expect(stored()).toEqual([13, 10]);
   });
 
   it.each([

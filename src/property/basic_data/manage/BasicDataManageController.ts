@@ -23,8 +23,9 @@ export class BasicDataManageController extends BaseController {
   readonly checkinHour = obs(0);
   readonly checkoutHour = obs(0);
   /**
-   * False until a load has given both hours. Until then a save would send the other hour as 0 and
-   * overwrite the house's, so the hour rows load the house again instead.
+   * False until a load has given a house. Until then a save would send the other hour as 0 and
+   * overwrite the house's, so the hour rows load the house again instead. A house without readable
+   * hours gets the stored defaults, else it could never be given any.
    */
   readonly hoursLoaded = obs(false);
 
@@ -57,6 +58,9 @@ export class BasicDataManageController extends BaseController {
     const hours = stayHoursOf(house.timeNode);
     if (!hours) {
       this.ctx.feedback.error(BAD_TIME_NODE);
+      this.checkinHour.value = this.session.getDefaultCheckinHour();
+      this.checkoutHour.value = this.session.getDefaultCheckoutHour();
+      this.hoursLoaded.value = true;
       return;
     }
     void this.session.saveDefaultCheckinHour(hours.checkin);

@@ -30,6 +30,34 @@ describe("region table", () => {
     expect(regionChildren(small, "441900")).toEqual([]);
   });
 
+  it("gives a city whose package entries are townships itself as its one district", () => {
+    const table = regionTableOf([
+      {
+        code: "44",
+        name: "广东省",
+        children: [{ code: "4419", name: "东莞市", children: [{ code: "441900003", name: "东城街道" }] }],
+      },
+    ]);
+    expect(regionChildren(table, "441900")).toEqual([["441900", "东莞市"]]);
+    expect(regionCodesOf(table, "广东省", "东莞市", "东莞市")).toEqual(["440000", "441900", "441900"]);
+    expect(regionNamesOf(table, "440000", "441900", "441900")).toEqual(["广东省", "东莞市", "东莞市"]);
+  });
+
+  it("holds six-digit codes only in the kept package's table, the cities without districts included", async () => {
+    const table = await loadRegionTable();
+    const codes = [...table.values()].flatMap((children) => [...children.keys()]);
+    expect(codes.filter((code) => !/^\d{6}$/.test(code))).toEqual([]);
+    for (const [province, city] of [
+      ["广东省", "东莞市"],
+      ["广东省", "中山市"],
+      ["海南省", "儋州市"],
+      ["甘肃省", "嘉峪关市"],
+    ] as const) {
+      const [, cityCode] = regionCodesOf(table, province, city, "");
+      expect(regionChildren(table, cityCode!)).toEqual([[cityCode, city]]);
+    }
+  });
+
   it("loads the kept package's table lazily, with the Chinese default region in it", async () => {
     const table = await loadRegionTable();
     expect(await loadRegionTable()).toBe(table);

@@ -17,7 +17,11 @@ export interface Division {
 /** A division code of any level written out to six digits ("11" → "110000", "1101" → "110100"). */
 export const sixDigits = (code: string) => code.padEnd(6, "0");
 
-/** Turns the package's nested provinces into the table under the root "86". */
+/**
+ * Turns the package's nested provinces into the table under the root "86". The package lists townships
+ * (nine-digit codes) under the cities that have no districts (东莞市, 中山市, …); the back end takes a
+ * six-digit district code, so such a city's only district is the city itself, under its own code.
+ */
 export function regionTableOf(provinces: readonly Division[]): RegionTable {
   const table = new Map<string, Map<string, string>>();
   const put = (parent: string, divisions: readonly Division[] | undefined) => {
@@ -27,7 +31,9 @@ export function regionTableOf(provinces: readonly Division[]): RegionTable {
     for (const d of divisions) {
       const code = sixDigits(d.code);
       children.set(code, d.name);
-      put(code, d.children);
+      const townships = d.children?.some((c) => c.code.length > 6) === true;
+      if (townships) table.set(code, new Map([[code, d.name]]));
+      else put(code, d.children);
     }
   };
   put(REGION_ROOT, provinces);

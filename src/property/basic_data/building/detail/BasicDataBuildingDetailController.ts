@@ -64,6 +64,7 @@ export class BasicDataBuildingDetailController extends BaseController {
 
   async delete(): Promise<void> {
     hideKeyboard();
+    if (this.steps.succeeded) return;
     const question = warningQuestion(
       lookupMessage(
         "Deleting a building will also delete all floors and rooms within the building and cannot be recovered. Are you sure you want to delete?",

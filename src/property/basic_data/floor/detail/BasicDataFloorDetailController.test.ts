@@ -66,6 +66,17 @@ describe("floor detail", () => {
     expect(page.closed).toEqual([undefined]);
   });
 
+  it("takes neither a save nor a delete once a save has succeeded", async () => {
+    const { c, page } = await open();
+    await c.saveFloor();
+    page.answerConfirms(true);
+    await c.delete();
+    expect(await c.saveFloor()).toBe(false);
+    expect(page.confirms).toEqual([]);
+    expect(world.hotel.of("floorEdit")).toHaveLength(1);
+    expect(world.hotel.of("floorDel")).toEqual([]);
+  });
+
   it("deletes the floor of its id and stays after a failure", async () => {
     const { c, page } = await open();
     world.hotel.reply("floorDel", { success: false, code: 500, message: "楼层下有房间" });

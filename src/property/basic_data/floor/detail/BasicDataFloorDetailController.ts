@@ -98,6 +98,7 @@ export class BasicDataFloorDetailController extends BaseController {
 
   async delete(): Promise<void> {
     hideKeyboard();
+    if (this.steps.succeeded) return;
     const question = warningQuestion(
       lookupMessage("Once deleted, it cannot be recovered. Are you sure you want to delete?", "delete_floor_warn"),
     );

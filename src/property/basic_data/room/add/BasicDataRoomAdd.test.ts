@@ -107,6 +107,17 @@ describe("bulk room page", () => {
     ]);
   });
 
+  it("asks nothing and sends nothing on a second save once the rooms were added", async () => {
+    const { c, page } = open();
+    preview(c, "1", "2");
+    page.answerConfirms(true, true);
+    await c.saveRooms();
+    await c.saveRooms();
+    await flush();
+    expect(page.confirms).toHaveLength(1);
+    expect(world.hotel.of("roomAdd")).toHaveLength(1);
+  });
+
   it("sends nothing when the bulk add is cancelled", async () => {
     const { c, page } = open();
     preview(c, "1", "2");

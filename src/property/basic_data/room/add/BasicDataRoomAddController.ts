@@ -79,6 +79,7 @@ export class BasicDataRoomAddController extends BaseController {
   }
 
   async saveRooms(): Promise<void> {
+    if (this.steps.succeeded) return;
     const missing =
       this.choices.missingChoice() ??
       (this.previewRoomList.length === 0

@@ -33,6 +33,33 @@ describe("single room add", () => {
     expect(world.events).toEqual(["RoomChangedEvent"]);
   });
 
+  it.each([
+    ["a second tap before the close", false],
+    ["a tap after the success toast was dismissed", true],
+  ])("takes no further submit once the room was added: %s", async (_n, dismissed) => {
+    const { c, page } = open();
+    c.roomNoField.text = "101";
+    await c.addSingleRoom();
+    if (dismissed) page.ctx.feedback.hideLoading();
+    world.hotel.reply("roomAdd", { success: false, code: 500, message: "房间号已存在" });
+    await c.addSingleRoom();
+    await flush();
+    expect(world.hotel.of("roomAdd")).toHaveLength(1);
+    expect(world.events).toEqual(["RoomChangedEvent"]);
+    expect(toastOf(page)?.text).not.toBe("房间号已存在(500)");
+  });
+
+  it("takes the submit again after a failure", async () => {
+    const { c, page } = open();
+    c.roomNoField.text = "101";
+    world.hotel.reply("roomAdd", { success: false, code: 500, message: "网络繁忙" });
+    await c.addSingleRoom();
+    expect(toastOf(page)?.text).toBe("网络繁忙(500)");
+    await c.addSingleRoom();
+    expect(world.hotel.of("roomAdd")).toHaveLength(2);
+    expect(toastOf(page)).toEqual({ kind: "success", text: "Added Successfully" });
+  });
+
   it("asks for a room type first when the chosen one has no id", async () => {
     const { c, page } = open();
     c.choices.selectedRoomType.value = newRoomTypeModel({ roomTypeName: "x" });

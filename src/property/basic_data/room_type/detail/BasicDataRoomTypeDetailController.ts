@@ -67,6 +67,7 @@ export class BasicDataRoomTypeDetailController extends BaseController {
 
   async delete(): Promise<void> {
     hideKeyboard();
+    if (this.steps.succeeded) return;
     const question = warningQuestion(
       lookupMessage("Once deleted, it cannot be recovered. Are you sure you want to delete?", "delete_room_type_warn"),
     );

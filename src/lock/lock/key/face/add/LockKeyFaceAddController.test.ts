@@ -3,7 +3,7 @@ import { Failure } from "../../../../../core/failure";
 import { AccountRepository } from "../../../../../data/api/account";
 import { type DownloadResult, HttpClient } from "../../../../../data/http";
 import { fakeClient } from "../../../../../data/testing/fakeClient";
-import { installPhotoPicker, type PhotoPicker } from "../../../../../platform/photos";
+import { installPhotoPicker, PhotoFailure, type PhotoPicker } from "../../../../../platform/photos";
 import { faceImageUrl } from "../../../../../ui/components/FacePhoto";
 import { lockBed, noKeyboard } from "../../../../keys/shared/testing/lockBed";
 import { fromHex, toHex } from "./faceFrames";
@@ -131,6 +131,19 @@ describe("the photo", () => {
       "camera",
       ["error 压缩文件失败"],
     ],
+    [
+      "a refused camera permission",
+      { capture: () => Promise.reject(new PhotoFailure("User denied access to camera")) },
+      "camera",
+      ["error User denied access to camera"],
+    ],
+    [
+      "an album error",
+      { pickFromAlbum: () => Promise.reject(new PhotoFailure("Unable to process image")) },
+      "album",
+      ["error Unable to process image"],
+    ],
+    ["a cancelled photo", { capture: async () => undefined }, "camera", []],
   ])("refuses %s without uploading", async (_n, photos, source, shown) => {
     const h = harness();
     Object.assign(h.photos, photos);

@@ -6,7 +6,7 @@ import { type DownloadResult, HttpClient } from "../../../../../data/http";
 import type { DeviceSession } from "../../../../../device/deviceWork";
 import { lookupMessage } from "../../../../../l10n";
 import type { FaceUploadModel } from "../../../../../models";
-import { isImage, type PickedPhoto, photoPicker } from "../../../../../platform/photos";
+import { isImage, PhotoFailure, type PickedPhoto, photoPicker } from "../../../../../platform/photos";
 import { faceImageUrl } from "../../../../../ui/components/FacePhoto";
 import { FormKey, TextFieldController, validateForm } from "../../../../../ui/components/form";
 import { hideKeyboard } from "../../../../../ui/feedback/dialogs";
@@ -107,6 +107,8 @@ export class LockKeyFaceAddController extends KeyPageController<"/lock/key/face/
         source === "camera" ? photos.capture() : photos.pickFromAlbum().then((all) => all?.[0]),
       );
     } catch (e) {
+      // A refused permission or a camera error: its own text (a cancel gave nothing above).
+      if (e instanceof PhotoFailure) return this.ctx.feedback.error(e.message);
       return this.ctx.feedback.requestError(e);
     }
     if (!picked) return;
