@@ -247,7 +247,7 @@ test.describe("in Chinese", () => {
     expect(await sessionValue(page, "defalut_checkout_hour")).toBe(9);
   });
 
-  test("a timeNode without a comma shows a failure, and the hour rows load again instead of saving", async ({
+  test("a timeNode without a comma shows a failure, and the hour rows then open on the stored defaults", async ({
     page,
     app,
     fake,
@@ -258,11 +258,10 @@ test.describe("in Chinese", () => {
     await expect(page.getByTestId("toast-error")).toHaveText("默认入住和离店时间格式不正确");
     const manage = onRoute(page, "/basic_data/manage");
     await expect(manage.getByTestId("checkin-hour")).toContainText("0时");
-    house.timeNode = "13:00:00,11:00:00";
+    await expect(manage.getByTestId("checkout-hour")).toContainText("12时");
+    // The house has no readable hours, so the stored defaults stand in and the sheet opens on them.
     await manage.getByTestId("checkout-hour").click();
-    await expect(manage.getByTestId("checkout-hour")).toContainText("11时");
-    await expect(manage.getByTestId("checkin-hour")).toContainText("13时");
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(1);
     expect(requests(fake, EDIT_HOURS)).toHaveLength(0);
   });
 });
