@@ -131,6 +131,40 @@ test.describe("in English", () => {
     expect(requests(fake, PRE_ARRIVAL).map(pageAsked)).toEqual(["1", "2", "2"]);
   });
 
+  for (const [name, body] of [
+    ["a refusal", { code: 500, success: false, message: "服务器繁忙" }],
+    ["content null", { code: 200, success: true, data: { content: null, totalElements: 0 } }],
+    ["one bad item", { code: 200, success: true, data: { content: [{ roomBillId: "B1" }, { checkInTime: "soon" }] } }],
+  ] as const) {
+    test(`a first page answered with ${name} offers a retry, not the empty list`, async ({ page, app, fake }) => {
+      fake.script({ path: PRE_ARRIVAL, body });
+      await app.signedIn("/message/ahead_checkin");
+      const list = page.getByTestId("stay-order-list");
+      await expect(page.getByTestId("toast-error")).toBeVisible();
+      await expect(list.getByTestId("load-failed-view")).toContainText("Failed to load");
+      await expect(list.getByText("暂无数据")).toBeHidden();
+      await list.getByTestId("load-failed-view").getByRole("button", { name: "Retry" }).click();
+      await expect(page.getByTestId("stay-order")).toHaveCount(1);
+      await expect(list.getByTestId("load-failed-view")).toBeHidden();
+      expect(requests(fake, PRE_ARRIVAL).map(pageAsked)).toEqual(["1", "1"]);
+    });
+  }
+
+  test("message centre: failed counts say so, and the retry brings the badges", async ({ page, app, fake }) => {
+    fake.script({ path: MESSAGE_ANALYSIS, status: 502, body: "Bad Gateway" });
+    await app.signedIn();
+    await tab(page, "Message").click();
+    const failed = page.getByTestId("message-counts-not-current");
+    await expect(failed).toContainText("Failed to load");
+    fake.script({
+      path: MESSAGE_ANALYSIS,
+      body: { code: 200, success: true, data: { arrivalsNum: 1, preLeaveNum: 0, unReplyNum: 3 } },
+    });
+    await failed.getByRole("button", { name: "Retry" }).click();
+    await expect(failed).toBeHidden();
+    await expect(page.getByTestId("roomer-message").getByTestId("badge")).toHaveText("3");
+  });
+
   test("power records: page 0 with 40 first, then page 1", async ({ page, app, fake }) => {
     await app.signedIn("/gateway/power_record", { room_id: "r102" });
     await expect(page.getByTestId("power-record")).toHaveCount(40);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { HOUSE_TABLES } from "../dev/fake-backend/store";
-import { bodies, expect, expectRoute, type Fake, test, toast } from "./fixtures";
+import { bodies, currentRoute, expect, expectRoute, type Fake, pressBack, test, toast } from "./fixtures";
 
 // The room-status board on the first main tab, against the fake back end's demo house (rooms 101 to
 // 103 on floor 1, 201 and 202 on floor 2) and the simulated card reader lying next to the phone.
@@ -188,4 +188,147 @@ test("adding a device in a house without an agent leads to binding one", async (
   await expect(dialog).toContainText("还没有绑定代理商，请先绑定代理商");
   await dialog.getByRole("button", { name: "去绑定" }).click();
   await expectRoute(page, "/agent/bind");
+});
+
+/** Counts the toasts that appear from now on, the app's first page load included. */
+async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    const seen = (el: Element) => w.__toasts.push(el.querySelector(".app-overlay__text")?.textContent ?? "");
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === "attributes") {
+          if (r.target instanceof Element && r.target.matches('[data-testid^="toast-"]')) seen(r.target);
+          continue;
+        }
+        for (const n of r.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          const toastEl = n.matches('[data-testid^="toast-"]') ? n : n.querySelector('[data-testid^="toast-"]');
+          if (toastEl) seen(toastEl);
+        }
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-testid"] });
+  });
+  return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+}
+
+const BAD_ROOMS: [string, { status?: number; body?: unknown }, string | RegExp][] = [
+  [
+    "HTTP 500 with an HTML body",
+    { status: 500, body: "<html><body>Internal Server Error</body></html>" },
+    "服务器响应异常(500)",
+  ],
+  ["HTTP 502", { status: 502, body: "Bad Gateway" }, "服务器响应异常(502)"],
+  ["a body that is not JSON", { body: "<html>maintenance</html>" }, "服务器返回的数据格式不正确"],
+  ["JSON of the wrong type", { body: [1, 2] }, "服务器返回的数据格式不正确"],
+  [
+    "one bad room in the list",
+    {
+      body: {
+        code: 200,
+        success: true,
+        data: [
+          { roomId: "r1", roomNo: "1" },
+          { roomId: "r2", roomState: 1.5 },
+        ],
+      },
+    },
+    /^服务器返回的数据格式不正确/,
+  ],
+  ["no success", { body: { code: 200, data: [] } }, "服务器返回的数据格式不正确"],
+];
+
+for (const [name, reply, text] of BAD_ROOMS) {
+  test(`a first load answered with ${name} says so once and offers a retry, never Add Now`, async ({
+    page,
+    app,
+    fake,
+  }) => {
+    const toasts = await watchToasts(page);
+    fake.script({ path: `${STATE}/curr_room_state`, ...reply });
+    await app.signedIn();
+    await expect(page.getByTestId("toast-error")).toHaveText(text);
+    const failed = boardOf(page).getByTestId("load-failed-view");
+    await expect(failed).toContainText("Failed to load");
+    await expect(boardOf(page).getByText("Add Now")).toBeHidden();
+    await expect(page.getByTestId("toast-error")).toBeHidden();
+    expect(await toasts()).toHaveLength(1);
+
+    await failed.getByRole("button", { name: "Retry" }).click();
+    await expect(tile(page, "r101")).toBeVisible();
+    await expect(failed).toBeHidden();
+    await expect(boardOf(page).getByTestId("rooms-not-current")).toBeHidden();
+    expect(await toasts()).toHaveLength(1);
+  });
+}
+
+test("a failed filter or reload keeps the rooms and says they are not current, until a retry brings them", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await openBoard(page, app, fake);
+  const stale = boardOf(page).getByTestId("rooms-not-current");
+  await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(5);
+
+  fake.script({ path: `${STATE}/curr_room_state`, status: 500, body: "<html>oops</html>" });
+  await boardOf(page).getByTestId("room-status-filter").click();
+  await (await chip(page, "state-chips", "Repair")).click();
+  await expect(page.getByTestId("toast-error")).toHaveText("服务器响应异常(500)");
+  await expect(stale).toContainText("Not updated: showing earlier data");
+  await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(5);
+  await stale.getByRole("button", { name: "Retry" }).click();
+  await expect(stale).toBeHidden();
+  await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(1);
+  expect(lastRooms(fake)).toEqual({ roomState: "8", buildingId: "0" });
+
+  fake.script({ path: `${STATE}/curr_room_state`, status: 502, body: "Bad Gateway" });
+  await boardOf(page).getByTestId("room-status-refresh").click();
+  await expect(page.getByTestId("toast-error")).toHaveText("服务器响应异常(502)");
+  await expect(stale).toBeVisible();
+  await expect(boardOf(page).getByTestId("room-tile")).toHaveCount(1);
+  await stale.getByRole("button", { name: "Retry" }).click();
+  await expect(stale).toBeHidden();
+});
+
+test("failed counts say so instead of showing numbers, and the retry brings them", async ({ page, app, fake }) => {
+  fake.script({ path: `${STATE}/room_state_analysis`, status: 500, body: "<html>oops</html>" });
+  await openBoard(page, app, fake);
+  const failed = boardOf(page).getByTestId("room-counts-not-current");
+  await expect(failed).toContainText("Room counts failed to load");
+  await expect(boardOf(page).getByTestId("room-counts")).toBeHidden();
+  await failed.getByRole("button", { name: "Retry" }).click();
+  await expect(failed).toBeHidden();
+  await expect(boardOf(page).getByTestId("room-counts")).toContainText("维修(1)");
+
+  fake.script({ path: `${STATE}/room_state_analysis`, body: { code: 200, data: {} } });
+  await boardOf(page).getByTestId("room-status-refresh").click();
+  await expect(failed).toContainText("Room counts not updated");
+  await expect(boardOf(page).getByTestId("room-counts")).toContainText("维修(1)");
+});
+
+test("the back key closes the filter panel first; the next press is the main tabs' exit check", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await openBoard(page, app, fake);
+  await boardOf(page).getByTestId("room-status-filter").click();
+  const panel = boardOf(page).getByTestId("room-filter-panel");
+  await expect(panel).toBeVisible();
+  await pressBack(page);
+  await expect(panel).toBeHidden();
+  await expect(page.getByText("再次返回退出APP")).toBeHidden();
+  await pressBack(page);
+  await expect(page.getByText("再次返回退出APP")).toBeVisible();
+  expect(await currentRoute(page)).toBe("/main");
+});
+
+test("an action's label taps like its round icon", async ({ page, app, fake }) => {
+  await openBoard(page, app, fake);
+  await tile(page, "r102").click();
+  await sheet(page).locator(".kit-tile__title", { hasText: "Repair" }).click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(page.getByRole("dialog")).toContainText("确定要将房间102设置为维修吗？");
 });

@@ -127,9 +127,14 @@ test("a sync that the lock ends without an answer shows 操作失败 and does no
   expect((await simCalls(page)).map((c) => c.method)).toEqual(["connectDevice", "writeOnMultiResponse"]);
 });
 
-test("a key list pushed without its lock shows 参数错误 and the empty list", async ({ page, app, fake }) => {
+test("a key list pushed without its lock shows 参数错误 and the failed list, not an empty one", async ({
+  page,
+  app,
+  fake,
+}) => {
   await app.signedIn("/lock/key/list", { lock_mac: LOCK.lock_mac });
   await expect(page.getByTestId("toast-error")).toHaveText("参数错误");
-  await expect(listPage(page).getByTestId("empty-view")).toContainText("暂无数据");
+  await expect(listPage(page).getByTestId("load-failed-view")).toBeVisible();
+  await expect(listPage(page).getByTestId("empty-view")).toBeHidden();
   expect(requests(fake, `${DEVICE}/inquire_lock_keys`)).toEqual([]);
 });

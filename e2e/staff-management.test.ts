@@ -213,7 +213,9 @@ test.describe("in Chinese", () => {
     await push(page, "/steward/list");
     await expectRoute(page, "/steward/list");
     await expect(page.getByText(`${STAFF_REFUSALS.noRight}(500)`)).toBeVisible();
-    await expect(page.getByText("暂无数据")).toBeVisible();
+    // A refused first page is a failure with a retry, not an empty list.
+    await expect(page.getByTestId("load-failed-view")).toContainText("加载失败");
+    await expect(page.getByText("暂无数据")).toBeHidden();
     // Nothing to wait for: the refusal must not sign the account out, so give it a moment to stay.
     await page.waitForTimeout(300);
     await expectRoute(page, "/steward/list");

@@ -20,9 +20,9 @@ function rawKeys(name: string): string[] {
 
 describe("catalog key sets", () => {
   it.each([
-    ["zh", 781, 735],
-    ["tc", 781, 735],
-    ["en", 784, 738],
+    ["zh", 786, 740],
+    ["tc", 786, 740],
+    ["en", 789, 743],
   ] as const)("%s holds %i keys, %i of them plain, and the 46 templates", (name, keys, plain) => {
     const texts = CATALOG_TEXTS[name];
     expect(Object.keys(texts)).toHaveLength(plain);
@@ -67,8 +67,8 @@ describe("catalog key sets", () => {
 });
 
 describe("how the catalogs relate", () => {
-  it("tc repeats zh except for exactly the 80 listed keys", () => {
-    expect(tcOwnKeys).toHaveLength(80);
+  it("tc repeats zh except for exactly the 85 listed keys", () => {
+    expect(tcOwnKeys).toHaveLength(85);
     const differing = Object.keys(zh).filter((k) => zh[k] !== tc[k]);
     expect(sorted(differing)).toEqual(sorted(tcOwnKeys));
   });

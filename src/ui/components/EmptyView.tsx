@@ -1,4 +1,5 @@
 import { IonSpinner } from "@ionic/react";
+import { lookupMessage } from "../../l10n";
 import { asset } from "../assets";
 import "./kit.css";
 
@@ -36,6 +37,36 @@ export function EmptyActionView({ onAction, actionText, message }: EmptyActionVi
 }
 
 export const EmptyStateView = EmptyActionView;
+
+/**
+ * In place of a list whose first load failed: it must not read as an empty list. The failure's own
+ * text has had its toast; this says only that nothing could be loaded, and offers to try again.
+ */
+export function LoadFailedView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="kit-empty" data-testid="load-failed-view">
+      <img className="kit-empty__image kit-empty__image--action" src={asset(EMPTY_IMAGE)} alt="" />
+      <div className="kit-empty__message kit-empty__message--action">
+        {lookupMessage("Failed to load", "list_load_failed")}
+      </div>
+      <button type="button" className="kit-empty__action" onClick={onRetry}>
+        {lookupMessage("Retry", "retry")}
+      </button>
+    </div>
+  );
+}
+
+/** A line over data that a reload failed to bring up to date: it says so and offers to try again. */
+export function NotCurrentBar({ text, onRetry, testId }: { text: string; onRetry: () => void; testId?: string }) {
+  return (
+    <div className="kit-not-current" role="status" data-testid={testId ?? "not-current"}>
+      <span className="kit-not-current__text">{text}</span>
+      <button type="button" className="kit-not-current__retry" onClick={onRetry}>
+        {lookupMessage("Retry", "retry")}
+      </button>
+    </div>
+  );
+}
 
 export function LoadingView() {
   return (

@@ -10,17 +10,11 @@ export interface MenuEntry {
   background?: string;
 }
 
+/** One entry of a tile grid: the round icon and its label are one tap target. */
 export function FunctionMenuTile<E extends MenuEntry>({ entry, onTap }: { entry: E; onTap: (entry: E) => void }) {
   return (
-    <div className="kit-tile">
-      <div
-        className="kit-tile__box"
-        role="button"
-        tabIndex={0}
-        aria-label={entry.title}
-        style={{ color: entry.iconColor, background: entry.background }}
-        onClick={() => onTap(entry)}
-      >
+    <div className="kit-tile" role="button" tabIndex={0} aria-label={entry.title} onClick={() => onTap(entry)}>
+      <div className="kit-tile__box" style={{ color: entry.iconColor, background: entry.background }}>
         {entry.icon}
       </div>
       <div className="kit-tile__title">{entry.title}</div>

@@ -2,10 +2,10 @@ import { IonInfiniteScroll, IonRefresher } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { lookupMessage } from "../../l10n";
-import { EmptyView, LoadingView } from "../components/EmptyView";
+import { EmptyView, LoadFailedView, LoadingView } from "../components/EmptyView";
 import { ListDivider } from "../components/rows";
 import { formatDate } from "../format/dateFormat";
-import type { LoadPhase, RefreshController, RefreshPhase } from "./RefreshController";
+import { type LoadPhase, listBody, type RefreshController, type RefreshPhase } from "./RefreshController";
 import "./paged.css";
 
 // The list view of every paged list: the app's own pull-to-refresh header and load-more footer on
@@ -157,17 +157,18 @@ function PagedListView<T>({
       {renderItem(item, i)}
     </Fragment>
   ));
-  const firstLoading = rc !== undefined && !rc.firstRefreshDone.value;
+  const body = listBody(items.length, rc);
+  const retry = () => {
+    rc?.beginRefresh();
+    void source.refreshList();
+  };
   return (
     <>
       {rc && <PullToRefresh rc={rc} onRefresh={() => void source.refreshList()} />}
-      {items.length === 0
-        ? firstLoading
-          ? (firstLoad ?? <LoadingView />)
-          : (empty ?? <EmptyView message="暂无数据" />)
-        : wrap
-          ? wrap(rows)
-          : rows}
+      {body === "firstLoad" && (firstLoad ?? <LoadingView />)}
+      {body === "failed" && <LoadFailedView onRetry={retry} />}
+      {body === "empty" && (empty ?? <EmptyView message="暂无数据" />)}
+      {body === "rows" && (wrap ? wrap(rows) : rows)}
       {rc && source.loadMore && items.length > 0 && (
         <IonInfiniteScroll
           ref={infinite}

@@ -5,7 +5,7 @@ import { flush } from "../../core/testing/flush";
 import { screenTestBed } from "../../core/testing/screenTestBed";
 import { PagedListController } from "./PagedListController";
 import { onDeviceListPageLoaded, onPagedLoadFailed } from "./pagedLoad";
-import { RefreshController } from "./RefreshController";
+import { listBody, RefreshController } from "./RefreshController";
 
 type Answer = { page: number; size: number; resolve(items: string[]): void; reject(e: unknown): void };
 
@@ -154,6 +154,77 @@ describe("PagedListController", () => {
     list.last().resolve(["a"]);
     await flush();
     expect(list.items).toHaveLength(0);
+  });
+});
+
+describe("what a paged list shows", () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true }));
+  afterEach(() => vi.useRealTimers());
+
+  const body = (list: TestList) => listBody(list.items.length, list.refreshController);
+
+  it.each([
+    ["a refusal", "服务器繁忙(500)"],
+    ["HTTP 500 with an HTML body", "服务器响应异常(500)"],
+    ["HTTP 502", "服务器响应异常(502)"],
+    ["a body that is not JSON", "服务器返回的数据格式不正确"],
+    ["content null", "服务器返回的数据格式不正确（data.content）"],
+    ["one bad item", "服务器返回的数据格式不正确（data.content[2].roomNo）"],
+    ["no success", "服务器返回的数据格式不正确"],
+  ])("a first page answered with %s shows its text once and a retry, not the empty list", async (_n, text) => {
+    const { list, frames, bed } = started();
+    expect(body(list)).toBe("firstLoad");
+    frames.drawFrame();
+    list.last().reject(new Failure(text));
+    await flush();
+    expect(body(list)).toBe("failed");
+    expect(bed.toasts).toEqual([{ kind: "error", text }]);
+
+    // The retry, as the failure view runs it.
+    list.refreshController?.beginRefresh();
+    void list.refreshList();
+    expect(body(list)).toBe("firstLoad");
+    list.last().resolve(["a"]);
+    await flush();
+    expect(body(list)).toBe("rows");
+    expect(list.requests.map((r) => r.page)).toEqual([1, 1]);
+    expect(bed.toasts).toHaveLength(1);
+  });
+
+  it.each<[string, string[], string]>([
+    ["a list that had rows keeps them when page 1 fails", ["a"], "rows"],
+    ["a list that was empty shows the failure when page 1 fails", [], "failed"],
+  ])("%s", async (_n, first, want) => {
+    const { list } = started();
+    void list.refreshList();
+    list.last().resolve(first);
+    await flush();
+    void list.refreshList();
+    list.last().reject(new Failure("服务器繁忙(500)"));
+    await flush();
+    expect(body(list)).toBe(want);
+  });
+
+  it("a failed later page keeps the rows and the next load-more asks for the same page", async () => {
+    const { list } = started();
+    void list.refreshList();
+    list.last().resolve(["a"]);
+    await flush();
+    void list.loadMore();
+    list.last().reject(new Failure("服务器繁忙(500)"));
+    await flush();
+    expect(body(list)).toBe("rows");
+    void list.loadMore();
+    expect(list.requests.map((r) => r.page)).toEqual([1, 2, 2]);
+  });
+
+  it("a successful empty first page is the empty list, and a list without a header is never anything else", async () => {
+    const { list } = started();
+    void list.refreshList();
+    list.last().resolve([]);
+    await flush();
+    expect(body(list)).toBe("empty");
+    expect(listBody(0, undefined)).toBe("empty");
   });
 });
 

@@ -16,6 +16,8 @@ export class RefreshController {
   readonly lastUpdated = obs<Date | undefined>(undefined);
   /** False until the first refresh has ended, for the first-load indicator. */
   readonly firstRefreshDone = obs(false);
+  /** The latest refresh failed: a list without items shows that, not the empty-list text. */
+  readonly refreshFailed = obs(false);
   private refreshTimer?: ReturnType<typeof setTimeout>;
   private loadTimer?: ReturnType<typeof setTimeout>;
   private disposed = false;
@@ -49,6 +51,7 @@ export class RefreshController {
   finishRefresh(success = true, noData = false): void {
     if (this.disposed) return;
     this.firstRefreshDone.value = true;
+    this.refreshFailed.value = !success;
     if (success) {
       this.lastUpdated.value = this.now();
       if (this.loadPhase.value === "noMore") this.loadPhase.value = "idle";
@@ -96,3 +99,18 @@ export class RefreshController {
 }
 
 export const newRefreshController = () => new RefreshController();
+
+/** What a paged list shows in place of its rows. */
+export type ListBody = "rows" | "firstLoad" | "failed" | "empty";
+
+/**
+ * Rows when there are items; without any, the first-load indicator until the first refresh ends (and
+ * while a refresh runs after a failed one), the failure after a failed refresh, else the empty text.
+ */
+export function listBody(itemCount: number, rc: RefreshController | undefined): ListBody {
+  if (itemCount > 0) return "rows";
+  if (!rc) return "empty";
+  if (!rc.firstRefreshDone.value) return "firstLoad";
+  if (!rc.refreshFailed.value) return "empty";
+  return rc.refreshPhase.value === "refreshing" ? "firstLoad" : "failed";
+}

@@ -1,6 +1,9 @@
 import { closeCircle, search } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useRouteEntry } from "../../../core/router/hooks";
+import { router } from "../../../core/router/Router";
+import type { BackGuard } from "../../../core/router/screen";
 import { lookupMessage } from "../../../l10n";
 import { Glyph } from "../../../ui/components/Glyph";
 import { hideKeyboard } from "../../../ui/feedback/dialogs";
@@ -97,11 +100,37 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
   );
 });
 
+/**
+ * While the panel shows, the back key closes it, as it closes the drawer and the sheets; the page's own
+ * guard (the main tabs' double-back exit) answers once it is closed. A panel on a tab that is not
+ * shown leaves the back key to the page.
+ */
+function useBackClosesPanel(controller: RoomStatusController, panel: RefObject<HTMLElement | null>): void {
+  const entry = useRouteEntry();
+  useLayoutEffect(() => {
+    if (!entry) return;
+    const pageGuard = entry.onWillPop;
+    const guard: BackGuard = () => {
+      if (panel.current?.offsetParent) {
+        controller.closeFilterPanel();
+        return false;
+      }
+      return pageGuard ? pageGuard() : true;
+    };
+    router.setBackGuard(entry, guard);
+    return () => {
+      if (entry.onWillPop === guard) router.setBackGuard(entry, pageGuard);
+    };
+  }, [entry, controller, panel]);
+}
+
 export const RoomFilterPanel = observer(function RoomFilterPanel({ controller }: { controller: RoomStatusController }) {
   const stateCode = controller.stateCode.value;
   const roomTypeId = controller.roomTypeId.value;
+  const panel = useRef<HTMLDivElement>(null);
+  useBackClosesPanel(controller, panel);
   return (
-    <div className="rs-filter" data-testid="room-filter-panel">
+    <div className="rs-filter" data-testid="room-filter-panel" ref={panel}>
       <SearchField controller={controller} />
       <div className="rs-filter__label">{lookupMessage("Room Status Filter", "room_status_filter")}</div>
       <Chips

@@ -178,7 +178,7 @@ describe("loading the board", () => {
     expect(bed.calls.roomStateAnalysis()).toHaveLength(1);
   });
 
-  it("keeps the board silently when the rooms fail, and the counts when they fail", async () => {
+  it("keeps the board and the counts when they fail, logs both and shows the rooms' failure once", async () => {
     const bed = testBed();
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     bed.next.currRoomState(rooms("101"), new Failure("服务器错误(500)"));
@@ -188,7 +188,7 @@ describe("loading the board", () => {
     await settle();
     expect(board(bed.controller)).toEqual(["# 1号楼 · 1层", "101"]);
     expect(bed.controller.counts.value).toEqual({ liveNum: 1 });
-    expect(bed.toast()).toBeUndefined();
+    expect(bed.bed.toasts).toEqual([{ kind: "error", text: "服务器错误(500)" }]);
     expect(bed.controller.refreshController?.refreshPhase.value).toBe("failed");
     expect(logged.mock.calls.map((c) => c.slice(1).join(" "))).toEqual(
       expect.arrayContaining(["rooms not loaded 服务器错误(500)", "room state counts not loaded 统计失败(500)"]),
@@ -250,6 +250,143 @@ describe("loading the board", () => {
     older.resolve(rooms("999"));
     await settle();
     expect(board(bed.controller)).toEqual(["# 1号楼 · 1层", "101"]);
+  });
+});
+
+/** The texts the data layer gives a reply that cannot be used. */
+const BAD_REPLIES: [string, string][] = [
+  ["HTTP 500 with an HTML body", "服务器响应异常(500)"],
+  ["HTTP 502", "服务器响应异常(502)"],
+  ["a body that is not JSON", "服务器返回的数据格式不正确"],
+  ["JSON of the wrong type", "服务器返回的数据格式不正确"],
+  ["one bad room in the list", "服务器返回的数据格式不正确（data[1].roomState）"],
+  ["no success", "服务器返回的数据格式不正确"],
+  ["a refusal", "酒店不存在(500)"],
+];
+
+/** What the board shows: its body, whether it says it is not current, its rooms. */
+const shown = (c: RoomStatusController) => ({ body: c.boardBody, notCurrent: c.roomsNotCurrent, rooms: board(c) });
+
+describe("a failed rooms load", () => {
+  it.each(BAD_REPLIES)(
+    "a first load answered with %s shows its text once and a retry, not the empty house",
+    async (_n, text) => {
+      const bed = testBed();
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      bed.next.currRoomState(new Failure(text), rooms("101"));
+      await bed.ready();
+      expect(shown(bed.controller)).toEqual({ body: "failed", notCurrent: false, rooms: [] });
+      expect(bed.bed.toasts).toEqual([{ kind: "error", text }]);
+
+      bed.controller.retryRoomBoard();
+      expect(bed.controller.boardBody).toBe("loading");
+      expect(bed.controller.refreshController?.refreshPhase.value).toBe("refreshing");
+      await settle();
+      expect(shown(bed.controller)).toEqual({ body: "rooms", notCurrent: false, rooms: ["# 1号楼 · 1层", "101"] });
+      expect(bed.bed.toasts).toHaveLength(1);
+      expect(bed.calls.currRoomState()).toHaveLength(2);
+    },
+  );
+
+  it.each<[string, (c: RoomStatusController) => void, RoomStateFilters]>([
+    ["a state chip", (c) => c.selectState("8"), { roomState: "8", buildingId: "0" }],
+    ["a room type chip", (c) => c.selectRoomType("t2"), { roomTypeId: "t2", buildingId: "0" }],
+    ["a search", (c) => c.submitSearch("20"), { roomNo: "20", buildingId: "0" }],
+    ["a building row", (c) => c.selectBuilding(c.buildings[1]!), { buildingId: "b1" }],
+    ["the refresh button", (c) => c.refreshRoomBoard(), { buildingId: "0" }],
+  ])(
+    "a failed load after %s keeps the rooms, says they are not current, and the retry asks again",
+    async (_n, act, sent) => {
+      const bed = testBed();
+      vi.spyOn(console, "error").mockImplementation(() => {});
+      bed.next.buildingInquire([{ buildingId: "b1", buildingName: "1号楼" }]);
+      bed.next.currRoomState(rooms("101", "102"), new Failure("服务器响应异常(500)"), rooms("102"));
+      await bed.ready();
+      act(bed.controller);
+      await settle();
+      expect(shown(bed.controller)).toEqual({
+        body: "rooms",
+        notCurrent: true,
+        rooms: ["# 1号楼 · 1层", "101", "102"],
+      });
+      expect(bed.bed.toasts).toEqual([{ kind: "error", text: "服务器响应异常(500)" }]);
+
+      bed.controller.retryRoomBoard();
+      await settle();
+      const asked = bed.calls.currRoomState().map(([f]) => JSON.parse(JSON.stringify(f)));
+      expect(asked.slice(1)).toEqual([sent, sent]);
+      expect(shown(bed.controller)).toEqual({ body: "rooms", notCurrent: false, rooms: ["# 1号楼 · 1层", "102"] });
+      expect(bed.bed.toasts).toHaveLength(1);
+    },
+  );
+
+  it("a failed filter over an empty result offers the retry, never the empty house's Add Now", async () => {
+    const bed = testBed();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    bed.next.currRoomState([], new Failure("服务器响应异常(502)"));
+    await bed.ready();
+    expect(bed.controller.boardBody).toBe("empty");
+    bed.controller.selectState("8");
+    await settle();
+    expect(bed.controller.boardBody).toBe("failed");
+  });
+
+  it("a reload that another page asked for fails quietly: no toast, the board says it is not current", async () => {
+    const bed = testBed();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    bed.next.currRoomState(rooms("101"), new Failure("服务器响应异常(500)"));
+    await bed.ready();
+    bed.bus.fireEvent(new RoomStatusChangedEvent());
+    await settle();
+    expect(shown(bed.controller)).toEqual({ body: "rooms", notCurrent: true, rooms: ["# 1号楼 · 1层", "101"] });
+    expect(bed.bed.toasts).toEqual([]);
+  });
+
+  it("only the latest request decides whether the board is current", async () => {
+    const bed = testBed();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    bed.next.currRoomState(rooms("101"));
+    await bed.ready();
+    const older = pending<RoomStatusModel[]>();
+    bed.next.currRoomState(older.promise, rooms("102"));
+    bed.controller.selectState("2");
+    bed.controller.selectState("3");
+    await settle();
+    older.resolve(Promise.reject(new Failure("服务器响应异常(500)")) as never);
+    await settle();
+    expect(shown(bed.controller)).toEqual({ body: "rooms", notCurrent: false, rooms: ["# 1号楼 · 1层", "102"] });
+    expect(bed.bed.toasts).toEqual([]);
+  });
+});
+
+describe("failed counts", () => {
+  const strip = (c: RoomStatusController) => ({
+    loaded: c.countsLoaded.value,
+    failed: c.countsFailed.value,
+    counts: c.counts.value,
+  });
+
+  it("say so: before any counts arrived, after they did, and until a retry brings new ones", async () => {
+    const bed = testBed();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    bed.next.roomStateAnalysis(
+      new Failure("服务器响应异常(500)"),
+      { liveNum: 2 },
+      new Failure("服务器返回的数据格式不正确"),
+      { liveNum: 3 },
+    );
+    await bed.ready();
+    expect(strip(bed.controller)).toEqual({ loaded: false, failed: true, counts: {} });
+    bed.controller.retryCounts();
+    await settle();
+    expect(strip(bed.controller)).toEqual({ loaded: true, failed: false, counts: { liveNum: 2 } });
+    bed.controller.refreshRoomBoard();
+    await settle();
+    expect(strip(bed.controller)).toEqual({ loaded: true, failed: true, counts: { liveNum: 2 } });
+    bed.controller.retryCounts();
+    await settle();
+    expect(strip(bed.controller)).toEqual({ loaded: true, failed: false, counts: { liveNum: 3 } });
+    expect(bed.bed.toasts).toEqual([]);
   });
 });
 

@@ -39,6 +39,9 @@ export interface RoomStateOption {
 /** The state chips in their order: "All", then 1 to 6 and 8 (reserved rooms cannot be filtered). */
 export const STATE_FILTER_CODES = [1, 2, 3, 4, 5, 6, 8] as const;
 
+/** What the board shows in place of its grid when it has no rooms to show. */
+export type BoardBody = "rooms" | "loading" | "failed" | "empty";
+
 /** The board as a main tab and as a route of its own. */
 export type RoomStatusContext = ScreenContext<"/main"> | ScreenContext<"/room/status">;
 
@@ -57,6 +60,7 @@ export class RoomStatusController extends BaseController {
   private readonly work: DeviceWork;
   /** Only the reply to the latest rooms request may rebuild the board. */
   private roomsRequest = 0;
+  private countsRequest = 0;
   private firstRefreshStarted = false;
 
   refreshController?: RefreshController;
@@ -67,6 +71,10 @@ export class RoomStatusController extends BaseController {
   readonly stateOptions = obsList<RoomStateOption>();
   readonly roomTypes = obsList<RoomTypeModel>();
   readonly firstLoad = obs(true);
+  /** The latest rooms load failed: what the board shows (if anything) is not what was asked for. */
+  readonly roomsFailed = obs(false);
+  /** A rooms load is under way. */
+  readonly roomsLoading = obs(false);
   readonly filterPanelVisible = obs(false);
   isChildAccount = false;
 
@@ -77,6 +85,10 @@ export class RoomStatusController extends BaseController {
   readonly roomTypeId = obs<string | undefined>(undefined);
 
   readonly counts = obs<RoomStateCountsModel>({});
+  /** Counts have arrived once; before that the strip's numbers are no one's. */
+  readonly countsLoaded = obs(false);
+  /** The latest counts load failed: the strip's numbers are not current. */
+  readonly countsFailed = obs(false);
   /** The house's first card reader, looked up once when the board is ready. */
   firstCardReader?: CardReaderModel;
 
@@ -98,7 +110,8 @@ export class RoomStatusController extends BaseController {
       ...STATE_FILTER_CODES.map((code) => ({ code: String(code), label: roomStateLabel(code) })),
     ]);
     const { bus } = this;
-    const reload = () => this.refreshRoomBoard();
+    // Reloads asked by other pages fail quietly: their toast would land on whatever page is on top.
+    const reload = () => this.refreshRoomBoard({ quiet: true });
     this.listen(bus, RoomChangedEvent, reload);
     this.listen(bus, RoomStatusChangedEvent, reload);
     this.listen(bus, DeviceChangedEvent, (e) => {
@@ -124,10 +137,37 @@ export class RoomStatusController extends BaseController {
     this.refreshRoomBoard();
   }
 
-  /** The rooms and the counts, neither waiting for the other. */
-  refreshRoomBoard(): void {
-    void this.loadBoardRooms();
+  /**
+   * The rooms and the counts, neither waiting for the other. A failed rooms load shows its text unless
+   * `quiet`; the board then says it is not current either way.
+   */
+  refreshRoomBoard(options: { quiet?: boolean } = {}): void {
+    void this.loadBoardRooms(options);
     void this.loadRoomStateCounts();
+  }
+
+  /** The retry of a board that failed to load or to update: as a pull would. */
+  retryRoomBoard(): void {
+    this.refreshController?.beginRefresh();
+    this.refreshRoomBoard();
+  }
+
+  /** The retry of the counts strip. */
+  retryCounts(): void {
+    void this.loadRoomStateCounts();
+  }
+
+  /** What the board shows: its rooms, or without any the first load, the failure, or the empty house. */
+  get boardBody(): BoardBody {
+    if (this.entries.length > 0) return "rooms";
+    if (this.firstLoad.value) return "loading";
+    if (!this.roomsFailed.value) return "empty";
+    return this.roomsLoading.value ? "loading" : "failed";
+  }
+
+  /** The board shows rooms that the latest load failed to bring up to date. */
+  get roomsNotCurrent(): boolean {
+    return this.roomsFailed.value && this.entries.length > 0;
   }
 
   /** The request's fields from the current filters; the building only once the buildings arrived. */
@@ -140,30 +180,44 @@ export class RoomStatusController extends BaseController {
     };
   }
 
-  async loadBoardRooms(): Promise<void> {
+  async loadBoardRooms(options: { quiet?: boolean } = {}): Promise<void> {
     const request = ++this.roomsRequest;
+    this.roomsLoading.value = true;
     let rooms: RoomStatusModel[] | undefined;
     try {
       rooms = await this.whileOpen(this.orders.currRoomState(this.requestFilters()));
     } catch (e) {
       if (request !== this.roomsRequest) return;
-      // The board stays as it was; the pull-to-refresh header tells that the refresh failed.
+      // The board keeps what it showed and says it is not current; it never reads as an empty house.
       this.logger.error("rooms not loaded", failureText(e));
       this.firstLoad.value = false;
+      this.roomsLoading.value = false;
+      this.roomsFailed.value = true;
       this.refreshController?.finishRefresh(false);
+      if (!options.quiet) this.ctx.feedback.requestError(e);
       return;
     }
     if (request !== this.roomsRequest) return;
     this.firstLoad.value = false;
+    this.roomsLoading.value = false;
+    this.roomsFailed.value = false;
     this.refreshController?.finishRefresh(true);
     this.entries.replace(groupRoomsByFloor(rooms ?? [], unknownText()));
   }
 
   async loadRoomStateCounts(): Promise<void> {
+    const request = ++this.countsRequest;
     try {
-      this.counts.value = await this.whileOpen(this.hotel.roomStateAnalysis());
+      const counts = await this.whileOpen(this.hotel.roomStateAnalysis());
+      if (request !== this.countsRequest) return;
+      this.counts.value = counts;
+      this.countsLoaded.value = true;
+      this.countsFailed.value = false;
     } catch (e) {
+      if (request !== this.countsRequest) return;
+      // The strip keeps its numbers and says they are not current.
       this.logger.error("room state counts not loaded", failureText(e));
+      this.countsFailed.value = true;
     }
   }
 
@@ -209,6 +263,10 @@ export class RoomStatusController extends BaseController {
 
   toggleFilterPanel(): void {
     this.filterPanelVisible.value = !this.filterPanelVisible.value;
+  }
+
+  closeFilterPanel(): void {
+    this.filterPanelVisible.value = false;
   }
 
   /** A building row narrows the rooms; the counts are the house's and stay. */

@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { memo, type PointerEvent, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { lookupMessage } from "../../../l10n";
-import { EmptyStateView, LoadingView } from "../../../ui/components/EmptyView";
+import { EmptyStateView, LoadFailedView, LoadingView, NotCurrentBar } from "../../../ui/components/EmptyView";
 import { Glyph } from "../../../ui/components/Glyph";
 import { TitleBar } from "../../../ui/components/TitleBar";
 import { PullToRefresh } from "../../../ui/paged/PagedList";
@@ -22,16 +22,46 @@ type Props = { controller: RoomStatusController };
 /** How far beyond the screen the grid draws, in pixels, each way. */
 const OVERSCAN_PX = 1000;
 
+/** The counts per state; failed counts say so, and counts that never arrived show no numbers at all. */
 const CountsStrip = observer(function CountsStrip({ controller }: Props) {
+  const loaded = controller.countsLoaded.value;
+  const failed = controller.countsFailed.value;
   return (
-    <div className="rs-counts" data-testid="room-counts">
-      {countChips(controller.counts.value).map((chip) => (
-        <span className="rs-count" key={chip.dot}>
-          <span className="rs-count__dot" style={{ background: chip.dot }} />
-          <span className="rs-count__label">{chip.label}</span>
-        </span>
-      ))}
-    </div>
+    <>
+      {(loaded || !failed) && (
+        <div className={failed ? "rs-counts rs-counts--stale" : "rs-counts"} data-testid="room-counts">
+          {countChips(controller.counts.value).map((chip) => (
+            <span className="rs-count" key={chip.dot}>
+              <span className="rs-count__dot" style={{ background: chip.dot }} />
+              <span className="rs-count__label">{chip.label}</span>
+            </span>
+          ))}
+        </div>
+      )}
+      {failed && (
+        <NotCurrentBar
+          testId="room-counts-not-current"
+          text={
+            loaded
+              ? lookupMessage("Room counts not updated", "counts_not_updated")
+              : lookupMessage("Room counts failed to load", "counts_load_failed")
+          }
+          onRetry={() => controller.retryCounts()}
+        />
+      )}
+    </>
+  );
+});
+
+/** Rooms that the latest load failed to bring up to date say so. */
+const RoomsNotCurrent = observer(function RoomsNotCurrent({ controller }: Props) {
+  if (!controller.roomsNotCurrent) return null;
+  return (
+    <NotCurrentBar
+      testId="rooms-not-current"
+      text={lookupMessage("Not updated: showing earlier data", "not_updated_hint")}
+      onRetry={() => controller.retryRoomBoard()}
+    />
   );
 });
 
@@ -62,15 +92,21 @@ const Line = memo(function Line({
 const BoardGrid = observer(function BoardGrid({ controller, scroller }: Props & { scroller: HTMLElement }) {
   const lines = boardLines(controller.entries);
   const onTap = (room: Parameters<typeof openRoomActionSheet>[1]) => openRoomActionSheet(controller, room);
-  if (lines.length === 0) {
-    if (controller.firstLoad.value) return <LoadingView />;
-    return (
-      <EmptyStateView
-        message={lookupMessage("No room information has been added yet", "room_empty_warn")}
-        actionText={lookupMessage("Add Now", "add_now")}
-        onAction={() => controller.openRoomList()}
-      />
-    );
+  switch (controller.boardBody) {
+    case "loading":
+      return <LoadingView />;
+    case "failed":
+      return <LoadFailedView onRetry={() => controller.retryRoomBoard()} />;
+    case "empty":
+      return (
+        <EmptyStateView
+          message={lookupMessage("No room information has been added yet", "room_empty_warn")}
+          actionText={lookupMessage("Add Now", "add_now")}
+          onAction={() => controller.openRoomList()}
+        />
+      );
+    case "rooms":
+      break;
   }
   return (
     <Virtuoso
@@ -160,6 +196,7 @@ function RoomStatusView({ controller, asTab }: Props & { asTab: boolean }) {
       />
       <FilterPanelSlot controller={controller} />
       <CountsStrip controller={controller} />
+      <RoomsNotCurrent controller={controller} />
       <RoomBoard controller={controller} />
     </div>
   );

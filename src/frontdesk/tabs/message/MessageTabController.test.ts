@@ -54,6 +54,30 @@ describe("MessageTabController", () => {
     expect(tab.refreshController?.refreshPhase.value).toBe("failed");
     expect(bed.toasts).toEqual([]);
     expect(error.mock.calls.flat().join(" ")).toContain("服务器错误(500)");
+    expect(tab.statisticsFailed.value).toBe(true);
+    expect(tab.statisticsLoaded.value).toBe(true);
+  });
+
+  it.each([
+    ["HTTP 500 with an HTML body", "服务器响应异常(500)"],
+    ["HTTP 502", "服务器响应异常(502)"],
+    ["JSON of the wrong type", "服务器返回的数据格式不正确（data.arrivalsNum）"],
+    ["no success", "服务器返回的数据格式不正确"],
+  ])("a first load answered with %s says the counts failed, until a retry brings them", async (_n, text) => {
+    const { bed, tab, answers, frames } = opened();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    frames.drawFrame();
+    answers.last("messageAnalysis").reject(new Failure(text));
+    await flush();
+    expect([tab.statisticsLoaded.value, tab.statisticsFailed.value]).toEqual([false, true]);
+    expect(tab.statistics.value).toEqual({ arrivalsNum: 0, preLeaveNum: 0, unReplyNum: 0 });
+
+    void tab.loadMessageStatistics();
+    answers.last("messageAnalysis").resolve({ arrivalsNum: 4 });
+    await flush();
+    expect([tab.statisticsLoaded.value, tab.statisticsFailed.value]).toEqual([true, false]);
+    expect(tab.statistics.value).toEqual({ arrivalsNum: 4 });
+    expect(bed.toasts).toEqual([]);
   });
 
   it("opens the row's list", () => {

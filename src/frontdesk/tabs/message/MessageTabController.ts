@@ -16,14 +16,19 @@ export type MessageCentreRoute =
 
 /**
  * The message tab of "/main": how many arrivals, departures and unanswered guest messages need
- * attention. Loaded once when ready, afterwards only by a pull; no event reloads it, and a failed
- * load keeps the counts shown (it is only logged).
+ * attention. Loaded once when ready, afterwards only by a pull; no event reloads it. A failed load
+ * keeps the counts shown and the page says they are not current.
  */
 export class MessageTabController extends BaseController {
   protected readonly loggerName = "MessageTabController";
   private readonly accountRepository: AccountRepository;
   readonly statistics = obs<HomeStatisticsModel>({ arrivalsNum: 0, preLeaveNum: 0, unReplyNum: 0 });
   refreshController?: RefreshController;
+  /** Counts have arrived once; before that the badges are no one's. */
+  readonly statisticsLoaded = obs(false);
+  /** The latest load failed: the counts shown are not current. */
+  readonly statisticsFailed = obs(false);
+  private request = 0;
 
   constructor(private readonly ctx: ScreenContext<"/main">) {
     super();
@@ -40,13 +45,18 @@ export class MessageTabController extends BaseController {
 
   async loadMessageStatistics(): Promise<void> {
     const rc = this.refreshController;
+    const request = ++this.request;
     try {
       const statistics = await this.whileOpen(this.accountRepository.messageAnalysis());
       if (rc?.refreshPhase.value === "refreshing") rc.finishRefresh(true);
+      if (request !== this.request) return;
       this.statistics.value = statistics;
+      this.statisticsLoaded.value = true;
+      this.statisticsFailed.value = false;
     } catch (error) {
       if (rc?.refreshPhase.value === "refreshing") rc.finishRefresh(false);
       this.logger.error(`message statistics not loaded: ${failureText(error)}`);
+      if (request === this.request) this.statisticsFailed.value = true;
     }
   }
 

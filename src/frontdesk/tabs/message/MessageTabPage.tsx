@@ -1,6 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "../../../l10n";
+import { NotCurrentBar } from "../../../ui/components/EmptyView";
 import { Glyph } from "../../../ui/components/Glyph";
 import { RowChevron } from "../../../ui/components/rows";
 import { TitleBar } from "../../../ui/components/TitleBar";
@@ -37,6 +38,17 @@ export const MessageTabPage = observer(function MessageTabPage({ controller }: {
     <div className="fd-tab">
       <TitleBar title={lookupMessage("Message Center", "title_message_center")} back={false} />
       <IonContent className="fd-list" data-testid="message-centre">
+        {controller.statisticsFailed.value && (
+          <NotCurrentBar
+            testId="message-counts-not-current"
+            text={
+              controller.statisticsLoaded.value
+                ? lookupMessage("Not updated: showing earlier data", "not_updated_hint")
+                : lookupMessage("Failed to load", "list_load_failed")
+            }
+            onRetry={() => void controller.loadMessageStatistics()}
+          />
+        )}
         <PagedList
           source={{
             items: messageCategories(controller.statistics.value),
