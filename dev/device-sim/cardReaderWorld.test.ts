@@ -89,6 +89,20 @@ describe("a card reader in one world", () => {
     expect(w.backend.ctx.store.table(HOUSE_TABLES.devices).some((d) => d.deviceId === "C2")).toBe(false);
   });
 
+  it("pages the house's issuance records newest first, 20 a page; a record without its time goes last", async () => {
+    const table = w.backend.ctx.store.table(CARD_RECORDS_TABLE);
+    table.push(
+      ...Array.from({ length: 44 }, (_, i) => ({ hotelId: "h1", cardNo: `C${i}`, type: (i % 11) + 1, createTime: i })),
+      { hotelId: "h1", cardNo: "untimed", type: 9 },
+      { hotelId: "h2", cardNo: "another house", createTime: 99 },
+    );
+    const pages = [];
+    for (const n of [1, 2, 3, 4]) pages.push((await repository.inquire(n))?.content?.map((r) => r.cardNo) ?? []);
+    expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0]);
+    expect(pages[0].slice(0, 2)).toEqual(["C43", "C42"]);
+    expect(pages[2]).toEqual(["C3", "C2", "C1", "C0", "untimed"]);
+  });
+
   it("answers a second connect to the connected reader with Already connected", async () => {
     expect(await connectAttempt(MAC)).toBe("ok");
     expect(await connectAttempt(MAC)).toBe("fail Already connected");

@@ -45,7 +45,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/card_reader/bind",
   "/remote_card_reader/bind",
   "/card_reader/list",
-  "/card_reader/card/create_list",
   "/card_reader/create_manage_card",
   "/card_reader/create_set_card",
   "/card_reader/create_card/manager",

@@ -298,6 +298,40 @@ describe("the page owns what it started", () => {
   });
 });
 
+describe("a page that lets go of the device on close", () => {
+  it.each<[string, boolean, boolean, boolean]>([
+    ["asked, no page holds a connection", true, false, true],
+    ["asked, another open page holds the reader", true, true, false],
+    ["not asked, no page holds a connection", false, false, false],
+  ])("%s: disconnects %s", async (_name, asked, shared, disconnects) => {
+    const holder = new TestOwner("detail");
+    const list = new TestOwner("list");
+    if (shared) {
+      const held = watch(work.run(holder, (device) => device.connect(MAC)));
+      await tick();
+      await channel.emit("onConnectSuccess");
+      await tick();
+      expect(held.outcome?.kind).toBe("done");
+    }
+    if (asked) work.letGoOnClose(list);
+    list.close();
+    await tick();
+    expect(channel.methods().includes("disconnectDevice")).toBe(disconnects);
+    // The holder still lets go of its own device when it closes.
+    holder.close();
+    await tick();
+    expect(channel.methods().includes("disconnectDevice")).toBe(disconnects || shared);
+  });
+
+  it("a page closed already is not taken on", async () => {
+    const list = new TestOwner("list");
+    list.close();
+    work.letGoOnClose(list);
+    await tick();
+    expect(channel.methods()).toEqual([]);
+  });
+});
+
 describe("connecting", () => {
   it.each<[string, string | undefined, string | undefined]>([
     ["bare hex", "a4c138315b90", FORMATTED],

@@ -140,6 +140,8 @@ interface OwnerRecord {
   readonly owner: DeviceWorkOwner;
   readonly jobs: Set<Job>;
   unsubscribe?: () => void;
+  /** The page lets go of the phone's connection when it closes, whether or not it made it. */
+  letGoOnClose?: boolean;
 }
 
 interface Job {
@@ -201,6 +203,15 @@ export class DeviceWork {
   /** Cancels everything the page queued or runs; their outcomes are "cancelled". */
   cancel(owner: DeviceWorkOwner): void {
     for (const job of [...(this.owners.get(owner.entryId)?.jobs ?? [])]) job.cancel();
+  }
+
+  /**
+   * For a page that leaves the device it was opened over: when it closes, the phone's connection is
+   * let go as if the page held it, so it is disconnected unless another open page holds it.
+   */
+  letGoOnClose(owner: DeviceWorkOwner): void {
+    const rec = this.recordOf(owner);
+    if (rec) rec.letGoOnClose = true;
   }
 
   /** True while the page has an operation queued or running (observable). */
@@ -629,7 +640,7 @@ class ReleaseJob implements Job {
   ) {}
 
   start(): Promise<void> {
-    return this.work.letGo(this.closed);
+    return this.work.letGo(this.closed, { always: this.closed.letGoOnClose === true });
   }
 
   cancel(): void {}

@@ -68,7 +68,8 @@ function readerRoutes(world: DeviceWorld): Route[] {
         const records = store
           .table(CARD_RECORDS_TABLE)
           .filter((r) => r.hotelId === hotelId && (!present(body.cardNo) || r.cardNo === body.cardNo))
-          .sort((a, b) => Number(b.createTime) - Number(a.createTime));
+          // Newest first; a record without its time goes last instead of upsetting the order.
+          .sort((a, b) => (Number(b.createTime) || 0) - (Number(a.createTime) || 0));
         return page(records, Number(body.page), Number(body.size));
       },
     }),
