@@ -126,6 +126,22 @@ test("an empty house shows 暂无数据; leaving the page lets the reader go", a
   await expect.poll(async () => (await simCalls(page)).map((c) => c.method)).toEqual(["disconnectDevice"]);
 });
 
+test("leaving the records keeps the reader that its detail page connected", async ({ page, app, fake }) => {
+  await fake.post("/__fake/card_reader/card", { mac: READER.deviceMac, card: { cardNo: "88002" } });
+  await app.signedIn("/card_reader/detail", READER);
+  const detail = onRoute(page, "/card_reader/detail");
+  await detail.getByTestId("read-card").click();
+  await toast(page, "info", "Empty Card");
+  await detail.getByText("Card Issuance Record").click();
+  await expectRoute(page, "/card_reader/card/create_list");
+  await expect(content(page).getByText("暂无数据")).toBeVisible();
+  await settled(page);
+  await recordsPage(page).getByTestId("back").click();
+  await expectRoute(page, "/card_reader/detail");
+  await settled(page);
+  expect((await simCalls(page)).map((c) => c.method)).not.toContain("disconnectDevice");
+});
+
 test("a first page answered without its page fails: 数据不存在！ and a retry brings the rows", async ({
   page,
   app,
