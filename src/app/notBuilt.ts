@@ -64,7 +64,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/lock/bind",
   "/lock/log",
   "/device/ota/ble",
-  "/device/device_fail_report",
   "/lock/open_log",
   "/lock/alarm_log",
   "/device/ota_brick",
