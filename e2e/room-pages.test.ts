@@ -1,10 +1,31 @@
+import type { Page } from "@playwright/test";
 import { DEMO_HOUSE } from "../dev/fake-backend/hotel";
-import { bodies, expect, expectRoute, onRoute, requests, test, toast } from "./fixtures";
+import { ROOM_BOARD_TABLE } from "../dev/fake-backend/order/frontDesk";
+import { writeQrVideo } from "./fakeCamera";
+import { bodies, expect, expectRoute, goBack, onRoute, requests, settled, test, toast } from "./fixtures";
 
 // The room pages behind the room board and the room's functions: the repair report, the link to the
 // guest-room control system and the rooms without a lock.
 
 const REPAIR = "/api/client/repair/device_repair";
+const LINK_PATH = "/api/client/hotel/room/";
+// The demo room 101's link, printed as the control system's room QR code; the camera shows it.
+const ROOM_QR = "https://gc.example.com/room?uuid=gc-r101&code=GC101";
+
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--use-fake-device-for-media-stream",
+      "--use-fake-ui-for-media-stream",
+      `--use-file-for-fake-video-capture=${writeQrVideo(ROOM_QR)}`,
+    ],
+  },
+});
+
+const dialog = (page: Page) => page.locator(".app-dialog");
 
 test.describe("in Chinese", () => {
   test.use({ locale: "zh-CN" });
@@ -59,5 +80,63 @@ test.describe("in Chinese", () => {
     expect(fake.backend.ctx.store.table("device_repairs")).toMatchObject([
       { roomId: "r101", hotelId: DEMO_HOUSE.hotelId },
     ]);
+  });
+});
+
+test.describe("in Chinese", () => {
+  test.use({ locale: "zh-CN" });
+
+  test("guest-room control: the board shows a room's link; a scanned code of another room moves here, then is removed", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    const linkOf = (roomId: string) =>
+      fake.backend.ctx.store
+        .table(ROOM_BOARD_TABLE)
+        .find((b) => b.roomId === roomId && b.hotelId === DEMO_HOUSE.hotelId)?.roomuuid;
+    await app.signedIn("/main");
+    const board = page.getByTestId("room-status");
+    await board.locator('[data-room-id="r101"]').click();
+    await page.getByTestId("room-sheet").getByText("查看客控").click();
+    await expectRoute(page, "/smart_control/bind");
+    const linked = onRoute(page, "/smart_control/bind");
+    await expect(linked.getByTestId("control-code")).toHaveText("GC101");
+    await expect(linked.getByTestId("control-uuid")).toHaveText("UUID:gc-r101");
+    await expect(linked.getByTestId("control-scan")).toHaveCount(0);
+    await settled(page);
+    await goBack(page);
+    await expectRoute(page, "/main");
+
+    // Room 102 as the device-type choice opens it: the room alone.
+    await page.evaluate(() =>
+      (window as unknown as { __app: { push(n: string, a: unknown): number } }).__app.push("/smart_control/bind", {
+        room_id: "r102",
+      }),
+    );
+    await expectRoute(page, "/smart_control/bind");
+    const control = onRoute(page, "/smart_control/bind");
+    await expect(control.getByTestId("control-hint")).toHaveText("请扫描客控系统房间二维码进行绑定");
+    await control.getByTestId("control-scan").click();
+    await expect(dialog(page)).toContainText("该二维码已绑定到房间：101");
+    await dialog(page).getByRole("button", { name: "强制绑定" }).click();
+    await toast(page, "success", "操作成功");
+    await expect(control.getByTestId("control-code")).toHaveText("GC101");
+    expect(requests(fake, `${LINK_PATH}search_customer_control`).map((r) => r.query)).toEqual([
+      { roomuuid: "gc-r101" },
+    ]);
+    expect(bodies(fake, `${LINK_PATH}bind_customer_control`)).toEqual([
+      { roomId: "r102", roomuuid: "gc-r101", code: "GC101" },
+    ]);
+    expect([linkOf("r101"), linkOf("r102")]).toEqual([undefined, "gc-r101"]);
+
+    await control.getByTestId("control-remove").click();
+    await expect(dialog(page)).toContainText("是否移除客控?");
+    await expect(dialog(page).getByRole("button")).toHaveCount(1);
+    await dialog(page).getByRole("button").click();
+    await toast(page, "success", "操作成功");
+    await expect(control.getByTestId("control-scan")).toBeVisible();
+    expect(bodies(fake, `${LINK_PATH}clear_customer_control`)).toEqual([{ roomId: "r102" }]);
+    expect(linkOf("r102")).toBeUndefined();
   });
 });

@@ -9,7 +9,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/device/add/choose_type",
   "/lock/detail",
   "/face_door_control/bind",
-  "/smart_control/bind",
   "/face_door_control/detail",
   "/face_door_control/add_face",
   "/door_control/detail",
