@@ -81,10 +81,6 @@ test.describe("in Chinese", () => {
       { roomId: "r101", hotelId: DEMO_HOUSE.hotelId },
     ]);
   });
-});
-
-test.describe("in Chinese", () => {
-  test.use({ locale: "zh-CN" });
 
   test("guest-room control: the board shows a room's link; a scanned code of another room moves here, then is removed", async ({
     page,
