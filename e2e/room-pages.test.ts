@@ -135,4 +135,56 @@ test.describe("in Chinese", () => {
     expect(bodies(fake, `${LINK_PATH}clear_customer_control`)).toEqual([{ roomId: "r102" }]);
     expect(linkOf("r102")).toBeUndefined();
   });
+
+  test("rooms without a lock: a header per change of building and floor, a cell opens the lock guide", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    const UNBOUND = "/api/client/hotel/room/unbound_device_rooms";
+    const place = (roomId: string, roomNo: string, buildingId: string, floorId: string) => ({
+      roomId,
+      roomNo,
+      roomTypeName: "大床房",
+      buildingId,
+      buildingName: buildingId,
+      floorId,
+      floorName: `${floorId}层`,
+    });
+    const content = [place("x1", "101", "A", "1"), place("x2", "102", "A", "1"), place("x3", "201", "A", "2")];
+    content.push(place("x4", "103", "A", "1"));
+    fake.script({ path: UNBOUND, body: { code: 200, success: true, data: { content, totalElements: 4 } } });
+    await app.signedIn("/message/unbind_lock_rooms");
+    const rooms = onRoute(page, "/message/unbind_lock_rooms");
+    await expect(rooms.getByTestId("unbound-header")).toHaveText(["A · 1层", "A · 2层", "A · 1层"]);
+    await expect(rooms.getByTestId("unbound-room")).toHaveText(["101大床房", "102大床房", "201大床房", "103大床房"]);
+    expect(bodies(fake, UNBOUND)).toEqual([{ page: "1", size: "999" }]);
+
+    await rooms.getByTestId("unbound-room").nth(2).click();
+    // The lock guide is not built yet: its route shows the not-found page.
+    await expectRoute(page, "/lock/bind/first");
+    await expect(onRoute(page, "/lock/bind/first").getByText("404", { exact: true })).toBeVisible();
+  });
+
+  test("rooms without a lock come from the house: the room with the demo lock is not among them", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    const store = fake.backend.ctx.store;
+    const locked = new Set(
+      store
+        .table("devices")
+        .filter((d) => d.deviceType === 1)
+        .map((d) => d.roomId),
+    );
+    const expected = store
+      .table("rooms")
+      .filter((r) => r.hotelId === DEMO_HOUSE.hotelId && !locked.has(r.roomId))
+      .map((r) => String(r.roomNo));
+    expect(locked.has("r101")).toBe(true);
+    await app.signedIn("/message/unbind_lock_rooms");
+    const rooms = onRoute(page, "/message/unbind_lock_rooms");
+    await expect(rooms.getByTestId("unbound-room").locator(".unbound-room__no")).toHaveText(expected);
+  });
 });

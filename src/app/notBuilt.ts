@@ -56,7 +56,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/card_reader/create_card/clear_room_no",
   "/card_reader/create_card/set_time",
   "/card_reader/ota",
-  "/message/unbind_lock_rooms",
   "/lock/bind/first",
   "/lock/bind/card_lock_first",
   "/lock/bind/question",
