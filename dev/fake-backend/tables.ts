@@ -53,6 +53,7 @@ export interface FakeTables {
   wallet_flows: HouseScoped;
   room_stays: StayRow;
   room_board: HouseScoped;
+  device_repairs: HouseScoped;
   stay_guests: HouseScoped;
   stay_sms: HouseScoped;
   // the simulated devices' world (dev/device-sim)

@@ -173,6 +173,12 @@ const roomDevice = defineModel(
 export type RoomDeviceModel = ReturnType<typeof roomDevice.fromJson>;
 export const roomDeviceModelFromJson = roomDevice.fromJson;
 
+const roomControl = defineModel("RoomControlModel", { roomuuid: text, code: text, roomId: text, roomNo: text });
+/** A room's link to the guest-room control system: its room identifier and code, and the room holding it. */
+export type RoomControlModel = ReturnType<typeof roomControl.fromJson>;
+export const roomControlModelFromJson = roomControl.fromJson;
+export const roomControlModelToJson = (m: RoomControlModel) => roomControl.toJson(m);
+
 const roomTypes = new WeakSet<object>();
 const roomType = marked(
   defineModel("RoomTypeModel", {

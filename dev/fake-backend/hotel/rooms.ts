@@ -190,6 +190,28 @@ function roomTree(store: FakeStore, hotelId: string, form: Row) {
   return page(entries, Number(form.page) || 1, Number(form.size) || 999);
 }
 
+/** The house's rooms to which no lock is bound, in the order they were added, narrowed by the filters sent. */
+export function unboundLockRooms(store: FakeStore, hotelId: string, f: Row) {
+  store.requireKnownIds({ buildingId: f.buildingId, floorId: f.floorId, roomId: f.roomId }, hotelId);
+  const locked = new Set(
+    store
+      .table("devices")
+      .filter((d) => d.hotelId === hotelId && d.deviceType === 1)
+      .map((d) => d.roomId),
+  );
+  const rooms = store
+    .table("rooms")
+    .filter((r) => r.hotelId === hotelId && !locked.has(r.roomId))
+    .filter((r) =>
+      ["buildingId", "floorId", "roomId", "roomTypeId"].every((k) => !present(f[k]) || String(r[k]) === String(f[k])),
+    )
+    .map((r) => {
+      const floor = store.table("floors").find((fl) => fl.floorId === r.floorId && fl.hotelId === hotelId);
+      return roomDeviceJson(store, { ...r, floorName: floor?.floorName ?? r.floorName });
+    });
+  return page(rooms, Number(f.page) || 1, Number(f.size) || 20);
+}
+
 const roomNoTaken = (store: FakeStore, floorId: unknown, roomNo: unknown, except?: Row) =>
   store.table("rooms").some((r) => r !== except && r.floorId === floorId && r.roomNo === roomNo);
 
@@ -282,6 +304,11 @@ const ROOM_ROUTES: Route[] = [
     ...IN_HOUSE,
     path: "/api/client/hotel/room/load_all_rooms",
     handle: ({ store, house, body }) => roomTree(store, house, body),
+  }),
+  route({
+    ...IN_HOUSE,
+    path: "/api/client/hotel/room/unbound_device_rooms",
+    handle: ({ store, house, body }) => unboundLockRooms(store, house, body),
   }),
   route({
     ...IN_HOUSE,

@@ -169,6 +169,38 @@ endpointTable(AccountApi, [
     {},
     "data HomeStatisticsModel",
   ],
+  [
+    "searchCustomerControl sends the scanned identifier encoded in the query",
+    (a) => a.searchCustomerControl("U 1&code=x"),
+    "GET /api/client/hotel/room/search_customer_control?roomuuid=U+1%26code%3Dx",
+    {},
+    {},
+    "data RoomControlModel",
+  ],
+  [
+    "bindCustomerControl",
+    (a) => a.bindCustomerControl("r1", "U&x=1", "C"),
+    "POST /api/client/hotel/room/bind_customer_control",
+    {},
+    { roomId: "r1", roomuuid: "U&x=1", code: "C" },
+    "done",
+  ],
+  [
+    "clearCustomerControl",
+    (a) => a.clearCustomerControl("r1"),
+    "POST /api/client/hotel/room/clear_customer_control",
+    {},
+    { roomId: "r1" },
+    "done",
+  ],
+  [
+    "deviceRepair sends the texts untrimmed",
+    (a) => a.deviceRepair("r1", " 张三 ", "13800138000", "   "),
+    "POST /api/client/repair/device_repair",
+    {},
+    { roomId: "r1", contactPerson: " 张三 ", contactPhone: "13800138000", faultExplain: "   " },
+    "done",
+  ],
 ]);
 
 describe("the administrator list request on each transport", () => {

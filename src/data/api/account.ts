@@ -7,6 +7,7 @@ import {
   homeStatisticsModelFromJson,
   hotelModelFromJson,
   loginResultModelFromJson,
+  roomControlModelFromJson,
   walletBalanceModelFromJson,
   walletFlowModelFromJson,
 } from "../../models";
@@ -31,7 +32,7 @@ export const WALLET_FLOW_PAGE_SIZE = 20;
 /** The guest conversations and their records come 20 a page. */
 export const LEAVE_MESSAGE_PAGE_SIZE = 20;
 
-/** Sign-in, registration, passwords, WeChat, staff, wallet, messages and repair reports (API host). */
+/** Sign-in, registration, passwords, WeChat, staff, wallet, messages, guest-room control links and repair reports (API host). */
 export class AccountApi extends RestClient {
   /** Password sign-in; `password` is already encrypted with the server key. */
   login = (username: string, password: string) =>
@@ -180,6 +181,35 @@ export class AccountApi extends RestClient {
       form: {},
       reply: asData(homeStatisticsModelFromJson),
     });
+
+  // A room's link to the guest-room control system. The scanned values go only as a query or form value.
+
+  /** The room holding the link of `roomuuid`; absent when none does. */
+  searchCustomerControl = (roomuuid: string) =>
+    this.send({
+      method: "GET",
+      path: "/api/client/hotel/room/search_customer_control",
+      query: { roomuuid },
+      reply: asData(roomControlModelFromJson),
+    });
+
+  bindCustomerControl = (roomId: string, roomuuid: string, code: string) =>
+    this.send({
+      path: "/api/client/hotel/room/bind_customer_control",
+      form: { roomId, roomuuid, code },
+      reply: asDone,
+    });
+
+  clearCustomerControl = (roomId: string) =>
+    this.send({ path: "/api/client/hotel/room/clear_customer_control", form: { roomId }, reply: asDone });
+
+  /** Reports a faulty device of a room; the texts go as typed. */
+  deviceRepair = (roomId: string, contactPerson: string, contactPhone: string, faultExplain: string) =>
+    this.send({
+      path: "/api/client/repair/device_repair",
+      form: { roomId, contactPerson, contactPhone, faultExplain },
+      reply: asDone,
+    });
 }
 
 export interface AccountRepositoryOptions {
@@ -277,4 +307,10 @@ export class AccountRepository extends Repository<AccountApi> {
   leaveMessageRecords = rule.pageContent(this.api.leaveMessageRecords);
   replyLeaveMessage = rule.done(this.api.replyLeaveMessage);
   messageAnalysis = rule.dataRequired(this.api.messageAnalysis);
+
+  /** The link found for `roomuuid`; absent when no room holds it. */
+  searchCustomerControl = rule.dataOptional(this.api.searchCustomerControl);
+  bindCustomerControl = rule.done(this.api.bindCustomerControl);
+  clearCustomerControl = rule.done(this.api.clearCustomerControl);
+  deviceRepair = rule.done(this.api.deviceRepair);
 }

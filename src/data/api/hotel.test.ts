@@ -184,6 +184,22 @@ endpointTable(HotelApi, [
     "done",
   ],
   [
+    "unboundDeviceRooms sends only the fields it is given",
+    (a) => a.unboundDeviceRooms({ page: 1, size: 999 }),
+    "POST /api/client/hotel/room/unbound_device_rooms",
+    {},
+    { page: "1", size: "999" },
+    "page RoomDeviceModel",
+  ],
+  [
+    "unboundDeviceRooms with every filter",
+    (a) => a.unboundDeviceRooms({ buildingId: "b1", floorId: "f1", roomId: "r1", roomTypeId: "t1", page: 2, size: 5 }),
+    "POST /api/client/hotel/room/unbound_device_rooms",
+    {},
+    { buildingId: "b1", floorId: "f1", roomId: "r1", roomTypeId: "t1", page: "2", size: "5" },
+    "page RoomDeviceModel",
+  ],
+  [
     "loadAllRooms asks for one page of 999",
     (a) => a.loadAllRooms("0"),
     "POST /api/client/hotel/room/load_all_rooms",
@@ -390,5 +406,33 @@ describe("HotelRepository room states", () => {
     await expect(
       answering({ success: false, code: 500, message: "房间不存在" }).changeRoomState("r1", 8),
     ).rejects.toMatchObject({ text: "房间不存在(500)" });
+  });
+});
+
+describe("HotelRepository.fetchUnboundDeviceRooms", () => {
+  it.each([
+    ["the page's rooms", { success: true, data: { content: [{ roomId: "r1" }] } }, [{ roomId: "r1" }]],
+    ["a page without its list: none", { success: true, data: {} }, []],
+  ])("gives %s", async (_n, reply, rooms) => {
+    await expect(answering(reply).fetchUnboundDeviceRooms()).resolves.toEqual(rooms);
+  });
+
+  it.each([
+    ["a refusal", { success: false, code: 500, message: "X" }, "X(500)"],
+    ["a success without its page", { success: true, code: 200 }, "数据不存在！"],
+  ])("fails on %s", async (_n, reply, text) => {
+    await expect(answering(reply).fetchUnboundDeviceRooms()).rejects.toMatchObject({ text });
+  });
+
+  it("asks for page 1 of 999 and nothing else", async () => {
+    const sent: unknown[] = [];
+    const repo = new HotelRepository({
+      unboundDeviceRooms: async (f: unknown) => {
+        sent.push(f);
+        return { success: true, data: { content: [] } };
+      },
+    } as unknown as HotelApi);
+    await repo.fetchUnboundDeviceRooms();
+    expect(sent).toEqual([{ page: 1, size: 999 }]);
   });
 });

@@ -59,6 +59,19 @@ export interface RoomInquireFields {
   sort?: string;
 }
 
+/** The filters and page of the rooms without a device; absent ones are left out. */
+export interface UnboundDeviceRoomsFields {
+  buildingId?: string;
+  floorId?: string;
+  page?: number;
+  roomId?: string;
+  roomTypeId?: string;
+  size?: number;
+}
+
+/** The rooms without a lock come in one page of at most 999. */
+export const UNBOUND_ROOMS_PAGE_SIZE = 999;
+
 /** The staff room list asks for 20 rooms a page. */
 export const STAFF_ROOM_PAGE_SIZE = 20;
 
@@ -180,6 +193,21 @@ export class HotelApi extends RestClient {
       reply: asPage(roomModelFromJson),
     });
 
+  /** The house's rooms to which no lock is bound. */
+  unboundDeviceRooms = (f: UnboundDeviceRoomsFields) =>
+    this.send({
+      path: "/api/client/hotel/room/unbound_device_rooms",
+      form: {
+        buildingId: f.buildingId,
+        floorId: f.floorId,
+        roomId: f.roomId,
+        roomTypeId: f.roomTypeId,
+        page: f.page,
+        size: f.size,
+      },
+      reply: asPage(roomDeviceModelFromJson),
+    });
+
   // Room types
 
   roomTypeInquire = () =>
@@ -288,6 +316,10 @@ export class HotelRepository extends Repository<HotelApi> {
 
   /** One page of all rooms, 20 a page, without filters; absent when the reply's page has none. */
   roomInquire = (page: number) => pageItems(this.api.roomInquire({ page, size: STAFF_ROOM_PAGE_SIZE }));
+
+  /** Every room without a lock, in the back end's order: one page of 999; a page without its list is none. */
+  fetchUnboundDeviceRooms = async () =>
+    (await pageItems(this.api.unboundDeviceRooms({ page: 1, size: UNBOUND_ROOMS_PAGE_SIZE }))) ?? [];
 
   /** The room types; absent when the reply has none. */
   roomTypeInquire = rule.dataOptional(this.api.roomTypeInquire);
