@@ -175,4 +175,43 @@ test.describe("in Chinese", () => {
     expect(await topArgs(page)).toEqual({ gateway_id: "G4", product_id: 14 });
     expect((await hook(page)) !== undefined).toBe(true);
   });
+
+  test("an empty tab says so; a reader bound elsewhere reloads the reader tab, whose row opens its detail", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await app.signedIn("/device/manage");
+    await page.getByTestId("device-tab-door_control").click();
+    await expect(page.getByTestId("gate-list").getByText("暂无数据")).toBeVisible();
+    await page.getByTestId("device-tab-card_reader").click();
+    const readers = page.getByTestId("reader-list").getByTestId("reader-row");
+    await expect(readers).toHaveCount(2);
+    addDevices(fake, [
+      { deviceId: "C9", deviceMac: "D0:B5:C2:01:00:09", deviceType: 3, brandId: 1, brandName: "发卡器9" },
+    ]);
+    await page.evaluate(() =>
+      (window as unknown as { __app: { fireEvent(n: string): void } }).__app.fireEvent("CardReaderChangedEvent"),
+    );
+    await expect(readers).toHaveCount(3);
+    await expect(readers.nth(2)).toContainText("D0:B5:C2:01:00:09");
+    await readers.nth(2).click();
+    await expectRoute(page, "/card_reader/detail");
+    expect(await topArgs(page)).toMatchObject({ deviceId: "C9", deviceMac: "D0:B5:C2:01:00:09", brandName: "发卡器9" });
+  });
+});
+
+test.describe("in English", () => {
+  test.use({ locale: "en-US" });
+
+  test('"/card_reader/list" lists the readers by itself, a reader without a brand as Unknown', async ({
+    page,
+    app,
+  }) => {
+    await app.signedIn("/card_reader/list");
+    const readers = page.getByTestId("reader-row");
+    await expect(readers).toHaveCount(2);
+    await expect(readers.nth(1)).toContainText("Unknown");
+    await expect(readers.nth(1)).toContainText("d0b5c2aa0b0c");
+  });
 });
