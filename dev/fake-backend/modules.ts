@@ -3,6 +3,7 @@ import { appModule } from "./app";
 import { cardReaderModule } from "./cardReader";
 import type { RouteModule } from "./context";
 import { elevatorModule } from "./elevator/steps";
+import { gateModule } from "./gate";
 import { gatewayModule } from "./gateway/steps";
 import { hotelModule } from "./hotel";
 import { demoHouseModule } from "./hotel/demoHouse";
@@ -25,6 +26,7 @@ export const routeModules: RouteModule[] = [
   orderModule,
   gatewayModule,
   elevatorModule,
+  gateModule,
   iotModule,
   reportModule,
 ];

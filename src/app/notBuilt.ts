@@ -5,7 +5,6 @@ import type { RouteName } from "../core/router/catalogue";
 
 export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/room/keys",
-  "/device/manage",
   "/device/add/choose_type",
   "/lock/detail",
   "/face_door_control/bind",
@@ -43,7 +42,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/gateway/ble2_ota",
   "/card_reader/bind",
   "/remote_card_reader/bind",
-  "/card_reader/list",
   "/card_reader/create_manage_card",
   "/card_reader/create_set_card",
   "/card_reader/create_card/manager",

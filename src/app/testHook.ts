@@ -1,13 +1,19 @@
 import { EventBus } from "../core/eventBus";
 import { registry } from "../core/registry";
 import { router } from "../core/router/Router";
-import { RoomChangedEvent, RoomStatusChangedEvent } from "../services/events";
+import {
+  CardReaderChangedEvent,
+  DeviceChangedEvent,
+  type DeviceChangeKind,
+  RoomChangedEvent,
+  RoomStatusChangedEvent,
+} from "../services/events";
 import { SessionService } from "../services/session/SessionService";
 import { preferencesStore } from "../services/session/store";
 
 // The e2e build's window hook: drive the router and seed the session from Playwright.
 
-const FIELDLESS_EVENTS = { RoomStatusChangedEvent, RoomChangedEvent } as const;
+const FIELDLESS_EVENTS = { RoomStatusChangedEvent, RoomChangedEvent, CardReaderChangedEvent } as const;
 
 export function installTestHook(): void {
   const results = new Map<number, unknown>();
@@ -32,6 +38,8 @@ export function installTestHook(): void {
       /** Fires an app event without fields, as a page elsewhere in the app would (a check-in, say). */
       fireEvent: (name: keyof typeof FIELDLESS_EVENTS) =>
         registry.find(EventBus).fireEvent(new FIELDLESS_EVENTS[name]()),
+      /** Fires a device change of `kind`, as a detail page does after a delete or a binding. */
+      fireDeviceChanged: (kind: DeviceChangeKind) => registry.find(EventBus).fireEvent(new DeviceChangedEvent(kind)),
       seedSession: async (values: Record<string, unknown>) => {
         await registry.whenRegistered(SessionService);
         for (const [k, v] of Object.entries(values)) await preferencesStore.put(k, v);

@@ -1,3 +1,5 @@
+import type { RouteModule } from "../context";
+import { deviceListRoute } from "../deviceLists";
 import { type StepRoute, settingsOp, stepsModule } from "../deviceSteps";
 
 // The elevator client: the floors an elevator controller serves.
@@ -12,6 +14,15 @@ const ELEVATOR_STEPS: StepRoute[] = [
   },
 ];
 
-export const elevatorModule = stepsModule(ELEVATOR_STEPS, {
+const setupSteps = stepsModule(ELEVATOR_STEPS, {
   elevator_floors: settingsOp((r, p) => Object.assign(r, { buildingId: p.buildingId })),
 });
+
+/** The set-up steps and the account's list. */
+export const elevatorModule: RouteModule = {
+  ...setupSteps,
+  routes: (ctx) => [
+    ...(setupSteps.routes?.(ctx) ?? []),
+    deviceListRoute("/api/client/device/elevator/users_elevators", "elevator"),
+  ],
+};

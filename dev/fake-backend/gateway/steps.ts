@@ -1,3 +1,5 @@
+import type { RouteModule } from "../context";
+import { deviceListRoute } from "../deviceLists";
 import { type StepRoute, settingsOp, stepsModule } from "../deviceSteps";
 
 // The gateway client's own set-up steps; bind, Wi-Fi, the network module and restart are shared
@@ -20,7 +22,16 @@ const GATEWAY_STEPS: StepRoute[] = [
   },
 ];
 
-export const gatewayModule = stepsModule(GATEWAY_STEPS, {
+const setupSteps = stepsModule(GATEWAY_STEPS, {
   gateway_room_no: settingsOp((r, p) => Object.assign(r, { roomId: p.roomId })),
   gateway_card_sector: settingsOp(),
 });
+
+/** The set-up steps and the account's list. */
+export const gatewayModule: RouteModule = {
+  ...setupSteps,
+  routes: (ctx) => [
+    ...(setupSteps.routes?.(ctx) ?? []),
+    deviceListRoute("/api/client/device/gateway/users_gateways", "gateway"),
+  ],
+};

@@ -1,4 +1,5 @@
 import type { RouteModule } from "../context";
+import { deviceListRoute } from "../deviceLists";
 import { stepRoutes } from "../deviceSteps";
 import { deviceWorldOf } from "../deviceWorld";
 import { lockKeyRoutes } from "./keyRoutes";
@@ -27,6 +28,11 @@ export const lockModule: RouteModule = {
   seed: seedLock,
   routes(ctx) {
     const world = deviceWorldOf(ctx.store);
-    return [...stepRoutes(world, LOCK_STEPS), ...lockUserRoutes(world), ...lockKeyRoutes(world)];
+    return [
+      ...stepRoutes(world, LOCK_STEPS),
+      ...lockUserRoutes(world),
+      ...lockKeyRoutes(world),
+      deviceListRoute("/api/client/device/users_locks", "lock"),
+    ];
   },
 };

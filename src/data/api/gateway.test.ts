@@ -6,6 +6,14 @@ const COMMAND = "data InstructModel";
 
 endpointTable(GatewayApi, [
   [
+    "usersGateways",
+    (a) => a.usersGateways(3, 20),
+    "POST /api/client/device/gateway/users_gateways",
+    {},
+    { page: "3", size: "20" },
+    "page GatewayModel",
+  ],
+  [
     "deviceBind",
     (a) => a.deviceBind(MAC),
     "POST /api/client/device/bind",

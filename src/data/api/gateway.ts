@@ -1,5 +1,9 @@
+import { gatewayModelFromJson } from "../../models";
 import { Repository, rule } from "../repositoryRule";
-import { Action, asInstruct, RestClient } from "../rest";
+import { Action, asInstruct, asPage, RestClient } from "../rest";
+
+/** The gateway list asks for 20 gateways a page. */
+export const GATEWAY_LIST_PAGE_SIZE = 20;
 
 /** Gateways and their binding, Wi-Fi and settings (API host). */
 export class GatewayApi extends RestClient {
@@ -41,9 +45,18 @@ export class GatewayApi extends RestClient {
       form: { deviceMac, deviceId },
       reply: asInstruct,
     });
+
+  /** The account's gateways and cat eyes, bound and unbound. */
+  usersGateways = (page: number, size: number) =>
+    this.send({
+      path: "/api/client/device/gateway/users_gateways",
+      form: { page, size },
+      reply: asPage(gatewayModelFromJson),
+    });
 }
 
 export class GatewayRepository extends Repository<GatewayApi> {
+  usersGateways = rule.dataOptional(this.api.usersGateways);
   // Setup steps: each gives the back end's command.
   deviceBind = rule.dataRequired(this.api.deviceBind);
   siteWifi = rule.dataRequired(this.api.siteWifi);

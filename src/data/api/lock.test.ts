@@ -32,6 +32,14 @@ const PERIODIC_CHANGE = {
 
 endpointTable(LockApi, [
   [
+    "usersLocks",
+    (a) => a.usersLocks(2, 40),
+    "POST /api/client/device/users_locks",
+    {},
+    { page: "2", size: "40" },
+    "page LockDeviceModel",
+  ],
+  [
     "deviceBindOpenMode",
     (a) => a.deviceBindOpenMode(MAC, 4, 2),
     "POST /api/client/device/bind",

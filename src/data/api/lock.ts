@@ -1,7 +1,10 @@
-import { lockKeyModelFromJson, lockUserModelFromJson } from "../../models";
+import { lockDeviceModelFromJson, lockKeyModelFromJson, lockUserModelFromJson } from "../../models";
 import { int } from "../../models/json";
 import { dataOptional, dataRequired, Repository, rule } from "../repositoryRule";
 import { Action, asData, asDone, asInstruct, asPage, type Fields, RestClient } from "../rest";
+
+/** The lock list asks for 40 locks a page. */
+export const LOCK_LIST_PAGE_SIZE = 40;
 
 /** The key pages ask for 20 keys a page. */
 export const LOCK_KEY_PAGE_SIZE = 20;
@@ -269,9 +272,19 @@ export class LockApi extends RestClient {
   /** A password for one lock user; always relayed through the phone. */
   addLockUserPwd = (lockUserId: string, pswd: string) =>
     this.command("/api/client/device/add_lock_user_pwd", { lockUserId, pswd });
+
+  /** The account's locks, bound and unbound, a page at a time. */
+  usersLocks = (page: number, size: number) =>
+    this.send({
+      path: "/api/client/device/users_locks",
+      form: { page, size },
+      reply: asPage(lockDeviceModelFromJson),
+    });
 }
 
 export class LockRepository extends Repository<LockApi> {
+  /** The lock list's page; the page may be absent (the list counts that as a failed load). */
+  usersLocks = rule.dataOptional(this.api.usersLocks);
   // Setup steps: each gives the back end's command.
   deviceBindOpenMode = rule.dataRequired(this.api.deviceBindOpenMode);
   siteWifi = rule.dataRequired(this.api.siteWifi);
