@@ -6,7 +6,8 @@
 // time from the rooms reply to the first tile shown, the frame times (p50, p95, max, frames over
 // 25 ms) beside the idle page's own p95, the most tiles in the document and the heap once settled.
 // Frame times count other work on the machine too: the idle p95 shows how much.
-// Run by hand: npx tsx bench/room-board.bench.ts [rooms…]   (BOARD_TRACE=1 adds where the time goes)
+// Run by hand: npx tsx bench/room-board.bench.ts [rooms…]   (BOARD_TRACE=1 adds the trace's main-thread
+// work, BOARD_PROFILE=1 a CPU profile of an unminified build: where the time goes)
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -25,7 +26,7 @@ const GESTURE_PX = 30_000;
 const IDLE_MS = 3000;
 const SLOW_FRAME_MS = 25;
 /** A screen of tiles and the grid's overscan around it, far below the house's rooms. */
-const MAX_TILES_IN_DOCUMENT = 200;
+const MAX_TILES_IN_DOCUMENT = 168;
 const HEAP_BUDGET_MB = 80;
 const TOKEN = "bench-token";
 const ROOMS_PATH = "/api/client/hotel/state/curr_room_state";
@@ -130,7 +131,14 @@ async function recordFrames(page: Page, run: () => Promise<unknown>) {
   await page.evaluate(() => {
     const w = window as unknown as Recorder;
     const scroller = document.querySelector(".rs-board")?.shadowRoot?.querySelector<HTMLElement>(".inner-scroll");
-    Object.assign(w, { __frames: [], __recording: true, __maxTiles: 0, __seen: new Set(), __maxTop: 0 });
+    Object.assign(w, {
+      __lengths: new Set(),
+      __frames: [],
+      __recording: true,
+      __maxTiles: 0,
+      __seen: new Set(),
+      __maxTop: 0,
+    });
     let last = performance.now();
     const tick = (now: number) => {
       w.__frames.push(now - last);
@@ -140,6 +148,7 @@ async function recordFrames(page: Page, run: () => Promise<unknown>) {
         w.__maxTiles = Math.max(w.__maxTiles, tiles.length);
         for (const t of tiles) w.__seen.add(t.dataset.roomId ?? "");
         w.__maxTop = Math.max(w.__maxTop, scroller?.scrollTop ?? 0);
+        (w as unknown as { __lengths: Set<number> }).__lengths.add(scroller?.scrollHeight ?? 0);
       }
       if (w.__recording) requestAnimationFrame(tick);
     };
@@ -152,7 +161,13 @@ async function recordFrames(page: Page, run: () => Promise<unknown>) {
   const r = await page.evaluate(() => {
     const w = window as unknown as Recorder;
     w.__recording = false;
-    return { frames: w.__frames.slice(1), maxTiles: w.__maxTiles, seen: w.__seen.size, maxTop: w.__maxTop };
+    return {
+      frames: w.__frames.slice(1),
+      maxTiles: w.__maxTiles,
+      seen: w.__seen.size,
+      maxTop: w.__maxTop,
+      lengths: (w as unknown as { __lengths: Set<number> }).__lengths.size,
+    };
   });
   return { ...r, sorted: [...r.frames].sort((a, b) => a - b) };
 }
@@ -160,7 +175,7 @@ async function recordFrames(page: Page, run: () => Promise<unknown>) {
 /** The trace's top-level main-thread work by event name, in ms, the heaviest first. */
 async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<string> {
   const events: { name: string; ph: string; dur?: number; tid: number; pid: number; cat: string }[] = [];
-  cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as typeof events)));
+  cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as typeof events)));
   await cdp.send("Tracing.start", {
     categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing",
     transferMode: "ReportEvents",
@@ -177,11 +192,20 @@ async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<str
     if (e.ph !== "X" || !e.dur || (main && (e.tid !== main.tid || e.pid !== main.pid))) continue;
     totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
   }
-  return [...totals]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 14)
-    .map(([n, ms]) => `    ${n}: ${ms.toFixed(0)} ms`)
-    .join("\n");
+  const layouts = events.filter((e) => e.name === "Layout" && e.ph === "X") as unknown as {
+    dur: number;
+    args: { beginData?: { dirtyObjects?: number; totalObjects?: number } };
+  }[];
+  const sum = (f: (l: (typeof layouts)[number]) => number) => layouts.reduce((a, l) => a + f(l), 0);
+  const layoutNote = `    ${layouts.length} layouts, objects laid out ${sum((l) => l.args.beginData?.dirtyObjects ?? 0)} of ${sum((l) => l.args.beginData?.totalObjects ?? 0)}\n`;
+  return (
+    layoutNote +
+    [...totals]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 14)
+      .map(([n, ms]) => `    ${n}: ${ms.toFixed(0)} ms`)
+      .join("\n")
+  );
 }
 
 /** The CPU profile's heaviest functions by self time and by total time, in ms. */
@@ -221,13 +245,23 @@ async function profiled(cdp: CDPSession, run: () => Promise<unknown>): Promise<s
       total.set(l, (total.get(l) ?? 0) + ms);
     }
   });
+  const ticks = new Map<string, number>();
+  for (const n of profile.nodes as {
+    callFrame: { functionName: string; url: string };
+    positionTicks?: { line: number; ticks: number }[];
+  }[]) {
+    for (const t of n.positionTicks ?? []) {
+      const k = `${n.callFrame.functionName} ${n.callFrame.url.split("/").pop()}:${t.line}`;
+      ticks.set(k, (ticks.get(k) ?? 0) + t.ticks);
+    }
+  }
   const top = (m: Map<string, number>, n: number) =>
     [...m]
       .sort((a, b) => b[1] - a[1])
       .slice(0, n)
       .map(([l, ms]) => `    ${ms.toFixed(0)} ms  ${l}`)
       .join("\n");
-  return `  self:\n${top(self, 25)}\n  total:\n${top(total, 40)}`;
+  return `  lines:\n${top(ticks, 12)}\n  self:\n${top(self, 25)}\n  total:\n${top(total, 40)}`;
 }
 
 const out = mkdtempSync(join(tmpdir(), "wayrest-room-board-"));
@@ -361,7 +395,9 @@ try {
     console.log(
       `  idle page: ${idle.sorted.length} frames, p50 ${pct(idle.sorted, 0.5).toFixed(1)} ms, p95 ${idleP95.toFixed(1)} ms, max ${(idle.sorted.at(-1) ?? 0).toFixed(1)} ms`,
     );
-    console.log(`  tiles in the document at most ${moving.maxTiles}, ${moving.seen} rooms drawn on the way`);
+    console.log(
+      `  tiles in the document at most ${moving.maxTiles}, ${moving.seen} rooms drawn on the way, ${moving.lengths} board lengths seen`,
+    );
     console.log(`  heap after settling ${heapMb.toFixed(1)} MB`);
     if (TRACE || PROFILE) console.log(`  load, main thread:\n${loadTrace}\n  scroll, main thread:\n${scrollTrace}`);
     const firstBudget = size <= 1000 ? 500 : 1000;
