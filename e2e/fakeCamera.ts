@@ -42,3 +42,19 @@ export function writeQrVideo(text: string, codeSize = 132): string {
   renameSync(partial, file);
   return file;
 }
+
+/** Launch options for `test.use`: Chromium's fake camera shows the QR code of `text`. */
+export function cameraShowing(text: string) {
+  return {
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      args: [
+        "--disable-gpu",
+        "--no-first-run",
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+        `--use-file-for-fake-video-capture=${writeQrVideo(text)}`,
+      ],
+    },
+  };
+}

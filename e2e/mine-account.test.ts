@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { DEMO_STAFF } from "../dev/fake-backend/account";
 import { DEMO_ACCOUNT, DEMO_AGENTS } from "../dev/fake-backend/hotel";
-import { writeQrVideo } from "./fakeCamera";
+import { cameraShowing } from "./fakeCamera";
 import {
   expect,
   expectRoute,
@@ -21,18 +21,7 @@ import {
 const AGENT = DEMO_AGENTS[0];
 const REVIEW_ACCOUNT = "19900000000";
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${writeQrVideo(AGENT.invitationCode)}`,
-    ],
-  },
-});
+test.use(cameraShowing(AGENT.invitationCode));
 
 type Launcher = { opened(): string[]; refuse(refuses: boolean): void };
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { DEMO_AGENTS, HOUSELESS_ACCOUNT } from "../dev/fake-backend/hotel";
-import { writeQrVideo } from "./fakeCamera";
+import { cameraShowing } from "./fakeCamera";
 import {
   expect,
   expectRoute,
@@ -19,18 +19,7 @@ import {
 
 const AGENT = DEMO_AGENTS[0];
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${writeQrVideo(AGENT.invitationCode)}`,
-    ],
-  },
-});
+test.use(cameraShowing(AGENT.invitationCode));
 
 const storedHouse = async (page: Page) => {
   const text = await sessionValue(page, "user_house");

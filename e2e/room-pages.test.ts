@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { DEMO_HOUSE } from "../dev/fake-backend/hotel";
 import { ROOM_BOARD_TABLE } from "../dev/fake-backend/order/frontDesk";
-import { writeQrVideo } from "./fakeCamera";
+import { cameraShowing } from "./fakeCamera";
 import { bodies, expect, expectRoute, goBack, onRoute, requests, settled, test, toast } from "./fixtures";
 
 // The room pages behind the room board and the room's functions: the repair report, the link to the
@@ -12,18 +12,7 @@ const LINK_PATH = "/api/client/hotel/room/";
 // The demo room 101's link, printed as the control system's room QR code; the camera shows it.
 const ROOM_QR = "https://gc.example.com/room?uuid=gc-r101&code=GC101";
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${writeQrVideo(ROOM_QR)}`,
-    ],
-  },
-});
+test.use(cameraShowing(ROOM_QR));
 
 const dialog = (page: Page) => page.locator(".app-dialog");
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { writeQrVideo } from "./fakeCamera";
+import { cameraShowing } from "./fakeCamera";
 import { expect, expectResult, expectRoute, onRoute, pressBack, push, settled, test, wheelAtRest } from "./fixtures";
 
 // The shared pages by their routes: the three picker pages, the QR scanner on Chromium's fake
@@ -7,18 +7,7 @@ import { expect, expectResult, expectRoute, onRoute, pressBack, push, settled, t
 
 const QR_TEXT = "WRC-7781?uuid=U-42&code=C-9";
 
-test.use({
-  launchOptions: {
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: [
-      "--disable-gpu",
-      "--no-first-run",
-      "--use-fake-device-for-media-stream",
-      "--use-fake-ui-for-media-stream",
-      `--use-file-for-fake-video-capture=${writeQrVideo(QR_TEXT)}`,
-    ],
-  },
-});
+test.use(cameraShowing(QR_TEXT));
 
 /** Confirms with the check icon of the title bar. */
 const confirmPage = (page: Page, route: string) => onRoute(page, route).getByTestId("confirm").click();
