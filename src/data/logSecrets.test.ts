@@ -2,7 +2,8 @@ import { inspect } from "node:util";
 import { describe, expect, it, vi } from "vitest";
 import { JsonTypeFailure } from "../models/json";
 import { hotelModelFromJson } from "../models/property";
-import { type HttpClient, maskedUrl, redact, replyShape, sessionExpiryInterceptor } from "./http";
+import { type HttpClient, replyShape, sessionExpiryInterceptor } from "./http";
+import { maskedUrl, redact } from "./requestLog";
 import { asData, asDone, RestClient } from "./rest";
 
 // What the logs of the data layer may hold: never a secret, never a reply body in an error line.

@@ -1,0 +1,379 @@
+import { Failure, failureText } from "../core/failure";
+import { lookupMessage } from "../l10n";
+import type { InstructModel } from "../models";
+import { CONNECT_DEADLINE_MS, connectDeviceOnce } from "./deviceConnection";
+import { DeviceSdk } from "./deviceSdk";
+import type {
+  DeviceOutcome,
+  DeviceSession,
+  DeviceWork,
+  DeviceWorkOwner,
+  ScanListener,
+  ScanRequest,
+  SessionConnectOptions,
+} from "./deviceWork";
+import { ConnectionFailed } from "./deviceWork";
+import type { InstructRelay, RelayOutcome } from "./instructRelay";
+import { deviceMacOf } from "./mac";
+import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "./managers";
+
+// One job of the device-work queue each: a page's operation, a scan, the release of a closed page's device.
+
+export const SCAN_GRACE_MS = 10_000;
+
+const connectFailedText = () => lookupMessage("Connection Failed", "connect_failed");
+const scanFailedText = () => lookupMessage("Error", "error");
+
+/** Thrown into a cancelled operation's body; never reaches a page as an outcome. */
+class Cancelled extends Error {
+  constructor() {
+    super("cancelled");
+    this.name = "Cancelled";
+  }
+}
+
+export interface OwnerRecord {
+  readonly owner: DeviceWorkOwner;
+  readonly jobs: Set<Job>;
+  unsubscribe?: () => void;
+  /** The page lets go of the phone's connection when it closes, whether or not it made it. */
+  letGoOnClose?: boolean;
+}
+
+export interface Job {
+  readonly rec: OwnerRecord | undefined;
+  readonly isScan: boolean;
+  /** Runs the job; resolves once the channel is free again. Never rejects. */
+  start(): Promise<void>;
+  cancel(): void;
+  /** Another operation wants the channel (only scans give way). */
+  yieldChannel?(): void;
+}
+
+/** What a session needs of its operation. */
+interface JobControl {
+  readonly rec: OwnerRecord;
+  readonly signal: AbortSignal;
+  check(): void;
+  call<R>(fn: () => Promise<R>): Promise<R>;
+}
+
+/** One operation a page handed over. */
+export class RunJob<T> implements Job, JobControl {
+  readonly isScan = false;
+  readonly outcome: Promise<DeviceOutcome<T>>;
+  private resolve!: (o: DeviceOutcome<T>) => void;
+  private settled = false;
+  private readonly abort = new AbortController();
+  private inFlight = 0;
+  private ended = false;
+  private freeChannel: (() => void) | undefined;
+
+  constructor(
+    private readonly work: DeviceWork,
+    readonly rec: OwnerRecord,
+    private readonly body: (device: DeviceSession) => Promise<T>,
+  ) {
+    this.outcome = new Promise((resolve) => {
+      this.resolve = resolve;
+    });
+    work.countPending(rec, 1);
+  }
+
+  get signal(): AbortSignal {
+    return this.abort.signal;
+  }
+
+  private get live(): boolean {
+    return !this.abort.signal.aborted && !this.ended && this.rec.owner.isOpen;
+  }
+
+  private settle(outcome: DeviceOutcome<T>): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.work.countPending(this.rec, -1);
+    this.resolve(outcome);
+  }
+
+  cancel(): void {
+    if (!this.abort.signal.aborted) this.abort.abort(new Cancelled());
+    this.settle({ kind: "cancelled" });
+    // Queued: never starts. Running between device calls: the channel is free now.
+    this.work.forget(this);
+    if (this.inFlight === 0) this.freeChannel?.();
+  }
+
+  start(): Promise<void> {
+    if (this.abort.signal.aborted) return Promise.resolve();
+    return new Promise<void>((free) => {
+      this.freeChannel = free;
+      const session = new Session(this.work, this);
+      Promise.resolve()
+        .then(() => this.body(session))
+        .then(
+          (data) => this.settle(this.live ? { kind: "done", data } : { kind: "cancelled" }),
+          (e: unknown) => this.settle(this.live ? { kind: "failed", text: failureText(e) } : { kind: "cancelled" }),
+        )
+        .finally(() => {
+          this.ended = true;
+          this.work.forget(this);
+          free();
+        });
+    });
+  }
+
+  /** Throws into the body once the operation is over for the page. */
+  check(): void {
+    if (!this.live) throw new Cancelled();
+  }
+
+  /** A device call of the body: counted while it holds the channel, refused once cancelled. */
+  async call<R>(fn: () => Promise<R>): Promise<R> {
+    this.check();
+    this.inFlight++;
+    try {
+      return await fn();
+    } finally {
+      this.inFlight--;
+      if (this.inFlight === 0 && this.abort.signal.aborted) this.freeChannel?.();
+      this.check();
+    }
+  }
+}
+
+/** Wraps every method of `target` as a device call of `job`. */
+function guarded<M extends object>(job: JobControl, target: M): M {
+  return new Proxy(target, {
+    get(t, key, receiver) {
+      const v = Reflect.get(t, key, receiver);
+      if (typeof v !== "function") return v;
+      return (...args: unknown[]) => job.call(() => (v as (...a: unknown[]) => Promise<unknown>).apply(t, args));
+    },
+  });
+}
+
+class Session implements DeviceSession {
+  private readonly relay: InstructRelay;
+  private built: { lock?: LockDeviceManager; gateway?: GatewayDeviceManager; cardReader?: CardReaderDeviceManager } =
+    {};
+
+  constructor(
+    private readonly work: DeviceWork,
+    private readonly job: JobControl,
+  ) {
+    const relay = work.deviceParts.relay;
+    const check = () => job.check();
+    // Nothing more is written once the operation is cancelled, even from inside a manager's step.
+    this.relay = {
+      sendInstruction: (...args) => {
+        check();
+        return relay.sendInstruction(...args);
+      },
+      sendMultiInstruction: (...args) => {
+        check();
+        return relay.sendMultiInstruction(...args);
+      },
+      writeAndAwaitResponse: (...args) => {
+        check();
+        return relay.writeAndAwaitResponse(...args);
+      },
+    };
+  }
+
+  get signal(): AbortSignal {
+    return this.job.signal;
+  }
+
+  connect(mac: string | undefined, options: SessionConnectOptions = {}): Promise<void> {
+    return this.job.call(async () => {
+      const text = options.failureText ?? connectFailedText;
+      const deviceMac = deviceMacOf(mac);
+      if (deviceMac === undefined) throw new ConnectionFailed(text());
+      if (options.fresh) await this.work.letGo(this.job.rec);
+      const outcome = await connectDeviceOnce(deviceMac, {
+        deadlineMs: this.work.deviceParts.connectDeadlineMs ?? CONNECT_DEADLINE_MS,
+        failureText: text,
+        onStart: () => {
+          if (this.job.rec.owner.isOpen && !this.job.signal.aborted) options.onStart?.();
+        },
+      });
+      // Held even when the page closed meanwhile: letting go of it then disconnects it.
+      if (outcome.kind === "connected" && options.fresh && outcome.already) throw new ConnectionFailed(text());
+      if (outcome.kind === "connected") return this.work.hold(this.job.rec, deviceMac);
+      if (outcome.kind === "failed") throw new ConnectionFailed(outcome.text);
+      throw new Failure(failureText(outcome.error));
+    });
+  }
+
+  disconnect(): Promise<void> {
+    return this.job.call(() => this.work.letGo(this.job.rec, { always: true }));
+  }
+
+  send(mac: string | undefined, command: InstructModel, options?: { timeOut?: number }): Promise<RelayOutcome> {
+    return this.job.call(() => {
+      const { deviceMac, messageId, instruct } = commandFor(mac, command);
+      return this.relay.sendInstruction(deviceMac, messageId, instruct, options);
+    });
+  }
+
+  sendMulti(mac: string | undefined, command: InstructModel): Promise<boolean> {
+    return this.job.call(() => {
+      const { deviceMac, messageId, instruct } = commandFor(mac, command);
+      return this.relay.sendMultiInstruction(deviceMac, messageId, instruct);
+    });
+  }
+
+  writeFrame(mac: string | undefined, frame: string): Promise<string | undefined> {
+    return this.job.call(() => this.relay.writeAndAwaitResponse(macFor(mac), frame));
+  }
+
+  get lock(): LockDeviceManager {
+    this.built.lock ??= guarded(this.job, need(this.work.deviceParts.lock, "lock")(this.relay));
+    return this.built.lock;
+  }
+
+  get gateway(): GatewayDeviceManager {
+    this.built.gateway ??= guarded(this.job, need(this.work.deviceParts.gateway, "gateway")(this.relay));
+    return this.built.gateway;
+  }
+
+  get cardReader(): CardReaderDeviceManager {
+    this.built.cardReader ??= guarded(
+      this.job,
+      need(this.work.deviceParts.cardReader, "card reader")({ signal: this.job.signal }),
+    );
+    return this.built.cardReader;
+  }
+
+  async pause(ms: number): Promise<void> {
+    this.job.check();
+    const signal = this.job.signal;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        signal.removeEventListener("abort", done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      signal.addEventListener("abort", done);
+    });
+    this.job.check();
+  }
+}
+
+function need<F>(factory: F | undefined, name: string): F {
+  if (!factory) throw new Error(`DeviceWork has no ${name} manager`);
+  return factory;
+}
+
+function macFor(mac: string | undefined): string {
+  const deviceMac = deviceMacOf(mac);
+  if (deviceMac === undefined) throw new Failure(connectFailedText());
+  return deviceMac;
+}
+
+function commandFor(mac: string | undefined, command: InstructModel) {
+  const deviceMac = macFor(mac);
+  const { messageId, instruct } = command;
+  if (!messageId || !instruct) throw new Failure(CommandTexts.incomplete);
+  return { deviceMac, messageId, instruct };
+}
+
+const CommandTexts = { incomplete: "设备指令不完整" } as const;
+
+/** A scan: holds the channel until it ends, and gives way to any operation that needs it. */
+export class ScanJob implements Job {
+  readonly isScan = true;
+  readonly outcome: Promise<DeviceOutcome<void>>;
+  private resolve!: (o: DeviceOutcome<void>) => void;
+  private settled = false;
+  private started = false;
+  private end: ((outcome: DeviceOutcome<void>, stop: boolean) => void) | undefined;
+
+  constructor(
+    private readonly work: DeviceWork,
+    readonly rec: OwnerRecord,
+    private readonly request: ScanRequest,
+    private readonly listener: ScanListener,
+  ) {
+    this.outcome = new Promise((resolve) => {
+      this.resolve = resolve;
+    });
+  }
+
+  private settle(outcome: DeviceOutcome<void>): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.work.forget(this);
+    this.resolve(this.rec.owner.isOpen || outcome.kind === "cancelled" ? outcome : { kind: "cancelled" });
+  }
+
+  cancel(): void {
+    if (this.end) this.end({ kind: "cancelled" }, true);
+    else this.settle({ kind: "cancelled" });
+  }
+
+  yieldChannel(): void {
+    if (this.end) this.end({ kind: "done", data: undefined }, true);
+    else if (!this.started) this.settle({ kind: "done", data: undefined });
+  }
+
+  start(): Promise<void> {
+    if (this.settled) return Promise.resolve();
+    this.started = true;
+    const { request, listener, work } = this;
+    return new Promise<void>((free) => {
+      let over = false;
+      const open = () => !over && this.rec.owner.isOpen;
+      const graceMs = work.deviceParts.scanGraceMs ?? SCAN_GRACE_MS;
+      const deadline = setTimeout(
+        () => this.end?.({ kind: "done", data: undefined }, true),
+        request.timeOut * 1000 + graceMs,
+      );
+      this.end = (outcome, stop) => {
+        if (over) return;
+        over = true;
+        clearTimeout(deadline);
+        this.settle(outcome);
+        if (!stop) return free();
+        DeviceSdk.stopScan()
+          .catch((e: unknown) => work.logger.error("stopScan failed", e))
+          .finally(free);
+      };
+      const fail = (text: string) => this.end?.({ kind: "failed", text }, false);
+      DeviceSdk.startScan(
+        request.bindState,
+        request.deviceType,
+        request.timeOut,
+        {
+          onScanStarted: () => {
+            if (open()) listener.onStarted?.();
+          },
+          onScanning: (device) => {
+            if (device && open()) listener.onDevice(device);
+          },
+          onScanFinished: () => this.end?.({ kind: "done", data: undefined }, false),
+          onScanFail: (text) => fail(text || (request.failureText ?? scanFailedText)()),
+        },
+        { scanOta: request.scanOta },
+      ).catch((e: unknown) => fail(failureText(e)));
+    });
+  }
+}
+
+/** Lets a closed page's device go once the channel is free. */
+export class ReleaseJob implements Job {
+  readonly isScan = false;
+  readonly rec = undefined;
+
+  constructor(
+    private readonly work: DeviceWork,
+    private readonly closed: OwnerRecord,
+  ) {}
+
+  start(): Promise<void> {
+    return this.work.letGo(this.closed, { always: this.closed.letGoOnClose === true });
+  }
+
+  cancel(): void {}
+}
