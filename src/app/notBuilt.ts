@@ -47,7 +47,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/card_reader/create_card/manager",
   "/card_reader/create_card/building",
   "/card_reader/create_card/floor",
-  "/card_reader/create_card/guest",
   "/card_reader/create_card/lost",
   "/card_reader/create_card/set_room_no",
   "/card_reader/create_card/clear_room_no",
