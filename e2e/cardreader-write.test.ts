@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { bodies, expect, expectRoute, field, onRoute, simCalls, test, toast, wheelAtRest } from "./fixtures";
+import { bodies, expect, expectRoute, field, onRoute, settled, simCalls, test, toast, wheelAtRest } from "./fixtures";
 
 // Writing room cards from the card-reader detail page: the guest card, the management cards and
 // the setting cards. The simulated reader holds a blank card; the fake back end issues every
@@ -128,5 +128,91 @@ test.describe("the guest card", () => {
     expect(await simCalls(page)).toEqual([]);
     await field(guest(page), "card-name").pressSequentially("一二三四五六七八九十一二三四五六七");
     await expect(field(guest(page), "card-name")).toHaveValue("一二三四五六七八九十一二三四五六");
+  });
+});
+
+test.describe("the management cards", () => {
+  const manage = (page: Page) => onRoute(page, "/card_reader/create_manage_card");
+
+  /** Two more buildings, each with one floor, beside the demo house's 1号楼. */
+  function moreBuildings(fake: Parameters<typeof bodies>[0]) {
+    const store = fake.backend.ctx.store;
+    for (const [id, name] of [
+      ["b2", "2号楼"],
+      ["b3", "3号楼"],
+    ]) {
+      store.table("buildings").push({ buildingId: id, buildingName: name, hotelId: "h1", createTime: 1 });
+      store.table("floors").push({
+        buildingId: id,
+        buildingName: name,
+        floorId: `${id}f1`,
+        floorName: "1层",
+        floorNum: 1,
+        hotelId: "h1",
+        createTime: 1,
+      });
+    }
+  }
+
+  test("opens on the master tab with the floors loading; building tab: three chosen, switch on", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    moreBuildings(fake);
+    await openTile(page, app, "Issue Management Card");
+    await expectRoute(page, "/card_reader/create_manage_card");
+    await expect(manage(page).locator("ion-title")).toHaveText("添加管理卡");
+    await expect(manage(page).getByTestId("manager-card")).toBeVisible();
+    await expect.poll(() => bodies(fake, "/api/client/hotel/floor/inquire")).toContainEqual({});
+    // The building list waits for its tab (other pages below may have asked for the buildings).
+    const buildingLoads = bodies(fake, "/api/client/hotel/building/inquire").length;
+    await settled(page);
+    expect(bodies(fake, "/api/client/hotel/building/inquire")).toHaveLength(buildingLoads);
+
+    await manage(page).getByTestId("card-tab-building").click();
+    await expect.poll(() => bodies(fake, "/api/client/hotel/building/inquire").length).toBe(buildingLoads + 1);
+    const rows = manage(page).getByTestId("building-row");
+    await expect(rows).toHaveText(["1号楼", "2号楼", "3号楼"]);
+    await manage(page).getByTestId("write-card").click();
+    await toast(page, "error", "请选择楼栋");
+    expect(await simCalls(page)).toEqual([]);
+
+    for (const name of ["3号楼", "1号楼", "2号楼"]) await rows.filter({ hasText: name }).click();
+    await manage(page).getByTestId("card-replace").locator("ion-toggle").click();
+    await manage(page).getByTestId("write-card").click();
+    await toast(page, "success", "Card Writing Successful");
+    expect(bodies(fake, card("building_card"))).toEqual([
+      expect.objectContaining({ deviceId: "C1", buildings: "b1,b2,b3", replaceFlag: "1", idCardNum: "" }),
+    ]);
+    expect(actions(fake)).toEqual(["1", "2"]);
+
+    // The master tab kept nothing of the building tab and writes its own card.
+    await manage(page).getByTestId("card-tab-manager").click();
+    await manage(page).getByTestId("write-card").click();
+    await expect.poll(() => bodies(fake, card("manage_card")).length).toBe(1);
+    expect(bodies(fake, card("manage_card"))[0]).toMatchObject({ replaceFlag: "0", idCardNum: "" });
+  });
+
+  test("floor tab: floors of building 1, then one of building 2: only that floor, building 2", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    moreBuildings(fake);
+    await app.signedIn("/card_reader/create_manage_card", { device_id: "C1", device_mac: MAC });
+    await manage(page).getByTestId("card-tab-floor").click();
+    const rows = manage(page).getByTestId("floor-row");
+    await expect(rows).toHaveCount(4);
+    await rows.filter({ hasText: "1层 · 1号楼" }).click();
+    await rows.filter({ hasText: "2层 · 1号楼" }).click();
+    await expect(manage(page).locator('[data-testid="floor-row"][aria-checked="true"]')).toHaveCount(2);
+    await rows.filter({ hasText: "1层 · 2号楼" }).click();
+    await expect(manage(page).locator('[data-testid="floor-row"][aria-checked="true"]')).toHaveText(["1层 · 2号楼"]);
+    await manage(page).getByTestId("write-card").click();
+    await toast(page, "success", "Card Writing Successful");
+    expect(bodies(fake, card("floor_card"))).toEqual([
+      expect.objectContaining({ buildingId: "b2", floors: "b2f1", replaceFlag: "0" }),
+    ]);
   });
 });

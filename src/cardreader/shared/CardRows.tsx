@@ -1,9 +1,15 @@
+import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { lookupMessage } from "../../l10n";
+import { FormInputRow, type TextFieldController } from "../../ui/components/form";
+import { Glyph } from "../../ui/components/Glyph";
 import { PrimaryButton } from "../../ui/components/PrimaryButton";
 import { FormSelectRow, SwitchRow } from "../../ui/components/rows";
 import { hideKeyboard } from "../../ui/feedback/dialogs";
-import { replaceOldCardText, writeCardText } from "./cardWriting";
+import { DateTimeFieldRow } from "../../ui/pickers/rows";
+import type { DateTimeValue } from "../../ui/pickers/values";
+import { cardHolderNameHint, cardHolderNameLabel, NAME_INPUT, replaceOldCardText, writeCardText } from "./cardWriting";
 import "./cardWriting.css";
 
 // The rows the card-writing pages share.
@@ -60,4 +66,58 @@ export function WriteCardButton({ onTap }: { onTap: () => void }) {
 /** The orange tip over a tab's list. */
 export function CardTip({ text }: { text: string }) {
   return <div className="card-write__tip">{text}</div>;
+}
+
+/** The name and validity rows the management and setting cards share. */
+export const HolderRows = observer(function HolderRows({
+  name,
+  validity,
+  validityLabel,
+  children,
+}: {
+  name: TextFieldController;
+  validity: DateTimeValue;
+  validityLabel: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="card-write__form">
+      <FormInputRow
+        controller={name}
+        label={cardHolderNameLabel()}
+        hint={cardHolderNameHint()}
+        formatters={NAME_INPUT}
+        testId="card-name"
+      />
+      {children}
+      <DateTimeFieldRow label={validityLabel} value={validity} testId="card-validity" />
+    </div>
+  );
+});
+
+/** A row of a check list: its text and, when selected, a check mark. */
+export function CheckRow({
+  text,
+  selected,
+  onTap,
+  testId,
+}: {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <div
+      className="card-write__check"
+      role="checkbox"
+      aria-checked={selected}
+      tabIndex={0}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <span className="card-write__check-name">{text}</span>
+      {selected && <Glyph icon={checkmark} size="22px" className="card-write__check-mark" />}
+    </div>
+  );
 }
