@@ -216,3 +216,70 @@ test.describe("the management cards", () => {
     ]);
   });
 });
+
+test.describe("the setting cards", () => {
+  const setCard = (page: Page) => onRoute(page, "/card_reader/create_set_card");
+
+  test("set time: opened at 10:00 and written at 10:05 without touching the time: the card carries 10:05", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await page.clock.setFixedTime(OPENED);
+    await openTile(page, app, "Issue Setting Card");
+    await expectRoute(page, "/card_reader/create_set_card");
+    await expect(setCard(page).locator("ion-title")).toHaveText("添加设置卡");
+    await expect(setCard(page).getByRole("tab")).toHaveText(["校时卡", "设置房号卡", "清空房号卡"]);
+    await expect(setCard(page).getByTestId("card-validity-value")).toHaveText("2026-01-05 10:00");
+
+    const written = new Date(OPENED.getTime() + 5 * 60_000);
+    await page.clock.setFixedTime(written);
+    await setCard(page).getByTestId("write-card").click();
+    await toast(page, "success", "Card Writing Successful");
+    expect(bodies(fake, card("site_time"))).toEqual([
+      { deviceId: "C1", cardNo: expect.any(String), endTime: String(written.getTime()), idCardNum: "", useName: "" },
+    ]);
+    await expect(setCard(page).getByTestId("card-validity-value")).toHaveText("2026-01-05 10:05");
+  });
+
+  test("set room number: no room stops at 请选择房间; the chosen room is written", async ({ page, app, fake }) => {
+    await app.signedIn("/card_reader/create_set_card", { device_id: "C1", device_mac: MAC });
+    await setCard(page).getByTestId("card-tab-set_room_no").click();
+    await expect(setCard(page).getByTestId("card-room-value")).toHaveText("Please Choose");
+    await setCard(page).getByTestId("write-card").click();
+    await toast(page, "info", "请选择房间");
+    expect(await simCalls(page)).toEqual([]);
+    await setCard(page).getByTestId("card-room").click();
+    await onRoute(page, "/basic_data/room/list").getByTestId("tree-room").filter({ hasText: "201" }).click();
+    await expect(setCard(page).getByTestId("card-room-value")).toHaveText("201");
+    await setCard(page).getByTestId("write-card").click();
+    await toast(page, "success", "Card Writing Successful");
+    expect(bodies(fake, card("site_room"))).toEqual([expect.objectContaining({ roomId: "r201", idCardNum: "" })]);
+  });
+
+  test("clear room number with the location permission refused: 权限不足 and no connect", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await app.signedIn("/card_reader/create_set_card", { device_id: "C1", device_mac: MAC });
+    await fake.post("/__fake/devices/permissions", { location: { status: "denied", onRequest: "denied" } });
+    await setCard(page).getByTestId("card-tab-clear_room_no").click();
+    await setCard(page).getByTestId("write-card").click();
+    const sheet = page.getByTestId("permission-sheet");
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId("loading")).toBeHidden();
+    await sheet.getByRole("button", { name: "Cancel" }).click();
+    await toast(page, "error", "权限不足");
+    expect((await simCalls(page)).filter((c) => c.method !== "init")).toEqual([]);
+    expect(bodies(fake, card("clear_room"))).toEqual([]);
+  });
+
+  test("the lost card connects and nothing more, and its overlay goes", async ({ page, app, fake }) => {
+    await app.signedIn("/card_reader/create_card/lost", { device_mac: MAC });
+    await onRoute(page, "/card_reader/create_card/lost").getByTestId("write-card").click();
+    await expect.poll(() => deviceMethods(page)).toEqual(["connectDevice"]);
+    await expect(page.getByTestId("loading")).toBeHidden();
+    expect(bodies(fake, card("read_card"))).toEqual([]);
+  });
+});

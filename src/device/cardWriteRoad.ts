@@ -39,10 +39,10 @@ export interface CardWriteRequest {
   request: (cardNo: string) => Promise<string | undefined>;
 }
 
-export class CardWriteRoad {
-  /** True from the tap to the road's end, checks included (a check may wait for an answer). */
-  private running = false;
+/** The pages with a road under way, from the tap to its end, checks included (a check may wait for an answer). */
+const writingPages = new Set<string>();
 
+export class CardWriteRoad {
   constructor(
     private readonly work: DeviceWork,
     private readonly owner: DeviceWorkOwner,
@@ -53,12 +53,13 @@ export class CardWriteRoad {
 
   /** A road of this page runs (on any of its tabs). */
   get busy(): boolean {
-    return this.running || this.work.isBusy(this.owner);
+    return writingPages.has(this.owner.entryId) || this.work.isBusy(this.owner);
   }
 
   async write(reader: CardWriteReader | undefined, { check, request }: CardWriteRequest): Promise<CardWriteEnd> {
     if (this.busy) return "busy";
-    this.running = true;
+    const page = this.owner.entryId;
+    writingPages.add(page);
     try {
       if (check && !(await check())) return "checked";
       if (!this.owner.isOpen) return "cancelled";
@@ -75,7 +76,7 @@ export class CardWriteRoad {
           return outcome.kind;
       }
     } finally {
-      this.running = false;
+      writingPages.delete(page);
     }
   }
 
