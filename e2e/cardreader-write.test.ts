@@ -170,6 +170,7 @@ test.describe("the management cards", () => {
     await settled(page);
     expect(bodies(fake, "/api/client/hotel/building/inquire")).toHaveLength(buildingLoads);
 
+    await field(manage(page), "card-name").fill("店长");
     await manage(page).getByTestId("card-tab-building").click();
     await expect.poll(() => bodies(fake, "/api/client/hotel/building/inquire").length).toBe(buildingLoads + 1);
     const rows = manage(page).getByTestId("building-row");
@@ -187,11 +188,12 @@ test.describe("the management cards", () => {
     ]);
     expect(actions(fake)).toEqual(["1", "2"]);
 
-    // The master tab kept nothing of the building tab and writes its own card.
+    // The master tab kept its name and its own switch, and writes its own card.
     await manage(page).getByTestId("card-tab-manager").click();
+    await expect(field(manage(page), "card-name")).toHaveValue("店长");
     await manage(page).getByTestId("write-card").click();
     await expect.poll(() => bodies(fake, card("manage_card")).length).toBe(1);
-    expect(bodies(fake, card("manage_card"))[0]).toMatchObject({ replaceFlag: "0", idCardNum: "" });
+    expect(bodies(fake, card("manage_card"))[0]).toMatchObject({ replaceFlag: "0", idCardNum: "", useName: "店长" });
   });
 
   test("floor tab: floors of building 1, then one of building 2: only that floor, building 2", async ({

@@ -83,11 +83,6 @@ export abstract class CardWriteController<N extends CardWriteRoute = CardWriteRo
     this.road = new CardWriteRoad(ctx.service(DeviceWork), ctx, ctx.feedback, () => showCardWriteSuccess(ctx.feedback));
   }
 
-  /** A card is being written on this page (any tab): "Write Card" does nothing then. */
-  get writing(): boolean {
-    return this.road.busy;
-  }
-
   /** The action of "Write Card": the page's checks, then the write-card road. */
   abstract writeCard(): Promise<CardWriteEnd>;
 

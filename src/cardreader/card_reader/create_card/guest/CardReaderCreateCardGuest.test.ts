@@ -175,6 +175,15 @@ describe("the write-card road", () => {
     expect(p.methods()).toEqual(["connectDevice"]);
   });
 
+  it("closing the page lets go of the reader it connected", async () => {
+    const p = open();
+    await tap(p);
+    expect(p.methods()).not.toContain("disconnectDevice");
+    p.bed.closePage();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(p.channel.calls.filter((c) => c.method === "disconnectDevice")).toHaveLength(1);
+  });
+
   it("closing the page on the way shows nothing more and releases the fields", async () => {
     const p = open();
     p.manager.reply("readCardByReader", () => new Promise(() => {}));
