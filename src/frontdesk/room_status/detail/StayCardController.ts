@@ -1,6 +1,6 @@
 import { BaseController } from "../../../core/BaseController";
-import { Failure, FailureTexts } from "../../../core/failure";
 import { CardReaderRepository } from "../../../data/api/cardReader";
+import { CardWriteRoad } from "../../../device/cardWriteRoad";
 import { DeviceWork } from "../../../device/deviceWork";
 import { lookupMessage } from "../../../l10n";
 import type { CardReaderModel, CheckInGuestModel } from "../../../models";
@@ -13,7 +13,7 @@ import type { StayTimesController } from "./StayTimesController";
 export class StayCardController extends BaseController {
   protected readonly loggerName = "StayCardController";
   private readonly cardReaders: CardReaderRepository;
-  private readonly work: DeviceWork;
+  private readonly road: CardWriteRoad;
 
   /** The account's first card reader, which issues the guests' room cards. */
   firstCardReader: CardReaderModel | undefined;
@@ -25,7 +25,7 @@ export class StayCardController extends BaseController {
   ) {
     super();
     this.cardReaders = ctx.service(CardReaderRepository);
-    this.work = ctx.service(DeviceWork);
+    this.road = new CardWriteRoad(ctx.service(DeviceWork), ctx, ctx.feedback, () => showCardWriteSuccess(ctx.feedback));
   }
 
   protected override onReady(): void {
@@ -43,45 +43,39 @@ export class StayCardController extends BaseController {
   }
 
   /**
-   * Connects the reader, reads the card lying on it, asks the back end for the guest's card and
-   * writes it. The reader stays connected until the page closes; a tap while a card is written
-   * starts nothing more.
+   * Writes the guest's room card on the first reader by the card-writing road. The reader stays
+   * connected until the page closes; a tap while a card is written starts nothing more.
    */
   async issueGuestRoomCard(guest: CheckInGuestModel): Promise<void> {
-    const permissions = this.ctx.service(PermissionService);
-    if (!(await this.whileOpen(permissions.requestAppPermissions(["location", "ble_scan"])))) {
-      this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
-      return;
-    }
-    const reader = this.firstCardReader;
-    const deviceId = reader?.deviceId;
-    if (!reader || !deviceId) {
-      this.ctx.feedback.info(lookupMessage("请先添加发卡器", "add_cardreader_please"));
-      return;
-    }
-    this.ctx.feedback.showLoading();
-    const outcome = await this.work.run(
-      this.ctx,
-      async (device) => {
-        await device.connect(reader.deviceMac);
-        const deviceMac = reader.deviceMac ?? "";
-        const card = await device.cardReader.readCardByReader(deviceId, deviceMac);
-        if (!card.cardNo) throw new Failure(FailureTexts.noData);
-        const order = this.bill.detail.value.orderRoomDto;
-        const command = await this.cardReaders.guestCard(
-          deviceId,
-          card.cardNo,
-          this.bill.roomId ?? "",
-          guest.idCardNum || undefined,
-          guest.name ?? "",
-          order?.checkInTime ?? this.times.checkInTime.value,
-          order?.checkOutTime ?? this.times.checkOutTime.value,
-        );
-        await device.cardReader.writeCardCommand(deviceId, deviceMac, command ?? "");
+    const reader = () => this.firstCardReader;
+    await this.road.write(
+      { deviceId: reader()?.deviceId ?? "", deviceMac: reader()?.deviceMac ?? "" },
+      {
+        check: async () => {
+          const permissions = this.ctx.service(PermissionService);
+          if (!(await this.whileOpen(permissions.requestAppPermissions(["location", "ble_scan"])))) {
+            this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
+            return false;
+          }
+          if (!reader()?.deviceId) {
+            this.ctx.feedback.info(lookupMessage("请先添加发卡器", "add_cardreader_please"));
+            return false;
+          }
+          return true;
+        },
+        request: (cardNo) => {
+          const order = this.bill.detail.value.orderRoomDto;
+          return this.cardReaders.guestCard(
+            reader()?.deviceId ?? "",
+            cardNo,
+            this.bill.roomId ?? "",
+            guest.idCardNum || undefined,
+            guest.name ?? "",
+            order?.checkInTime ?? this.times.checkInTime.value,
+            order?.checkOutTime ?? this.times.checkOutTime.value,
+          );
+        },
       },
-      { exclusive: true },
     );
-    if (outcome.kind === "done") showCardWriteSuccess(this.ctx.feedback);
-    else if (outcome.kind === "failed") this.ctx.feedback.error(outcome.text);
   }
 }

@@ -1,0 +1,13 @@
+import { IonContent } from "@ionic/react";
+import { WriteCardButton } from "../../../shared/CardRows";
+import type { CardReaderCreateCardLostController } from "./CardReaderCreateCardLostController";
+import "../../../shared/cardWriting.css";
+
+/** "/card_reader/create_card/lost": only "Write Card", which connects to the reader. */
+export function CardReaderCreateCardLostPage({ controller }: { controller: CardReaderCreateCardLostController }) {
+  return (
+    <IonContent className="card-write">
+      <WriteCardButton onTap={() => void controller.writeCard()} />
+    </IonContent>
+  );
+}

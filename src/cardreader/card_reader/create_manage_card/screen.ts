@@ -1,0 +1,17 @@
+import { defineScreen } from "../../../core/router/screen";
+import { CardReaderCreateCardBuildingController } from "../create_card/building/CardReaderCreateCardBuildingController";
+import { CardReaderCreateCardFloorController } from "../create_card/floor/CardReaderCreateCardFloorController";
+import { CardReaderCreateCardManagerController } from "../create_card/manager/CardReaderCreateCardManagerController";
+import { CardReaderCreateManageCardPage } from "./CardReaderCreateManageCardPage";
+
+// All three tabs' controllers are built when the page opens: the floors load at once, the
+// buildings when their tab is first shown.
+export const CardReaderCreateManageCardBinding = defineScreen({
+  route: "/card_reader/create_manage_card",
+  controllers: {
+    manager: (ctx) => new CardReaderCreateCardManagerController(ctx),
+    building: (ctx) => new CardReaderCreateCardBuildingController(ctx),
+    floor: (ctx) => new CardReaderCreateCardFloorController(ctx),
+  },
+  page: CardReaderCreateManageCardPage,
+});

@@ -1,0 +1,27 @@
+import { CardTabsPage } from "../../shared/CardTabs";
+import type { CardReaderCreateCardClearRoomNoController } from "../create_card/clear_room_no/CardReaderCreateCardClearRoomNoController";
+import { ClearRoomNoCardBody } from "../create_card/clear_room_no/CardReaderCreateCardClearRoomNoPage";
+import type { CardReaderCreateCardSetRoomNoController } from "../create_card/set_room_no/CardReaderCreateCardSetRoomNoController";
+import { SetRoomNoCardBody } from "../create_card/set_room_no/CardReaderCreateCardSetRoomNoPage";
+import type { CardReaderCreateCardSetTimeController } from "../create_card/set_time/CardReaderCreateCardSetTimeController";
+import { SetTimeCardBody } from "../create_card/set_time/CardReaderCreateCardSetTimePage";
+
+export interface CardReaderCreateSetCardPageProps {
+  setTime: CardReaderCreateCardSetTimeController;
+  setRoomNo: CardReaderCreateCardSetRoomNoController;
+  clearRoomNo: CardReaderCreateCardClearRoomNoController;
+}
+
+/** "/card_reader/create_set_card": the set-time, set-room-number and clear-room-number cards. */
+export function CardReaderCreateSetCardPage({ setTime, setRoomNo, clearRoomNo }: CardReaderCreateSetCardPageProps) {
+  return (
+    <CardTabsPage
+      title="添加设置卡"
+      tabs={[
+        { key: "set_time", label: "校时卡", body: () => <SetTimeCardBody controller={setTime} /> },
+        { key: "set_room_no", label: "设置房号卡", body: () => <SetRoomNoCardBody controller={setRoomNo} /> },
+        { key: "clear_room_no", label: "清空房号卡", body: () => <ClearRoomNoCardBody controller={clearRoomNo} /> },
+      ]}
+    />
+  );
+}

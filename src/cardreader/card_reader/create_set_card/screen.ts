@@ -1,0 +1,15 @@
+import { defineScreen } from "../../../core/router/screen";
+import { CardReaderCreateCardClearRoomNoController } from "../create_card/clear_room_no/CardReaderCreateCardClearRoomNoController";
+import { CardReaderCreateCardSetRoomNoController } from "../create_card/set_room_no/CardReaderCreateCardSetRoomNoController";
+import { CardReaderCreateCardSetTimeController } from "../create_card/set_time/CardReaderCreateCardSetTimeController";
+import { CardReaderCreateSetCardPage } from "./CardReaderCreateSetCardPage";
+
+export const CardReaderCreateSetCardBinding = defineScreen({
+  route: "/card_reader/create_set_card",
+  controllers: {
+    setTime: (ctx) => new CardReaderCreateCardSetTimeController(ctx),
+    setRoomNo: (ctx) => new CardReaderCreateCardSetRoomNoController(ctx),
+    clearRoomNo: (ctx) => new CardReaderCreateCardClearRoomNoController(ctx),
+  },
+  page: CardReaderCreateSetCardPage,
+});
