@@ -19,7 +19,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/lock/setting",
   "/lock/time_setting",
   "/lock/offline_password",
-  "/lock/offline_password/create",
   "/lock/offline_password/detail",
   "/device/scan",
   "/gateway/config_wifi",
