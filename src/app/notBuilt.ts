@@ -18,7 +18,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/elevator_control/face_detail",
   "/lock/setting",
   "/lock/time_setting",
-  "/lock/offline_password/detail",
   "/device/scan",
   "/gateway/config_wifi",
   "/wifi/scan",
