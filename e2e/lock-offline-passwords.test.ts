@@ -34,7 +34,8 @@ const sheetEntry = (page: Page, sheet: string, label: string) =>
 const confirmDialog = (page: Page) => page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
 const clipboardTexts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __clipboard: { texts(): string[] } }).__clipboard.texts());
-const pagesAsked = (fake: Fake) => bodies(fake, `${DEVICE}/inquire_lock_offline_keys`).map((b) => (b as { page?: string }).page);
+const pagesAsked = (fake: Fake) =>
+  bodies(fake, `${DEVICE}/inquire_lock_offline_keys`).map((b) => (b as { page?: string }).page);
 
 /** A time of the fake's clock as the page shows it in Shanghai (no summer time there). */
 function shanghai(ms: number, pattern: string): string {

@@ -102,7 +102,9 @@ describe("copying and sharing", () => {
     const { c, bed, copied, sheets } = open(ONCE, { choice: "copyText", write: () => new Promise(() => {}) });
     await c.onShareOfflinePasswordPressed();
     expect(sheets).toEqual([["复制文本", "微信分享"]]);
-    expect(copied).toEqual(["One-time Password:123456789#\n有效时间：20分钟\n请于 2026/03/01 08:35 前使用，否则失效。"]);
+    expect(copied).toEqual([
+      "One-time Password:123456789#\n有效时间：20分钟\n请于 2026/03/01 08:35 前使用，否则失效。",
+    ]);
     expect(bed.toasts).toEqual([{ kind: "info", text: "内容已复制" }]);
   });
 
