@@ -422,6 +422,12 @@ describe("key operations", () => {
       "change_lock_key_state",
       { lockKeyId: "LK1", stateFlag: "false" },
     ],
+    [
+      "deleteOfflinePassword",
+      (m, remote) => m.lock.deleteOfflinePassword(MAC, "OK1", { remote }),
+      "del_offline_password",
+      { lockKeyId: "OK1" },
+    ],
   ];
 
   beforeEach(() => {

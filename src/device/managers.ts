@@ -309,6 +309,13 @@ export class LockDeviceManager {
     return this.userCommand(() => this.lockRepository.changeLockUsersState(lockUserId, enabled), mac);
   }
 
+  // Offline passwords. Remotely the back end has the lock's gateway delete it: true once it has
+  // accepted. Over Bluetooth the lock must be connected; the result is the `success` of its report.
+
+  deleteOfflinePassword(mac: string, lockKeyId: string, { remote = false }: Remote = {}): Promise<boolean> {
+    return this.keyCommand(() => this.lockRepository.delOfflinePassword(lockKeyId, { remote }), mac, remote);
+  }
+
   private async userCommand(request: () => Promise<InstructModel>, mac: string): Promise<boolean> {
     return (await this.relayed(request, mac)).success;
   }

@@ -3,8 +3,9 @@ import { deviceListRoute } from "../deviceLists";
 import { stepRoutes } from "../deviceSteps";
 import { deviceWorldOf } from "../deviceWorld";
 import { lockKeyRoutes } from "./keyRoutes";
+import { OFFLINE_PASSWORD_OPS, offlinePasswordRoutes, seedOfflinePasswords } from "./offlinePasswords";
 import { LOCK_OPS } from "./ops";
-import { seedLock } from "./seed";
+import { DEMO_KEY_LOCK, seedLock } from "./seed";
 import { LOCK_STEP_OPS, LOCK_STEPS } from "./steps";
 import { lockUserRoutes } from "./userRoutes";
 
@@ -12,6 +13,7 @@ import { lockUserRoutes } from "./userRoutes";
 // ("action" 1) a command takes effect once the lock's answer is reported; remotely ("action" 2) the
 // key shows the command as pending ("issueState") until the lock has taken it.
 
+export { OFFLINE_PASSWORDS_TABLE } from "./offlinePasswords";
 export {
   KEY_ADD_REFUSALS,
   LOCK_KEY_REFUSALS,
@@ -24,14 +26,18 @@ export {
 export { DEMO_KEY_LOCK, DEMO_LOCK_KEYS } from "./seed";
 
 export const lockModule: RouteModule = {
-  deviceOps: { ...LOCK_STEP_OPS, ...LOCK_OPS },
-  seed: seedLock,
+  deviceOps: { ...LOCK_STEP_OPS, ...LOCK_OPS, ...OFFLINE_PASSWORD_OPS },
+  seed(store) {
+    seedLock(store);
+    seedOfflinePasswords(store, DEMO_KEY_LOCK.deviceId, "h1");
+  },
   routes(ctx) {
     const world = deviceWorldOf(ctx.store);
     return [
       ...stepRoutes(world, LOCK_STEPS),
       ...lockUserRoutes(world),
       ...lockKeyRoutes(world),
+      ...offlinePasswordRoutes(world),
       deviceListRoute("/api/client/device/users_locks", "lock"),
     ];
   },

@@ -19,6 +19,7 @@ function opened() {
     sendAuth: async () => true,
     pay: async () => true,
     shareMiniProgram: async () => true,
+    shareImage: async () => true,
     onResponse: (l) => hub.listen(l),
   });
   const bed = screenTestBed("/main");

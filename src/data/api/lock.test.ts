@@ -403,6 +403,79 @@ endpointTable(LockApi, [
     { lockUserId: "U1", stateFlag: "false" },
     COMMAND,
   ],
+  [
+    "inquireLockOfflineKeys",
+    (a) => a.inquireLockOfflineKeys("D7", 2),
+    "POST /api/client/device/inquire_lock_offline_keys",
+    {},
+    { deviceId: "D7", page: "2", size: "20" },
+    "page LockKeyModel",
+  ],
+  [
+    "delOfflinePassword over Bluetooth",
+    (a) => a.delOfflinePassword("OK1"),
+    "POST /api/client/device/del_offline_password",
+    { action: 1 },
+    { lockKeyId: "OK1" },
+    COMMAND,
+  ],
+  [
+    "delOfflinePassword remotely",
+    (a) => a.delOfflinePassword("OK1", { remote: true }),
+    "POST /api/client/device/del_offline_password",
+    { action: 2 },
+    { lockKeyId: "OK1" },
+    COMMAND,
+  ],
+  [
+    "sendOfflinePwd",
+    (a) => a.sendOfflinePwd("D7", "", "", 1709251200000, 1709337600000),
+    "POST /api/client/device/send_offline_pwd",
+    {},
+    { deviceId: "D7", phone: "", name: "", startTime: "1709251200000", endTime: "1709337600000" },
+    "data LockKeyModel",
+  ],
+  [
+    "sendOncePwd",
+    (a) => a.sendOncePwd("D7", "", "访客"),
+    "POST /api/client/device/send_once_pwd",
+    {},
+    { deviceId: "D7", phone: "", name: "访客" },
+    "data LockKeyModel",
+  ],
+  [
+    "sendOfflinePeriodPwd sends the hours and the cycle as indexes, in its own field order",
+    (a) =>
+      a.sendOfflinePeriodPwd({
+        name: "",
+        phone: "",
+        endTime: 1711843200000,
+        cyclePeriod: 8,
+        endHour: 20,
+        startHour: 8,
+        deviceId: "D7",
+      }),
+    "POST /api/client/device/send_offline_period_pwd",
+    {},
+    {
+      deviceId: "D7",
+      startHoure: "8",
+      endHoure: "20",
+      cyclePeriod: "8",
+      endTime: "1711843200000",
+      phone: "",
+      name: "",
+    },
+    "data LockKeyModel",
+  ],
+  [
+    "sendClearPwd",
+    (a) => a.sendClearPwd("D7", "", ""),
+    "POST /api/client/device/send_clear_pwd",
+    {},
+    { deviceId: "D7", phone: "", name: "" },
+    "data LockKeyModel",
+  ],
 ]);
 
 const answering = (reply: object) => new LockRepository(answeringClient<LockApi>(reply));
@@ -554,5 +627,16 @@ describe("lock user requests", () => {
     await expect(repository.addLockUsersPermanent("D7", "", "张三", "")).rejects.toMatchObject({
       text: "数据不存在！",
     });
+  });
+});
+
+describe("LockRepository offline password requests", () => {
+  it("refuses a page reply without its page, and a created password without its record, with 数据不存在！", async () => {
+    const empty = answering({ success: true, code: 200 });
+    await expect(empty.inquireLockOfflineKeys("D7", 1)).rejects.toMatchObject({ text: "数据不存在！" });
+    await expect(empty.sendOncePwd("D7", "", "")).rejects.toMatchObject({ text: "数据不存在！" });
+    await expect(
+      answering({ success: false, code: 500, message: "设备不存在" }).sendClearPwd("D7", "", ""),
+    ).rejects.toMatchObject({ text: "设备不存在(500)" });
   });
 });

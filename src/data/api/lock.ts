@@ -75,6 +75,21 @@ export interface InquireLockUsersQuery {
   size: number;
 }
 
+/** The offline password list asks for 20 passwords a page. */
+export const OFFLINE_PASSWORD_PAGE_SIZE = 20;
+
+/** The body of send_offline_period_pwd; the hours and the cycle are the chosen indexes. */
+export interface OfflinePeriodPasswordForm {
+  deviceId: string;
+  startHour: number;
+  endHour: number;
+  /** 0 every day, 1 to 7 Monday to Sunday, 8 working days, 9 the weekend. */
+  cyclePeriod: number;
+  endTime: number;
+  phone: string;
+  name: string;
+}
+
 /** What search_instruct answers for an issued command; any other value: still open. */
 export const InstructState = { finished: 1, failed: 2 } as const;
 
@@ -280,6 +295,58 @@ export class LockApi extends RestClient {
       form: { page, size },
       reply: asPage(lockDeviceModelFromJson),
     });
+
+  // Offline passwords: the back end generates them; listing and creating are plain requests, deleting
+  // one is a lock command. The create bodies go in the back end's field order; `phone` is always sent.
+
+  /** One page of the lock's offline passwords, 20 a page, from page 1. */
+  inquireLockOfflineKeys = (deviceId: string, page: number) =>
+    this.send({
+      path: "/api/client/device/inquire_lock_offline_keys",
+      form: { deviceId, page, size: OFFLINE_PASSWORD_PAGE_SIZE },
+      reply: asPage(lockKeyModelFromJson),
+    });
+
+  delOfflinePassword = (lockKeyId: string, mode: Mode = {}) =>
+    this.command("/api/client/device/del_offline_password", { lockKeyId }, mode);
+
+  /** A time-limited password from `startTime` to `endTime` (ms). */
+  sendOfflinePwd = (deviceId: string, phone: string, name: string, startTime: number, endTime: number) =>
+    this.send({
+      path: "/api/client/device/send_offline_pwd",
+      form: { deviceId, phone, name, startTime, endTime },
+      reply: asData(lockKeyModelFromJson),
+    });
+
+  sendOncePwd = (deviceId: string, phone: string, name: string) =>
+    this.send({
+      path: "/api/client/device/send_once_pwd",
+      form: { deviceId, phone, name },
+      reply: asData(lockKeyModelFromJson),
+    });
+
+  /** A periodic password: the daily window's hours (0 to 23), the cycle index (0 to 9), the last day (ms). */
+  sendOfflinePeriodPwd = (password: OfflinePeriodPasswordForm) =>
+    this.send({
+      path: "/api/client/device/send_offline_period_pwd",
+      form: {
+        deviceId: password.deviceId,
+        startHoure: password.startHour,
+        endHoure: password.endHour,
+        cyclePeriod: password.cyclePeriod,
+        endTime: password.endTime,
+        phone: password.phone,
+        name: password.name,
+      },
+      reply: asData(lockKeyModelFromJson),
+    });
+
+  sendClearPwd = (deviceId: string, phone: string, name: string) =>
+    this.send({
+      path: "/api/client/device/send_clear_pwd",
+      form: { deviceId, phone, name },
+      reply: asData(lockKeyModelFromJson),
+    });
 }
 
 export class LockRepository extends Repository<LockApi> {
@@ -356,4 +423,13 @@ export class LockRepository extends Repository<LockApi> {
     );
   delLockUsers = rule.dataRequired(this.api.delLockUsers);
   changeLockUsersState = rule.dataRequired(this.api.changeLockUsersState);
+
+  // Offline passwords: the page and every created record are required; the delete gives its command.
+  inquireLockOfflineKeys = rule.dataRequired(this.api.inquireLockOfflineKeys);
+  /** With `remote`, the back end has the lock's gateway delete it. */
+  delOfflinePassword = rule.dataRequired(this.api.delOfflinePassword);
+  sendOfflinePwd = rule.dataRequired(this.api.sendOfflinePwd);
+  sendOncePwd = rule.dataRequired(this.api.sendOncePwd);
+  sendOfflinePeriodPwd = rule.dataRequired(this.api.sendOfflinePeriodPwd);
+  sendClearPwd = rule.dataRequired(this.api.sendClearPwd);
 }

@@ -19,6 +19,8 @@ import {
  *                                                 (timeStamp an integer, the others texts)
  *   shareMiniProgram({ webpageUrl, userName, path, title, description, thumbnail?, miniProgramType, scene? })
  *                                                 -> { sent: boolean }
+ *   shareImage({ imageData, title, scene })       -> { sent: boolean }
+ *                                                 (imageData the PNG as Base64, scene "session")
  *   event "response": { type: "auth" | "pay" | "share", errCode: number, errStr?: string,
  *                       code?: string, state?: string }
  *
@@ -33,7 +35,15 @@ export interface WeChatSdkPlugin {
   sendAuth(options: WeChatAuthRequest): Promise<{ sent?: boolean }>;
   pay(options: WeChatPayRequest): Promise<{ sent?: boolean }>;
   shareMiniProgram(options: WeChatMiniProgramShare): Promise<{ sent?: boolean }>;
+  shareImage(options: { imageData: string; title: string; scene: "session" }): Promise<{ sent?: boolean }>;
   addListener(eventName: "response", listener: (event: WeChatResponse) => void): Promise<PluginListenerHandle>;
+}
+
+/** The bridge carries JSON: bytes travel as Base64. */
+export function base64Of(bytes: Uint8Array): string {
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
 }
 
 const isResponse = (e: unknown): e is WeChatResponse =>
@@ -75,6 +85,9 @@ export function createCapacitorWeChat(
     },
     async shareMiniProgram(share) {
       return (await plugin.shareMiniProgram(share)).sent === true;
+    },
+    async shareImage({ png, title, scene }) {
+      return (await plugin.shareImage({ imageData: base64Of(png), title, scene })).sent === true;
     },
     onResponse(listener) {
       bridge();

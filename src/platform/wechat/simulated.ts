@@ -1,6 +1,8 @@
+import { base64Of } from "./capacitor";
 import {
   type WeChatAuthRequest,
   WeChatErrCode,
+  type WeChatImageShare,
   type WeChatMiniProgramShare,
   type WeChatPayRequest,
   type WeChatRegistration,
@@ -68,7 +70,7 @@ export const DEFAULT_SIMULATED_WECHAT_USER = "sim-user";
 export class SimulatedWeChat implements WeChatSdk {
   readonly hub = new WeChatResponseHub();
   registration?: WeChatRegistration;
-  readonly requests: { kind: "auth" | "pay" | "share"; payload: unknown }[] = [];
+  readonly requests: { kind: "auth" | "pay" | "share" | "image"; payload: unknown }[] = [];
   private installed = true;
   private registers = true;
   private readonly auth: SimulatedAuthOutcome[] = [];
@@ -173,6 +175,20 @@ export class SimulatedWeChat implements WeChatSdk {
   async shareMiniProgram(share: WeChatMiniProgramShare): Promise<boolean> {
     if (!this.ready()) return false;
     this.requests.push({ kind: "share", payload: share });
+    const outcome = this.shares.shift() ?? "success";
+    this.later(() =>
+      this.hub.emit({ type: "share", errCode: outcome === "success" ? WeChatErrCode.ok : WeChatErrCode.userCancel }),
+    );
+    return true;
+  }
+
+  /** Records the picture (its PNG as Base64) and the title; WeChat answers as a share. */
+  async shareImage(share: WeChatImageShare): Promise<boolean> {
+    if (!this.ready()) return false;
+    this.requests.push({
+      kind: "image",
+      payload: { png: base64Of(share.png), title: share.title, scene: share.scene },
+    });
     const outcome = this.shares.shift() ?? "success";
     this.later(() =>
       this.hub.emit({ type: "share", errCode: outcome === "success" ? WeChatErrCode.ok : WeChatErrCode.userCancel }),

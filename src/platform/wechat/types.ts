@@ -1,7 +1,7 @@
 import { createLogger } from "../logger";
 
-// What the app asks of the WeChat SDK: registration, the sign-in code request, payment and the
-// mini-program card share. Every answer of the SDK arrives on one response stream.
+// What the app asks of the WeChat SDK: registration, the sign-in code request, payment, the
+// mini-program card share and a picture sent to a chat. Every answer of the SDK arrives on one response stream.
 
 export const WECHAT_AUTH_SCOPE = "snsapi_userinfo";
 
@@ -54,6 +54,14 @@ export interface WeChatMiniProgramShare {
   scene?: "session";
 }
 
+/** A picture sent as an image message; `scene` "session" is a chat (not moments or favourites). */
+export interface WeChatImageShare {
+  /** The picture's PNG bytes. */
+  png: Uint8Array;
+  title: string;
+  scene: "session";
+}
+
 export type WeChatResponse =
   | { type: "auth"; errCode: number; errStr?: string; code?: string; state?: string }
   | { type: "pay"; errCode: number; errStr?: string }
@@ -71,6 +79,8 @@ export interface WeChatSdk {
   sendAuth(request: WeChatAuthRequest): Promise<boolean>;
   pay(request: WeChatPayRequest): Promise<boolean>;
   shareMiniProgram(share: WeChatMiniProgramShare): Promise<boolean>;
+  /** True when WeChat took the picture; the outcome comes on the response stream as a "share". */
+  shareImage(share: WeChatImageShare): Promise<boolean>;
   /** The one response stream: every listener receives every answer. */
   onResponse(listener: (response: WeChatResponse) => void): WeChatSubscription;
 }

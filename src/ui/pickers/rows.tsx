@@ -80,8 +80,8 @@ export interface DateTimeFieldRowProps {
   label: string;
   /** Display format, such as "yyyy-MM-dd HH:mm". */
   format?: string;
-  /** The wheel's columns: the date alone, or date, hour and minute. */
-  mode?: "date" | "datetime";
+  /** The wheel's columns: the date alone, date and hour, or date, hour and minute. */
+  mode?: "date" | "datetime" | "datehour";
   value: DateTimeValue;
   testId?: string;
 }

@@ -75,6 +75,16 @@ export const SheetTileColours = {
 /** A lock battery's colour by its band, empty (0) to full (4). */
 export const BatteryColours = [Signal.red, "#FF9800", "#FFEB3B", "#8BC34A", Signal.green] as const;
 
+/** The kind chip of an offline password by its `keyType`; any other kind has `other`. */
+export const OfflinePasswordKindColours = {
+  6: "#3146D1",
+  7: "#00B37F",
+  8: "var(--app-accent-blue)",
+  9: "var(--ion-color-warning)",
+  10: "var(--ion-color-warning)",
+  other: "#00B37F",
+} as const;
+
 /** The phone's status bar: transparent over the app. */
 export const STATUS_BAR_COLOUR = "#00000000";
 

@@ -121,6 +121,9 @@ export class FakeWeChat implements WeChatSdk {
   async shareMiniProgram() {
     return true;
   }
+  async shareImage() {
+    return true;
+  }
   onResponse(listener: (r: WeChatResponse) => void) {
     return this.hub.listen(listener);
   }

@@ -32,6 +32,7 @@ export class TestWeChat implements WeChatSdk {
   isInstalled = async () => true;
   pay = async () => true;
   shareMiniProgram = async () => true;
+  shareImage = async () => true;
   async sendAuth(request: WeChatAuthRequest): Promise<boolean> {
     this.auths.push(request);
     return true;

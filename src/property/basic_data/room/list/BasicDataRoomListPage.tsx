@@ -7,11 +7,12 @@ import { lookupMessage } from "../../../../l10n";
 import type { BuildingModel, RoomDeviceModel } from "../../../../models";
 import { Glyph } from "../../../../ui/components/Glyph";
 import { PrimaryButton } from "../../../../ui/components/PrimaryButton";
+import { usePress } from "../../../../ui/components/press";
 import { TitleBar, TitleIconButton } from "../../../../ui/components/TitleBar";
 import { showBottomSheet } from "../../../../ui/feedback/dialogs";
 import { u } from "../../../../ui/scale";
 import { ADD_MENU, type BasicDataRoomListController } from "./BasicDataRoomListController";
-import { FitText, usePress } from "./gestures";
+import { FitText } from "./gestures";
 import { buildTreeLines, isGreyedOut, type RoomListRow, type TreeLine } from "./roomRows";
 import "../../../shared/rooms.css";
 
