@@ -8,7 +8,7 @@ import { LockOfflinePasswordController, RELOAD_DELAY_MS } from "./LockOfflinePas
 
 // The list's own effects, recorded: toasts and the overlay, dialogs and sheets, pushes, the lock calls.
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => vi.advanceTimersByTimeAsync(0);
 
 const ROW: LockKeyModel = { lockKeyId: "OP1", keyType: 8, keyValue: "48151623", state: 1 };
 const OTHER: LockKeyModel = { lockKeyId: "OP2", keyType: 6, keyValue: "90817263", state: 2 };
@@ -64,7 +64,7 @@ const OFFLINE = { lock_id: "L1", lock_mac: "a4c138315b90" };
 const ONLINE = { ...OFFLINE, is_online: true };
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   Object.assign(ui, { confirm: true, sheetChoice: undefined, sheets: [], calls: [], pages: [], answers: [] });
   ui.rows = [ROW, OTHER];
 });

@@ -8,7 +8,7 @@ import { LockKeyListController, RELOAD_DELAY_MS } from "./LockKeyListController"
 
 // The screen's own effects, recorded: toasts and the overlay, dialogs and sheets, pushes, the connection.
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
+const settle = () => vi.advanceTimersByTimeAsync(0);
 
 type Calls = string[];
 const MANAGER = [
@@ -91,7 +91,7 @@ const BLE: Args = { lock_id: "L1", lock_mac: "a4c138315b90" };
 const REMOTE: Args = { ...BLE, is_remote: true };
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   Object.assign(ui, { confirm: true, sheetChoice: undefined, sheets: [] });
 });
 afterEach(() => vi.useRealTimers());
