@@ -4,6 +4,7 @@ import { stepRoutes } from "../deviceSteps";
 import { deviceWorldOf } from "../deviceWorld";
 import { lockKeyRoutes } from "./keyRoutes";
 import { LOCK_OPS } from "./ops";
+import { searchDeviceRoute } from "./searchDevice";
 import { seedLock } from "./seed";
 import { LOCK_STEP_OPS, LOCK_STEPS } from "./steps";
 import { lockUserRoutes } from "./userRoutes";
@@ -33,6 +34,7 @@ export const lockModule: RouteModule = {
       ...lockUserRoutes(world),
       ...lockKeyRoutes(world),
       deviceListRoute("/api/client/device/users_locks", "lock"),
+      searchDeviceRoute(world),
     ];
   },
 };
