@@ -20,7 +20,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/lock/offline_password",
   "/lock/offline_password/create",
   "/lock/offline_password/detail",
-  "/device/scan",
   "/gateway/config_wifi",
   "/wifi/scan",
   "/gateway/bind",
