@@ -21,7 +21,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/lock/offline_password/create",
   "/lock/offline_password/detail",
   "/gateway/config_wifi",
-  "/wifi/scan",
   "/gateway/bind",
   "/cateye/bind",
   "/gateway_small/detail",
