@@ -20,7 +20,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/lock/offline_password",
   "/lock/offline_password/create",
   "/lock/offline_password/detail",
-  "/gateway/config_wifi",
   "/gateway/bind",
   "/cateye/bind",
   "/gateway_small/detail",

@@ -26,7 +26,9 @@ function radio() {
     listeners,
     asked,
     answer: (a: CanStartScan) => answer(a),
-    deliver: (p: AccessPoint[]) => listeners.forEach((l) => l(p)),
+    deliver: (p: AccessPoint[]) => {
+      for (const l of listeners) l(p);
+    },
   };
 }
 
