@@ -4,7 +4,6 @@ import { screenTestBed } from "../../../core/testing/screenTestBed";
 import type { DeviceBrandModel } from "../../../models";
 import type { WifiService } from "../../../platform/wifi";
 import { SessionService } from "../../../services/session/SessionService";
-import { FormKey, validateForm } from "../../../ui/components/form";
 import { GatewayConfigWifiController } from "./GatewayConfigWifiController";
 import { bindStepOf, cleanWifiName, skipStepOf, WIFI_FIELD_MAX, wifiNameError, wifiPasswordError } from "./wifiForm";
 
@@ -111,18 +110,13 @@ describe("the rows", () => {
     expect(wifiNameError(name, "N") === undefined && wifiPasswordError(password, "P") === undefined).toBe(valid);
   });
 
-  it("show their hints, keep the typed texts and leave nothing", () => {
+  it("fail with their hints, and the typed texts stay", () => {
     const { bed, c } = opened({ device_info: M(2, 8) });
-    const form = new FormKey();
-    const errors: (string | undefined)[] = [];
-    form.register({ validate: () => (errors.push(c.validateName(c.nameField.text)), true) }, () => c.nameField.text);
-    form.register(
-      { validate: () => (errors.push(c.validatePassword(c.passwordField.text)), true) },
-      () => c.passwordField.text,
-    );
     c.passwordField.text = "1234567";
-    validateForm(form);
-    expect(errors).toEqual(["Please enter the WIFI account", "Please enter the WIFI password"]);
+    expect([c.validateName(c.nameField.text), c.validatePassword(c.passwordField.text)]).toEqual([
+      "Please enter the WIFI account",
+      "Please enter the WIFI password",
+    ]);
     expect(c.passwordField.text).toBe("1234567");
     expect(bed.navigations).toEqual([]);
     expect(WIFI_FIELD_MAX).toBe(32);
