@@ -4,6 +4,7 @@ import { screenTestBed } from "../../../core/testing/screenTestBed";
 import type { DeviceBrandModel } from "../../../models";
 import type { WifiService } from "../../../platform/wifi";
 import { SessionService } from "../../../services/session/SessionService";
+import { applyFormatters } from "../../../ui/components/form";
 import { GatewayConfigWifiController } from "./GatewayConfigWifiController";
 import { bindStepOf, cleanWifiName, skipStepOf, WIFI_FIELD_MAX, wifiNameError, wifiPasswordError } from "./wifiForm";
 
@@ -119,7 +120,14 @@ describe("the rows", () => {
     ]);
     expect(c.passwordField.text).toBe("1234567");
     expect(bed.navigations).toEqual([]);
-    expect(WIFI_FIELD_MAX).toBe(32);
+  });
+
+  it.each([
+    [31, 31],
+    [32, 32],
+    [33, 32],
+  ])("a row typed with %i characters keeps %i", (typed, kept) => {
+    expect(Array.from(applyFormatters("网".repeat(typed), { maxLength: WIFI_FIELD_MAX }))).toHaveLength(kept);
   });
 });
 
