@@ -150,9 +150,12 @@ test.describe("in Chinese", () => {
     expect(bodies(fake, UNBOUND)).toEqual([{ page: "1", size: "999" }]);
 
     await rooms.getByTestId("unbound-room").nth(2).click();
-    // The lock guide is not built yet: its route shows the not-found page.
+    // The keypad lock's guide, for that room, over the page.
     await expectRoute(page, "/lock/bind/first");
-    await expect(onRoute(page, "/lock/bind/first").getByText("404", { exact: true })).toBeVisible();
+    await expect(onRoute(page, "/lock/bind/first").getByTestId("guide-next")).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __app: { topArgs(): unknown } }).__app.topArgs())).toEqual(
+      { room_id: "x3", device_type: 1 },
+    );
   });
 
   test("rooms without a lock come from the house: the room with the demo lock is not among them", async ({

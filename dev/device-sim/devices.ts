@@ -11,6 +11,12 @@ import type { GatewayDevice } from "./kinds/gateway";
 import { DEMO_GATEWAYS, MORE_GATEWAYS } from "./kinds/gateway";
 import type { LockDevice } from "./kinds/lock";
 import { DEMO_LOCKS, MORE_LOCKS } from "./kinds/lock";
+import {
+  MORE_PRODUCT_CARD_READERS,
+  MORE_PRODUCT_DOORS,
+  MORE_PRODUCT_GATEWAYS,
+  MORE_PRODUCT_LOCKS,
+} from "./kinds/products";
 import type { RemoteDevice } from "./kinds/remote";
 import { DEMO_REMOTES } from "./kinds/remote";
 
@@ -92,4 +98,8 @@ export const DEMO_WORLD_DEVICES: readonly SimDevice[] = [
   ...MORE_GATEWAYS,
   ...MORE_CARD_READERS,
   ...DEMO_FACE_TERMINALS,
+  ...MORE_PRODUCT_LOCKS,
+  ...MORE_PRODUCT_GATEWAYS,
+  ...MORE_PRODUCT_CARD_READERS,
+  ...MORE_PRODUCT_DOORS,
 ];

@@ -17,6 +17,8 @@ export interface ScanFields {
   extByte?: number;
   chipType?: number;
   otaType?: number;
+  /** The simulator's own: how often one scan reports the device (once when absent); never reported. */
+  scanRepeats?: number;
 }
 
 export interface ProductFields {

@@ -20,12 +20,17 @@ export function scan(world: DeviceWorld, deviceType: number, scanOta: boolean): 
     if (onlyInBootLoader(d)) return false;
     // Remote controls answer only the lock-key scan; kind 0 finds every other device.
     if (deviceType === 0) return d.kind !== "remote";
+    // The cat-eye guide scans for kind 4, and cat eyes answer it.
+    if (deviceType === 4 && d.kind === "catEye") return true;
     return d.deviceType === deviceType;
   });
   // A device knows that it is bound: the scan reports it so.
   return {
     delayMs,
-    devices: seen.map((d) => scanReportOf(world.store.deviceByMac(d.mac) ? { ...d, isBind: true } : d)),
+    devices: seen.flatMap((d) => {
+      const report = scanReportOf(world.store.deviceByMac(d.mac) ? { ...d, isBind: true } : d);
+      return Array.from({ length: Math.max(1, d.scanRepeats ?? 1) }, () => report);
+    }),
   };
 }
 

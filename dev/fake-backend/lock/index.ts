@@ -5,6 +5,7 @@ import { deviceWorldOf } from "../deviceWorld";
 import { lockKeyRoutes } from "./keyRoutes";
 import { OFFLINE_PASSWORD_OPS, offlinePasswordRoutes, seedOfflinePasswords } from "./offlinePasswords";
 import { LOCK_OPS } from "./ops";
+import { searchDeviceRoute } from "./searchDevice";
 import { DEMO_KEY_LOCK, seedLock } from "./seed";
 import { LOCK_STEP_OPS, LOCK_STEPS } from "./steps";
 import { lockUserRoutes } from "./userRoutes";
@@ -39,6 +40,7 @@ export const lockModule: RouteModule = {
       ...lockKeyRoutes(world),
       ...offlinePasswordRoutes(world),
       deviceListRoute("/api/client/device/users_locks", "lock"),
+      searchDeviceRoute(world),
     ];
   },
 };

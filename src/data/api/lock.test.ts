@@ -40,6 +40,14 @@ endpointTable(LockApi, [
     "page LockDeviceModel",
   ],
   [
+    "searchDevice",
+    (a) => a.searchDevice("0FE1D2"),
+    "POST /api/client/device/search_device",
+    {},
+    { mac: "0FE1D2" },
+    "data DeviceBrandModel",
+  ],
+  [
     "deviceBindOpenMode",
     (a) => a.deviceBindOpenMode(MAC, 4, 2),
     "POST /api/client/device/bind",

@@ -1,4 +1,9 @@
-import { lockDeviceModelFromJson, lockKeyModelFromJson, lockUserModelFromJson } from "../../models";
+import {
+  deviceBrandModelFromJson,
+  lockDeviceModelFromJson,
+  lockKeyModelFromJson,
+  lockUserModelFromJson,
+} from "../../models";
 import { int } from "../../models/json";
 import { dataOptional, dataRequired, Repository, rule } from "../repositoryRule";
 import { Action, asData, asDone, asInstruct, asPage, type Fields, RestClient } from "../rest";
@@ -288,6 +293,10 @@ export class LockApi extends RestClient {
   addLockUserPwd = (lockUserId: string, pswd: string) =>
     this.command("/api/client/device/add_lock_user_pwd", { lockUserId, pswd });
 
+  /** What a scanned device is, by the short address its scan report gives. */
+  searchDevice = (mac: string) =>
+    this.send({ path: "/api/client/device/search_device", form: { mac }, reply: asData(deviceBrandModelFromJson) });
+
   /** The account's locks, bound and unbound, a page at a time. */
   usersLocks = (page: number, size: number) =>
     this.send({
@@ -352,6 +361,8 @@ export class LockApi extends RestClient {
 export class LockRepository extends Repository<LockApi> {
   /** The lock list's page; the page may be absent (the list counts that as a failed load). */
   usersLocks = rule.dataOptional(this.api.usersLocks);
+  /** The back end's record of a scanned device; none is a failure. */
+  searchDevice = rule.dataRequired(this.api.searchDevice);
   // Setup steps: each gives the back end's command.
   deviceBindOpenMode = rule.dataRequired(this.api.deviceBindOpenMode);
   siteWifi = rule.dataRequired(this.api.siteWifi);

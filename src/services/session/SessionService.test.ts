@@ -98,6 +98,21 @@ describe("session store", () => {
     expect(plain.data.has("user_house")).toBe(false);
   });
 
+  it("a Wi-Fi password remembered while the store opens lands nowhere, and a map in plain preferences is never read", async () => {
+    preferencesStore.reset();
+    plain = new MemoryBackend();
+    secure = new MemoryBackend();
+    plain.data.set("gesture_password", JSON.stringify({ lobby: "plain-pw" }));
+    preferencesStore.configure({ preferences: plain, secure });
+    const s = new SessionService();
+    const opening = preferencesStore.open();
+    expect(await s.rememberWifiPassword("home", "pw1")).toBe(false);
+    await opening;
+    expect(s.loadWifiPasswords()).toBeUndefined();
+    expect(secure.data.has("gesture_password")).toBe(false);
+    expect(plain.data.get("gesture_password")).toBe(JSON.stringify({ lobby: "plain-pw" }));
+  });
+
   it("replaces the remembered password of a network and keeps the others", async () => {
     const s = await openStore({}, { gesture_password: JSON.stringify({ a: "1", b: "2" }) });
     await s.rememberWifiPassword("a", "9");

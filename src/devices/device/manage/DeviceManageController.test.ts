@@ -9,6 +9,7 @@ import { GatewayRepository } from "../../../data/api/gateway";
 import { LockRepository } from "../../../data/api/lock";
 import { type FakeClient, fakeClient } from "../../../data/testing/fakeClient";
 import { CardReaderChangedEvent, DeviceChange, DeviceChangedEvent } from "../../../services/events";
+import { SessionService } from "../../../services/session/SessionService";
 import { CardReaderListController, LockListController } from "../../lists/listControllers";
 import { DeviceManageController } from "./DeviceManageController";
 
@@ -35,6 +36,7 @@ function opened(args?: unknown) {
   bed.provide(GateRepository, repos.gates.api);
   bed.provide(ElevatorRepository, repos.elevators.api);
   const bus = bed.provide(EventBus, new EventBus());
+  bed.provide(SessionService, { loadUserHouse: () => ({ agentPhone: "139" }) } as unknown as SessionService);
   const locks = bed.start(new LockListController(bed.ctx));
   const readers = bed.start(new CardReaderListController(bed.ctx));
   const page = bed.start(new DeviceManageController(bed.ctx));
@@ -144,11 +146,11 @@ describe("device management", () => {
     expect(pick.bed.navigations).toEqual([]);
   });
 
-  it("opens a reader's detail with its record, and the + opens the chooser", () => {
+  it("opens a reader's detail with its record, and the + opens the chooser", async () => {
     const { bed, readers, page } = opened();
     const reader = { id: "M1", deviceId: "C1", deviceMac: "D0:B5" };
     readers.openReader(reader);
-    page.openDeviceAddChooseType();
+    await page.openDeviceAddChooseType();
     expect(bed.navigations).toEqual([
       { kind: "push", name: "/card_reader/detail", args: reader },
       { kind: "push", name: "/device/add/choose_type" },

@@ -1,6 +1,7 @@
 import { BaseController } from "../../../core/BaseController";
 import { obs } from "../../../core/observable";
 import type { ScreenContext } from "../../../core/router/screen";
+import { openDeviceAddChooseType } from "../../../services/deviceAdd/openDeviceAddChooseType";
 import {
   CardReaderListController,
   ElevatorListController,
@@ -57,8 +58,8 @@ export class DeviceManageController extends BaseController {
     }
   }
 
-  /** The "+": the add-device chooser. */
-  openDeviceAddChooseType(): void {
-    void this.ctx.nav.push("/device/add/choose_type");
+  /** The "+": the add-device chooser, once the house is bound to an agent. */
+  openDeviceAddChooseType(): Promise<void> {
+    return openDeviceAddChooseType(this.ctx);
   }
 }

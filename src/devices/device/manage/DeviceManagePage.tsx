@@ -51,7 +51,7 @@ export const DeviceManagePage = observer(function DeviceManagePage({
             className="device-manage__add"
             aria-label="+"
             data-testid="device-add"
-            onClick={() => controller.openDeviceAddChooseType()}
+            onClick={() => void controller.openDeviceAddChooseType()}
           >
             <Glyph icon={add} size={u(26)} />
           </button>

@@ -16,6 +16,7 @@ import {
   type RoomStatusModel,
   type RoomTypeModel,
 } from "../../../models";
+import { openDeviceAddChooseType } from "../../../services/deviceAdd/openDeviceAddChooseType";
 import {
   DeviceChange,
   DeviceChangedEvent,
@@ -368,20 +369,8 @@ export class RoomStatusController extends BaseController {
   }
 
   /** The device-type page for the room, once the house is bound to an agent. */
-  async addDevice(room: RoomStatusModel): Promise<void> {
-    const house = this.session.loadUserHouse();
-    if (!house) return;
-    if (house.agentPhone) {
-      void this.ctx.nav.push("/device/add/choose_type", { room_id: room.roomId });
-      return;
-    }
-    const bind = await this.ctx.dialogs.confirm({
-      title: "提示",
-      message: "还没有绑定代理商，请先绑定代理商",
-      confirmText: "去绑定",
-      cancelText: "取消",
-    });
-    if (bind) void this.ctx.nav.push("/agent/bind");
+  addDevice(room: RoomStatusModel): Promise<void> {
+    return openDeviceAddChooseType(this.ctx, room.roomId);
   }
 
   openGuestControl(room: RoomStatusModel): void {
