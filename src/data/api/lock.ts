@@ -1,4 +1,4 @@
-import { lockDeviceModelFromJson, lockKeyModelFromJson, lockUserModelFromJson } from "../../models";
+import { firmwareModelFromJson, lockDeviceModelFromJson, lockKeyModelFromJson, lockUserModelFromJson } from "../../models";
 import { int } from "../../models/json";
 import { dataOptional, dataRequired, Repository, rule } from "../repositoryRule";
 import { Action, asData, asDone, asInstruct, asPage, type Fields, RestClient } from "../rest";
@@ -280,6 +280,31 @@ export class LockApi extends RestClient {
       form: { page, size },
       reply: asPage(lockDeviceModelFromJson),
     });
+
+  // Firmware: the device's version is read through a command; the newest record comes by id or, for a
+  // device found by the upgrade scan, by MAC.
+
+  inquireHardware = (deviceId: string) =>
+    this.send({
+      path: "/api/client/device/inquire_hardware",
+      headers: { action: Action.viaPhone },
+      form: { deviceId },
+      reply: asInstruct,
+    });
+
+  replaceFirmware = (deviceId: string) =>
+    this.send({
+      path: "/api/client/device/replace_firmware",
+      form: { deviceId },
+      reply: asData(firmwareModelFromJson),
+    });
+
+  allReplaceFirmware = (deviceMac: string) =>
+    this.send({
+      path: "/api/client/device/all_replace_firmware",
+      form: { deviceMac },
+      reply: asData(firmwareModelFromJson),
+    });
 }
 
 export class LockRepository extends Repository<LockApi> {
@@ -356,4 +381,9 @@ export class LockRepository extends Repository<LockApi> {
     );
   delLockUsers = rule.dataRequired(this.api.delLockUsers);
   changeLockUsersState = rule.dataRequired(this.api.changeLockUsersState);
+
+  // Firmware: every record is required.
+  inquireHardware = rule.dataRequired(this.api.inquireHardware);
+  replaceFirmware = rule.dataRequired(this.api.replaceFirmware);
+  allReplaceFirmware = rule.dataRequired(this.api.allReplaceFirmware);
 }
