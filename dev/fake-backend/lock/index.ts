@@ -2,6 +2,7 @@ import type { RouteModule } from "../context";
 import { deviceListRoute } from "../deviceLists";
 import { stepRoutes } from "../deviceSteps";
 import { deviceWorldOf } from "../deviceWorld";
+import { FIRMWARE_OPS, firmwareRoutes } from "./firmware";
 import { lockKeyRoutes } from "./keyRoutes";
 import { LOCK_OPS } from "./ops";
 import { seedLock } from "./seed";
@@ -24,7 +25,7 @@ export {
 export { DEMO_KEY_LOCK, DEMO_LOCK_KEYS } from "./seed";
 
 export const lockModule: RouteModule = {
-  deviceOps: { ...LOCK_STEP_OPS, ...LOCK_OPS },
+  deviceOps: { ...LOCK_STEP_OPS, ...LOCK_OPS, ...FIRMWARE_OPS },
   seed: seedLock,
   routes(ctx) {
     const world = deviceWorldOf(ctx.store);
@@ -33,6 +34,7 @@ export const lockModule: RouteModule = {
       ...lockUserRoutes(world),
       ...lockKeyRoutes(world),
       deviceListRoute("/api/client/device/users_locks", "lock"),
+      ...firmwareRoutes(ctx, world),
     ];
   },
 };

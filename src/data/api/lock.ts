@@ -1,4 +1,9 @@
-import { firmwareModelFromJson, lockDeviceModelFromJson, lockKeyModelFromJson, lockUserModelFromJson } from "../../models";
+import {
+  firmwareModelFromJson,
+  lockDeviceModelFromJson,
+  lockKeyModelFromJson,
+  lockUserModelFromJson,
+} from "../../models";
 import { int } from "../../models/json";
 import { dataOptional, dataRequired, Repository, rule } from "../repositoryRule";
 import { Action, asData, asDone, asInstruct, asPage, type Fields, RestClient } from "../rest";
