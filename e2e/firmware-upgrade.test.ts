@@ -120,3 +120,29 @@ for (const [name, route, device] of [
     expect((await simCalls(page)).map((c) => c.method)).toContain("stopPhyOta");
   });
 }
+
+test("settings open the upgrade scan; a boot loader's row asks by its device's MAC and upgrades it", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await app.signedIn("/app_setting");
+  await onRoute(page, "/app_setting").getByTestId("setting-firmware").click();
+  const scan = onRoute(page, "/device/ota_brick");
+  await expect(scan.getByTestId("ota-scan-strip")).toContainText("Rescan");
+  const bootLoader = scan.getByTestId("ota-device").filter({ hasText: "A4:C1:38:0F:E1:D3" }).first();
+  await expect(bootLoader).toContainText("Unknown");
+  await expect(bootLoader).toContainText("RSSI:-52");
+  await bootLoader.click();
+
+  const upgrade = onRoute(page, "/device/brick_ble_ota");
+  await expect(upgrade.getByTestId("ota-button")).toHaveText("Update Now");
+  await expect(upgrade.getByTestId("ota-latest")).toHaveText(/^最新版本：/);
+  const asked = fake.log().filter((r) => r.path === "/api/client/device/all_replace_firmware");
+  expect(asked.map((r) => r.body)).toEqual([{ deviceMac: "A4C1380FE1D2" }]);
+
+  await upgrade.getByTestId("ota-button").click();
+  await expect(upgrade.getByTestId("ota-button")).toHaveText("更新成功", { timeout: 10_000 });
+  const ota = (await simCalls(page)).find((c) => c.method === "startPhyOta");
+  expect(ota?.args).toMatchObject({ in_ota: true, mac: "A4:C1:38:0F:E1:D3" });
+});

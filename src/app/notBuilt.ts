@@ -57,5 +57,4 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/lock/log",
   "/lock/open_log",
   "/lock/alarm_log",
-  "/device/ota_brick",
 ];
