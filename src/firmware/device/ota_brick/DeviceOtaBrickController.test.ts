@@ -74,18 +74,21 @@ describe("the upgrade scan", () => {
     [{ chipType: 0, productId: 12 }, false],
     [{ chipType: 1 }, false],
     [{}, false],
-  ])("a row of %j opens the upgrade with in_ota %s and the MAC in upper case, stopping the scan", async (fields, inOta) => {
-    const { bed, controller } = open();
-    await tick();
-    await found({ mac: "a4:c1:38:0f:e1:d3", deviceType: 0, rssi: -52, ...fields });
-    controller.openBrickOta(controller.scannedDevices[0]!);
-    await tick();
-    expect(channel.methods()).toEqual(["startScan", "stopScan"]);
-    expect(bed.navigations).toEqual([
-      { kind: "push", name: "/device/brick_ble_ota", args: { in_ota: inOta, device_mac: "A4:C1:38:0F:E1:D3" } },
-    ]);
-    expect(controller.scannedDevices).toHaveLength(1);
-  });
+  ])(
+    "a row of %j opens the upgrade with in_ota %s and the MAC in upper case, stopping the scan",
+    async (fields, inOta) => {
+      const { bed, controller } = open();
+      await tick();
+      await found({ mac: "a4:c1:38:0f:e1:d3", deviceType: 0, rssi: -52, ...fields });
+      controller.openBrickOta(controller.scannedDevices[0]!);
+      await tick();
+      expect(channel.methods()).toEqual(["startScan", "stopScan"]);
+      expect(bed.navigations).toEqual([
+        { kind: "push", name: "/device/brick_ble_ota", args: { in_ota: inOta, device_mac: "A4:C1:38:0F:E1:D3" } },
+      ]);
+      expect(controller.scannedDevices).toHaveLength(1);
+    },
+  );
 
   it("stops the scan when the page closes", async () => {
     const { bed } = open();
