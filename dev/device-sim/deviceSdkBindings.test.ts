@@ -319,6 +319,23 @@ describe.each(bindings)("%s: failures, bound devices and upgrades", (_name, inst
     expect(failing.onPhyOtaFinished).not.toHaveBeenCalled();
   });
 
+  it("fails an upgrade without a text when the fault's text is empty", async () => {
+    const image = new TextEncoder().encode("WRFW silent");
+    const path = await browserTempFiles.write("silent.hex", image.buffer);
+    s.world.store.table("firmware_served").push({ sha256: createHash("sha256").update(image).digest("hex") });
+    s.world.scriptFaults({ op: "ota", kind: "otaFail", text: "", atPercent: 20 });
+    const ota = {
+      onPhyOtaStarted: vi.fn(),
+      onOtaStatusChange: vi.fn(),
+      onPhyOtaProcess: vi.fn(),
+      onPhyOtaFinished: vi.fn(),
+      onPhyOtaFail: vi.fn(),
+    };
+    await sdk.DeviceSdk.startPhyOta(LOCK, path, ota);
+    await until(() => expect(ota.onPhyOtaFail).toHaveBeenCalledWith(undefined));
+    expect(ota.onOtaStatusChange).toHaveBeenCalledWith("upgrading");
+  });
+
   it.each([
     ["no file at the path", "/tmp/app/none.hex", "升级文件不存在"],
     ["a file the back end never served", "other", "升级文件与下发的固件不符"],

@@ -42,7 +42,8 @@ export function createUpgrader(phone: Phone) {
       timers.push(
         phone.later(step * (n + 1), () =>
           outcome.kind === "otaFail"
-            ? phone.emit("onPhyOtaFail", outcome.text ?? SdkTexts.otaFailed)
+            ? // A fault with the empty text fails without one.
+              phone.emit("onPhyOtaFail", outcome.text === "" ? undefined : (outcome.text ?? SdkTexts.otaFailed))
             : phone.emit("onPhyOtaFinished"),
         ),
       );

@@ -38,7 +38,7 @@ export type FaultKind =
    * to the same device started, so it reaches that write's callbacks first.
    */
   | "lateAnswer"
-  /** ota: onPhyOtaFail with `text` at `atPercent`. */
+  /** ota: onPhyOtaFail with `text` at `atPercent` (the empty text: without a text). */
   | "otaFail"
   /** scan: onScanFail with `text`. */
   | "scanFail"
