@@ -1,4 +1,6 @@
+import { createHash } from "node:crypto";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { browserTempFiles } from "../../src/platform/browserTempFiles";
 import { FakeStore } from "../fake-backend/store";
 import { decodeAnswer } from "./protocol";
 import type { SimulatedDeviceSdk } from "./simulator";
@@ -298,8 +300,11 @@ describe.each(bindings)("%s: failures, bound devices and upgrades", (_name, inst
       onPhyOtaFinished: vi.fn(),
       onPhyOtaFail: vi.fn(),
     });
+    const image = new TextEncoder().encode("WRFW image");
+    const path = await browserTempFiles.write("lock.hex", image.buffer);
+    s.world.store.table("firmware_served").push({ sha256: createHash("sha256").update(image).digest("hex") });
     const ok = ota();
-    await sdk.DeviceSdk.startPhyOta(LOCK, "/tmp/lock.hex", ok);
+    await sdk.DeviceSdk.startPhyOta(LOCK, path, ok);
     await until(() => expect(ok.onPhyOtaFinished).toHaveBeenCalled());
     const progress = ok.onPhyOtaProcess.mock.calls.map((c) => c[0]);
     expect(progress[0]).toBe(0);
@@ -308,10 +313,45 @@ describe.each(bindings)("%s: failures, bound devices and upgrades", (_name, inst
 
     s.world.scriptFaults({ op: "ota", kind: "otaFail", text: "固件校验失败", atPercent: 40 });
     const failing = ota();
-    await sdk.DeviceSdk.startPhyOta(LOCK, "/tmp/lock.hex", failing);
+    await sdk.DeviceSdk.startPhyOta(LOCK, path, failing);
     await until(() => expect(failing.onPhyOtaFail).toHaveBeenCalledWith("固件校验失败"));
     expect(Math.max(...failing.onPhyOtaProcess.mock.calls.map((c) => c[0] as number))).toBe(40);
     expect(failing.onPhyOtaFinished).not.toHaveBeenCalled();
+  });
+
+  it("fails an upgrade without a text when the fault's text is empty", async () => {
+    const image = new TextEncoder().encode("WRFW silent");
+    const path = await browserTempFiles.write("silent.hex", image.buffer);
+    s.world.store.table("firmware_served").push({ sha256: createHash("sha256").update(image).digest("hex") });
+    s.world.scriptFaults({ op: "ota", kind: "otaFail", text: "", atPercent: 20 });
+    const ota = {
+      onPhyOtaStarted: vi.fn(),
+      onOtaStatusChange: vi.fn(),
+      onPhyOtaProcess: vi.fn(),
+      onPhyOtaFinished: vi.fn(),
+      onPhyOtaFail: vi.fn(),
+    };
+    await sdk.DeviceSdk.startPhyOta(LOCK, path, ota);
+    await until(() => expect(ota.onPhyOtaFail).toHaveBeenCalledWith(undefined));
+    expect(ota.onOtaStatusChange).toHaveBeenCalledWith("upgrading");
+  });
+
+  it.each([
+    ["no file at the path", "/tmp/app/none.hex", "升级文件不存在"],
+    ["a file the back end never served", "other", "升级文件与下发的固件不符"],
+  ])("refuses an upgrade with %s, without progress", async (_n, given, text) => {
+    const path = given === "other" ? await browserTempFiles.write("other.hex", new ArrayBuffer(8)) : given;
+    const ota = {
+      onPhyOtaStarted: vi.fn(),
+      onOtaStatusChange: vi.fn(),
+      onPhyOtaProcess: vi.fn(),
+      onPhyOtaFinished: vi.fn(),
+      onPhyOtaFail: vi.fn(),
+    };
+    await sdk.DeviceSdk.startPhyOta(LOCK, path, ota);
+    await until(() => expect(ota.onPhyOtaFail).toHaveBeenCalledWith(text));
+    expect(ota.onPhyOtaProcess).not.toHaveBeenCalled();
+    expect(ota.onPhyOtaFinished).not.toHaveBeenCalled();
   });
 });
 

@@ -34,7 +34,7 @@ export function createHttpSimWorld(fakeApiOrigin: string): SimWorld & DeviceWorl
     scan: (filter) => post("/scan", filter),
     connect: (mac) => post("/connect", { mac }),
     write: (mac, data, kind) => post("/write", { mac, data, kind }),
-    ota: (mac, filePath) => post("/ota", { mac, filePath }),
+    ota: (mac, filePath, file) => post("/ota", { mac, filePath, sha256: file?.sha256 }),
     permissionStatus: async (permission) =>
       (await get<{ status: SimPermission["status"] }>(`/permissions/${permission}`)).status,
     requestPermissions: (permissions) => post("/permissions/request", { permissions }),

@@ -249,8 +249,8 @@ export class DeviceWorld implements SimWorld {
     return deviceSide.write(this, mac, data, kind);
   }
 
-  async ota(mac: string, _filePath: string): Promise<OtaOutcome> {
-    return deviceSide.ota(this, mac);
+  async ota(mac: string, _filePath: string, file?: { sha256: string }): Promise<OtaOutcome> {
+    return deviceSide.ota(this, mac, file);
   }
 
   async permissionStatus(permission: RuntimePermission): Promise<PermissionStatus> {

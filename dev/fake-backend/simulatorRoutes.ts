@@ -33,7 +33,12 @@ function simulatorRoutes(world: DeviceWorld): Route[] {
     route({
       ...control,
       path: `${SIM}/ota`,
-      handle: ({ body }) => world.ota(String(body.mac ?? ""), String(body.filePath ?? "")),
+      handle: ({ body }) =>
+        world.ota(
+          String(body.mac ?? ""),
+          String(body.filePath ?? ""),
+          typeof body.sha256 === "string" ? { sha256: body.sha256 } : undefined,
+        ),
     }),
     route({
       ...control,

@@ -65,6 +65,9 @@ export interface FakeTables {
   sim_events: Row;
   sim_face_transfers: Row;
   instructs: IssuedCommand;
+  // firmware (lock/firmware.ts): the newest record per device, and the images served
+  firmware_records: Row;
+  firmware_served: Row;
 }
 
 export type TableName = keyof FakeTables;

@@ -1,6 +1,6 @@
 import { generateKeyPairSync } from "node:crypto";
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, settingsProblems } from "./buildSettings";
+import { contentSecurityPolicy, firmwareHostOrigin, settingsProblems } from "./buildSettings";
 
 const PEM = generateKeyPairSync("rsa", { modulusLength: 1024 })
   .publicKey.export({ type: "spki", format: "pem" })
@@ -52,11 +52,14 @@ describe("settingsProblems", () => {
     expect(problems.map((p) => p.replace(/( \(or http on loopback\))?: ".*"$/, ""))).toEqual(expected);
   });
 
-  it.each(["VITE_IOT_HOST", "VITE_OSS_HOST", "VITE_WEB_HOST", "VITE_UPDATE_HOST"])("checks %s too", (name) => {
-    expect(settingsProblems({ [name]: "http://x.example.com" }, "e2e")).toEqual([
-      `${name} is not an https origin (or http on loopback): "http://x.example.com"`,
-    ]);
-  });
+  it.each(["VITE_IOT_HOST", "VITE_OSS_HOST", "VITE_WEB_HOST", "VITE_UPDATE_HOST", "VITE_FIRMWARE_HOST"])(
+    "checks %s too",
+    (name) => {
+      expect(settingsProblems({ [name]: "http://x.example.com" }, "e2e")).toEqual([
+        `${name} is not an https origin (or http on loopback): "http://x.example.com"`,
+      ]);
+    },
+  );
 
   it.each([
     ["its Base64 body", KEY, []],
@@ -120,5 +123,17 @@ describe("contentSecurityPolicy", () => {
 
   it("cannot be made for a production build without its hosts", () => {
     expect(() => contentSecurityPolicy({}, "production")).toThrow("VITE_API_HOST is not set");
+  });
+});
+
+describe("the firmware host", () => {
+  it("defaults to the object-storage host, and a host of its own is allowed to be reached and checked", () => {
+    expect(firmwareHostOrigin(HOSTS, "production")).toBe("https://oss.example.com");
+    const own = { ...HOSTS, VITE_FIRMWARE_HOST: "https://fw.example.com" };
+    expect(firmwareHostOrigin(own, "production")).toBe("https://fw.example.com");
+    expect(contentSecurityPolicy(own, "production")).toContain("https://update.example.com https://fw.example.com;");
+    expect(settingsProblems({ VITE_FIRMWARE_HOST: "http://fw.example.com" }, "production")).toContain(
+      'VITE_FIRMWARE_HOST is not an https origin: "http://fw.example.com"',
+    );
   });
 });

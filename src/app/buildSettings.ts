@@ -16,6 +16,9 @@ export const HOST_SETTINGS = [
 ] as const;
 export type HostSetting = (typeof HOST_SETTINGS)[number];
 
+/** Where firmware images may come from; when not given, the object-storage host. */
+export const FIRMWARE_HOST_SETTING = "VITE_FIRMWARE_HOST";
+
 /** Required settings of a production build (see README); dev and e2e builds default to the fake back end. */
 export const REQUIRED = [
   ...HOST_SETTINGS,
@@ -73,7 +76,7 @@ export function settingsProblems(env: Env, mode: BuildMode): string[] {
     const missing = REQUIRED.filter((name) => given(name) === undefined);
     if (missing.length > 0) problems.push(`missing: ${missing.join(", ")}`);
   }
-  for (const name of HOST_SETTINGS) {
+  for (const name of [...HOST_SETTINGS, FIRMWARE_HOST_SETTING]) {
     const v = given(name);
     const problem = v === undefined ? undefined : originProblem(v, mode);
     if (problem) problems.push(`${name} ${problem}: "${v}"`);
@@ -106,6 +109,12 @@ export function hostOrigins(env: Env, mode: BuildMode): Record<HostSetting, stri
     out[name] = new URL(value).origin;
   }
   return out;
+}
+
+/** The firmware host's origin as the `mode` build uses it: its own setting, else the object-storage host's. */
+export function firmwareHostOrigin(env: Env, mode: BuildMode): string {
+  const v = env[FIRMWARE_HOST_SETTING]?.trim();
+  return v ? new URL(v).origin : hostOrigins(env, mode).VITE_OSS_HOST;
 }
 
 // The e2e workers each run their fake back end on free ports of loopback, named in the page address.
@@ -141,6 +150,9 @@ export function contentSecurityPolicy(env: Env, mode: BuildMode, devServer?: { h
         hosts.VITE_IOT_HOST,
         hosts.VITE_OSS_HOST,
         hosts.VITE_UPDATE_HOST,
+        mode === "e2e" && firmwareHostOrigin(env, mode).startsWith("http://127.0.0.1:")
+          ? ""
+          : firmwareHostOrigin(env, mode),
         ...loopback,
         ...hmr,
       ]),

@@ -520,3 +520,15 @@ export function createReportHttpClient(
   const chain = [clientTypeInterceptor("ReportClientTypeInterceptor"), requestLogInterceptor(options.logger)];
   return new HttpClient(newAxios(chain, options.timeoutMs), chain, undefined, options.timeouts ?? API_TIMEOUTS);
 }
+
+/**
+ * A download client without the session: "client-type" and request logging, the download time-outs,
+ * no token and no session check. For files on hosts that back-end data names (firmware images),
+ * which must never see the session, whatever host they name.
+ */
+export function createSessionFreeDownloadClient(
+  options: { logger?: Logger; timeouts?: DownloadTimeouts } = {},
+): HttpClient {
+  const chain = [clientTypeInterceptor("DownloadClientTypeInterceptor"), requestLogInterceptor(options.logger)];
+  return new HttpClient(newAxios(chain), chain, undefined, options.timeouts ?? DOWNLOAD_TIMEOUTS);
+}

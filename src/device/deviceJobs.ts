@@ -11,6 +11,8 @@ import type {
   ScanListener,
   ScanRequest,
   SessionConnectOptions,
+  UpgradeEnd,
+  UpgradeListener,
 } from "./deviceWork";
 import { ConnectionFailed } from "./deviceWork";
 import type { InstructRelay, RelayOutcome } from "./instructRelay";
@@ -243,6 +245,61 @@ class Session implements DeviceSession {
       need(this.work.deviceParts.cardReader, "card reader")({ signal: this.job.signal }),
     );
     return this.built.cardReader;
+  }
+
+  upgrade(
+    mac: string,
+    filePath: string,
+    listener: UpgradeListener,
+    { inOta = false }: { inOta?: boolean } = {},
+  ): Promise<UpgradeEnd> {
+    return this.job.call(
+      () =>
+        new Promise<UpgradeEnd>((resolve, reject) => {
+          const signal = this.job.signal;
+          let ended = false;
+          const finish = () => {
+            ended = true;
+            signal.removeEventListener("abort", stop);
+          };
+          const end = (outcome: UpgradeEnd) => {
+            if (ended) return;
+            finish();
+            resolve(outcome);
+          };
+          // Leaving mid-upgrade stops it: the SDK is told, and the page hears nothing more.
+          const stop = () => {
+            if (ended) return;
+            finish();
+            DeviceSdk.stopPhyOta().catch((e: unknown) => this.work.logger.error("stopPhyOta failed", e));
+            resolve({ kind: "failed", text: undefined });
+          };
+          const live = () => !ended && !signal.aborted && this.job.rec.owner.isOpen;
+          signal.addEventListener("abort", stop);
+          DeviceSdk.startPhyOta(
+            mac,
+            filePath,
+            {
+              onPhyOtaStarted: () => {
+                if (live()) listener.onStarted?.();
+              },
+              onOtaStatusChange: (text) => {
+                if (live()) listener.onStatus?.(text);
+              },
+              onPhyOtaProcess: (percent) => {
+                if (live() && percent !== undefined) listener.onProgress?.(percent);
+              },
+              onPhyOtaFinished: () => end({ kind: "finished" }),
+              onPhyOtaFail: (text) => end({ kind: "failed", text }),
+            },
+            { inOta },
+          ).catch((e: unknown) => {
+            if (ended) return;
+            finish();
+            reject(e instanceof Failure ? e : new Failure(failureText(e)));
+          });
+        }),
+    );
   }
 
   async pause(ms: number): Promise<void> {

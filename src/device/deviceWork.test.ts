@@ -594,3 +594,83 @@ describe("scans", () => {
     expect(channel.methods()).toEqual(["startScan", "stopScan"]);
   });
 });
+
+describe("firmware upgrades", () => {
+  const FILE = "/tmp/fw.hex";
+  function upgrading(owner: TestOwner, options?: { inOta?: boolean }) {
+    const seen: string[] = [];
+    const outcome = watch(
+      work.run(owner, (device) =>
+        device.upgrade(
+          FORMATTED,
+          FILE,
+          {
+            onStarted: () => seen.push("started"),
+            onStatus: (t) => seen.push(`status ${t}`),
+            onProgress: (p) => seen.push(`progress ${p}`),
+          },
+          options,
+        ),
+      ),
+    );
+    return { seen, outcome };
+  }
+
+  it("hands the file over, reports its way and ends with the SDK's finish or failure", async () => {
+    for (const [end, args, expected] of [
+      ["onPhyOtaFinished", undefined, { kind: "finished" }],
+      ["onPhyOtaFail", "校验失败", { kind: "failed", text: "校验失败" }],
+      ["onPhyOtaFail", undefined, { kind: "failed", text: undefined }],
+    ] as const) {
+      channel.calls.length = 0;
+      const { seen, outcome } = upgrading(new TestOwner(`p-${end}-${args}`), { inOta: true });
+      await tick();
+      expect(channel.calls).toEqual([
+        { method: "startPhyOta", args: { in_ota: true, mac: FORMATTED, file_path: FILE } },
+      ]);
+      await channel.emit("onPhyOtaStarted");
+      await channel.emit("onOtaStatusChange", "upgrading");
+      await channel.emit("onPhyOtaProcess", 37.9);
+      expect(outcome.outcome).toBeUndefined();
+      await channel.emit(end, args);
+      await tick();
+      expect(seen).toEqual(["started", "status upgrading", "progress 37.9"]);
+      expect(outcome.outcome).toEqual({ kind: "done", data: expected });
+    }
+  });
+
+  it("holds the channel until the end: another page's operation waits", async () => {
+    const { outcome } = upgrading(new TestOwner("a"));
+    const other = watch(work.run(new TestOwner("b"), connectAndSend()));
+    await tick();
+    expect(channel.methods()).toEqual(["startPhyOta"]);
+    await channel.emit("onPhyOtaFinished");
+    await tick();
+    expect(outcome.outcome?.kind).toBe("done");
+    expect(channel.methods()).toEqual(["startPhyOta", "connectDevice"]);
+    await answer();
+    expect(other.outcome?.kind).toBe("done");
+  });
+
+  it("fails with the call's own failure", async () => {
+    channel.answer = async (method) => {
+      if (method === "startPhyOta") throw new Error("no such device");
+      return undefined;
+    };
+    const { outcome } = upgrading(new TestOwner("a"));
+    await tick();
+    expect(outcome.outcome).toEqual({ kind: "failed", text: "Exception: no such device" });
+  });
+
+  it("stops the SDK's upgrade when the page stops it, and tells the page nothing more", async () => {
+    const owner = new TestOwner("a");
+    const { seen, outcome } = upgrading(owner);
+    await tick();
+    work.stopUpgrade(owner);
+    await tick();
+    expect(channel.methods()).toEqual(["startPhyOta", "stopPhyOta"]);
+    expect(outcome.outcome).toEqual({ kind: "cancelled" });
+    await channel.emit("onPhyOtaProcess", 50);
+    expect(seen).toEqual([]);
+  });
+});

@@ -91,7 +91,23 @@ export interface DeviceSession {
   readonly cardReader: CardReaderDeviceManager;
   /** A pause between steps that ends early (throwing) when the operation is cancelled. */
   pause(ms: number): Promise<void>;
+  /**
+   * The SDK's firmware upgrade of the device at `mac` (given to the SDK as it stands) with the image
+   * at `filePath`; holds the channel until the SDK reports the end. A failing call throws; the SDK's
+   * own failure is an end. Cancelling the operation (the page closed, `stopUpgrade`) stops it.
+   */
+  upgrade(mac: string, filePath: string, listener: UpgradeListener, options?: { inOta?: boolean }): Promise<UpgradeEnd>;
 }
+
+/** What a firmware upgrade reports on its way, while the page is open. */
+export interface UpgradeListener {
+  onStarted?: () => void;
+  onStatus?: (text: string | undefined) => void;
+  /** From 0 to 100. */
+  onProgress?: (percent: number) => void;
+}
+
+export type UpgradeEnd = { kind: "finished" } | { kind: "failed"; text: string | undefined };
 
 export interface ScanRequest {
   deviceType: number;
@@ -165,6 +181,11 @@ export class DeviceWork {
   /** Ends the page's scan (done); nothing when none runs. */
   stopScan(owner: DeviceWorkOwner): void {
     for (const job of this.owners.get(owner.entryId)?.jobs ?? []) if (job.isScan) job.yieldChannel?.();
+  }
+
+  /** Stops the page's firmware upgrade (the SDK is told) and whatever else it queued or runs. */
+  stopUpgrade(owner: DeviceWorkOwner): void {
+    this.cancel(owner);
   }
 
   /** Cancels everything the page queued or runs; their outcomes are "cancelled". */

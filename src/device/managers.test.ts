@@ -749,3 +749,59 @@ describe("Bluetooth remotes and the face frames", () => {
     await expect(managers().lock.writeRawFrame(MAC, "eaeb")).rejects.toMatchObject({ text });
   });
 });
+
+describe("firmware version reads", () => {
+  it.each<
+    [string, (m: M) => Promise<string | undefined>, string | undefined, Record<string, unknown>, string | undefined]
+  >([
+    ["the lock's", (m) => m.lock.readLockFirmwareVersion("D7", MAC), "1", { firmwareVersion: "X_Y_7" }, "X_Y_7"],
+    ["a lock report without one", (m) => m.lock.readLockFirmwareVersion("D7", MAC), "1", {}, undefined],
+    [
+      "the gateway's Bluetooth module's",
+      (m) => m.gateway.readGatewayBleFirmwareVersion("G7", MAC),
+      "1",
+      { blueFirmwareVersion: "GW_V1.0.5_105", firmwareVersion: "other" },
+      "GW_V1.0.5_105",
+    ],
+    [
+      "the card reader's",
+      (m) => m.cardReader.readCardReaderFirmwareVersion("C7", MAC),
+      undefined,
+      { firmwareVersion: "CR_8" },
+      "CR_8",
+    ],
+  ])("reads %s version through inquire_hardware", async (_n, read, action, data, version) => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: true, code: 200, data } });
+    await expect(read(managers())).resolves.toBe(version);
+    expect(asked()).toEqual([
+      ["/api/client/device/inquire_hardware", action, { deviceId: expect.stringMatching(/^[DGC]7$/) }],
+    ]);
+    expect(channel.calls[0]).toMatchObject({
+      method: "writeOnResponse",
+      args: { mac: "A4:C1:38:0F:E1:D2", data: "A501" },
+    });
+  });
+
+  it("waits 6000 ms for the card reader and fails with 失败 when the write fails", async () => {
+    channel.answer = async () => {
+      setTimeout(() => void channel.emit("onWriteFailure"), 0);
+      return undefined;
+    };
+    api.answer({ body: command });
+    await expect(managers().cardReader.readCardReaderFirmwareVersion("C7", MAC)).rejects.toMatchObject({
+      text: "失败",
+    });
+    expect(channel.calls).toEqual([
+      { method: "writeOnResponse", args: { mac: "A4:C1:38:0F:E1:D2", data: "A501", timeOut: 6000 } },
+    ]);
+  });
+
+  it("fails the card reader's read with the report's refusal", async () => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: false, code: 500, message: "上报失败" } });
+    await expect(managers().cardReader.readCardReaderFirmwareVersion("C7", MAC)).rejects.toMatchObject({
+      text: "上报失败(500)",
+    });
+  });
+});

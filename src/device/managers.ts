@@ -94,6 +94,13 @@ export class LockDeviceManager {
     return outcome.success;
   }
 
+  /** The firmware version the lock reports; nothing when its report has none. */
+  readLockFirmwareVersion(deviceId: string, mac: string): Promise<string | undefined> {
+    return step(async () =>
+      optionalText(await this.relayed(() => this.lockRepository.inquireHardware(deviceId), mac), "firmwareVersion"),
+    );
+  }
+
   /** The MAC of the lock's network module; a report without it fails. */
   readLockDeviceInfo(mac: string): Promise<string | undefined> {
     return step(async () => {
@@ -348,6 +355,16 @@ export class GatewayDeviceManager {
     return step(async () => relay(this.relay, mac, await request()));
   }
 
+  /** The firmware version of the gateway's Bluetooth module; nothing when its report has none. */
+  readGatewayBleFirmwareVersion(deviceId: string, mac: string): Promise<string | undefined> {
+    return step(async () =>
+      optionalText(
+        await this.relayed(() => this.gatewayRepository.inquireHardware(deviceId), mac),
+        "blueFirmwareVersion",
+      ),
+    );
+  }
+
   bindGateway(mac: string): Promise<string | undefined> {
     return step(async () => {
       const outcome = await this.relayed(() => this.gatewayRepository.deviceBind(mac), mac);
@@ -440,6 +457,27 @@ export class CardReaderDeviceManager {
 
   saveCardReaderConfig(mac: string): Promise<boolean> {
     return this.waited(() => this.cardReaderRepository.restartDeviceLock(mac), mac);
+  }
+
+  /**
+   * The reader's firmware version: its answer goes to the card report, whose reply carries the
+   * version (nothing when it has none); a refused report fails the read with its text.
+   */
+  async readCardReaderFirmwareVersion(deviceId: string, mac: string): Promise<string | undefined> {
+    const command = await this.cardReaderRepository.inquireHardware(deviceId);
+    const { messageId, instruct } = requireCommand(command);
+    return awaitCardReaderWrite(
+      formatMacAddress(mac),
+      instruct,
+      async (answer) => {
+        const envelope = await this.iotRepository.postCardReport(messageId, answer);
+        const data = envelope.data;
+        const version =
+          typeof data === "object" && data !== null ? (data as Record<string, unknown>).firmwareVersion : undefined;
+        return typeof version === "string" ? version : undefined;
+      },
+      { ...this.options, writeFailureText: CardReaderTexts.writeFailed },
+    );
   }
 
   // Card operations on a connected reader. The back end gives the command as hex text and decodes

@@ -54,6 +54,8 @@ export const settings = {
   iotHost: fake.iot ?? setting("VITE_IOT_HOST", DEV_IOT_ORIGIN),
   /** The face-photo store; dev and e2e builds serve the uploaded photos from the fake's file origin. */
   ossHost: fake.files ?? setting("VITE_OSS_HOST", DEV_FILES_ORIGIN),
+  /** Where firmware images may be downloaded from (the face-photo store unless set). */
+  firmwareHost: fake.files ?? setting("VITE_FIRMWARE_HOST", setting("VITE_OSS_HOST", DEV_FILES_ORIGIN)),
   webHost: fake.api ?? setting("VITE_WEB_HOST", DEV_API_ORIGIN),
   updateHost: fake.api ?? setting("VITE_UPDATE_HOST", DEV_API_ORIGIN),
   serverPublicKey: setting("VITE_SERVER_PUBLIC_KEY", ""),

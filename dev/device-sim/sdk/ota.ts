@@ -1,3 +1,4 @@
+import { readBrowserTempFile } from "../../../src/platform/browserTempFiles";
 import { SimRefusals } from "../world";
 import { invalidMacText, isFormattedMac, SdkTexts } from "./contract";
 import type { Phone } from "./phone";
@@ -20,7 +21,8 @@ export function createUpgrader(phone: Phone) {
       const mac = String(args.mac ?? "");
       clear();
       if (!isFormattedMac(mac)) return refuse(mac, invalidMacText(mac), 0);
-      const outcome = await phone.world.ota(mac, String(args.file_path ?? ""));
+      const filePath = String(args.file_path ?? "");
+      const outcome = await phone.world.ota(mac, filePath, await fileCheck(filePath));
       if (outcome.kind === "sdkError") throw new Error(outcome.text);
       clear();
       if (outcome.kind === "refused") return refuse(mac, outcome.text ?? SimRefusals.notConnected, outcome.delayMs);
@@ -40,7 +42,8 @@ export function createUpgrader(phone: Phone) {
       timers.push(
         phone.later(step * (n + 1), () =>
           outcome.kind === "otaFail"
-            ? phone.emit("onPhyOtaFail", outcome.text ?? SdkTexts.otaFailed)
+            ? // A fault with the empty text fails without one.
+              phone.emit("onPhyOtaFail", outcome.text === "" ? undefined : (outcome.text ?? SdkTexts.otaFailed))
             : phone.emit("onPhyOtaFinished"),
         ),
       );
@@ -50,4 +53,12 @@ export function createUpgrader(phone: Phone) {
       timers = [];
     },
   };
+}
+
+/** What the device is given to check: the digest of the file at `path` on the phone, nothing when absent. */
+async function fileCheck(path: string): Promise<{ sha256: string } | undefined> {
+  const bytes = readBrowserTempFile(path);
+  if (!bytes) return undefined;
+  const digest = await crypto.subtle.digest("SHA-256", bytes.slice().buffer);
+  return { sha256: [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, "0")).join("") };
 }

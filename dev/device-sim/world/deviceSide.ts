@@ -93,7 +93,10 @@ export function write(world: DeviceWorld, mac: string, data: string, kind: "sing
     : { delayMs: answerMs, kind: "response", answer: answers[0], ...(twice ? { second: answers[0] } : {}) };
 }
 
-export function ota(world: DeviceWorld, mac: string): OtaOutcome {
+/** The images the fake back end served (its firmware folder records each). */
+const SERVED_IMAGES = "firmware_served";
+
+export function ota(world: DeviceWorld, mac: string, file?: { sha256: string }): OtaOutcome {
   const delayMs = world.settings.answerDelayMs;
   const fault = world.takeFault("ota", mac);
   if (fault?.kind === "otaFail")
@@ -103,6 +106,16 @@ export function ota(world: DeviceWorld, mac: string): OtaOutcome {
   if (!world.inReach(mac)) {
     world.events.push({ event: "otaRefused", mac, reason: SimRefusals.notConnected });
     return { delayMs, kind: "refused", text: SimRefusals.notConnected };
+  }
+  // The device takes only an image the back end served, whole.
+  const reason = !file
+    ? SimRefusals.noFile
+    : world.store.table(SERVED_IMAGES).some((r) => r.sha256 === file.sha256)
+      ? undefined
+      : SimRefusals.otherFile;
+  if (reason) {
+    world.events.push({ event: "otaRefused", mac, reason });
+    return { delayMs, kind: "refused", text: reason };
   }
   return { delayMs, kind: "finish" };
 }

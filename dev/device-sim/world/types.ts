@@ -38,7 +38,7 @@ export type FaultKind =
    * to the same device started, so it reaches that write's callbacks first.
    */
   | "lateAnswer"
-  /** ota: onPhyOtaFail with `text` at `atPercent`. */
+  /** ota: onPhyOtaFail with `text` at `atPercent` (the empty text: without a text). */
   | "otaFail"
   /** scan: onScanFail with `text`. */
   | "scanFail"
@@ -106,7 +106,8 @@ export interface SimWorld {
   scan(filter: { deviceType: number; scanOta: boolean }): Promise<ScanOutcome>;
   connect(mac: string): Promise<ConnectOutcome>;
   write(mac: string, data: string, kind: "single" | "multi"): Promise<WriteOutcome>;
-  ota(mac: string, filePath: string): Promise<OtaOutcome>;
+  /** `file`: the SHA-256 (hex) of the file the phone was handed, absent when there is no such file. */
+  ota(mac: string, filePath: string, file?: { sha256: string }): Promise<OtaOutcome>;
   permissionStatus(permission: RuntimePermission): Promise<PermissionStatus>;
   requestPermissions(permissions: readonly RuntimePermission[]): Promise<Record<string, PermissionStatus>>;
   openAppSettings(): Promise<void>;
@@ -143,6 +144,10 @@ export const SimRefusals = {
   otherDevice: "指令不属于此设备",
   /** The SDK takes MACs as "AA:BB:CC:DD:EE:FF" only. */
   badMac: "设备地址格式错误",
+  /** The upgrade's file does not exist on the phone. */
+  noFile: "升级文件不存在",
+  /** The upgrade's file is not an image the back end served. */
+  otherFile: "升级文件与下发的固件不符",
 } as const;
 
 export type ReportVerdict = { ok: true; data?: Row } | { ok: false; message: string; code: number };

@@ -2,6 +2,7 @@ import type { RouteModule } from "../context";
 import { deviceListRoute } from "../deviceLists";
 import { stepRoutes } from "../deviceSteps";
 import { deviceWorldOf } from "../deviceWorld";
+import { FIRMWARE_OPS, firmwareRoutes } from "./firmware";
 import { lockKeyRoutes } from "./keyRoutes";
 import { OFFLINE_PASSWORD_OPS, offlinePasswordRoutes, seedOfflinePasswords } from "./offlinePasswords";
 import { LOCK_OPS } from "./ops";
@@ -27,7 +28,7 @@ export {
 export { DEMO_KEY_LOCK, DEMO_LOCK_KEYS } from "./seed";
 
 export const lockModule: RouteModule = {
-  deviceOps: { ...LOCK_STEP_OPS, ...LOCK_OPS, ...OFFLINE_PASSWORD_OPS },
+  deviceOps: { ...LOCK_STEP_OPS, ...LOCK_OPS, ...OFFLINE_PASSWORD_OPS, ...FIRMWARE_OPS },
   seed(store) {
     seedLock(store);
     seedOfflinePasswords(store, DEMO_KEY_LOCK.deviceId, "h1");
@@ -41,6 +42,7 @@ export const lockModule: RouteModule = {
       ...offlinePasswordRoutes(world),
       deviceListRoute("/api/client/device/users_locks", "lock"),
       searchDeviceRoute(world),
+      ...firmwareRoutes(ctx, world),
     ];
   },
 };

@@ -179,6 +179,22 @@ const rows: EndpointRow<CardReaderApi>[] = [
     { deviceId: "C7", cardNo: "88001", endTime: "1700000000000", idCardNum: "", useName: "" },
     "data text",
   ],
+  [
+    "inquireHardware",
+    (a) => a.inquireHardware("C7"),
+    "POST /api/client/device/inquire_hardware",
+    {},
+    { deviceId: "C7" },
+    COMMAND,
+  ],
+  [
+    "replaceFirmware",
+    (a) => a.replaceFirmware("C7"),
+    "POST /api/client/device/replace_firmware",
+    {},
+    { deviceId: "C7" },
+    "data FirmwareModel",
+  ],
 ];
 
 endpointTable(CardReaderApi, rows);

@@ -1,4 +1,4 @@
-import { cardReaderModelFromJson, cardRecordModelFromJson } from "../../models";
+import { cardReaderModelFromJson, cardRecordModelFromJson, firmwareModelFromJson } from "../../models";
 import { Repository, rule } from "../repositoryRule";
 import { asData, asDone, asInstruct, asPage, asText, RestClient } from "../rest";
 
@@ -154,6 +154,18 @@ export class CardReaderApi extends RestClient {
       form: { deviceId, cardNo, endTime, idCardNum, useName },
       reply: asText,
     });
+
+  // Firmware: the version read (the reader's own wait) and the newest record; no headers.
+
+  inquireHardware = (deviceId: string) =>
+    this.send({ path: "/api/client/device/inquire_hardware", form: { deviceId }, reply: asInstruct });
+
+  replaceFirmware = (deviceId: string) =>
+    this.send({
+      path: "/api/client/device/replace_firmware",
+      form: { deviceId },
+      reply: asData(firmwareModelFromJson),
+    });
 }
 
 export class CardReaderRepository extends Repository<CardReaderApi> {
@@ -181,4 +193,8 @@ export class CardReaderRepository extends Repository<CardReaderApi> {
   manageCard = rule.dataOptional(this.api.manageCard);
   siteRoom = rule.dataOptional(this.api.siteRoom);
   siteTime = rule.dataOptional(this.api.siteTime);
+
+  // Firmware: every record is required.
+  inquireHardware = rule.dataRequired(this.api.inquireHardware);
+  replaceFirmware = rule.dataRequired(this.api.replaceFirmware);
 }

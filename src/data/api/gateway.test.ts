@@ -69,4 +69,12 @@ endpointTable(GatewayApi, [
     { deviceMac: MAC, deviceId: "G1" },
     COMMAND,
   ],
+  [
+    "inquireHardware",
+    (a) => a.inquireHardware("G7"),
+    "POST /api/client/device/inquire_hardware",
+    { action: 1 },
+    { deviceId: "G7" },
+    COMMAND,
+  ],
 ]);

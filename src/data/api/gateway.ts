@@ -53,6 +53,15 @@ export class GatewayApi extends RestClient {
       form: { page, size },
       reply: asPage(gatewayModelFromJson),
     });
+
+  /** The version read of the gateway's Bluetooth module: a command the phone relays. */
+  inquireHardware = (deviceId: string) =>
+    this.send({
+      path: "/api/client/device/inquire_hardware",
+      headers: { action: Action.viaPhone },
+      form: { deviceId },
+      reply: asInstruct,
+    });
 }
 
 export class GatewayRepository extends Repository<GatewayApi> {
@@ -64,4 +73,5 @@ export class GatewayRepository extends Repository<GatewayApi> {
   gatewayRoomNoSite = rule.dataRequired(this.api.roomNoSite);
   gatewaySiteCardSector = rule.dataRequired(this.api.siteCardSector);
   restartDeviceLock = rule.dataRequired(this.api.restartDeviceLock);
+  inquireHardware = rule.dataRequired(this.api.inquireHardware);
 }

@@ -484,6 +484,30 @@ endpointTable(LockApi, [
     { deviceId: "D7", phone: "", name: "" },
     "data LockKeyModel",
   ],
+  [
+    "inquireHardware",
+    (a) => a.inquireHardware("D7"),
+    "POST /api/client/device/inquire_hardware",
+    { action: 1 },
+    { deviceId: "D7" },
+    COMMAND,
+  ],
+  [
+    "replaceFirmware",
+    (a) => a.replaceFirmware("D7"),
+    "POST /api/client/device/replace_firmware",
+    {},
+    { deviceId: "D7" },
+    "data FirmwareModel",
+  ],
+  [
+    "allReplaceFirmware",
+    (a) => a.allReplaceFirmware("A4C1380FE1D2"),
+    "POST /api/client/device/all_replace_firmware",
+    {},
+    { deviceMac: "A4C1380FE1D2" },
+    "data FirmwareModel",
+  ],
 ]);
 
 const answering = (reply: object) => new LockRepository(answeringClient<LockApi>(reply));

@@ -1,5 +1,6 @@
 import {
   deviceBrandModelFromJson,
+  firmwareModelFromJson,
   lockDeviceModelFromJson,
   lockKeyModelFromJson,
   lockUserModelFromJson,
@@ -356,6 +357,31 @@ export class LockApi extends RestClient {
       form: { deviceId, phone, name },
       reply: asData(lockKeyModelFromJson),
     });
+
+  // Firmware: the device's version is read through a command; the newest record comes by id or, for a
+  // device found by the upgrade scan, by MAC.
+
+  inquireHardware = (deviceId: string) =>
+    this.send({
+      path: "/api/client/device/inquire_hardware",
+      headers: { action: Action.viaPhone },
+      form: { deviceId },
+      reply: asInstruct,
+    });
+
+  replaceFirmware = (deviceId: string) =>
+    this.send({
+      path: "/api/client/device/replace_firmware",
+      form: { deviceId },
+      reply: asData(firmwareModelFromJson),
+    });
+
+  allReplaceFirmware = (deviceMac: string) =>
+    this.send({
+      path: "/api/client/device/all_replace_firmware",
+      form: { deviceMac },
+      reply: asData(firmwareModelFromJson),
+    });
 }
 
 export class LockRepository extends Repository<LockApi> {
@@ -443,4 +469,8 @@ export class LockRepository extends Repository<LockApi> {
   sendOncePwd = rule.dataRequired(this.api.sendOncePwd);
   sendOfflinePeriodPwd = rule.dataRequired(this.api.sendOfflinePeriodPwd);
   sendClearPwd = rule.dataRequired(this.api.sendClearPwd);
+  // Firmware: every record is required.
+  inquireHardware = rule.dataRequired(this.api.inquireHardware);
+  replaceFirmware = rule.dataRequired(this.api.replaceFirmware);
+  allReplaceFirmware = rule.dataRequired(this.api.allReplaceFirmware);
 }
