@@ -44,6 +44,8 @@ export interface FakeTables {
   lock_keys_pending: LockKeyRow;
   lock_users: LockUserRow;
   lock_users_pending: PendingUserRow;
+  lock_records: HouseScoped;
+  lock_alarms: HouseScoped;
   // card readers (cardReader/)
   card_records: HouseScoped;
   // goods, the wallet, the front desk's stays (order/)

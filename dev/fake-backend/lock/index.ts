@@ -4,6 +4,7 @@ import { stepRoutes } from "../deviceSteps";
 import { deviceWorldOf } from "../deviceWorld";
 import { lockKeyRoutes } from "./keyRoutes";
 import { LOCK_OPS } from "./ops";
+import { LOCK_RECORD_OPS, lockRecordRoutes } from "./recordRoutes";
 import { seedLock } from "./seed";
 import { LOCK_STEP_OPS, LOCK_STEPS } from "./steps";
 import { lockUserRoutes } from "./userRoutes";
@@ -12,6 +13,7 @@ import { lockUserRoutes } from "./userRoutes";
 // ("action" 1) a command takes effect once the lock's answer is reported; remotely ("action" 2) the
 // key shows the command as pending ("issueState") until the lock has taken it.
 
+export { LOCK_ALARMS_TABLE, LOCK_RECORDS_TABLE } from "./recordRoutes";
 export {
   KEY_ADD_REFUSALS,
   LOCK_KEY_REFUSALS,
@@ -24,7 +26,7 @@ export {
 export { DEMO_KEY_LOCK, DEMO_LOCK_KEYS } from "./seed";
 
 export const lockModule: RouteModule = {
-  deviceOps: { ...LOCK_STEP_OPS, ...LOCK_OPS },
+  deviceOps: { ...LOCK_STEP_OPS, ...LOCK_OPS, ...LOCK_RECORD_OPS },
   seed: seedLock,
   routes(ctx) {
     const world = deviceWorldOf(ctx.store);
@@ -32,6 +34,7 @@ export const lockModule: RouteModule = {
       ...stepRoutes(world, LOCK_STEPS),
       ...lockUserRoutes(world),
       ...lockKeyRoutes(world),
+      ...lockRecordRoutes(world),
       deviceListRoute("/api/client/device/users_locks", "lock"),
     ];
   },

@@ -1,4 +1,10 @@
-import { lockDeviceModelFromJson, lockKeyModelFromJson, lockUserModelFromJson } from "../../models";
+import {
+  alarmRecordModelFromJson,
+  lockDeviceModelFromJson,
+  lockKeyModelFromJson,
+  lockOperationRecordModelFromJson,
+  lockUserModelFromJson,
+} from "../../models";
 import { int } from "../../models/json";
 import { dataOptional, dataRequired, Repository, rule } from "../repositoryRule";
 import { Action, asData, asDone, asInstruct, asPage, type Fields, RestClient } from "../rest";
@@ -74,6 +80,9 @@ export interface InquireLockUsersQuery {
   page: number;
   size: number;
 }
+
+/** The door and alarm record lists ask for 20 records a page. */
+export const LOCK_RECORD_PAGE_SIZE = 20;
 
 /** What search_instruct answers for an issued command; any other value: still open. */
 export const InstructState = { finished: 1, failed: 2 } as const;
@@ -280,6 +289,28 @@ export class LockApi extends RestClient {
       form: { page, size },
       reply: asPage(lockDeviceModelFromJson),
     });
+
+  // Door and alarm records: a lock's or the whole house's, and the upload of what a lock keeps.
+
+  /** One page of door records, 20 a page: of the lock `deviceId`, or of every lock of the house without it. */
+  inquireRecord = (deviceId: string | undefined, page: number) =>
+    this.send({
+      path: "/api/client/device/inquire_record",
+      form: { deviceId, page, size: LOCK_RECORD_PAGE_SIZE },
+      reply: asPage(lockOperationRecordModelFromJson),
+    });
+
+  /** One page of the house's alarms, 20 a page. */
+  inquireAlarm = (page: number) =>
+    this.send({
+      path: "/api/client/device/inquire_alarm",
+      form: { page, size: LOCK_RECORD_PAGE_SIZE },
+      reply: asPage(alarmRecordModelFromJson),
+    });
+
+  /** The command that makes the lock upload the door records it keeps (its answers come in several frames). */
+  syncOperateRecord = (deviceId: string, mode: Mode = {}) =>
+    this.command("/api/client/device/sync_operate_record", { deviceId }, mode);
 }
 
 export class LockRepository extends Repository<LockApi> {
@@ -356,4 +387,9 @@ export class LockRepository extends Repository<LockApi> {
     );
   delLockUsers = rule.dataRequired(this.api.delLockUsers);
   changeLockUsersState = rule.dataRequired(this.api.changeLockUsersState);
+
+  // Door and alarm records: each page may be absent; the upload's command is required.
+  inquireRecord = rule.dataOptional(this.api.inquireRecord);
+  inquireAlarm = rule.dataOptional(this.api.inquireAlarm);
+  syncOperateRecord = rule.dataRequired(this.api.syncOperateRecord);
 }
