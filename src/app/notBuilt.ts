@@ -58,8 +58,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/lock/bind/question",
   "/lock/bind",
   "/device/ota/ble",
-  "/lock/open_log",
-  "/lock/alarm_log",
   "/device/ota_brick",
   "/device/brick_ble_ota",
 ];
