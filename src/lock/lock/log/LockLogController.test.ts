@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "../../../core/failure";
 import type { ConfirmOptions } from "../../../core/feedback";
-import { flush } from "../../../core/testing/flush";
 import { type ConnectAnswer, lockBed } from "../../keys/shared/testing/lockBed";
 import type { SyncRoad } from "../../records/syncRoadSheet";
 import { LockLogController, SYNC_RELOAD_DELAY_MS } from "./LockLogController";
@@ -46,9 +45,20 @@ function open(args: object, script: Script = {}) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
+  // The clock moves only when a test moves it, so a loaded machine cannot bring the reload early.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 });
 afterEach(() => vi.useRealTimers());
+
+/** Lets replies land without moving the clock past the reload. */
+const flush = () => vi.advanceTimersByTimeAsync(1);
+
+/** Presses "同步" and lets the sync run to its end. */
+async function press(controller: LockLogController): Promise<void> {
+  const pressed = controller.onSyncRecordsPressed();
+  await flush();
+  await pressed;
+}
 
 const CONNECT = "connect A4:C1:38:31:5B:90";
 const SYNC_BLE = 'sync ["L1","a4c138315b90"]';
@@ -118,11 +128,11 @@ describe("LockLogController sync", () => {
   ])("%s", async (_n, args, script, shown, reloads) => {
     const { lb, controller, pages } = open(args, script);
     await flush();
-    await controller.onSyncRecordsPressed();
+    await press(controller);
     expect(lb.log).toEqual(shown);
-    await vi.advanceTimersByTimeAsync(SYNC_RELOAD_DELAY_MS - 50);
+    await vi.advanceTimersByTimeAsync(SYNC_RELOAD_DELAY_MS - 10);
     expect(pages).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(20);
     expect(pages).toEqual(
       reloads
         ? [
@@ -136,7 +146,7 @@ describe("LockLogController sync", () => {
   it("reloads nothing once the page has closed within the second after a Bluetooth sync", async () => {
     const { lb, controller, pages } = open(LOCK);
     await flush();
-    await controller.onSyncRecordsPressed();
+    await press(controller);
     lb.bed.closePage();
     await vi.advanceTimersByTimeAsync(SYNC_RELOAD_DELAY_MS * 2);
     expect(pages).toHaveLength(1);
@@ -163,7 +173,7 @@ describe("LockLogController sync", () => {
       const { lb, controller, pages } = open(args);
       await flush();
       expect(lb.bed.overlay).toMatchObject({ kind: "toast", toast: "error", text: "参数错误" });
-      await controller.onSyncRecordsPressed();
+      await press(controller);
       // The list's first load, then the sync.
       expect(lb.log).toEqual(["error 参数错误", "error 参数错误"]);
       expect(pages).toEqual([]);
