@@ -210,7 +210,8 @@ export class DeviceWorld implements SimWorld {
     command.reported = true;
     if (answers.some((a) => a.status !== 0)) return { ok: false, message: "设备执行失败", code: 500 };
     const values = Object.assign({}, ...answers.map((a) => a.values));
-    const data = this.ops.get(command.op)?.report?.(command, values, this);
+    const parts = answers.map((a) => a.values);
+    const data = this.ops.get(command.op)?.report?.(command, values, this, parts);
     return data === undefined ? { ok: true } : { ok: true, data };
   }
 

@@ -45,6 +45,8 @@ export interface FakeTables {
   lock_users: LockUserRow;
   lock_users_pending: PendingUserRow;
   lock_offline_passwords: LockKeyRow;
+  lock_records: HouseScoped;
+  lock_alarms: HouseScoped;
   // card readers (cardReader/)
   card_records: HouseScoped;
   // goods, the wallet, the front desk's stays (order/)

@@ -30,7 +30,4 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/card_reader/bind",
   "/remote_card_reader/bind",
   "/lock/bind",
-  "/lock/log",
-  "/lock/open_log",
-  "/lock/alarm_log",
 ];

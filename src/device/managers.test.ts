@@ -805,3 +805,60 @@ describe("firmware version reads", () => {
     });
   });
 });
+
+describe("door record upload", () => {
+  const sync = (m: M, remote?: boolean) => m.lock.syncOpenRecords("D7", MAC, remote === undefined ? {} : { remote });
+  const answerMulti = (emit: () => void) => {
+    channel.answer = async (method) => {
+      if (method === "writeOnMultiResponse") setTimeout(emit, 0);
+      return undefined;
+    };
+  };
+  const reports = () => iot.seen.map((r) => [r.url, JSON.parse(r.body.toString("utf8"))]);
+
+  it("remotely asks with action 2 and completes with true, writing nothing", async () => {
+    api.answer({ body: { success: true, code: 200, data: { instructName: "x" } } });
+    await expect(sync(managers(), true)).resolves.toBe(true);
+    expect(asked()).toEqual([["/api/client/device/sync_operate_record", "2", { deviceId: "D7" }]]);
+    expect(channel.calls).toEqual([]);
+  });
+
+  it.each<[string, () => void, boolean, unknown[]]>([
+    [
+      "one answer per record, reported together",
+      () => void channel.emit("onWriteMultiResponse", '["R1","R2","R3"]'),
+      true,
+      [["/dev/instruct/sync_instruct_report", { messageId: "m1", records: ["R1", "R2", "R3"] }]],
+    ],
+    ["no answer: nothing to report", () => void channel.emit("onWriteMultiResponse", "[]"), true, []],
+    ["a time-out without text", () => void channel.emit("onMultiResponseTimeOut"), false, []],
+  ])("over Bluetooth asks with action 1 and writes a multi-answer command: %s", async (_n, emit, result, seen) => {
+    api.answer({ body: command });
+    // Only a report gets its reply (a reply left over would answer the next test's report).
+    if (seen.length > 0) iot.answer({ body: { success: true, code: 200 } });
+    answerMulti(emit);
+    await expect(sync(managers())).resolves.toBe(result);
+    expect(asked()).toEqual([["/api/client/device/sync_operate_record", "1", { deviceId: "D7" }]]);
+    expect(channel.calls).toEqual([
+      { method: "writeOnMultiResponse", args: { mac: "A4:C1:38:0F:E1:D2", data: "A501" } },
+    ]);
+    expect(reports()).toEqual(seen);
+  });
+
+  it("fails with the lock's time-out text, the report's failure, or before any write for an incomplete command", async () => {
+    api.answer({ body: command }, { body: command });
+    const m = managers();
+    answerMulti(() => void channel.emit("onMultiResponseTimeOut", "同步超时"));
+    await expect(sync(m)).rejects.toMatchObject({ text: "同步超时" });
+    iot.answer({ body: { success: false, code: 500, message: "记录无效" } });
+    answerMulti(() => void channel.emit("onWriteMultiResponse", '["R1"]'));
+    await expect(sync(m)).rejects.toMatchObject({ text: "上报数据失败" });
+    channel.calls.length = 0;
+    await expectIncompleteCommandsRefused(() => sync(m));
+  });
+
+  it("carries the back end's refusal", async () => {
+    api.answer({ body: { success: false, code: 500, message: "设备不存在" } });
+    await expect(sync(managers())).rejects.toMatchObject({ text: "设备不存在(500)" });
+  });
+});

@@ -323,6 +323,16 @@ export class LockDeviceManager {
     return this.keyCommand(() => this.lockRepository.delOfflinePassword(lockKeyId, { remote }), mac, remote);
   }
 
+  // The door records a lock keeps. Remotely the back end has the gateway collect them: true once it
+  // has accepted the request. Over Bluetooth the lock (connected) answers once per record, and the
+  // result is whether those answers were reported (true at once when it keeps none).
+
+  syncOpenRecords(deviceId: string, mac: string, { remote = false }: Remote = {}): Promise<boolean> {
+    return this.keyCommand(() => this.lockRepository.syncOperateRecord(deviceId, { remote }), mac, remote, {
+      multi: true,
+    });
+  }
+
   private async userCommand(request: () => Promise<InstructModel>, mac: string): Promise<boolean> {
     return (await this.relayed(request, mac)).success;
   }

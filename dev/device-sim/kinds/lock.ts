@@ -8,6 +8,15 @@ export interface LockDevice extends ScanFields, ProductFields {
   /** MAC of the lock's network module, bare hex. */
   gatewayMac?: string;
   electricity?: number;
+  /** The door records the lock keeps until it uploads them: one answer each to a record sync. */
+  storedRecords?: StoredDoorRecord[];
+}
+
+/** A door record as the lock keeps it. */
+export interface StoredDoorRecord {
+  remark?: string;
+  /** ms since the epoch. */
+  operateTime?: number;
 }
 
 export const lockDevice = (d: Omit<LockDevice, "kind" | "deviceType" | "rssi" | "shortMac"> & { rssi?: number }) =>
@@ -60,6 +69,11 @@ export const DEMO_LOCKS: readonly LockDevice[] = [
     brandId: 99,
     brandName: "蓝牙指纹刷脸锁",
     firmwareVersion: "LOCK_FACE_12",
+    // Not uploaded yet: a record sync brings them to the back end.
+    storedRecords: [
+      { remark: "指纹开门 张三", operateTime: new Date(2024, 2, 6, 7, 45, 10).getTime() },
+      { remark: "密码开门 前台", operateTime: new Date(2024, 2, 6, 9, 2, 33).getTime() },
+    ],
   }),
 ];
 

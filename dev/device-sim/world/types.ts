@@ -131,8 +131,17 @@ export interface DeviceOp {
   answer?(device: SimDevice, params: Record<string, unknown>): Record<string, unknown>;
   /** Several answers for a multi-answer command. */
   answers?(device: SimDevice, params: Record<string, unknown>): Record<string, unknown>[];
-  /** The report reply's data once the answer is accepted; no data when it gives nothing. */
-  report?(command: IssuedCommand, values: Record<string, unknown>, world: DeviceWorld): Row | undefined;
+  /**
+   * The report reply's data once the answer is accepted; no data when it gives nothing. `values` are
+   * the answers' values merged; `parts` each answer's own, in order (absent when the back end sent
+   * the command through a gateway itself).
+   */
+  report?(
+    command: IssuedCommand,
+    values: Record<string, unknown>,
+    world: DeviceWorld,
+    parts?: Record<string, unknown>[],
+  ): Row | undefined;
   /** The device waits for something held to it (a card, a finger) before it answers: `captureDelayMs`. */
   captures?(params: Record<string, unknown>): boolean;
 }

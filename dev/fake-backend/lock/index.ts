@@ -6,6 +6,7 @@ import { FIRMWARE_OPS, firmwareRoutes } from "./firmware";
 import { lockKeyRoutes } from "./keyRoutes";
 import { OFFLINE_PASSWORD_OPS, offlinePasswordRoutes, seedOfflinePasswords } from "./offlinePasswords";
 import { LOCK_OPS } from "./ops";
+import { LOCK_RECORD_OPS, lockRecordRoutes } from "./recordRoutes";
 import { searchDeviceRoute } from "./searchDevice";
 import { DEMO_KEY_LOCK, seedLock } from "./seed";
 import { LOCK_STEP_OPS, LOCK_STEPS } from "./steps";
@@ -16,6 +17,7 @@ import { lockUserRoutes } from "./userRoutes";
 // key shows the command as pending ("issueState") until the lock has taken it.
 
 export { OFFLINE_PASSWORDS_TABLE } from "./offlinePasswords";
+export { LOCK_ALARMS_TABLE, LOCK_RECORDS_TABLE } from "./recordRoutes";
 export {
   KEY_ADD_REFUSALS,
   LOCK_KEY_REFUSALS,
@@ -28,7 +30,7 @@ export {
 export { DEMO_KEY_LOCK, DEMO_LOCK_KEYS } from "./seed";
 
 export const lockModule: RouteModule = {
-  deviceOps: { ...LOCK_STEP_OPS, ...LOCK_OPS, ...OFFLINE_PASSWORD_OPS, ...FIRMWARE_OPS },
+  deviceOps: { ...LOCK_STEP_OPS, ...LOCK_OPS, ...OFFLINE_PASSWORD_OPS, ...FIRMWARE_OPS, ...LOCK_RECORD_OPS },
   seed(store) {
     seedLock(store);
     seedOfflinePasswords(store, DEMO_KEY_LOCK.deviceId, "h1");
@@ -40,6 +42,7 @@ export const lockModule: RouteModule = {
       ...lockUserRoutes(world),
       ...lockKeyRoutes(world),
       ...offlinePasswordRoutes(world),
+      ...lockRecordRoutes(world),
       deviceListRoute("/api/client/device/users_locks", "lock"),
       searchDeviceRoute(world),
       ...firmwareRoutes(ctx, world),

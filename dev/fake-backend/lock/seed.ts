@@ -1,6 +1,7 @@
 import { bareMac } from "../../device-sim/protocol";
 import type { FakeStore } from "../store";
 import type { Row } from "../tables";
+import { LOCK_ALARMS_TABLE, LOCK_RECORDS_TABLE } from "./recordRoutes";
 import { LOCK_KEYS_TABLE } from "./rules";
 
 /** The demo house's lock with keys: the fingerprint-and-face lock among the simulated devices. */
@@ -96,6 +97,19 @@ export const DEMO_LOCK_KEYS: readonly KeySeed[] = [
   { name: "旧式钥匙", keyType: 55, type: 9, state: 1, enabled: true },
 ];
 
+/** Door records the back end holds for the demo lock, oldest first. */
+export const DEMO_DOOR_RECORDS: readonly Row[] = [
+  { remark: "卡片开门 保洁卡", operateTime: day(2024, 3, 4, 10, 12) },
+  { remark: "密码开门 前台密码", operateTime: day(2024, 3, 5, 14, 30) },
+  { remark: "指纹开门 张三指纹", operateTime: day(2024, 3, 5, 21, 5) },
+];
+
+/** One alarm of every kind the lock raises, and one of a kind the app does not know, oldest first. */
+export const DEMO_ALARMS: readonly Row[] = [1, 2, 3, 4, 99, 5].map((type, i) => ({
+  type,
+  alarmTime: day(2024, 3, 1 + i, 3, 20),
+}));
+
 /** The demo house's lock and its keys. */
 export function seedLock(store: FakeStore): void {
   const hotelId = "h1";
@@ -110,6 +124,19 @@ export function seedLock(store: FakeStore): void {
       createTime: CREATED + i * 60_000,
       createBy: "demo",
       ...k,
+    })),
+  );
+  const lock = { deviceId: DEMO_KEY_LOCK.deviceId, hotelId };
+  store
+    .table(LOCK_RECORDS_TABLE)
+    .push(...DEMO_DOOR_RECORDS.map((r, i) => ({ id: `DR${i + 1}`, ...lock, createTime: r.operateTime, ...r })));
+  store.table(LOCK_ALARMS_TABLE).push(
+    ...DEMO_ALARMS.map((a, i) => ({
+      id: `AL${i + 1}`,
+      ...lock,
+      deviceMac: DEMO_KEY_LOCK.deviceMac,
+      createTime: a.alarmTime,
+      ...a,
     })),
   );
 }

@@ -508,6 +508,54 @@ endpointTable(LockApi, [
     { deviceMac: "A4C1380FE1D2" },
     "data FirmwareModel",
   ],
+  [
+    "inquireLockUsers of a page, without a user",
+    (a) => a.inquireLockUsers({ deviceId: "D7", page: 2, size: 20 }),
+    "POST /api/client/device/inquire_lock_users",
+    {},
+    { deviceId: "D7", page: "2", size: "20" },
+    "page LockUserModel",
+  ],
+  [
+    "inquireRecord of a lock",
+    (a) => a.inquireRecord("D7", 2),
+    "POST /api/client/device/inquire_record",
+    {},
+    { deviceId: "D7", page: "2", size: "20" },
+    "page LockOperationRecordModel",
+  ],
+  [
+    "inquireRecord of the house",
+    (a) => a.inquireRecord(undefined, 3),
+    "POST /api/client/device/inquire_record",
+    {},
+    { page: "3", size: "20" },
+    "page LockOperationRecordModel",
+  ],
+  [
+    "inquireAlarm",
+    (a) => a.inquireAlarm(1),
+    "POST /api/client/device/inquire_alarm",
+    {},
+    { page: "1", size: "20" },
+    "page AlarmRecordModel",
+  ],
+  [
+    "syncOperateRecord",
+    (a) => a.syncOperateRecord("D7"),
+    "POST /api/client/device/sync_operate_record",
+    { action: 1 },
+    { deviceId: "D7" },
+    COMMAND,
+  ],
+  [
+    "syncOperateRecord remote",
+    (a) => a.syncOperateRecord("D7", { remote: true }),
+    "POST /api/client/device/sync_operate_record",
+    { action: 2 },
+    { deviceId: "D7" },
+    COMMAND,
+  ],
 ]);
 
 const answering = (reply: object) => new LockRepository(answeringClient<LockApi>(reply));
@@ -522,6 +570,22 @@ describe("LockRepository key requests", () => {
     await expect(
       answering({ success: false, code: 500, message: "记录不存在" }).clearLockKey("HK1"),
     ).rejects.toMatchObject({ text: "记录不存在(500)" });
+  });
+});
+
+describe("LockRepository record requests", () => {
+  it("yields no page for a successful record page without data, and the refusal text otherwise", async () => {
+    await expect(answering({ success: true, code: 200 }).inquireRecord("D7", 1)).resolves.toBeUndefined();
+    await expect(answering({ success: true, code: 200 }).inquireAlarm(1)).resolves.toBeUndefined();
+    await expect(
+      answering({ success: false, code: 500, message: "设备不存在" }).inquireRecord(undefined, 1),
+    ).rejects.toMatchObject({ text: "设备不存在(500)" });
+  });
+
+  it("refuses an upload command-less success with 数据不存在！", async () => {
+    await expect(answering({ success: true, code: 200 }).syncOperateRecord("D7")).rejects.toMatchObject({
+      text: "数据不存在！",
+    });
   });
 });
 

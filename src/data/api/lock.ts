@@ -1,8 +1,10 @@
 import {
+  alarmRecordModelFromJson,
   deviceBrandModelFromJson,
   firmwareModelFromJson,
   lockDeviceModelFromJson,
   lockKeyModelFromJson,
+  lockOperationRecordModelFromJson,
   lockUserModelFromJson,
 } from "../../models";
 import { int } from "../../models/json";
@@ -95,6 +97,8 @@ export interface OfflinePeriodPasswordForm {
   phone: string;
   name: string;
 }
+/** The door and alarm record lists ask for 20 records a page. */
+export const LOCK_RECORD_PAGE_SIZE = 20;
 
 /** What search_instruct answers for an issued command; any other value: still open. */
 export const InstructState = { finished: 1, failed: 2 } as const;
@@ -382,6 +386,27 @@ export class LockApi extends RestClient {
       form: { deviceMac },
       reply: asData(firmwareModelFromJson),
     });
+  // Door and alarm records: a lock's or the whole house's, and the upload of what a lock keeps.
+
+  /** One page of door records, 20 a page: of the lock `deviceId`, or of every lock of the house without it. */
+  inquireRecord = (deviceId: string | undefined, page: number) =>
+    this.send({
+      path: "/api/client/device/inquire_record",
+      form: { deviceId, page, size: LOCK_RECORD_PAGE_SIZE },
+      reply: asPage(lockOperationRecordModelFromJson),
+    });
+
+  /** One page of the house's alarms, 20 a page. */
+  inquireAlarm = (page: number) =>
+    this.send({
+      path: "/api/client/device/inquire_alarm",
+      form: { page, size: LOCK_RECORD_PAGE_SIZE },
+      reply: asPage(alarmRecordModelFromJson),
+    });
+
+  /** The command that makes the lock upload the door records it keeps (its answers come in several frames). */
+  syncOperateRecord = (deviceId: string, mode: Mode = {}) =>
+    this.command("/api/client/device/sync_operate_record", { deviceId }, mode);
 }
 
 export class LockRepository extends Repository<LockApi> {
@@ -473,4 +498,8 @@ export class LockRepository extends Repository<LockApi> {
   inquireHardware = rule.dataRequired(this.api.inquireHardware);
   replaceFirmware = rule.dataRequired(this.api.replaceFirmware);
   allReplaceFirmware = rule.dataRequired(this.api.allReplaceFirmware);
+  // Door and alarm records: each page may be absent; the upload's command is required.
+  inquireRecord = rule.dataOptional(this.api.inquireRecord);
+  inquireAlarm = rule.dataOptional(this.api.inquireAlarm);
+  syncOperateRecord = rule.dataRequired(this.api.syncOperateRecord);
 }

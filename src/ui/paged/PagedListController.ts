@@ -30,7 +30,8 @@ export abstract class PagedListController<T> extends BaseController {
   protected abstract fetchPage(page: number, size: number): Promise<readonly T[]>;
 
   protected override onInit(): void {
-    this.refreshController = this.use(new RefreshController());
+    // A list whose constructor made its refresh controller keeps that one.
+    this.refreshController ??= this.use(new RefreshController());
   }
 
   protected override onReady(): void {

@@ -65,7 +65,7 @@ describe("defaults", () => {
   it("presets every day on the password add page and nothing elsewhere", () => {
     const preset = form({ keyKind: "password", everyDay: true });
     expect([preset.period.value, preset.repetitionText.value]).toEqual(["1", "Every Day"]);
-    expect([form().period.value, form().repetitionText.value]).toEqual([undefined, ""]);
+    expect([form().period.value, form().repetitionText.value]).toEqual([undefined, "Please Choose"]);
   });
 });
 
@@ -239,7 +239,7 @@ describe("starting from a key", () => {
     ["a weekly key without days", { cycleType: 2 }],
   ])("leaves the repetition to be chosen for %s", (_n, k) => {
     const f = form({ key: key({ ...k, cycleTime: "25:00-26:00" }) });
-    expect([f.period.value, f.repetitionText.value]).toEqual([undefined, ""]);
+    expect([f.period.value, f.repetitionText.value]).toEqual([undefined, "Please Choose"]);
     expect(f.slotStart.value).toEqual(OPENED);
   });
 

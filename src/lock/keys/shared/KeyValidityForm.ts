@@ -50,6 +50,9 @@ export function repetitionText(period: string | undefined, values: readonly stri
   return "";
 }
 
+/** What the repetition row shows until a repetition is chosen. */
+export const choosePleaseText = () => lookupMessage("Please Choose", "choose_please");
+
 /** The validity fields of add_lock_key; the change request names the same values its own way. */
 export interface ValidityRequestFields {
   agingType: ValidityKindCode;
@@ -124,7 +127,8 @@ export class KeyValidityForm {
   /** "1" every day, "2" weekly, "3" monthly; none until chosen. */
   readonly period = obs<string | undefined>(undefined);
   readonly periodValues = obs<readonly string[]>([]);
-  readonly repetitionText = obs("");
+  /** The repetition row's text: "Please Choose" until one is chosen. */
+  readonly repetitionText = obs(choosePleaseText());
   private readonly nav: Pick<Navigation, "push">;
 
   constructor({ keyKind, nav, opened = new Date(), everyDay = false, key, endMinimumAfterMs }: KeyValidityFormOptions) {
@@ -197,7 +201,7 @@ export class KeyValidityForm {
   private setRepetition(period: string, values: readonly string[]): void {
     this.period.value = period;
     this.periodValues.value = [...values];
-    this.repetitionText.value = repetitionText(period, values);
+    this.repetitionText.value = repetitionText(period, values) || choosePleaseText();
   }
 
   /** What "/choose_cycle" closed with; nothing (left with the back key) keeps the repetition. */

@@ -132,7 +132,8 @@ type EnrolmentRoute = Extract<RouteName, "/lock/user/card/add" | "/lock/user/fin
 export abstract class EnrolmentController extends KeyPageController<EnrolmentRoute> {
   readonly args: EnrolmentArgs;
   readonly label: Obs<string>;
-  private readonly repository: LockRepository;
+  /** The status queries of a remote entry; the card page has none. */
+  private readonly repository: LockRepository | undefined;
   /** Cancels the running countdown. */
   private countdown?: () => void;
   /** A remote entry is being started or followed. */
@@ -145,7 +146,7 @@ export abstract class EnrolmentController extends KeyPageController<EnrolmentRou
     args: EnrolmentArgs,
   ) {
     super(ctx);
-    this.repository = ctx.service(LockRepository);
+    this.repository = kind === "card" ? undefined : ctx.service(LockRepository);
     this.args = args;
     this.label = obs(idleLabel(kind));
   }
@@ -257,9 +258,11 @@ export abstract class EnrolmentController extends KeyPageController<EnrolmentRou
 
   /** One status query; queries overlap, and each answer counts when it comes, also after the countdown. */
   private async queryStatus(entry: RemoteEntry, messageId: string): Promise<void> {
+    const repository = this.repository;
+    if (!repository) return;
     let state: number;
     try {
-      state = await this.whileOpen(this.repository.searchInstruct(messageId));
+      state = await this.whileOpen(repository.searchInstruct(messageId));
     } catch (e) {
       if (entry === this.entry && !entry.done) this.ctx.feedback.requestError(e);
       return;

@@ -14,10 +14,12 @@ export class LockUserController extends PagedListController<LockUserModel> {
   readonly lockId?: string;
   readonly lockMac?: string;
   private readonly repository: LockRepository;
+  private readonly bus: EventBus;
 
   constructor(private readonly ctx: ScreenContext<"/lock/user">) {
     super(ctx);
     this.repository = ctx.service(LockRepository);
+    this.bus = ctx.service(EventBus);
     const { lockId, lockMac } = readLockPageArgs(ctx.args);
     this.lockId = lockId;
     this.lockMac = lockMac;
@@ -25,7 +27,7 @@ export class LockUserController extends PagedListController<LockUserModel> {
 
   protected override onInit(): void {
     super.onInit();
-    this.listen(this.ctx.service(EventBus), LockKeyCreatedEvent, () => void this.refreshList());
+    this.listen(this.bus, LockKeyCreatedEvent, () => void this.refreshList());
   }
 
   protected override async fetchPage(page: number): Promise<readonly LockUserModel[]> {

@@ -4,7 +4,7 @@ import { LockUserCreatePeriodicController } from "./LockUserCreatePeriodicContro
 import { LockUserCreatePermanentController } from "./LockUserCreatePermanentController";
 import { LockUserCreateTimedController } from "./LockUserCreateTimedController";
 
-export const LockUserCreateBinding = defineScreen({
+export const LockKeyCreateBinding = defineScreen({
   route: "/lock/key/create",
   controllers: {
     permanent: (ctx) => new LockUserCreatePermanentController(ctx),

@@ -103,6 +103,7 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
   readonly caps: KeyCapabilities;
   private readonly repository: LockRepository;
   private readonly work: DeviceWork;
+  private readonly bus: EventBus;
 
   constructor(
     private readonly ctx: ScreenContext<"/lock/key/list">,
@@ -111,6 +112,7 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
     super(ctx);
     this.repository = ctx.service(LockRepository);
     this.work = ctx.service(DeviceWork);
+    this.bus = ctx.service(EventBus);
     const { lockId, lockMac, isRemote } = readLockPageArgs(ctx.args);
     this.lockId = lockId;
     this.lockMac = lockMac;
@@ -129,7 +131,7 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
 
   protected override onInit(): void {
     super.onInit();
-    this.listen(this.ctx.service(EventBus), LockKeyChangedEvent, () => void this.refreshList());
+    this.listen(this.bus, LockKeyChangedEvent, () => void this.refreshList());
   }
 
   protected override async fetchPage(page: number): Promise<readonly LockKeyModel[]> {

@@ -17,6 +17,7 @@ import { readLockPageArgs } from "../../../../keys/shared/lockPageStart";
 import {
   connectionParameterFrame,
   dataReplyStatus,
+  FACE_CHUNK_SIZE,
   FaceReplyStatus,
   facePacket,
   facePacketCount,
@@ -75,6 +76,9 @@ export class LockKeyFaceAddController extends KeyPageController<"/lock/key/face/
   payload: Uint8Array = new Uint8Array(0);
   size = 0;
   packetCount = 0;
+  /** Bytes of image per packet. */
+  readonly chunkSize = FACE_CHUNK_SIZE;
+  /** The packet in flight; -1 before the first is sent. */
   packetIndex = -1;
 
   private readonly account: AccountRepository;
