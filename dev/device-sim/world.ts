@@ -211,6 +211,9 @@ export class DeviceWorld implements SimWorld {
     if (answers.some((a) => a.status !== 0)) return { ok: false, message: "设备执行失败", code: 500 };
     const values = Object.assign({}, ...answers.map((a) => a.values));
     const data = this.ops.get(command.op)?.report?.(command, values, this);
+    if (data && typeof data === "object" && command.reportWithout) {
+      for (const key of command.reportWithout) delete (data as Row)[key];
+    }
     return data === undefined ? { ok: true } : { ok: true, data };
   }
 

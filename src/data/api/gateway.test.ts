@@ -69,4 +69,12 @@ endpointTable(GatewayApi, [
     { deviceMac: MAC, deviceId: "G1" },
     COMMAND,
   ],
+  [
+    "modifyGatewayDeviceName",
+    (a) => a.modifyGatewayDeviceName("G1", " Lobby "),
+    "POST /api/client/device/gateway/modify_gateway_device_name",
+    {},
+    { deviceId: "G1", deviceName: " Lobby " },
+    "done",
+  ],
 ]);
