@@ -56,7 +56,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/lock/bind/first",
   "/lock/bind/card_lock_first",
   "/lock/bind/question",
-  "/lock/bind",
   "/lock/log",
   "/device/ota/ble",
   "/lock/open_log",
