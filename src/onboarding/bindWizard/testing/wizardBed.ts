@@ -89,7 +89,7 @@ export function wizardBed<N extends RouteName, C extends BindWizardController<st
   /** Every step operation called, in order, over the three managers. */
   const steps: { method: string; args: unknown[]; at: number }[] = [];
   for (const [kind, defaults] of Object.entries(STEP_DEFAULTS) as [Manager, Record<string, unknown>][]) {
-    const client = managers[kind] as FakeClient<Record<string, unknown>>;
+    const client = managers[kind] as unknown as FakeClient<Record<string, unknown>>;
     for (const [method, value] of Object.entries(defaults)) {
       const queued = [...((options.replies as Record<string, FakeReply[]> | undefined)?.[method] ?? [])];
       client.replyAlways(method, (...a: unknown[]) => {

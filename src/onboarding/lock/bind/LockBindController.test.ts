@@ -326,10 +326,10 @@ describe("lock bind connection and Rebind", () => {
     expect(w.sdkMethods()).toContain("disconnectDevice");
   });
 
-  it.each([
-    [{}, "no device"],
-    [{ device_info: { ...INFO, deviceMac: undefined } }, "no MAC"],
-  ])("%o (%s): 参数错误 and nothing connected", async (args) => {
+  it.each<[string, Record<string, unknown>]>([
+    ["no device", {}],
+    ["no MAC", { device_info: { ...INFO, deviceMac: undefined } }],
+  ])("%s: 参数错误 and nothing connected", async (_name, args) => {
     const w = open(args);
     await w.startAndRun();
     expect(w.toasts()).toEqual(["error 参数错误"]);
