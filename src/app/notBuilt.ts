@@ -37,8 +37,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/gateway/child_device",
   "/gateway/ble_ota",
   "/gateway/ble2_ota",
-  "/card_reader/bind",
-  "/remote_card_reader/bind",
   "/card_reader/create_manage_card",
   "/card_reader/create_set_card",
   "/card_reader/create_card/manager",
