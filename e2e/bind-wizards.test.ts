@@ -26,6 +26,13 @@ const NET_READER = {
   deviceType: 3,
   firmwareVersion: "NET_CARD_READER_3",
 };
+const CAT_EYE = {
+  deviceMac: "C8478C708090",
+  brandId: 17,
+  brandName: "猫眼",
+  deviceType: 2,
+  firmwareVersion: "CATEYE_5",
+};
 const WIFI_PASSWORD = "wr-Secret-8841";
 
 const rowsOf = (page: Page, route: string) =>
@@ -224,4 +231,25 @@ test("a reader whose initialise is refused runs on, tells the list, and stays wi
     expect(requests(fake, "/api/client/device/card/bind_card")).toHaveLength(2);
   }).toPass({ timeout: 10_000 });
   await expectRoute(page, "/main", 10_000);
+});
+
+test("a cat eye whose connect call is refused at once: its text in a toast, no row changed, no Rebind", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await fault(fake, { op: "connect", kind: "sdkError", text: "蓝牙未开启" });
+  await app.signedIn("/cateye/bind", { device_info: CAT_EYE, room_id: "r101" });
+  const wizard = onRoute(page, "/cateye/bind");
+  await expect(wizard.locator("ion-title")).toHaveText("Bind Cat Eye");
+  await expect(page.getByText(/蓝牙未开启/)).toBeVisible();
+  await expect(rowsOf(page, "/cateye/bind")).toHaveText([
+    "连接设备",
+    "初始化设备",
+    "设置连接参数",
+    "设置编号",
+    "保存配置",
+  ]);
+  await expect(wizard.getByTestId("rebind")).toBeHidden();
+  expect(requests(fake, "/api/client/device/bind")).toEqual([]);
 });
