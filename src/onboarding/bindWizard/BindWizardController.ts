@@ -5,7 +5,7 @@ import type { RouteName } from "../../core/router/catalogue";
 import type { ScreenContext } from "../../core/router/screen";
 import { ConnectionFailed, type DeviceSession, DeviceWork } from "../../device/deviceWork";
 import { lookupMessage } from "../../l10n";
-import type { DeviceBrandModel } from "../../models";
+import { type DeviceBrandModel, deviceBrandModelFromJson } from "../../models";
 import { PermissionService } from "../../services/permissions/PermissionService";
 import type { RowTexts } from "./rows";
 
@@ -118,6 +118,18 @@ export abstract class BindWizardController<K extends string, N extends RouteName
   protected abstract sequence(): readonly WizardItem<K>[];
   /** A run that went through every step: tell the lists; close (or go on) only when nothing failed. */
   protected abstract finish(end: { clean: boolean; state: RunState }): void;
+
+  /** The found device of the route's "device_info"; a record that does not read as one is none. */
+  protected readDeviceInfo(): DeviceBrandModel | undefined {
+    const raw = (this.ctx.args as unknown as ScreenContext<"/gateway/bind">["args"]).record("device_info");
+    if (raw === undefined) return undefined;
+    try {
+      return deviceBrandModelFromJson(raw);
+    } catch (e) {
+      this.logger.error("device_info unreadable", e);
+      return undefined;
+    }
+  }
 
   /** Goes back one page; no bind page gives a result. */
   protected closePage(): void {

@@ -28,7 +28,7 @@ export abstract class CardReaderFamilyBindController<N extends ReaderRoute & Rou
 
   protected override onInit(): void {
     const args = this.ctx.args as unknown as ScreenContext<"/card_reader/bind">["args"];
-    this.deviceInfo = args.record("device_info");
+    this.deviceInfo = this.readDeviceInfo();
     this.ssid = args.text("ssid");
     this.password = args.text("password");
   }

@@ -37,7 +37,7 @@ export abstract class GatewayFamilyBindController<
 
   protected override onInit(): void {
     const args = this.ctx.args as unknown as ScreenContext<"/gateway/bind">["args"];
-    this.deviceInfo = args.record("device_info");
+    this.deviceInfo = this.readDeviceInfo();
     this.roomId = args.text("room_id");
     this.ssid = args.text("ssid");
     this.password = args.text("password");

@@ -329,6 +329,7 @@ describe("lock bind connection and Rebind", () => {
   it.each<[string, Record<string, unknown>]>([
     ["no device", {}],
     ["no MAC", { device_info: { ...INFO, deviceMac: undefined } }],
+    ["a record that is no device", { device_info: { ...INFO, brandId: "1" } }],
   ])("%s: 参数错误 and nothing connected", async (_name, args) => {
     const w = open(args);
     await w.startAndRun();

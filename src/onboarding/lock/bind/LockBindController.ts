@@ -57,7 +57,7 @@ export class LockBindController extends BindWizardController<LockRow, "/lock/bin
 
   protected override onInit(): void {
     const args = this.ctx.args;
-    this.deviceInfo = args.record("device_info");
+    this.deviceInfo = this.readDeviceInfo();
     this.buildingId = args.text("building_id");
     this.floorId = args.text("floor_id");
     this.roomId = args.text("room_id");
