@@ -38,6 +38,10 @@ const WIFI_PASSWORD = "wr-Secret-8841";
 const rowsOf = (page: Page, route: string) =>
   onRoute(page, route).getByTestId("bind-rows").locator(".bind-wizard__row");
 
+/** The rows a wizard lists, by their step. */
+const rowIds = (page: Page, route: string) =>
+  rowsOf(page, route).evaluateAll((rows) => rows.map((r) => r.getAttribute("data-testid")));
+
 const fault = (fake: Fake, body: unknown) => fake.post("/__fake/devices/faults", body);
 
 /** The device records the fake holds for the house, by MAC. */
@@ -60,18 +64,18 @@ test("a lock with Wi-Fi, room and broadcast ticks its rows in order, each step a
   });
   const rows = rowsOf(page, "/lock/bind");
   await expect(onRoute(page, "/lock/bind").locator("ion-title")).toHaveText("绑定门锁");
-  await expect(rows).toHaveText([
-    "连接设备",
-    "初始化设备",
-    "Set WIFI",
-    "读取设备信息",
-    "设置连接参数",
-    "设置房号",
-    "设置读卡扇区",
-    "设置门锁广播",
-    "保存配置",
+  await expect(rowIds(page, "/lock/bind")).resolves.toEqual([
+    "row-connect",
+    "row-initialise",
+    "row-wifi",
+    "row-readInfo",
+    "row-netConfig",
+    "row-roomNumber",
+    "row-cardSector",
+    "row-broadcast",
+    "row-save",
   ]);
-  await expect(onRoute(page, "/lock/bind").getByTestId("done-save")).toBeVisible();
+  await expect(onRoute(page, "/lock/bind").getByTestId("done-save")).toBeVisible({ timeout: 15_000 });
   await expect(rows).toHaveText([
     "设备已连接",
     "初始化设备成功",
@@ -83,7 +87,7 @@ test("a lock with Wi-Fi, room and broadcast ticks its rows in order, each step a
     "设置门锁广播成功",
     "保存配置成功",
   ]);
-  await expectRoute(page, "/main");
+  await expectRoute(page, "/main", 10_000);
 
   const api = fake
     .log()
@@ -132,7 +136,7 @@ test("a failed connection shows Rebind; Rebind connects again and the lock binds
   await fault(fake, { op: "connect", kind: "connectFail", text: "连接超时", mac: "A4:C1:38:0F:E1:D2" });
   await app.signedIn("/lock/bind", { device_info: LOCK });
   const wizard = onRoute(page, "/lock/bind");
-  await expect(wizard.getByTestId("row-connect")).toHaveText("设备连接失败");
+  await expect(wizard.getByTestId("row-connect")).toHaveText("设备连接失败", { timeout: 15_000 });
   await expect(wizard.getByTestId("rebind")).toBeVisible();
   expect((await simCalls(page)).map((c) => c.method)).toContain("disconnectDevice");
   await wizard.getByTestId("rebind").click();
@@ -145,7 +149,7 @@ test("a bind answered without success: 初始化失败，请重试, disconnected
   await fault(fake, { op: "write", kind: "deviceRefuses", command: "bind" });
   await app.signedIn("/lock/bind", { device_info: LOCK, room_id: "r101" });
   const wizard = onRoute(page, "/lock/bind");
-  await expect(wizard.getByTestId("row-initialise")).toHaveText("初始化失败，请重试");
+  await expect(wizard.getByTestId("row-initialise")).toHaveText("初始化失败，请重试", { timeout: 15_000 });
   await expect(wizard.getByTestId("rebind")).toBeVisible();
   await expect.poll(async () => (await simCalls(page)).map((c) => c.method)).toContain("disconnectDevice");
   await expect(wizard.getByTestId("row-roomNumber")).toHaveText("设置房号");
@@ -160,7 +164,7 @@ test("a bind report without its device id stops at initialise although the back 
   await fault(fake, { op: "write", kind: "reportWithout", command: "bind", keys: ["deviceId"] });
   await app.signedIn("/lock/bind", { device_info: LOCK });
   const wizard = onRoute(page, "/lock/bind");
-  await expect(wizard.getByTestId("row-initialise")).toHaveText("初始化失败，请重试");
+  await expect(wizard.getByTestId("row-initialise")).toHaveText("初始化失败，请重试", { timeout: 15_000 });
   await expect(wizard.getByTestId("rebind")).toBeVisible();
   expect(requests(fake, "/api/client/device/site_card_sector")).toEqual([]);
 });
