@@ -64,6 +64,13 @@ describe("a lock's setup in one world", () => {
     await expect(w.lock.bindLockDevice("a4c1380fe1d2", 1)).rejects.toMatchObject({ text: "设备执行失败(500)" });
   });
 
+  it("a bind whose report comes back without its device id gives none, though the back end registered it", async () => {
+    await connect("a4c1380fe1d2");
+    w.world.scriptFaults({ op: "write", kind: "reportWithout", command: "bind", keys: ["deviceId"] });
+    await expect(w.lock.bindLockDevice("a4c1380fe1d2", 1)).resolves.toBeUndefined();
+    expect(w.world.boundDevices.some((d) => d.deviceMac === "a4c1380fe1d2")).toBe(true);
+  });
+
   it("fails a step with the device's time-out text", async () => {
     await connect("a4c1380fe1d2");
     w.world.scriptFaults({ op: "write", kind: "timeout", text: "门锁响应超时", afterMs: 5 });

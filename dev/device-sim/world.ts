@@ -212,6 +212,9 @@ export class DeviceWorld implements SimWorld {
     const values = Object.assign({}, ...answers.map((a) => a.values));
     const parts = answers.map((a) => a.values);
     const data = this.ops.get(command.op)?.report?.(command, values, this, parts);
+    if (data && typeof data === "object" && command.reportWithout) {
+      for (const key of command.reportWithout) delete (data as Row)[key];
+    }
     return data === undefined ? { ok: true } : { ok: true, data };
   }
 

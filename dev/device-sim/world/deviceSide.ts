@@ -76,6 +76,10 @@ export function write(world: DeviceWorld, mac: string, data: string, kind: "sing
     return kind === "multi" ? { delayMs, kind: "multi", answers: [] } : { delayMs, kind: "response", answer: "00" };
   if (command.mac !== world.bareOf(device)) return refuseWrite(world, mac, SimRefusals.otherDevice, command.op);
   const status = fault?.kind === "deviceRefuses" ? 1 : 0;
+  if (fault?.kind === "reportWithout") {
+    const issued = world.commands.find((c) => c.seq === command.seq);
+    if (issued) issued.reportWithout = fault.keys ?? [];
+  }
   const seq = fault?.kind === "otherAnswer" ? command.seq + 1 : command.seq;
   const op = world.ops.get(command.op);
   const parts =

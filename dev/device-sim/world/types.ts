@@ -50,7 +50,9 @@ export type FaultKind =
    * write: a face lock answers its next face frame otherwise: with `status` (a data frame) or with
    * the reply `text` as it stands. Pick the frame with `command` "face_parameters" or "face_data".
    */
-  | "faceReply";
+  | "faceReply"
+  /** write: the device answers, and the report's reply leaves out `keys` (a bind without "deviceId"). */
+  | "reportWithout";
 
 export interface DeviceFault {
   op: FaultOp;
@@ -69,6 +71,8 @@ export interface DeviceFault {
   atPercent?: number;
   /** faceReply: the status byte of the face lock's answer. */
   status?: number;
+  /** reportWithout: the keys the report's reply leaves out. */
+  keys?: string[];
 }
 
 export interface SimPermission {
@@ -124,6 +128,8 @@ export interface IssuedCommand extends Row {
   kind: "single" | "multi";
   hotelId?: string;
   reported: boolean;
+  /** Keys the report's reply leaves out (a scripted fault). */
+  reportWithout?: string[];
 }
 
 export interface DeviceOp {

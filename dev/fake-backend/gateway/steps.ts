@@ -1,6 +1,8 @@
 import type { RouteModule } from "../context";
 import { deviceListRoute } from "../deviceLists";
 import { type StepRoute, settingsOp, stepsModule } from "../deviceSteps";
+import { ok, refuse } from "../envelope";
+import { form, route } from "../routeTable";
 
 // The gateway client's own set-up steps; bind, Wi-Fi, the network module and restart are shared
 // (deviceSteps.ts).
@@ -27,11 +29,26 @@ const setupSteps = stepsModule(GATEWAY_STEPS, {
   gateway_card_sector: settingsOp(),
 });
 
-/** The set-up steps and the account's list. */
+/** A gateway of the house takes the name as sent; the back end keeps at most 32 characters. */
+const renameRoute = route({
+  access: "token",
+  path: "/api/client/device/gateway/modify_gateway_device_name",
+  body: form("deviceId", "deviceName"),
+  lookups: { device: "deviceId" },
+  handle: ({ body, found }) => {
+    const name = String(body.deviceName);
+    if (Array.from(name).length > 32) throw refuse("网关名称不能超过32个字符");
+    found.device.deviceName = name;
+    return ok();
+  },
+});
+
+/** The set-up steps, the account's list and the rename. */
 export const gatewayModule: RouteModule = {
   ...setupSteps,
   routes: (ctx) => [
     ...(setupSteps.routes?.(ctx) ?? []),
     deviceListRoute("/api/client/device/gateway/users_gateways", "gateway"),
+    renameRoute,
   ],
 };

@@ -77,4 +77,12 @@ endpointTable(GatewayApi, [
     { deviceId: "G7" },
     COMMAND,
   ],
+  [
+    "modifyGatewayDeviceName",
+    (a) => a.modifyGatewayDeviceName("G1", " Lobby "),
+    "POST /api/client/device/gateway/modify_gateway_device_name",
+    {},
+    { deviceId: "G1", deviceName: " Lobby " },
+    "done",
+  ],
 ]);

@@ -1,6 +1,6 @@
 import { gatewayModelFromJson } from "../../models";
 import { Repository, rule } from "../repositoryRule";
-import { Action, asInstruct, asPage, RestClient } from "../rest";
+import { Action, asDone, asInstruct, asPage, RestClient } from "../rest";
 
 /** The gateway list asks for 20 gateways a page. */
 export const GATEWAY_LIST_PAGE_SIZE = 20;
@@ -62,6 +62,14 @@ export class GatewayApi extends RestClient {
       form: { deviceId },
       reply: asInstruct,
     });
+
+  /** The gateway's display name, as typed. */
+  modifyGatewayDeviceName = (deviceId: string, deviceName: string) =>
+    this.send({
+      path: "/api/client/device/gateway/modify_gateway_device_name",
+      form: { deviceId, deviceName },
+      reply: asDone,
+    });
 }
 
 export class GatewayRepository extends Repository<GatewayApi> {
@@ -74,4 +82,5 @@ export class GatewayRepository extends Repository<GatewayApi> {
   gatewaySiteCardSector = rule.dataRequired(this.api.siteCardSector);
   restartDeviceLock = rule.dataRequired(this.api.restartDeviceLock);
   inquireHardware = rule.dataRequired(this.api.inquireHardware);
+  modifyGatewayDeviceName = rule.done(this.api.modifyGatewayDeviceName);
 }
