@@ -24,5 +24,8 @@ export async function bindPlatform(): Promise<void> {
     const photos = await import("../platform/photos");
     photos.installPhotoPicker(photos.browserPhotoPicker);
     (await import("../platform/share")).installSimulatedShareSheet(import.meta.env.MODE === "e2e" ? window : undefined);
+    (await import("../platform/vibration")).installSimulatedVibrator(
+      import.meta.env.MODE === "e2e" ? window : undefined,
+    );
   }
 }
