@@ -1,6 +1,9 @@
 import type { RouteModule } from "../context";
 import { deviceListRoute } from "../deviceLists";
 import { type StepRoute, settingsOp, stepsModule } from "../deviceSteps";
+import { ok, refuse } from "../envelope";
+import { form, route } from "../routeTable";
+import { REFUSALS } from "../store";
 
 // The gateway client's own set-up steps; bind, Wi-Fi, the network module and restart are shared
 // (deviceSteps.ts).
@@ -33,5 +36,16 @@ export const gatewayModule: RouteModule = {
   routes: (ctx) => [
     ...(setupSteps.routes?.(ctx) ?? []),
     deviceListRoute("/api/client/device/gateway/users_gateways", "gateway"),
+    // Ends the back end's link to a lock through its gateway; the lock must be the house's.
+    route({
+      access: "token",
+      path: "/api/client/device/gateway/discon_rrpc_conn",
+      body: form("deviceMac"),
+      handle: ({ body, store, hotelId }) => {
+        const lock = store.deviceByMac(body.deviceMac);
+        if (!lock || lock.hotelId !== hotelId) throw refuse(REFUSALS.unknownDevice);
+        return ok();
+      },
+    }),
   ],
 };

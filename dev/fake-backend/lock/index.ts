@@ -3,6 +3,7 @@ import { deviceListRoute } from "../deviceLists";
 import { stepRoutes } from "../deviceSteps";
 import { deviceWorldOf } from "../deviceWorld";
 import { lockKeyRoutes } from "./keyRoutes";
+import { LOCK_OPERATION_OPS, lockOperationRoutes } from "./operations";
 import { LOCK_OPS } from "./ops";
 import { seedLock } from "./seed";
 import { LOCK_STEP_OPS, LOCK_STEPS } from "./steps";
@@ -24,7 +25,7 @@ export {
 export { DEMO_KEY_LOCK, DEMO_LOCK_KEYS } from "./seed";
 
 export const lockModule: RouteModule = {
-  deviceOps: { ...LOCK_STEP_OPS, ...LOCK_OPS },
+  deviceOps: { ...LOCK_STEP_OPS, ...LOCK_OPS, ...LOCK_OPERATION_OPS },
   seed: seedLock,
   routes(ctx) {
     const world = deviceWorldOf(ctx.store);
@@ -32,6 +33,7 @@ export const lockModule: RouteModule = {
       ...stepRoutes(world, LOCK_STEPS),
       ...lockUserRoutes(world),
       ...lockKeyRoutes(world),
+      ...lockOperationRoutes(world),
       deviceListRoute("/api/client/device/users_locks", "lock"),
     ];
   },

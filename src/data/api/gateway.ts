@@ -1,6 +1,6 @@
 import { gatewayModelFromJson } from "../../models";
 import { Repository, rule } from "../repositoryRule";
-import { Action, asInstruct, asPage, RestClient } from "../rest";
+import { Action, asDone, asInstruct, asPage, RestClient } from "../rest";
 
 /** The gateway list asks for 20 gateways a page. */
 export const GATEWAY_LIST_PAGE_SIZE = 20;
@@ -46,6 +46,10 @@ export class GatewayApi extends RestClient {
       reply: asInstruct,
     });
 
+  /** Ends the back end's link to a lock through its gateway; absent MACs are left out. */
+  disconRrpcConn = (wifiMac?: string, deviceMac?: string) =>
+    this.send({ path: "/api/client/device/gateway/discon_rrpc_conn", form: { wifiMac, deviceMac }, reply: asDone });
+
   /** The account's gateways and cat eyes, bound and unbound. */
   usersGateways = (page: number, size: number) =>
     this.send({
@@ -64,4 +68,5 @@ export class GatewayRepository extends Repository<GatewayApi> {
   gatewayRoomNoSite = rule.dataRequired(this.api.roomNoSite);
   gatewaySiteCardSector = rule.dataRequired(this.api.siteCardSector);
   restartDeviceLock = rule.dataRequired(this.api.restartDeviceLock);
+  disconRrpcConn = rule.done(this.api.disconRrpcConn);
 }
