@@ -5,7 +5,6 @@ import type { RouteName } from "../core/router/catalogue";
 
 export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/room/keys",
-  "/lock/detail",
   "/face_door_control/bind",
   "/face_door_control/detail",
   "/face_door_control/add_face",

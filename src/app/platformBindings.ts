@@ -27,5 +27,8 @@ export async function bindPlatform(): Promise<void> {
     (await import("../platform/clipboard")).installSimulatedClipboard(
       import.meta.env.MODE === "e2e" ? window : undefined,
     );
+    (await import("../platform/vibration")).installSimulatedVibrator(
+      import.meta.env.MODE === "e2e" ? window : undefined,
+    );
   }
 }

@@ -69,6 +69,12 @@ describe("sendInstruction", () => {
       { value: { deviceId: "D9", electricity: 80, success: true } },
     ],
     [
+      "answer, report whose data says the device did not act",
+      [[10, "onResponse", "5A01"]],
+      { success: true, code: 200, data: { success: false } },
+      { value: { success: false } },
+    ],
+    [
       "answer, report without data",
       [[10, "onResponse", "5A01"]],
       { success: true, code: 200 },

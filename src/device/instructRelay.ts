@@ -50,7 +50,8 @@ export const RelayTimings = {
   reportTimeoutMs: 10_000,
 } as const;
 
-export type RelayOutcome = Record<string, unknown> & { success: true };
+/** The report's data with "success": true, unless that data itself says the device did not do it. */
+export type RelayOutcome = Record<string, unknown> & { success: boolean };
 
 /** The relays as their users (the managers, the device-work service) see them. */
 export type InstructRelay = Pick<
@@ -212,7 +213,10 @@ export class InstructRelayService {
     this.reportMs = options.reportTimeoutMs ?? RelayTimings.reportTimeoutMs;
   }
 
-  /** Writes one command, reports the answer; completes with the report's data and "success": true. */
+  /**
+   * Writes one command, reports the answer; completes with the report's data and "success": true
+   * (false only when that data itself carries "success": false).
+   */
   sendInstruction(
     mac: string,
     messageId: string,
@@ -229,7 +233,8 @@ export class InstructRelayService {
         if (data !== undefined && data !== null && !isJsonObject(data)) {
           throw new Failure(RelayTexts.badReportData);
         }
-        wait.succeed({ ...(data ?? {}), success: true });
+        // A report whose data says the device did not act (a door that stayed shut) must not read as done.
+        wait.succeed({ ...(data ?? {}), success: data?.success !== false });
       } catch (e) {
         if (wait.finished) return;
         this.logger.error(`instruction report of ${messageId} failed`, e);

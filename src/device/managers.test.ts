@@ -862,3 +862,220 @@ describe("door record upload", () => {
     await expect(sync(managers())).rejects.toMatchObject({ text: "设备不存在(500)" });
   });
 });
+
+describe("lock operations", () => {
+  const MAC_TEXT = "A4C1380FE1D2";
+  type Op = [
+    name: string,
+    run: (m: M, remote: boolean) => Promise<unknown>,
+    path: string,
+    fields: Record<string, string>,
+    /** The report data the lock's answer gives, and what the operation yields from it. */
+    answer: Record<string, unknown> | undefined,
+    yields: unknown,
+    /** What the remote road yields; absent: the operation has none and always sends action 1. */
+    remote?: { yields: unknown },
+  ];
+  const ops: Op[] = [
+    [
+      "openDoor",
+      (m, r) => m.lock.openDoor("D7", MAC, { remote: r }),
+      "open_door",
+      { deviceId: "D7" },
+      undefined,
+      true,
+      { yields: true },
+    ],
+    [
+      "restoreLock",
+      (m) => m.lock.restoreLock("D7", MAC_TEXT),
+      "restore_lock",
+      { deviceId: "D7", deviceMac: MAC_TEXT },
+      undefined,
+      true,
+    ],
+    [
+      "readLockTime",
+      (m) => m.lock.readLockTime("D7", MAC),
+      "inquire_time",
+      { deviceId: "D7" },
+      { time: 1766800000 },
+      1766800000,
+    ],
+    [
+      "calibrateLockTime",
+      (m) => m.lock.calibrateLockTime("D7", MAC),
+      "site_time",
+      { deviceId: "D7" },
+      { time: 1766800001 },
+      1766800001,
+    ],
+    [
+      "setPowerMode",
+      (m, r) => m.lock.setPowerMode("D7", MAC, true, { remote: r }),
+      "site_power_mode",
+      { deviceId: "D7", state: "true" },
+      undefined,
+      true,
+      { yields: true },
+    ],
+    [
+      "queryBattery",
+      (m, r) => m.lock.queryBattery("D7", MAC, { remote: r }),
+      "inquire_power",
+      { deviceId: "D7" },
+      { electricity: 64 },
+      64,
+      { yields: undefined },
+    ],
+    [
+      "setAutoLockTime",
+      (m, r) => m.lock.setAutoLockTime("D7", MAC, 6, { remote: r }),
+      "auto_locking",
+      { deviceId: "D7", second: "6" },
+      undefined,
+      true,
+      { yields: true },
+    ],
+    [
+      "setDoorbellKey on",
+      (m, r) => m.lock.setDoorbellKey("D7", MAC, true, { remote: r }),
+      "site_switch_config",
+      { deviceId: "D7", type: "2", delFlag: "1" },
+      undefined,
+      true,
+      { yields: true },
+    ],
+    [
+      "setAutoDeleteExpiredFaces off",
+      (m, r) => m.lock.setAutoDeleteExpiredFaces("D7", MAC, false, { remote: r }),
+      "site_switch_config",
+      { deviceId: "D7", type: "1", delFlag: "0" },
+      undefined,
+      true,
+      { yields: true },
+    ],
+    [
+      "setDoorOpenAlarm",
+      (m, r) => m.lock.setDoorOpenAlarm("D7", MAC, false, { remote: r }),
+      "site_switch_check_state",
+      { deviceId: "D7", state: "false" },
+      undefined,
+      true,
+      { yields: true },
+    ],
+    [
+      "setAntiLockCheck",
+      (m, r) => m.lock.setAntiLockCheck("D7", MAC, true, { remote: r }),
+      "anti_lock",
+      { deviceId: "D7", switchFlag: "true" },
+      undefined,
+      true,
+      { yields: true },
+    ],
+    [
+      "setTamperAlarm",
+      (m, r) => m.lock.setTamperAlarm("D7", MAC, false, { remote: r }),
+      "anti_prying",
+      { deviceId: "D7", switchFlag: "false" },
+      undefined,
+      true,
+      { yields: true },
+    ],
+    [
+      "setAlwaysOpen",
+      (m, r) => m.lock.setAlwaysOpen("D7", MAC, true, { remote: r }),
+      "open_mode",
+      { deviceId: "D7", switchFlag: "true" },
+      undefined,
+      true,
+      { yields: true },
+    ],
+    [
+      "setVoice",
+      (m, r) => m.lock.setVoice("D7", MAC, 100, { remote: r }),
+      "voice",
+      { deviceId: "D7", voiceNum: "100" },
+      undefined,
+      true,
+      { yields: true },
+    ],
+  ];
+
+  it.each(ops)(
+    "%s over Bluetooth: action 1, its body, one write to the formatted MAC, its answer key",
+    async (_n, run, path, fields, answer, yields) => {
+      api.answer({ body: command });
+      if (answer) iot.answer({ body: { success: true, code: 200, data: answer } });
+      await expect(run(managers(), false)).resolves.toBe(yields);
+      expect(asked()).toEqual([[`/api/client/device/${path}`, "1", fields]]);
+      expectWrittenOnceAndReported();
+    },
+  );
+
+  it.each(ops.filter((op) => op[6]))(
+    "%s remotely: action 2, its body, nothing written",
+    async (_n, run, path, fields, _a, _y, remote) => {
+      api.answer({ body: command });
+      await expect(run(managers(), true)).resolves.toBe(remote?.yields);
+      expect(asked()).toEqual([[`/api/client/device/${path}`, "2", fields]]);
+      expect(channel.calls).toEqual([]);
+      expect(iot.seen).toEqual([]);
+    },
+  );
+
+  it.each(ops)("%s refuses a command without its id or data before any write", async (_n, run) => {
+    await expectIncompleteCommandsRefused(() => run(managers(), false));
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, unknown]>([
+    ["the lock's answer says the door stayed shut", { success: false }, false],
+    ["the report gives no data", undefined, true],
+  ])("openDoor when %s", async (_n, data, yields) => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: true, code: 200, ...(data ? { data } : {}) } });
+    await expect(managers().lock.openDoor("D7", MAC)).resolves.toBe(yields);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["absent", {}],
+    ["not a number", { time: "12:00" }],
+  ])("readLockTime yields nothing when the time is %s", async (_n, data) => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: true, code: 200, data } });
+    await expect(managers().lock.readLockTime("D7", MAC)).resolves.toBeUndefined();
+  });
+
+  it("fails with the back end's text and writes nothing when the command is refused", async () => {
+    api.answer({ body: { success: false, code: 500, message: "设备不存在" } });
+    await expect(managers().lock.openDoor("D7", MAC, { remote: true })).rejects.toMatchObject({
+      text: "设备不存在(500)",
+    });
+    expect(channel.calls).toEqual([]);
+  });
+
+  it("fails with the report's text when the report is refused", async () => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: false, code: 500, message: "设备执行失败" } });
+    await expect(managers().lock.setVoice("D7", MAC, 0)).rejects.toMatchObject({ text: "设备执行失败(500)" });
+  });
+});
+
+describe("gateway link", () => {
+  it.each<[string, [string?, string?], Record<string, string>]>([
+    ["both MACs", ["C8478C102030", MAC], { wifiMac: "C8478C102030", deviceMac: MAC }],
+    ["the lock's MAC only", [undefined, MAC], { deviceMac: MAC }],
+  ])("disconRrpcConn sends %s without an action header", async (_n, [wifiMac, deviceMac], fields) => {
+    api.answer({ body: { success: true, code: 200 } });
+    const http = createHttpClient({
+      apiHost: api.origin,
+      iotHost: iot.origin,
+      getToken: () => "T",
+      onSessionExpired: () => {},
+    });
+    await expect(
+      new GatewayRepository(new GatewayApi(http, api.origin)).disconRrpcConn(wifiMac, deviceMac),
+    ).resolves.toBe(true);
+    expect(asked()).toEqual([["/api/client/device/gateway/discon_rrpc_conn", undefined, fields]]);
+  });
+});

@@ -62,6 +62,61 @@ async function relay(
 /** The remote flag of operations that the back end can also send through the lock's gateway. */
 type Remote = { remote?: boolean };
 
+/**
+ * The rule every lock operation follows: ask the back end for the command (`request` sets "action"
+ * from the road); on the remote road the back end sends it through the gateway, so nothing is written
+ * and `onRemote` is the result; over Bluetooth the command goes to the formatted MAC (a command
+ * without its id or data fails before any write) and `read` takes the result from the lock's answer.
+ * With `multi`, the lock answers in several frames and the result is the multi-answer relay's.
+ */
+export function lockCommand<T>(
+  relayService: InstructRelay,
+  spec: {
+    request: () => Promise<InstructModel>;
+    mac: string;
+    remote: boolean;
+    onRemote: T;
+    read: (outcome: RelayOutcome) => T;
+  },
+): Promise<T>;
+export function lockCommand(
+  relayService: InstructRelay,
+  spec: { request: () => Promise<InstructModel>; mac: string; remote: boolean; multi: true },
+): Promise<boolean>;
+export function lockCommand<T>(
+  relayService: InstructRelay,
+  spec: {
+    request: () => Promise<InstructModel>;
+    mac: string;
+    remote: boolean;
+    onRemote?: T;
+    read?: (outcome: RelayOutcome) => T;
+    multi?: true;
+  },
+): Promise<T | boolean | undefined> {
+  return step(async () => {
+    const command = await spec.request();
+    if (spec.remote) return spec.multi ? true : spec.onRemote;
+    if (spec.multi) {
+      const { messageId, instruct } = requireCommand(command);
+      return relayService.sendMultiInstruction(formatMacAddress(spec.mac), messageId, instruct);
+    }
+    const outcome = await relay(relayService, spec.mac, command);
+    return spec.read?.(outcome);
+  });
+}
+
+/** The answer's "success"; false when the lock said it did not act. */
+export const answerSuccess = (outcome: RelayOutcome): boolean => outcome.success === true;
+
+/** A whole number the lock reported under `key`; nothing when absent or not a number. */
+export const answerInt =
+  (key: "time" | "electricity") =>
+  (outcome: RelayOutcome): number | undefined => {
+    const v = outcome[key];
+    return typeof v === "number" && Number.isInteger(v) ? v : undefined;
+  };
+
 /** `keyType` of a fingerprint in the requests that create a key. */
 const FINGERPRINT_KEY_TYPE = 3;
 
@@ -161,6 +216,125 @@ export class LockDeviceManager {
 
   async saveLockConfig(mac: string, deviceId: string): Promise<boolean> {
     return (await this.relayed(() => this.lockRepository.restartDeviceLock(mac, deviceId), mac)).success;
+  }
+
+  // Lock operations of the lock pages: over Bluetooth (the lock connected, "action" 1) the result is
+  // read from the lock's answer; remotely ("action" 2) it is true (the battery: nothing) once the back
+  // end has accepted. The clock and the factory reset are Bluetooth only.
+
+  private operation<T>(
+    request: () => Promise<InstructModel>,
+    mac: string,
+    remote: boolean,
+    onRemote: T,
+    read: (outcome: RelayOutcome) => T,
+  ): Promise<T> {
+    return lockCommand(this.relay, { request, mac, remote, onRemote, read });
+  }
+
+  private switchOperation(
+    request: (mode: Remote) => Promise<InstructModel>,
+    mac: string,
+    { remote = false }: Remote,
+  ): Promise<boolean> {
+    return this.operation(() => request({ remote }), mac, remote, true, answerSuccess);
+  }
+
+  /** True when the lock says the door opened, false when it says it did not. */
+  openDoor(deviceId: string, deviceMac: string, remote: Remote = {}): Promise<boolean> {
+    return this.switchOperation((mode) => this.lockRepository.openDoor(deviceId, mode), deviceMac, remote);
+  }
+
+  /** The body carries `deviceMac` as given; the command goes to its formatted form. */
+  restoreLock(deviceId: string, deviceMac: string): Promise<boolean> {
+    return this.operation(
+      () => this.lockRepository.restoreLock(deviceId, deviceMac),
+      deviceMac,
+      false,
+      true,
+      answerSuccess,
+    );
+  }
+
+  /** The lock's clock as it reported it. */
+  readLockTime(deviceId: string, deviceMac: string): Promise<number | undefined> {
+    return this.operation(
+      () => this.lockRepository.inquireTime(deviceId),
+      deviceMac,
+      false,
+      undefined,
+      answerInt("time"),
+    );
+  }
+
+  /** Sets the lock's clock; the time it then reported. */
+  calibrateLockTime(deviceId: string, deviceMac: string): Promise<number | undefined> {
+    return this.operation(() => this.lockRepository.siteTime(deviceId), deviceMac, false, undefined, answerInt("time"));
+  }
+
+  /** `powerSaving` true: power saving mode; false: standard. */
+  setPowerMode(deviceId: string, deviceMac: string, powerSaving: boolean, remote: Remote = {}): Promise<boolean> {
+    return this.switchOperation(
+      (mode) => this.lockRepository.sitePowerMode(deviceId, powerSaving, mode),
+      deviceMac,
+      remote,
+    );
+  }
+
+  /** The battery level (percent); remotely nothing, the lock's answer does not come back here. */
+  queryBattery(deviceId: string, deviceMac: string, { remote = false }: Remote = {}): Promise<number | undefined> {
+    return this.operation(
+      () => this.lockRepository.inquirePower(deviceId, { remote }),
+      deviceMac,
+      remote,
+      undefined,
+      answerInt("electricity"),
+    );
+  }
+
+  setAutoLockTime(deviceId: string, deviceMac: string, seconds: number, remote: Remote = {}): Promise<boolean> {
+    return this.switchOperation((mode) => this.lockRepository.autoLocking(deviceId, seconds, mode), deviceMac, remote);
+  }
+
+  setDoorbellKey(deviceId: string, deviceMac: string, on: boolean, remote: Remote = {}): Promise<boolean> {
+    return this.switchOperation(
+      (mode) => this.lockRepository.siteSwitchConfig(deviceId, 2, on ? 1 : 0, mode),
+      deviceMac,
+      remote,
+    );
+  }
+
+  setAutoDeleteExpiredFaces(deviceId: string, deviceMac: string, on: boolean, remote: Remote = {}): Promise<boolean> {
+    return this.switchOperation(
+      (mode) => this.lockRepository.siteSwitchConfig(deviceId, 1, on ? 1 : 0, mode),
+      deviceMac,
+      remote,
+    );
+  }
+
+  setDoorOpenAlarm(deviceId: string, deviceMac: string, state: boolean, remote: Remote = {}): Promise<boolean> {
+    return this.switchOperation(
+      (mode) => this.lockRepository.siteSwitchCheckState(deviceId, state, mode),
+      deviceMac,
+      remote,
+    );
+  }
+
+  setAntiLockCheck(deviceId: string, deviceMac: string, on: boolean, remote: Remote = {}): Promise<boolean> {
+    return this.switchOperation((mode) => this.lockRepository.antiLock(deviceId, on, mode), deviceMac, remote);
+  }
+
+  setTamperAlarm(deviceId: string, deviceMac: string, on: boolean, remote: Remote = {}): Promise<boolean> {
+    return this.switchOperation((mode) => this.lockRepository.antiPrying(deviceId, on, mode), deviceMac, remote);
+  }
+
+  setAlwaysOpen(deviceId: string, deviceMac: string, on: boolean, remote: Remote = {}): Promise<boolean> {
+    return this.switchOperation((mode) => this.lockRepository.openMode(deviceId, on, mode), deviceMac, remote);
+  }
+
+  /** `level`: the lock settings page sends 100 for on and 0 for off. */
+  setVoice(deviceId: string, deviceMac: string, level: number, remote: Remote = {}): Promise<boolean> {
+    return this.switchOperation((mode) => this.lockRepository.voice(deviceId, level, mode), deviceMac, remote);
   }
 
   // Key operations of the key list. Each asks with "action" 2 in remote mode, else 1. Remotely the

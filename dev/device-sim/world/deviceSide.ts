@@ -86,7 +86,10 @@ export function write(world: DeviceWorld, mac: string, data: string, kind: "sing
     kind === "multi"
       ? (op?.answers?.(device, command.params) ?? [op?.answer?.(device, command.params) ?? {}])
       : [op?.answer?.(device, command.params) ?? {}];
-  const answers = parts.map((values, part) => encodeAnswer({ part, seq, status, values }));
+  const scriptedValues = fault?.kind === "answerWith" ? (fault.values ?? {}) : {};
+  const answers = parts.map((values, part) =>
+    encodeAnswer({ part, seq, status, values: { ...values, ...scriptedValues } }),
+  );
   if (fault?.kind === "lateAnswer") {
     return { delayMs, kind: "late", answers, text: fault.text, afterMs: fault.afterMs, lateByMs: fault.lateByMs };
   }

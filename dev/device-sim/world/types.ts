@@ -32,6 +32,8 @@ export type FaultKind =
   | "sdkError"
   /** write: the device answers that it refused the command (the report then fails). */
   | "deviceRefuses"
+  /** write or multi write: the device answers, with `values` over its usual answer (a door that stays shut). */
+  | "answerWith"
   /**
    * write or multi write: the device answers too late. The write gets its time-out callback (`text`,
    * after `afterMs` or the write's own time-out); the answer arrives `lateByMs` after the next write
@@ -73,6 +75,8 @@ export interface DeviceFault {
   status?: number;
   /** reportWithout: the keys the report's reply leaves out. */
   keys?: string[];
+  /** answerWith: the values the device answers with instead of its usual ones. */
+  values?: Record<string, unknown>;
 }
 
 export interface SimPermission {

@@ -3,6 +3,7 @@ import { deviceListRoute } from "../deviceLists";
 import { type StepRoute, settingsOp, stepsModule } from "../deviceSteps";
 import { ok, refuse } from "../envelope";
 import { form, route } from "../routeTable";
+import { REFUSALS } from "../store";
 
 // The gateway client's own set-up steps; bind, Wi-Fi, the network module and restart are shared
 // (deviceSteps.ts).
@@ -50,5 +51,16 @@ export const gatewayModule: RouteModule = {
     ...(setupSteps.routes?.(ctx) ?? []),
     deviceListRoute("/api/client/device/gateway/users_gateways", "gateway"),
     renameRoute,
+    // Ends the back end's link to a lock through its gateway; the lock must be the house's.
+    route({
+      access: "token",
+      path: "/api/client/device/gateway/discon_rrpc_conn",
+      body: form("deviceMac"),
+      handle: ({ body, store, hotelId }) => {
+        const lock = store.deviceByMac(body.deviceMac);
+        if (!lock || lock.hotelId !== hotelId) throw refuse(REFUSALS.unknownDevice);
+        return ok();
+      },
+    }),
   ],
 };

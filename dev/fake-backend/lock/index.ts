@@ -5,6 +5,7 @@ import { deviceWorldOf } from "../deviceWorld";
 import { FIRMWARE_OPS, firmwareRoutes } from "./firmware";
 import { lockKeyRoutes } from "./keyRoutes";
 import { OFFLINE_PASSWORD_OPS, offlinePasswordRoutes, seedOfflinePasswords } from "./offlinePasswords";
+import { LOCK_OPERATION_OPS, lockOperationRoutes } from "./operations";
 import { LOCK_OPS } from "./ops";
 import { LOCK_RECORD_OPS, lockRecordRoutes } from "./recordRoutes";
 import { searchDeviceRoute } from "./searchDevice";
@@ -30,7 +31,14 @@ export {
 export { DEMO_KEY_LOCK, DEMO_LOCK_KEYS } from "./seed";
 
 export const lockModule: RouteModule = {
-  deviceOps: { ...LOCK_STEP_OPS, ...LOCK_OPS, ...OFFLINE_PASSWORD_OPS, ...FIRMWARE_OPS, ...LOCK_RECORD_OPS },
+  deviceOps: {
+    ...LOCK_STEP_OPS,
+    ...LOCK_OPS,
+    ...OFFLINE_PASSWORD_OPS,
+    ...FIRMWARE_OPS,
+    ...LOCK_RECORD_OPS,
+    ...LOCK_OPERATION_OPS,
+  },
   seed(store) {
     seedLock(store);
     seedOfflinePasswords(store, DEMO_KEY_LOCK.deviceId, "h1");
@@ -43,6 +51,7 @@ export const lockModule: RouteModule = {
       ...lockKeyRoutes(world),
       ...offlinePasswordRoutes(world),
       ...lockRecordRoutes(world),
+      ...lockOperationRoutes(world),
       deviceListRoute("/api/client/device/users_locks", "lock"),
       searchDeviceRoute(world),
       ...firmwareRoutes(ctx, world),

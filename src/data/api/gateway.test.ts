@@ -6,6 +6,22 @@ const COMMAND = "data InstructModel";
 
 endpointTable(GatewayApi, [
   [
+    "disconRrpcConn",
+    (a) => a.disconRrpcConn("C8478C102030", MAC),
+    "POST /api/client/device/gateway/discon_rrpc_conn",
+    {},
+    { wifiMac: "C8478C102030", deviceMac: MAC },
+    "done",
+  ],
+  [
+    "disconRrpcConn without a gateway MAC",
+    (a) => a.disconRrpcConn(undefined, MAC),
+    "POST /api/client/device/gateway/discon_rrpc_conn",
+    {},
+    { deviceMac: MAC },
+    "done",
+  ],
+  [
     "usersGateways",
     (a) => a.usersGateways(3, 20),
     "POST /api/client/device/gateway/users_gateways",

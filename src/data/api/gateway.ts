@@ -46,6 +46,10 @@ export class GatewayApi extends RestClient {
       reply: asInstruct,
     });
 
+  /** Ends the back end's link to a lock through its gateway; absent MACs are left out. */
+  disconRrpcConn = (wifiMac?: string, deviceMac?: string) =>
+    this.send({ path: "/api/client/device/gateway/discon_rrpc_conn", form: { wifiMac, deviceMac }, reply: asDone });
+
   /** The account's gateways and cat eyes, bound and unbound. */
   usersGateways = (page: number, size: number) =>
     this.send({
@@ -83,4 +87,5 @@ export class GatewayRepository extends Repository<GatewayApi> {
   restartDeviceLock = rule.dataRequired(this.api.restartDeviceLock);
   inquireHardware = rule.dataRequired(this.api.inquireHardware);
   modifyGatewayDeviceName = rule.done(this.api.modifyGatewayDeviceName);
+  disconRrpcConn = rule.done(this.api.disconRrpcConn);
 }

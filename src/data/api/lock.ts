@@ -8,6 +8,7 @@ import {
   lockUserModelFromJson,
 } from "../../models";
 import { int } from "../../models/json";
+import { lockConfigModelFromJson } from "../../models/lock";
 import { dataOptional, dataRequired, Repository, rule } from "../repositoryRule";
 import { Action, asData, asDone, asInstruct, asPage, type Fields, RestClient } from "../rest";
 
@@ -301,6 +302,63 @@ export class LockApi extends RestClient {
   /** What a scanned device is, by the short address its scan report gives. */
   searchDevice = (mac: string) =>
     this.send({ path: "/api/client/device/search_device", form: { mac }, reply: asData(deviceBrandModelFromJson) });
+  // One lock's record and configuration for its detail page (no "action" header).
+
+  hotelLockDetail = (deviceId: string) =>
+    this.send({
+      path: "/api/client/device/hotel_lock_detail",
+      form: { deviceId },
+      reply: asData(lockDeviceModelFromJson),
+    });
+
+  inquireLockConfig = (deviceId: string) =>
+    this.send({
+      path: "/api/client/device/inquire_lock_config",
+      form: { deviceId },
+      reply: asData(lockConfigModelFromJson),
+    });
+
+  // The lock operations: each gives the command of one operation; those with `{ remote }` may be
+  // sent through the gateway, the clock and the factory reset only through the phone.
+
+  openDoor = (deviceId: string, mode: Mode = {}) => this.command("/api/client/device/open_door", { deviceId }, mode);
+
+  /** `deviceMac` travels as the caller gave it. */
+  restoreLock = (deviceId: string, deviceMac: string) =>
+    this.command("/api/client/device/restore_lock", { deviceId, deviceMac });
+
+  inquireTime = (deviceId: string) => this.command("/api/client/device/inquire_time", { deviceId });
+
+  siteTime = (deviceId: string) => this.command("/api/client/device/site_time", { deviceId });
+
+  /** `state` true: power saving; false: standard. */
+  sitePowerMode = (deviceId: string, state: boolean, mode: Mode = {}) =>
+    this.command("/api/client/device/site_power_mode", { deviceId, state }, mode);
+
+  inquirePower = (deviceId: string, mode: Mode = {}) =>
+    this.command("/api/client/device/inquire_power", { deviceId }, mode);
+
+  autoLocking = (deviceId: string, second: number, mode: Mode = {}) =>
+    this.command("/api/client/device/auto_locking", { deviceId, second }, mode);
+
+  /** `type` 2: the doorbell key, 1: deleting expired faces; `delFlag` 1 on, 0 off. */
+  siteSwitchConfig = (deviceId: string, type: 1 | 2, delFlag: 0 | 1, mode: Mode = {}) =>
+    this.command("/api/client/device/site_switch_config", { deviceId, type, delFlag }, mode);
+
+  siteSwitchCheckState = (deviceId: string, state: boolean, mode: Mode = {}) =>
+    this.command("/api/client/device/site_switch_check_state", { deviceId, state }, mode);
+
+  antiLock = (deviceId: string, switchFlag: boolean, mode: Mode = {}) =>
+    this.command("/api/client/device/anti_lock", { deviceId, switchFlag }, mode);
+
+  antiPrying = (deviceId: string, switchFlag: boolean, mode: Mode = {}) =>
+    this.command("/api/client/device/anti_prying", { deviceId, switchFlag }, mode);
+
+  openMode = (deviceId: string, switchFlag: boolean, mode: Mode = {}) =>
+    this.command("/api/client/device/open_mode", { deviceId, switchFlag }, mode);
+
+  voice = (deviceId: string, voiceNum: number, mode: Mode = {}) =>
+    this.command("/api/client/device/voice", { deviceId, voiceNum }, mode);
 
   /** The account's locks, bound and unbound, a page at a time. */
   usersLocks = (page: number, size: number) =>
@@ -442,6 +500,23 @@ export class LockRepository extends Repository<LockApi> {
   searchInstruct = rule.dataRequired(this.api.searchInstruct);
   addRemoteContral = rule.dataRequired(this.api.addRemoteContral);
   addLockUserPwd = rule.dataRequired(this.api.addLockUserPwd);
+
+  // One lock's detail and configuration; the lock operations' commands.
+  hotelLockDetail = rule.dataRequired(this.api.hotelLockDetail);
+  inquireLockConfig = rule.dataRequired(this.api.inquireLockConfig);
+  openDoor = rule.dataRequired(this.api.openDoor);
+  restoreLock = rule.dataRequired(this.api.restoreLock);
+  inquireTime = rule.dataRequired(this.api.inquireTime);
+  siteTime = rule.dataRequired(this.api.siteTime);
+  sitePowerMode = rule.dataRequired(this.api.sitePowerMode);
+  inquirePower = rule.dataRequired(this.api.inquirePower);
+  autoLocking = rule.dataRequired(this.api.autoLocking);
+  siteSwitchConfig = rule.dataRequired(this.api.siteSwitchConfig);
+  siteSwitchCheckState = rule.dataRequired(this.api.siteSwitchCheckState);
+  antiLock = rule.dataRequired(this.api.antiLock);
+  antiPrying = rule.dataRequired(this.api.antiPrying);
+  openMode = rule.dataRequired(this.api.openMode);
+  voice = rule.dataRequired(this.api.voice);
 
   // Lock users: one user (the detail) or a page of 20 (the list), each possibly absent; the commands.
   inquireLockUsers = (deviceId: string, lockUserId: string) =>

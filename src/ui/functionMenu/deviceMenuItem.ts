@@ -1,5 +1,15 @@
 /** The icon fonts whose glyphs the device grids draw. */
-export type IconFont = "mdi" | "material" | "entypo" | "ionicons" | "antdesign" | "fontawesome";
+export type IconFont =
+  | "mdi"
+  | "material"
+  | "entypo"
+  | "ionicons"
+  | "antdesign"
+  | "fontawesome"
+  | "fontawesome5"
+  | "foundation"
+  | "simplelineicons"
+  | "feather";
 
 /** A glyph named by its font and code point, as the device grids give them. */
 export interface MenuGlyph {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import "./kit.css";
+import "../components/kit.css";
 
 /** What a tile shows: an icon and a title (a device page's menu entries carry more). */
 export interface MenuEntry {

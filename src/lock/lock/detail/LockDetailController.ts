@@ -1,0 +1,251 @@
+import { observable } from "mobx";
+import { BaseController } from "../../../core/BaseController";
+import { EventBus } from "../../../core/eventBus";
+import { Failure } from "../../../core/failure";
+import { obs } from "../../../core/observable";
+import type { ScreenContext } from "../../../core/router/screen";
+import { GatewayRepository } from "../../../data/api/gateway";
+import { LockRepository } from "../../../data/api/lock";
+import { DeviceWork } from "../../../device/deviceWork";
+import { lookupMessage } from "../../../l10n";
+import type { BuildingModel, FloorModel, LockDeviceModel, RoomDeviceModel } from "../../../models";
+import {
+  boundPlaceText,
+  type LockConfigPage,
+  onLockConfigLoaded,
+  startLockDetail,
+} from "../../../services/deviceDetail/detailLoaders";
+import { DeviceChange, DeviceChangedEvent } from "../../../services/events";
+import { PermissionService } from "../../../services/permissions/PermissionService";
+import { RepeatingAnimation } from "../../../ui/components/animation";
+import type { DeviceMenuItem } from "../../../ui/functionMenu/deviceMenuItem";
+import { addCapabilities, buildLockMenu, noCapabilities, onLockMenuTap } from "../../shared/lockMenu";
+import { LockOpening, OPEN_ANIMATION_PERIOD_MS } from "../../shared/lockOpening";
+
+// The control panel of one lock: where it is, opening it over Bluetooth or through its gateway, the
+// function grid, and giving an unplaced lock its place.
+
+/** How long after a successful bind the place changes and the lists hear of it. */
+export const BIND_RELOAD_DELAY_MS = 1000;
+
+export type PlaceKind = "building" | "floor" | "room";
+
+/** One place id, the other two absent. */
+export type PlacePick = { buildingId: string } | { floorId: string } | { roomId: string };
+
+const paramsError = () => lookupMessage("参数错误", "params_error");
+
+export class LockDetailController extends BaseController implements LockConfigPage {
+  protected readonly loggerName = "LockDetailController";
+  readonly lockId: string | undefined;
+  readonly isOnline: boolean;
+  private readonly record = obs<LockDeviceModel | undefined>(undefined);
+  private readonly place = obs("");
+  private readonly bound = obs(true);
+  readonly capabilities = observable(noCapabilities());
+  readonly menuItems = observable.array<DeviceMenuItem>([], { deep: false });
+  readonly opening: LockOpening;
+  readonly openAnimation: RepeatingAnimation;
+  readonly remoteAnimation: RepeatingAnimation;
+  readonly permissions: PermissionService;
+  private readonly locks: LockRepository;
+  private readonly gateways: GatewayRepository;
+  private readonly work: DeviceWork;
+  private readonly bus: EventBus;
+
+  // The lock's configuration; this page shows none of it.
+  voiceOn = true;
+  normallyOpen = false;
+  lockTime = 6;
+  antiPrying = false;
+  broadcast = false;
+  antiLock = false;
+
+  constructor(
+    private readonly ctx: ScreenContext<"/lock/detail">,
+    private readonly choosePlaceKind: () => Promise<PlaceKind | undefined> = async () => undefined,
+    animations?: { open: RepeatingAnimation; remote: RepeatingAnimation },
+  ) {
+    super();
+    this.lockId = ctx.args.text("lock_id");
+    this.isOnline = ctx.args.bool("is_online") ?? false;
+    this.locks = ctx.service(LockRepository);
+    this.gateways = ctx.service(GatewayRepository);
+    this.permissions = ctx.service(PermissionService);
+    this.work = ctx.service(DeviceWork);
+    this.bus = ctx.service(EventBus);
+    this.openAnimation = this.use(animations?.open ?? new RepeatingAnimation(OPEN_ANIMATION_PERIOD_MS));
+    this.remoteAnimation = this.use(animations?.remote ?? new RepeatingAnimation(OPEN_ANIMATION_PERIOD_MS));
+    this.opening = new LockOpening({
+      owner: ctx,
+      work: this.work,
+      later: (ms, fn) => void this.later(ms, fn),
+      openAnimation: this.openAnimation,
+      remoteAnimation: this.remoteAnimation,
+    });
+    // Leaving lets go of the lock (the device-work service disconnects it) and of the gateway's link.
+    this.use(() => this.endGatewayLink());
+  }
+
+  get feedback() {
+    return this.ctx.feedback;
+  }
+
+  get lock(): LockDeviceModel | undefined {
+    return this.record.value;
+  }
+
+  get placeText(): string {
+    return this.place.value;
+  }
+
+  get isBound(): boolean {
+    return this.bound.value;
+  }
+
+  get statusText(): string {
+    return this.opening.statusText;
+  }
+
+  set statusText(text: string) {
+    this.opening.statusText = text;
+  }
+
+  protected override onReady(): void {
+    void startLockDetail(this);
+  }
+
+  loadHotelLockDetail(): void {
+    const lockId = this.lockId;
+    if (!lockId) {
+      this.ctx.feedback.error(paramsError());
+      return;
+    }
+    this.whileOpen(this.locks.hotelLockDetail(lockId)).then(
+      (lock) => this.fillLockDetailGrid(lock),
+      (e: unknown) => this.ctx.feedback.requestError(e),
+    );
+  }
+
+  loadLockConfig(): void {
+    const lockId = this.lockId;
+    if (!lockId) return;
+    this.whileOpen(this.locks.inquireLockConfig(lockId)).then(
+      (config) => onLockConfigLoaded(this, config),
+      // The configuration only backs later pages; this one goes on without it.
+      () => {},
+    );
+  }
+
+  /** The record's place and grid. */
+  fillLockDetailGrid(lock: LockDeviceModel): void {
+    this.record.value = lock;
+    const place = boundPlaceText(lock);
+    this.place.value = place ?? lookupMessage("Not Bound", "no_bind");
+    this.bound.value = place !== undefined;
+    addCapabilities(this.capabilities, lock.funcs);
+    this.menuItems.replace(
+      buildLockMenu({ isOnline: this.isOnline, capabilities: this.capabilities, moduleType: lock.moduleType }),
+    );
+  }
+
+  openLockOverBluetooth(): Promise<void> {
+    return this.opening.openOverBluetooth(this.lock);
+  }
+
+  openLockRemotely(): Promise<void> {
+    return this.opening.openRemotely(this.lock);
+  }
+
+  tapMenu(item: DeviceMenuItem): void {
+    const lock = this.lock;
+    if (!lock || item.flag) return;
+    void onLockMenuTap(item.menuKey, {
+      nav: this.ctx.nav,
+      dialogs: this.ctx.dialogs,
+      lockId: this.lockId,
+      isOnline: this.isOnline,
+      lock,
+    });
+  }
+
+  // ---- placing ------------------------------------------------------------------------------
+
+  async showBindPlaceSheet(): Promise<void> {
+    if (!this.lock || this.isBound) return;
+    const kind = await this.choosePlaceKind();
+    if (kind === "building") return this.chooseBuildingForLock();
+    if (kind === "floor") return this.chooseFloorForLock();
+    if (kind === "room") return this.chooseRoomForLock();
+  }
+
+  async chooseBuildingForLock(): Promise<void> {
+    const picked = await this.ctx.nav.push("/basic_data/building/list", { is_choose: true, is_bind_room: true });
+    const id = isRecord<BuildingModel>(picked) ? picked.buildingId : undefined;
+    if (id) await this.bindLockToPlace({ buildingId: id });
+  }
+
+  async chooseFloorForLock(): Promise<void> {
+    const picked = await this.ctx.nav.push("/basic_data/floor/list", { is_choose: true, is_bind_room: true });
+    const id = isRecord<FloorModel>(picked) ? picked.floorId : undefined;
+    if (id) await this.bindLockToPlace({ floorId: id });
+  }
+
+  async chooseRoomForLock(): Promise<void> {
+    const picked = await this.ctx.nav.push("/basic_data/room/list", { is_choose: true, is_bind_room: true });
+    const id = isRecord<RoomDeviceModel>(picked) ? picked.roomId : undefined;
+    if (id) await this.bindLockToPlace({ roomId: id });
+  }
+
+  async bindLockToPlace(place: PlacePick): Promise<void> {
+    const lock = this.lock;
+    const { deviceId, deviceMac, deviceType } = lock ?? {};
+    if (!deviceId || !deviceMac || deviceType === undefined) {
+      this.ctx.feedback.error(paramsError());
+      return;
+    }
+    const feedback = this.ctx.feedback;
+    feedback.showLoading();
+    const outcome = await this.work.run(
+      this.ctx,
+      async (device) => {
+        try {
+          await device.connect(deviceMac, { failureText: () => lookupMessage("Error", "error") });
+          return await device.lock.writeLockRoomNumber(
+            deviceMac,
+            deviceId,
+            deviceType,
+            "buildingId" in place ? place.buildingId : undefined,
+            "floorId" in place ? place.floorId : undefined,
+            "roomId" in place ? place.roomId : undefined,
+          );
+        } finally {
+          await device.disconnect();
+        }
+      },
+      { exclusive: true },
+    );
+    if (outcome.kind === "failed") {
+      feedback.error(outcome.text);
+      return;
+    }
+    feedback.hideLoading();
+    if (outcome.kind !== "done" || !outcome.data) return;
+    feedback.success(lookupMessage("Binding Successful", "bind_success"));
+    this.later(BIND_RELOAD_DELAY_MS, () => {
+      this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bindingChanged));
+      this.loadHotelLockDetail();
+    });
+  }
+
+  /** Only for a record that came with both MACs; never awaited, never shown. */
+  private endGatewayLink(): void {
+    const lock = this.lock;
+    if (!lock?.gatewayMac || !lock.deviceMac) return;
+    this.gateways.disconRrpcConn(lock.gatewayMac, lock.deviceMac).catch((e: unknown) => {
+      if (!(e instanceof Failure)) this.logger.error("gateway link not ended", e);
+    });
+  }
+}
+
+const isRecord = <T extends object>(v: unknown): v is T => typeof v === "object" && v !== null && !Array.isArray(v);

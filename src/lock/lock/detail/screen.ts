@@ -1,0 +1,10 @@
+import { defineScreen } from "../../../core/router/screen";
+import { showBindPlaceSheet } from "./BindPlaceSheet";
+import { LockDetailController } from "./LockDetailController";
+import { LockDetailPage } from "./LockDetailPage";
+
+export const LockDetailBinding = defineScreen({
+  route: "/lock/detail",
+  controllers: { controller: (ctx) => new LockDetailController(ctx, showBindPlaceSheet) },
+  page: LockDetailPage,
+});
