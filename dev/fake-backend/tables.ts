@@ -44,6 +44,8 @@ export interface FakeTables {
   lock_keys_pending: LockKeyRow;
   lock_users: LockUserRow;
   lock_users_pending: PendingUserRow;
+  // gateways (gateway/): the newest firmware per product and module
+  gateway_firmware: Row;
   // card readers (cardReader/)
   card_records: HouseScoped;
   // goods, the wallet, the front desk's stays (order/)

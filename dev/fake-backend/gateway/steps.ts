@@ -1,6 +1,7 @@
 import type { RouteModule } from "../context";
 import { deviceListRoute } from "../deviceLists";
 import { type StepRoute, settingsOp, stepsModule } from "../deviceSteps";
+import { GATEWAY_DETAIL_ROUTES, GATEWAY_FIRMWARE_TABLE, NEWEST_GATEWAY_FIRMWARE } from "./detail";
 
 // The gateway client's own set-up steps; bind, Wi-Fi, the network module and restart are shared
 // (deviceSteps.ts).
@@ -27,11 +28,15 @@ const setupSteps = stepsModule(GATEWAY_STEPS, {
   gateway_card_sector: settingsOp(),
 });
 
-/** The set-up steps and the account's list. */
+/** The set-up steps, the account's list and the detail pages' requests. */
 export const gatewayModule: RouteModule = {
   ...setupSteps,
+  seed(store) {
+    store.table(GATEWAY_FIRMWARE_TABLE).push(...NEWEST_GATEWAY_FIRMWARE.map((r) => ({ ...r })));
+  },
   routes: (ctx) => [
     ...(setupSteps.routes?.(ctx) ?? []),
     deviceListRoute("/api/client/device/gateway/users_gateways", "gateway"),
+    ...GATEWAY_DETAIL_ROUTES,
   ],
 };
