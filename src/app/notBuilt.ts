@@ -32,7 +32,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/gateway2/bind/first",
   "/gateway_small/detail",
   "/cateye/detail",
-  "/gateway/detail",
   "/gateway/4g_detail",
   "/gateway2/detail",
   "/gateway/setip",
