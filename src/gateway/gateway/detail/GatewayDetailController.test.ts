@@ -283,6 +283,25 @@ describe("the family's operations on this page", () => {
     expect(bed.closed).toHaveLength(1);
   });
 
+  it.each<[string, "requestGatewayInfo" | "requestBleSelfUpgrade", keyof Repo, string]>([
+    ["the gateway's report, unasked", "requestGatewayInfo", "getGatewayInfo", "success 请求已发送"],
+    [
+      "the module's own upgrade, once confirmed",
+      "requestBleSelfUpgrade",
+      "gatewayOtaSelfBle",
+      "success 升级请求已发送，请稍候再查",
+    ],
+  ])("the other pages' entries: %s", async (_name, operation, endpoint, toast) => {
+    const { controller, bed, repo, shown } = await open({ replies: { [endpoint]: true } });
+    bed.answerConfirms(true);
+    await controller[operation]();
+    expect(repo.of(endpoint)).toEqual([["PG1"]]);
+    expect(shown()).toEqual([toast]);
+    expect(bed.confirms.map((c) => c.message)).toEqual(
+      operation === "requestGatewayInfo" ? [] : ["确定要远程升级蓝牙固件吗？"],
+    );
+  });
+
   it("a deleted gateway left before the second is over is still reported once", async () => {
     const { controller, bed, events } = await open();
     bed.answerConfirms(true);
