@@ -57,6 +57,13 @@ test("finds the newer Wi-Fi build, asks the upgrade with the Bluetooth MAC; rebo
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
   await toast(page, "success", "指令已下发");
   expect(bodies(fake, GATEWAY_PATH("reboot_gateway"))).toEqual([{ deviceId: "PG" }]);
+
+  // Set WIFI opens the configuration with the road and the gateway's Bluetooth MAC.
+  await detail(page).getByTestId("row-set-wifi").click();
+  await page.getByTestId("sheet-wifi_config-1").click();
+  await expectRoute(page, "/gateway/config_wifi");
+  const topArgs = await page.evaluate(() => (window as unknown as { __app: { topArgs(): unknown } }).__app.topArgs());
+  expect(topArgs).toEqual({ config_type: 1, device_id: "PG", device_mac: MAC });
 });
 
 test("switches the power off and on, sets power modes 3 and 6 and the volume to 100", async ({ page, app, fake }) => {
