@@ -157,6 +157,8 @@ export function demoBoundRecords(hotelId: string, createTime: number): Row[] {
     brandName: device.brandName,
     firmwareVersion: device.firmwareVersion,
     ...(roomId ? { roomId } : {}),
+    // A gateway reports its Wi-Fi module's build and its power state; the back end offers a newer build.
+    ...(device.kind === "gateway" ? { wifiVersion: "GW_V1.0.3_103", powerStatus: 1, powerMode: 1 } : {}),
     createTime,
   }));
 }

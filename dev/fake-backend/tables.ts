@@ -47,6 +47,8 @@ export interface FakeTables {
   lock_offline_passwords: LockKeyRow;
   lock_records: HouseScoped;
   lock_alarms: HouseScoped;
+  // gateways (gateway/): the newest firmware per product and module
+  gateway_firmware: Row;
   // card readers (cardReader/)
   card_records: HouseScoped;
   // goods, the wallet, the front desk's stays (order/)

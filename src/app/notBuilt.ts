@@ -18,7 +18,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/lock/time_setting",
   "/gateway_small/detail",
   "/cateye/detail",
-  "/gateway/detail",
   "/gateway/4g_detail",
   "/gateway2/detail",
   "/gateway/setip",

@@ -4,6 +4,7 @@ import { type StepRoute, settingsOp, stepsModule } from "../deviceSteps";
 import { ok, refuse } from "../envelope";
 import { form, route } from "../routeTable";
 import { REFUSALS } from "../store";
+import { GATEWAY_DETAIL_ROUTES, GATEWAY_FIRMWARE_TABLE, NEWEST_GATEWAY_FIRMWARE } from "./detail";
 
 // The gateway client's own set-up steps; bind, Wi-Fi, the network module and restart are shared
 // (deviceSteps.ts).
@@ -45,8 +46,12 @@ const renameRoute = route({
 });
 
 /** The set-up steps, the account's list and the rename. */
+/** The set-up steps, the account's list and the detail pages' requests. */
 export const gatewayModule: RouteModule = {
   ...setupSteps,
+  seed(store) {
+    store.table(GATEWAY_FIRMWARE_TABLE).push(...NEWEST_GATEWAY_FIRMWARE.map((r) => ({ ...r })));
+  },
   routes: (ctx) => [
     ...(setupSteps.routes?.(ctx) ?? []),
     deviceListRoute("/api/client/device/gateway/users_gateways", "gateway"),
@@ -62,5 +67,6 @@ export const gatewayModule: RouteModule = {
         return ok();
       },
     }),
+    ...GATEWAY_DETAIL_ROUTES,
   ],
 };

@@ -1,8 +1,16 @@
-import { endpointTable } from "../testing/endpointTable";
+import { type EndpointRow, endpointTable } from "../testing/endpointTable";
 import { GatewayApi } from "./gateway";
 
 const MAC = "a4c1380fe1d2";
 const COMMAND = "data InstructModel";
+const PATHS = {
+  rebootGateway: "reboot_gateway",
+  delGateway: "del_gateway",
+  getGatewayInfo: "get_gateway_info",
+  gatewayOtaSelfBle: "gateway_ota_self_ble",
+  powerOn: "power_on",
+  powerOff: "power_off",
+} as const;
 
 endpointTable(GatewayApi, [
   [
@@ -99,6 +107,89 @@ endpointTable(GatewayApi, [
     "POST /api/client/device/gateway/modify_gateway_device_name",
     {},
     { deviceId: "G1", deviceName: " Lobby " },
+    "done",
+  ],
+  // The detail pages and the power gateway's controls.
+  [
+    "searchGatewayDetail",
+    (a) => a.searchGatewayDetail("G1"),
+    "POST /api/client/device/gateway/search_gateway_detail",
+    {},
+    { deviceId: "G1" },
+    "data GatewayModel",
+  ],
+  [
+    "checkForUpdates",
+    (a) => a.checkForUpdates("G1"),
+    "POST /api/client/device/gateway/check_for_updates",
+    {},
+    { deviceId: "G1" },
+    "data GatewayVersionsModel",
+  ],
+  [
+    "gatewayUpgrade",
+    (a) => a.gatewayUpgrade(MAC),
+    "POST /api/client/device/gateway/gateway_upgrade",
+    {},
+    { wifiMac: MAC },
+    "done",
+  ],
+  [
+    "openGatewayBroadcast",
+    (a) => a.openGatewayBroadcast("G1", 2),
+    "POST /api/client/device/gateway/open_gateway_broadcast",
+    {},
+    { deviceId: "G1", bleNum: "2" },
+    "done",
+  ],
+  [
+    "openGatewayBroadcast without a module",
+    (a) => a.openGatewayBroadcast("G1"),
+    "POST /api/client/device/gateway/open_gateway_broadcast",
+    {},
+    { deviceId: "G1" },
+    "done",
+  ],
+  ...(["rebootGateway", "delGateway", "getGatewayInfo", "gatewayOtaSelfBle", "powerOn", "powerOff"] as const).map(
+    (method): EndpointRow<GatewayApi> => [
+      method,
+      (a) => a[method]("G1"),
+      `POST /api/client/device/gateway/${PATHS[method]}`,
+      {},
+      { deviceId: "G1" },
+      "done",
+    ],
+  ),
+  [
+    "powerModeConfig with a duration",
+    (a) => a.powerModeConfig(MAC, 3, 300),
+    "POST /api/client/device/gateway/power_mode_config",
+    {},
+    { deviceMac: MAC, mode: "3", second: "300" },
+    "done",
+  ],
+  [
+    "powerModeConfig without one",
+    (a) => a.powerModeConfig(MAC, 6),
+    "POST /api/client/device/gateway/power_mode_config",
+    {},
+    { deviceMac: MAC, mode: "6" },
+    "done",
+  ],
+  [
+    "siteValume",
+    (a) => a.siteValume("G1", 100),
+    "POST /api/client/device/gateway/site_valume",
+    {},
+    { deviceId: "G1", volume: "100" },
+    "done",
+  ],
+  [
+    "uploadWifi",
+    (a) => a.uploadWifi(MAC, "Office", "pw123456"),
+    "POST /api/client/device/gateway/upload_wifi",
+    {},
+    { wifiMac: MAC, ssid: "Office", password: "pw123456" },
     "done",
   ],
 ]);

@@ -1,6 +1,6 @@
-import { gatewayModelFromJson } from "../../models";
+import { gatewayModelFromJson, gatewayVersionsModelFromJson } from "../../models";
 import { Repository, rule } from "../repositoryRule";
-import { Action, asDone, asInstruct, asPage, RestClient } from "../rest";
+import { Action, asData, asDone, asInstruct, asPage, RestClient } from "../rest";
 
 /** The gateway list asks for 20 gateways a page. */
 export const GATEWAY_LIST_PAGE_SIZE = 20;
@@ -74,6 +74,65 @@ export class GatewayApi extends RestClient {
       form: { deviceId, deviceName },
       reply: asDone,
     });
+  // A gateway's detail page: its record, firmware, upgrades, reboot and removal.
+
+  searchGatewayDetail = (deviceId: string) =>
+    this.send({
+      path: "/api/client/device/gateway/search_gateway_detail",
+      form: { deviceId },
+      reply: asData(gatewayModelFromJson),
+    });
+
+  checkForUpdates = (deviceId: string) =>
+    this.send({
+      path: "/api/client/device/gateway/check_for_updates",
+      form: { deviceId },
+      reply: asData(gatewayVersionsModelFromJson),
+    });
+
+  /** `wifiMac` names the gateway: the detail pages send its Bluetooth MAC. */
+  gatewayUpgrade = (wifiMac: string) =>
+    this.send({ path: "/api/client/device/gateway/gateway_upgrade", form: { wifiMac }, reply: asDone });
+
+  /** `bleNum` 1 the first Bluetooth module, 2 the second. */
+  openGatewayBroadcast = (deviceId: string, bleNum?: number) =>
+    this.send({ path: "/api/client/device/gateway/open_gateway_broadcast", form: { deviceId, bleNum }, reply: asDone });
+
+  rebootGateway = (deviceId: string) =>
+    this.send({ path: "/api/client/device/gateway/reboot_gateway", form: { deviceId }, reply: asDone });
+
+  delGateway = (deviceId: string) =>
+    this.send({ path: "/api/client/device/gateway/del_gateway", form: { deviceId }, reply: asDone });
+
+  getGatewayInfo = (deviceId: string) =>
+    this.send({ path: "/api/client/device/gateway/get_gateway_info", form: { deviceId }, reply: asDone });
+
+  gatewayOtaSelfBle = (deviceId: string) =>
+    this.send({ path: "/api/client/device/gateway/gateway_ota_self_ble", form: { deviceId }, reply: asDone });
+
+  // The power gateway's controls.
+
+  powerOn = (deviceId: string) =>
+    this.send({ path: "/api/client/device/gateway/power_on", form: { deviceId }, reply: asDone });
+
+  powerOff = (deviceId: string) =>
+    this.send({ path: "/api/client/device/gateway/power_off", form: { deviceId }, reply: asDone });
+
+  /** `mode` 1 to 6; `second` only where the mode has a duration (absent is left out, never 0). */
+  powerModeConfig = (deviceMac: string, mode: number, second?: number) =>
+    this.send({
+      path: "/api/client/device/gateway/power_mode_config",
+      form: { deviceMac, mode, second },
+      reply: asDone,
+    });
+
+  /** `volume` 0 to 100. */
+  siteValume = (deviceId: string, volume: number) =>
+    this.send({ path: "/api/client/device/gateway/site_valume", form: { deviceId, volume }, reply: asDone });
+
+  /** The back end hands the network to the device itself; `wifiMac` is the device's MAC as the page holds it. */
+  uploadWifi = (wifiMac: string, ssid: string, password: string) =>
+    this.send({ path: "/api/client/device/gateway/upload_wifi", form: { wifiMac, ssid, password }, reply: asDone });
 }
 
 export class GatewayRepository extends Repository<GatewayApi> {
@@ -88,4 +147,18 @@ export class GatewayRepository extends Repository<GatewayApi> {
   inquireHardware = rule.dataRequired(this.api.inquireHardware);
   modifyGatewayDeviceName = rule.done(this.api.modifyGatewayDeviceName);
   disconRrpcConn = rule.done(this.api.disconRrpcConn);
+  // The detail pages.
+  searchGatewayDetail = rule.dataRequired(this.api.searchGatewayDetail);
+  checkForUpdates = rule.dataOptional(this.api.checkForUpdates);
+  gatewayUpgrade = rule.done(this.api.gatewayUpgrade);
+  openGatewayBroadcast = rule.done(this.api.openGatewayBroadcast);
+  rebootGateway = rule.done(this.api.rebootGateway);
+  delGateway = rule.done(this.api.delGateway);
+  getGatewayInfo = rule.done(this.api.getGatewayInfo);
+  gatewayOtaSelfBle = rule.done(this.api.gatewayOtaSelfBle);
+  powerOn = rule.done(this.api.powerOn);
+  powerOff = rule.done(this.api.powerOff);
+  powerModeConfig = rule.done(this.api.powerModeConfig);
+  siteValume = rule.done(this.api.siteValume);
+  uploadWifi = rule.done(this.api.uploadWifi);
 }

@@ -34,6 +34,8 @@ export function FormSelectRow({ title, trailing, onTap, testId }: FormSelectRowP
 
 export interface DetailMenuRowProps {
   title: string;
+  /** A smaller line under the title. */
+  subtitle?: string;
   value?: string;
   trailing?: ReactNode;
   arrow?: boolean;
@@ -46,6 +48,7 @@ export interface DetailMenuRowProps {
 /** A row of the detail pages: title, value text, an optional element and an optional chevron. */
 export function DetailMenuRow({
   title,
+  subtitle,
   value,
   trailing,
   arrow = false,
@@ -62,7 +65,14 @@ export function DetailMenuRow({
       onClick={onTap}
       data-testid={testId}
     >
-      <div className="kit-row__title">{title}</div>
+      {subtitle === undefined ? (
+        <div className="kit-row__title">{title}</div>
+      ) : (
+        <div className="kit-row__titles">
+          <div className="kit-row__title">{title}</div>
+          <div className="kit-row__subtitle">{subtitle}</div>
+        </div>
+      )}
       {value !== undefined && <div className="kit-row__value">{value}</div>}
       {trailing}
       {arrow && <RowChevron small />}

@@ -1,0 +1,386 @@
+import { BaseController } from "../core/BaseController";
+import { EventBus } from "../core/eventBus";
+import { obs } from "../core/observable";
+import type { ScreenContext } from "../core/router/screen";
+import { GatewayRepository } from "../data/api/gateway";
+import { lookupMessage } from "../l10n";
+import type { FirmwareVersionModel, GatewayModel, GatewayVersionsModel } from "../models";
+import { firmwareVersionNumber, versionText } from "../services/deviceDetail/firmwareVersion";
+import { DeviceChange, DeviceChangedEvent } from "../services/events";
+import { showButtonSheet } from "../ui/components/ButtonSheet";
+import { showOptionPicker } from "../ui/pickers/WheelPicker";
+
+// What every gateway detail page does the same way: load its record, check the firmware, open the
+// Wi-Fi configuration, ask for module upgrades, reboot, delete and ask for the gateway's report.
+// A page's controller extends `GatewayDetailBase` and says how its record becomes its state.
+
+/** The detail pages of the gateway family. */
+export type GatewayDetailRoute =
+  "/gateway/detail" | "/gateway2/detail" | "/gateway_small/detail" | "/cateye/detail" | "/gateway/4g_detail";
+
+/** How long a deleted gateway's page stays before it closes. */
+export const DELETE_CLOSE_DELAY_MS = 1000;
+
+export const GatewayTexts = {
+  newVersionPrefix: "发现新版本：",
+  upgradeWifiQuestion: "确定要远程升级WIFI程序吗？",
+  upgradeBleQuestion: "确定要远程升级蓝牙固件吗？",
+  upgradeNow: "立即升级",
+  upgradeLater: "暂不升级",
+  upgradeRequested: "升级请求已发送，请稍候再查",
+  infoRequested: "请求已发送",
+} as const;
+
+const prompt = () => lookupMessage("Prompt", "dialog_title_warn");
+
+/** One firmware module's row: its version text and whether a newer build was found. */
+export class ModuleVersion {
+  private readonly text = obs("");
+  private readonly newer = obs(false);
+
+  get versionText(): string {
+    return this.text.value;
+  }
+
+  /** Only ever goes from false to true while the page lives. */
+  get hasNewVersion(): boolean {
+    return this.newer.value;
+  }
+
+  /** The check's rule: a higher build number is news; otherwise the current version is shown. */
+  apply(record: FirmwareVersionModel): void {
+    const current = firmwareVersionNumber(record.currVersion ?? "");
+    const newest = firmwareVersionNumber(record.newVersion ?? "");
+    if (current < newest) {
+      this.newer.value = true;
+      this.text.value = GatewayTexts.newVersionPrefix + versionText(record.newVersion);
+    } else {
+      this.text.value = versionText(record.currVersion);
+    }
+  }
+}
+
+/** Applies an update check to the modules a page shows; an absent module record changes nothing. */
+export function applyUpdateCheck(
+  versions: GatewayVersionsModel | undefined,
+  modules: { wifi?: ModuleVersion; ble?: ModuleVersion },
+): void {
+  if (!versions) return;
+  if (versions.wifiVersion) modules.wifi?.apply(versions.wifiVersion);
+  if (versions.bleVersion) modules.ble?.apply(versions.bleVersion);
+}
+
+export interface SheetChoice<T extends string | number> {
+  id: T;
+  label: string;
+}
+
+/** The sheets and wheels the pages open; tests give their own. */
+export interface GatewaySheets {
+  /** A sheet of buttons, closed before it resolves with the tapped one (nothing when dismissed). */
+  choose<T extends string | number>(buttons: readonly SheetChoice<T>[], name: string): Promise<T | undefined>;
+  /** A wheel over the texts, opened at the first; the confirmed index, or nothing. */
+  pickIndex(texts: readonly string[]): Promise<number | undefined>;
+}
+
+export const appSheets: GatewaySheets = {
+  choose: (buttons, name) => showButtonSheet(buttons, name),
+  async pickIndex(texts) {
+    let index = 0;
+    const confirmed = await showOptionPicker(texts, 0, (i) => {
+      index = i;
+    });
+    return confirmed === true ? index : undefined;
+  },
+};
+
+/** The Wi-Fi configuration's two roads, as "/gateway/config_wifi" takes them. */
+export const WifiConfigType = { remote: 1, bluetooth: 2 } as const;
+
+export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends BaseController {
+  protected readonly repository: GatewayRepository;
+  protected readonly bus: EventBus;
+  private readonly record = obs<GatewayModel | undefined>(undefined);
+  private readonly place = obs("未绑定房间");
+  private readonly placeName = obs("");
+  private readonly bound = obs(true);
+  private readonly leaving = obs(false);
+  /** The route's gateway id. */
+  deviceId: string | undefined;
+  readonly wifiModule = new ModuleVersion();
+  readonly bleModule = new ModuleVersion();
+
+  constructor(
+    protected readonly ctx: ScreenContext<N>,
+    protected readonly sheets: GatewaySheets = appSheets,
+  ) {
+    super();
+    this.repository = ctx.service(GatewayRepository);
+    this.bus = ctx.service(EventBus);
+  }
+
+  /** The page's feedback, as the record loaders take it. */
+  get feedback() {
+    return this.ctx.feedback;
+  }
+
+  /** The last record search_gateway_detail gave; absent until the first load succeeds. */
+  get gateway(): GatewayModel | undefined {
+    return this.record.value;
+  }
+  set gateway(record: GatewayModel | undefined) {
+    this.record.value = record;
+  }
+
+  get placeText(): string {
+    return this.place.value;
+  }
+  set placeText(text: string) {
+    this.place.value = text;
+  }
+
+  get boundPlaceName(): string {
+    return this.placeName.value;
+  }
+  set boundPlaceName(text: string) {
+    this.placeName.value = text;
+  }
+
+  get isBound(): boolean {
+    return this.bound.value;
+  }
+  set isBound(bound: boolean) {
+    this.bound.value = bound;
+  }
+
+  /** The gateway was deleted: the page only waits to close. */
+  get isLeaving(): boolean {
+    return this.leaving.value;
+  }
+
+  /** How the page's record becomes its state (the overlay is closed there). */
+  protected abstract applyGatewayDetail(record: GatewayModel): void;
+
+  /** Whether the update check starts with the load, before the record has come. */
+  protected readonly checksBeforeDetail: boolean = false;
+
+  /** The toast after a reboot request. */
+  protected rebootRequestedText(): string {
+    return lookupMessage("指令已下发", "instruction_issued");
+  }
+
+  protected override onInit(): void {
+    this.deviceId = this.readDeviceId();
+  }
+
+  protected override onReady(): void {
+    void this.loadGatewayDetail();
+  }
+
+  /** The route's argument: the id as a bare text; pages with a map override this. */
+  protected readDeviceId(): string | undefined {
+    return this.ctx.args.bareText || undefined;
+  }
+
+  async loadGatewayDetail(): Promise<void> {
+    const deviceId = this.deviceId;
+    if (!deviceId) {
+      this.ctx.feedback.error(lookupMessage("参数错误", "params_error"));
+      return;
+    }
+    this.ctx.feedback.showLoading();
+    if (this.checksBeforeDetail) this.checkFirmwareUpdates();
+    let record: GatewayModel;
+    try {
+      record = await this.whileOpen(this.repository.searchGatewayDetail(deviceId));
+    } catch (e) {
+      this.ctx.feedback.requestError(e);
+      return;
+    }
+    this.applyGatewayDetail(record);
+  }
+
+  /** Runs unawaited; a failed or unreadable check shows nothing and changes nothing. */
+  checkFirmwareUpdates(): void {
+    const deviceId = this.deviceId;
+    if (!deviceId) return;
+    this.whileOpen(this.repository.checkForUpdates(deviceId)).then(
+      (versions) => this.applyUpdateCheck(versions),
+      () => this.logger.debug(""),
+    );
+  }
+
+  /** The modules a page shows; the cat eye and the small gateway use the Wi-Fi and first Bluetooth one. */
+  protected applyUpdateCheck(versions: GatewayVersionsModel | undefined): void {
+    applyUpdateCheck(versions, { wifi: this.wifiModule, ble: this.bleModule });
+  }
+
+  async showWifiConfigSheet(): Promise<void> {
+    const gateway = this.gateway;
+    if (!gateway || this.isLeaving) return;
+    const configType = await this.whileOpen(
+      this.sheets.choose(
+        [
+          { id: WifiConfigType.bluetooth, label: lookupMessage("Bluetooth Configure WIFI", "ble_config_wifi") },
+          { id: WifiConfigType.remote, label: lookupMessage("Remote Configure WIFI", "remote_config_wifi") },
+        ],
+        "wifi_config",
+      ),
+    );
+    if (configType === undefined) return;
+    void this.ctx.nav.push("/gateway/config_wifi", {
+      config_type: configType,
+      device_id: gateway.deviceId,
+      device_mac: gateway.blueMac,
+    });
+  }
+
+  async confirmWifiModuleUpgrade(): Promise<void> {
+    const gateway = this.gateway;
+    if (!this.wifiModule.hasNewVersion || !gateway || this.isLeaving) return;
+    const confirmed = await this.whileOpen(
+      this.ctx.dialogs.confirm({
+        title: prompt(),
+        message: GatewayTexts.upgradeWifiQuestion,
+        confirmText: GatewayTexts.upgradeNow,
+        cancelText: GatewayTexts.upgradeLater,
+      }),
+    );
+    if (!confirmed) return;
+    await this.request(() => this.repository.gatewayUpgrade(gateway.blueMac ?? ""), GatewayTexts.upgradeRequested);
+  }
+
+  /**
+   * A Bluetooth module's upgrade page, at once; the back end is asked to open the gateway's
+   * broadcast meanwhile (only its failure shows).
+   */
+  openBleModuleOta(
+    bleNum: 1 | 2,
+    module: ModuleVersion = this.bleModule,
+    route: "/gateway/ble_ota" | "/gateway/ble2_ota" = bleNum === 1 ? "/gateway/ble_ota" : "/gateway/ble2_ota",
+  ): void {
+    if (!module.hasNewVersion || this.isLeaving) return;
+    const gateway = this.gateway;
+    if (gateway?.deviceId) {
+      this.whileOpen(this.repository.openGatewayBroadcast(gateway.deviceId, bleNum)).catch((e) =>
+        this.ctx.feedback.requestError(e),
+      );
+    }
+    void this.ctx.nav.push(route, {
+      device_id: this.deviceId,
+      device_mac: bleNum === 1 ? gateway?.blueMac : gateway?.ble2Mac,
+    });
+  }
+
+  /** The products that upgrade their Bluetooth module themselves. */
+  async requestBleSelfUpgrade(): Promise<void> {
+    if (this.isLeaving) return;
+    const confirmed = await this.whileOpen(
+      this.ctx.dialogs.confirm({
+        title: prompt(),
+        message: GatewayTexts.upgradeBleQuestion,
+        confirmText: GatewayTexts.upgradeNow,
+        cancelText: GatewayTexts.upgradeLater,
+      }),
+    );
+    const deviceId = this.gateway?.deviceId;
+    if (!confirmed || !deviceId) return;
+    await this.request(() => this.repository.gatewayOtaSelfBle(deviceId), GatewayTexts.upgradeRequested);
+  }
+
+  /** The title-bar menu: reboot or delete. */
+  async showGatewayMenuSheet(): Promise<void> {
+    if (this.isLeaving) return;
+    const chosen = await this.whileOpen(
+      this.sheets.choose(
+        [
+          { id: "reboot", label: lookupMessage("重启网关", "gateway_reboot") },
+          { id: "delete", label: lookupMessage("Delete Gateway", "delete_gateway") },
+        ],
+        "gateway_menu",
+      ),
+    );
+    if (chosen === "reboot") await this.confirmGatewayReboot();
+    if (chosen === "delete") await this.confirmGatewayDelete();
+  }
+
+  async confirmGatewayReboot(): Promise<void> {
+    if (
+      !(await this.confirmSimple(
+        lookupMessage("Are you sure you want to reboot the gateway?", "remote_reboot_Inquiry"),
+      ))
+    )
+      return;
+    const deviceId = this.deviceId;
+    if (!deviceId) return;
+    await this.request(() => this.repository.rebootGateway(deviceId), this.rebootRequestedText());
+  }
+
+  async confirmGatewayDelete(): Promise<void> {
+    if (
+      !(await this.confirmSimple(
+        lookupMessage("Are you sure you want to delete the gateway?", "delete_gateway_inquiry"),
+      ))
+    )
+      return;
+    const deviceId = this.deviceId;
+    if (!deviceId || this.isLeaving) return;
+    const deleted = await this.request(
+      () => this.repository.delGateway(deviceId),
+      lookupMessage("Deleted Successfully", "delete_success"),
+    );
+    if (deleted) this.closeAfterDelete();
+  }
+
+  /** The pages whose menu offers "Report Information": no confirmation. */
+  async requestGatewayInfo(): Promise<void> {
+    const deviceId = this.gateway?.deviceId;
+    if (!deviceId || this.isLeaving) return;
+    await this.request(() => this.repository.getGatewayInfo(deviceId), GatewayTexts.infoRequested);
+  }
+
+  private confirmSimple(message: string): Promise<boolean> {
+    if (this.isLeaving) return Promise.resolve(false);
+    return this.whileOpen(
+      this.ctx.dialogs.confirm({
+        title: prompt(),
+        message,
+        confirmText: lookupMessage("Confirm", "confirm"),
+        cancelText: lookupMessage("Cancel", "cancel"),
+      }),
+    );
+  }
+
+  /** Overlay, request, then its success toast or its failure's text; true on success. */
+  protected async request(call: () => Promise<unknown>, successText: string): Promise<boolean> {
+    this.ctx.feedback.showLoading();
+    try {
+      await this.whileOpen(call());
+    } catch (e) {
+      this.ctx.feedback.requestError(e);
+      return false;
+    }
+    this.ctx.feedback.success(successText);
+    return true;
+  }
+
+  /**
+   * The page closes a second after the toast and the lists hear of the removal then, or at once
+   * should the page be left earlier (the gateway is gone either way).
+   */
+  private closeAfterDelete(): void {
+    this.leaving.value = true;
+    let told = false;
+    const tell = () => {
+      if (told) return;
+      told = true;
+      this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted));
+    };
+    this.use(tell);
+    this.later(DELETE_CLOSE_DELAY_MS, () => {
+      tell();
+      // None of the family's routes closes with a result.
+      (this.ctx as unknown as ScreenContext<"/gateway/detail">).close();
+    });
+  }
+}
