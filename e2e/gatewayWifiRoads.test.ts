@@ -1,5 +1,4 @@
 import type { Page } from "@playwright/test";
-import { NOT_BUILT_ROUTES } from "../src/app/notBuilt";
 import { bodies, expect, expectRoute, onRoute, requests, simCalls, test, toast } from "./fixtures";
 import { addPowerGateway, MAC, openPowerGateway } from "./powerGateway";
 
@@ -8,8 +7,6 @@ import { addPowerGateway, MAC, openPowerGateway } from "./powerGateway";
 // end hands the network to the gateway).
 
 const WIFI = { ssid: "Office", password: "pw123456" };
-
-test.skip(NOT_BUILT_ROUTES.includes("/gateway/config_wifi"), "the Wi-Fi configuration page is not built yet");
 
 const wifiPage = (page: Page) => onRoute(page, "/gateway/config_wifi");
 

@@ -5,6 +5,7 @@ import type { ScreenContext } from "../core/router/screen";
 import { GatewayRepository } from "../data/api/gateway";
 import { lookupMessage } from "../l10n";
 import type { FirmwareVersionModel, GatewayModel, GatewayVersionsModel } from "../models";
+import { WifiConfigType } from "../services/deviceAdd/wifiConfigType";
 import { firmwareVersionNumber, versionText } from "../services/deviceDetail/firmwareVersion";
 import { DeviceChange, DeviceChangedEvent } from "../services/events";
 import { showButtonSheet } from "../ui/components/ButtonSheet";
@@ -95,8 +96,6 @@ export const appSheets: GatewaySheets = {
 };
 
 /** The Wi-Fi configuration's two roads, as "/gateway/config_wifi" takes them. */
-export const WifiConfigType = { remote: 1, bluetooth: 2 } as const;
-
 export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends BaseController {
   protected readonly repository: GatewayRepository;
   protected readonly bus: EventBus;

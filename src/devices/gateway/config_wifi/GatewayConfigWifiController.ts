@@ -5,6 +5,7 @@ import { lookupMessage } from "../../../l10n";
 import { readCurrentWifiName, type WifiService, wifiService } from "../../../platform/wifi";
 import { SessionService } from "../../../services/session/SessionService";
 import { FormKey, TextFieldController } from "../../../ui/components/form";
+import { confirmWifiByConfigType } from "./wifiConfigRoads";
 import {
   type BindStep,
   bindStepOf,
@@ -148,6 +149,15 @@ export class GatewayConfigWifiController extends BaseController {
       },
       () => this.logger.error("the Wi-Fi password could not be remembered"),
     );
+    if (this.configType !== undefined && !this.pageArgs.device_info) {
+      // An existing device put on the network, remotely or over Bluetooth: the road closes the page.
+      void confirmWifiByConfigType(
+        this.ctx,
+        { config_type: this.configType, device_id: this.deviceId, device_mac: this.deviceMac },
+        { ssid, password },
+      );
+      return;
+    }
     const step = bindStepOf(this.pageArgs, { ssid, password });
     if (step) this.replaceWith(step);
   }
