@@ -78,6 +78,10 @@ test("pages of 20 from the reader's tile: 20, 40, 45, an empty page appends noth
   await footerIdle(list);
   await pullUp(list);
   await expect(rows(page)).toHaveCount(45);
+  // Absent values leave their labels alone: no identity-card number on every seventh, no time on the last.
+  await expect(rows(page).nth(7)).toContainText("身份证号：制卡时间：");
+  await expect(rows(page).last()).toHaveText(/制卡时间：$/);
+  await expect(list).not.toContainText(/null|NaN|1970|undefined/);
   await footerIdle(list);
   await pullUp(list);
   await expect.poll(() => asked(fake)).toEqual(["1", "2", "3", "4"]);

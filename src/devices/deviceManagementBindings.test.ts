@@ -22,6 +22,10 @@ import { DeviceBrickBleOtaController } from "../firmware/device/brick_ble_ota/De
 import { DeviceBrickBleOtaBinding } from "../firmware/device/brick_ble_ota/screen";
 import { DeviceOtaBleController } from "../firmware/device/ota/ble/DeviceOtaBleController";
 import { DeviceOtaBleBinding } from "../firmware/device/ota/ble/screen";
+import { GatewayBleOtaController } from "../firmware/gateway/ble_ota/GatewayBleOtaController";
+import { GatewayBleOtaBinding } from "../firmware/gateway/ble_ota/screen";
+import { GatewayBle2OtaController } from "../firmware/gateway/ble2_ota/GatewayBle2OtaController";
+import { GatewayBle2OtaBinding } from "../firmware/gateway/ble2_ota/screen";
 import { DeviceFailReportController } from "../lock/device/device_fail_report/DeviceFailReportController";
 import { DeviceFailReportBinding } from "../lock/device/device_fail_report/screen";
 import { PermissionService } from "../services/permissions/PermissionService";
@@ -236,6 +240,29 @@ const CASES: Case[] = [
     upgradePlain,
     UPGRADE_PLAIN,
   ],
+  // The gateways' two upgrade pages are built the same way.
+  [
+    "/gateway/ble_ota",
+    GatewayBleOtaBinding,
+    (ctx) => new GatewayBleOtaController(ctx),
+    { device_id: "G1", device_mac: "c8478c102030" },
+    ["GatewayBleOtaController"],
+    ["DeviceWork", "LockRepository"],
+    { buttonLabel: "Check for Updates", ...UPGRADE_STATE },
+    upgradePlain,
+    UPGRADE_PLAIN,
+  ],
+  [
+    "/gateway/ble2_ota",
+    GatewayBle2OtaBinding,
+    (ctx) => new GatewayBle2OtaController(ctx),
+    { device_id: "G1", device_mac: "c8478c102030" },
+    ["GatewayBle2OtaController"],
+    ["DeviceWork", "LockRepository"],
+    { buttonLabel: "Update Now", ...UPGRADE_STATE },
+    upgradePlain,
+    UPGRADE_PLAIN,
+  ],
 ];
 
 describe("device-management page bindings", () => {
@@ -313,6 +340,22 @@ const HOOKS: Hook[] = [
     {},
     (c) => [c.target.deviceId, c.target.deviceMac],
     [undefined, undefined],
+  ],
+  [
+    "the gateway upgrade keeps the id and the MAC as given",
+    "/gateway/ble_ota",
+    (ctx) => new GatewayBleOtaController(ctx),
+    { device_id: "G1", device_mac: "c8478c102030" },
+    (c) => [c.target.deviceId, c.target.deviceMac],
+    ["G1", "c8478c102030"],
+  ],
+  [
+    "the upgrade of a scanned device keeps its MAC and whether it runs its boot loader",
+    "/device/brick_ble_ota",
+    (ctx) => new DeviceBrickBleOtaController(ctx),
+    { in_ota: true, device_mac: "A4:C1:38:0F:E1:D3" },
+    (c) => c.target,
+    { deviceId: undefined, deviceMac: "A4:C1:38:0F:E1:D3", inOta: true },
   ],
   [
     "the chooser without arguments keeps no room",
