@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { CARD_RECORDS_TABLE } from "../dev/fake-backend/cardReader";
+import { CARD_RECORDS_TABLE, issuanceRecords } from "../dev/fake-backend/cardReader";
 import type { LoggedRequest } from "../dev/fake-backend/server";
 import { expect, expectRoute, type Fake, onRoute, requests, settled, simCalls, test, toast } from "./fixtures";
 
@@ -8,31 +8,15 @@ import { expect, expectRoute, type Fake, onRoute, requests, settled, simCalls, t
 
 const READER = { id: "M1", deviceId: "C1", deviceMac: "d0b5c2010203", brandName: "蓝牙发卡器2" };
 const INQUIRE = "/api/client/device/card/inquire";
-/** 2023-11-14 22:13:20.999 UTC. */
-const NEWEST = 1_700_000_000_999;
 
 test.use({ timezoneId: "Asia/Shanghai" });
 
 const pageAsked = (r: LoggedRequest) => (r.body as { page: string }).page;
 const asked = (fake: Fake) => requests(fake, INQUIRE).map(pageAsked);
 
-/** 45 records, newest first by their number: the newest a set-room-number card without holder or number. */
+/** The demo world's issuance records (newest first; the newest a set-room-number card without holder or number). */
 function addRecords(fake: Fake, count = 45) {
-  fake.backend.ctx.store.table(CARD_RECORDS_TABLE).push(
-    ...Array.from({ length: count }, (_, i) =>
-      i === 0
-        ? { recordId: "R0", hotelId: "h1", type: 2, createTime: NEWEST }
-        : {
-            recordId: `R${i}`,
-            hotelId: "h1",
-            cardNo: `880${String(i).padStart(2, "0")}`,
-            type: (i % 11) + 1,
-            useName: `客人${i}`,
-            idCardNum: "110101199003071234",
-            createTime: NEWEST - i * 60_000,
-          },
-    ),
-  );
+  fake.backend.ctx.store.table(CARD_RECORDS_TABLE).push(...issuanceRecords("h1", count));
 }
 
 const recordsPage = (page: Page) => onRoute(page, "/card_reader/card/create_list");
@@ -94,6 +78,10 @@ test("pages of 20 from the reader's tile: 20, 40, 45, an empty page appends noth
   await footerIdle(list);
   await pullUp(list);
   await expect(rows(page)).toHaveCount(45);
+  // Absent values leave their labels alone: no identity-card number on every seventh, no time on the last.
+  await expect(rows(page).nth(7)).toContainText("身份证号：制卡时间：");
+  await expect(rows(page).last()).toHaveText(/制卡时间：$/);
+  await expect(list).not.toContainText(/null|NaN|1970|undefined/);
   await footerIdle(list);
   await pullUp(list);
   await expect.poll(() => asked(fake)).toEqual(["1", "2", "3", "4"]);

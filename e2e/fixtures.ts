@@ -202,6 +202,15 @@ export async function expectRoute(page: Page, route: string, timeout = 5000): Pr
   await expect.poll(() => currentRoute(page), { timeout }).toBe(route);
 }
 
+/** From the mine tab to device management's locks, then the row of the lock that shows `rowText`. */
+export async function openLockFromLocksTab(page: Page, rowText: string | RegExp): Promise<void> {
+  await page.locator("nav.main-bar button").nth(3).click();
+  await page.locator('[data-tab="3"]').getByTestId("mine-devices").click();
+  await expectRoute(page, "/device/manage");
+  await page.getByTestId("lock-list").getByTestId("lock-row").filter({ hasText: rowText }).click();
+  await expectRoute(page, "/lock/detail");
+}
+
 /** Seeds the session store (after the app opened it). */
 export async function seedSession(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.waitForFunction(() => "__app" in window);

@@ -1,6 +1,18 @@
 import type { Page } from "@playwright/test";
 import { DEMO_HOUSE } from "../dev/fake-backend/hotel";
-import { expect, expectRoute, type Fake, funcs, onRoute, requests, settled, simCalls, test, toast } from "./fixtures";
+import {
+  expect,
+  expectRoute,
+  type Fake,
+  funcs,
+  onRoute,
+  openLockFromLocksTab,
+  requests,
+  settled,
+  simCalls,
+  test,
+  toast,
+} from "./fixtures";
 
 // The lock detail page, reached from the locks tab of device management: its title, its grid, the
 // two ways of opening the lock (the fake issues every command, the simulated lock answers it) and
@@ -32,15 +44,6 @@ function addLock(fake: Fake, row: Record<string, unknown>) {
 
 const detail = (page: Page) => onRoute(page, "/lock/detail");
 
-/** From the mine tab to device management's locks, then the lock's row. */
-async function openFromLocksTab(page: Page, rowText: string | RegExp) {
-  await page.locator("nav.main-bar button").nth(3).click();
-  await page.locator('[data-tab="3"]').getByTestId("mine-devices").click();
-  await expectRoute(page, "/device/manage");
-  await page.getByTestId("lock-list").getByTestId("lock-row").filter({ hasText: rowText }).click();
-  await expectRoute(page, "/lock/detail");
-}
-
 /** Stops the page's clock now; from here time moves only by `runFor`. */
 async function pauseClock(page: Page) {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300));
@@ -56,7 +59,7 @@ test("an online lock with every capability: its room as title, all 21 rows, a Bl
   await page.clock.install();
   addLock(fake, PLACED);
   await app.signedIn();
-  await openFromLocksTab(page, "103");
+  await openLockFromLocksTab(page, "103");
   const lock = detail(page);
   await expect(lock.getByTestId("lock-place")).toHaveText("103");
   const menu = lock.getByTestId("lock-menu");
@@ -174,7 +177,7 @@ test("an unplaced lock gets a floor: only floorId sent, then its name as title a
 }) => {
   addLock(fake, UNPLACED);
   await app.signedIn();
-  await openFromLocksTab(page, /22:?10:?07/i);
+  await openLockFromLocksTab(page, /22:?10:?07/i);
   const lock = detail(page);
   await expect(lock.getByTestId("lock-place")).toHaveText("Not Bound");
   await expect(lock.getByTestId("remote-open-lock")).toHaveCount(0);

@@ -5,7 +5,9 @@ import {
   currentRoute,
   expect,
   type Fake,
+  funcs,
   onRoute,
+  openLockFromLocksTab,
   pressBack,
   requests,
   simCalls,
@@ -16,8 +18,8 @@ import {
 } from "./fixtures";
 
 // Offline passwords of the demo house's lock (two seeded: a periodic one in force, a time-limited one
-// gone by). The lock detail comes later: the test hook pushes the list or the creation page with the
-// arguments the lock's grid passes. The simulated lock answers over Bluetooth; remotely nothing is written.
+// gone by). The test hook pushes the list or the creation page with the arguments the lock's grid
+// passes; one journey comes from the lock detail itself. The simulated lock answers over Bluetooth; remotely nothing is written.
 
 test.use({ timezoneId: "Asia/Shanghai" });
 
@@ -117,6 +119,50 @@ test("a one-time password: created, shown in the creation page's place, copied, 
     `offline-${record.lockKeyId}`,
   );
   expect(pagesAsked(fake)).toEqual(["1"]);
+});
+
+test("from the lock detail: Send Offline Password, a one-time one in the creation page's place, back to the lock, and on top of its list", async ({
+  page,
+  app,
+  fake,
+}) => {
+  // The demo lock's brand offers passwords, so its grid has the offline-password entries.
+  const lock = fake.backend.ctx.store.table("devices").find((d) => d.deviceId === LOCK.lock_id);
+  Object.assign(lock ?? {}, { funcs: funcs("password") });
+  await app.signedIn();
+  await openLockFromLocksTab(page, /31:?5B:?90/i);
+  const menu = onRoute(page, "/lock/detail").getByTestId("lock-menu");
+  await menu.locator('[data-menu-key="send_offline_password"]').getByRole("button").click();
+  const create = onRoute(page, CREATE);
+  await expect(create.locator("ion-title")).toHaveText("Get Offline Password");
+  await create.getByTestId("offline-tab-once").click();
+  await create.getByTestId("offline-name").locator("input").fill("访客");
+  await expect(create.getByTestId("offline-generate")).toHaveText("生成密码");
+  await create.getByTestId("offline-generate").click();
+
+  const detail = onRoute(page, DETAIL);
+  await expect(detail.getByTestId("offline-card-title")).toHaveText("One-time Password");
+  expect(bodies(fake, `${DEVICE}/send_once_pwd`)).toEqual([{ deviceId: "L1", phone: "", name: "访客" }]);
+  const record = fake.backend.ctx.store.table(OFFLINE_PASSWORDS_TABLE).at(-1) as {
+    lockKeyId: string;
+    keyValue: string;
+  };
+  await expect(detail.getByTestId("offline-card-password")).toHaveText(
+    `${record.keyValue.slice(0, 4)} ${record.keyValue.slice(4)}#`,
+  );
+  // The creation page is gone: back leads to the lock detail.
+  await pressBack(page);
+  await expect.poll(() => currentRoute(page)).toBe("/lock/detail");
+  await expect(onRoute(page, CREATE)).toHaveCount(0);
+
+  await menu.locator('[data-menu-key="offline_password_manage"]').getByRole("button").click();
+  await expect.poll(() => currentRoute(page)).toBe(LIST);
+  await expect(row(page, "OP1")).toBeVisible();
+  await expect(list(page).locator("[data-testid^='offline-OP']").first()).toHaveAttribute(
+    "data-testid",
+    `offline-${record.lockKeyId}`,
+  );
+  await expect(row(page, record.lockKeyId).getByTestId("offline-kind")).toHaveText("One-time Password");
 });
 
 test("微信分享 hands the simulated WeChat the card as a PNG titled 分享密码", async ({ page, app }) => {

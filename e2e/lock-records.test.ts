@@ -1,10 +1,22 @@
 import type { Page } from "@playwright/test";
 import { DEMO_KEY_LOCK, LOCK_ALARMS_TABLE, LOCK_RECORDS_TABLE } from "../dev/fake-backend/lock";
-import { expect, expectRoute, type Fake, goBack, onRoute, push, requests, simCalls, test, toast } from "./fixtures";
+import {
+  expect,
+  expectRoute,
+  type Fake,
+  goBack,
+  onRoute,
+  openLockFromLocksTab,
+  push,
+  requests,
+  simCalls,
+  test,
+  toast,
+} from "./fixtures";
 
 // Door and alarm records: a lock's records with their upload from the simulated lock (it keeps two
 // records until it uploads them), and the house's door and alarm records that the messages tab opens.
-// The lock pages push "/lock/log" later; the test hook pushes it with their arguments.
+// The test hook pushes "/lock/log" with the lock pages' arguments; one journey comes from the lock detail.
 
 const LOCK = { lock_id: DEMO_KEY_LOCK.deviceId, lock_mac: DEMO_KEY_LOCK.deviceMac };
 const DEVICE = "/api/client/device";
@@ -68,6 +80,34 @@ test.describe("a lock's door records", () => {
       "connectDevice",
       "writeOnMultiResponse",
       "disconnectDevice",
+    ]);
+    expect(requests(fake, "/dev/instruct/sync_instruct_report")).toHaveLength(1);
+    expect(requests(fake, RECORDS).map((r) => r.body)).toEqual([
+      { deviceId: "L1", page: "1", size: "20" },
+      { deviceId: "L1", page: "1", size: "20" },
+    ]);
+  });
+
+  test("from the lock detail's Door Record: asked first, synced, 同步成功, and the uploaded records a second later", async ({
+    page,
+    app,
+    fake,
+  }) => {
+    await app.signedIn();
+    await openLockFromLocksTab(page, /31:?5B:?90/i);
+    const menu = onRoute(page, "/lock/detail").getByTestId("lock-menu");
+    await menu.locator('[data-menu-key="open_lock_record"]').getByRole("button").click();
+    await expectRoute(page, "/lock/log");
+    await expect(rowsOf(page, "/lock/log")).toHaveCount(3);
+
+    await log(page).getByTestId("sync-records").click();
+    await expect(page.getByRole("dialog")).toContainText("同步开门记录需要在锁附近，确定要进行同步吗？");
+    await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+    await toast(page, "success", "同步成功");
+    await expect(rowsOf(page, "/lock/log")).toHaveCount(5);
+    await expect(rowsOf(page, "/lock/log").first()).toContainText("密码开门 前台");
+    expect(requests(fake, `${DEVICE}/sync_operate_record`).map((r) => [r.headers.action, r.body])).toEqual([
+      ["1", { deviceId: "L1" }],
     ]);
     expect(requests(fake, "/dev/instruct/sync_instruct_report")).toHaveLength(1);
     expect(requests(fake, RECORDS).map((r) => r.body)).toEqual([

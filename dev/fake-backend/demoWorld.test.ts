@@ -1,16 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { kindOf } from "../device-sim/devices";
 import { bareMac } from "../device-sim/protocol";
+import { CARD_RECORDS_TABLE } from "./cardReader";
 import { demoWorldModule } from "./demoWorld";
 import { deviceWorldOf } from "./deviceWorld";
 import { routeModules } from "./modules";
 import { HOUSE_TABLES } from "./store";
-import { fakeBackendForFile } from "./testing/fakeBackendTest";
+import { fakeBackendForFile, postTo } from "./testing/fakeBackendTest";
 
 // The demo world of `npm start`: every kind of device near the phone, unbound and bound, and the
 // firmware versions on both sides of each bind wizard's version rule.
 
-const backend = fakeBackendForFile({ modules: [...routeModules, demoWorldModule] });
+const backend = fakeBackendForFile({ sessions: { "t-demo": "demo" }, modules: [...routeModules, demoWorldModule] });
 
 const nearby = () => deviceWorldOf(backend.ctx.store).devices;
 const bound = (mac: string) =>
@@ -62,5 +63,24 @@ describe("the demo world", () => {
     const macs = nearby().map((d) => d.mac);
     expect(new Set(macs).size).toBe(macs.length);
     expect(macs.every((m) => /^[0-9A-F]{2}(:[0-9A-F]{2}){5}$/.test(m))).toBe(true);
+  });
+
+  it("holds 45 issuance records of every card type, some fields absent, and pages them 20 at a time", async () => {
+    const records = backend.ctx.store.table(CARD_RECORDS_TABLE);
+    expect(records).toHaveLength(45);
+    expect(new Set(records.map((r) => r.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]));
+    for (const field of ["cardNo", "useName", "idCardNum", "createTime"]) {
+      expect(records.some((r) => r[field] === undefined)).toBe(true);
+    }
+    const sizes = [];
+    for (const page of [1, 2, 3, 4]) {
+      const reply = await postTo<{ data: { content: unknown[] } }>(
+        `${backend.ctx.origins.api}/api/client/device/card/inquire`,
+        { page: String(page), size: "20" },
+        { token: "t-demo" },
+      );
+      sizes.push(reply.data.content.length);
+    }
+    expect(sizes).toEqual([20, 20, 5, 0]);
   });
 });

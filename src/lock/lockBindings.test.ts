@@ -12,7 +12,13 @@ import { HttpClient } from "../data/http";
 import { fakeClient } from "../data/testing/fakeClient";
 import { DeviceWork } from "../device/deviceWork";
 import type { InstructRelay } from "../device/instructRelay";
+import { LockBindCardLockFirstBinding } from "../devices/lock/bind/card_lock_first/screen";
+import { LockBindFirstBinding } from "../devices/lock/bind/first/screen";
+import { LockBindQuestionBinding } from "../devices/lock/bind/question/screen";
+import { DeviceOtaBrickBinding } from "../firmware/device/ota_brick/screen";
 import { GatewayPowerRecordBinding } from "../frontdesk/gateway/power_record/screen";
+import { LockBindController } from "../onboarding/lock/bind/LockBindController";
+import { LockBindBinding } from "../onboarding/lock/bind/screen";
 import { PermissionService } from "../services/permissions/PermissionService";
 import { SessionService } from "../services/session/SessionService";
 import { ChooseCycleBinding } from "../ui/choose_cycle/screen";
@@ -41,8 +47,8 @@ import { LockUserBinding } from "./lock/user/screen";
 // How each lock page (and the pickers and power records that stand with them) is built when its route
 // is pushed: the controllers its binding registers, in order; the app-wide services their construction
 // takes; the state they start in; and that building one starts no request, device work, navigation or
-// toast. The lock manager's operations reach a page through the device-work service, which stands for
-// it here.
+// toast. The lock manager's operations (and the SDK channel's scans) reach a page through the
+// device-work service, which stands for them here.
 
 const LOCK = { lock_id: "L1", lock_mac: "a4c138315b90" };
 
@@ -58,7 +64,7 @@ function build(binding: Screen, route: RouteName, args: unknown) {
   });
   bed.provide(EventBus, new EventBus());
   bed.provide(PermissionService, {} as PermissionService);
-  bed.provide(SessionService, {} as SessionService);
+  bed.provide(SessionService, { loadUserHouse: () => undefined } as unknown as SessionService);
   const work = bed.provide(
     DeviceWork,
     new DeviceWork({ relay: {} as InstructRelay, logger: { debug: () => {}, error: () => {} } }),
@@ -93,6 +99,34 @@ const keyForm = (c: Built) => [
   c.form.repetitionText.value,
 ];
 const NO_REPETITION = [1, undefined, [], "Please Choose"];
+
+/** The lock bind wizard's heading, its eleven step labels in declared order, its marks and flags. */
+const bindState = (c: Built) => [
+  c.heading.value,
+  Object.values(c.rows).map((r) => (r as { text: { value: string } }).text.value),
+  Object.values(c.rows).every((r) => (r as { done: { value: boolean } }).done.value === false),
+  c.canRebind.value,
+  { cardSector: c.needsCardSector, cpuCard: c.needsCpuCard, network: c.needsNetConfig, iotModule: c.useIotModule },
+];
+const BIND_CONSTRUCTED = [
+  "绑定门锁",
+  [
+    "连接设备",
+    "初始化设备",
+    "Set WIFI",
+    "设置连接参数",
+    "读取设备信息",
+    "设置房号",
+    "配置梯控楼层",
+    "设置读卡扇区",
+    "设置CPU卡信息",
+    "设置门锁广播",
+    "保存配置",
+  ],
+  true,
+  false,
+  { cardSector: true, cpuCard: false, network: false, iotModule: false },
+];
 
 type Case = [
   route: RouteName,
@@ -287,6 +321,51 @@ const CASES: Case[] = [
     undefined,
   ],
   [
+    "/lock/bind",
+    LockBindBinding,
+    { device_info: { deviceMac: LOCK.lock_mac, deviceType: 1 } },
+    ["LockBindController"],
+    ["DeviceWork", "EventBus", "SessionService"],
+    ({ controller: c }) => bindState(c),
+    BIND_CONSTRUCTED,
+  ],
+  [
+    "/lock/bind/first",
+    LockBindFirstBinding,
+    { room_id: "r101", device_type: 1 },
+    ["LockBindFirstController"],
+    [],
+    ({ controller: c }) => [c.joinGateway.value, c.roomId, c.deviceType],
+    [true, "r101", 1],
+  ],
+  [
+    "/lock/bind/card_lock_first",
+    LockBindCardLockFirstBinding,
+    { room_id: "r101", device_type: 1 },
+    ["LockBindCardLockFirstController"],
+    [],
+    ({ controller: c }) => [c.joinGateway.value, c.roomId, c.deviceType],
+    [true, "r101", 1],
+  ],
+  [
+    "/lock/bind/question",
+    LockBindQuestionBinding,
+    undefined,
+    ["LockBindQuestionController"],
+    [],
+    () => undefined,
+    undefined,
+  ],
+  [
+    "/device/ota_brick",
+    DeviceOtaBrickBinding,
+    undefined,
+    ["DeviceOtaBrickController"],
+    ["DeviceWork", "PermissionService"],
+    ({ controller: c }) => [c.scannedDevices.length, c.scanning.value],
+    [0, false],
+  ],
+  [
     "/choose_cycle",
     ChooseCycleBinding,
     undefined,
@@ -345,6 +424,31 @@ describe("lock page bindings", () => {
   it("the remote fingerprint entry counts 30 s and the entry at the lock 18 s", async () => {
     const { Countdown } = await import("./keys/shared/enrolment");
     expect(Countdown).toEqual({ atLock: 18, remote: 30 });
+  });
+
+  it("the lock bind wizard's constructor reads no argument: the start hook sets the heading and the flags", () => {
+    const bed = screenTestBed("/lock/bind", {
+      device_info: { deviceMac: LOCK.lock_mac, deviceType: 1 },
+      is_elevator: true,
+      use_iot_module: true,
+      ssid: "Office",
+    });
+    bed.provide(
+      DeviceWork,
+      new DeviceWork({ relay: {} as InstructRelay, logger: { debug: () => {}, error: () => {} } }),
+    );
+    bed.provide(EventBus, new EventBus());
+    bed.provide(SessionService, { loadUserHouse: () => ({ useCardType: 2 }) } as unknown as SessionService);
+    const wizard = new LockBindController(bed.ctx);
+    expect(bindState(wizard)).toEqual(BIND_CONSTRUCTED);
+    bed.start(wizard);
+    expect(bindState(wizard)).toEqual([
+      "绑定梯控",
+      BIND_CONSTRUCTED[1],
+      true,
+      false,
+      { cardSector: false, cpuCard: true, network: true, iotModule: true },
+    ]);
   });
 
   it("a page pushed again gets controllers of its own, in the constructed state", () => {

@@ -7,7 +7,7 @@ import { seedCardReaders } from "./seed";
 import { CARD_READER_STEP_OPS, CARD_READER_STEPS } from "./steps";
 
 export { CARD_RECORDS_TABLE, CARD_REFUSALS } from "./rules";
-export { DEMO_CARD_READERS } from "./seed";
+export { DEMO_CARD_READERS, issuanceRecords, NEWEST_ISSUANCE } from "./seed";
 
 export const cardReaderModule: RouteModule = {
   deviceOps: { ...CARD_READER_STEP_OPS, ...CARD_READER_OPS },

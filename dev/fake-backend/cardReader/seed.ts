@@ -13,3 +13,29 @@ export function seedCardReaders(store: FakeStore): void {
   const hotelId = "h1";
   store.table("devices").push(...DEMO_CARD_READERS.map((r) => ({ ...r, hotelId, createTime: CREATED })));
 }
+
+/** 2023-11-14 22:13:20.999 UTC: the newest issuance record's time. */
+export const NEWEST_ISSUANCE = 1_700_000_000_999;
+
+/**
+ * Issuance records of every card type (codes 1 to 11 in turn), one a minute back from the newest. The
+ * newest is a set-room-number card with neither number nor holder; every seventh has no identity-card
+ * number and the last no time, so the list shows what it does with absent fields.
+ */
+export function issuanceRecords(hotelId: string, count = 45): Row[] {
+  return Array.from({ length: count }, (_, i): Row => {
+    if (i === 0) return { recordId: "R0", hotelId, type: 2, createTime: NEWEST_ISSUANCE };
+    const record: Row = {
+      recordId: `R${i}`,
+      hotelId,
+      cardNo: `880${String(i).padStart(2, "0")}`,
+      type: (i % 11) + 1,
+      useName: `客人${i}`,
+      idCardNum: "110101199003071234",
+      createTime: NEWEST_ISSUANCE - i * 60_000,
+    };
+    if (i % 7 === 0) delete record.idCardNum;
+    if (i === count - 1) delete record.createTime;
+    return record;
+  });
+}

@@ -94,6 +94,8 @@ export const offlinePasswordRoutes = (world: DeviceWorld): Route[] => [
     handle({ body, hotelId }) {
       const rows = offlinePasswordsOf(world)
         .filter((p) => p.deviceId === body.deviceId && p.hotelId === hotelId)
+        // Newest first, as the back end lists them: a password just made heads the list.
+        .sort((a, b) => (Number(b.createTime) || 0) - (Number(a.createTime) || 0))
         .map(keyJson);
       return page(rows, Number(body.page), Number(body.size));
     },

@@ -1,9 +1,8 @@
 import { BaseController } from "../../core/BaseController";
 import { failureText } from "../../core/failure";
 import { batch, type Obs, obs } from "../../core/observable";
+import type { Token } from "../../core/registry";
 import type { ScreenContext } from "../../core/router/screen";
-import { CardReaderRepository } from "../../data/api/cardReader";
-import { LockRepository } from "../../data/api/lock";
 import { createSessionFreeDownloadClient, type HttpClient } from "../../data/http";
 import { ConnectionFailed, type DeviceSession, DeviceWork } from "../../device/deviceWork";
 import { formatMacAddress } from "../../device/mac";
@@ -32,11 +31,11 @@ export interface UpgradeTarget {
   inOta: boolean;
 }
 
-export interface UpgradeParts {
-  work: DeviceWork;
-  lockRepository: LockRepository;
-  cardReaderRepository: CardReaderRepository;
-}
+/** Looks up an app-wide service by its class. */
+export type ServiceLookup = <T>(type: Token<T>) => T;
+
+/** The newest firmware record of the page's device. */
+export type RecordSource = (target: UpgradeTarget) => Promise<FirmwareModel>;
 
 /** How one page differs from the others. */
 export interface UpgradeMember {
@@ -45,8 +44,11 @@ export interface UpgradeMember {
   startsWithRecord: boolean;
   /** Pages that check: the device's version read, over a connection. */
   readVersion?: (device: DeviceSession, deviceId: string, deviceMac: string) => Promise<string | undefined>;
-  /** The newest record: after the read (checking pages) or when the page is ready. */
-  record: (parts: UpgradeParts, target: UpgradeTarget) => Promise<FirmwareModel>;
+  /**
+   * Takes the repository the page asks for its records (when the page is built) and gives the newest
+   * record: after the read (checking pages) or when the page is ready.
+   */
+  records: (service: ServiceLookup) => RecordSource;
   /** When the check's connection, its call or its read fails, the device is let go. */
   disconnectOn: { connectFailure: boolean; callFailure: boolean; readFailure: boolean };
   /** A newer record also sets `progress` back to 0. */
@@ -98,7 +100,8 @@ export interface UpgradeEnvironment {
 
 export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> extends BaseController {
   protected readonly loggerName: string = "FirmwareUpgradeController";
-  readonly target: UpgradeTarget;
+  /** The device the route names, read when the page starts. */
+  target: UpgradeTarget = { inOta: false };
   firmware: FirmwareModel | undefined;
   filePath = "";
   readonly buttonLabel: Obs<string>;
@@ -113,7 +116,8 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
   busy = false;
   /** A download or upgrade runs. */
   updating = false;
-  private readonly parts: UpgradeParts;
+  private readonly work: DeviceWork;
+  private readonly fetchRecord: RecordSource;
 
   constructor(
     protected readonly ctx: ScreenContext<R>,
@@ -121,13 +125,19 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
     private readonly environment: UpgradeEnvironment = {},
   ) {
     super();
-    this.parts = {
-      work: ctx.service(DeviceWork),
-      lockRepository: ctx.service(LockRepository),
-      cardReaderRepository: ctx.service(CardReaderRepository),
-    };
+    // The device work stands for the device managers and the SDK channel alike.
+    this.work = ctx.service(DeviceWork);
+    this.fetchRecord = member.records((type) => ctx.service(type));
     this.buttonLabel = obs(member.startsWithRecord ? UpgradeTexts.updateNow() : UpgradeTexts.checkUpdate());
-    const args = ctx.args as unknown as {
+  }
+
+  get title(): string {
+    return this.member.title();
+  }
+
+  protected override onInit(): void {
+    // The id and the MAC are kept as given: the later steps send the one and format the other.
+    const args = this.ctx.args as unknown as {
       text(key: string): string | undefined;
       bool(key: string): boolean | undefined;
     };
@@ -136,13 +146,6 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
       deviceMac: args.text("device_mac"),
       inOta: args.bool("in_ota") === true,
     };
-  }
-
-  get title(): string {
-    return this.member.title();
-  }
-
-  protected override onInit(): void {
     this.ctx.setBackGuard(() => this.otaBackGuard());
   }
 
@@ -204,7 +207,7 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
     });
     this.busy = true;
     const { disconnectOn } = this.member;
-    const outcome = await this.parts.work.run(
+    const outcome = await this.work.run(
       this.ctx,
       async (device) => {
         try {
@@ -236,7 +239,7 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
     if (version === undefined) return this.checkFailed(UpgradeTexts.error());
     let record: FirmwareModel;
     try {
-      record = await this.whileOpen(this.member.record(this.parts, this.target));
+      record = await this.whileOpen(this.fetchRecord(this.target));
     } catch (e) {
       return this.checkFailed(failureText(e));
     }
@@ -262,7 +265,7 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
 
   private async loadRecord(): Promise<void> {
     try {
-      const record = await this.whileOpen(this.member.record(this.parts, this.target));
+      const record = await this.whileOpen(this.fetchRecord(this.target));
       this.firmware = record;
       batch(() => {
         this.latestVersionLine.value = UpgradeTexts.latestVersion(record.version ?? "");
@@ -333,7 +336,7 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
   async startFirmwareUpdate(): Promise<void> {
     const member = this.member;
     const mac = this.target.deviceMac ?? "";
-    const outcome = await this.parts.work.run(this.ctx, async (device) => {
+    const outcome = await this.work.run(this.ctx, async (device) => {
       if (member.disconnectBeforeUpgrade) await device.disconnect();
       return device.upgrade(
         member.macAsGiven ? mac : formatMacAddress(mac),
@@ -424,7 +427,7 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
 
   /** "Stop Updating": the SDK's upgrade is stopped and the page left. */
   stopOtaAndLeave(): void {
-    this.parts.work.stopUpgrade(this.ctx);
+    this.work.stopUpgrade(this.ctx);
     this.updating = false;
     (this.ctx.close as () => void)();
   }

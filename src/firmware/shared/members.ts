@@ -1,6 +1,8 @@
+import { CardReaderRepository } from "../../data/api/cardReader";
+import { LockRepository } from "../../data/api/lock";
 import { lookupMessage } from "../../l10n";
 import { brickRecordMac } from "./brickMac";
-import type { UpgradeMember } from "./FirmwareUpgradeController";
+import type { RecordSource, ServiceLookup, UpgradeMember } from "./FirmwareUpgradeController";
 
 // The five upgrade pages as data: what each does differently from the lock page.
 
@@ -8,12 +10,18 @@ const firmwareTitle = () => lookupMessage("Firmware Upgrade", "frameware_ota");
 const gatewayTitle = () => lookupMessage("Gateway Firmware Upgrade", "gateway_ota");
 const requireId = (id: string | undefined) => id ?? "";
 
+/** The record the back end names for the device's id, from the lock client. */
+const lockRecords = (service: ServiceLookup): RecordSource => {
+  const locks = service(LockRepository);
+  return (target) => locks.replaceFirmware(requireId(target.deviceId));
+};
+
 /** "/device/ota/ble": a lock. */
 export const LOCK_MEMBER: UpgradeMember = {
   title: firmwareTitle,
   startsWithRecord: false,
   readVersion: (device, id, mac) => device.lock.readLockFirmwareVersion(id, mac),
-  record: (parts, target) => parts.lockRepository.replaceFirmware(requireId(target.deviceId)),
+  records: lockRecords,
   disconnectOn: { connectFailure: true, callFailure: true, readFailure: true },
   disconnectBeforeUpgrade: true,
   macAsGiven: false,
@@ -28,7 +36,10 @@ export const CARD_READER_MEMBER: UpgradeMember = {
   title: () => lookupMessage("Card Reader Firmware Upgrade", "card_reader_ota"),
   startsWithRecord: false,
   readVersion: (device, id, mac) => device.cardReader.readCardReaderFirmwareVersion(id, mac),
-  record: (parts, target) => parts.cardReaderRepository.replaceFirmware(requireId(target.deviceId)),
+  records: (service) => {
+    const readers = service(CardReaderRepository);
+    return (target) => readers.replaceFirmware(requireId(target.deviceId));
+  },
   disconnectOn: { connectFailure: false, callFailure: true, readFailure: true },
   fileName: "ble_card_reader.hex",
   disconnectBeforeUpgrade: false,
@@ -44,7 +55,7 @@ export const GATEWAY_BLE_MEMBER: UpgradeMember = {
   title: gatewayTitle,
   startsWithRecord: false,
   readVersion: (device, id, mac) => device.gateway.readGatewayBleFirmwareVersion(id, mac),
-  record: (parts, target) => parts.lockRepository.replaceFirmware(requireId(target.deviceId)),
+  records: lockRecords,
   disconnectOn: { connectFailure: false, callFailure: false, readFailure: false },
   newerResetsProgress: true,
   fileName: "gateway_ble.hex16",
@@ -60,7 +71,7 @@ export const GATEWAY_BLE_MEMBER: UpgradeMember = {
 export const GATEWAY_BLE2_MEMBER: UpgradeMember = {
   title: gatewayTitle,
   startsWithRecord: true,
-  record: (parts, target) => parts.lockRepository.replaceFirmware(requireId(target.deviceId)),
+  records: lockRecords,
   disconnectOn: { connectFailure: false, callFailure: false, readFailure: false },
   fileName: "gateway_ble.hex16",
   disconnectBeforeUpgrade: false,
@@ -75,8 +86,10 @@ export const GATEWAY_BLE2_MEMBER: UpgradeMember = {
 export const BRICK_MEMBER: UpgradeMember = {
   title: firmwareTitle,
   startsWithRecord: true,
-  record: async (parts, target) =>
-    parts.lockRepository.allReplaceFirmware(brickRecordMac(target.deviceMac ?? "", target.inOta)),
+  records: (service) => {
+    const locks = service(LockRepository);
+    return async (target) => locks.allReplaceFirmware(brickRecordMac(target.deviceMac ?? "", target.inOta));
+  },
   disconnectOn: { connectFailure: false, callFailure: false, readFailure: false },
   disconnectBeforeUpgrade: false,
   macAsGiven: true,

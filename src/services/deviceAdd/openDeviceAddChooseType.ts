@@ -14,9 +14,16 @@ export const NO_AGENT_DIALOG = {
 /** What the action needs of the page it runs on. */
 export type DeviceAddPage = Pick<ScreenContext, "nav" | "dialogs" | "service">;
 
-/** Nothing without a stored house; the chooser (for `roomId` when given) once an agent is bound; else the dialog. */
-export async function openDeviceAddChooseType(ctx: DeviceAddPage, roomId?: string): Promise<void> {
-  const house = ctx.service(SessionService).loadUserHouse();
+/**
+ * Nothing without a stored house; the chooser (for `roomId` when given) once an agent is bound; else the
+ * dialog. A page that keeps the session service passes it.
+ */
+export async function openDeviceAddChooseType(
+  ctx: DeviceAddPage,
+  roomId?: string,
+  session: Pick<SessionService, "loadUserHouse"> = ctx.service(SessionService),
+): Promise<void> {
+  const house = session.loadUserHouse();
   if (!house) return;
   if (house.agentPhone) {
     if (roomId === undefined) void ctx.nav.push("/device/add/choose_type");

@@ -60,10 +60,11 @@ describe("device management", () => {
     await flush();
     expect(repos.locks.of("usersLocks")).toEqual([[1, 40]]);
     expect(repos.readers.of("makeCardList")).toEqual([]);
-    expect(page.gateways.value).toBeUndefined();
+    expect(repos.gateways.of("usersGateways")).toEqual([]);
 
+    const shown = [];
     for (const tab of ["card_reader", "gateway", "door_control", "elevator_controller", "lock", "gateway"] as const) {
-      page.select(tab);
+      shown.push(page.showList(tab));
       bed.drawFrame();
       await flush();
     }
@@ -72,7 +73,8 @@ describe("device management", () => {
     expect(repos.gates.of("usersGates")).toEqual([[1]]);
     expect(repos.elevators.of("usersElevators")).toEqual([[1]]);
     expect(repos.locks.of("usersLocks")).toHaveLength(1);
-    expect(page.current.value).toBe("gateway");
+    // The gateway list shown again is the one made the first time.
+    expect(shown[5]).toBe(shown[1]);
   });
 
   it("reloads page 1 of every shown list on a device change; the readers only on theirs", async () => {
@@ -81,8 +83,8 @@ describe("device management", () => {
     repos.readers.replyAlways("makeCardList", pageOf([]));
     repos.gateways.replyAlways("usersGateways", pageOf([]));
     bed.drawFrame();
-    page.select("card_reader");
-    page.select("gateway");
+    page.showList("card_reader");
+    page.showList("gateway");
     await flush();
     bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted));
     await flush();
@@ -161,11 +163,10 @@ describe("device management", () => {
     const { bed, page, repos } = opened();
     repos.gateways.replyAlways("usersGateways", pageOf([]));
     repos.gates.replyAlways("usersGates", pageOf([]));
-    page.select("gateway");
-    page.select("door_control");
-    page.gateways.value?.openGatewayDetail({ deviceId: "G1", brandId: 3 });
-    page.gates.value?.openGate({ deviceId: "D1", brandId: 5 });
-    page.gates.value?.openGate({ deviceId: "D2", brandId: 100, onlineStatus: 0 });
+    page.showList("gateway").openGatewayDetail({ deviceId: "G1", brandId: 3 });
+    const gates = page.showList("door_control");
+    gates.openGate({ deviceId: "D1", brandId: 5 });
+    gates.openGate({ deviceId: "D2", brandId: 100, onlineStatus: 0 });
     expect(bed.navigations).toEqual([
       { kind: "push", name: "/face_door_control/detail", args: { lock_id: "D2", is_online: true } },
     ]);

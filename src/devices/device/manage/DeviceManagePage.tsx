@@ -1,6 +1,7 @@
 import { IonHeader } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { useState } from "react";
 import { lookupMessage } from "../../../l10n";
 import { Glyph } from "../../../ui/components/Glyph";
 import { TabIndicator } from "../../../ui/components/TabIndicator";
@@ -14,7 +15,12 @@ import {
   LockListPage,
 } from "../../lists/DeviceLists";
 import type { CardReaderListController, LockListController } from "../../lists/listControllers";
-import { DEVICE_TABS, type DeviceManageController, type DeviceTab } from "./DeviceManageController";
+import {
+  DEVICE_TABS,
+  type DeviceManageController,
+  type DeviceTab,
+  type DeviceTabLists,
+} from "./DeviceManageController";
 import "./deviceManage.css";
 
 const TAB_LABELS: Record<DeviceTab, () => string> = {
@@ -31,16 +37,25 @@ export interface DeviceManagePageProps {
   controller: DeviceManageController;
 }
 
+/** The lists made so far, beyond the two the page comes with. */
+type ShownLists = Partial<Pick<DeviceTabLists, "gateway" | "door_control" | "elevator_controller">>;
+
 /** Five tabs over their lists; a list once shown stays, hidden, while another tab shows. */
 export const DeviceManagePage = observer(function DeviceManagePage({
   lockList,
   readerList,
   controller,
 }: DeviceManagePageProps) {
-  const tab = controller.current.value;
-  const gateways = controller.gateways.value;
-  const gates = controller.gates.value;
-  const elevators = controller.elevators.value;
+  const [tab, setTab] = useState<DeviceTab>("lock");
+  const [lists, setLists] = useState<ShownLists>({});
+  const show = (key: DeviceTab) => {
+    const list = controller.showList(key);
+    if (key === "gateway" || key === "door_control" || key === "elevator_controller") {
+      setLists((shown) => (shown[key] ? shown : { ...shown, [key]: list }));
+    }
+    setTab(key);
+  };
+  const { gateway: gateways, door_control: gates, elevator_controller: elevators } = lists;
   return (
     <>
       <TitleBar
@@ -67,7 +82,7 @@ export const DeviceManagePage = observer(function DeviceManagePage({
               aria-selected={key === tab}
               className={key === tab ? "device-manage__tab device-manage__tab--selected" : "device-manage__tab"}
               data-testid={`device-tab-${key}`}
-              onClick={() => controller.select(key)}
+              onClick={() => show(key)}
             >
               {TAB_LABELS[key]()}
               <TabIndicator visible={key === tab} />

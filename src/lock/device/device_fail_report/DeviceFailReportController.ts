@@ -29,17 +29,25 @@ export class DeviceFailReportController extends BaseController {
   protected readonly loggerName = "DeviceFailReportController";
   private readonly account: AccountRepository;
   readonly formKey = new FormKey();
-  readonly roomId: string | undefined;
-  readonly contactField = this.use(new TextFieldController());
-  readonly mobileField = this.use(new TextFieldController());
-  readonly faultField = this.use(new TextFieldController());
+  /** The room whose device is reported: the route's argument by itself. */
+  roomId: string | undefined;
+  // The three fields are made when the page starts.
+  contactField!: TextFieldController;
+  mobileField!: TextFieldController;
+  faultField!: TextFieldController;
   /** From a valid submit until it failed; a sent report is not sent again while the page closes. */
   private sending = false;
 
   constructor(private readonly ctx: ScreenContext<"/device/device_fail_report">) {
     super();
     this.account = ctx.service(AccountRepository);
-    this.roomId = ctx.args.bareText || undefined;
+  }
+
+  protected override onInit(): void {
+    this.roomId = this.ctx.args.bareText || undefined;
+    this.contactField = this.use(new TextFieldController());
+    this.mobileField = this.use(new TextFieldController());
+    this.faultField = this.use(new TextFieldController());
   }
 
   async submit(): Promise<void> {

@@ -1,4 +1,5 @@
 import { Failure } from "../../../core/failure";
+import { obs } from "../../../core/observable";
 import type { ScreenContext } from "../../../core/router/screen";
 import { DeviceChange, DeviceChangedEvent } from "../../../services/events";
 import { SessionService } from "../../../services/session/SessionService";
@@ -38,9 +39,13 @@ function boundId(state: RunState): string {
 
 export class LockBindController extends BindWizardController<LockRow, "/lock/bind"> {
   protected readonly loggerName = "LockBindController";
+  /** The heading; an elevator controller's bind says so once the page starts. */
+  readonly heading = obs("绑定门锁");
   needsNetConfig = false;
   needsCardSector = true;
   needsCpuCard = false;
+  useIotModule = false;
+  private readonly session: SessionService;
   private buildingId: string | undefined;
   private floorId: string | undefined;
   private roomId: string | undefined;
@@ -53,6 +58,7 @@ export class LockBindController extends BindWizardController<LockRow, "/lock/bin
 
   constructor(ctx: ScreenContext<"/lock/bind">) {
     super(ctx, LOCK_RULES);
+    this.session = ctx.service(SessionService);
   }
 
   protected override onInit(): void {
@@ -65,14 +71,15 @@ export class LockBindController extends BindWizardController<LockRow, "/lock/bin
     this.password = args.text("password");
     this.joinGateway = args.bool("join_gateway") === true;
     this.isElevator = args.bool("is_elevator") === true;
-    const useIotModule = args.bool("use_iot_module") === true;
+    this.useIotModule = args.bool("use_iot_module") === true;
     this.extra = args.int("extra");
 
-    this.needsNetConfig = this.ssid !== undefined || useIotModule;
+    if (this.isElevator) this.heading.value = "绑定梯控";
+    this.needsNetConfig = this.ssid !== undefined || this.useIotModule;
     const n = firmwareNumber(this.deviceInfo?.firmwareVersion, { needsParts: 2 });
     if (n !== undefined)
       this.needsCardSector = !(this.deviceInfo?.brandId === SECTORLESS_PRODUCT && n <= LAST_SECTORLESS_FIRMWARE);
-    if (this.ctx.service(SessionService).loadUserHouse()?.useCardType === CPU_CARD_HOUSE) {
+    if (this.session.loadUserHouse()?.useCardType === CPU_CARD_HOUSE) {
       this.needsCpuCard = true;
       this.needsCardSector = false;
     }
@@ -83,7 +90,7 @@ export class LockBindController extends BindWizardController<LockRow, "/lock/bin
   }
 
   get title(): string {
-    return this.isElevator ? "绑定梯控" : "绑定门锁";
+    return this.heading.value;
   }
 
   private get hasPlace(): boolean {

@@ -7,8 +7,10 @@ import { classifyWebAddress, type WebTarget } from "./webPolicy";
 /** Shows a web page under a title; arguments "title" and "url". */
 export class CommonWebDetailController extends BaseController {
   protected readonly loggerName = "CommonWebDetailController";
-  readonly title = obs("");
-  /** What the web view shows: the page, or the refusal of a bad address. */
+  /** The title and the address the route gives; read when the page starts. */
+  readonly title = obs<string | undefined>(undefined);
+  url: string | undefined;
+  /** What the web view shows, made when the page starts: the page, or the refusal of a bad address. */
   readonly target = obs<WebTarget | undefined>(undefined);
 
   constructor(
@@ -21,7 +23,8 @@ export class CommonWebDetailController extends BaseController {
   protected override onInit(): void {
     const { args } = this.ctx;
     this.title.value = args.text("title") ?? "";
-    const target = classifyWebAddress(args.text("url") ?? "");
+    this.url = args.text("url");
+    const target = classifyWebAddress(this.url ?? "");
     if (target.kind === "invalid") this.logger.error(target.message);
     this.target.value = target;
   }

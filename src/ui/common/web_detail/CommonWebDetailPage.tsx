@@ -19,7 +19,7 @@ export const WebDetailView = observer(function WebDetailView({
   return (
     <iframe
       className="web-detail__frame"
-      title={controller.title.value}
+      title={controller.title.value ?? ""}
       src={target.url}
       sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox"
       referrerPolicy="no-referrer"
@@ -35,7 +35,7 @@ export const CommonWebDetailPage = observer(function CommonWebDetailPage({
 }) {
   return (
     <>
-      <TitleBar title={controller.title.value} titleColor="var(--app-title-text)" />
+      <TitleBar title={controller.title.value ?? ""} titleColor="var(--app-title-text)" />
       <IonContent className="web-detail" scrollY={false}>
         <WebDetailView controller={controller} />
       </IonContent>
