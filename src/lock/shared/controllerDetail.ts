@@ -104,6 +104,12 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
     this.menuItems.replace(this.buildMenu());
   }
 
+  /** The record, for a tap on an entry the grid shows; nothing for a header or any other key. */
+  protected tapTarget(item: DeviceMenuItem): R | undefined {
+    if (item.flag || !this.menuItems.some((i) => !i.flag && i.menuKey === item.menuKey)) return undefined;
+    return this.record;
+  }
+
   private async permitted(): Promise<boolean> {
     const granted = (await this.permissions.requestAppPermissions(["location", "ble_scan"])) === true;
     if (!granted) this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));

@@ -93,8 +93,8 @@ export class DoorControlDetailController extends ControllerDetailController<Gate
   }
 
   onDoorControlMenuTap(item: DeviceMenuItem): void {
-    const record = this.record;
-    if (!record || item.flag) return;
+    const record = this.tapTarget(item);
+    if (!record) return;
     void onControllerMenuTap(item.menuKey, {
       nav: this.ctx.nav,
       dialogs: this.ctx.dialogs,

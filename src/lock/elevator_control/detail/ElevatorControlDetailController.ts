@@ -71,8 +71,8 @@ export class ElevatorControlDetailController extends ControllerDetailController<
   }
 
   onElevatorMenuTap(item: DeviceMenuItem): void {
-    const record = this.record;
-    if (!record || item.flag) return;
+    const record = this.tapTarget(item);
+    if (!record) return;
     void onControllerMenuTap(item.menuKey, {
       nav: this.ctx.nav,
       dialogs: this.ctx.dialogs,
