@@ -94,7 +94,7 @@ export const ControllerDetailView = observer(function ControllerDetailView({
           )}
         </div>
         <div className="lock-detail__menu">
-          <FunctionMenuGrid items={controller.menuItems} onTap={onMenuTap} testId="controller-menu" />
+          <FunctionMenuGrid items={controller.menuItems.slice()} onTap={onMenuTap} testId="controller-menu" />
         </div>
       </IonContent>
     </>
