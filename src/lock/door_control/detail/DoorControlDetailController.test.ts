@@ -405,6 +405,20 @@ describe("opening over Bluetooth", () => {
     expect(methods()).toContain("disconnectDevice");
   });
 
+  it("shows the device bridge's refusal of the connect call and stays ready", async () => {
+    const page = open();
+    await page.ready();
+    channel.answer = async (method) => {
+      if (method === "connectDevice") throw new Error("蓝牙未开启");
+      return undefined;
+    };
+    await page.controller.connectForDoorControlOpen();
+    await tick(100);
+    expect([page.controller.opening.openState, page.manager.calls]).toEqual([9, []]);
+    expect(page.shown()).toHaveLength(1);
+    expect(page.shown()[0]).toMatch(/^error .*蓝牙未开启/);
+  });
+
   it("connects nothing when the permissions are refused", async () => {
     const { controller, shown, ready } = open({ granted: false });
     await ready();

@@ -253,6 +253,24 @@ describe("opening", () => {
     expect(controller.opening.statusText).toBe("点击开梯控");
   });
 
+  it.each<[string, true | string, boolean | { reject: unknown }, string]>([
+    ["a connect failure without text", "", true, "error Error"],
+    ["a refused open request", true, { reject: new Failure("设备离线(500)") }, "error 设备离线(500)"],
+  ])("is ready at once after %s", async (_n, connect, result, toast) => {
+    connectAnswers.push(connect);
+    const { controller, shown } = await start(result);
+    expect([controller.opening.openState, controller.opening.statusText, shown()]).toEqual([9, "点击开梯控", [toast]]);
+    expect(methods()).toContain("disconnectDevice");
+  });
+
+  it("takes no tap outside state 9", async () => {
+    const { controller, manager } = await start(true);
+    await controller.openElevatorByBle();
+    await tick(3000);
+    await controller.openElevatorByBle();
+    expect(manager.of("openDoor")).toHaveLength(1);
+  });
+
   it("opens remotely with the remote flag, in its own words", async () => {
     const { controller, manager, ready } = open();
     await ready();
