@@ -50,7 +50,10 @@ describe("gateway network and nearby locks", () => {
       netMash: "255.255.255.0",
       dns: "",
     });
-    expect(reply).toMatchObject({ success: true, data: { messageId: expect.any(String), instruct: expect.any(String) } });
+    expect(reply).toMatchObject({
+      success: true,
+      data: { messageId: expect.any(String), instruct: expect.any(String) },
+    });
   });
 
   it.each([
