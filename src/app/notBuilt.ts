@@ -16,6 +16,4 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/elevator_control/face_detail",
   "/lock/setting",
   "/lock/time_setting",
-  "/gateway/setip",
-  "/gateway/child_device",
 ];
