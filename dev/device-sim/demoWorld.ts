@@ -101,6 +101,22 @@ const gateways: GatewayDevice[] = [
     brandName: "取电网关",
     firmwareVersion: "GW_POWER_2",
   }),
+  gatewayDevice({
+    mac: "C8:47:8C:15:00:31",
+    productId: 15,
+    rssi: -66,
+    brandId: 15,
+    brandName: "蓝牙网关(以太网)",
+    firmwareVersion: "GW_15_13",
+  }),
+  gatewayDevice({
+    mac: "C8:47:8C:61:00:32",
+    productId: 61,
+    rssi: -69,
+    brandId: 61,
+    brandName: "蓝牙网关(ETH)",
+    firmwareVersion: "GW_61_13",
+  }),
 ];
 const lock = lockDevice({
   mac: "A4:C1:38:56:00:30",
@@ -118,6 +134,8 @@ export const DEMO_BOUND: readonly { device: SimDevice; deviceId: string; roomId?
   { device: gateways[1], deviceId: "DG2", roomId: "r103" },
   { device: gateways[2], deviceId: "DG3", roomId: "r201" },
   { device: gateways[3], deviceId: "DG4", roomId: "r202" },
+  { device: gateways[4], deviceId: "DG5" },
+  { device: gateways[5], deviceId: "DG6" },
   { device: catEye, deviceId: "DC1", roomId: "r102" },
   { device: netCardReader, deviceId: "DR1" },
   // The access controllers as their brands describe them: key kinds, online through a gateway.
@@ -173,6 +191,26 @@ export function demoBoundRecords(hotelId: string, createTime: number): Row[] {
     // A gateway reports its Wi-Fi module's build and its power state; the back end offers a newer build.
     ...(device.kind === "gateway" ? { wifiVersion: "GW_V1.0.3_103", powerStatus: 1, powerMode: 1 } : {}),
     ...record,
+    ...GATEWAY_MODULES[deviceId],
     createTime,
   }));
 }
+
+/**
+ * The Bluetooth modules the gateways with one report (gateway 2 has a second, behind the newest
+ * build), online; the demo lock is one gateway 2 can reach.
+ */
+const GATEWAY_MODULES: Record<string, Row> = {
+  DG1: { bleVersion: "BLE_V2.1_21", onlineStatus: 1 },
+  DG3: { bleVersion: "BLE_V2.0_20", ble2Version: "BLE_V2.0_20", ble2Mac: "5d478c140012", onlineStatus: 1 },
+  DG5: {
+    deviceName: "二楼网关",
+    bleVersion: "BLE_V2.1_21",
+    ble2Version: "BLE_V2.0_20",
+    ble2Mac: "5d478c150031",
+    onlineStatus: 1,
+  },
+  DG6: { deviceName: "车库网关", bleVersion: "BLE_V2.0_20", onlineStatus: 0 },
+  DC1: { bleVersion: "BLE_V2.0_20", wifiVersion: "GW_V2.0.0_200" },
+  DL2: { gatewayId: "DG5", rssi: -63, onlineStatus: 0 },
+};

@@ -90,6 +90,38 @@ describe("gateways and card readers in one world", () => {
     expect(requests("/api/client/device/bind").at(-1)?.headers.action).toBeUndefined();
   });
 
+  it("writes a bound gateway's wired network: true, false when it did not do it, the back end's text when it refuses", async () => {
+    const mac = "c8478c102030";
+    await connect(mac);
+    const deviceId = await w.gateway.bindGateway(mac);
+    const write = () => w.gateway.writeGatewayIpSettings(mac, "192.168.1.20", "192.168.1.1", "255.255.255.0", "");
+    w.world.scriptFaults({ op: "write", kind: "answerFalse", command: "gateway_ip" });
+    await expect(write()).resolves.toBe(false);
+    const record = () => w.backend.ctx.store.table("devices").find((d) => d.deviceId === deviceId);
+    expect(record()?.netConfig).toBeUndefined();
+    w.world.scriptFaults({ op: "write", kind: "deviceRefuses", command: "gateway_ip" });
+    await expect(write()).rejects.toMatchObject({ text: "设备执行失败(500)" });
+    await expect(write()).resolves.toBe(true);
+    expect(record()?.netConfig).toEqual({
+      ipAddr: "192.168.1.20",
+      gatewayAddr: "192.168.1.1",
+      netMash: "255.255.255.0",
+      dns: "",
+    });
+    await expect(w.gateway.writeGatewayIpSettings("c8478c999999", "", "", "", "")).rejects.toMatchObject({
+      text: "设备不存在(500)",
+    });
+  });
+
+  it("a gateway step answered false reports false and changes nothing", async () => {
+    const mac = "c8478c102030";
+    await connect(mac);
+    const deviceId = await w.gateway.bindGateway(mac);
+    w.world.scriptFaults({ op: "write", kind: "answerFalse", command: "gateway_room_no" });
+    await expect(w.gateway.writeGatewayRoomNumber(mac, deviceId!, "r102")).resolves.toBe(false);
+    expect(w.world.boundDevices.find((d) => d.deviceId === deviceId)?.roomId).toBeUndefined();
+  });
+
   it("binds a card reader through the card report", async () => {
     const mac = "d0b5c2010203";
     await connect(mac);

@@ -209,6 +209,8 @@ export class DeviceWorld implements SimWorld {
   private settle(command: IssuedCommand, answers: Answer[]): ReportVerdict {
     command.reported = true;
     if (answers.some((a) => a.status !== 0)) return { ok: false, message: "设备执行失败", code: 500 };
+    // The device did not do it: nothing changes, and the back end says so.
+    if (command.answeredFalse) return { ok: true, data: { success: false } };
     const values = Object.assign({}, ...answers.map((a) => a.values));
     const parts = answers.map((a) => a.values);
     const data = this.ops.get(command.op)?.report?.(command, values, this, parts);

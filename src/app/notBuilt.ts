@@ -12,10 +12,4 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/elevator_control/face_detail",
   "/lock/setting",
   "/lock/time_setting",
-  "/gateway_small/detail",
-  "/cateye/detail",
-  "/gateway/4g_detail",
-  "/gateway2/detail",
-  "/gateway/setip",
-  "/gateway/child_device",
 ];

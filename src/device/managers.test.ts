@@ -238,6 +238,14 @@ describe("setup steps", () => {
       { deviceMac: MAC, deviceId: "G1" },
       true,
     ],
+    [
+      "writeGatewayIpSettings",
+      (m) => m.gateway.writeGatewayIpSettings(MAC, "192.168.1.20", "192.168.1.1", "255.255.255.0", "8.8.8.8"),
+      "/api/client/device/gateway/site_gateway_ip_addr",
+      {},
+      { deviceMac: MAC, ipAddr: "192.168.1.20", gatewayAddr: "192.168.1.1", netMash: "255.255.255.0", dns: "8.8.8.8" },
+      true,
+    ],
   ])("%s", async (_name, run, path, headers, fields, result) => {
     api.answer({ body: command });
     iot.answer({ body: { success: true, code: 200, data: { deviceId: "D7", gatewayMac: "b8d61a0fe1d2" } } });

@@ -603,6 +603,12 @@ export class GatewayDeviceManager {
   async saveGatewayConfig(mac: string, deviceId: string): Promise<boolean> {
     return (await this.relayed(() => this.gatewayRepository.restartDeviceLock(mac, deviceId), mac)).success;
   }
+
+  /** The wired-network values as typed; empty ones leave the address to the network (DHCP). */
+  async writeGatewayIpSettings(mac: string, ip: string, gateway: string, mask: string, dns: string): Promise<boolean> {
+    return (await this.relayed(() => this.gatewayRepository.siteGatewayIpAddr(mac, ip, gateway, mask, dns), mac))
+      .success;
+  }
 }
 
 /** The failure texts of the card operations. */

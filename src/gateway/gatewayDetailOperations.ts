@@ -48,6 +48,22 @@ export class ModuleVersion {
     return this.newer.value;
   }
 
+  /** The text of the version the detail reported, shown until a check says more. */
+  show(text: string): void {
+    this.text.value = text;
+  }
+
+  /**
+   * The gateways that report their modules' versions themselves: the check's newest build against the
+   * reported one; a module up to date keeps its text. `flag` is whose flag turns (gateway 2 has one
+   * for both modules).
+   */
+  compareReported(reported: string | undefined, newest: string | undefined, flag: ModuleVersion = this): void {
+    if (firmwareVersionNumber(reported ?? "") >= firmwareVersionNumber(newest ?? "")) return;
+    flag.newer.value = true;
+    this.text.value = GatewayTexts.newVersionPrefix + versionText(newest);
+  }
+
   /** The check's rule: a higher build number is news; otherwise the current version is shown. */
   apply(record: FirmwareVersionModel): void {
     const current = firmwareVersionNumber(record.currVersion ?? "");
@@ -168,6 +184,24 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
     return lookupMessage("指令已下发", "instruction_issued");
   }
 
+  /** Whether the reboot request shows the loading overlay while it runs. */
+  protected readonly rebootShowsOverlay: boolean = true;
+
+  /** The gateway a reboot names: the route's id here; the record's on the pages that need it loaded. */
+  protected rebootDeviceId(): string | undefined {
+    return this.deviceId;
+  }
+
+  /** The cancel button of the reboot and delete dialogs. */
+  protected cancelText(): string {
+    return lookupMessage("Cancel", "cancel");
+  }
+
+  /** The question before the Wi-Fi module's remote upgrade. */
+  protected wifiUpgradeQuestion(): string {
+    return GatewayTexts.upgradeWifiQuestion;
+  }
+
   protected override onInit(): void {
     this.deviceId = this.readDeviceId();
   }
@@ -240,7 +274,7 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
     const confirmed = await this.whileOpen(
       this.ctx.dialogs.confirm({
         title: prompt(),
-        message: GatewayTexts.upgradeWifiQuestion,
+        message: this.wifiUpgradeQuestion(),
         confirmText: GatewayTexts.upgradeNow,
         cancelText: GatewayTexts.upgradeLater,
       }),
@@ -310,18 +344,17 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
       ))
     )
       return;
-    const deviceId = this.deviceId;
+    const deviceId = this.rebootDeviceId();
     if (!deviceId) return;
-    await this.request(() => this.repository.rebootGateway(deviceId), this.rebootRequestedText());
+    await this.request(() => this.repository.rebootGateway(deviceId), this.rebootRequestedText(), {
+      overlay: this.rebootShowsOverlay,
+    });
   }
 
-  async confirmGatewayDelete(): Promise<void> {
-    if (
-      !(await this.confirmSimple(
-        lookupMessage("Are you sure you want to delete the gateway?", "delete_gateway_inquiry"),
-      ))
-    )
-      return;
+  async confirmGatewayDelete(
+    message = lookupMessage("Are you sure you want to delete the gateway?", "delete_gateway_inquiry"),
+  ): Promise<void> {
+    if (!(await this.confirmSimple(message))) return;
     const deviceId = this.deviceId;
     if (!deviceId || this.isLeaving) return;
     const deleted = await this.request(
@@ -345,14 +378,18 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
         title: prompt(),
         message,
         confirmText: lookupMessage("Confirm", "confirm"),
-        cancelText: lookupMessage("Cancel", "cancel"),
+        cancelText: this.cancelText(),
       }),
     );
   }
 
   /** Overlay, request, then its success toast or its failure's text; true on success. */
-  protected async request(call: () => Promise<unknown>, successText: string): Promise<boolean> {
-    this.ctx.feedback.showLoading();
+  protected async request(
+    call: () => Promise<unknown>,
+    successText: string,
+    { overlay = true }: { overlay?: boolean } = {},
+  ): Promise<boolean> {
+    if (overlay) this.ctx.feedback.showLoading();
     try {
       await this.whileOpen(call());
     } catch (e) {

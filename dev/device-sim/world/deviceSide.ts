@@ -80,6 +80,10 @@ export function write(world: DeviceWorld, mac: string, data: string, kind: "sing
     const issued = world.commands.find((c) => c.seq === command.seq);
     if (issued) issued.reportWithout = fault.keys ?? [];
   }
+  if (fault?.kind === "answerFalse") {
+    const issued = world.commands.find((c) => c.seq === command.seq);
+    if (issued) issued.answeredFalse = true;
+  }
   const seq = fault?.kind === "otherAnswer" ? command.seq + 1 : command.seq;
   const op = world.ops.get(command.op);
   const parts =

@@ -54,7 +54,9 @@ export type FaultKind =
    */
   | "faceReply"
   /** write: the device answers, and the report's reply leaves out `keys` (a bind without "deviceId"). */
-  | "reportWithout";
+  | "reportWithout"
+  /** write: the device answers that it did not do it; the report is accepted with "success": false. */
+  | "answerFalse";
 
 export interface DeviceFault {
   op: FaultOp;
@@ -134,6 +136,8 @@ export interface IssuedCommand extends Row {
   reported: boolean;
   /** Keys the report's reply leaves out (a scripted fault). */
   reportWithout?: string[];
+  /** The device answered that it did not do it (a scripted fault). */
+  answeredFalse?: boolean;
 }
 
 export interface DeviceOp {

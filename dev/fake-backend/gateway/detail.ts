@@ -22,6 +22,11 @@ export const NEWEST_GATEWAY_FIRMWARE: readonly GatewayFirmwareRow[] = [
   { brandId: 16, module: "wifi", version: "GW_V1.0.5_105" },
   { brandId: 24, module: "wifi", version: "GW_V1.0.5_105" },
   { brandId: 47, module: "wifi", version: "GW_V1.0.5_105" },
+  // The Bluetooth, 4G and small gateways and the cat eye: one Bluetooth build for every module.
+  ...[8, 9, 14, 15, 46, 61, 65, 17].flatMap((brandId): GatewayFirmwareRow[] => [
+    { brandId, module: "wifi", version: "GW_V2.0.1_201" },
+    { brandId, module: "ble", version: "BLE_V2.1_21" },
+  ]),
 ];
 
 export const GATEWAY_REFUSALS = {
@@ -29,18 +34,19 @@ export const GATEWAY_REFUSALS = {
   badSecond: "取电时长不正确",
   badVolume: "音量不正确",
   badModule: "蓝牙模块不正确",
+  offline: "网关不在线",
 } as const;
 
 const POWER_MODES = { min: 1, max: 6 };
 
-function requireGateway(store: FakeStore, deviceId: unknown, hotelId: string | undefined): DeviceRow {
+export function requireGateway(store: FakeStore, deviceId: unknown, hotelId: string | undefined): DeviceRow {
   const row = store.requireDevice(deviceId, hotelId);
   if (familyOf(row) !== "gateway") throw refuse(REFUSALS.unknownDevice);
   return row;
 }
 
 /** A device of the house by its MAC (the record's MAC or, for a gateway, its Bluetooth MAC). */
-function requireDeviceByMac(store: FakeStore, mac: unknown, hotelId: string | undefined): DeviceRow {
+export function requireDeviceByMac(store: FakeStore, mac: unknown, hotelId: string | undefined): DeviceRow {
   const bare = bareMac(typeof mac === "string" ? mac : undefined);
   const row = store
     .table("devices")
@@ -118,7 +124,9 @@ export const GATEWAY_DETAIL_ROUTES: readonly Route[] = [
       return ok();
     },
   }),
-  gatewayCommand("/api/client/device/gateway/open_gateway_broadcast", (_row, body) => {
+  // A gateway whose record says it is offline (onlineStatus 0) cannot be reached.
+  gatewayCommand("/api/client/device/gateway/open_gateway_broadcast", (row, body) => {
+    if (row.onlineStatus === 0) throw refuse(GATEWAY_REFUSALS.offline);
     if (body.bleNum !== undefined && integerIn(body.bleNum, 1, 2) === undefined) {
       throw refuse(GATEWAY_REFUSALS.badModule);
     }

@@ -5,6 +5,7 @@ import { ok, refuse } from "../envelope";
 import { form, route } from "../routeTable";
 import { REFUSALS } from "../store";
 import { GATEWAY_DETAIL_ROUTES, GATEWAY_FIRMWARE_TABLE, NEWEST_GATEWAY_FIRMWARE } from "./detail";
+import { GATEWAY_NETWORK_OPS, GATEWAY_NETWORK_ROUTES } from "./network";
 
 // The gateway client's own set-up steps; bind, Wi-Fi, the network module and restart are shared
 // (deviceSteps.ts).
@@ -29,6 +30,7 @@ const GATEWAY_STEPS: StepRoute[] = [
 const setupSteps = stepsModule(GATEWAY_STEPS, {
   gateway_room_no: settingsOp((r, p) => Object.assign(r, { roomId: p.roomId })),
   gateway_card_sector: settingsOp(),
+  ...GATEWAY_NETWORK_OPS,
 });
 
 /** A gateway of the house takes the name as sent; the back end keeps at most 32 characters. */
@@ -68,5 +70,6 @@ export const gatewayModule: RouteModule = {
       },
     }),
     ...GATEWAY_DETAIL_ROUTES,
+    ...GATEWAY_NETWORK_ROUTES,
   ],
 };

@@ -1,6 +1,11 @@
-import { gatewayModelFromJson, gatewayVersionsModelFromJson } from "../../models";
+import {
+  gatewayChildDeviceModelFromJson,
+  gatewayModelFromJson,
+  gatewayNetConfigModelFromJson,
+  gatewayVersionsModelFromJson,
+} from "../../models";
 import { Repository, rule } from "../repositoryRule";
-import { Action, asData, asDone, asInstruct, asPage, RestClient } from "../rest";
+import { Action, asData, asDone, asInstruct, asList, asPage, RestClient } from "../rest";
 
 /** The gateway list asks for 20 gateways a page. */
 export const GATEWAY_LIST_PAGE_SIZE = 20;
@@ -133,6 +138,33 @@ export class GatewayApi extends RestClient {
   /** The back end hands the network to the device itself; `wifiMac` is the device's MAC as the page holds it. */
   uploadWifi = (wifiMac: string, ssid: string, password: string) =>
     this.send({ path: "/api/client/device/gateway/upload_wifi", form: { wifiMac, ssid, password }, reply: asDone });
+  // A gateway's wired network and the locks near it.
+
+  searchGatewayIpAddr = (deviceId: string) =>
+    this.send({
+      path: "/api/client/device/gateway/search_gateway_ip_addr",
+      form: { deviceId },
+      reply: asData(gatewayNetConfigModelFromJson),
+    });
+
+  /** The command that writes the four values into the gateway; empty values mean a dynamic address. */
+  siteGatewayIpAddr = (deviceMac: string, ipAddr: string, gatewayAddr: string, netMash: string, dns: string) =>
+    this.send({
+      path: "/api/client/device/gateway/site_gateway_ip_addr",
+      form: { deviceMac, ipAddr, gatewayAddr, netMash, dns },
+      reply: asInstruct,
+    });
+
+  searchRelationLocks = (deviceId: string) =>
+    this.send({
+      path: "/api/client/device/gateway/search_relation_locks",
+      form: { deviceId },
+      reply: asList(gatewayChildDeviceModelFromJson),
+    });
+
+  /** The gateway searches its surroundings for about 30 seconds. */
+  startSearchLock = (deviceId: string) =>
+    this.send({ path: "/api/client/device/gateway/start_search_lock", form: { deviceId }, reply: asDone });
 }
 
 export class GatewayRepository extends Repository<GatewayApi> {
@@ -161,4 +193,9 @@ export class GatewayRepository extends Repository<GatewayApi> {
   powerModeConfig = rule.done(this.api.powerModeConfig);
   siteValume = rule.done(this.api.siteValume);
   uploadWifi = rule.done(this.api.uploadWifi);
+  // The wired network and the nearby locks.
+  searchGatewayIpAddr = rule.dataOptional(this.api.searchGatewayIpAddr);
+  siteGatewayIpAddr = rule.dataRequired(this.api.siteGatewayIpAddr);
+  searchRelationLocks = rule.dataOptional(this.api.searchRelationLocks);
+  startSearchLock = rule.done(this.api.startSearchLock);
 }

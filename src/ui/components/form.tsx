@@ -174,23 +174,26 @@ export const FormRowLabel = observer(function FormRowLabel({ text }: { text: str
   );
 });
 
-export type KeyboardType = "text" | "number" | "phone" | "email";
+/** "decimal": digits and the dot (addresses, amounts). */
+export type KeyboardType = "text" | "number" | "decimal" | "phone" | "email";
 
-/** Input filters of a field: a maximum number of characters, digits only. */
+/** Input filters of a field: a maximum number of characters, digits only, digits and dots only. */
 export interface InputFormatters {
   maxLength?: number;
   digitsOnly?: boolean;
+  digitsAndDots?: boolean;
 }
 
 /** What the filters let through of a typed text. */
 export function applyFormatters(text: string, formatters: InputFormatters = {}): string {
   let out = formatters.digitsOnly ? text.replace(/[^0-9]/g, "") : text;
+  if (formatters.digitsAndDots) out = out.replace(/[^0-9.]/g, "");
   if (formatters.maxLength !== undefined) out = Array.from(out).slice(0, formatters.maxLength).join("");
   return out;
 }
 
-const inputMode = { text: "text", number: "numeric", phone: "tel", email: "email" } as const;
-const inputType = { text: "text", number: "text", phone: "tel", email: "email" } as const;
+const inputMode = { text: "text", number: "numeric", decimal: "decimal", phone: "tel", email: "email" } as const;
+const inputType = { text: "text", number: "text", decimal: "text", phone: "tel", email: "email" } as const;
 
 export interface FormInputRowProps {
   formatters?: InputFormatters;

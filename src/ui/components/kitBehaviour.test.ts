@@ -72,6 +72,8 @@ describe("input filters", () => {
     ["1a2b3c4d5", { digitsOnly: true, maxLength: 3 }, "123"],
     ["😀😀😀", { maxLength: 2 }, "😀😀"],
     ["free text", {}, "free text"],
+    ["192,168.1.2a0", { digitsAndDots: true }, "192168.1.20"],
+    ["255.255.255.2551", { digitsAndDots: true, maxLength: 15 }, "255.255.255.255"],
   ])("%j with %j gives %j", (text, formatters, out) => {
     expect(applyFormatters(text, formatters)).toBe(out);
   });

@@ -1,0 +1,100 @@
+import { obs } from "../../../core/observable";
+import type { GatewayModel, GatewayVersionsModel } from "../../../models";
+import { type Gateway4gDetailPage, onGateway4gDetailLoaded } from "../../../services/deviceDetail/detailLoaders";
+import { ModuleVersion } from "../../gatewayDetailOperations";
+import { applyReportedModuleCheck, GatewayFamilyDetailBase } from "../../gatewayFamilyDetail";
+
+// The 4G gateways (61 the Ethernet variant): the older product 14 has a second Bluetooth module;
+// 61 and 65 upgrade their Bluetooth module themselves when the back end asks them.
+
+/** The products that take their Bluetooth build over the network. */
+export const SELF_UPGRADING_PRODUCTS: ReadonlySet<number> = new Set([61, 65]);
+const NEWER_4G_PRODUCTS: ReadonlySet<number> = new Set([46, 61, 65]);
+
+export const UPGRADE_FIRMWARE_QUESTION = "确定要远程升级固件吗？";
+
+/** The header picture by the route's product. */
+export const gateway4gPicture = (productId: number | undefined): string =>
+  NEWER_4G_PRODUCTS.has(productId ?? -1) ? "assets/images/gateway4g_1.webp" : "assets/images/gateway2_1.webp";
+
+export class Gateway4gDetailController
+  extends GatewayFamilyDetailBase<"/gateway/4g_detail">
+  implements Gateway4gDetailPage
+{
+  protected readonly loggerName = "Gateway4gDetailController";
+  readonly ble2Module = new ModuleVersion();
+  /** The route's product, for the picture. */
+  productId: number | undefined;
+  private readonly title = obs("");
+  private readonly ble2Row = obs(false);
+
+  /** The title: the name, else the product's, as loaded (a renaming does not change it). */
+  get secondNameText(): string {
+    return this.title.value;
+  }
+  set secondNameText(text: string) {
+    this.title.value = text;
+  }
+
+  /** Whether the second Bluetooth module's row shows. */
+  get productFlag(): boolean {
+    return this.ble2Row.value;
+  }
+  set productFlag(shown: boolean) {
+    this.ble2Row.value = shown;
+  }
+
+  get versionTexts(): [string, string, string] {
+    return [this.wifiModule.versionText, this.bleModule.versionText, this.ble2Module.versionText];
+  }
+  set versionTexts([wifi, ble, ble2]: [string, string, string]) {
+    this.wifiModule.show(wifi);
+    this.bleModule.show(ble);
+    this.ble2Module.show(ble2);
+  }
+
+  get picture(): string {
+    return gateway4gPicture(this.productId);
+  }
+
+  protected override readDeviceId(): string | undefined {
+    this.productId = this.ctx.args.int("product_id");
+    return this.ctx.args.text("gateway_id") || undefined;
+  }
+
+  protected override wifiUpgradeQuestion(): string {
+    return UPGRADE_FIRMWARE_QUESTION;
+  }
+
+  protected applyGatewayDetail(record: GatewayModel): void {
+    onGateway4gDetailLoaded(this, record);
+  }
+
+  protected override applyUpdateCheck(versions: GatewayVersionsModel | undefined): void {
+    applyReportedModuleCheck(versions, this.gateway, {
+      wifi: this.wifiModule,
+      ble: this.bleModule,
+      ble2: this.ble2Module,
+      ble2Flag: this.ble2Module,
+    });
+  }
+
+  /** "Bluetooth Module OTA": the self-upgrading products are asked to fetch it, the others get the page. */
+  async openBleModule1(): Promise<void> {
+    const gateway = this.gateway;
+    if (SELF_UPGRADING_PRODUCTS.has(gateway?.brandId ?? 0)) {
+      if (!this.bleModule.hasNewVersion || !gateway) return;
+      await this.requestBleSelfUpgrade();
+      return;
+    }
+    this.openBleModuleOta(1);
+  }
+
+  openBleModule2Ota(): void {
+    this.openBleModuleOta(2, this.ble2Module);
+  }
+
+  showActions(): Promise<void> {
+    return this.showActionsSheet(["info", "reboot", "delete"]);
+  }
+}

@@ -1,0 +1,56 @@
+import type { GatewayModel, GatewayVersionsModel } from "../../../models";
+import { type GatewayVersionsPage, onGateway2DetailLoaded } from "../../../services/deviceDetail/detailLoaders";
+import { ModuleVersion } from "../../gatewayDetailOperations";
+import { applyReportedModuleCheck, GatewayFamilyDetailBase } from "../../gatewayFamilyDetail";
+
+// The Bluetooth gateway with an Ethernet port and two Bluetooth modules: its wired network, and one
+// flag for both modules' upgrades (a newer build for either opens both rows).
+
+export class Gateway2DetailController
+  extends GatewayFamilyDetailBase<"/gateway2/detail">
+  implements GatewayVersionsPage
+{
+  protected readonly loggerName = "Gateway2DetailController";
+  /** The second module's text; its upgrade follows the first module's flag. */
+  readonly ble2Module = new ModuleVersion();
+
+  get versionTexts(): [string, string, string] {
+    return [this.wifiModule.versionText, this.bleModule.versionText, this.ble2Module.versionText];
+  }
+  set versionTexts([wifi, ble, ble2]: [string, string, string]) {
+    this.wifiModule.show(wifi);
+    this.bleModule.show(ble);
+    this.ble2Module.show(ble2);
+  }
+
+  protected applyGatewayDetail(record: GatewayModel): void {
+    onGateway2DetailLoaded(this, record);
+  }
+
+  protected override applyUpdateCheck(versions: GatewayVersionsModel | undefined): void {
+    applyReportedModuleCheck(versions, this.gateway, {
+      wifi: this.wifiModule,
+      ble: this.bleModule,
+      ble2: this.ble2Module,
+      ble2Flag: this.bleModule,
+    });
+  }
+
+  openBleModule1Ota(): void {
+    this.openBleModuleOta(1);
+  }
+
+  openBleModule2Ota(): void {
+    this.openBleModuleOta(2, this.bleModule);
+  }
+
+  openIpSettings(): void {
+    const gateway = this.gateway;
+    if (!gateway || this.isLeaving) return;
+    void this.ctx.nav.push("/gateway/setip", { gateway_id: gateway.deviceId ?? "", device_mac: gateway.blueMac ?? "" });
+  }
+
+  showActions(): Promise<void> {
+    return this.showActionsSheet(["info", "reboot", "delete"]);
+  }
+}
