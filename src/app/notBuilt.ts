@@ -15,7 +15,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/face_elevator_control/bind",
   "/elevator_control/face_detail",
   "/lock/setting",
-  "/lock/time_setting",
   "/gateway_small/detail",
   "/cateye/detail",
   "/gateway/4g_detail",
