@@ -14,7 +14,6 @@ export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/elevator_control/connectivity_floor_list",
   "/face_elevator_control/bind",
   "/elevator_control/face_detail",
-  "/lock/setting",
   "/gateway_small/detail",
   "/cateye/detail",
   "/gateway/4g_detail",
