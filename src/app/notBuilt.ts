@@ -4,7 +4,6 @@ import type { RouteName } from "../core/router/catalogue";
 // list of what the app does not do yet is this list (a test holds the two together).
 
 export const NOT_BUILT_ROUTES: readonly RouteName[] = [
-  "/room/keys",
   "/face_door_control/bind",
   "/face_door_control/detail",
   "/face_door_control/add_face",
