@@ -4,12 +4,9 @@ import type { RouteName } from "../core/router/catalogue";
 // list of what the app does not do yet is this list (a test holds the two together).
 
 export const NOT_BUILT_ROUTES: readonly RouteName[] = [
-  "/room/keys",
   "/face_door_control/bind",
   "/face_door_control/detail",
   "/face_door_control/add_face",
   "/face_elevator_control/bind",
   "/elevator_control/face_detail",
-  "/lock/setting",
-  "/lock/time_setting",
 ];

@@ -1048,6 +1048,7 @@ describe("lock operations", () => {
   it.each<[string, Record<string, unknown>]>([
     ["absent", {}],
     ["not a number", { time: "12:00" }],
+    ["given by an answer that says the lock did not act", { time: 1_700_000_000, success: false }],
   ])("readLockTime yields nothing when the time is %s", async (_n, data) => {
     api.answer({ body: command });
     iot.answer({ body: { success: true, code: 200, data } });

@@ -117,6 +117,10 @@ export const answerInt =
     return typeof v === "number" && Number.isInteger(v) ? v : undefined;
   };
 
+/** A time the lock reported while saying it acted; a refusing answer's time is not the lock's clock. */
+const answerTime = (outcome: RelayOutcome): number | undefined =>
+  outcome.success ? answerInt("time")(outcome) : undefined;
+
 /** `keyType` of a fingerprint in the requests that create a key. */
 const FINGERPRINT_KEY_TYPE = 3;
 
@@ -273,20 +277,14 @@ export class LockDeviceManager {
     );
   }
 
-  /** The lock's clock as it reported it. */
+  /** The lock's clock as it reported it; nothing when it said it did not act. */
   readLockTime(deviceId: string, deviceMac: string): Promise<number | undefined> {
-    return this.operation(
-      () => this.lockRepository.inquireTime(deviceId),
-      deviceMac,
-      false,
-      undefined,
-      answerInt("time"),
-    );
+    return this.operation(() => this.lockRepository.inquireTime(deviceId), deviceMac, false, undefined, answerTime);
   }
 
-  /** Sets the lock's clock; the time it then reported. */
+  /** Sets the lock's clock; the time it then reported (nothing when it said it did not act). */
   calibrateLockTime(deviceId: string, deviceMac: string): Promise<number | undefined> {
-    return this.operation(() => this.lockRepository.siteTime(deviceId), deviceMac, false, undefined, answerInt("time"));
+    return this.operation(() => this.lockRepository.siteTime(deviceId), deviceMac, false, undefined, answerTime);
   }
 
   /** `powerSaving` true: power saving mode; false: standard. */

@@ -1,4 +1,4 @@
-import type { DeviceOpTable, DeviceWorld } from "../../device-sim/world";
+import type { DeviceOp, DeviceOpTable, DeviceWorld } from "../../device-sim/world";
 import { listedDeviceJson } from "../deviceLists";
 import { type StepRoute, settingsOp, stepRoutes } from "../deviceSteps";
 import { ok } from "../envelope";
@@ -35,36 +35,54 @@ export const LOCK_OPERATION_STEPS: StepRoute[] = [
 
 const flag = (v: unknown) => v === "true";
 
+/** The lock's clock: seconds since the epoch. */
+const lockClockNow = () => Math.floor(Date.now() / 1000);
+
+/**
+ * A lock scripted to answer that it did not act ({"acted": false}): the report says so and the
+ * record keeps what it had.
+ */
+const mayRefuse = (op: DeviceOp): DeviceOp => ({
+  ...op,
+  report: (command, values, world, parts) =>
+    values.acted === false ? { success: false } : op.report?.(command, values, world, parts),
+});
+
+const refusable = (table: DeviceOpTable): DeviceOpTable =>
+  Object.fromEntries(Object.entries(table).map(([name, op]) => [name, mayRefuse(op)]));
+
 export const LOCK_OPERATION_OPS: DeviceOpTable = {
   // A lock opens unless a test scripts its answer {"opened": false} (the bolt stayed shut).
   lock_open: {
     answer: () => ({ opened: true }),
     report: (_c, values) => (values.opened === false ? { success: false } : undefined),
   },
-  // A factory reset leaves the lock without its place.
-  lock_restore: settingsOp((r) => {
-    for (const k of ["buildingId", "floorId", "roomId", "buildingName", "floorName", "roomNo"]) delete r[k];
-  }),
-  lock_time_read: { answer: () => ({ time: Date.now() }), report: (_c, v) => ({ time: v.time }) },
-  lock_time_set: { answer: () => ({ time: Date.now() }), report: (_c, v) => ({ time: v.time }) },
-  lock_power_mode: settingsOp((r, p) => Object.assign(r, { powerMode: flag(p.state) })),
-  lock_battery: {
-    answer: (d) => ({ electricity: "electricity" in d && typeof d.electricity === "number" ? d.electricity : 80 }),
-    report(command, values, world) {
-      const record = world.store.deviceByMac(command.mac);
-      if (record) record.electricity = values.electricity;
-      return { electricity: values.electricity };
+  ...refusable({
+    // A factory reset leaves the lock without its place.
+    lock_restore: settingsOp((r) => {
+      for (const k of ["buildingId", "floorId", "roomId", "buildingName", "floorName", "roomNo"]) delete r[k];
+    }),
+    lock_time_read: { answer: () => ({ time: lockClockNow() }), report: (_c, v) => ({ time: v.time }) },
+    lock_time_set: { answer: () => ({ time: lockClockNow() }), report: (_c, v) => ({ time: v.time }) },
+    lock_power_mode: settingsOp((r, p) => Object.assign(r, { powerMode: flag(p.state) })),
+    lock_battery: {
+      answer: (d) => ({ electricity: "electricity" in d && typeof d.electricity === "number" ? d.electricity : 80 }),
+      report(command, values, world) {
+        const record = world.store.deviceByMac(command.mac);
+        if (record) record.electricity = values.electricity;
+        return { electricity: values.electricity };
+      },
     },
-  },
-  lock_auto_lock: settingsOp((r, p) => Object.assign(r, { atresiaTime: Number(p.second) })),
-  lock_switch_config: settingsOp((r, p) =>
-    Object.assign(r, p.type === "2" ? { doorbellSwitch: p.delFlag === "1" } : { autoDelFace: p.delFlag === "1" }),
-  ),
-  lock_door_open_alarm: settingsOp((r, p) => Object.assign(r, { switchCheckState: flag(p.state) ? 1 : 0 })),
-  lock_anti_lock: settingsOp((r, p) => Object.assign(r, { antiLockSwitch: flag(p.switchFlag) })),
-  lock_anti_prying: settingsOp((r, p) => Object.assign(r, { antiPrying: flag(p.switchFlag) })),
-  lock_open_mode: settingsOp((r, p) => Object.assign(r, { normallyOpen: flag(p.switchFlag) })),
-  lock_voice: settingsOp((r, p) => Object.assign(r, { voice: Number(p.voiceNum) })),
+    lock_auto_lock: settingsOp((r, p) => Object.assign(r, { atresiaTime: Number(p.second) })),
+    lock_switch_config: settingsOp((r, p) =>
+      Object.assign(r, p.type === "2" ? { doorbellSwitch: p.delFlag === "1" } : { autoDelFace: p.delFlag === "1" }),
+    ),
+    lock_door_open_alarm: settingsOp((r, p) => Object.assign(r, { switchCheckState: flag(p.state) ? 1 : 0 })),
+    lock_anti_lock: settingsOp((r, p) => Object.assign(r, { antiLockSwitch: flag(p.switchFlag) })),
+    lock_anti_prying: settingsOp((r, p) => Object.assign(r, { antiPrying: flag(p.switchFlag) })),
+    lock_open_mode: settingsOp((r, p) => Object.assign(r, { normallyOpen: flag(p.switchFlag) })),
+    lock_voice: settingsOp((r, p) => Object.assign(r, { voice: Number(p.voiceNum) })),
+  }),
 };
 
 /** The configuration the lock's record holds, with the lock's defaults where it holds none. */

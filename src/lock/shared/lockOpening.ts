@@ -74,6 +74,8 @@ export interface LockOpeningHost {
   readonly remoteAnimation: Pick<RepeatingAnimation, "start" | "reset">;
   texts?: OpeningTexts;
   vibrate?: () => Promise<void>;
+  /** After each remote open the back end sent (a page that must end the gateway's link later). */
+  onRemoteOpened?: () => void;
 }
 
 export class LockOpening {
@@ -184,6 +186,7 @@ export class LockOpening {
     });
     host.remoteAnimation.reset();
     if (outcome.kind === "done") {
+      host.onRemoteOpened?.();
       this.remoteStatus.value = texts.remoteOpened();
       void this.vibrate();
       host.later(OPENED_HOLD_MS, () => {

@@ -1,0 +1,341 @@
+import { observable, runInAction } from "mobx";
+import { BaseController } from "../../../core/BaseController";
+import { EventBus } from "../../../core/eventBus";
+import { Failure } from "../../../core/failure";
+import { obs } from "../../../core/observable";
+import type { ScreenContext } from "../../../core/router/screen";
+import { CardReaderRepository } from "../../../data/api/cardReader";
+import { GatewayRepository } from "../../../data/api/gateway";
+import { LockRepository } from "../../../data/api/lock";
+import { DeviceWork } from "../../../device/deviceWork";
+import { lookupMessage } from "../../../l10n";
+import type { CardReaderModel, GatewayModel, LockDeviceModel } from "../../../models";
+import { addPowerGatewayTiles, type RoomKeysGatewayPage } from "../../../services/deviceDetail/detailLoaders";
+import { RoomPowerChangedEvent } from "../../../services/events";
+import { PermissionService } from "../../../services/permissions/PermissionService";
+import { RepeatingAnimation } from "../../../ui/components/animation";
+import type { DeviceMenuItem } from "../../../ui/functionMenu/deviceMenuItem";
+import { addCapabilities, noCapabilities } from "../../shared/lockMenu";
+import { LOCK_OPENING_TEXTS, LockOpening, OPEN_ANIMATION_PERIOD_MS, OpenState } from "../../shared/lockOpening";
+import { buildRoomKeysMenu, onRoomKeysMenuTap } from "./roomKeysMenu";
+
+// The devices of one room, opened from the room-status board: the room's lock (its grid, the
+// Bluetooth and remote open buttons), the room's power through its power gateway, and room cards.
+
+/** What the room's power switch reports: 1 switched on, 2 switched off. */
+export const RoomPowerAction = { on: 1, off: 2 } as const;
+
+export interface RoomKeysAnimations {
+  open: RepeatingAnimation;
+  remote: RepeatingAnimation;
+  power: RepeatingAnimation;
+}
+
+const ROOM_KEYS_OPENING_TEXTS = {
+  ...LOCK_OPENING_TEXTS,
+  connecting: () => lookupMessage("Connecting to the lock...", "connecting_lock"),
+};
+
+export class RoomKeysController extends BaseController implements RoomKeysGatewayPage {
+  protected readonly loggerName = "RoomKeysController";
+  readonly lockId: string | undefined;
+  readonly routeRoomId: string | undefined;
+  /** As the board knows it; absent when the board did not say. */
+  readonly isOnline: boolean | undefined;
+  readonly gatewayId: string | undefined;
+  readonly capabilities = observable(noCapabilities());
+  readonly opening: LockOpening;
+  readonly openAnimation: RepeatingAnimation;
+  readonly remoteAnimation: RepeatingAnimation;
+  readonly powerAnimation: RepeatingAnimation;
+  private readonly record = obs<LockDeviceModel | undefined>(undefined);
+  private readonly title = obs("");
+  private readonly loaded = obs(false);
+  private readonly powerOn = obs(false);
+  private readonly powerGateway = obs(false);
+  /** The lock's entries; the power gateway's tiles are kept apart so that they always come last. */
+  private readonly lockEntries = observable.array<DeviceMenuItem>([], { deep: false });
+  private readonly powerEntries = observable.array<DeviceMenuItem>([], { deep: false });
+  private isRemoteOpened = false;
+  private cardReader: CardReaderModel | undefined;
+  gatewayDeviceId: string | undefined;
+  private readonly locks: LockRepository;
+  private readonly gateways: GatewayRepository;
+  private readonly cardReaders: CardReaderRepository;
+  private readonly permissions: PermissionService;
+  private readonly bus: EventBus;
+
+  constructor(
+    private readonly ctx: ScreenContext<"/room/keys">,
+    animations?: RoomKeysAnimations,
+  ) {
+    super();
+    this.lockId = ctx.args.text("lock_id");
+    this.routeRoomId = ctx.args.text("room_id");
+    this.isOnline = ctx.args.bool("is_online");
+    this.gatewayId = ctx.args.text("gateway_id");
+    this.locks = ctx.service(LockRepository);
+    this.gateways = ctx.service(GatewayRepository);
+    this.cardReaders = ctx.service(CardReaderRepository);
+    this.permissions = ctx.service(PermissionService);
+    this.bus = ctx.service(EventBus);
+    const radar = () => new RepeatingAnimation(OPEN_ANIMATION_PERIOD_MS);
+    this.openAnimation = this.use(animations?.open ?? radar());
+    this.remoteAnimation = this.use(animations?.remote ?? radar());
+    this.powerAnimation = this.use(animations?.power ?? radar());
+    this.opening = new LockOpening({
+      owner: ctx,
+      work: ctx.service(DeviceWork),
+      later: (ms, fn) => void this.later(ms, fn),
+      openAnimation: this.openAnimation,
+      remoteAnimation: this.remoteAnimation,
+      texts: ROOM_KEYS_OPENING_TEXTS,
+      onRemoteOpened: () => {
+        this.isRemoteOpened = true;
+      },
+    });
+    // Leaving lets go of the lock (the device-work service disconnects it), then of the gateway's
+    // link when this page opened the lock through it.
+    this.use(() => {
+      if (this.isRemoteOpened) this.closeGatewayRemoteLink({ reloadPower: false });
+    });
+  }
+
+  get lock(): LockDeviceModel | undefined {
+    return this.record.value;
+  }
+
+  get titleText(): string {
+    return this.title.value;
+  }
+
+  get isLoaded(): boolean {
+    return this.loaded.value;
+  }
+
+  get isPowerOn(): boolean {
+    return this.powerOn.value;
+  }
+
+  set isPowerOn(on: boolean) {
+    this.powerOn.value = on;
+  }
+
+  get isPowerGateway(): boolean {
+    return this.powerGateway.value;
+  }
+
+  set isPowerGateway(yes: boolean) {
+    this.powerGateway.value = yes;
+  }
+
+  /** The power gateway's tiles, as its loader adds them. */
+  get menu(): DeviceMenuItem[] {
+    return this.powerEntries.slice();
+  }
+
+  set menu(items: DeviceMenuItem[]) {
+    this.powerEntries.replace(items);
+  }
+
+  /** The whole grid: the lock's entries, then the power gateway's. */
+  get menuItems(): DeviceMenuItem[] {
+    return [...this.lockEntries, ...this.powerEntries];
+  }
+
+  /** Explicitly offline: the remote and power buttons grey and refuse. */
+  get isOffline(): boolean {
+    return this.isOnline === false;
+  }
+
+  get showsPowerSwitch(): boolean {
+    return this.gatewayId !== undefined && this.isPowerGateway;
+  }
+
+  get showsRemoteOpen(): boolean {
+    return this.gatewayId !== undefined || this.isOnline === true;
+  }
+
+  protected override onReady(): void {
+    // The two loads run together; the grid keeps the lock's entries first whichever answers first.
+    this.loadLock();
+    this.loadGateway();
+  }
+
+  private loadLock(): void {
+    const lockId = this.lockId;
+    if (!lockId) {
+      this.ctx.feedback.error(lookupMessage("参数错误", "params_error"));
+      return;
+    }
+    this.whileOpen(this.locks.hotelLockDetail(lockId)).then(
+      (lock) => this.fillRoomKeysGrid(lock),
+      (e: unknown) => {
+        this.loaded.value = false;
+        this.ctx.feedback.requestError(e);
+      },
+    );
+  }
+
+  private loadGateway(): void {
+    const gatewayId = this.gatewayId;
+    if (!gatewayId) return;
+    this.whileOpen(this.gateways.searchGatewayDetail(gatewayId)).then(
+      (gateway) => addPowerGatewayTiles(this, gateway),
+      // Without the gateway the page has no power controls.
+      () => {},
+    );
+  }
+
+  fillRoomKeysGrid(lock: LockDeviceModel): void {
+    runInAction(() => {
+      this.record.value = lock;
+      addCapabilities(this.capabilities, lock.funcs);
+      if (!lock.roomId || !lock.deviceMac) {
+        this.title.value = lookupMessage("房间钥匙", "room_keys");
+        this.opening.statusText = lookupMessage("未绑定门锁", "unbind_lock");
+      } else {
+        this.title.value = lock.roomNo ?? "";
+        this.opening.statusText = lookupMessage("Tap to Open Lock", "tap_open_lock");
+      }
+      this.loaded.value = true;
+      this.lockEntries.replace(
+        buildRoomKeysMenu({
+          isOnline: this.isOnline === true,
+          capabilities: this.capabilities,
+          moduleType: lock.moduleType,
+        }),
+      );
+    });
+  }
+
+  tapMenu(item: DeviceMenuItem): void {
+    const lock = this.lock;
+    if (!lock || item.flag) return;
+    void onRoomKeysMenuTap(item.menuKey, {
+      nav: this.ctx.nav,
+      dialogs: this.ctx.dialogs,
+      lockId: this.lockId,
+      isOnline: this.isOnline === true,
+      lock,
+      roomId: this.routeRoomId,
+      gatewayId: this.gatewayId,
+      openGuestCardIssue: () => void this.openGuestCardIssue(),
+    });
+  }
+
+  // ---- opening -------------------------------------------------------------------------------
+
+  async openLockByBle(): Promise<void> {
+    if (this.opening.openState !== OpenState.ready) return;
+    const granted = (await this.whileOpen(this.permissions.requestAppPermissions(["location", "ble_scan"]))) === true;
+    if (!granted) {
+      this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
+      return;
+    }
+    const lock = this.lock;
+    if (!lock) return;
+    // After a remote open the gateway still holds the lock: ask the back end to let it go first.
+    if (this.isRemoteOpened) this.closeGatewayRemoteLink({ reloadPower: true });
+    await this.opening.openOverBluetooth(lock);
+  }
+
+  async openRoomLockRemotely(): Promise<void> {
+    if (this.isOffline) {
+      this.ctx.feedback.info(lookupMessage("设备离线", "device_offline"));
+      return;
+    }
+    await this.opening.openRemotely(this.lock);
+  }
+
+  // ---- power ---------------------------------------------------------------------------------
+
+  async toggleRoomPower(): Promise<void> {
+    if (this.isOffline) {
+      this.ctx.feedback.info(lookupMessage("设备离线", "device_offline"));
+      return;
+    }
+    const roomId = this.routeRoomId;
+    if (!roomId) return;
+    if (this.isPowerOn) await this.powerOffRoom(roomId);
+    else await this.powerOnRoom(roomId);
+  }
+
+  powerOnRoom(roomId: string): Promise<void> {
+    return this.switchPower(roomId, true);
+  }
+
+  powerOffRoom(roomId: string): Promise<void> {
+    return this.switchPower(roomId, false);
+  }
+
+  /** The switch moves only when the back end has switched the power. */
+  private async switchPower(roomId: string, on: boolean): Promise<void> {
+    this.powerAnimation.start();
+    try {
+      const gatewayId = this.gatewayDeviceId ?? "";
+      await this.whileOpen(on ? this.gateways.powerOn(gatewayId) : this.gateways.powerOff(gatewayId));
+      this.powerAnimation.reset();
+      this.isPowerOn = on;
+      this.bus.fireEvent(new RoomPowerChangedEvent(roomId, on ? RoomPowerAction.on : RoomPowerAction.off));
+    } catch (e) {
+      this.powerAnimation.reset();
+      this.ctx.feedback.requestError(e);
+    }
+  }
+
+  // ---- room cards ----------------------------------------------------------------------------
+
+  async openGuestCardIssue(): Promise<void> {
+    if (!this.cardReader) {
+      try {
+        const page = await this.whileOpen(this.cardReaders.makeCardList(1, 1));
+        this.cardReader = page?.content?.[0];
+      } catch (e) {
+        this.ctx.feedback.hideLoading();
+        if (!(e instanceof Failure)) this.logger.error("card readers not listed", e);
+      }
+    }
+    const reader = this.cardReader;
+    if (!reader) {
+      this.ctx.feedback.info(lookupMessage("请先添加发卡器", "add_cardreader_first"));
+      return;
+    }
+    void this.ctx.nav.push("/card_reader/create_card/guest", {
+      device_id: reader.deviceId,
+      device_mac: reader.deviceMac,
+      room_id: this.lock?.roomId,
+      room_no: this.lock?.roomNo,
+    });
+  }
+
+  // ---- the gateway's link ----------------------------------------------------------------------
+
+  /**
+   * Asks the back end to end the gateway's remote link to the lock; nothing waits for it. Ending the
+   * link does not switch the room's power: the gateway's own record, read again, says what it is.
+   */
+  closeGatewayRemoteLink({ reloadPower }: { reloadPower: boolean }): void {
+    const lock = this.lock;
+    if (!lock?.deviceMac) return;
+    this.gateways.disconRrpcConn(lock.gatewayMac, lock.deviceMac).then(
+      () => {
+        if (reloadPower) this.reloadPowerStatus();
+      },
+      (e: unknown) => {
+        if (!(e instanceof Failure)) this.logger.error("gateway link not ended", e);
+      },
+    );
+  }
+
+  private reloadPowerStatus(): void {
+    const gatewayId = this.gatewayId;
+    if (!gatewayId || !this.isPowerGateway) return;
+    this.whileOpen(this.gateways.searchGatewayDetail(gatewayId)).then(
+      (gateway: GatewayModel) => {
+        this.isPowerOn = gateway.powerStatus === 1;
+      },
+      () => {},
+    );
+  }
+}
