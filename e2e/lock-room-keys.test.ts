@@ -1,7 +1,19 @@
 import type { Page } from "@playwright/test";
 import { DEMO_HOUSE } from "../dev/fake-backend/hotel";
 import { ROOM_BOARD_TABLE } from "../dev/fake-backend/order/frontDesk";
-import { expect, expectRoute, type Fake, funcs, onRoute, requests, settled, simCalls, test, toast } from "./fixtures";
+import {
+  expect,
+  expectRoute,
+  type Fake,
+  funcs,
+  goBack,
+  onRoute,
+  requests,
+  settled,
+  simCalls,
+  test,
+  toast,
+} from "./fixtures";
 
 // The room keys page as the room-status board opens it: the room's lock (in reach of the simulated
 // phone), the room's power gateway, the guest card entry; the fake back end issues every command.
@@ -140,6 +152,29 @@ test("a remote open, then a Bluetooth one that first ends the gateway's link; no
   await keys.getByTestId("room-keys-menu").locator('[data-menu-key="write_guest_card"]').getByRole("button").click();
   await toast(page, "info", "请先添加发卡器");
   await expectRoute(page, "/room/keys");
+});
+
+test("Issue Room Card opens the guest card page on the room; Card Issuance Record opens the records", async ({
+  page,
+  app,
+  fake,
+}) => {
+  furnishRoom(fake);
+  await app.signedIn("/room/keys", { lock_id: "LD1", room_id: "r103", is_online: true, gateway_id: "PG3" });
+  const keys = keysPage(page);
+  await expect(keys.getByTestId("room-keys-title")).toHaveText("103");
+  const entry = (key: string) =>
+    keys.getByTestId("room-keys-menu").locator(`[data-menu-key="${key}"]`).getByRole("button");
+
+  await entry("write_guest_card").click();
+  await expectRoute(page, "/card_reader/create_card/guest");
+  await expect(onRoute(page, "/card_reader/create_card/guest").getByText("103", { exact: true })).toBeVisible();
+  await goBack(page);
+  await expectRoute(page, "/room/keys");
+
+  await entry("write_card_record").click();
+  await expectRoute(page, "/card_reader/card/create_list");
+  await expect(onRoute(page, "/card_reader/card/create_list").getByText("Card Issuance Record")).toBeVisible();
 });
 
 test("an offline room greys the remote and power buttons and answers 设备离线", async ({ page, app, fake }) => {
