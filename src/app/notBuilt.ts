@@ -5,15 +5,11 @@ import type { RouteName } from "../core/router/catalogue";
 
 export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/room/keys",
-  "/face_door_control/bind",
-  "/face_door_control/detail",
   "/face_door_control/add_face",
   "/door_control/detail",
   "/elevator_control/detail",
   "/elevator_control/normal_floor_set",
   "/elevator_control/connectivity_floor_list",
-  "/face_elevator_control/bind",
-  "/elevator_control/face_detail",
   "/lock/setting",
   "/lock/time_setting",
   "/gateway_small/detail",

@@ -3,8 +3,8 @@ import { ElevatorRepository } from "../../../data/api/elevator";
 import { lookupMessage } from "../../../l10n";
 import type { RepeatingAnimation } from "../../../ui/components/animation";
 import {
-  type FaceTerminalEndpoints,
   FaceTerminalDetailController,
+  type FaceTerminalEndpoints,
 } from "../../shared/faceTerminal/FaceTerminalDetailController";
 
 /** "/elevator_control/face_detail": a face elevator terminal (product 102). */
@@ -20,7 +20,8 @@ export class ElevatorControlFaceDetailController extends FaceTerminalDetailContr
     vibrate?: () => Promise<void>,
   ) {
     super(ctx, animation, vibrate);
-    const elevators = (this.elevatorRepository = ctx.service(ElevatorRepository));
+    this.elevatorRepository = ctx.service(ElevatorRepository);
+    const elevators = this.elevatorRepository;
     this.endpoints = {
       detail: (id) => elevators.hotelElevatorDetail(id),
       open: (id) => elevators.faceGateOpen(id),

@@ -3,8 +3,8 @@ import { GateRepository } from "../../../data/api/gate";
 import { lookupMessage } from "../../../l10n";
 import type { RepeatingAnimation } from "../../../ui/components/animation";
 import {
-  type FaceTerminalEndpoints,
   FaceTerminalDetailController,
+  type FaceTerminalEndpoints,
 } from "../../shared/faceTerminal/FaceTerminalDetailController";
 
 /** "/face_door_control/detail": a face door terminal (products 100 and 101). */
@@ -14,9 +14,14 @@ export class FaceDoorControlDetailController extends FaceTerminalDetailControlle
   readonly gateRepository: GateRepository;
   protected readonly endpoints: FaceTerminalEndpoints;
 
-  constructor(ctx: ScreenContext<"/face_door_control/detail">, animation?: RepeatingAnimation, vibrate?: () => Promise<void>) {
+  constructor(
+    ctx: ScreenContext<"/face_door_control/detail">,
+    animation?: RepeatingAnimation,
+    vibrate?: () => Promise<void>,
+  ) {
     super(ctx, animation, vibrate);
-    const gates = (this.gateRepository = ctx.service(GateRepository));
+    this.gateRepository = ctx.service(GateRepository);
+    const gates = this.gateRepository;
     this.endpoints = {
       detail: (id) => gates.hotelGateDetail(id),
       open: (id) => gates.faceGateOpen(id),

@@ -5,11 +5,7 @@ import { FormSelectRow } from "../../../ui/components/rows";
 import { MenuGlyphIcon } from "../../../ui/functionMenu/MenuGlyphIcon";
 import { u } from "../../../ui/scale";
 import { KeyPageFrame } from "../../keys/shared/KeyPageFrame";
-import {
-  type FaceTerminalBindController,
-  TERMINAL_NAME_MAX,
-  TERMINAL_NUMBER_MAX,
-} from "./FaceTerminalBindController";
+import { type FaceTerminalBindController, TERMINAL_NAME_MAX, TERMINAL_NUMBER_MAX } from "./FaceTerminalBindController";
 import "./faceTerminal.css";
 
 const SCAN = { font: "mdi", codePoint: 0xf0433 } as const;
