@@ -5,7 +5,6 @@ import type { RouteName } from "../core/router/catalogue";
 
 export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/room/keys",
-  "/face_door_control/add_face",
   "/door_control/detail",
   "/elevator_control/detail",
   "/elevator_control/normal_floor_set",
