@@ -76,7 +76,8 @@ export const FaceTerminalDetailPage = observer(function FaceTerminalDetailPage({
           </div>
         )}
         <FunctionMenuGrid
-          items={controller.menuItems}
+          // Read here, so this page draws again when the list fills.
+          items={controller.menuItems.slice()}
           onTap={(item) => controller.tapMenu(item)}
           testId="face-terminal-grid"
         />
