@@ -10,7 +10,7 @@ import { KeyValidityRows } from "../../keys/shared/KeyValidityRows";
 import { FACE_USER_NAME_MAX, type FaceDoorControlAddFaceController } from "./FaceDoorControlAddFaceController";
 import "./addFace.css";
 
-/** The photo box: a plus on a grey ground, the uploaded photo (or the default avatar) over it. */
+/** The photo box: the uploaded photo (or the default avatar) on a grey ground, a plus while there is none. */
 const FaceUserPhoto = observer(function FaceUserPhoto({
   controller,
 }: {
@@ -29,10 +29,13 @@ const FaceUserPhoto = observer(function FaceUserPhoto({
         data-testid="face-photo-area"
         onClick={() => void choose()}
       >
-        <span className="face-user-photo__add">
-          <Glyph icon={addOutline} size="36px" />
-        </span>
         {buildFacePhoto(path || undefined, "face-user-photo__image")}
+        {/* The default avatar would hide the plus: it stays on top until there is a photo. */}
+        {!path && (
+          <span className="face-user-photo__add">
+            <Glyph icon={addOutline} size="36px" />
+          </span>
+        )}
       </button>
     </div>
   );
