@@ -112,7 +112,7 @@ const lock = lockDevice({
 });
 
 /** The devices the demo house has bound, with the room each is in (none: bound to no room yet). */
-export const DEMO_BOUND: readonly { device: SimDevice; deviceId: string; roomId?: string }[] = [
+export const DEMO_BOUND: readonly { device: SimDevice; deviceId: string; roomId?: string; record?: Row }[] = [
   { device: lock, deviceId: "DL2", roomId: "r102" },
   { device: gateways[0], deviceId: "DG1", roomId: "r101" },
   { device: gateways[1], deviceId: "DG2", roomId: "r103" },
@@ -120,8 +120,21 @@ export const DEMO_BOUND: readonly { device: SimDevice; deviceId: string; roomId?
   { device: gateways[3], deviceId: "DG4", roomId: "r202" },
   { device: catEye, deviceId: "DC1", roomId: "r102" },
   { device: netCardReader, deviceId: "DR1" },
-  { device: door, deviceId: "DD1" },
-  { device: elevator, deviceId: "DE1" },
+  // The access controllers as their brands describe them: key kinds, online through a gateway.
+  {
+    device: door,
+    deviceId: "DD1",
+    record: {
+      onlineStatus: 1,
+      gatewayMac: door.gatewayMac,
+      funcs: [{ funcCode: "password" }, { funcCode: "card" }, { funcCode: "fingerprint" }],
+    },
+  },
+  {
+    device: elevator,
+    deviceId: "DE1",
+    record: { buildingId: "b1", onlineStatus: 1, funcs: [{ funcCode: "password" }, { funcCode: "card" }] },
+  },
   { device: faceTerminal, deviceId: "DF1" },
 ];
 
@@ -148,7 +161,7 @@ export const DEMO_NEARBY: readonly SimDevice[] = [
 
 /** The back end's records of the bound demo devices. */
 export function demoBoundRecords(hotelId: string, createTime: number): Row[] {
-  return DEMO_BOUND.map(({ device, deviceId, roomId }) => ({
+  return DEMO_BOUND.map(({ device, deviceId, roomId, record }) => ({
     deviceId,
     deviceMac: bareMac(device.mac),
     hotelId,
@@ -157,6 +170,7 @@ export function demoBoundRecords(hotelId: string, createTime: number): Row[] {
     brandName: device.brandName,
     firmwareVersion: device.firmwareVersion,
     ...(roomId ? { roomId } : {}),
+    ...record,
     createTime,
   }));
 }

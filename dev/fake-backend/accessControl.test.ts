@@ -87,6 +87,17 @@ describe("face terminals", () => {
   });
 });
 
+describe("opening a door or elevator controller", () => {
+  it("issues a command through the phone, accepts one through the gateway, refuses an unknown id", async () => {
+    addDevices();
+    const viaPhone = await post("open_door", { deviceId: "D1" }, { action: "1" });
+    expect(viaPhone.data).toMatchObject({ messageId: expect.any(String), instruct: expect.any(String) });
+    expect(await post("open_door", { deviceId: "E1" }, { action: "2" })).toMatchObject({ success: true });
+    expect(await post("open_door", { deviceId: "NOPE" }, { action: "1" })).toMatchObject(UNKNOWN);
+    expect(await post("open_door", { deviceId: "D1" })).toMatchObject({ success: false });
+  });
+});
+
 describe("elevator floor settings", () => {
   it.each([
     ["site_elevator_frequent", { frequentFloors: ["f1", "f2"] }],

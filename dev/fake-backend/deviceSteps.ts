@@ -86,10 +86,19 @@ export function bindRecord(world: DeviceWorld, command: { mac: string; hotelId?:
   return row;
 }
 
-/** A command that changes a setting of the device; once reported, `apply` records it on the device's record. */
+/**
+ * A command that changes a setting of the device; once reported, `apply` records it on the device's
+ * record. A device scripted to answer {"done": false} did not take it: the report says so and
+ * nothing changes.
+ */
 export const settingsOp = (apply?: (record: Row, params: Record<string, unknown>) => void) => ({
   answer: () => ({ done: true }),
-  report(command: { mac: string; params: Record<string, unknown> }, _v: unknown, world: DeviceWorld) {
+  report(
+    command: { mac: string; params: Record<string, unknown> },
+    values: Record<string, unknown>,
+    world: DeviceWorld,
+  ) {
+    if (values.done === false) return { success: false };
     // The command was issued for the device that "deviceId" names, when the form had one.
     const record = world.store.deviceByMac(command.mac);
     if (record && apply) apply(record, command.params);

@@ -5,10 +5,6 @@ import type { RouteName } from "../core/router/catalogue";
 
 export const NOT_BUILT_ROUTES: readonly RouteName[] = [
   "/room/keys",
-  "/door_control/detail",
-  "/elevator_control/detail",
-  "/elevator_control/normal_floor_set",
-  "/elevator_control/connectivity_floor_list",
   "/lock/setting",
   "/lock/time_setting",
   "/gateway_small/detail",

@@ -1079,3 +1079,42 @@ describe("gateway link", () => {
     expect(asked()).toEqual([["/api/client/device/gateway/discon_rrpc_conn", undefined, fields]]);
   });
 });
+
+describe("elevator floor settings", () => {
+  it.each<[string, (m: M) => Promise<unknown>, string, unknown]>([
+    [
+      "setElevatorFrequentFloors",
+      (m) => m.lock.setElevatorFrequentFloors("E1", MAC, ["f2", "f1"]),
+      "/api/client/device/elevator/site_elevator_frequent",
+      { deviceId: "E1", frequentFloors: ["f2", "f1"] },
+    ],
+    [
+      "setElevatorFrequentFloors with none",
+      (m) => m.lock.setElevatorFrequentFloors("E1", MAC, []),
+      "/api/client/device/elevator/site_elevator_frequent",
+      { deviceId: "E1", frequentFloors: [] },
+    ],
+    [
+      "setElevatorInterFlowFloors",
+      (m) => m.lock.setElevatorInterFlowFloors("E1", MAC, [["f1", "f2"], [""]]),
+      "/api/client/device/elevator/site_elevator_inter_flow",
+      { deviceId: "E1", interFlowArr: [["f1", "f2"], [""]] },
+    ],
+  ])("%s: JSON, no action header, relayed within 3000 ms", async (_name, run, path, body) => {
+    api.answer({ body: command });
+    iot.answer({ body: { success: true, code: 200 } });
+    await expect(run(managers())).resolves.toBe(true);
+    expect(api.seen.map((r) => r.url)).toEqual([path]);
+    expect(headersOf(api.seen[0])).toEqual({ action: undefined, deviceType: undefined });
+    expect(JSON.parse(api.seen[0].body.toString("utf8"))).toEqual(body);
+    expectWrittenOnceAndReported();
+  });
+
+  it("fails with the back end's text when it gives no command", async () => {
+    api.answer({ body: { success: true, code: 200 } });
+    await expect(managers().lock.setElevatorFrequentFloors("E1", MAC, [])).rejects.toMatchObject({
+      text: "数据不存在！",
+    });
+    expect(channel.calls).toEqual([]);
+  });
+});

@@ -200,6 +200,23 @@ export class LockDeviceManager {
     return (await this.relayed(() => this.elevatorRepository.siteFloors(deviceId, buildingId), mac)).success;
   }
 
+  // The floors an elevator controller serves: the back end's command (no "action" header) relayed
+  // within the relay's 3000 ms; the answer's success as reported.
+
+  /** The floors served without a card; an empty list clears them. */
+  async setElevatorFrequentFloors(deviceId: string, mac: string, floorIds: readonly string[]): Promise<boolean> {
+    return (await this.relayed(() => this.elevatorRepository.siteElevatorFrequent(deviceId, floorIds), mac)).success;
+  }
+
+  /** The groups of floors served together, each a list of floor ids. */
+  async setElevatorInterFlowFloors(
+    deviceId: string,
+    mac: string,
+    groups: readonly (readonly string[])[],
+  ): Promise<boolean> {
+    return (await this.relayed(() => this.elevatorRepository.siteElevatorInterFlow(deviceId, groups), mac)).success;
+  }
+
   /** With `remote`, the back end sends it through the gateway: true once it has answered. */
   writeLockBroadcast(
     deviceId: string,

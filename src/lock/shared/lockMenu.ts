@@ -2,7 +2,7 @@ import type { Dialogs } from "../../core/feedback";
 import type { Navigation } from "../../core/router/screen";
 import { lookupMessage } from "../../l10n";
 import type { BrandFunctionModel, LockDeviceModel } from "../../models";
-import { type DeviceMenuItem, menuItem } from "../../ui/functionMenu/deviceMenuItem";
+import { type DeviceMenuItem, type IconFont, menuItem } from "../../ui/functionMenu/deviceMenuItem";
 
 // The lock function grid: which entries a lock's capabilities and connection give, in their order,
 // and where a tap on each leads. The lock detail builds it as it stands; the room keys page builds the
@@ -67,11 +67,11 @@ export const LockMenuKey = {
 } as const;
 
 const K = LockMenuKey;
-const header = (title: string) => menuItem("mdi", 0, "", "", title, true);
+export const menuHeader = (title: string) => menuItem("mdi", 0, "", "", title, true);
 
 // Glyphs: the device grids' shared ones (key pad, NFC card, face, key, settings, send, password
 // manager, fingerprint, remote, open door, upload), drawn from the fonts shipped with the app.
-const G = {
+export const LOCK_MENU_GLYPHS = {
   keypad: ["ionicons", 0xeca7],
   card: ["mdi", 0xf0396],
   face: ["mdi", 0xf0c7b],
@@ -87,8 +87,9 @@ const G = {
   history: ["mdi", 0xf02da],
   upload: ["mdi", 0xf0998],
 } as const;
+const G = LOCK_MENU_GLYPHS;
 
-const entry = (glyph: (typeof G)[keyof typeof G], label: string, key: string) =>
+export const menuEntry = (glyph: readonly [IconFont, number], label: string, key: string) =>
   menuItem(glyph[0], glyph[1], label, key);
 
 export interface LockMenuState {
@@ -106,35 +107,37 @@ export function buildLockMenu({ isOnline, capabilities: c, moduleType }: LockMen
   const add = (when: boolean, item: () => DeviceMenuItem) => {
     if (when) items.push(item());
   };
-  add(isOnline, () => header(lookupMessage("Remote Management", "remote_manage")));
+  add(isOnline, () => menuHeader(lookupMessage("Remote Management", "remote_manage")));
   add(isOnline && c.password, () =>
-    entry(G.keypad, lookupMessage("Send Password", "send_password"), K.addPasswordOnline),
+    menuEntry(G.keypad, lookupMessage("Send Password", "send_password"), K.addPasswordOnline),
   );
-  add(isOnline && c.card, () => entry(G.card, lookupMessage("Send Card", "send_card"), K.addCardOnline));
-  add(isOnline && c.face, () => entry(G.face, lookupMessage("Send Facial", "send_face"), K.addFaceOnline));
+  add(isOnline && c.card, () => menuEntry(G.card, lookupMessage("Send Card", "send_card"), K.addCardOnline));
+  add(isOnline && c.face, () => menuEntry(G.face, lookupMessage("Send Facial", "send_face"), K.addFaceOnline));
   add(isOnline, () =>
-    entry(G.key, lookupMessage("Remote Key Management", "lock_keys_remote_manage"), K.keyManageOnline),
+    menuEntry(G.key, lookupMessage("Remote Key Management", "lock_keys_remote_manage"), K.keyManageOnline),
   );
-  add(isOnline, () => entry(G.settings, lookupMessage("Remote Settings", "remote_setting"), K.lockSettingOnline));
-  add(true, () => header(lookupMessage("Bluetooth Management", "ble_manage")));
+  add(isOnline, () => menuEntry(G.settings, lookupMessage("Remote Settings", "remote_setting"), K.lockSettingOnline));
+  add(true, () => menuHeader(lookupMessage("Bluetooth Management", "ble_manage")));
   add(c.password, () =>
-    entry(G.send, lookupMessage("Send Offline Password", "send_offline_pwd"), K.sendOfflinePassword),
+    menuEntry(G.send, lookupMessage("Send Offline Password", "send_offline_pwd"), K.sendOfflinePassword),
   );
   add(c.password, () =>
-    entry(G.passwords, lookupMessage("Offline Password Management", "offline_pwd_manage"), K.offlinePasswordManage),
+    menuEntry(G.passwords, lookupMessage("Offline Password Management", "offline_pwd_manage"), K.offlinePasswordManage),
   );
-  add(c.password, () => entry(G.keypad, lookupMessage("Add Password", "add_password"), K.addPassword));
-  add(c.card, () => entry(G.card, lookupMessage("Add Card", "add_card"), K.addCard));
-  add(c.fingerprint, () => entry(G.fingerprint, lookupMessage("Add Fingerprint", "add_fingerprint"), K.addFingerprint));
-  add(c.face, () => entry(G.face, lookupMessage("Add Facial", "add_face"), K.addFace));
-  add(true, () => entry(G.remote, lookupMessage("添加蓝牙遥控", "add_ble_remote_key"), K.addRemoteControl));
-  add(true, () => entry(G.key, lookupMessage("Key Management", "key_manage"), K.keyManage));
-  add(moduleType === WIFI_MODULE, () => entry(G.wifi, lookupMessage("Set WIFI", "set_wifi"), K.lockWifiSetting));
-  add(true, () => entry(G.lockSettings, lookupMessage("Lock Settings", "lock_setting"), K.lockSetting));
-  add(true, () => header(lookupMessage("Lock Management", "lock_manage")));
-  add(true, () => entry(G.doorRecord, lookupMessage("Door Record", "door_record"), K.openLockRecord));
-  add(true, () => entry(G.history, "操作记录", K.optLockRecord));
-  add(true, () => entry(G.upload, lookupMessage("Firmware Upgrade", "frameware_ota"), K.lockOta));
+  add(c.password, () => menuEntry(G.keypad, lookupMessage("Add Password", "add_password"), K.addPassword));
+  add(c.card, () => menuEntry(G.card, lookupMessage("Add Card", "add_card"), K.addCard));
+  add(c.fingerprint, () =>
+    menuEntry(G.fingerprint, lookupMessage("Add Fingerprint", "add_fingerprint"), K.addFingerprint),
+  );
+  add(c.face, () => menuEntry(G.face, lookupMessage("Add Facial", "add_face"), K.addFace));
+  add(true, () => menuEntry(G.remote, lookupMessage("添加蓝牙遥控", "add_ble_remote_key"), K.addRemoteControl));
+  add(true, () => menuEntry(G.key, lookupMessage("Key Management", "key_manage"), K.keyManage));
+  add(moduleType === WIFI_MODULE, () => menuEntry(G.wifi, lookupMessage("Set WIFI", "set_wifi"), K.lockWifiSetting));
+  add(true, () => menuEntry(G.lockSettings, lookupMessage("Lock Settings", "lock_setting"), K.lockSetting));
+  add(true, () => menuHeader(lookupMessage("Lock Management", "lock_manage")));
+  add(true, () => menuEntry(G.doorRecord, lookupMessage("Door Record", "door_record"), K.openLockRecord));
+  add(true, () => menuEntry(G.history, "操作记录", K.optLockRecord));
+  add(true, () => menuEntry(G.upload, lookupMessage("Firmware Upgrade", "frameware_ota"), K.lockOta));
   return items;
 }
 
@@ -148,7 +151,7 @@ export interface LockMenuContext {
 }
 
 /** Asks the "Prompt" question; true on Confirm (the dialog has closed itself by then). */
-const nearLock = (dialogs: Pick<Dialogs, "confirm">, message: string) =>
+export const nearLock = (dialogs: Pick<Dialogs, "confirm">, message: string) =>
   dialogs.confirm({
     title: lookupMessage("Prompt", "dialog_title_warn"),
     message,

@@ -8,7 +8,7 @@ import { GatewayRepository } from "../../../data/api/gateway";
 import { LockRepository } from "../../../data/api/lock";
 import { DeviceWork } from "../../../device/deviceWork";
 import { lookupMessage } from "../../../l10n";
-import type { BuildingModel, FloorModel, LockDeviceModel, RoomDeviceModel } from "../../../models";
+import type { LockDeviceModel } from "../../../models";
 import {
   boundPlaceText,
   type LockConfigPage,
@@ -21,17 +21,18 @@ import { RepeatingAnimation } from "../../../ui/components/animation";
 import type { DeviceMenuItem } from "../../../ui/functionMenu/deviceMenuItem";
 import { addCapabilities, buildLockMenu, noCapabilities, onLockMenuTap } from "../../shared/lockMenu";
 import { LockOpening, OPEN_ANIMATION_PERIOD_MS } from "../../shared/lockOpening";
+import {
+  BIND_RELOAD_DELAY_MS,
+  bindDeviceToPlace,
+  choosePlace,
+  type PlaceKind,
+  type PlacePick,
+} from "../../shared/placeBinding";
 
 // The control panel of one lock: where it is, opening it over Bluetooth or through its gateway, the
 // function grid, and giving an unplaced lock its place.
 
-/** How long after a successful bind the place changes and the lists hear of it. */
-export const BIND_RELOAD_DELAY_MS = 1000;
-
-export type PlaceKind = "building" | "floor" | "room";
-
-/** One place id, the other two absent. */
-export type PlacePick = { buildingId: string } | { floorId: string } | { roomId: string };
+export { BIND_RELOAD_DELAY_MS, type PlaceKind, type PlacePick } from "../../shared/placeBinding";
 
 const paramsError = () => lookupMessage("参数错误", "params_error");
 
@@ -180,58 +181,22 @@ export class LockDetailController extends BaseController implements LockConfigPa
   }
 
   async chooseBuildingForLock(): Promise<void> {
-    const picked = await this.ctx.nav.push("/basic_data/building/list", { is_choose: true, is_bind_room: true });
-    const id = isRecord<BuildingModel>(picked) ? picked.buildingId : undefined;
-    if (id) await this.bindLockToPlace({ buildingId: id });
+    const place = await choosePlace(this.ctx.nav, "building");
+    if (place) await this.bindLockToPlace(place);
   }
 
   async chooseFloorForLock(): Promise<void> {
-    const picked = await this.ctx.nav.push("/basic_data/floor/list", { is_choose: true, is_bind_room: true });
-    const id = isRecord<FloorModel>(picked) ? picked.floorId : undefined;
-    if (id) await this.bindLockToPlace({ floorId: id });
+    const place = await choosePlace(this.ctx.nav, "floor");
+    if (place) await this.bindLockToPlace(place);
   }
 
   async chooseRoomForLock(): Promise<void> {
-    const picked = await this.ctx.nav.push("/basic_data/room/list", { is_choose: true, is_bind_room: true });
-    const id = isRecord<RoomDeviceModel>(picked) ? picked.roomId : undefined;
-    if (id) await this.bindLockToPlace({ roomId: id });
+    const place = await choosePlace(this.ctx.nav, "room");
+    if (place) await this.bindLockToPlace(place);
   }
 
   async bindLockToPlace(place: PlacePick): Promise<void> {
-    const lock = this.lock;
-    const { deviceId, deviceMac, deviceType } = lock ?? {};
-    if (!deviceId || !deviceMac || deviceType === undefined) {
-      this.ctx.feedback.error(paramsError());
-      return;
-    }
-    const feedback = this.ctx.feedback;
-    feedback.showLoading();
-    const outcome = await this.work.run(
-      this.ctx,
-      async (device) => {
-        try {
-          await device.connect(deviceMac, { failureText: () => lookupMessage("Error", "error") });
-          return await device.lock.writeLockRoomNumber(
-            deviceMac,
-            deviceId,
-            deviceType,
-            "buildingId" in place ? place.buildingId : undefined,
-            "floorId" in place ? place.floorId : undefined,
-            "roomId" in place ? place.roomId : undefined,
-          );
-        } finally {
-          await device.disconnect();
-        }
-      },
-      { exclusive: true },
-    );
-    if (outcome.kind === "failed") {
-      feedback.error(outcome.text);
-      return;
-    }
-    feedback.hideLoading();
-    if (outcome.kind !== "done" || !outcome.data) return;
-    feedback.success(lookupMessage("Binding Successful", "bind_success"));
+    if (!(await bindDeviceToPlace({ owner: this.ctx, work: this.work }, this.lock, place))) return;
     this.later(BIND_RELOAD_DELAY_MS, () => {
       this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bindingChanged));
       this.loadHotelLockDetail();
@@ -247,5 +212,3 @@ export class LockDetailController extends BaseController implements LockConfigPa
     });
   }
 }
-
-const isRecord = <T extends object>(v: unknown): v is T => typeof v === "object" && v !== null && !Array.isArray(v);

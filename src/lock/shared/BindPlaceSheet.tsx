@@ -1,10 +1,10 @@
-import { router, type StackEntry } from "../../../core/router/Router";
-import { lookupMessage } from "../../../l10n";
-import { PrimaryButton } from "../../../ui/components/PrimaryButton";
-import { showBottomSheet } from "../../../ui/feedback/dialogs";
-import type { PlaceKind } from "./LockDetailController";
+import { router, type StackEntry } from "../../core/router/Router";
+import { lookupMessage } from "../../l10n";
+import { PrimaryButton } from "../../ui/components/PrimaryButton";
+import { showBottomSheet } from "../../ui/feedback/dialogs";
+import type { PlaceKind } from "./placeBinding";
 
-/** The three place kinds a lock can be given, one full-width button each; the tap closes the sheet. */
+/** The three place kinds a lock or door controller can be given, one full-width button each; the tap closes the sheet. */
 function BindPlaceSheet({ entry }: { entry: StackEntry }) {
   const button = (kind: PlaceKind, text: string) => (
     <PrimaryButton text={text} onTap={() => router.close(entry, kind)} testId={`bind-${kind}`} />
