@@ -343,3 +343,39 @@ test("an upload that gives no path leaves the default avatar, and Confirm refuse
   await toast(page, "error", "请先选择人脸照片");
   expect(requests(fake, `${GATE}/face/add_face_gate_key`)).toHaveLength(0);
 });
+
+test("a number already bound is refused and the form keeps every entry; a refused face key keeps the form too", async ({
+  page,
+  app,
+  fake,
+}) => {
+  addDevices(fake, [{ ...DOOR_TERMINAL, hotelId: "elsewhere" }]);
+  await app.signedIn(BIND);
+  const bind = onRoute(page, BIND);
+  await field(bind, "terminal-name").fill("前门");
+  await field(bind, "terminal-number").fill(DOOR_TERMINAL.deviceMac);
+  await bind.getByTestId("title-confirm").click();
+  await expect(page.getByTestId("toast-error")).toContainText("设备已绑定");
+  await expect(field(bind, "terminal-name")).toHaveValue("前门");
+  await expect(field(bind, "terminal-number")).toHaveValue(DOOR_TERMINAL.deviceMac);
+  await expect(onRoute(page, BIND)).toHaveCount(1);
+
+  addDevices(fake, [{ ...DOOR_TERMINAL, deviceId: "FD2", deviceMac: "300400500601" }]);
+  const photo = await drawPhoto(page);
+  await app.signedIn(FACE, { lock_id: "FD2" });
+  const face = onRoute(page, FACE);
+  await field(face, "face-user-name").fill("王五");
+  const chooser = page.waitForEvent("filechooser");
+  await face.getByTestId("face-photo-area").click();
+  await page.getByTestId("sheet-face-photo").getByRole("button", { name: "Album", exact: true }).click();
+  await (await chooser).setFiles({ name: "face.jpg", mimeType: "image/jpeg", buffer: photo });
+  await expect(face.getByTestId("face-photo")).toHaveAttribute("data-state", "shown");
+  fake.script({ path: `${GATE}/face/add_face_gate_key`, body: { success: false, code: 500, message: "下发失败" } });
+  await face.getByTestId("title-confirm").click();
+  await toast(page, "error", "下发失败(500)");
+  await expect(field(face, "face-user-name")).toHaveValue("王五");
+  await expect(face.getByTestId("face-photo")).toHaveAttribute("data-state", "shown");
+  await face.getByTestId("title-confirm").click();
+  await toast(page, "success", "Sending, please check again later");
+  expect(bodies(fake, `${GATE}/face/add_face_gate_key`)).toHaveLength(2);
+});
