@@ -68,7 +68,9 @@ export const addFaceTerminalRoute = (path: string, brandId: number, place: reado
     handle: ({ body, store, house }) => {
       if (store.table("devices").some((d) => String(d.deviceMac) === String(body.deviceMac)))
         throw refuse("设备已绑定");
-      store.requireKnownIds(body, house);
+      // A row left on its placeholder sends "0": no place.
+      const named = (key: string) => (String(body[key]) === "0" ? undefined : body[key]);
+      store.requireKnownIds({ buildingId: named("buildingId"), floorId: named("floorId") }, house);
       const row: Row = {
         deviceId: store.nextId("FT"),
         deviceMac: String(body.deviceMac),
@@ -79,7 +81,7 @@ export const addFaceTerminalRoute = (path: string, brandId: number, place: reado
         onlineStatus: 1,
         createTime: Date.now(),
       };
-      for (const key of place) if (body[key] !== undefined && body[key] !== "") row[key] = body[key];
+      for (const key of place) if (named(key) !== undefined && named(key) !== "") row[key] = named(key);
       store.table("devices").push(row as DeviceRow);
       return ok();
     },

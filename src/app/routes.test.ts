@@ -1,7 +1,6 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { NOT_BUILT_ROUTES } from "./notBuilt";
 import { routeOfScreenFile, screenOfModule } from "./routeFiles";
 
 // The route table is made from where the screens live; these checks hold the tree to that rule.
@@ -56,19 +55,10 @@ describe("route table", () => {
     expect(wrong).toEqual([]);
   });
 
-  it("every catalogue route is either declared or listed once as not built, and nothing else is", () => {
+  it("every catalogue route has its screen, and every screen is a catalogue route", () => {
     const catalogue = catalogueRoutes();
     const built = new Set(declared.map((d) => d.route));
-    expect(new Set(NOT_BUILT_ROUTES).size).toBe(NOT_BUILT_ROUTES.length);
-    expect(NOT_BUILT_ROUTES.filter((r) => built.has(r))).toEqual([]);
-    expect(catalogue.filter((r) => !built.has(r) && !NOT_BUILT_ROUTES.includes(r as never))).toEqual([]);
+    expect(catalogue.filter((r) => !built.has(r))).toEqual([]);
     expect([...built].filter((r) => !catalogue.includes(r as string))).toEqual([]);
-  });
-
-  it("the README lists what is not built yet as the not-built routes", () => {
-    const readme = readFileSync(join(SRC, "../README.md"), "utf8");
-    const section = readme.split("## What it does not do yet")[1]?.split(/\n## /)[0] ?? "";
-    const listed = [...section.matchAll(/`(\/[^`]+)`/g)].map((m) => m[1]);
-    expect(listed).toEqual([...NOT_BUILT_ROUTES]);
   });
 });

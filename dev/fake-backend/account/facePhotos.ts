@@ -13,6 +13,7 @@ export const EIGENVALUE_BYTES = 1024;
 
 export const FACE_UPLOAD_REFUSALS = {
   noFile: "请上传照片",
+  badFlag: "rptFlag参数错误",
   notImage: "照片格式不正确",
 } as const;
 
@@ -41,6 +42,7 @@ export const FACE_PHOTO_ROUTES: Route[] = [
     path: "/api/alioss/public/upload/face",
     access: "token",
     handle({ body, store, hotelId }) {
+      if (body.rptFlag !== "2") throw refuse(FACE_UPLOAD_REFUSALS.badFlag);
       const file = body.file;
       if (!Buffer.isBuffer(file) || file.length === 0) throw refuse(FACE_UPLOAD_REFUSALS.noFile);
       const type = imageTypeOf(file);

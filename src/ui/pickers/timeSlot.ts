@@ -10,6 +10,9 @@ export interface TimeSlotResult {
 /** The moment as a time row shows it: seconds and milliseconds dropped, the date kept. */
 export const toShownMinute = (moment: Date): number => new Date(moment).setSeconds(0, 0);
 
+/** The moment's hour and minute as minutes since midnight (local), its date left out. */
+export const toMinuteOfDay = (moment: Date): number => moment.getHours() * 60 + moment.getMinutes();
+
 /** The slot to return (the held moments, in milliseconds), or the text that refuses it. */
 export function checkTimeSlot(
   start: Date | undefined,

@@ -4,7 +4,7 @@ import { lookupMessage } from "../../../l10n";
 import type { LockKeyModel } from "../../../models";
 import type { CycleResult } from "../../../ui/choose_cycle/ChooseCycleController";
 import { formatDate } from "../../../ui/format/dateFormat";
-import { toShownMinute } from "../../../ui/pickers/timeSlot";
+import { toMinuteOfDay, toShownMinute } from "../../../ui/pickers/timeSlot";
 import { isValidityKind, ValidityKind, type ValidityKindCode } from "./keyCodes";
 import { standardValidityDefaults, type ValidityDefaultsOptions, type ValidityValues } from "./lockPageStart";
 
@@ -89,6 +89,11 @@ export interface KeyValidityFormOptions extends ValidityDefaultsOptions {
   /** Starts with the repetition "every day" chosen (the password add page). */
   everyDay?: boolean;
   /**
+   * Judges the periodic slot by its hours and minutes alone, as `cycleTime` sends it, whatever dates
+   * the two values hold (a slot picked after 23:00 may end on the next day's date).
+   */
+  slotByTimeOfDay?: boolean;
+  /**
    * The key being changed: its kind, bounds and, for a periodic key, its repetition and slot where
    * they can be read, so that a change leaves what it does not touch as the key had it.
    */
@@ -130,10 +135,20 @@ export class KeyValidityForm {
   /** The repetition row's text: "Please Choose" until one is chosen. */
   readonly repetitionText = obs(choosePleaseText());
   private readonly nav: Pick<Navigation, "push">;
+  private readonly slotMinute: (moment: Date) => number;
 
-  constructor({ keyKind, nav, opened = new Date(), everyDay = false, key, endMinimumAfterMs }: KeyValidityFormOptions) {
+  constructor({
+    keyKind,
+    nav,
+    opened = new Date(),
+    everyDay = false,
+    key,
+    endMinimumAfterMs,
+    slotByTimeOfDay = false,
+  }: KeyValidityFormOptions) {
     this.keyKind = keyKind;
     this.nav = nav;
+    this.slotMinute = slotByTimeOfDay ? toMinuteOfDay : toShownMinute;
     this.values = standardValidityDefaults(opened, { endMinimumAfterMs });
     if (everyDay) this.setRepetition("1", []);
     if (key) this.startFrom(key, opened);
@@ -227,8 +242,8 @@ export class KeyValidityForm {
       if (!(ms(start.value) < ms(end.value))) return "结束时间必须大于开始时间";
     }
     if (kind === ValidityKind.periodic) {
-      const slotFrom = slotStart.value ? toShownMinute(slotStart.value) : Number.NaN;
-      const slotTo = slotEnd.value ? toShownMinute(slotEnd.value) : Number.NaN;
+      const slotFrom = slotStart.value ? this.slotMinute(slotStart.value) : Number.NaN;
+      const slotTo = slotEnd.value ? this.slotMinute(slotEnd.value) : Number.NaN;
       if (!(slotFrom < slotTo)) return "结束时间必须大于开始时间";
       if (!(ms(firstDate.value) < ms(lastDate.value))) {
         return lookupMessage("The end date must be later than the start date", "st_et_date_valid_error");

@@ -1,15 +1,15 @@
 import { Failure } from "../../../../../core/failure";
-import { obs } from "../../../../../core/observable";
+import type { Obs } from "../../../../../core/observable";
 import type { ScreenContext } from "../../../../../core/router/screen";
-import { AccountRepository, type PhotoFile } from "../../../../../data/api/account";
+import { AccountRepository } from "../../../../../data/api/account";
 import { type DownloadResult, HttpClient } from "../../../../../data/http";
 import type { DeviceSession } from "../../../../../device/deviceWork";
 import { lookupMessage } from "../../../../../l10n";
 import type { FaceUploadModel } from "../../../../../models";
-import { isImage, PhotoFailure, type PickedPhoto, photoPicker } from "../../../../../platform/photos";
 import { faceImageUrl } from "../../../../../ui/components/FacePhoto";
 import { FormKey, TextFieldController, validateForm } from "../../../../../ui/components/form";
 import { hideKeyboard } from "../../../../../ui/feedback/dialogs";
+import { type FacePhotoSource, FacePhotoUpload } from "../../../../keys/shared/facePhoto";
 import { KeyChange, KeyPageController, lockConnectFailed } from "../../../../keys/shared/KeyPageController";
 import { KeyValidityForm } from "../../../../keys/shared/KeyValidityForm";
 import { RequestKeyType, ValidityKind } from "../../../../keys/shared/keyCodes";
@@ -68,9 +68,9 @@ export class LockKeyFaceAddController extends KeyPageController<"/lock/key/face/
   readonly nameField = new TextFieldController();
   readonly formKey = new FormKey();
   readonly form: KeyValidityForm;
+  readonly photo: FacePhotoUpload;
   /** The stored path of the uploaded photo; empty until one is uploaded. */
-  readonly photoPath = obs("");
-  lastUpload: FaceUploadModel | undefined;
+  readonly photoPath: Obs<string>;
 
   // The transfer state: set on each Confirm, so every attempt starts from the first packet.
   payload: Uint8Array = new Uint8Array(0);
@@ -81,7 +81,6 @@ export class LockKeyFaceAddController extends KeyPageController<"/lock/key/face/
   /** The packet in flight; -1 before the first is sent. */
   packetIndex = -1;
 
-  private readonly account: AccountRepository;
   /** A Confirm is preparing its payload (download, scaling) before the transfer: a second one waits for it. */
   private preparing = false;
 
@@ -90,7 +89,13 @@ export class LockKeyFaceAddController extends KeyPageController<"/lock/key/face/
     private readonly shrink: ShrinkPhoto = shrinkPhotoBelow,
   ) {
     super(ctx);
-    this.account = ctx.service(AccountRepository);
+    this.photo = new FacePhotoUpload({
+      feedback: ctx.feedback,
+      account: ctx.service(AccountRepository),
+      whileOpen: (p) => this.whileOpen(p),
+      logger: this.logger,
+    });
+    this.photoPath = this.photo.path;
     this.use(this.nameField);
     ({ lockId: this.lockId, lockMac: this.lockMac, isRemote: this.isRemote } = readLockPageArgs(ctx.args));
     this.brandId = ctx.args.int("brand_id");
@@ -98,49 +103,18 @@ export class LockKeyFaceAddController extends KeyPageController<"/lock/key/face/
     this.form = new KeyValidityForm({ keyKind: "face", nav: ctx.nav });
   }
 
+  /** The last upload's reply (its face-feature value feeds the Bluetooth transfer). */
+  get lastUpload(): FaceUploadModel | undefined {
+    return this.photo.lastUpload;
+  }
+
   validateName = (text: string): string | undefined => (text === "" ? FaceTexts.nameRequired : undefined);
 
   // ---- the photo -------------------------------------------------------------------------------
 
   /** The photo area's sheet chose the camera or the album. */
-  async choosePhoto(source: "camera" | "album"): Promise<void> {
-    let picked: PickedPhoto | undefined;
-    try {
-      const photos = photoPicker();
-      picked = await this.whileOpen(
-        source === "camera" ? photos.capture() : photos.pickFromAlbum().then((all) => all?.[0]),
-      );
-    } catch (e) {
-      // A refused permission or a camera error: its own text (a cancel gave nothing above).
-      if (e instanceof PhotoFailure) return this.ctx.feedback.error(e.message);
-      return this.ctx.feedback.requestError(e);
-    }
-    if (!picked) return;
-    if (!isImage(picked)) {
-      // The camera gives photos only; an album item that is none is refused.
-      if (source === "album") this.ctx.feedback.error(lookupMessage("请选择照片", "choose_photo_please"));
-      return;
-    }
-    let data: Blob | undefined;
-    try {
-      data = await picked.file();
-    } catch (e) {
-      this.logger.error("photo file unavailable", e);
-    }
-    if (!data) return this.ctx.feedback.error(FaceTexts.noFile);
-    await this.upload({ data, path: picked.path });
-  }
-
-  private async upload(file: PhotoFile): Promise<void> {
-    this.ctx.feedback.showLoading(lookupMessage("正在上传", "uploading"));
-    try {
-      const reply = await this.whileOpen(this.account.uploadFace(file));
-      this.ctx.feedback.hideLoading();
-      this.lastUpload = reply;
-      this.photoPath.value = reply?.path ?? "";
-    } catch (e) {
-      this.ctx.feedback.requestError(e);
-    }
+  choosePhoto(source: FacePhotoSource): Promise<void> {
+    return this.photo.choose(source);
   }
 
   // ---- Confirm ---------------------------------------------------------------------------------

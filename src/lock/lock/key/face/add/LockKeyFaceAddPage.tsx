@@ -4,7 +4,7 @@ import { lookupMessage } from "../../../../../l10n";
 import { buildFacePhoto } from "../../../../../ui/components/FacePhoto";
 import { FormInputRow } from "../../../../../ui/components/form";
 import { Glyph } from "../../../../../ui/components/Glyph";
-import { showButtonSheet } from "../../../../keys/shared/ButtonSheet";
+import { chooseFacePhotoSource } from "../../../../keys/shared/facePhoto";
 import { KeyPageFrame } from "../../../../keys/shared/KeyPageFrame";
 import { KeyValidityRows } from "../../../../keys/shared/KeyValidityRows";
 import type { LockKeyFaceAddController } from "./LockKeyFaceAddController";
@@ -13,13 +13,7 @@ import "./faceKey.css";
 /** The square that shows the uploaded photo; a tap offers the camera and the album. */
 const FacePhotoArea = observer(function FacePhotoArea({ controller }: { controller: LockKeyFaceAddController }) {
   const choose = async () => {
-    const source = await showButtonSheet(
-      [
-        { id: "camera" as const, label: lookupMessage("Photograph", "photograph") },
-        { id: "album" as const, label: lookupMessage("Album", "album") },
-      ],
-      "face-photo",
-    );
+    const source = await chooseFacePhotoSource();
     if (source) await controller.choosePhoto(source);
   };
   const path = controller.photoPath.value;
