@@ -172,10 +172,40 @@ async function recordFrames(page: Page, run: () => Promise<unknown>) {
   return { ...r, sorted: [...r.frames].sort((a, b) => a - b) };
 }
 
-/** The trace's top-level main-thread work by event name, in ms, the heaviest first. */
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  tid: number;
+  pid: number;
+  cat: string;
+  args?: { beginData?: { dirtyObjects?: number; totalObjects?: number } };
+};
+
+/** Script work on the main thread: a layout or style recalculation inside one was forced by it. */
+const SCRIPT_EVENTS = new Set([
+  "FunctionCall",
+  "EvaluateScript",
+  "EventDispatch",
+  "TimerFire",
+  "FireAnimationFrame",
+  "RunMicrotasks",
+  "v8.callFunction",
+  "V8.Execute",
+]);
+
+/**
+ * The trace's main-thread work by event name, in ms of wall time and of the thread's own CPU time
+ * (which time spent waiting for a loaded machine's cores does not inflate), the heaviest first; the
+ * layouts and style recalculations, how many of them script forced, and the objects they laid out;
+ * and the CPU time of the main thread's tasks between the page's "rooms-reply" and "first-tile" marks.
+ */
 async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<string> {
-  const events: { name: string; ph: string; dur?: number; tid: number; pid: number; cat: string }[] = [];
-  cdp.on("Tracing.dataCollected", (e) => events.push(...(e.value as unknown as typeof events)));
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: unknown }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on("Tracing.dataCollected", collect);
   await cdp.send("Tracing.start", {
     categories: "devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing",
     transferMode: "ReportEvents",
@@ -184,26 +214,59 @@ async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<str
   const done = new Promise<void>((resolve) => cdp.once("Tracing.tracingComplete", () => resolve()));
   await cdp.send("Tracing.end");
   await done;
+  cdp.off("Tracing.dataCollected", collect);
   const main = events.find(
     (e) => e.name === "thread_name" && (e as unknown as { args: { name: string } }).args.name === "CrRendererMain",
   );
-  const totals = new Map<string, number>();
-  for (const e of events) {
-    if (e.ph !== "X" || !e.dur || (main && (e.tid !== main.tid || e.pid !== main.pid))) continue;
-    totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
+  const onMain = events
+    .filter((e) => e.ph === "X" && e.dur !== undefined && (!main || (e.tid === main.tid && e.pid === main.pid)))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const wall = new Map<string, number>();
+  const cpu = new Map<string, number>();
+  const count = new Map<string, number>();
+  for (const e of onMain) {
+    count.set(e.name, (count.get(e.name) ?? 0) + 1);
+    wall.set(e.name, (wall.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    cpu.set(e.name, (cpu.get(e.name) ?? 0) + (e.tdur ?? 0) / 1000);
   }
-  const layouts = events.filter((e) => e.name === "Layout" && e.ph === "X") as unknown as {
-    dur: number;
-    args: { beginData?: { dirtyObjects?: number; totalObjects?: number } };
-  }[];
-  const sum = (f: (l: (typeof layouts)[number]) => number) => layouts.reduce((a, l) => a + f(l), 0);
-  const layoutNote = `    ${layouts.length} layouts, objects laid out ${sum((l) => l.args.beginData?.dirtyObjects ?? 0)} of ${sum((l) => l.args.beginData?.totalObjects ?? 0)}\n`;
+  // Which layouts and style recalculations ran inside script (forced), by nesting on the main thread.
+  const open: TraceEvent[] = [];
+  const tally = { layouts: 0, forcedLayouts: 0, styles: 0, forcedStyles: 0, dirty: 0, total: 0 };
+  for (const e of onMain) {
+    while (open.length > 0 && (open.at(-1)?.ts ?? 0) + (open.at(-1)?.dur ?? 0) <= e.ts) open.pop();
+    const inScript = open.some((o) => SCRIPT_EVENTS.has(o.name));
+    if (e.name === "Layout") {
+      tally.layouts += 1;
+      if (inScript) tally.forcedLayouts += 1;
+      tally.dirty += e.args?.beginData?.dirtyObjects ?? 0;
+      tally.total += e.args?.beginData?.totalObjects ?? 0;
+    } else if (e.name === "UpdateLayoutTree") {
+      tally.styles += 1;
+      if (inScript) tally.forcedStyles += 1;
+    }
+    open.push(e);
+  }
+  const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes("blink.user_timing"))?.ts;
+  const from = mark("rooms-reply");
+  const to = mark("first-tile");
+  let window = "";
+  if (from !== undefined && to !== undefined) {
+    const tasks = onMain.filter((e) => e.name === "RunTask" && e.ts + (e.dur ?? 0) > from && e.ts < to);
+    const ms = tasks.reduce((a, e) => a + (e.tdur ?? 0), 0) / 1000;
+    window = `    rooms reply to first tile: ${((to - from) / 1000).toFixed(0)} ms wall, main thread busy ${ms.toFixed(0)} ms CPU in ${tasks.length} tasks\n`;
+  }
+  const perFrame = ` in ${count.get("Commit") ?? 0} commits to the compositor`;
+  const layoutNote =
+    `    ${tally.layouts} layouts${perFrame}, ${tally.forcedLayouts} forced by script; objects laid out ${tally.dirty} of ${tally.total}\n` +
+    `    ${tally.styles} style recalculations, ${tally.forcedStyles} forced by script\n`;
   return (
+    window +
     layoutNote +
-    [...totals]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 14)
-      .map(([n, ms]) => `    ${n}: ${ms.toFixed(0)} ms`)
+    "    events: times, wall ms / CPU ms:\n" +
+    [...wall]
+      .sort((a, b) => (cpu.get(b[0]) ?? 0) - (cpu.get(a[0]) ?? 0))
+      .slice(0, 16)
+      .map(([n, ms]) => `    ${n}: ${count.get(n)}×, ${ms.toFixed(0)} / ${(cpu.get(n) ?? 0).toFixed(0)}`)
       .join("\n")
   );
 }
@@ -303,7 +366,10 @@ try {
       XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
         if (String(args[1]).includes(path)) {
           this.addEventListener("readystatechange", () => {
-            if (this.readyState === 4 && w.__replyAt === undefined) w.__replyAt = performance.now();
+            if (this.readyState === 4 && w.__replyAt === undefined) {
+              w.__replyAt = performance.now();
+              performance.mark("rooms-reply");
+            }
           });
         }
         return (open as (...a: unknown[]) => void).apply(this, args);
@@ -311,6 +377,7 @@ try {
       const watch = () => {
         if (w.__replyAt !== undefined && document.querySelector('[data-testid="room-tile"]')) {
           w.__firstTileAt = performance.now();
+          performance.mark("first-tile");
           return;
         }
         requestAnimationFrame(watch);
