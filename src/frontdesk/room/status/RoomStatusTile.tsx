@@ -2,9 +2,10 @@ import { eye, flash, power, powerOutline, wifi } from "ionicons/icons";
 import { memo, type PointerEvent } from "react";
 import type { RoomStatusModel } from "../../../models";
 import { glyphImageUrl } from "../../../ui/components/Glyph";
+import { BatteryColours, RoomTileColours } from "../../../ui/styles/palette";
 import { unknownText } from "../../shared/roomStates";
 import { fitFontSize } from "./fitText";
-import { type BatteryBand, GREEN, GREY, RED, type TileIndicator, tileColours, tileIndicators } from "./tileLook";
+import { type BatteryBand, GREEN, GREY, RED, type TileIndicator, tileIndicators, tileState } from "./tileLook";
 
 // One room of the board: its state as colours, number and room type, and the lock and gateway
 // indicators. It holds no state; the board redraws it when its room record is replaced.
@@ -16,8 +17,8 @@ const ROOM_TYPE_SIZE = 11;
 
 function Battery({ band }: { band: BatteryBand }) {
   return (
-    <span className="rs-battery" style={{ color: band.colour }} data-quarters={band.quarters}>
-      <span className="rs-battery__fill" style={{ width: `${band.quarters * 25}%` }} />
+    <span className={`rs-battery rs-battery--q${band.quarters}`} data-quarters={band.quarters}>
+      <span className="rs-battery__fill" />
     </span>
   );
 }
@@ -30,11 +31,32 @@ type IndicatorGlyph = keyof typeof INDICATOR_GLYPHS;
 const COLOURS = { green: GREEN, red: RED, grey: GREY } as const;
 type GlyphColour = keyof typeof COLOURS;
 
-function installGlyphSheet(): void {
+// The tiles' colours by state and the battery's by band, likewise written once: a tile then carries
+// class names only, and no inline style is parsed for each tile that scrolls into view. The tile's
+// own classes are doubled so that they outweigh `.rs-tile` wherever the stylesheets land.
+function tileRules(): string[] {
+  const rules: string[] = [];
+  for (const [code, c] of Object.entries(RoomTileColours)) {
+    // The strip along the left edge, drawn inside the border.
+    const strip = c.strip ? `;box-shadow:inset calc(4 * var(--u)) 0 0 ${c.strip}` : "";
+    rules.push(
+      `.rs-tile.rs-tile--state${code}{background:${c.background};border-color:${c.border};color:${c.text}${strip}}`,
+    );
+  }
+  // Room power on makes the border green whatever the state.
+  rules.push(`.rs-tile.rs-tile--power{border-color:${GREEN}}`);
+  BatteryColours.forEach((colour, quarters) => {
+    rules.push(`.rs-battery.rs-battery--q${quarters}{color:${colour}}`);
+    rules.push(`.rs-battery--q${quarters} .rs-battery__fill{width:${quarters * 25}%}`);
+  });
+  return rules;
+}
+
+function installTileSheet(): void {
   if (typeof document === "undefined" || document.getElementById("rs-glyphs")) return;
   const style = document.createElement("style");
   style.id = "rs-glyphs";
-  const rules: string[] = [];
+  const rules: string[] = tileRules();
   for (const [name, icon] of Object.entries(INDICATOR_GLYPHS)) {
     for (const [colourName, colour] of Object.entries(COLOURS)) {
       rules.push(`.rs-glyph--${name}.rs-glyph--${colourName}{background-image:${glyphImageUrl(icon, colour)}}`);
@@ -43,7 +65,7 @@ function installGlyphSheet(): void {
   style.textContent = rules.join("\n");
   document.head.append(style);
 }
-installGlyphSheet();
+installTileSheet();
 
 function glyphOf(indicator: Exclude<TileIndicator, { kind: "battery" }>): IndicatorGlyph {
   if (indicator.kind === "powerGateway") return indicator.on ? "gatewayOn" : "gatewayOff";
@@ -90,19 +112,12 @@ export const RoomStatusTile = memo(function RoomStatusTile({
   room: RoomStatusModel;
   onTap: (room: RoomStatusModel) => void;
 }) {
-  const colours = tileColours(room);
   const indicators = tileIndicators(room);
+  const power = room.powerStatus === 1 ? " rs-tile--power" : "";
   return (
     <button
       type="button"
-      className="rs-tile"
-      style={{
-        background: colours.background,
-        borderColor: colours.border,
-        color: colours.text,
-        // The strip along the left edge, drawn inside the border.
-        boxShadow: colours.strip ? `inset calc(4 * var(--u)) 0 0 ${colours.strip}` : undefined,
-      }}
+      className={`rs-tile rs-tile--state${tileState(room)}${power}`}
       data-testid="room-tile"
       data-room-id={room.roomId}
       onPointerDown={startRipple}

@@ -12,9 +12,14 @@ export const GREEN = Signal.green;
 export const RED = Signal.red;
 export const GREY = Signal.grey;
 
+/** The state a tile is drawn in: an unknown state is drawn as vacant. */
+export function tileState(room: Pick<RoomStatusModel, "roomState">): RoomStateCode {
+  return knownRoomState(room.roomState) ?? RoomState.vacant;
+}
+
 /** The tile's colours; an unknown state is drawn as vacant, and room power on makes the border green. */
 export function tileColours(room: Pick<RoomStatusModel, "roomState" | "powerStatus">): TileColours {
-  const colours = COLOURS[knownRoomState(room.roomState) ?? RoomState.vacant];
+  const colours = COLOURS[tileState(room)];
   return room.powerStatus === 1 ? { ...colours, border: GREEN } : colours;
 }
 
