@@ -121,6 +121,21 @@ export interface ModelOptions<Extra extends object> {
   extra?: () => Extra;
 }
 
+const pathOf = (path: string, key: string) => (path ? `${path}.${key}` : key);
+
+/**
+ * Reads `value` of the field `key` without building its path: a long list of records would build one
+ * for every field. Reading is pure, so a failure reads again with the path, to name where it was.
+ */
+function readAt<T>(kind: Kind<T>, value: unknown, path: string, key: string): T {
+  try {
+    return kind.read(value, "");
+  } catch (e) {
+    if (!(e instanceof JsonTypeFailure)) throw e;
+    return kind.read(value, pathOf(path, key));
+  }
+}
+
 /**
  * Defines a model by its field table. Fields are read and written in table order;
  * `alsoRead` keys are checked and dropped.
@@ -131,24 +146,27 @@ export function defineModel<F extends Fields, Extra extends object = object>(
   options: ModelOptions<Extra> = {},
 ): ModelTable<F, Extra> {
   const entries = Object.entries(fields);
+  const keys = entries.map(([key]) => key);
+  const kinds = entries.map(([, kind]) => kind);
   const checked = Object.entries(options.alsoRead ?? {});
   type Out = Simplify<RecordOf<F> & Extra>;
 
   const fromJson = (json: unknown, path = ""): Out => {
     if (!isJsonObject(json)) throw new JsonTypeFailure(path, `${name} object`, json);
     const out: Record<string, unknown> = {};
-    const at = (key: string) => (path ? `${path}.${key}` : key);
-    for (const [key, kind] of entries) {
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i] as string;
+      const kind = kinds[i] as Kind<unknown>;
       const value = json[key];
       if (value === null || value === undefined) {
-        if (kind.required) throw new JsonTypeFailure(at(key), kind.expected, value);
+        if (kind.required) throw new JsonTypeFailure(pathOf(path, key), kind.expected, value);
         continue;
       }
-      out[key] = kind.read(value, at(key));
+      out[key] = readAt(kind, value, path, key);
     }
     for (const [key, kind] of checked) {
       const value = json[key];
-      if (value !== null && value !== undefined) kind.read(value, at(key));
+      if (value !== null && value !== undefined) readAt(kind, value, path, key);
     }
     if (options.extra) Object.assign(out, options.extra());
     return out as Out;
