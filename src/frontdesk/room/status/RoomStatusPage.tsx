@@ -20,7 +20,7 @@ import { TitleBar } from "../../../ui/components/TitleBar";
 import { PullToRefresh } from "../../../ui/paged/PagedList";
 import { openBuildingDrawer } from "./BuildingDrawer";
 import { type BoardLine, boardLines } from "./boardEntries";
-import { type BoardHeights, lineOffsets, linesInView, withMeasured } from "./boardWindow";
+import { type BoardHeights, lineOffsets, linesInView, nextLines, withMeasured } from "./boardWindow";
 import { countChips } from "./countChips";
 import { openRoomActionSheet } from "./RoomActionSheet";
 import { RoomFilterPanel } from "./RoomFilterPanel";
@@ -32,6 +32,8 @@ type Props = { controller: RoomStatusController };
 
 /** How far beyond the screen the grid draws, in pixels, each way. */
 const OVERSCAN_PX = 300;
+/** How many lines of that margin a frame adds at each end: a fling brings less than one a frame. */
+const LINES_A_FRAME = 1;
 
 /** The counts per state; failed counts say so, and counts that never arrived show no numbers at all. */
 const CountsStrip = observer(function CountsStrip({ controller }: Props) {
@@ -145,31 +147,46 @@ function WindowedLines({
     setHeights(current);
   }
   const tops = useMemo(() => lineOffsets(lines, current), [lines, current]);
-  // The screen's height and the grid's place in the scrolled content, as last laid out.
-  const view = useRef({ height: window.innerHeight, offset: 0, width: 0 });
+  // The screen's height, the grid's place in the scrolled content and the scroll position, as last
+  // laid out or scrolled: read when the layout is current, so that reading them forces none.
+  const view = useRef({ height: window.innerHeight, offset: 0, width: 0, scrollTop: 0 });
+  /** The lines to draw after `drawn` at the scroll position `top`, and whether more are to come. */
   const windowOf = useCallback(
-    (top: number) =>
-      linesInView(
-        tops,
-        top - view.current.offset - OVERSCAN_PX,
-        top - view.current.offset + view.current.height + OVERSCAN_PX,
-      ),
+    (drawn: readonly [number, number], top: number): readonly [number, number] => {
+      const from = top - view.current.offset;
+      const to = from + view.current.height;
+      const wanted = linesInView(tops, from - OVERSCAN_PX, to + OVERSCAN_PX);
+      const next = nextLines(drawn, linesInView(tops, from, to), wanted, LINES_A_FRAME);
+      return next[0] === drawn[0] && next[1] === drawn[1] ? drawn : next;
+    },
     [tops],
   );
-  const [range, setRange] = useState(() => windowOf(scroller.scrollTop));
-  const state = useRef({ lines, windowOf, tops });
-  state.current = { lines, windowOf, tops };
+  const [range, setRange] = useState(() => {
+    view.current.scrollTop = scroller.scrollTop;
+    return windowOf([0, 0], view.current.scrollTop);
+  });
+  const state = useRef({ lines, windowOf, tops, heights: current });
+  state.current = { lines, windowOf, tops, heights: current };
 
+  // The margin around the screen is drawn a few lines a frame until it is whole.
+  const frame = useRef(0);
   const moveTo = useCallback(() => {
-    const next = state.current.windowOf(scroller.scrollTop);
-    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+    view.current.scrollTop = scroller.scrollTop;
+    setRange((r) => state.current.windowOf(r, view.current.scrollTop));
   }, [scroller]);
+  useEffect(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      flushSync(() => setRange((r) => state.current.windowOf(r, view.current.scrollTop)));
+    });
+  });
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   // New lines or heights move the window before they are drawn.
   useLayoutEffect(() => {
-    const next = windowOf(scroller.scrollTop);
-    setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
-  }, [windowOf, scroller]);
+    setRange((r) => windowOf(r, view.current.scrollTop));
+  }, [windowOf]);
 
   const observer = useMemo(
     () =>
@@ -185,7 +202,7 @@ function WindowedLines({
               (grid.current?.getBoundingClientRect().top ?? 0) -
               scroller.getBoundingClientRect().top +
               scroller.scrollTop;
-            const next = { height: scroller.clientHeight, offset, width };
+            const next = { height: scroller.clientHeight, offset, width, scrollTop: scroller.scrollTop };
             if (next.width !== view.current.width) measured.push([-1, 0]);
             viewChanged ||= next.height !== view.current.height || next.offset !== view.current.offset;
             view.current = next;
@@ -196,15 +213,16 @@ function WindowedLines({
           // A board not shown (a tab out of view) lays out nothing: it keeps the heights it had.
           if (height > 0) measured.push([at, height]);
         }
-        if (measured.length === 0 && !viewChanged) return;
+        // Another width wraps headers differently: they are measured again as they are drawn.
+        const widthChanged = measured.some(([at]) => at === -1);
+        const was = state.current.heights;
+        const next = withMeasured(widthChanged ? { ...was, headers: new Map() } : was, state.current.lines, measured);
+        // Most lines measure as expected: nothing to redraw.
+        if (next === was && !viewChanged) return;
         const before = state.current.tops;
         const firstShown = linesInView(before, scroller.scrollTop - view.current.offset, Number.POSITIVE_INFINITY)[0];
         flushSync(() => {
-          // Another width wraps headers differently: they are measured again as they are drawn.
-          const widthChanged = measured.some(([at]) => at === -1);
-          setHeights((h) =>
-            withMeasured(widthChanged ? { ...h, headers: new Map() } : h, state.current.lines, measured),
-          );
+          if (next !== was) setHeights(next);
           if (viewChanged) moveTo();
         });
         // A line above the screen that turned out taller or shorter would move the rooms in view.

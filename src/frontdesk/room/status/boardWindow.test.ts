@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { BoardLine } from "./boardEntries";
-import { type BoardHeights, lineOffsets, linesInView, withMeasured } from "./boardWindow";
+import { type BoardHeights, lineOffsets, linesInView, nextLines, withMeasured } from "./boardWindow";
 
 const header = (index: number): BoardLine => ({ kind: "header", text: "", index });
 const rooms = (index: number): BoardLine => ({ kind: "rooms", rooms: [], index });
@@ -88,5 +88,21 @@ describe("measuring the board", () => {
         [2, 70],
       ]),
     ).toBe(once);
+  });
+});
+
+describe("drawing the lines a frame at a time", () => {
+  type R = [number, number];
+  it.each<[string, R, R, R, R]>([
+    ["the first frame draws the screen alone", [0, 0], [0, 8], [0, 12], [0, 9]],
+    ["the margin grows a line a frame at each end", [10, 18], [10, 18], [6, 22], [9, 19]],
+    ["a screen moved by a line draws that line and grows the margin", [10, 20], [11, 19], [7, 23], [9, 21]],
+    ["lines beyond the margin go at once", [0, 30], [10, 18], [6, 22], [6, 22]],
+    ["a screen far away starts again from the screen", [0, 12], [100, 108], [96, 112], [99, 109]],
+    ["a screen half outside the drawn lines draws all of it", [10, 20], [17, 25], [13, 29], [13, 26]],
+    ["a board drawn whole stays", [0, 5], [0, 5], [0, 5], [0, 5]],
+    ["an empty board draws nothing", [0, 0], [0, 0], [0, 0], [0, 0]],
+  ])("%s", (_name, drawn, shown, wanted, next) => {
+    expect(nextLines(drawn, shown, wanted, 1)).toEqual(next);
   });
 });

@@ -71,3 +71,23 @@ export function withMeasured(
   if (!headers) return line === heights.line ? heights : { ...heights, line };
   return { line, header: Math.min(...headers.values()), headers };
 }
+
+/**
+ * The lines to draw next, `[first, end)`, from those drawn (`drawn`): every line on the screen
+ * (`shown`) at once, and the margin around it (`wanted`) growing by at most `step` lines a frame at
+ * each end, so that no frame builds more than a screen of lines; lines beyond the margin go at once.
+ * A screen far from the drawn lines starts again from the screen alone.
+ */
+export function nextLines(
+  drawn: readonly [number, number],
+  shown: readonly [number, number],
+  wanted: readonly [number, number],
+  step: number,
+): readonly [number, number] {
+  const apart = drawn[1] <= shown[0] || drawn[0] >= shown[1] || drawn[0] === drawn[1];
+  const from = apart ? shown[0] : Math.min(drawn[0], shown[0]);
+  const to = apart ? shown[1] : Math.max(drawn[1], shown[1]);
+  const first = from > wanted[0] ? Math.max(wanted[0], from - step) : wanted[0];
+  const end = to < wanted[1] ? Math.min(wanted[1], to + step) : wanted[1];
+  return [Math.min(first, shown[0]), Math.max(end, shown[1])];
+}
