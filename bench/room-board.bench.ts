@@ -33,6 +33,7 @@ const ROOMS_PATH = "/api/client/hotel/state/curr_room_state";
 const COUNTS_PATH = "/api/client/hotel/state/room_state_analysis";
 const TRACE = process.env.BOARD_TRACE === "1";
 const PROFILE = process.env.BOARD_PROFILE === "1";
+const STEADY_FRAMES = 120;
 
 type Row = Record<string, unknown>;
 
@@ -249,6 +250,12 @@ async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<str
   const mark = (name: string) => events.find((e) => e.name === name && e.cat.includes("blink.user_timing"))?.ts;
   const from = mark("rooms-reply");
   const to = mark("first-tile");
+  const tasks = onMain.filter((e) => e.name === "RunTask").map((e) => (e.tdur ?? 0) / 1000);
+  const busiest = [...tasks].sort((a, b) => b - a);
+  const taskNote = `    main thread ${tasks.reduce((a, b) => a + b, 0).toFixed(0)} ms CPU in ${tasks.length} tasks; the longest ${busiest
+    .slice(0, 5)
+    .map((t) => t.toFixed(0))
+    .join(", ")} ms, ${busiest.filter((t) => t > 16.7).length} over 16.7 ms\n`;
   let window = "";
   if (from !== undefined && to !== undefined) {
     const tasks = onMain.filter((e) => e.name === "RunTask" && e.ts + (e.dur ?? 0) > from && e.ts < to);
@@ -261,6 +268,7 @@ async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<str
     `    ${tally.styles} style recalculations, ${tally.forcedStyles} forced by script\n`;
   return (
     window +
+    taskNote +
     layoutNote +
     "    events: times, wall ms / CPU ms:\n" +
     [...wall]
@@ -438,6 +446,23 @@ try {
       await gesture(-GESTURE_PX);
       await gesture(GESTURE_PX);
     };
+    // The same scroll for every build and machine: a line's height a frame, whatever a frame costs,
+    // so the main thread's own time per frame compares builds where frame times only show the load.
+    let steadyTrace = "";
+    if (TRACE) {
+      steadyTrace = await traced(cdp, () =>
+        page.evaluate(async (frames) => {
+          const s = document.querySelector(".rs-board")?.shadowRoot?.querySelector<HTMLElement>(".inner-scroll");
+          if (!s) return;
+          for (let i = 0; i < frames; i++) {
+            s.scrollTop += 70;
+            await new Promise((r) => requestAnimationFrame(r));
+          }
+          s.scrollTop = 0;
+          await new Promise((r) => requestAnimationFrame(r));
+        }, STEADY_FRAMES),
+      );
+    }
     let scrollTrace = "";
     const moving = await recordFrames(page, async () => {
       if (TRACE) scrollTrace = await traced(cdp, scroll);
@@ -467,6 +492,7 @@ try {
     );
     console.log(`  heap after settling ${heapMb.toFixed(1)} MB`);
     if (TRACE || PROFILE) console.log(`  load, main thread:\n${loadTrace}\n  scroll, main thread:\n${scrollTrace}`);
+    if (TRACE) console.log(`  steady scroll, 70 px a frame for ${STEADY_FRAMES} frames, main thread:\n${steadyTrace}`);
     const firstBudget = size <= 1000 ? 500 : 1000;
     failed ||=
       firstTile > firstBudget ||
