@@ -1,8 +1,18 @@
 import { IonButton, IonContent } from "@ionic/react";
 import { filter, menu, refresh } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { memo, type PointerEvent, useEffect, useRef, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
+import {
+  memo,
+  type PointerEvent,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { flushSync } from "react-dom";
 import { lookupMessage } from "../../../l10n";
 import { EmptyStateView, LoadFailedView, LoadingView, NotCurrentBar } from "../../../ui/components/EmptyView";
 import { Glyph } from "../../../ui/components/Glyph";
@@ -10,6 +20,7 @@ import { TitleBar } from "../../../ui/components/TitleBar";
 import { PullToRefresh } from "../../../ui/paged/PagedList";
 import { openBuildingDrawer } from "./BuildingDrawer";
 import { type BoardLine, boardLines } from "./boardEntries";
+import { type BoardHeights, lineOffsets, linesInView, nextLines, withMeasured } from "./boardWindow";
 import { countChips } from "./countChips";
 import { openRoomActionSheet } from "./RoomActionSheet";
 import { RoomFilterPanel } from "./RoomFilterPanel";
@@ -20,7 +31,9 @@ import "./roomStatus.css";
 type Props = { controller: RoomStatusController };
 
 /** How far beyond the screen the grid draws, in pixels, each way. */
-const OVERSCAN_PX = 1000;
+const OVERSCAN_PX = 300;
+/** How many lines of that margin a frame adds at each end: a fling brings less than one a frame. */
+const LINES_A_FRAME = 1;
 
 /** The counts per state; failed counts say so, and counts that never arrived show no numbers at all. */
 const CountsStrip = observer(function CountsStrip({ controller }: Props) {
@@ -65,22 +78,32 @@ const RoomsNotCurrent = observer(function RoomsNotCurrent({ controller }: Props)
   );
 });
 
+type OnTap = Parameters<typeof RoomStatusTile>[0]["onTap"];
+/** Measures a drawn line while it stays in the document. */
+type Observe = (element: HTMLElement | null) => (() => void) | undefined;
+
 const Line = memo(function Line({
   line,
+  at,
+  top,
+  observe,
   onTap,
 }: {
   line: BoardLine;
-  onTap: Parameters<typeof RoomStatusTile>[0]["onTap"];
+  at: number;
+  top: number;
+  observe: Observe;
+  onTap: OnTap;
 }) {
   if (line.kind === "header") {
     return (
-      <div className="rs-header" data-testid="room-group-header">
+      <div className="rs-header" style={{ top }} data-line={at} ref={observe} data-testid="room-group-header">
         {line.text}
       </div>
     );
   }
   return (
-    <div className="rs-line">
+    <div className="rs-line" style={{ top }} data-line={at} ref={observe}>
       {line.rooms.map((room, i) => (
         <RoomStatusTile key={room.roomId ?? `i${i}`} room={room} onTap={onTap} />
       ))}
@@ -88,10 +111,169 @@ const Line = memo(function Line({
   );
 });
 
+/** Heights before anything was measured: a line of tiles and a header of one line, in design units. */
+const LINE_UNITS = 70;
+const HEADER_UNITS = 38;
+
+function guessedHeights(): BoardHeights {
+  const unit = Number.parseFloat(document.documentElement.style.getPropertyValue("--u")) || 1;
+  return { line: LINE_UNITS * unit, header: HEADER_UNITS * unit, headers: new Map() };
+}
+
+/**
+ * The lines near the screen, each at its place worked out from the measured heights, in a box of the
+ * board's whole height. A scroll reads only the scroll position and draws the lines that came near
+ * (about one a frame at a fling's speed); lines already drawn stay where they are, so nothing else is
+ * laid out or painted again. Sizes arrive from a resize observer after each layout, never by asking
+ * for one.
+ */
+function WindowedLines({
+  lines,
+  scroller,
+  onTap,
+}: {
+  lines: readonly BoardLine[];
+  scroller: HTMLElement;
+  onTap: OnTap;
+}) {
+  const grid = useRef<HTMLDivElement>(null);
+  const [heights, setHeights] = useState(guessedHeights);
+  // The lines are another board after a reload or a filter: their headers are measured again.
+  const [measuredFor, setMeasuredFor] = useState(lines);
+  let current = heights;
+  if (measuredFor !== lines) {
+    current = { ...heights, headers: new Map() };
+    setMeasuredFor(lines);
+    setHeights(current);
+  }
+  const tops = useMemo(() => lineOffsets(lines, current), [lines, current]);
+  // The screen's height, the grid's place in the scrolled content and the scroll position, as last
+  // laid out or scrolled: read when the layout is current, so that reading them forces none.
+  const view = useRef({ height: window.innerHeight, offset: 0, width: 0, scrollTop: 0 });
+  /** The lines to draw after `drawn` at the scroll position `top`, and whether more are to come. */
+  const windowOf = useCallback(
+    (drawn: readonly [number, number], top: number): readonly [number, number] => {
+      const from = top - view.current.offset;
+      const to = from + view.current.height;
+      const wanted = linesInView(tops, from - OVERSCAN_PX, to + OVERSCAN_PX);
+      const next = nextLines(drawn, linesInView(tops, from, to), wanted, LINES_A_FRAME);
+      return next[0] === drawn[0] && next[1] === drawn[1] ? drawn : next;
+    },
+    [tops],
+  );
+  const [range, setRange] = useState(() => {
+    view.current.scrollTop = scroller.scrollTop;
+    return windowOf([0, 0], view.current.scrollTop);
+  });
+  const state = useRef({ lines, windowOf, tops, heights: current });
+  state.current = { lines, windowOf, tops, heights: current };
+
+  // The margin around the screen is drawn a few lines a frame until it is whole.
+  const frame = useRef(0);
+  const moveTo = useCallback(() => {
+    view.current.scrollTop = scroller.scrollTop;
+    setRange((r) => state.current.windowOf(r, view.current.scrollTop));
+  }, [scroller]);
+  useEffect(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      flushSync(() => setRange((r) => state.current.windowOf(r, view.current.scrollTop)));
+    });
+  });
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  // New lines or heights move the window before they are drawn.
+  useLayoutEffect(() => {
+    setRange((r) => windowOf(r, view.current.scrollTop));
+  }, [windowOf]);
+
+  const observer = useMemo(
+    () =>
+      new ResizeObserver((entries) => {
+        const measured: [number, number][] = [];
+        let viewChanged = false;
+        for (const entry of entries) {
+          const target = entry.target as HTMLElement;
+          if (target === scroller || target === grid.current) {
+            // Layout has just run: these reads cost nothing.
+            const width = grid.current?.clientWidth ?? 0;
+            const offset =
+              (grid.current?.getBoundingClientRect().top ?? 0) -
+              scroller.getBoundingClientRect().top +
+              scroller.scrollTop;
+            const next = { height: scroller.clientHeight, offset, width, scrollTop: scroller.scrollTop };
+            if (next.width !== view.current.width) measured.push([-1, 0]);
+            viewChanged ||= next.height !== view.current.height || next.offset !== view.current.offset;
+            view.current = next;
+            continue;
+          }
+          const at = Number(target.dataset.line);
+          const height = entry.borderBoxSize[0]?.blockSize ?? 0;
+          // A board not shown (a tab out of view) lays out nothing: it keeps the heights it had.
+          if (height > 0) measured.push([at, height]);
+        }
+        // Another width wraps headers differently: they are measured again as they are drawn.
+        const widthChanged = measured.some(([at]) => at === -1);
+        const was = state.current.heights;
+        const next = withMeasured(widthChanged ? { ...was, headers: new Map() } : was, state.current.lines, measured);
+        // Most lines measure as expected: nothing to redraw.
+        if (next === was && !viewChanged) return;
+        const before = state.current.tops;
+        const firstShown = linesInView(before, scroller.scrollTop - view.current.offset, Number.POSITIVE_INFINITY)[0];
+        flushSync(() => {
+          if (next !== was) setHeights(next);
+          if (viewChanged) moveTo();
+        });
+        // A line above the screen that turned out taller or shorter would move the rooms in view.
+        const shift = (state.current.tops[firstShown] ?? 0) - (before[firstShown] ?? 0);
+        if (shift !== 0 && firstShown > 0) scroller.scrollTop += shift;
+      }),
+    [scroller, moveTo],
+  );
+  useEffect(() => () => observer.disconnect(), [observer]);
+  useLayoutEffect(() => {
+    observer.observe(scroller);
+    if (grid.current) observer.observe(grid.current);
+  }, [observer, scroller]);
+  const observe = useCallback<Observe>(
+    (element) => {
+      if (!element) return undefined;
+      observer.observe(element);
+      return () => observer.unobserve(element);
+    },
+    [observer],
+  );
+
+  useEffect(() => {
+    // A scroll event comes once a frame, before the frame is drawn: the lines it brings near are
+    // drawn in that same frame.
+    const onScroll = () => flushSync(moveTo);
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    return () => scroller.removeEventListener("scroll", onScroll);
+  }, [scroller, moveTo]);
+
+  const end = Math.min(range[1], lines.length);
+  const first = Math.min(range[0], end);
+  const drawn: ReactElement[] = [];
+  for (let i = first; i < end; i++) {
+    const line = lines[i];
+    if (!line) continue;
+    drawn.push(
+      <Line key={`${line.kind}-${line.index}`} line={line} at={i} top={tops[i] ?? 0} observe={observe} onTap={onTap} />,
+    );
+  }
+  return (
+    <div className="rs-grid" ref={grid} style={{ height: tops[lines.length] ?? 0 }} data-testid="room-board">
+      {drawn}
+    </div>
+  );
+}
+
 /** The grid draws only the lines in view, so a board of a thousand rooms keeps its DOM small. */
 const BoardGrid = observer(function BoardGrid({ controller, scroller }: Props & { scroller: HTMLElement }) {
   const lines = boardLines(controller.entries);
-  const onTap = (room: Parameters<typeof openRoomActionSheet>[1]) => openRoomActionSheet(controller, room);
+  const onTap = useCallback<OnTap>((room) => openRoomActionSheet(controller, room), [controller]);
   switch (controller.boardBody) {
     case "loading":
       return <LoadingView />;
@@ -108,17 +290,7 @@ const BoardGrid = observer(function BoardGrid({ controller, scroller }: Props & 
     case "rooms":
       break;
   }
-  return (
-    <Virtuoso
-      customScrollParent={scroller}
-      data={lines}
-      // Lines come in chunks of more than a screen: a few larger renders cost less than many small ones.
-      overscan={OVERSCAN_PX}
-      computeItemKey={(_i, line) => `${line.kind}-${line.index}`}
-      itemContent={(_i, line) => <Line line={line} onTap={onTap} />}
-      data-testid="room-board"
-    />
-  );
+  return <WindowedLines lines={lines} scroller={scroller} onTap={onTap} />;
 });
 
 const RoomBoard = observer(function RoomBoard({ controller }: Props) {
