@@ -132,6 +132,23 @@ test("a lock with Wi-Fi, room and broadcast ticks its rows in order, each step a
   expect(record?.roomId).toBe("r101");
 });
 
+test("a lock that answers its Wi-Fi step with false: the later steps run, the page stays with Rebind", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await fault(fake, { op: "write", kind: "answerFalse", command: "site_wifi", mac: LOCK.deviceMac });
+  await app.signedIn("/lock/bind", { device_info: LOCK, ssid: "Office", password: WIFI_PASSWORD, room_id: "r101" });
+  const wizard = onRoute(page, "/lock/bind");
+  await expect(wizard.getByTestId("row-save")).toHaveText("保存配置成功", { timeout: 15_000 });
+  await expect(wizard.getByTestId("row-wifi")).toHaveText("设置WIFI失败");
+  await expect(wizard.getByTestId("rebind")).toBeVisible();
+  expect(requests(fake, "/api/client/device/restart_device_lock")).toHaveLength(1);
+  // Registered, so the lists show it; but a half-configured lock is not closed as if bound.
+  expect(await deviceRecord(fake, LOCK.deviceMac)).toBeDefined();
+  await expectRoute(page, "/lock/bind");
+});
+
 test("a failed connection shows Rebind; Rebind connects again and the lock binds", async ({ page, app, fake }) => {
   await fault(fake, { op: "connect", kind: "connectFail", text: "连接超时", mac: "A4:C1:38:0F:E1:D2" });
   await app.signedIn("/lock/bind", { device_info: LOCK });
