@@ -532,14 +532,9 @@ export class LockDeviceManager {
     remote: boolean,
     { multi = false }: { multi?: boolean } = {},
   ): Promise<boolean> {
-    return step(async () => {
-      const command = await request();
-      if (remote) return true;
-      if (!multi) return (await relay(this.relay, mac, command)).success;
-      const formatted = formatMacAddress(mac);
-      const { messageId, instruct } = requireCommand(command);
-      return this.relay.sendMultiInstruction(formatted, messageId, instruct);
-    });
+    return multi
+      ? lockCommand(this.relay, { request, mac, remote, multi: true })
+      : lockCommand(this.relay, { request, mac, remote, onRemote: true, read: (o) => o.success });
   }
 }
 
