@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import {
   expect,
+  expectClosedAfterToast,
   expectRoute,
   type Fake,
   onRoute,
@@ -111,11 +112,13 @@ test("read, then Unbind: a fresh connection, Unbinding Successful, and the page 
   await detailPage(page).getByTestId("read-card").click();
   await toast(page, "info", "Empty Card");
 
-  await confirmMenuEntry(page, "reader-unbind");
-  await expect(page.getByTestId("toast-success")).toHaveText("Unbinding Successful");
-  const shownAt = Date.now();
-  await expectRoute(page, "/main", 3000);
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(700);
+  await expectClosedAfterToast(
+    page,
+    () => confirmMenuEntry(page, "reader-unbind"),
+    "Unbinding Successful",
+    "/main",
+    700,
+  );
 
   expect(requests(fake, cardPath("restore_card")).map((r) => r.body)).toEqual([{ deviceId: "C1" }]);
   const reports = fake.log().filter((r) => r.origin === "iot" && r.path === "/dev/instruct/card_report");

@@ -197,6 +197,44 @@ export const scriptWeChat = (page: Page, script: unknown) =>
 export const weChatRequests = (page: Page) =>
   page.evaluate(() => (window as unknown as { __wechat: WeChatHook }).__wechat.requests());
 
+/**
+ * Runs `action`, then waits for the success toast `text` and for the page to close onto `route`;
+ * the gap between the two is measured in the page, so a busy test runner cannot shorten or lengthen it.
+ */
+export async function expectClosedAfterToast(
+  page: Page,
+  action: () => Promise<void>,
+  text: string,
+  route: string,
+  minGapMs: number,
+  timeout = 3000,
+): Promise<void> {
+  await page.evaluate(
+    ([text, route, timeout]) => {
+      const w = window as unknown as { __app: AppHook; __closeWatch?: Promise<number> };
+      w.__closeWatch = new Promise<number>((resolve, reject) => {
+        const begun = performance.now();
+        let shownAt: number | undefined;
+        const tick = () => {
+          const now = performance.now();
+          if (shownAt === undefined) {
+            const el = document.querySelector('[data-testid="toast-success"]');
+            if (el?.textContent?.trim() === text) shownAt = now;
+            else if (now - begun > 15_000) return reject(new Error(`no success toast "${text}"`));
+          } else if (w.__app.currentRoute() === route) return resolve(now - shownAt);
+          else if (now - shownAt > (timeout as number)) return reject(new Error(`still not on ${route}`));
+          setTimeout(tick, 10);
+        };
+        tick();
+      });
+    },
+    [text, route, timeout] as const,
+  );
+  await action();
+  const gap = await page.evaluate(() => (window as unknown as { __closeWatch: Promise<number> }).__closeWatch);
+  expect(gap).toBeGreaterThanOrEqual(minGapMs);
+}
+
 /** Waits until the router reports `route` as the current one. */
 export async function expectRoute(page: Page, route: string, timeout = 5000): Promise<void> {
   await expect.poll(() => currentRoute(page), { timeout }).toBe(route);

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import {
   bodies,
   expect,
+  expectClosedAfterToast,
   expectRoute,
   onRoute,
   requests,
@@ -134,11 +135,13 @@ test("delete closes the page a second after its toast and the gateways tab loads
   await page.getByTestId("sheet-gateway_menu-delete").click();
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("Are you sure you want to delete the gateway?");
-  await dialog.getByRole("button", { name: "Confirm" }).click();
-  await expect(page.getByTestId("toast-success")).toHaveText("Deleted Successfully");
-  const shownAt = Date.now();
-  await expectRoute(page, "/device/manage", 3000);
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(700);
+  await expectClosedAfterToast(
+    page,
+    () => dialog.getByRole("button", { name: "Confirm" }).click(),
+    "Deleted Successfully",
+    "/device/manage",
+    700,
+  );
   await expect.poll(listLoads).toBeGreaterThan(before);
   await settled(page);
   await expect(page.getByTestId("gateway-list").getByTestId("gateway-row").filter({ hasText: "201" })).toHaveCount(0);

@@ -4,6 +4,7 @@ import { DEMO_HOUSE } from "../dev/fake-backend/hotel";
 import {
   bodies,
   expect,
+  expectClosedAfterToast,
   expectRoute,
   type Fake,
   field,
@@ -141,11 +142,14 @@ test("gateway 2's IP page: a leading zero is refused on the page, a static addre
   await expect(setip.getByText("请输入正确的IP地址")).toHaveCount(0);
   await field(setip, "net-mask").fill("255.255.255.0");
   await field(setip, "gateway-addr").fill("192.168.1.1");
-  await setip.getByTestId("title-confirm").click();
-  await expect(page.getByTestId("toast-success")).toHaveText("Configuration Successful");
-  const shownAt = Date.now();
-  await expectRoute(page, "/gateway2/detail", 4000);
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(800);
+  await expectClosedAfterToast(
+    page,
+    () => setip.getByTestId("title-confirm").click(),
+    "Configuration Successful",
+    "/gateway2/detail",
+    800,
+    4000,
+  );
   expect(bodies(fake, GATEWAY_PATH("open_gateway_broadcast"))).toEqual([{ deviceId: "G2", bleNum: "1" }]);
   expect(bodies(fake, GATEWAY_PATH("site_gateway_ip_addr"))).toEqual([
     { deviceMac: G2_MAC, ipAddr: "192.168.1.20", gatewayAddr: "192.168.1.1", netMash: "255.255.255.0", dns: "" },
@@ -270,11 +274,13 @@ test("4G gateway 61: no module-2 row, the Bluetooth module upgrades itself; dele
     /Report Information.*Remote Reboot.*Delete Gateway/,
   );
   await page.getByTestId("sheet-gateway_actions-delete").click();
-  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
-  await expect(page.getByTestId("toast-success")).toHaveText("Deleted Successfully");
-  const shownAt = Date.now();
-  await expectRoute(page, "/device/manage", 3000);
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(700);
+  await expectClosedAfterToast(
+    page,
+    () => page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click(),
+    "Deleted Successfully",
+    "/device/manage",
+    700,
+  );
   await expect.poll(listLoads).toBeGreaterThan(before);
   await expect(page.getByTestId("gateway-list").getByTestId("gateway-row").filter({ hasText: "车库网关" })).toHaveCount(
     0,

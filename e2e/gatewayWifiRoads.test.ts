@@ -1,5 +1,15 @@
 import type { Page } from "@playwright/test";
-import { bodies, expect, expectRoute, onRoute, requests, simCalls, test, toast } from "./fixtures";
+import {
+  bodies,
+  expect,
+  expectClosedAfterToast,
+  expectRoute,
+  onRoute,
+  requests,
+  simCalls,
+  test,
+  toast,
+} from "./fixtures";
 import { addPowerGateway, MAC, openPowerGateway } from "./powerGateway";
 
 // The two roads of the Wi-Fi configuration page opened from the power gateway's "Set WIFI": over
@@ -31,11 +41,13 @@ test("Bluetooth: the Wi-Fi command is written to the gateway, Configuration Succ
 }) => {
   addPowerGateway(fake);
   await openPowerGateway(page, app);
-  await configure(page, "Bluetooth Configure WIFI");
-  await expect(page.getByTestId("toast-success")).toHaveText("Configuration Successful");
-  const shownAt = Date.now();
-  await expectRoute(page, "/gateway/detail", 3000);
-  expect(Date.now() - shownAt).toBeGreaterThanOrEqual(700);
+  await expectClosedAfterToast(
+    page,
+    () => configure(page, "Bluetooth Configure WIFI"),
+    "Configuration Successful",
+    "/gateway/detail",
+    700,
+  );
   expect(bodies(fake, "/api/client/device/site_wifi")).toEqual([{ deviceMac: MAC, ...WIFI }]);
   const calls = await simCalls(page);
   expect(calls.find((c) => c.method === "connectDevice")?.args).toMatchObject({ mac: "C8:47:8C:02:00:08" });
