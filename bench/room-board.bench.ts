@@ -5,7 +5,8 @@
 // scrolls with wheel gestures at 3,000 px/s down through 30,000 px and back to the top, and prints the
 // time from the rooms reply to the first tile shown, the frame times (p50, p95, max, frames over
 // 25 ms) beside the idle page's own p95, the most tiles in the document and the heap once settled.
-// Frame times count other work on the machine too: the idle p95 shows how much.
+// Frame times count other work on the machine too: the idle p95 shows how much, and the same scroll
+// over a bare page of plain tiles shows what the browser alone spends on it.
 // Run by hand: npx tsx bench/room-board.bench.ts [rooms…]   (BOARD_TRACE=1 adds the trace's main-thread
 // work, BOARD_PROFILE=1 a CPU profile of an unminified build: where the time goes)
 import { execFileSync } from "node:child_process";
@@ -335,6 +336,87 @@ async function profiled(cdp: CDPSession, run: () => Promise<unknown>): Promise<s
   return `  lines:\n${top(ticks, 12)}\n  self:\n${top(self, 25)}\n  total:\n${top(total, 40)}`;
 }
 
+/**
+ * The same scroll over a bare page: four plain tiles a line in a scroller, the lines near the screen
+ * drawn by a few lines of script, no app. What it costs is the browser's own price of bringing new
+ * lines into view on this machine, the floor under any board.
+ */
+async function referenceFrames(browser: Awaited<ReturnType<typeof chromium.launch>>, lines: number) {
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  await page.setContent(`<!doctype html><style>
+    body { margin: 0; font-family: sans-serif }
+    #s { position: absolute; inset: 0; overflow-y: auto }
+    #g { position: relative }
+    .l { position: absolute; left: 0; right: 0; display: grid; grid-template-columns: repeat(4, minmax(0, 1fr)); gap: 8px; padding: 0 10px 8px }
+    .t { height: 62px; display: flex; flex-direction: column; align-items: center; justify-content: center; border: 1px solid #ccc; border-radius: 6px; background: #eef; font: inherit }
+  </style><div id="s"><div id="g"></div></div>`);
+  // tsx's name helper, as on the board's page.
+  await page.evaluate("window.__name = (f) => f");
+  await page.evaluate((count) => {
+    const s = document.getElementById("s") as HTMLElement;
+    const g = document.getElementById("g") as HTMLElement;
+    g.style.height = `${count * 70}px`;
+    const drawn = new Map<number, HTMLElement>();
+    const sync = () => {
+      const first = Math.floor(s.scrollTop / 70) - 4;
+      const last = first + 18;
+      for (const [i, l] of drawn) {
+        if (i < first || i > last) {
+          l.remove();
+          drawn.delete(i);
+        }
+      }
+      for (let i = Math.max(0, first); i <= Math.min(last, count - 1); i++) {
+        if (drawn.has(i)) continue;
+        const l = document.createElement("div");
+        l.className = "l";
+        l.style.top = `${i * 70}px`;
+        for (let k = 0; k < 4; k++) {
+          const t = document.createElement("button");
+          t.className = "t";
+          t.innerHTML = `<b>${10000 + i * 4 + k}</b><small>大床房</small>`;
+          l.append(t);
+        }
+        g.append(l);
+        drawn.set(i, l);
+      }
+    };
+    sync();
+    s.addEventListener("scroll", sync, { passive: true });
+  }, lines);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__frames = [];
+    w.__recording = true;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.__frames.push(now - last);
+      last = now;
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (const yDistance of [-GESTURE_PX, GESTURE_PX]) {
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x: 187,
+      y: 450,
+      yDistance,
+      speed: SPEED_PX_S,
+      gestureSourceType: "mouse",
+    });
+  }
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames.slice(1);
+  });
+  await page.close();
+  return [...frames].sort((a, b) => a - b);
+}
+
 const out = mkdtempSync(join(tmpdir(), "wayrest-room-board-"));
 const backend = await startFakeBackend({});
 let server: Awaited<ReturnType<typeof preview>> | undefined;
@@ -493,6 +575,11 @@ try {
     console.log(`  heap after settling ${heapMb.toFixed(1)} MB`);
     if (TRACE || PROFILE) console.log(`  load, main thread:\n${loadTrace}\n  scroll, main thread:\n${scrollTrace}`);
     if (TRACE) console.log(`  steady scroll, 70 px a frame for ${STEADY_FRAMES} frames, main thread:\n${steadyTrace}`);
+    const bare = await referenceFrames(browser, Math.ceil(size / 4));
+    const bareSlow = bare.filter((t) => t > SLOW_FRAME_MS).length;
+    console.log(
+      `  bare page, same scroll: ${bare.length} frames, p50 ${pct(bare, 0.5).toFixed(1)} ms, p95 ${pct(bare, 0.95).toFixed(1)} ms, max ${(bare.at(-1) ?? 0).toFixed(1)} ms, ${bareSlow} over ${SLOW_FRAME_MS} ms (${((100 * bareSlow) / Math.max(1, bare.length)).toFixed(1)} %)`,
+    );
     const firstBudget = size <= 1000 ? 500 : 1000;
     failed ||=
       firstTile > firstBudget ||

@@ -332,3 +332,41 @@ test("an action's label taps like its round icon", async ({ page, app, fake }) =
   await expect(sheet(page)).toBeHidden();
   await expect(page.getByRole("dialog")).toContainText("确定要将房间102设置为维修吗？");
 });
+
+test("a board of hundreds of rooms draws only the lines near the screen, and a jump to its end fills the screen there", async ({
+  page,
+  app,
+  fake,
+}) => {
+  const rooms = fake.backend.ctx.store.table(HOUSE_TABLES.rooms);
+  const model = rooms.find((r) => r.roomId === "r101");
+  for (let i = 0; i < 600; i++) {
+    const floor = 3 + Math.floor(i / 20);
+    rooms.push({
+      ...model,
+      roomId: `big${i}`,
+      roomNo: `${floor}${String((i % 20) + 1).padStart(2, "0")}`,
+      floorNum: floor,
+      floorName: `${floor}层`,
+      floorId: `big-f${floor}`,
+    });
+  }
+  await openBoard(page, app, fake);
+  const scroller = async (to: "end" | "top") =>
+    page.evaluate((where) => {
+      const s = document.querySelector(".rs-board")?.shadowRoot?.querySelector<HTMLElement>(".inner-scroll");
+      if (s) s.scrollTop = where === "end" ? s.scrollHeight : 0;
+    }, to);
+  const tilesDrawn = () => boardOf(page).getByTestId("room-tile").count();
+  expect(await tilesDrawn()).toBeLessThan(100);
+
+  await scroller("end");
+  await expect(tile(page, "big599")).toBeInViewport();
+  await expect(tile(page, "big580")).toBeInViewport();
+  await expect(tile(page, "r101")).toHaveCount(0);
+  expect(await tilesDrawn()).toBeLessThan(100);
+
+  await scroller("top");
+  await expect(tile(page, "r101")).toBeInViewport();
+  await expect(tile(page, "big599")).toHaveCount(0);
+});

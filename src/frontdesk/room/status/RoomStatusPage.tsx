@@ -34,6 +34,11 @@ type Props = { controller: RoomStatusController };
 const OVERSCAN_PX = 300;
 /** How many lines of that margin a frame adds at each end: a fling brings less than one a frame. */
 const LINES_A_FRAME = 1;
+/**
+ * The most lines a frame adds once the board is drawn: a fling faster than that fills the screen over
+ * a few short frames rather than stalling on whole screens of tiles.
+ */
+const NEW_LINES_A_FRAME = 2;
 
 /** The counts per state; failed counts say so, and counts that never arrived show no numbers at all. */
 const CountsStrip = observer(function CountsStrip({ controller }: Props) {
@@ -156,7 +161,7 @@ function WindowedLines({
       const from = top - view.current.offset;
       const to = from + view.current.height;
       const wanted = linesInView(tops, from - OVERSCAN_PX, to + OVERSCAN_PX);
-      const next = nextLines(drawn, linesInView(tops, from, to), wanted, LINES_A_FRAME);
+      const next = nextLines(drawn, linesInView(tops, from, to), wanted, LINES_A_FRAME, NEW_LINES_A_FRAME);
       return next[0] === drawn[0] && next[1] === drawn[1] ? drawn : next;
     },
     [tops],
@@ -174,19 +179,31 @@ function WindowedLines({
     view.current.scrollTop = scroller.scrollTop;
     setRange((r) => state.current.windowOf(r, view.current.scrollTop));
   }, [scroller]);
+  // A frame whose scroll event drew lines draws nothing more: one update of the grid a frame.
+  const scrolled = useRef(false);
   useEffect(() => {
     if (frame.current) return;
-    frame.current = requestAnimationFrame(() => {
+    const next = () => {
       frame.current = 0;
+      if (scrolled.current) {
+        scrolled.current = false;
+        frame.current = requestAnimationFrame(next);
+        return;
+      }
       flushSync(() => setRange((r) => state.current.windowOf(r, view.current.scrollTop)));
-    });
+    };
+    frame.current = requestAnimationFrame(next);
   });
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
-  // New lines or heights move the window before they are drawn.
+  // New heights move the window before they are drawn; another board (a reload, a filter) is drawn
+  // a whole screen at once, as on the first frame.
+  const drawnFor = useRef(lines);
   useLayoutEffect(() => {
-    setRange((r) => windowOf(r, view.current.scrollTop));
-  }, [windowOf]);
+    const another = drawnFor.current !== lines;
+    drawnFor.current = lines;
+    setRange((r) => windowOf(another ? [0, 0] : r, view.current.scrollTop));
+  }, [windowOf, lines]);
 
   const observer = useMemo(
     () =>
@@ -248,7 +265,10 @@ function WindowedLines({
   useEffect(() => {
     // A scroll event comes once a frame, before the frame is drawn: the lines it brings near are
     // drawn in that same frame.
-    const onScroll = () => flushSync(moveTo);
+    const onScroll = () => {
+      scrolled.current = true;
+      flushSync(moveTo);
+    };
     scroller.addEventListener("scroll", onScroll, { passive: true });
     return () => scroller.removeEventListener("scroll", onScroll);
   }, [scroller, moveTo]);

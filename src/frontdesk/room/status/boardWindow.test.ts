@@ -94,15 +94,18 @@ describe("measuring the board", () => {
 describe("drawing the lines a frame at a time", () => {
   type R = [number, number];
   it.each<[string, R, R, R, R]>([
-    ["the first frame draws the screen alone", [0, 0], [0, 8], [0, 12], [0, 9]],
+    ["the first frame draws the screen and a line of margin", [0, 0], [0, 8], [0, 12], [0, 9]],
+    ["the first frame draws the whole screen, however many lines", [0, 0], [40, 60], [36, 64], [39, 61]],
     ["the margin grows a line a frame at each end", [10, 18], [10, 18], [6, 22], [9, 19]],
     ["a screen moved by a line draws that line and grows the margin", [10, 20], [11, 19], [7, 23], [9, 21]],
     ["lines beyond the margin go at once", [0, 30], [10, 18], [6, 22], [6, 22]],
-    ["a screen far away starts again from the screen", [0, 12], [100, 108], [96, 112], [99, 109]],
-    ["a screen half outside the drawn lines draws all of it", [10, 20], [17, 25], [13, 29], [13, 26]],
+    ["a screen far below starts again from its bottom lines", [0, 12], [100, 108], [96, 112], [106, 108]],
+    ["a screen far above starts again from its top lines", [200, 212], [100, 108], [96, 112], [100, 102]],
+    ["a screen half outside the drawn lines draws two more of them, no margin", [10, 20], [17, 25], [13, 29], [13, 22]],
+    ["the screen is finished before the margin", [104, 108], [100, 108], [96, 112], [102, 108]],
     ["a board drawn whole stays", [0, 5], [0, 5], [0, 5], [0, 5]],
     ["an empty board draws nothing", [0, 0], [0, 0], [0, 0], [0, 0]],
   ])("%s", (_name, drawn, shown, wanted, next) => {
-    expect(nextLines(drawn, shown, wanted, 1)).toEqual(next);
+    expect(nextLines(drawn, shown, wanted, 1, 2)).toEqual(next);
   });
 });

@@ -73,21 +73,39 @@ export function withMeasured(
 }
 
 /**
- * The lines to draw next, `[first, end)`, from those drawn (`drawn`): every line on the screen
- * (`shown`) at once, and the margin around it (`wanted`) growing by at most `step` lines a frame at
- * each end, so that no frame builds more than a screen of lines; lines beyond the margin go at once.
- * A screen far from the drawn lines starts again from the screen alone.
+ * The lines to draw next, `[first, end)`, from those drawn (`drawn`). Nothing drawn yet: the screen
+ * (`shown`) at once, with `step` lines of margin at each end. Then no frame adds more than `cap`
+ * lines: first those of the screen not yet drawn, then the margin around it (`wanted`), growing by
+ * at most `step` lines at each end; lines beyond the margin go at once. A screen far from the drawn
+ * lines starts again from the lines coming into view (the bottom of the screen when it moved down),
+ * so that a fling faster than the lines can be drawn keeps its frames short instead of building a
+ * whole screen in each.
  */
 export function nextLines(
   drawn: readonly [number, number],
   shown: readonly [number, number],
   wanted: readonly [number, number],
   step: number,
+  cap: number,
 ): readonly [number, number] {
-  const apart = drawn[1] <= shown[0] || drawn[0] >= shown[1] || drawn[0] === drawn[1];
-  const from = apart ? shown[0] : Math.min(drawn[0], shown[0]);
-  const to = apart ? shown[1] : Math.max(drawn[1], shown[1]);
-  const first = from > wanted[0] ? Math.max(wanted[0], from - step) : wanted[0];
-  const end = to < wanted[1] ? Math.min(wanted[1], to + step) : wanted[1];
-  return [Math.min(first, shown[0]), Math.max(end, shown[1])];
+  if (drawn[0] === drawn[1]) {
+    return [Math.max(wanted[0], shown[0] - step), Math.min(wanted[1], shown[1] + step)];
+  }
+  if (drawn[1] <= shown[0]) return [Math.max(shown[0], shown[1] - cap), shown[1]];
+  if (drawn[0] >= shown[1]) return [shown[0], Math.min(shown[1], shown[0] + cap)];
+  let first = Math.max(drawn[0], wanted[0]);
+  let end = Math.min(drawn[1], wanted[1]);
+  let budget = cap;
+  const grow = (lines: number) => {
+    const n = Math.max(0, Math.min(budget, lines));
+    budget -= n;
+    return n;
+  };
+  first -= grow(first - shown[0]);
+  end += grow(shown[1] - end);
+  if (first <= shown[0] && end >= shown[1]) {
+    first -= grow(Math.min(step, first - wanted[0]));
+    end += grow(Math.min(step, wanted[1] - end));
+  }
+  return [first, end];
 }
