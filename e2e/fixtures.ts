@@ -235,6 +235,19 @@ export async function expectClosedAfterToast(
   expect(gap).toBeGreaterThanOrEqual(minGapMs);
 }
 
+/**
+ * Moves the page's installed clock on a little at a time until `locator` shows: a device's delayed
+ * answer is scheduled only once the requests before it have come back, so one long jump of the clock
+ * can come too early for it, or carry on past a one-second toast it brought.
+ */
+export async function runClockUntilShown(page: Page, locator: Locator, maxMs = 6000, stepMs = 100): Promise<void> {
+  for (let ran = 0; ran < maxMs; ran += stepMs) {
+    if (await locator.isVisible()) return;
+    await page.clock.runFor(stepMs);
+  }
+  await expect(locator).toBeVisible();
+}
+
 /** Waits until the router reports `route` as the current one. */
 export async function expectRoute(page: Page, route: string, timeout = 5000): Promise<void> {
   await expect.poll(() => currentRoute(page), { timeout }).toBe(route);

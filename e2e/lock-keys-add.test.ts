@@ -8,6 +8,7 @@ import {
   onRoute,
   pressBack,
   requests,
+  runClockUntilShown,
   simCalls,
   test,
   toast,
@@ -103,7 +104,7 @@ test("a fingerprint: Next, the countdown while the lock captures it, success and
   await onRoute(page, route).getByTestId("enrolment-button").click();
   await expect(onRoute(page, route).getByTestId("enrolment-button")).toHaveText("请用手指触摸指纹头(17秒)");
   // The finger lies on the simulated lock until it has been captured.
-  await page.clock.runFor(2500);
+  await runClockUntilShown(page, page.getByTestId("toast-success"));
   await toast(page, "success", "Added Successfully");
   // The form was replaced: back lands on the key list.
   await expectRoute(page, "/lock/key/list");

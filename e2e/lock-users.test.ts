@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { DEMO_KEY_LOCK, LOCK_KEYS_TABLE, LOCK_USERS_TABLE } from "../dev/fake-backend/lock";
-import { expect, expectRoute, type Fake, onRoute, requests, test } from "./fixtures";
+import { expect, expectRoute, type Fake, onRoute, requests, runClockUntilShown, test } from "./fixtures";
 
 // The users of the demo house's lock, opened as the lock pages will open them (the test hook pushes
 // the route with its arguments). Every change goes to the simulated lock over Bluetooth and takes
@@ -219,7 +219,7 @@ test("a fingerprint added from the detail is captured at the lock as a long-term
   await onRoute(page, route).getByTestId("enrolment-button").click();
   await expect(onRoute(page, route).getByTestId("enrolment-button")).toHaveText("请用手指触摸指纹头(17秒)");
   // The finger lies on the simulated lock until it has been captured.
-  await page.clock.runFor(2500);
+  await runClockUntilShown(page, page.getByTestId("toast-success"));
   await expect(page.getByTestId("toast-success")).toHaveText("Added Successfully");
   await page.clock.runFor(1000);
   await expectRoute(page, "/lock/user/detail");
