@@ -49,9 +49,10 @@ test("finds the newer Wi-Fi build, asks the upgrade with the Bluetooth MAC; rebo
   await dialog.getByRole("button", { name: "立即升级" }).click();
   await toast(page, "success", "升级请求已发送，请稍候再查");
   expect(bodies(fake, GATEWAY_PATH("gateway_upgrade"))).toEqual([{ wifiMac: MAC }]);
-  // The update check went out before the detail request.
+  // One update check and one detail request; they go out together, so they may reach the back end in
+  // either order (the order they are sent in is the controller's test).
   const asked = fake.log().filter((r) => /check_for_updates|search_gateway_detail/.test(r.path));
-  expect(asked.map((r) => r.path.split("/").pop())).toEqual(["check_for_updates", "search_gateway_detail"]);
+  expect(asked.map((r) => r.path.split("/").pop()).sort()).toEqual(["check_for_updates", "search_gateway_detail"]);
 
   await detail(page).getByTestId("gateway-menu-button").click();
   await page.getByTestId("sheet-gateway_menu-reboot").click();
