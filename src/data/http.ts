@@ -1,17 +1,33 @@
 import axios, {
-  AxiosHeaders,
   type AxiosInstance,
   type AxiosProgressEvent,
   type AxiosRequestConfig,
   type AxiosResponse,
-  type InternalAxiosRequestConfig,
   isAxiosError,
 } from "axios";
 import { Failure, FailureTexts } from "../core/failure";
 import { isJsonObject } from "../models/json";
-import { createLogger, type Logger } from "../platform/logger";
+import type { Logger } from "../platform/logger";
+import {
+  authInterceptor,
+  clientTypeInterceptor,
+  type Interceptor,
+  SessionGate,
+  sessionExpiryInterceptor,
+} from "./interceptors";
 import { messageAndCode } from "./repositoryRule";
 import { requestLogInterceptor } from "./requestLog";
+
+export {
+  AUTH_EXEMPT_PREFIXES,
+  authInterceptor,
+  clientTypeInterceptor,
+  type Interceptor,
+  replyShape,
+  SESSION_FREE_PREFIXES,
+  SessionGate,
+  sessionExpiryInterceptor,
+} from "./interceptors";
 
 // The two HTTP client configurations through which every back-end request leaves.
 //
@@ -50,15 +66,6 @@ export interface HttpClientOptions {
   logger?: Logger;
 }
 
-/** One step of a client's chain. Return the object to pass it on; throw to fail the request. */
-export interface Interceptor {
-  readonly name: string;
-  onRequest?(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
-  onResponse?(response: AxiosResponse): AxiosResponse | Promise<AxiosResponse>;
-  /** Given any failed request; rethrow to pass the error on, or return a reply to end it with that. */
-  onError?(error: unknown): AxiosResponse | Promise<AxiosResponse>;
-}
-
 /**
  * Connect and receive time-outs, in milliseconds. A request fails when nothing of it goes out or comes
  * back within the connect time-out, or when, once under way, no data moves for the receive time-out.
@@ -85,49 +92,7 @@ export interface DownloadOptions {
   signal?: AbortSignal;
 }
 
-/** Paths that go without "Authorization", tested as prefixes in this order. */
-export const AUTH_EXEMPT_PREFIXES = [
-  "/api/client/auth/login",
-  "/api/client/auth/register",
-  "/api/client/auth/reset_pwd",
-  "/api/client/auth/captch",
-] as const;
-
-/** Paths that need no session: sign-in, registration, reset, captcha and the WeChat sign-in. */
-export const SESSION_FREE_PREFIXES = [...AUTH_EXEMPT_PREFIXES, "/api/client/auth/admin/oauth"] as const;
-
 const JSON_TYPE = /^(application\/json|text\/json|[^;]*\+json)\s*(;|$)/i;
-
-const trimSlash = (url: string) => url.replace(/\/+$/, "");
-
-function originOf(url: string | undefined): string | undefined {
-  if (!url) return undefined;
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-}
-
-const isAbsolute = (url: string) => /^[a-z][a-z\d+.-]*:\/\//i.test(url);
-
-/** The origin a request goes to, from its base URL and path. */
-function requestOrigin(config: AxiosRequestConfig): string | undefined {
-  const url = config.url ?? "";
-  if (isAbsolute(url)) return originOf(url);
-  return originOf(config.baseURL);
-}
-
-/** The request's relative path as the endpoint gave it (for an absolute URL, its path). */
-function requestPath(config: AxiosRequestConfig): string {
-  const url = config.url ?? "";
-  if (!isAbsolute(url)) return url;
-  try {
-    return new URL(url).pathname;
-  } catch {
-    return url;
-  }
-}
 
 /**
  * JSON is decoded only for JSON content types; other bodies stay text (an envelope read then fails).
@@ -143,124 +108,6 @@ function decodeBody(this: unknown, data: unknown, headers?: { get?: (name: strin
   } catch {
     return data;
   }
-}
-
-const hostsOf = (options: HttpClientOptions) => ({
-  api: originOf(options.apiHost),
-  iot: originOf(options.iotHost),
-  apiBase: trimSlash(options.apiHost),
-});
-
-// Interceptors.
-
-export const clientTypeInterceptor = (name = "ClientTypeInterceptor"): Interceptor => ({
-  name,
-  onRequest(request) {
-    request.headers.set("client-type", "Android");
-    return request;
-  },
-});
-
-/**
- * One expiry per session. Once a session has ended, requests that need one fail at once until a token
- * is stored again; a 401/403 to a request sent with a token that is no longer the stored one (a late reply
- * of an earlier session, or one after signing out) ends nothing.
- */
-export class SessionGate {
-  private endedToken: string | undefined;
-
-  get hasEnded(): boolean {
-    return this.endedToken !== undefined;
-  }
-
-  /** Before a request that needs the session, with the token it is to carry. */
-  admit(token: string): void {
-    if (this.endedToken === undefined) return;
-    if (token === "") throw new Failure(FailureTexts.sessionEnded);
-    this.endedToken = undefined;
-  }
-
-  /** True when the reply of a request sent with `sentToken` ends the session stored as `storedToken`. */
-  end(sentToken: string, storedToken: string): boolean {
-    // A request that carried no token had no session to end (the version check on the sign-in page).
-    if (this.endedToken !== undefined || sentToken === "" || sentToken !== storedToken) return false;
-    this.endedToken = sentToken;
-    return true;
-  }
-}
-
-const sentToken = (config: AxiosRequestConfig | undefined): string => {
-  const value = config?.headers ? AxiosHeaders.from(config.headers as AxiosHeaders).get("Authorization") : undefined;
-  return typeof value === "string" ? value : "";
-};
-
-/**
- * Adds the stored token as "Authorization" (no scheme word), empty when none is stored, except on the
- * sign-in paths. The token goes only to the configured API and IoT hosts, never to a host named by
- * back-end data (download URLs). After an expiry, a request that needs a session fails here, unsent.
- */
-export function authInterceptor(options: HttpClientOptions, gate = new SessionGate()): Interceptor {
-  const hosts = hostsOf(options);
-  return {
-    name: "AuthInterceptor",
-    onRequest(request) {
-      const origin = requestOrigin(request);
-      if (origin === undefined || (origin !== hosts.api && origin !== hosts.iot)) {
-        request.headers.delete("Authorization");
-        return request;
-      }
-      const path = requestPath(request);
-      if (AUTH_EXEMPT_PREFIXES.some((prefix) => path.startsWith(prefix))) return request;
-      const token = options.getToken() ?? "";
-      if (!SESSION_FREE_PREFIXES.some((prefix) => path.startsWith(prefix))) gate.admit(token);
-      request.headers.set("Authorization", token);
-      return request;
-    },
-  };
-}
-
-/**
- * Ends the session when the back end says it has expired: a body code 401 or 403 (numbers only) from the
- * API host, or a status 401 or 403 from the API or IoT host. A host outside the configuration never saw
- * the token, so its 401/403 only fails that request. The gate lets one request end a session.
- */
-export function sessionExpiryInterceptor(options: HttpClientOptions, gate = new SessionGate()): Interceptor {
-  const hosts = hostsOf(options);
-  const logger = options.logger ?? createLogger("SessionExpiryInterceptor");
-  const expire = (config: AxiosRequestConfig | undefined) => {
-    if (!gate.end(sentToken(config), options.getToken() ?? "")) return;
-    try {
-      options.onSessionExpired();
-    } catch (e) {
-      logger.error("session expiry handler failed", e);
-    }
-  };
-  return {
-    name: "SessionExpiryInterceptor",
-    onResponse(response) {
-      const base = response.config.baseURL;
-      if (base === undefined || trimSlash(base) !== hosts.apiBase) return response;
-      const body = response.data;
-      if (!isJsonObject(body)) {
-        // Never the body itself: a sign-in reply served as text holds the session token.
-        logger.error(`reply of ${requestPath(response.config)} is not an object: ${replyShape(response)}`);
-        return response;
-      }
-      if (body.code === 401 || body.code === 403) {
-        expire(response.config);
-        const message = typeof body.message === "string" ? body.message : undefined;
-        throw new Failure(messageAndCode({ message, code: body.code }), { status: response.status });
-      }
-      return response;
-    },
-    onError(error) {
-      if (isAxiosError(error) && error.response && (error.response.status === 401 || error.response.status === 403)) {
-        const origin = error.config ? requestOrigin(error.config) : undefined;
-        if (origin !== undefined && (origin === hosts.api || origin === hosts.iot)) expire(error.config);
-      }
-      throw error;
-    },
-  };
 }
 
 /**
@@ -290,22 +137,6 @@ export const methodOverrideInterceptor = (): Interceptor => ({
     return request;
   },
 });
-
-/**
- * A reply described without its content, for error logs: status, type of the decoded body and its
- * length (characters of a text, bytes of binary data, entries of a list or object).
- */
-export function replyShape(response: Pick<AxiosResponse, "status" | "data">): string {
-  const body: unknown = response.data;
-  let shape: string;
-  if (body === undefined || body === null) shape = String(body);
-  else if (typeof body === "string") shape = `text of ${body.length} characters`;
-  else if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) shape = `binary of ${body.byteLength} bytes`;
-  else if (Array.isArray(body)) shape = `list of ${body.length} entries`;
-  else if (typeof body === "object") shape = `object of ${Object.keys(body).length} keys`;
-  else shape = typeof body;
-  return `status ${response.status}, ${shape}`;
-}
 
 /** What a failed request is logged as: its method, path, status and error code, never its headers or body. */
 function requestSummary(error: { code?: string; config?: AxiosRequestConfig; response?: { status?: number } }) {
