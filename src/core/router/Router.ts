@@ -5,41 +5,17 @@ import { type DialogHost, entryFeedback, type FeedbackHost, refusingDialogHost, 
 import { registry as appRegistry, type Registry, type Token } from "../registry";
 import type { PushArgs, RouteName, RouteResult } from "./catalogue";
 import { type BackGuard, type Navigation, RouteArgReader, type Screen, type ScreenContext } from "./screen";
+import {
+  type EntryKind,
+  type NavView,
+  onEntryClose,
+  type RouteArguments,
+  type RouteDefinition,
+  type RouterListener,
+  type StackEntry,
+} from "./stackEntry";
 
-export type RouteArguments = Record<string, unknown> | string | undefined;
-
-/** One named route: its screen, given directly or loaded with the route's own chunk. */
-export type RouteDefinition = { name: string } & ({ screen: Screen } | { load: () => Promise<Screen> });
-
-export type EntryKind = "page" | "dialog" | "sheet";
-
-export interface StackEntry {
-  /** Unique per pushed entry; also the registry scope of its controllers. */
-  readonly id: string;
-  readonly name: string;
-  readonly kind: EntryKind;
-  readonly args: RouteArguments;
-  /** Built once at push time. */
-  element?: ReactElement;
-  /** Asked before the entry is closed by the back key, the title-bar back or a swipe; false keeps it. */
-  onWillPop?: BackGuard;
-  resolve(result: unknown): void;
-  closed: boolean;
-  /** The page this one replaced; the view keeps showing it until this one's screen has loaded. */
-  standIn?: StackEntry;
-  /** Run once when the entry closes. */
-  closeHooks?: Set<() => void>;
-}
-
-/** What actually shows the pages (IonNav in the app, a recorder in tests). */
-export interface NavView {
-  /** The pages to show, bottom first; only built pages are listed. */
-  sync(pages: readonly StackEntry[]): void;
-  /** Dialog and sheet entries, bottom first. */
-  overlaysChanged(overlays: readonly StackEntry[]): void;
-}
-
-export type RouterListener = (stack: readonly StackEntry[]) => void;
+export type { EntryKind, NavView, RouteArguments, RouteDefinition, RouterListener, StackEntry } from "./stackEntry";
 
 let seq = 0;
 
@@ -187,16 +163,7 @@ export class Router {
   private contextFor(entry: StackEntry): ScreenContext {
     const registry = this.registry;
     const { feedback, release } = entryFeedback(() => this.feedbackHost, failureText);
-    const onClose = (fn: () => void) => {
-      if (entry.closed) {
-        fn();
-        return () => {};
-      }
-      entry.closeHooks ??= new Set();
-      const hook = () => fn();
-      entry.closeHooks.add(hook);
-      return () => entry.closeHooks?.delete(hook);
-    };
+    const onClose = (fn: () => void) => onEntryClose(entry, fn);
     onClose(release);
     return {
       route: entry.name as RouteName,
@@ -476,10 +443,3 @@ export const router = new Router();
 
 export const pushNamedRoute = <N extends RouteName>(name: N, ...args: PushArgs<N>) =>
   router.pushNamedRoute(name, ...args);
-export const replaceWithNamedRoute = <N extends RouteName>(name: N, ...args: PushArgs<N>) =>
-  router.replaceWithNamedRoute(name, ...args);
-export const popAndPushNamedRoute = <N extends RouteName>(name: N, ...args: PushArgs<N>) =>
-  router.popAndPushNamedRoute(name, ...args);
-export const replaceAllWithNamedRoute = <N extends RouteName>(name: N, ...args: PushArgs<N>) =>
-  router.replaceAllWithNamedRoute(name, ...args);
-export const popUntil = (name: RouteName) => router.popUntil(name);
