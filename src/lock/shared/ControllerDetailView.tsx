@@ -2,7 +2,6 @@ import { IonButton, IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { asset } from "../../ui/assets";
-import { newRadarAnimation } from "../../ui/components/RadarAnimation";
 import { TitleBar } from "../../ui/components/TitleBar";
 import type { DeviceMenuItem } from "../../ui/functionMenu/deviceMenuItem";
 import { FunctionMenuGrid } from "../../ui/functionMenu/FunctionMenuGrid";
@@ -10,11 +9,10 @@ import { MenuGlyphIcon } from "../../ui/functionMenu/MenuGlyphIcon";
 import { u } from "../../ui/scale";
 import type { ControllerDetailController } from "./controllerDetail";
 import type { ControllerRecord } from "./controllerMenu";
+import { OpenCard } from "./OpenCard";
 import "../lock/detail/lockDetail.css";
 import "./controllerDetail.css";
 
-const CLOSED_PADLOCK = { font: "fontawesome", codePoint: 0xf023 } as const;
-const OPEN_PADLOCK = { font: "fontawesome", codePoint: 0xf13e } as const;
 const REMOTE = { font: "mdi", codePoint: 0xf0fc2 } as const;
 const MORE = { font: "feather", codePoint: 0xf1a9 } as const;
 
@@ -53,46 +51,17 @@ export const ControllerDetailView = observer(function ControllerDetailView({
         }
       />
       <IonContent className="lock-detail controller-detail">
-        <div className="lock-detail__card controller-detail__card">
-          <div className="lock-detail__open">
-            <div className="lock-detail__radar">
-              {newRadarAnimation(u(240), u(240), controller.openAnimation)}
-              <button
-                type="button"
-                className="lock-detail__open-button"
-                aria-label={opening.statusText}
-                data-testid="open-lock"
-                data-state={opening.openState}
-                onClick={() => void controller.openOverBluetooth()}
-              >
-                <MenuGlyphIcon glyph={opening.isOpened ? OPEN_PADLOCK : CLOSED_PADLOCK} size={u(52)} />
-              </button>
-            </div>
-            <div className="lock-detail__status" data-testid="open-status">
-              {opening.statusText}
-            </div>
-            {below}
-          </div>
-          {controller.isOnline && (
-            <div className="lock-detail__remote">
-              <div className="lock-detail__remote-radar">
-                {newRadarAnimation(u(96), u(96), controller.remoteAnimation)}
-                <button
-                  type="button"
-                  className="lock-detail__remote-button"
-                  aria-label={opening.remoteStatusText}
-                  data-testid="remote-open-lock"
-                  onClick={() => void controller.openRemotely()}
-                >
-                  <MenuGlyphIcon glyph={REMOTE} size={u(24)} />
-                </button>
-              </div>
-              <div className="lock-detail__remote-status" data-testid="remote-status">
-                {opening.remoteStatusText}
-              </div>
-            </div>
-          )}
-        </div>
+        <OpenCard
+          opening={opening}
+          openAnimation={controller.openAnimation}
+          remoteAnimation={controller.remoteAnimation}
+          isOnline={controller.isOnline}
+          remoteGlyph={REMOTE}
+          onOpen={() => void controller.openOverBluetooth()}
+          onOpenRemotely={() => void controller.openRemotely()}
+          className="controller-detail__card"
+          below={below}
+        />
         <div className="lock-detail__menu">
           <FunctionMenuGrid items={controller.menuItems.slice()} onTap={onMenuTap} testId="controller-menu" />
         </div>
