@@ -75,11 +75,11 @@ export const CardReaderDetailPage = observer(function CardReaderDetailPage({
       />
       <IonContent className="reader-detail">
         <div className="reader-detail__read">
-          <div className="reader-detail__radar">
+          <div className="kit-radar-stage reader-detail__radar">
             {newRadarAnimation(u(320), u(320), controller.readAnimation)}
             <button
               type="button"
-              className="reader-detail__read-button"
+              className="kit-radar-button reader-detail__read-button"
               aria-label={controller.statusText}
               data-testid="read-card"
               onClick={() => void controller.readPlacedCard()}

@@ -32,11 +32,11 @@ export const GatewayDetailPage = observer(function GatewayDetailPage({
       />
       <IonContent className="gateway-detail__content">
         <div className="gateway-detail__panel">
-          <div className="gateway-detail__radar">
+          <div className="kit-radar-stage gateway-detail__radar">
             {newRadarAnimation(u(320), u(320), controller.radar)}
             <button
               type="button"
-              className="gateway-detail__power"
+              className="kit-radar-button gateway-detail__power"
               aria-label={controller.powerCaption}
               data-testid="power-button"
               data-on={controller.isPowerOn}

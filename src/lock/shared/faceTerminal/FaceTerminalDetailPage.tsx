@@ -58,11 +58,11 @@ export const FaceTerminalDetailPage = observer(function FaceTerminalDetailPage({
       <IonContent className="face-terminal">
         {controller.isOnline && (
           <div className="face-terminal__open" data-testid="face-terminal-open-area">
-            <div className="face-terminal__radar">
+            <div className="kit-radar-stage face-terminal__radar">
               {newRadarAnimation(u(320), u(320), controller.radarAnimation)}
               <button
                 type="button"
-                className="face-terminal__open-button"
+                className="kit-radar-button face-terminal__open-button"
                 aria-label={controller.openStatusText.value}
                 data-testid="face-terminal-open"
                 onClick={() => void controller.openFaceTerminalRemotely()}
