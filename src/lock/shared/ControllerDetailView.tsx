@@ -35,7 +35,6 @@ export const ControllerDetailView = observer(function ControllerDetailView({
   onMenuTap: (item: DeviceMenuItem) => void;
   below?: ReactNode;
 }) {
-  const { opening } = controller;
   return (
     <>
       <div
@@ -52,10 +51,7 @@ export const ControllerDetailView = observer(function ControllerDetailView({
       />
       <IonContent className="lock-detail controller-detail">
         <OpenCard
-          opening={opening}
-          openAnimation={controller.openAnimation}
-          remoteAnimation={controller.remoteAnimation}
-          isOnline={controller.isOnline}
+          device={controller}
           remoteGlyph={REMOTE}
           onOpen={() => void controller.openOverBluetooth()}
           onOpenRemotely={() => void controller.openRemotely()}

@@ -16,20 +16,20 @@ const OPEN_PADLOCK = { font: "fontawesome", codePoint: 0xf13e } as const;
  * under it (`below` after that), and the remote button while the device is online.
  */
 export const OpenCard = observer(function OpenCard({
-  opening,
-  openAnimation,
-  remoteAnimation,
-  isOnline,
+  device: { opening, openAnimation, remoteAnimation, isOnline },
   remoteGlyph,
   onOpen,
   onOpenRemotely,
   className,
   below,
 }: {
-  opening: LockOpening;
-  openAnimation: RepeatingAnimation;
-  remoteAnimation: RepeatingAnimation;
-  isOnline: boolean;
+  /** The detail's controller: what the card shows comes from it. */
+  device: {
+    readonly opening: LockOpening;
+    readonly openAnimation: RepeatingAnimation;
+    readonly remoteAnimation: RepeatingAnimation;
+    readonly isOnline: boolean;
+  };
   remoteGlyph: MenuGlyph;
   onOpen: () => void;
   onOpenRemotely: () => void;

@@ -10,7 +10,6 @@ import "./lockDetail.css";
 const REMOTE = { font: "mdi", codePoint: 0xf0454 } as const;
 
 export const LockDetailPage = observer(function LockDetailPage({ controller }: { controller: LockDetailController }) {
-  const { opening } = controller;
   return (
     <>
       <div
@@ -20,10 +19,7 @@ export const LockDetailPage = observer(function LockDetailPage({ controller }: {
       <TitleBar title={<span data-testid="lock-place">{controller.placeText}</span>} />
       <IonContent className="lock-detail">
         <OpenCard
-          opening={opening}
-          openAnimation={controller.openAnimation}
-          remoteAnimation={controller.remoteAnimation}
-          isOnline={controller.isOnline}
+          device={controller}
           remoteGlyph={REMOTE}
           onOpen={() => void controller.openLockOverBluetooth()}
           onOpenRemotely={() => void controller.openLockRemotely()}
