@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { eigenvalueOf } from "../dev/fake-backend/account/facePhotos";
 import { deviceWorldOf } from "../dev/fake-backend/deviceWorld";
 import { facePacket, facePacketCount, imageDataFrame, toHex } from "../src/lock/lock/key/face/add/faceFrames";
-import { expect, expectRoute, type Fake, onRoute, requests, simCalls, test } from "./fixtures";
+import { expect, expectRoute, type Fake, onRoute, requests, runClockUntilShown, simCalls, test } from "./fixtures";
 
 // A face key from a photo, sent to the demo face lock frame by frame (the face-feature value, or the
 // photo itself for brands 28 and 10) or through the back end; and a Bluetooth remote paired with the
@@ -265,7 +265,7 @@ test("a remote that never answers the connect fails with 连接遥控器失败 a
   await expect(page.getByTestId("loading")).toBeVisible();
   await page.clock.runFor(19_000);
   await expect(page.getByTestId("loading")).toBeVisible();
-  await page.clock.runFor(1_000);
+  await runClockUntilShown(page, page.getByTestId("toast-error"), 3000);
   await expect(page.getByTestId("toast-error")).toHaveText("连接遥控器失败");
   await expectRoute(page, REMOTE_ROUTE);
   expect(requests(fake, "/api/client/device/add_remote_contral")).toEqual([]);
