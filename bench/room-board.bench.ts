@@ -14,7 +14,7 @@
 // BOARD_TRACE=1 adds the trace's main-thread work of both pages, BOARD_PROFILE=1 a CPU profile of an
 // unminified build: where the time goes)
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, type CDPSession, chromium, type Page } from "@playwright/test";
@@ -209,7 +209,10 @@ type TraceEvent = {
   tid: number;
   pid: number;
   cat: string;
-  args?: { beginData?: { dirtyObjects?: number; totalObjects?: number } };
+  args?: {
+    beginData?: { dirtyObjects?: number; totalObjects?: number };
+    data?: { type?: string; functionName?: string; url?: string; lineNumber?: number };
+  };
 };
 
 /** Script work on the main thread: a layout or style recalculation inside one was forced by it. */
@@ -230,6 +233,8 @@ const SCRIPT_EVENTS = new Set([
  * layouts and style recalculations, how many of them script forced, and the objects they laid out;
  * and the CPU time of the main thread's tasks between the page's "rooms-reply" and "first-tile" marks.
  */
+let traces = 0;
+
 async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<string> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: unknown }) => events.push(...(e.value as TraceEvent[]));
@@ -243,6 +248,10 @@ async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<str
   await cdp.send("Tracing.end");
   await done;
   cdp.off("Tracing.dataCollected", collect);
+  // BOARD_TRACE_DIR=path keeps each trace whole, for a look in a trace viewer.
+  if (process.env.BOARD_TRACE_DIR) {
+    writeFileSync(join(process.env.BOARD_TRACE_DIR, `trace-${++traces}.json`), JSON.stringify({ traceEvents: events }));
+  }
   const main = events.find(
     (e) => e.name === "thread_name" && (e as unknown as { args: { name: string } }).args.name === "CrRendererMain",
   );
@@ -295,6 +304,23 @@ async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<str
     const ms = tasks.reduce((a, e) => a + (e.tdur ?? 0), 0) / 1000;
     window += `    rooms reply to first tile: ${((to - from) / 1000).toFixed(0)} ms wall, main thread busy ${ms.toFixed(0)} ms CPU in ${tasks.length} tasks\n`;
   }
+  // Script by what started it: the events dispatched by type, and the functions called by name.
+  const dispatched = new Map<string, [number, number]>();
+  for (const e of onMain) {
+    const d = e.args?.data;
+    let key: string | undefined;
+    if (e.name === "EventDispatch") key = `event ${d?.type}`;
+    else if (e.name === "FunctionCall")
+      key = `call ${d?.functionName || "(anon)"} ${d?.url?.split("/").pop() ?? ""}:${d?.lineNumber ?? ""}`;
+    if (!key) continue;
+    const [n, ms] = dispatched.get(key) ?? [0, 0];
+    dispatched.set(key, [n + 1, ms + (e.tdur ?? 0) / 1000]);
+  }
+  const scriptNote = `    script by cause, times and CPU ms:\n${[...dispatched]
+    .sort((a, b) => b[1][1] - a[1][1])
+    .slice(0, 10)
+    .map(([k, [n, ms]]) => `      ${k}: ${n}×, ${ms.toFixed(0)}`)
+    .join("\n")}\n`;
   const perFrame = ` in ${count.get("Commit") ?? 0} commits to the compositor`;
   const layoutNote =
     `    ${tally.layouts} layouts${perFrame}, ${tally.forcedLayouts} forced by script; objects laid out ${tally.dirty} of ${tally.total}\n` +
@@ -303,6 +329,7 @@ async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<str
     window +
     taskNote +
     layoutNote +
+    scriptNote +
     "    events: times, wall ms / CPU ms:\n" +
     [...wall]
       .sort((a, b) => (cpu.get(b[0]) ?? 0) - (cpu.get(a[0]) ?? 0))
