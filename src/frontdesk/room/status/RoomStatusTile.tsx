@@ -12,6 +12,7 @@ import { type BatteryBand, GREEN, GREY, RED, type TileIndicator, tileIndicators,
 
 /** The text line's width and sizes in design units (a tile of a four-column grid on a 375 screen). */
 const TEXT_WIDTH = 66;
+// The texts' sizes, as in the stylesheet.
 const ROOM_NO_SIZE = 15;
 const ROOM_TYPE_SIZE = 11;
 
@@ -85,9 +86,11 @@ function Indicator({ indicator }: { indicator: TileIndicator }) {
   );
 }
 
+/** A text at its class's size (`base`), or smaller when it would not fit: only then a style of its own. */
 function FitLine({ text, base, className }: { text: string; base: number; className: string }) {
+  const size = fitFontSize(text, TEXT_WIDTH, base);
   return (
-    <span className={className} style={{ fontSize: `calc(${fitFontSize(text, TEXT_WIDTH, base)} * var(--u))` }}>
+    <span className={className} style={size < base ? { fontSize: `calc(${size} * var(--u))` } : undefined}>
       {text}
     </span>
   );
