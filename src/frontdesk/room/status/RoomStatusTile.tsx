@@ -53,18 +53,69 @@ function tileRules(): string[] {
   return rules;
 }
 
+/** An indicator's size in design units: the indicators' font size, a glyph being 1em square. */
+const GLYPH_UNITS = 10;
+
+type GlyphRule = { selector: string; image: string };
+
+const sheetText = (glyphs: readonly GlyphRule[]) =>
+  [...tileRules(), ...glyphs.map((g) => `${g.selector}{background-image:${g.image}}`)].join("\n");
+
+/** The device pixels a glyph is drawn in, the last size drawn as bitmaps, or 0. */
+const glyphPixels = () =>
+  Math.round(
+    GLYPH_UNITS *
+      (Number.parseFloat(document.documentElement.style.getPropertyValue("--u")) || 1) *
+      (window.devicePixelRatio || 1),
+  );
+let bitmapPixels = 0;
+
+/**
+ * The glyphs as bitmaps of the device pixels they are drawn in: a vector image is drawn anew for
+ * every tile that comes into view, a bitmap only copied. Until they are ready, and where no canvas
+ * can draw them, the vector images stand.
+ */
+async function drawGlyphBitmaps(style: HTMLStyleElement, glyphs: readonly GlyphRule[]): Promise<void> {
+  const px = glyphPixels();
+  if (px <= 0 || px === bitmapPixels) return;
+  bitmapPixels = px;
+  try {
+    const images = await Promise.all(
+      glyphs.map(async (g) => {
+        const image = new Image(px, px);
+        image.src = g.image.slice('url("'.length, -'")'.length);
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = px;
+        canvas.height = px;
+        const context = canvas.getContext("2d");
+        if (!context) throw new Error("no canvas");
+        context.drawImage(image, 0, 0, px, px);
+        return `url("${canvas.toDataURL("image/png")}")`;
+      }),
+    );
+    // A later size (the screen turned meanwhile) draws its own.
+    if (bitmapPixels !== px) return;
+    style.textContent = sheetText(glyphs.map((g, i) => ({ ...g, image: images[i] ?? g.image })));
+  } catch {
+    if (bitmapPixels === px) bitmapPixels = 0;
+  }
+}
+
 function installTileSheet(): void {
   if (typeof document === "undefined" || document.getElementById("rs-glyphs")) return;
   const style = document.createElement("style");
   style.id = "rs-glyphs";
-  const rules: string[] = tileRules();
+  const glyphs: GlyphRule[] = [];
   for (const [name, icon] of Object.entries(INDICATOR_GLYPHS)) {
     for (const [colourName, colour] of Object.entries(COLOURS)) {
-      rules.push(`.rs-glyph--${name}.rs-glyph--${colourName}{background-image:${glyphImageUrl(icon, colour)}}`);
+      glyphs.push({ selector: `.rs-glyph--${name}.rs-glyph--${colourName}`, image: glyphImageUrl(icon, colour) });
     }
   }
-  style.textContent = rules.join("\n");
+  style.textContent = sheetText(glyphs);
   document.head.append(style);
+  void drawGlyphBitmaps(style, glyphs);
+  window.addEventListener("resize", () => void drawGlyphBitmaps(style, glyphs));
 }
 installTileSheet();
 
