@@ -628,6 +628,8 @@ try {
         return { reply: (w.__firstTileAt ?? 0) - (w.__replyAt ?? 0), tap: (w.__firstTileAt ?? 0) - (w.__tapAt ?? 0) };
       });
       await page.waitForTimeout(1500);
+      // BOARD_SHOT=path keeps a picture of the board's first screen.
+      if (process.env.BOARD_SHOT) await page.screenshot({ path: `${process.env.BOARD_SHOT}-${size}.png` });
 
       const idle = figures(await recordFrames(page, () => page.waitForTimeout(IDLE_MS)));
       const distance = Math.min(GESTURE_MAX_PX, await scrollRoom(page));
