@@ -234,6 +234,7 @@ const SCRIPT_EVENTS = new Set([
  * and the CPU time of the main thread's tasks between the page's "rooms-reply" and "first-tile" marks.
  */
 let traces = 0;
+let lastCpuPerFrame = 0;
 
 async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<string> {
   const events: TraceEvent[] = [];
@@ -322,6 +323,9 @@ async function traced(cdp: CDPSession, run: () => Promise<unknown>): Promise<str
     .map(([k, [n, ms]]) => `      ${k}: ${n}×, ${ms.toFixed(0)}`)
     .join("\n")}\n`;
   const perFrame = ` in ${count.get("Commit") ?? 0} commits to the compositor`;
+  // The main thread's CPU time per frame shown: what waiting for a loaded machine's cores inflates
+  // least, so the figure to compare across runs.
+  lastCpuPerFrame = tasks.reduce((a, b) => a + b, 0) / Math.max(1, count.get("Commit") ?? 0);
   const layoutNote =
     `    ${tally.layouts} layouts${perFrame}, ${tally.forcedLayouts} forced by script; objects laid out ${tally.dirty} of ${tally.total}\n` +
     `    ${tally.styles} style recalculations, ${tally.forcedStyles} forced by script\n`;
@@ -634,10 +638,14 @@ try {
       const idle = figures(await recordFrames(page, () => page.waitForTimeout(IDLE_MS)));
       const distance = Math.min(GESTURE_MAX_PX, await scrollRoom(page));
       let scrollTrace = "";
+      let boardCpu = 0;
+      let bareCpu = 0;
       const board = figures(
         await recordFrames(page, async () => {
-          if (TRACE) scrollTrace = await traced(cdp, () => fling(cdp, distance));
-          else if (PROFILE) scrollTrace = await profiled(cdp, () => fling(cdp, distance));
+          if (TRACE) {
+            scrollTrace = await traced(cdp, () => fling(cdp, distance));
+            boardCpu = lastCpuPerFrame;
+          } else if (PROFILE) scrollTrace = await profiled(cdp, () => fling(cdp, distance));
           else await fling(cdp, distance);
         }),
       );
@@ -653,8 +661,10 @@ try {
       let bareTrace = "";
       const floor = figures(
         await recordFrames(bare, async () => {
-          if (TRACE) bareTrace = await traced(bareCdp, () => fling(bareCdp, bareDistance));
-          else await fling(bareCdp, bareDistance);
+          if (TRACE) {
+            bareTrace = await traced(bareCdp, () => fling(bareCdp, bareDistance));
+            bareCpu = lastCpuPerFrame;
+          } else await fling(bareCdp, bareDistance);
         }),
       );
       await bare.close();
@@ -665,7 +675,10 @@ try {
         `${size} rooms, run ${run}: p95 board ${board.p95.toFixed(1)} / bare ${floor.p95.toFixed(1)} ms = ${p95Ratio.toFixed(2)}× (≤ ${P95_RATIO}); ` +
         `over ${SLOW_FRAME_MS} ms board ${(100 * board.slow).toFixed(1)} % / bare ${(100 * floor.slow).toFixed(1)} % = ${slowRatio.toFixed(2)}× (≤ ${SLOW_RATIO}); ` +
         `first tile ${first.reply.toFixed(0)} ms after the rooms reply, ${first.tap.toFixed(0)} ms after the sign-in tap (≤ ${firstTileBudget(size)}); ` +
-        `tiles ≤ ${board.tiles}; heap ${boardHeap.toFixed(1)} MB`;
+        `tiles ≤ ${board.tiles}; heap ${boardHeap.toFixed(1)} MB` +
+        (TRACE
+          ? `; main-thread CPU a frame board ${boardCpu.toFixed(1)} / bare ${bareCpu.toFixed(1)} ms = ${(boardCpu / Math.max(0.1, bareCpu)).toFixed(2)}×`
+          : "");
       summary.push(line);
       console.log(`\n${size} rooms (${rooms.length} in the reply), 4× CPU slowdown, run ${run}:`);
       console.log(frameLine("board", board));
