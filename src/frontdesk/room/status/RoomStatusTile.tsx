@@ -61,13 +61,14 @@ type GlyphRule = { selector: string; image: string };
 const sheetText = (glyphs: readonly GlyphRule[]) =>
   [...tileRules(), ...glyphs.map((g) => `${g.selector}{background-image:${g.image}}`)].join("\n");
 
-/** The device pixels a glyph is drawn in, the last size drawn as bitmaps, or 0. */
+/** The device pixels a glyph is drawn in. */
 const glyphPixels = () =>
   Math.round(
     GLYPH_UNITS *
       (Number.parseFloat(document.documentElement.style.getPropertyValue("--u")) || 1) *
       (window.devicePixelRatio || 1),
   );
+/** The size the glyphs were last drawn as bitmaps in, 0 before any. */
 let bitmapPixels = 0;
 
 /**
