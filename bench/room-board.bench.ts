@@ -11,8 +11,9 @@
 // the document and the heap. Frame times count other work on a shared machine too: only the two pages
 // of one run are compared.
 // Run by hand: npx tsx bench/room-board.bench.ts [rooms…]   (BOARD_REPEAT=n runs each size n times;
-// BOARD_TRACE=1 adds the trace's main-thread work of both pages, BOARD_PROFILE=1 a CPU profile of an
-// unminified build: where the time goes)
+// BOARD_TRACE=1 adds the trace's main-thread work of both pages and their CPU time a frame, with
+// BOARD_TRACE_DIR=path keeping the traces; BOARD_PROFILE=1 a CPU profile of an unminified build;
+// BOARD_SHOT=path a picture of the board's first screen)
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -613,15 +614,9 @@ try {
       await page.waitForTimeout(500);
       const signIn = async () => {
         await login.getByTestId("login-submit").click();
-        await page
-          .waitForFunction(() => (window as unknown as Recorder).__firstTileAt !== undefined, undefined, {
-            timeout: 60_000,
-          })
-          .catch(async (e) => {
-            await page.screenshot({ path: "/tmp/i54_fail.png" });
-            console.log(await page.evaluate(() => document.body.innerText.slice(0, 500)));
-            throw e;
-          });
+        await page.waitForFunction(() => (window as unknown as Recorder).__firstTileAt !== undefined, undefined, {
+          timeout: 60_000,
+        });
       };
       let loadTrace = "";
       if (PROFILE) loadTrace = await profiled(cdp, signIn);
