@@ -25,7 +25,7 @@ class Holder extends BaseController {
     super();
   }
   protected override onInit() {
-    this.later(100, () => this.seen.push("later"));
+    this.laterWhileOpen(100, () => this.seen.push("later"));
     this.listen(this.bus, Ping, (e) => this.seen.push(`ping ${e.n}`));
     this.react(
       () => this.state.n,
@@ -34,7 +34,7 @@ class Holder extends BaseController {
     this.use(() => this.seen.push("released"));
   }
   after(ms: number, fn: () => void) {
-    this.later(ms, fn);
+    this.laterWhileOpen(ms, fn);
   }
   wait<T>(p: Promise<T>) {
     return this.whileOpen(p).then((v) => this.seen.push(`got ${v}`));
