@@ -7,6 +7,7 @@ import {
   funcs,
   onRoute,
   openLockFromLocksTab,
+  pressBack,
   requests,
   settled,
   simCalls,
@@ -219,4 +220,33 @@ test("leaving a loaded online lock ends its gateway link", async ({ page, app, f
   await expect
     .poll(() => requests(fake, "/api/client/device/gateway/discon_rrpc_conn").map((r) => r.body))
     .toEqual([{ wifiMac: "b8d61a0fe1d2", deviceMac: PLACED_MAC }]);
+});
+
+test("a lock bound to a room and back pressed at once: the locks tab shows the room", async ({ page, app, fake }) => {
+  addLock(fake, UNPLACED);
+  await app.signedIn();
+  await openLockFromLocksTab(page, /22:?10:?07/i);
+  const lock = detail(page);
+  await expect(lock.getByTestId("lock-place")).toHaveText("Not Bound");
+  const listsBefore = requests(fake, LOCKS).length;
+
+  await lock.getByTestId("bind-lock").click();
+  await page.getByTestId("bind-room").click();
+  await expectRoute(page, "/basic_data/room/list");
+  await settled(page);
+  await onRoute(page, "/basic_data/room/list").locator('[data-room-id="r201"]').click();
+  await expectRoute(page, "/lock/detail");
+  await expect(page.getByTestId("toast-success")).toHaveText("Binding Successful");
+  await pressBack(page);
+  await expectRoute(page, "/device/manage");
+  const row = page.getByTestId("lock-list").getByTestId("lock-row").filter({ hasText: "201" });
+  await expect(row).toBeVisible();
+  await expect(
+    page
+      .getByTestId("lock-list")
+      .getByTestId("lock-row")
+      .filter({ hasText: /22:?10:?07/i }),
+  ).toHaveCount(0);
+  await expect(page.getByTestId("loading")).toBeHidden();
+  expect(requests(fake, LOCKS).length).toBe(listsBefore + 1);
 });

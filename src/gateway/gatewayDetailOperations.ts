@@ -406,17 +406,10 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
    */
   private closeAfterDelete(): void {
     this.leaving.value = true;
-    let told = false;
-    const tell = () => {
-      if (told) return;
-      told = true;
-      this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted));
-    };
-    this.use(tell);
-    this.later(DELETE_CLOSE_DELAY_MS, () => {
-      tell();
+    this.finishAfterSuccess(DELETE_CLOSE_DELAY_MS, {
+      change: () => this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
       // None of the family's routes closes with a result.
-      (this.ctx as unknown as ScreenContext<"/gateway/detail">).close();
+      leave: () => (this.ctx as unknown as ScreenContext<"/gateway/detail">).close(),
     });
   }
 }

@@ -78,7 +78,7 @@ export abstract class RegistrationController extends BaseController {
       nav: this.ctx.nav,
       feedback: this.ctx.feedback,
       logger: this.logger,
-      closeAfter: (ms) => this.later(ms, () => this.ctx.close()),
+      closeAfter: (ms) => this.laterWhileOpen(ms, () => this.ctx.close()),
     };
   }
 

@@ -24,7 +24,7 @@ export class SplashController extends BaseController {
   }
 
   protected override onReady(): void {
-    this.later(SPLASH_MS, () => void this.leave());
+    this.laterWhileOpen(SPLASH_MS, () => void this.leave());
   }
 
   private async leave(): Promise<void> {

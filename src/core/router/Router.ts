@@ -162,7 +162,12 @@ export class Router {
 
   private contextFor(entry: StackEntry): ScreenContext {
     const registry = this.registry;
-    const { feedback, release } = entryFeedback(() => this.feedbackHost, failureText);
+    const { feedback, confirm, release } = entryFeedback(
+      () => this.feedbackHost,
+      failureText,
+      () => this.dialogHost,
+      () => !entry.closed,
+    );
     const onClose = (fn: () => void) => onEntryClose(entry, fn);
     onClose(release);
     return {
@@ -181,7 +186,7 @@ export class Router {
       },
       nav: this.navigation,
       feedback,
-      dialogs: { confirm: (options) => this.dialogHost.confirm(options), closeOverlays: () => this.closeOverlays() },
+      dialogs: { confirm, closeOverlays: () => this.closeOverlays() },
       service: <T>(type: Token<T>): T => registry.find(type, entry.id),
       onClose,
     } as ScreenContext;

@@ -100,7 +100,17 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
     },
     showSystemToast: (text) => systemToasts.push(text),
   };
-  const { feedback, release } = entryFeedback(() => host, failureText);
+  const { feedback, confirm, release } = entryFeedback(
+    () => host,
+    failureText,
+    () => ({
+      confirm: async (options) => {
+        confirms.push(options);
+        return confirmAnswers.shift() ?? false;
+      },
+    }),
+    () => open,
+  );
   hooks.add(release);
 
   const navigate =
@@ -147,10 +157,7 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
     nav,
     feedback,
     dialogs: {
-      confirm: async (options: ConfirmOptions) => {
-        confirms.push(options);
-        return confirmAnswers.shift() ?? false;
-      },
+      confirm,
       closeOverlays: () => {
         overlaysClosed += 1;
       },

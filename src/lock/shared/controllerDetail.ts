@@ -63,7 +63,7 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
       owner: ctx,
       work: this.work,
       // The returns to the idle texts are this page's timers and end with it.
-      later: (ms, fn) => void this.later(ms, fn),
+      later: (ms, fn) => void this.laterWhileOpen(ms, fn),
       openAnimation: this.openAnimation,
       remoteAnimation: this.remoteAnimation,
       texts: options.texts,
@@ -191,9 +191,9 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
       return;
     }
     feedback.success(lookupMessage("Unbinding Successful", "unbind_success"));
-    this.later(UNBIND_CLOSE_DELAY_MS, () => {
-      this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted));
-      this.ctx.close();
+    this.finishAfterSuccess(UNBIND_CLOSE_DELAY_MS, {
+      change: () => this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
+      leave: () => this.ctx.close(),
     });
   }
 }

@@ -1,4 +1,4 @@
-import { BaseController } from "../../core/BaseController";
+import { BaseController, type OutlivingChange } from "../../core/BaseController";
 import { EventBus } from "../../core/eventBus";
 import { batch, obs } from "../../core/observable";
 import type { RouteName } from "../../core/router/catalogue";
@@ -56,6 +56,8 @@ export interface WizardStep<K extends string> {
   onNothing?: Severity;
   /** A failed operation: hard unless said otherwise. */
   onFailure?: Severity;
+  /** Once done the back end holds the device: the lists are told whatever becomes of the page. */
+  registers?: boolean;
 }
 
 export type WizardItem<K extends string> = WizardStep<K> | { pause: number };
@@ -116,8 +118,12 @@ export abstract class BindWizardController<K extends string, N extends RouteName
   abstract get shownRows(): readonly (K | "connect")[];
   /** The steps after the connection, in the order they run. */
   protected abstract sequence(): readonly WizardItem<K>[];
-  /** A run that went through every step: tell the lists; close (or go on) only when nothing failed. */
+  /** A run that went through every step (the lists have been told): close (or go on) only when nothing failed. */
   protected abstract finish(end: { clean: boolean; state: RunState }): void;
+  /** Tells the lists of the device; nothing for a wizard whose lists learn of it elsewhere. */
+  protected tellLists(): void {}
+  /** Armed when the back end has registered the device; committed at the end of the run or on leaving. */
+  private listsToTell?: OutlivingChange;
 
   /** The found device of the route's "device_info"; a record that does not read as one is none. */
   protected readDeviceInfo(): DeviceBrandModel | undefined {
@@ -151,13 +157,13 @@ export abstract class BindWizardController<K extends string, N extends RouteName
       return;
     }
     if (!this.rules.asksPermissions) {
-      this.later(CONNECT_DELAY_MS, () => void this.connectForBinding());
+      this.laterWhileOpen(CONNECT_DELAY_MS, () => void this.connectForBinding());
       return;
     }
     void this.whileOpen(this.ctx.service(PermissionService).requestAppPermissions(["location", "ble_scan"])).then(
       (granted) => {
         if (!granted) this.ctx.feedback.error(noPermissions());
-        else this.later(CONNECT_DELAY_MS, () => void this.connectForBinding());
+        else this.laterWhileOpen(CONNECT_DELAY_MS, () => void this.connectForBinding());
       },
     );
   }
@@ -186,6 +192,10 @@ export abstract class BindWizardController<K extends string, N extends RouteName
     // A connection refused before it began (the SDK's own gate): its text only.
     if (outcome.kind === "failed") this.ctx.feedback.error(outcome.text);
     if (outcome.kind !== "done" || outcome.data.kind !== "through") return;
+    // A run through every step tells the lists even when the back end did not register the device.
+    const told = this.listsToTell ?? this.outlivingChange(() => this.tellLists());
+    this.listsToTell = undefined;
+    told.commit();
     this.finish(outcome.data);
   }
 
@@ -239,6 +249,7 @@ export abstract class BindWizardController<K extends string, N extends RouteName
     }
     if (result === true || (typeof result === "string" && result !== "")) {
       if (typeof result === "string") step.keep?.(state, result);
+      if (step.registers) this.listsToTell ??= this.outlivingChange(() => this.tellLists());
       this.markDone(row);
       return undefined;
     }

@@ -73,9 +73,11 @@ export abstract class CardReaderFamilyBindController<N extends ReaderRoute & Rou
     return this.rows.save.done.value;
   }
 
-  protected finish({ clean }: { clean: boolean }): void {
-    // Registered either way: the list should show it.
+  protected override tellLists(): void {
     this.bus.fireEvent(new CardReaderChangedEvent());
+  }
+
+  protected finish({ clean }: { clean: boolean }): void {
     if (clean) this.closePage();
   }
 }

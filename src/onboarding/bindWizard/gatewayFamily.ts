@@ -77,6 +77,7 @@ export abstract class GatewayFamilyBindController<
         run: (d) => d.gateway.bindGateway(mac),
         keep: (s, id) => (s.deviceId = id),
         onNothing: "hard",
+        registers: true,
       },
       { pause: 100 },
       {

@@ -36,6 +36,6 @@ export class AccountUpdatePasswordController extends BaseController {
 
   onPasswordUpdated(): void {
     this.ctx.feedback.success(lookupMessage("Update Successful", "update_success"));
-    this.later(UPDATED_CLOSE_MS, () => this.ctx.close());
+    this.laterWhileOpen(UPDATED_CLOSE_MS, () => this.ctx.close());
   }
 }

@@ -61,7 +61,7 @@ export class LoginBindController extends BaseController {
         nav: this.ctx.nav,
         feedback: this.ctx.feedback,
         logger: this.logger,
-        closeAfter: (ms) => this.later(ms, () => this.ctx.close()),
+        closeAfter: (ms) => this.laterWhileOpen(ms, () => this.ctx.close()),
       });
       return;
     }

@@ -302,19 +302,9 @@ export class CardReaderDetailController extends BaseController {
     }
   }
 
-  /** Closes the page a second after a removal; `before` runs then, or when the page is left earlier. */
-  private closeLater(before?: () => void): void {
+  /** Closes the page a second after a removal; `change` runs then, or when the page is left earlier. */
+  private closeLater(change?: () => void): void {
     this.removed.value = true;
-    let pending = before;
-    const runBefore = () => {
-      const run = pending;
-      pending = undefined;
-      run?.();
-    };
-    this.use(runBefore);
-    this.later(CLOSE_DELAY_MS, () => {
-      runBefore();
-      this.ctx.close();
-    });
+    this.finishAfterSuccess(CLOSE_DELAY_MS, { change, leave: () => this.ctx.close() });
   }
 }

@@ -172,9 +172,11 @@ export class GatewayDetailController extends GatewayDetailBase<"/gateway/detail"
       return;
     }
     this.ctx.feedback.success(lookupMessage("Binding Successful", "bind_success"));
-    this.later(BIND_RELOAD_DELAY_MS, () => {
-      this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bindingChanged));
-      void this.loadGatewayDetail();
+    this.finishAfterSuccess(BIND_RELOAD_DELAY_MS, {
+      change: () => {
+        this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bindingChanged));
+        void this.loadGatewayDetail();
+      },
     });
   }
 }

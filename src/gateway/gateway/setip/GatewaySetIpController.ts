@@ -164,7 +164,7 @@ export class GatewaySetIpController extends BaseController implements GatewayIpP
     if (outcome.kind !== "done") return;
     if (!outcome.data) return this.ctx.feedback.error(lookupMessage("Configuration Failed", "config_failed"));
     this.ctx.feedback.success(lookupMessage("Configuration Successful", "config_success"));
-    this.later(CLOSE_DELAY_MS, () => this.ctx.close());
+    this.laterWhileOpen(CLOSE_DELAY_MS, () => this.ctx.close());
   }
 
   /** The four rows in order, each with its own message. */

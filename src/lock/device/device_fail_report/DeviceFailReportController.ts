@@ -76,6 +76,6 @@ export class DeviceFailReportController extends BaseController {
       return;
     }
     this.ctx.feedback.success(lookupMessage("提交成功", "commit_success"));
-    this.later(REPORTED_CLOSE_MS, () => this.ctx.close());
+    this.laterWhileOpen(REPORTED_CLOSE_MS, () => this.ctx.close());
   }
 }

@@ -121,11 +121,13 @@ export class DoorControlDetailController extends ControllerDetailController<Gate
   async bindDeviceToPlace(place: PlacePick): Promise<void> {
     if (!this.record) return;
     if (!(await bindDeviceToPlace({ owner: this.ctx, work: this.work }, this.record, place))) return;
-    this.later(BIND_RELOAD_DELAY_MS, () => {
-      this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bindingChanged));
-      // Cleared first, so no entry shows twice while the record reloads.
-      this.menuItems.clear();
-      this.loadDoorControlDetail();
+    this.finishAfterSuccess(BIND_RELOAD_DELAY_MS, {
+      change: () => {
+        this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bindingChanged));
+        // Cleared first, so no entry shows twice while the record reloads.
+        this.menuItems.clear();
+        this.loadDoorControlDetail();
+      },
     });
   }
 

@@ -261,6 +261,32 @@ describe("the photo", () => {
     expect([controller.photoPath, account.of("uploadFace").length, bed.overlay]).toEqual([PATH, 1, undefined]);
   });
 
+  it.each<[string, "picked" | "read"]>([
+    ["while the photo is picked", "picked"],
+    ["while its bytes are read", "read"],
+  ])("left %s: nothing shows over the page below and nothing is uploaded", async (_n, leaveWhen) => {
+    let give: () => void = () => {};
+    const file = new Promise<Blob>((resolve) => (give = () => resolve(new Blob(["jpg"]))));
+    const slow: PickedPhoto = { path: "/album/a.jpg", mimeType: "image/jpeg", file: () => file };
+    let pick: () => void = () => {};
+    installPhotoPicker({
+      capture: async () => slow,
+      pickFromAlbum: () => new Promise((resolve) => (pick = () => resolve([slow]))),
+    } as PhotoPicker);
+    const { controller, account, bed } = open();
+    const choosing = controller.choosePhoto("album");
+    if (leaveWhen === "read") {
+      pick();
+      await tick(0);
+    }
+    bed.closePage();
+    pick();
+    give();
+    await tick(1000);
+    expect([bed.overlay, bed.toasts, account.of("uploadFace"), controller.photoPath]).toEqual([undefined, [], [], ""]);
+    void choosing;
+  });
+
   it.each<[string, () => void, FakeReply, string[], string]>([
     [
       "an album item that is no image",

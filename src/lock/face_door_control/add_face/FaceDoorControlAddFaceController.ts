@@ -120,9 +120,9 @@ export class FaceDoorControlAddFaceController extends BaseController {
       return;
     }
     this.ctx.feedback.success(lookupMessage("Sending, please check again later", "sending_wait_query"));
-    this.later(SENT_CLOSE_MS, () => {
-      this.eventBus.fireEvent(new LockKeyChangedEvent(KEY_ADDED));
-      this.ctx.close();
+    this.finishAfterSuccess(SENT_CLOSE_MS, {
+      change: () => this.eventBus.fireEvent(new LockKeyChangedEvent(KEY_ADDED)),
+      leave: () => this.ctx.close(),
     });
   }
 }

@@ -71,6 +71,11 @@ export abstract class KeyPageController<N extends RouteName = RouteName> extends
     this.bus.fireEvent(new LockKeyChangedEvent(kind));
   }
 
+  /** `ms` after a success toast the key list hears of the change and the page goes back; left earlier, the list hears of it then. */
+  protected finishAfterKeyChange(kind: number, ms: number = BACK_DELAY_MS): void {
+    this.finishAfterSuccess(ms, { change: () => this.fireKeyChanged(kind), leave: () => this.closePage() });
+  }
+
   /**
    * Runs a key command under the loading overlay, one at a time; over Bluetooth it connects first and
    * disconnects when the command has ended. Nothing when the page closed meanwhile or a command of
@@ -108,10 +113,7 @@ export abstract class KeyPageController<N extends RouteName = RouteName> extends
       return;
     }
     this.ctx.feedback.success(outcome.success);
-    this.later(BACK_DELAY_MS, () => {
-      this.fireKeyChanged(outcome.eventKind);
-      this.closePage();
-    });
+    this.finishAfterKeyChange(outcome.eventKind);
   }
 }
 

@@ -6,7 +6,7 @@ import { InstructState, LockRepository } from "../../../data/api/lock";
 import { lookupMessage } from "../../../l10n";
 import { formatDate } from "../../../ui/format/dateFormat";
 import { toShownMinute } from "../../../ui/pickers/timeSlot";
-import { BACK_DELAY_MS, KeyChange, KeyPageController, withLockConnection } from "./KeyPageController";
+import { KeyChange, KeyPageController, withLockConnection } from "./KeyPageController";
 import type { ValidityRequestFields } from "./KeyValidityForm";
 import { isValidityKind, RequestKeyType, ValidityKind, type ValidityKindCode } from "./keyCodes";
 
@@ -180,9 +180,9 @@ export abstract class EnrolmentController extends KeyPageController<EnrolmentRou
       }
       this.label.value = countdownLabel(this.kind, left);
       onTick(left);
-      this.countdown = this.later(1000, step);
+      this.countdown = this.laterWhileOpen(1000, step);
     };
-    this.countdown = this.later(1000, step);
+    this.countdown = this.laterWhileOpen(1000, step);
   }
 
   /** The button: starts the enrolment unless one runs or the page is on its way back. */
@@ -273,10 +273,7 @@ export abstract class EnrolmentController extends KeyPageController<EnrolmentRou
       this.leaving = true;
       this.reset();
       this.ctx.feedback.success("录入成功");
-      this.later(BACK_DELAY_MS, () => {
-        this.fireKeyChanged(KeyChange.added);
-        this.closePage();
-      });
+      this.finishAfterKeyChange(KeyChange.added);
     } else if (state === InstructState.failed) {
       this.ctx.feedback.error("失败");
     }

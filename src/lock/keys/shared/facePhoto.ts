@@ -61,7 +61,8 @@ export class FacePhotoUpload {
     }
     let data: Blob | undefined;
     try {
-      data = await picked.file();
+      // Reading the bytes can take a while: a page left meanwhile neither shows nor uploads anything.
+      data = await host.whileOpen(picked.file());
     } catch (e) {
       host.logger.error("photo file unavailable", e);
     }

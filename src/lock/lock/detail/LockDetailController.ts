@@ -80,7 +80,7 @@ export class LockDetailController extends BaseController implements LockConfigPa
     this.opening = new LockOpening({
       owner: ctx,
       work: this.work,
-      later: (ms, fn) => void this.later(ms, fn),
+      later: (ms, fn) => void this.laterWhileOpen(ms, fn),
       openAnimation: this.openAnimation,
       remoteAnimation: this.remoteAnimation,
     });
@@ -197,9 +197,12 @@ export class LockDetailController extends BaseController implements LockConfigPa
 
   async bindLockToPlace(place: PlacePick): Promise<void> {
     if (!(await bindDeviceToPlace({ owner: this.ctx, work: this.work }, this.lock, place))) return;
-    this.later(BIND_RELOAD_DELAY_MS, () => {
-      this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bindingChanged));
-      this.loadHotelLockDetail();
+    // The reload goes with the event even when the page has been left (it then shows nothing).
+    this.finishAfterSuccess(BIND_RELOAD_DELAY_MS, {
+      change: () => {
+        this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bindingChanged));
+        this.loadHotelLockDetail();
+      },
     });
   }
 

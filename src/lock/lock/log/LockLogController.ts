@@ -85,7 +85,7 @@ export class LockLogController extends RecordListController<LockOperationRecordM
     // Only a completed upload is a success; false (a time-out without a text among them) is not.
     if (outcome.data !== true) return this.ctx.feedback.error(OPERATION_FAILED);
     this.ctx.feedback.success(lookupMessage("同步成功", "lock_key_sync_success"));
-    this.later(SYNC_RELOAD_DELAY_MS, () => void this.refreshList());
+    this.laterWhileOpen(SYNC_RELOAD_DELAY_MS, () => void this.refreshList());
   }
 
   /** The back end has the gateway collect the records; the list stays as it is until a pull. */

@@ -193,7 +193,7 @@ export class LockOfflinePasswordController extends PagedListController<LockKeyMo
     if (deleted === undefined) return;
     if (deleted) this.ctx.feedback.success(lookupMessage("Deleted Successfully", "delete_success"));
     else this.ctx.feedback.error(lookupMessage("Delete Failed", "delete_failed"));
-    this.later(RELOAD_DELAY_MS, () => void this.refreshList());
+    this.laterWhileOpen(RELOAD_DELAY_MS, () => void this.refreshList());
   }
 
   async deleteOfflinePasswordRemotely(lockKeyId: string): Promise<void> {
@@ -204,7 +204,7 @@ export class LockOfflinePasswordController extends PagedListController<LockKeyMo
     );
     if (sent === undefined) return;
     this.ctx.feedback.success(lookupMessage("指令已下发", "instruction_issued"));
-    this.later(RELOAD_DELAY_MS, () => void this.refreshList());
+    this.laterWhileOpen(RELOAD_DELAY_MS, () => void this.refreshList());
   }
 
   /**

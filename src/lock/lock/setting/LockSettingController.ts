@@ -250,9 +250,9 @@ export class LockSettingController extends BaseController {
           return;
         }
         feedback.success(lookupMessage("Unbinding Successful", "unbind_success"));
-        this.later(RESET_CLOSE_DELAY_MS, () => {
-          this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted));
-          this.ctx.close();
+        this.finishAfterSuccess(RESET_CLOSE_DELAY_MS, {
+          change: () => this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
+          leave: () => this.ctx.close(),
         });
         return;
       case "failed":

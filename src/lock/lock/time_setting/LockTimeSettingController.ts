@@ -71,7 +71,7 @@ export class LockTimeSettingController extends BaseController {
       this.ctx.feedback.error(lookupMessage("参数错误", "params_error"));
       return;
     }
-    this.later(FIRST_READ_DELAY_MS, () => void this.connectAndReadLockTime());
+    this.laterWhileOpen(FIRST_READ_DELAY_MS, () => void this.connectAndReadLockTime());
   }
 
   /** Connects, asks the lock for its time (through a command of the back end) and starts the clock. */
@@ -122,7 +122,7 @@ export class LockTimeSettingController extends BaseController {
       this.seconds = step.seconds;
       this.startLockClockTicker();
       this.ctx.feedback.success("校准成功");
-      this.later(CALIBRATED_HOLD_MS, () => {
+      this.laterWhileOpen(CALIBRATED_HOLD_MS, () => {
         this.button.value = CALIBRATE;
         this.calibrating = false;
       });

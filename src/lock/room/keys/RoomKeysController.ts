@@ -86,7 +86,7 @@ export class RoomKeysController extends BaseController implements RoomKeysGatewa
     this.opening = new LockOpening({
       owner: ctx,
       work: ctx.service(DeviceWork),
-      later: (ms, fn) => void this.later(ms, fn),
+      later: (ms, fn) => void this.laterWhileOpen(ms, fn),
       openAnimation: this.openAnimation,
       remoteAnimation: this.remoteAnimation,
       texts: ROOM_KEYS_OPENING_TEXTS,

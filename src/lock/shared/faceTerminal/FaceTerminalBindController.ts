@@ -83,7 +83,7 @@ export abstract class FaceTerminalBindController extends BaseController {
   /** The scan icon: the keyboard goes, then the scanned text goes into the number row whole. */
   async scanTerminalNumber(): Promise<void> {
     hideKeyboard();
-    await new Promise<void>((resolve) => this.later(SCAN_FOCUS_DELAY_MS, resolve));
+    await new Promise<void>((resolve) => this.laterWhileOpen(SCAN_FOCUS_DELAY_MS, resolve));
     await scanIntoTextField(this.ctx, this.permissionService, this.terminalNumberField);
   }
 
@@ -135,6 +135,6 @@ export abstract class FaceTerminalBindController extends BaseController {
     }
     this.ctx.feedback.success(lookupMessage("Binding Successful", "bind_success"));
     this.eventBus.fireEvent(new DeviceChangedEvent(DeviceChange.renamed, name));
-    this.later(BOUND_CLOSE_MS, () => this.ctx.close());
+    this.laterWhileOpen(BOUND_CLOSE_MS, () => this.ctx.close());
   }
 }

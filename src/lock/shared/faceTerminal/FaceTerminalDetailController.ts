@@ -129,7 +129,7 @@ export abstract class FaceTerminalDetailController extends BaseController {
     this.openStatusText.value = lookupMessage("Lock Opened", "lock_opened");
     this.radarAnimation.reset();
     void this.vibrate();
-    this.later(OPENED_HOLD_MS, () => {
+    this.laterWhileOpen(OPENED_HOLD_MS, () => {
       this.openStatusText.value = idleText();
     });
   }
@@ -177,9 +177,9 @@ export abstract class FaceTerminalDetailController extends BaseController {
       return;
     }
     this.ctx.feedback.success(lookupMessage("Deleted Successfully", "delete_success"));
-    this.later(DELETED_CLOSE_MS, () => {
-      this.eventBus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted));
-      this.ctx.close();
+    this.finishAfterSuccess(DELETED_CLOSE_MS, {
+      change: () => this.eventBus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
+      leave: () => this.ctx.close(),
     });
   }
 }

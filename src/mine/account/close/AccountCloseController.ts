@@ -70,7 +70,7 @@ export class AccountCloseController extends BaseController {
   private endSession(): void {
     this.cleared = this.session.clearSession();
     this.loginPending = true;
-    this.later(CLOSED_LOGIN_MS, () => this.openLogin());
+    this.laterWhileOpen(CLOSED_LOGIN_MS, () => this.openLogin());
   }
 
   private openLogin(): void {

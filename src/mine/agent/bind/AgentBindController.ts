@@ -46,7 +46,7 @@ export class AgentBindController extends BaseController {
    */
   async scan(): Promise<void> {
     hideKeyboard();
-    await new Promise<void>((resolve) => this.later(SCAN_FOCUS_DELAY_MS, resolve));
+    await new Promise<void>((resolve) => this.laterWhileOpen(SCAN_FOCUS_DELAY_MS, resolve));
     const granted = await this.whileOpen(
       this.ctx.service(PermissionService).requestAppPermissions(["camera", "media"]),
     );
@@ -83,6 +83,6 @@ export class AgentBindController extends BaseController {
   private onAgentBound(): void {
     this.ctx.feedback.success("绑定成功");
     this.ctx.service(EventBus).fireEvent(new AgentBoundEvent());
-    this.later(BOUND_CLOSE_MS, () => this.ctx.close());
+    this.laterWhileOpen(BOUND_CLOSE_MS, () => this.ctx.close());
   }
 }

@@ -46,10 +46,12 @@ export class GatewayBindController extends GatewayFamilyBindController<"/gateway
     return this.product !== undefined && CARD_SLOT_PRODUCTS.has(this.product);
   }
 
-  protected finish({ clean, state }: { clean: boolean; state: RunState }): void {
-    // Registered either way: the lists should show it.
+  protected override tellLists(): void {
     this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bound));
     this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bindingChanged));
+  }
+
+  protected finish({ clean, state }: { clean: boolean; state: RunState }): void {
     if (!clean) return;
     if (this.deviceInfo?.deviceType === GATEWAY_DEVICE_TYPE && !this.setsCardRead) {
       void this.ctx.nav.replace("/gateway/modify", { device_id: state.deviceId, gateway_name: "" });

@@ -51,6 +51,6 @@ export class GatewayModifyController extends BaseController {
     }
     this.ctx.feedback.success(lookupMessage("Configuration Successful", "config_success"));
     this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.renamed, name));
-    this.later(CLOSE_DELAY_MS, () => this.ctx.close());
+    this.laterWhileOpen(CLOSE_DELAY_MS, () => this.ctx.close());
   }
 }

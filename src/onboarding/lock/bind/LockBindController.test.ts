@@ -314,7 +314,7 @@ describe("lock bind connection and Rebind", () => {
     expect(w.sdkMethods().filter((m) => m === "connectDevice")).toHaveLength(1);
   });
 
-  it("leaving stops the run: nothing more written, no event, no close, disconnected", async () => {
+  it("leaving stops the run: nothing more written, no close by the page, disconnected", async () => {
     const w = open(FULL);
     w.bed.drawFrame();
     await w.tick(560);
@@ -322,8 +322,32 @@ describe("lock bind connection and Rebind", () => {
     w.bed.closePage();
     await w.tick(5000);
     expect(w.stepNames()).toEqual(["bindLockDevice"]);
-    expect(w.events).toEqual([]);
+    expect(w.bed.closed).toEqual([]);
     expect(w.sdkMethods()).toContain("disconnectDevice");
+  });
+
+  // Once the back end holds the device the lists must show it, however the page is left.
+  it.each<[string, WizardBedOptions, number, string[]]>([
+    ["while connecting, before the device is registered", {}, 530, []],
+    ["right after the bind step", {}, 560, ["device 1", "device 4"]],
+    ["in the middle of the steps", {}, 1000, ["device 1", "device 4"]],
+    ["during the last second's wait", {}, 1800, ["device 1", "device 4"]],
+    [
+      "after a failure that stopped the run",
+      { replies: { writeLockRoomNumber: [{ reject: new Failure("x") }] } },
+      5000,
+      ["device 1", "device 4"],
+    ],
+    ["after the wizard went through and closed", {}, 5000, ["device 1", "device 4"]],
+    ["after a failed bind step", { replies: { bindLockDevice: [{ reject: new Failure("绑定失败") }] } }, 5000, []],
+  ])("left %s: the lists hear %o, once", async (_, options, leaveAt, heard) => {
+    const w = open(FULL, options);
+    w.bed.drawFrame();
+    await w.tick(leaveAt);
+    if (leaveAt === 1800) expect([w.stepNames().at(-1), w.bed.isOpen]).toEqual(["saveLockConfig", true]);
+    w.bed.closePage();
+    await w.tick(5000);
+    expect(w.events).toEqual(heard);
   });
 
   it.each<[string, Record<string, unknown>]>([

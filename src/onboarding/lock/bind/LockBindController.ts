@@ -126,6 +126,7 @@ export class LockBindController extends BindWizardController<LockRow, "/lock/bin
         },
         keep: (s, id) => (s.deviceId = id),
         onNothing: "hard",
+        registers: true,
       },
       { pause: 100 },
       {
@@ -187,10 +188,12 @@ export class LockBindController extends BindWizardController<LockRow, "/lock/bin
     ];
   }
 
-  protected finish({ clean }: { clean: boolean }): void {
-    // Registered either way: the lists should show it.
+  protected override tellLists(): void {
     this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bound));
     this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bindingChanged));
+  }
+
+  protected finish({ clean }: { clean: boolean }): void {
     if (clean) this.closePage();
   }
 }

@@ -34,7 +34,7 @@ export class RemoteCardReaderBindController extends CardReaderFamilyBindControll
   protected sequence(): readonly WizardItem<CardReaderRow>[] {
     const mac = this.mac ?? "";
     return [
-      { row: "initialise", run: (d) => d.cardReader.bindCardReader(mac), onFailure: "soft" },
+      { row: "initialise", run: (d) => d.cardReader.bindCardReader(mac), onFailure: "soft", registers: true },
       { pause: 100 },
       {
         row: "wifi",

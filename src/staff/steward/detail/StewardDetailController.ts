@@ -104,7 +104,7 @@ export class StewardDetailController extends PagedListController<RoomModel> {
     this.eventBus.fireEvent(new StaffChangedEvent());
     // The toast takes the loading overlay's place; the page closes once it has been read.
     this.ctx.feedback.success(lookupMessage("Deleted Successfully", "delete_success"));
-    this.later(CLOSE_AFTER_DELETE_MS, () => this.ctx.close());
+    this.laterWhileOpen(CLOSE_AFTER_DELETE_MS, () => this.ctx.close());
   }
 
   // The room list.

@@ -346,6 +346,6 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
     if (!done) return this.ctx.feedback.error(outcome.failed);
     this.ctx.feedback.success(outcome.success);
     if (outcome.reload === "now") void this.refreshList();
-    else if (outcome.reload === "later") this.later(RELOAD_DELAY_MS, () => void this.refreshList());
+    else if (outcome.reload === "later") this.laterWhileOpen(RELOAD_DELAY_MS, () => void this.refreshList());
   }
 }

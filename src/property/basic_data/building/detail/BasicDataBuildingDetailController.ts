@@ -28,7 +28,7 @@ export class BasicDataBuildingDetailController extends BaseController {
     this.eventBus = ctx.service(EventBus);
     this.buildingId = ctx.args.bareText ?? "";
     this.steps = new DetailSteps(
-      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
+      { feedback: ctx.feedback, close: () => ctx.close(), laterWhileOpen: (ms, fn) => this.laterWhileOpen(ms, fn) },
       () => this.eventBus.fireEvent(new BuildingChangedEvent()),
     );
   }

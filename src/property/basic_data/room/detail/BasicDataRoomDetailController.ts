@@ -34,7 +34,7 @@ export class BasicDataRoomDetailController extends BaseController {
     this.eventBus = ctx.service(EventBus);
     this.roomId = ctx.args.bareText ?? "";
     this.steps = new DetailSteps(
-      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
+      { feedback: ctx.feedback, close: () => ctx.close(), laterWhileOpen: (ms, fn) => this.laterWhileOpen(ms, fn) },
       () => this.eventBus.fireEvent(new RoomChangedEvent()),
     );
   }

@@ -43,7 +43,7 @@ export class BasicDataRoomTypeDetailController extends BaseController {
     this.eventBus = ctx.service(EventBus);
     this.roomType = roomTypeOf(ctx.args.raw);
     this.steps = new DetailSteps(
-      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
+      { feedback: ctx.feedback, close: () => ctx.close(), laterWhileOpen: (ms, fn) => this.laterWhileOpen(ms, fn) },
       () => this.eventBus.fireEvent(new RoomTypeChangedEvent()),
     );
   }

@@ -132,9 +132,6 @@ export class LockKeyBleKeyAddController extends KeyPageController<"/lock/key/ble
     if (!outcome.data) return feedback.error(BleKeyTexts.addFailed);
     feedback.success(BleKeyTexts.added);
     this.leaving = true;
-    this.later(PAIRED_BACK_DELAY_MS, () => {
-      this.fireKeyChanged(KeyChange.added);
-      this.closePage();
-    });
+    this.finishAfterKeyChange(KeyChange.added, PAIRED_BACK_DELAY_MS);
   }
 }

@@ -335,9 +335,6 @@ export class LockKeyFaceAddController extends KeyPageController<"/lock/key/face/
   private succeed(text: string, delayMs: number): void {
     this.leaving = true;
     this.ctx.feedback.success(text);
-    this.later(delayMs, () => {
-      this.fireKeyChanged(KeyChange.added);
-      this.closePage();
-    });
+    this.finishAfterKeyChange(KeyChange.added, delayMs);
   }
 }
