@@ -59,6 +59,11 @@ function violations(file: string): string[] {
     if (targetArea === area) continue;
     // The one failure type is every layer's: repositories and devices reject with it, pages show it.
     if (target === "core/failure") continue;
+    // Pages work devices through the device-work service; only start-up opens the SDK channel itself.
+    if (target === "device/deviceSdk" && area !== "app") {
+      out.push(`${rel} → ${target}: only the device layer and start-up use the SDK channel`);
+      continue;
+    }
     const layer = LAYERS[area];
     if (layer) {
       if (area === "app" && !LAYERS[targetArea]) {
