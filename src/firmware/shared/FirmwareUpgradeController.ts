@@ -362,17 +362,10 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
       );
     });
     if (outcome.kind === "cancelled" || outcome.kind === "busy") return;
-    if (outcome.kind === "failed") {
-      this.ctx.feedback.error(outcome.text);
-      batch(() => {
-        this.otaState.value = OtaState.failed;
-        this.statusText.value = UpgradeTexts.failed();
-        this.buttonLabel.value = UpgradeTexts.checkUpdate();
-      });
-      this.updating = false;
-      return;
-    }
+    if (outcome.kind === "failed") return this.upgradeEnded(outcome.text);
     const end = outcome.data;
+    // Stopped after its silence: it runs no more, so leaving needs no question.
+    if (end.kind === "stalled") return this.upgradeEnded(UpgradeTexts.failed());
     if (end.kind === "failed") {
       // The SDK's own failure leaves `updating` set, so leaving still asks first.
       this.ctx.feedback.error(end.text ?? UpgradeTexts.failed());
@@ -397,6 +390,17 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
       }
     });
     this.busy = false;
+    this.updating = false;
+  }
+
+  /** An upgrade that did not start, or that was stopped: failed, and nothing runs any more. */
+  private upgradeEnded(text: string): void {
+    this.ctx.feedback.error(text);
+    batch(() => {
+      this.otaState.value = OtaState.failed;
+      this.statusText.value = UpgradeTexts.failed();
+      this.buttonLabel.value = UpgradeTexts.checkUpdate();
+    });
     this.updating = false;
   }
 
