@@ -347,8 +347,14 @@ export class DeviceWork {
 
   private enqueue(job: Job, { first = false }: { first?: boolean } = {}): void {
     job.rec?.jobs.add(job);
-    if (first) this.queue.unshift(job);
-    else this.queue.push(job);
+    if (first) {
+      // Behind the ones that came first the same way, in the order they came.
+      let i = 0;
+      while (i < this.queue.length && this.queue[i].preempting) i++;
+      this.queue.splice(i, 0, job);
+    } else {
+      this.queue.push(job);
+    }
     if (this.running?.isScan) this.running.yieldChannel?.();
     this.pump();
   }
