@@ -171,6 +171,52 @@ test("a remote open sends action 2 and writes nothing; Lock Opened for 6 s", asy
   await page.clock.resume();
 });
 
+test("a remote tap while the Bluetooth open is stuck in its connection sends at once; the Bluetooth road ends quietly", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await page.clock.install();
+  addLock(fake, PLACED);
+  await app.signedIn("/lock/detail", { lock_id: "LD1", is_online: true });
+  const lock = detail(page);
+  await expect(lock.getByTestId("lock-place")).toHaveText("103");
+  // The lock never answers the connection: the Bluetooth road would sit on its 20 s deadline.
+  await fake.post("/__fake/devices/faults", { op: "connect", kind: "noCallback", mac: PLACED_MAC });
+  const status = lock.getByTestId("open-status");
+  await lock.getByTestId("open-lock").click();
+  await expect(status).toHaveText("Connecting to the lock");
+  // From here the page's time stands still: whatever the remote tap does, no deadline passes.
+  await pauseClock(page);
+  await lock.getByTestId("remote-open-lock").click();
+  await expect.poll(() => requests(fake, OPEN_DOOR).map((r) => r.headers.action)).toEqual(["2"]);
+  await expect(lock.getByTestId("remote-status")).toHaveText("Lock Opened");
+  await expect(status).toHaveText("Tap to Open Lock");
+  await expect(lock.getByTestId("open-lock")).toHaveAttribute("data-state", "9");
+  await expect(page.getByTestId("toast-error")).toHaveCount(0);
+  const methods = (await simCalls(page)).map((c) => c.method);
+  expect(methods.slice(methods.indexOf("connectDevice"))).toEqual(["connectDevice", "disconnectDevice"]);
+  expect(await writes(page)).toEqual([]);
+  await page.clock.resume();
+});
+
+test("leaving after a Bluetooth open disconnects the lock and ends its gateway link", async ({ page, app, fake }) => {
+  addLock(fake, PLACED);
+  await app.signedIn("/lock/detail", { lock_id: "LD1", is_online: true });
+  const lock = detail(page);
+  await expect(lock.getByTestId("lock-place")).toHaveText("103");
+  await lock.getByTestId("open-lock").click();
+  await expect(lock.getByTestId("open-status")).toHaveText("Lock Opened", { timeout: 10_000 });
+  const before = (await simCalls(page)).length;
+  await settled(page);
+  await lock.getByTestId("back").click();
+  await expectRoute(page, "/main");
+  await expect
+    .poll(async () => (await simCalls(page)).slice(before).map((c) => c.method))
+    .toEqual(["disconnectDevice"]);
+  await expect.poll(() => requests(fake, "/api/client/device/gateway/discon_rrpc_conn")).toHaveLength(1);
+});
+
 test("an unplaced lock gets a floor: only floorId sent, then its name as title and the locks tab reloaded", async ({
   page,
   app,

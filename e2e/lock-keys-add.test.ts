@@ -64,9 +64,11 @@ test("a duress password from the dice over the simulated lock; the list reloads 
     keyValue: password,
   });
   expect(keyPages(fake)).toHaveLength(2);
-  const calls = await simCalls(page);
-  expect(calls.map((c) => c.method)).toEqual(["connectDevice", "writeOnResponse", "disconnectDevice"]);
-  expect(calls[1].args?.timeOut).toBe(3000);
+  // The page lets the lock go once its command has ended, and once more as it closes.
+  await expect
+    .poll(async () => (await simCalls(page)).map((c) => c.method))
+    .toEqual(["connectDevice", "writeOnResponse", "disconnectDevice", "disconnectDevice"]);
+  expect((await simCalls(page))[1].args?.timeOut).toBe(3000);
 });
 
 test("back pressed while Added Successfully shows: the key list reloads once, with the new password", async ({

@@ -230,6 +230,22 @@ test("a Bluetooth sync asks first, then sends types 5 and 6 with action 1 and re
   ]);
 });
 
+test("a sync whose first step the lock answers twice: the repeat is not taken for the second step, 同步成功", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await openList(page, app);
+  // The repeat reaches the second step's write before that step's own answers.
+  await fake.post("/__fake/devices/faults", { op: "multiWrite", kind: "secondAnswer", lateByMs: 5 });
+  await list(page).getByTestId("offline-sync").click();
+  await confirmDialog(page);
+  await toast(page, "success", "同步成功");
+  const state = await fake.get<{ commands: { op: string; reported: boolean }[] }>("/__fake/devices/state");
+  expect(state.commands.filter((c) => c.op.includes("sync")).map((c) => c.reported)).toEqual([true, true]);
+  expect(requests(fake, "/dev/instruct/sync_instruct_report")).toHaveLength(2);
+});
+
 test("a first sync step the lock ends without an answer shows 操作失败, sends no type 6 and does not reload", async ({
   page,
   app,

@@ -26,6 +26,10 @@ export interface ConnectOptions {
   deadlineMs?: number;
   /** The text of a failure that came without one (and of the deadline); "Connection Failed" by default. */
   failureText?: () => string;
+  /** Gives the attempt up at once (as failed); the SDK may still be connecting. */
+  signal?: AbortSignal;
+  /** The SDK connected after the attempt had been given up (deadline or signal): nobody waits for it. */
+  onLateConnection?: () => void;
 }
 
 const defaultFailureText = () => lookupMessage("Connection Failed", "connect_failed");
@@ -43,27 +47,39 @@ export function connectDeviceOnce(mac: string | undefined, options: ConnectOptio
   } catch {
     return Promise.resolve({ kind: "failed", text: connectFailed() });
   }
+  const { signal } = options;
+  if (signal?.aborted) return Promise.resolve({ kind: "failed", text: connectFailed() });
   return new Promise((resolve) => {
     let settled = false;
+    let gaveUp = false;
     const settle = (outcome: DeviceConnection) => {
       if (settled) return;
       settled = true;
       clearTimeout(deadline);
+      signal?.removeEventListener("abort", giveUp);
       resolve(outcome);
     };
-    const deadline = setTimeout(
-      () => settle({ kind: "failed", text: connectFailed() }),
-      options.deadlineMs ?? CONNECT_DEADLINE_MS,
-    );
+    const giveUp = () => {
+      if (settled) return;
+      gaveUp = true;
+      settle({ kind: "failed", text: connectFailed() });
+    };
+    // Only heard while no later SDK call has installed its own handler: nothing else uses the device.
+    const connected = (outcome: DeviceConnection) => {
+      if (gaveUp) options.onLateConnection?.();
+      else settle(outcome);
+    };
+    const deadline = setTimeout(giveUp, options.deadlineMs ?? CONNECT_DEADLINE_MS);
+    signal?.addEventListener("abort", giveUp);
     DeviceSdk.connectDevice(deviceMac, {
       onStartConnect: () => {
         if (!settled) options.onStart?.();
       },
       onConnectFail: (text) => {
-        if (text?.includes(ALREADY_CONNECTED)) settle({ kind: "connected", already: true });
+        if (text?.includes(ALREADY_CONNECTED)) connected({ kind: "connected", already: true });
         else settle({ kind: "failed", text: text || connectFailed() });
       },
-      onConnectSuccess: () => settle({ kind: "connected", already: false }),
+      onConnectSuccess: () => connected({ kind: "connected", already: false }),
     }).catch((error: unknown) => settle({ kind: "refused", error }));
   });
 }

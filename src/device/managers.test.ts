@@ -382,12 +382,29 @@ describe("failing steps", () => {
     expect(failureText(error)).toBe("发送失败");
   });
 
-  it("fails a step whose MAC is not hex after asking the back end", async () => {
+  it.each<[string, (m: M, mac: string) => Promise<unknown>]>([
+    ["a lock step", (m, mac) => m.lock.writeLockCpuCardConfig(mac)],
+    ["a lock operation", (m, mac) => m.lock.openDoor("D7", mac)],
+    ["a key sync", (m, mac) => m.lock.syncLockKeys("D7", mac, 7)],
+    ["a key added over Bluetooth", (m, mac) => m.lock.addLockKeyWithInstruct(mac, { lockId: "D7" } as never)],
+    ["a raw frame", (m, mac) => m.lock.writeRawFrame(mac, "eaeb")],
+    ["a gateway step", (m, mac) => m.gateway.writeGatewayNetConfig(mac, "G7")],
+    ["a reader step", (m, mac) => m.cardReader.bindCardReader(mac)],
+    ["a card read", (m, mac) => m.cardReader.readCardByReader("C7", mac)],
+    ["a reader's unbinding", (m, mac) => m.cardReader.unbindCardReader(mac, "C7")],
+  ])("%s refuses a MAC that names no device with 参数错误 before asking the back end", async (_n, run) => {
+    for (const mac of ["A4:C1", "a4c1380fe1", "A4-C1-38-0F-E1-D2", ""]) {
+      await expect(run(managers(), mac)).rejects.toMatchObject({ text: "参数错误" });
+    }
+    expect(api.seen).toEqual([]);
+    expect(channel.calls).toEqual([]);
+  });
+
+  it("takes a record's MAC in the SDK's form as well, and writes to it", async () => {
     api.answer({ body: command });
-    await expect(managers().lock.writeLockCpuCardConfig("A4:C1")).rejects.toMatchObject({
-      text: "Non-hex character detected in A4:C1",
-    });
-    expect(api.seen).toHaveLength(1);
+    iot.answer({ body: { success: true, code: 200 } });
+    await expect(managers().lock.writeLockCpuCardConfig("a4:c1:38:0f:e1:d2")).resolves.toBe(true);
+    expectWrittenOnceAndReported();
   });
 });
 

@@ -26,7 +26,7 @@ endpointTable(
       "POST /dev/instruct/sync_instruct_report",
       {},
       json({ messageId: "m3", records: ["5A03", "5A01"] }),
-      "done",
+      "data raw",
     ],
   ],
   { http: "report" },

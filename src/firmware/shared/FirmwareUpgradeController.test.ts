@@ -307,6 +307,31 @@ describe("download and upgrade", () => {
     expect(page.bed.confirms).toHaveLength(1);
   });
 
+  it.each<[string, () => ReturnType<typeof open>, string[]]>([
+    ["the lock, silent from the start", () => lockPage(), []],
+    ["the lock, its link dropped at 10 %", () => lockPage(), ["onPhyOtaStarted", "onPhyOtaProcess"]],
+    [
+      "the upgrade-scan device, its link dropped at 10 %",
+      () => brickPage({ device_mac: FORMATTED }),
+      ["onPhyOtaProcess"],
+    ],
+  ])("an upgrade that goes silent for a minute: %s ends failed and leaves without asking", async (_n, make, calls) => {
+    const page = make();
+    await tick(50);
+    if (!page.controller.hasUpdate.value) await tap(page);
+    await tap(page);
+    for (const name of calls) await channel.emit(name, name === "onPhyOtaProcess" ? 10 : undefined);
+    await tick(59_000);
+    expect(page.state()).toMatchObject({ otaState: 2 });
+    await tick(1000);
+    expect(channel.methods()).toContain("stopPhyOta");
+    expect(page.shown().at(-1)).toBe("error 更新失败");
+    expect(page.state()).toMatchObject({ otaState: 4, status: "更新失败" });
+    expect(page.controller.updating).toBe(false);
+    expect(await page.bed.guard?.()).toBe(true);
+    expect(page.bed.confirms).toEqual([]);
+  });
+
   it("a failing call: 更新失败, updating cleared, Check for Updates", async () => {
     const page = await withUpdate(lockPage());
     const previous = channel.answer;

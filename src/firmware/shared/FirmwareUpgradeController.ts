@@ -1,11 +1,11 @@
 import { BaseController } from "../../core/BaseController";
-import { failureText } from "../../core/failure";
+import { Failure, failureText } from "../../core/failure";
 import { batch, type Obs, obs } from "../../core/observable";
 import type { Token } from "../../core/registry";
 import type { ScreenContext } from "../../core/router/screen";
 import { createSessionFreeDownloadClient, type HttpClient } from "../../data/http";
 import { ConnectionFailed, type DeviceSession, DeviceWork } from "../../device/deviceWork";
-import { formatMacAddress } from "../../device/mac";
+import { deviceMacOf } from "../../device/mac";
 import { lookupMessage } from "../../l10n";
 import { formatTemplate } from "../../l10n/templates";
 import type { FirmwareModel } from "../../models";
@@ -337,9 +337,12 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
     const member = this.member;
     const mac = this.target.deviceMac ?? "";
     const outcome = await this.work.run(this.ctx, async (device) => {
+      // The record's MAC in either form; one that names no device is not handed to the SDK.
+      const target = member.macAsGiven ? mac : deviceMacOf(mac);
+      if (!target) throw new Failure(UpgradeTexts.paramsError());
       if (member.disconnectBeforeUpgrade) await device.disconnect();
       return device.upgrade(
-        member.macAsGiven ? mac : formatMacAddress(mac),
+        target,
         this.filePath,
         {
           onStarted: () =>
@@ -362,17 +365,10 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
       );
     });
     if (outcome.kind === "cancelled" || outcome.kind === "busy") return;
-    if (outcome.kind === "failed") {
-      this.ctx.feedback.error(outcome.text);
-      batch(() => {
-        this.otaState.value = OtaState.failed;
-        this.statusText.value = UpgradeTexts.failed();
-        this.buttonLabel.value = UpgradeTexts.checkUpdate();
-      });
-      this.updating = false;
-      return;
-    }
+    if (outcome.kind === "failed") return this.upgradeEnded(outcome.text);
     const end = outcome.data;
+    // Stopped after its silence: it runs no more, so leaving needs no question.
+    if (end.kind === "stalled") return this.upgradeEnded(UpgradeTexts.failed());
     if (end.kind === "failed") {
       // The SDK's own failure leaves `updating` set, so leaving still asks first.
       this.ctx.feedback.error(end.text ?? UpgradeTexts.failed());
@@ -397,6 +393,17 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
       }
     });
     this.busy = false;
+    this.updating = false;
+  }
+
+  /** An upgrade that did not start, or that was stopped: failed, and nothing runs any more. */
+  private upgradeEnded(text: string): void {
+    this.ctx.feedback.error(text);
+    batch(() => {
+      this.otaState.value = OtaState.failed;
+      this.statusText.value = UpgradeTexts.failed();
+      this.buttonLabel.value = UpgradeTexts.checkUpdate();
+    });
     this.updating = false;
   }
 

@@ -179,11 +179,17 @@ export class LockOpening {
     const { host, texts } = this;
     host.remoteAnimation.start();
     this.remoteStatus.value = texts.remoteOpening();
-    const outcome = await host.work.run(host.owner, async (device) => {
-      await device.disconnect();
-      if (!deviceId || !deviceMac) throw new Failure(texts.error());
-      return device.lock.openDoor(deviceId, deviceMac, { remote: true });
-    });
+    // Whatever runs on the page gives way: a Bluetooth open stuck in its connection ends here, without
+    // a word of its own, and the phone lets go of the device before the command is asked for.
+    const outcome = await host.work.run(
+      host.owner,
+      async (device) => {
+        await device.disconnect();
+        if (!deviceId || !deviceMac) throw new Failure(texts.error());
+        return device.lock.openDoor(deviceId, deviceMac, { remote: true });
+      },
+      { preempt: true },
+    );
     host.remoteAnimation.reset();
     if (outcome.kind === "done") {
       host.onRemoteOpened?.();

@@ -108,6 +108,8 @@ describe("pairing", () => {
       })} {"timeOut":18000}`,
       "disconnect",
       "success 添加成功",
+      // The page closes: a page that used a device lets it go once more.
+      "disconnect",
     ]);
     expect(events).toEqual([1]);
     expect(closed).toHaveLength(1);
@@ -214,7 +216,7 @@ describe("pairing", () => {
     const second = h.controller.pair(REMOTE);
     await vi.runAllTimersAsync();
     await second;
-    expect(h.log.at(-1)).toBe("success 添加成功");
+    expect(h.log.slice(-2)).toEqual(["success 添加成功", "disconnect"]);
   });
 
   it("closing the page during the remote's initialisation removes the overlay and lets the remote go", async () => {
