@@ -24,11 +24,16 @@ export type DeviceConnection =
 export interface ConnectOptions {
   onStart?: () => void;
   deadlineMs?: number;
-  /** The text of a failure that came without one (and of the deadline); "Connection Failed" by default. */
+  /** The text of a failure that came without one; "Connection Failed" by default. */
   failureText?: () => string;
 }
 
 const defaultFailureText = () => lookupMessage("Connection Failed", "connect_failed");
+/**
+ * The deadline is ours, not the SDK's: whatever a page shows for a textless SDK failure ("Error" on
+ * the lock pages), a device that never answered is told as a failed connection.
+ */
+const deadlineText = defaultFailureText;
 
 /**
  * Connects to the device at `mac` (bare hex as stored, or already formatted); answers that come after
@@ -52,7 +57,7 @@ export function connectDeviceOnce(mac: string | undefined, options: ConnectOptio
       resolve(outcome);
     };
     const deadline = setTimeout(
-      () => settle({ kind: "failed", text: connectFailed() }),
+      () => settle({ kind: "failed", text: deadlineText() }),
       options.deadlineMs ?? CONNECT_DEADLINE_MS,
     );
     DeviceSdk.connectDevice(deviceMac, {

@@ -374,13 +374,13 @@ describe("connecting", () => {
     expect(op.outcome).toEqual(expected);
   });
 
-  it("a connection that never answers fails at 20 s with the connection text, and the next one runs", async () => {
+  it("a connection that never answers fails at 20 s with Connection Failed, not the page's text, and the next one runs", async () => {
     const a = new TestOwner("a");
     const op = watch(work.run(a, (d) => d.connect(MAC, { failureText: () => "错误" })));
     await tick(19_900);
     expect(op.outcome).toBeUndefined();
     await tick(100);
-    expect(op.outcome).toEqual({ kind: "failed", text: "错误" });
+    expect(op.outcome).toEqual({ kind: "failed", text: "Connection Failed" });
     const next = watch(work.run(a, connectAndSend()));
     await answer();
     expect(next.outcome?.kind).toBe("done");

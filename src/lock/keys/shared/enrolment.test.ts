@@ -217,7 +217,7 @@ describe("enrolment at the lock", () => {
     });
     void controller.tap();
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(toasts()).toEqual(["error Error"]);
+    expect(toasts()).toEqual(["error Connection Failed"]);
     expect(controller.isBusy).toBe(false);
     lb.connect = "success";
     await controller.tap();
