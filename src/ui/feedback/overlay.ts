@@ -1,5 +1,5 @@
 import { observable, runInAction } from "mobx";
-import { failureText } from "../../core/failure";
+import { endsSession, failureText } from "../../core/failure";
 import type { FeedbackHost } from "../../core/feedback";
 import { appLogger } from "../../platform/logger";
 import { SystemToasts } from "./systemToasts";
@@ -67,6 +67,8 @@ export function hideLoading(): void {
 
 /** The shared failure handler of request futures: the failure's text as it stands. */
 export function showRequestError(error: unknown): void {
+  // An ended session's failure: the relogin dialog is the one message.
+  if (endsSession(error)) return hideLoading();
   showErrorToast(failureText(error));
 }
 
