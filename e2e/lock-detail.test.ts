@@ -220,3 +220,27 @@ test("leaving a loaded online lock ends its gateway link", async ({ page, app, f
     .poll(() => requests(fake, "/api/client/device/gateway/discon_rrpc_conn").map((r) => r.body))
     .toEqual([{ wifiMac: "b8d61a0fe1d2", deviceMac: PLACED_MAC }]);
 });
+
+test("a lock whose detail fails to load shows the failure with Retry, which brings the lock and its grid", async ({
+  page,
+  app,
+  fake,
+}) => {
+  addLock(fake, PLACED);
+  fake.script({
+    path: "/api/client/device/hotel_lock_detail",
+    body: { code: 500, success: false, message: "服务器繁忙" },
+  });
+  await app.signedIn("/lock/detail", { lock_id: "LD1", is_online: true });
+  const lock = detail(page);
+  await expect(page.getByTestId("toast-error")).toHaveText("服务器繁忙(500)");
+  const failed = lock.getByTestId("load-failed-view");
+  await expect(failed).toContainText("Failed to load");
+  await expect(lock.getByTestId("lock-menu")).toHaveCount(0);
+
+  await failed.getByRole("button", { name: "Retry" }).click();
+  await expect(lock.getByTestId("lock-place")).toHaveText("103");
+  await expect(lock.getByTestId("lock-menu").locator("[data-menu-key]")).toHaveCount(18);
+  await expect(failed).toBeHidden();
+  expect(requests(fake, "/api/client/device/hotel_lock_detail")).toHaveLength(2);
+});
