@@ -52,7 +52,11 @@ const LockPanel = observer(function LockPanel({ controller }: { controller: Lock
         }
       />
       <div className="lock-detail__menu">
-        <FunctionMenuGrid items={controller.menuItems} onTap={(item) => controller.tapMenu(item)} testId="lock-menu" />
+        <FunctionMenuGrid
+          items={controller.menuItems.slice()}
+          onTap={(item) => controller.tapMenu(item)}
+          testId="lock-menu"
+        />
       </div>
     </>
   );
