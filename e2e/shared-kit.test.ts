@@ -211,8 +211,10 @@ test("the QR scanner without a camera keeps its window and buttons; only the cam
   await app.signedIn("/common/qr_scanner");
   const scanner = onRoute(page, "/common/qr_scanner");
   const error = scanner.getByTestId("qr-error");
-  await expect(error).toContainText("Generic Error");
-  await expect(error).toContainText("Requested device not found");
+  // No camera: the page's own text, not the browser's raw error.
+  await expect(error).toContainText("Scanning is unsupported on this device");
+  await expect(error).not.toContainText("Requested device not found");
+  await expect(error).not.toContainText("Generic Error");
   const scanWindow = scanner.getByTestId("qr-window");
   await expect(scanWindow).toBeVisible();
   await expect(scanner.getByRole("button", { name: "torch" })).toBeVisible();
