@@ -269,7 +269,7 @@ test.describe("version check", () => {
       path: "/api/client/app/merchant_check_renew",
       body: { code: 200, message: "success", success: true, data: { version: "1.1.0", code: "2", download } },
     });
-    await app.open();
+    await app.signedIn();
     const sheet = page.getByTestId("update-sheet");
     await expect(sheet).toBeVisible({ timeout: 12_000 });
     await expect(sheet).toContainText("发现新版本");
@@ -286,8 +286,16 @@ test.describe("version check", () => {
       .toBe(true);
   });
 
+  test("waits for a session: nothing is asked on the sign-in page", async ({ page, app, fake }) => {
+    await page.clock.install();
+    await app.startAt("/login", { is_agree_agreement: true });
+    await page.clock.runFor(30_000);
+    await expectRoute(page, "/login");
+    expect(fake.log().filter((r) => r.path === "/api/client/app/merchant_check_renew")).toEqual([]);
+  });
+
   test("shows nothing when the back end offers the installed build", async ({ page, app, fake }) => {
-    await app.open();
+    await app.signedIn();
     await expect
       .poll(() => fake.log().some((r) => r.path === "/api/client/app/merchant_check_renew"), {
         timeout: 12_000,
