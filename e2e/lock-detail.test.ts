@@ -86,6 +86,11 @@ test("an online lock with every capability: its room as title, all 21 rows, a Bl
     "操作记录",
     "Firmware Upgrade",
   ]);
+  // No word is broken inside: a word wider than its tile shrinks the title until it fits.
+  const overflowing = await menu
+    .locator(".kit-tile__title")
+    .evaluateAll((titles) => titles.filter((t) => t.scrollWidth > t.clientWidth).map((t) => t.textContent));
+  expect(overflowing).toEqual([]);
   await expect(lock.getByTestId("bind-lock")).toHaveCount(0);
   await expect(lock.getByTestId("remote-open-lock")).toBeVisible();
 
