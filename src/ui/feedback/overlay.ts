@@ -68,8 +68,8 @@ export function hideLoading(): void {
 /** The shared failure handler of request futures: the failure's text as it stands. */
 export function showRequestError(error: unknown): void {
   // An ended session's failure: the relogin dialog is the one message.
-  if (endsSession(error)) return hideLoading();
-  showErrorToast(failureText(error));
+  if (endsSession(error)) hideLoading();
+  else showErrorToast(failureText(error));
 }
 
 // Ionic's toast is only needed once a system toast shows, so its module loads then.

@@ -7,7 +7,7 @@ const SMALLEST_TITLE_SCALE = 0.75;
 /**
  * A title that breaks only between words: a word wider than the tile ("Management" in a narrow
  * column) shrinks the title until it fits, down to three quarters of its size, instead of being
- * broken inside. Measured again whenever the tile's width changes.
+ * broken inside. Measured again whenever the tile's width changes; a new text is a new title (its key).
  */
 function TileTitle({ text }: { text: string }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -15,7 +15,7 @@ function TileTitle({ text }: { text: string }) {
     const el = ref.current;
     if (!el) return;
     let width = -1;
-    const fit = () => {
+    const fitToTile = () => {
       if (el.clientWidth === width) return;
       width = el.clientWidth;
       el.style.fontSize = "";
@@ -24,11 +24,11 @@ function TileTitle({ text }: { text: string }) {
       const scale = Math.max(SMALLEST_TITLE_SCALE, width / el.scrollWidth);
       el.style.fontSize = `${Math.floor(size * scale * 10) / 10}px`;
     };
-    fit();
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(fit);
+    fitToTile();
+    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(fitToTile);
     observer?.observe(el);
     return () => observer?.disconnect();
-  }, [text]);
+  }, []);
   return (
     <div ref={ref} className="kit-tile__title">
       {text}
@@ -52,7 +52,7 @@ export function FunctionMenuTile<E extends MenuEntry>({ entry, onTap }: { entry:
       <div className="kit-tile__box" style={{ color: entry.iconColor, background: entry.background }}>
         {entry.icon}
       </div>
-      <TileTitle text={entry.title} />
+      <TileTitle key={entry.title} text={entry.title} />
     </div>
   );
 }

@@ -171,7 +171,7 @@ describe("the rows", () => {
   });
 
   it.each<[string, string, boolean]>([
-    ["a name of 32 bytes", "网".repeat(10) + "ab", true],
+    ["a name of 32 bytes", `${"网".repeat(10)}ab`, true],
     ["a name of 33 bytes put in by another road", "网".repeat(11), false],
   ])("the name check counts bytes: %s", (_n, name, valid) => {
     expect(wifiNameError(name, "N") === undefined).toBe(valid);
