@@ -87,6 +87,11 @@ test("an online lock with every capability: its room as title, all 21 rows, a Bl
     "操作记录",
     "Firmware Upgrade",
   ]);
+  // No word is broken inside: a word wider than its tile shrinks the title until it fits.
+  const overflowing = await menu
+    .locator(".kit-tile__title")
+    .evaluateAll((titles) => titles.filter((t) => t.scrollWidth > t.clientWidth).map((t) => t.textContent));
+  expect(overflowing).toEqual([]);
   await expect(lock.getByTestId("bind-lock")).toHaveCount(0);
   await expect(lock.getByTestId("remote-open-lock")).toBeVisible();
 
@@ -295,4 +300,28 @@ test("a lock bound to a room and back pressed at once: the locks tab shows the r
   ).toHaveCount(0);
   await expect(page.getByTestId("loading")).toBeHidden();
   expect(requests(fake, LOCKS).length).toBe(listsBefore + 1);
+});
+
+test("a lock whose detail fails to load shows the failure with Retry, which brings the lock and its grid", async ({
+  page,
+  app,
+  fake,
+}) => {
+  addLock(fake, PLACED);
+  fake.script({
+    path: "/api/client/device/hotel_lock_detail",
+    body: { code: 500, success: false, message: "服务器繁忙" },
+  });
+  await app.signedIn("/lock/detail", { lock_id: "LD1", is_online: true });
+  const lock = detail(page);
+  await expect(page.getByTestId("toast-error")).toHaveText("服务器繁忙(500)");
+  const failed = lock.getByTestId("load-failed-view");
+  await expect(failed).toContainText("Failed to load");
+  await expect(lock.getByTestId("lock-menu")).toHaveCount(0);
+
+  await failed.getByRole("button", { name: "Retry" }).click();
+  await expect(lock.getByTestId("lock-place")).toHaveText("103");
+  await expect(lock.getByTestId("lock-menu").locator("[data-menu-key]")).toHaveCount(18);
+  await expect(failed).toBeHidden();
+  expect(requests(fake, "/api/client/device/hotel_lock_detail")).toHaveLength(2);
 });

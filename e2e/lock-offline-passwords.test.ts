@@ -64,7 +64,7 @@ test("the list shows each password's kind, state, digits and validity", async ({
   await expect(periodic.getByTestId("offline-state")).toHaveText("");
   await expect(periodic.getByTestId("offline-digits")).toHaveText("4815 1623");
   await expect(periodic.getByTestId("offline-validity")).toHaveText("有效期：2035年03月01日 工作日 8时 - 20时");
-  await expect(periodic.getByTestId("offline-created")).toHaveText(/^创建于：\$2024-03-01 \d\d:00:00$/);
+  await expect(periodic.getByTestId("offline-created")).toHaveText(/^创建于：2024-03-01 \d\d:00:00$/);
   const expired = row(page, "OP2");
   await expect(expired.getByTestId("offline-kind")).toHaveText("限时密码");
   await expect(expired.getByTestId("offline-state")).toHaveText("Expired");

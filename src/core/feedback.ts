@@ -1,3 +1,5 @@
+import { endsSession } from "./failure";
+
 // What a page shows besides itself: the loading overlay, toasts and dialogs. The kernel ties them to
 // the route entry that showed them (closing a page hides its loading overlay); the shared kit draws
 // them through the hosts that start-up installs.
@@ -44,7 +46,7 @@ export interface Feedback {
   error(text: string): void;
   success(text: string): void;
   info(text: string): void;
-  /** The failure's own text as an error toast. */
+  /** The failure's own text as an error toast; nothing but hiding the overlay for an ended session's. */
   requestError(error: unknown): void;
   systemToast(text: string): void;
 }
@@ -99,7 +101,11 @@ export function entryFeedback(
     error: toast("error"),
     success: toast("success"),
     info: toast("info"),
-    requestError: (error) => toast("error")(failureText(error)),
+    requestError: (error) => {
+      // The relogin dialog is the one message of an ended session: only the overlay goes.
+      if (endsSession(error)) feedback.hideLoading();
+      else toast("error")(failureText(error));
+    },
     systemToast: (text) => {
       if (!closed()) host().showSystemToast(text);
     },

@@ -24,7 +24,7 @@ export type DeviceConnection =
 export interface ConnectOptions {
   onStart?: () => void;
   deadlineMs?: number;
-  /** The text of a failure that came without one (and of the deadline); "Connection Failed" by default. */
+  /** The text of a failure that came without one; "Connection Failed" by default. */
   failureText?: () => string;
   /** Gives the attempt up at once (as failed); the SDK may still be connecting. */
   signal?: AbortSignal;
@@ -33,6 +33,11 @@ export interface ConnectOptions {
 }
 
 const defaultFailureText = () => lookupMessage("Connection Failed", "connect_failed");
+/**
+ * The deadline is ours, not the SDK's: whatever a page shows for a textless SDK failure ("Error" on
+ * the lock pages), a device that never answered is told as a failed connection.
+ */
+const deadlineText = defaultFailureText;
 
 /**
  * Connects to the device at `mac` (bare hex as stored, or already formatted); answers that come after
@@ -56,21 +61,22 @@ export function connectDeviceOnce(mac: string | undefined, options: ConnectOptio
       if (settled) return;
       settled = true;
       clearTimeout(deadline);
-      signal?.removeEventListener("abort", giveUp);
+      signal?.removeEventListener("abort", onAbort);
       resolve(outcome);
     };
-    const giveUp = () => {
+    const giveUp = (text: string) => {
       if (settled) return;
       gaveUp = true;
-      settle({ kind: "failed", text: connectFailed() });
+      settle({ kind: "failed", text });
     };
+    const onAbort = () => giveUp(connectFailed());
     // Only heard while no later SDK call has installed its own handler: nothing else uses the device.
     const connected = (outcome: DeviceConnection) => {
       if (gaveUp) options.onLateConnection?.();
       else settle(outcome);
     };
-    const deadline = setTimeout(giveUp, options.deadlineMs ?? CONNECT_DEADLINE_MS);
-    signal?.addEventListener("abort", giveUp);
+    const deadline = setTimeout(() => giveUp(deadlineText()), options.deadlineMs ?? CONNECT_DEADLINE_MS);
+    signal?.addEventListener("abort", onAbort);
     DeviceSdk.connectDevice(deviceMac, {
       onStartConnect: () => {
         if (!settled) options.onStart?.();

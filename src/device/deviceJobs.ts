@@ -1,4 +1,4 @@
-import { Failure, failureText } from "../core/failure";
+import { endsSession, Failure, failureText } from "../core/failure";
 import { lookupMessage } from "../l10n";
 import type { InstructModel } from "../models";
 import { CONNECT_DEADLINE_MS, connectDeviceOnce } from "./deviceConnection";
@@ -140,7 +140,11 @@ export class RunJob<T> implements Job, JobControl {
         .then(() => this.body(session))
         .then(
           (data) => this.settle(this.live ? { kind: "done", data } : { kind: "cancelled" }),
-          (e: unknown) => this.settle(this.live ? { kind: "failed", text: failureText(e) } : { kind: "cancelled" }),
+          // A request that met the end of the session has nothing to show: the relogin dialog says it.
+          (e: unknown) =>
+            this.settle(
+              this.live && !endsSession(e) ? { kind: "failed", text: failureText(e) } : { kind: "cancelled" },
+            ),
         )
         .finally(() => {
           this.ended = true;

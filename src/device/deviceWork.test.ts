@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { failureText } from "../core/failure";
+import { Failure, failureText } from "../core/failure";
 import type { ElevatorRepository } from "../data/api/elevator";
 import type { LockRepository } from "../data/api/lock";
 import { InstructReportRepository } from "../data/api/report";
@@ -166,6 +166,26 @@ describe("one SDK conversation at a time", () => {
     const next = watch(work.run(a, connectAndSend()));
     await answer();
     expect(next.outcome?.kind).toBe("done");
+  });
+});
+
+describe("an operation's failure", () => {
+  it.each<[string, unknown, DeviceOutcome<unknown>]>([
+    ["a refusal is shown with its text", new Failure("设备离线(500)"), { kind: "failed", text: "设备离线(500)" }],
+    [
+      "a request that met the end of the session shows nothing: the relogin dialog says it",
+      new Failure("unauthorized(401)", { endsSession: true }),
+      { kind: "cancelled" },
+    ],
+  ])("%s", async (_name, error, outcome) => {
+    const a = new TestOwner("a");
+    const op = watch(
+      work.run(a, async () => {
+        throw error;
+      }),
+    );
+    await tick();
+    expect(op.outcome).toEqual(outcome);
   });
 });
 
@@ -512,13 +532,13 @@ describe("connecting", () => {
     expect(op.outcome).toEqual(expected);
   });
 
-  it("a connection that never answers fails at 20 s with the connection text, and the next one runs", async () => {
+  it("a connection that never answers fails at 20 s with Connection Failed, not the page's text, and the next one runs", async () => {
     const a = new TestOwner("a");
     const op = watch(work.run(a, (d) => d.connect(MAC, { failureText: () => "错误" })));
     await tick(19_900);
     expect(op.outcome).toBeUndefined();
     await tick(100);
-    expect(op.outcome).toEqual({ kind: "failed", text: "错误" });
+    expect(op.outcome).toEqual({ kind: "failed", text: "Connection Failed" });
     const next = watch(work.run(a, connectAndSend()));
     await answer();
     expect(next.outcome?.kind).toBe("done");

@@ -61,7 +61,10 @@ export interface RunOptions {
 export interface SessionConnectOptions {
   /** The SDK has started connecting (a page may change its overlay text). */
   onStart?: () => void;
-  /** The failure text when the SDK gives none, at the deadline and for a MAC that names no device. */
+  /**
+   * The failure text when the SDK gives none and for a MAC that names no device; the connect deadline
+   * always says "Connection Failed".
+   */
   failureText?: () => string;
   /**
    * A connection of this operation's own: the device this page holds is let go of first, and the

@@ -174,10 +174,10 @@ describe("sendMultiInstruction", () => {
     ["no answers", [[10, "onWriteMultiResponse", "[]"]], { success: true }, { value: true }, 0],
     ["three answers", [[10, "onWriteMultiResponse", ["5A01", "5A02", "5A03"]]], { success: true }, { value: true }, 1],
     [
-      "a refused report, whatever the back end says",
+      "a refused report, with the back end's reason",
       [[10, "onWriteMultiResponse", ["5A01"]]],
       { success: false, message: "记录无效", code: 500 },
-      { error: "上报数据失败" },
+      { error: "记录无效(500)" },
       1,
     ],
     [

@@ -324,7 +324,8 @@ export class InstructRelayService {
         if (wait.finished) return;
         this.logger.error(`multi-answer report of ${messageId} failed`, e);
         wait.succeed(false);
-        wait.fail(RelayTexts.reportFailed);
+        // The report's own reason (the back end's refusal, the network), not a text that hides it.
+        wait.fail(failureText(e) || RelayTexts.reportFailed);
       }
     };
     const decideWithAnswers = wait.decide(report);

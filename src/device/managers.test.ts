@@ -525,10 +525,10 @@ describe("key operations", () => {
     expect(iot.seen).toEqual([]);
   });
 
-  it("fails a sync whose report is refused with 上报数据失败", async () => {
+  it("fails a sync whose report is refused with the refusal's own text", async () => {
     api.answer({ body: command });
     iot.answer({ body: { success: false, code: 500, message: "记录无效" } });
-    await expect(managers().lock.syncLockKeys("D7", MAC, 7)).rejects.toMatchObject({ text: "上报数据失败" });
+    await expect(managers().lock.syncLockKeys("D7", MAC, 7)).rejects.toMatchObject({ text: "记录无效(500)" });
   });
 });
 
@@ -877,7 +877,7 @@ describe("door record upload", () => {
     await expect(sync(m)).rejects.toMatchObject({ text: "同步超时" });
     iot.answer({ body: { success: false, code: 500, message: "记录无效" } });
     answerMulti(() => void channel.emit("onWriteMultiResponse", '["R1"]'));
-    await expect(sync(m)).rejects.toMatchObject({ text: "上报数据失败" });
+    await expect(sync(m)).rejects.toMatchObject({ text: "记录无效(500)" });
     channel.calls.length = 0;
     await expectIncompleteCommandsRefused(() => sync(m));
   });

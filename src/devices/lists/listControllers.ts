@@ -22,9 +22,16 @@ import { elevatorTap, gateTap, gatewayTap, pushTap } from "./deviceLook";
 
 type DeviceListContext = ScreenContext<"/device/manage"> | ScreenContext<"/card_reader/list">;
 
+/** A successful reply that carried no page. */
+class NoPage extends Failure {
+  constructor() {
+    super(FailureTexts.noData);
+  }
+}
+
 /** The rows of a page reply; a reply without its page counts as a failed load. */
 function rowsOf<T>(page: { content?: T[] } | undefined): readonly T[] {
-  if (page === undefined) throw new Failure(FailureTexts.noData);
+  if (page === undefined) throw new NoPage();
   return page.content ?? [];
 }
 
@@ -108,6 +115,12 @@ export class CardReaderListController extends DeviceListController<CardReaderMod
 
   protected async fetchPage(page: number, size: number): Promise<readonly CardReaderModel[]> {
     return rowsOf(await this.readers.makeCardList(page, size));
+  }
+
+  protected override onPageFailed(page: number, error: unknown): void {
+    // A first page that came without its page empties the list before it reports the failure.
+    if (page === 1 && error instanceof NoPage) this.items.clear();
+    super.onPageFailed(page, error);
   }
 
   openReader(reader: CardReaderModel): void {

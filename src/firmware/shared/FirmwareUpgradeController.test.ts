@@ -381,6 +381,35 @@ describe("leaving", () => {
   });
 });
 
+describe("the stop question when the upgrade ends under it", () => {
+  it.each<[string, () => Promise<void>, string]>([
+    ["finished", () => channel.emit("onPhyOtaFinished"), "更新成功"],
+    ["failed", () => channel.emit("onPhyOtaFail", "校验失败"), "校验失败"],
+  ])("%s: the dialog closes, nothing is stopped and the page stays", async (_n, end, status) => {
+    const page = await withUpdate(lockPage());
+    await tap(page);
+    // The dialog stays up until it is answered or closed from outside.
+    let closeDialog: (answer: boolean) => void = () => {};
+    const dialogs = page.bed.ctx.dialogs as { confirm: unknown; closeOverlays: () => void };
+    dialogs.confirm = () =>
+      new Promise<boolean>((resolve) => {
+        closeDialog = resolve;
+      });
+    const closeOverlays = dialogs.closeOverlays;
+    dialogs.closeOverlays = () => {
+      closeOverlays();
+      closeDialog(false);
+    };
+    expect(await page.bed.guard?.()).toBe(false);
+    await end();
+    await tick();
+    expect(page.bed.overlaysClosed).toBe(1);
+    expect(page.state().status).toBe(status);
+    expect(channel.methods()).not.toContain("stopPhyOta");
+    expect(page.bed.isOpen).toBe(true);
+  });
+});
+
 describe("pages that start from the record", () => {
   it("the second gateway module: the record when ready, a button that then downloads", async () => {
     const page = ble2Page();

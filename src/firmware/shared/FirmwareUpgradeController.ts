@@ -296,6 +296,7 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
   // ---- download and upgrade ----------------------------------------------------------------------
 
   private downloadFailed(text: string): void {
+    this.closeStopQuestion();
     this.ctx.feedback.error(text);
     batch(() => {
       this.otaState.value = OtaState.failed;
@@ -365,6 +366,7 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
       );
     });
     if (outcome.kind === "cancelled" || outcome.kind === "busy") return;
+    this.closeStopQuestion();
     if (outcome.kind === "failed") return this.upgradeEnded(outcome.text);
     const end = outcome.data;
     // Stopped after its silence: it runs no more, so leaving needs no question.
@@ -416,8 +418,22 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
     return false;
   }
 
+  /** The "stop the upgrade?" dialog while it shows; the end of the upgrade closes it. */
+  private stopAsked?: { closedByEnd: boolean };
+
+  /** The upgrade (or its download) has ended: there is nothing left to stop. */
+  private closeStopQuestion(): void {
+    const asked = this.stopAsked;
+    if (!asked) return;
+    asked.closedByEnd = true;
+    this.stopAsked = undefined;
+    this.ctx.dialogs.closeOverlays();
+  }
+
   private async askToStop(): Promise<void> {
     let dismissed = false;
+    const asked = { closedByEnd: false };
+    this.stopAsked = asked;
     const keep = await this.ctx.dialogs.confirm({
       title: UpgradeTexts.prompt(),
       message: UpgradeTexts.stopQuestion(),
@@ -429,6 +445,8 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
         return true;
       },
     });
+    if (this.stopAsked === asked) this.stopAsked = undefined;
+    if (asked.closedByEnd) return;
     if (!keep && !dismissed) this.stopOtaAndLeave();
   }
 

@@ -27,6 +27,7 @@ export const ControllerDetailView = observer(function ControllerDetailView({
   onUnbind,
   onMenuTap,
   below,
+  unbindable = true,
 }: {
   controller: ControllerDetailController<ControllerRecord>;
   title: ReactNode;
@@ -34,6 +35,8 @@ export const ControllerDetailView = observer(function ControllerDetailView({
   onUnbind: () => void;
   onMenuTap: (item: DeviceMenuItem) => void;
   below?: ReactNode;
+  /** Whether the title bar offers the unbind icon (a sheet without its button would open empty). */
+  unbindable?: boolean;
 }) {
   return (
     <>
@@ -44,9 +47,11 @@ export const ControllerDetailView = observer(function ControllerDetailView({
       <TitleBar
         title={<span data-testid="controller-title">{title}</span>}
         end={
-          <IonButton aria-label={unbindLabel} data-testid="controller-more" onClick={onUnbind}>
-            <MenuGlyphIcon glyph={MORE} size={u(22)} />
-          </IonButton>
+          unbindable && (
+            <IonButton aria-label={unbindLabel} data-testid="controller-more" onClick={onUnbind}>
+              <MenuGlyphIcon glyph={MORE} size={u(22)} />
+            </IonButton>
+          )
         }
       />
       <IonContent className="lock-detail controller-detail">

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "../../../core/eventBus";
+import { Failure } from "../../../core/failure";
 import { flush } from "../../../core/testing/flush";
 import { screenTestBed } from "../../../core/testing/screenTestBed";
 import { CardReaderRepository } from "../../../data/api/cardReader";
@@ -185,5 +186,30 @@ describe("/card_reader/list", () => {
     await flush();
     expect(readers.of("makeCardList")).toEqual([[1, 20]]);
     expect(list.items).toHaveLength(1);
+  });
+
+  it.each<[string, "refresh" | "more", unknown, number, string]>([
+    [
+      "a first page that comes back without a page empties the list, then fails",
+      "refresh",
+      undefined,
+      0,
+      "数据不存在！",
+    ],
+    ["a refused first page keeps the rows", "refresh", new Failure("服务器繁忙(500)"), 2, "服务器繁忙(500)"],
+    ["a next page without a page keeps the rows", "more", undefined, 2, "数据不存在！"],
+  ])("%s", async (_n, load, reply, left, text) => {
+    const bed = screenTestBed("/card_reader/list");
+    const readers = fakeClient<CardReaderRepository>();
+    bed.provide(CardReaderRepository, readers.api);
+    bed.provide(EventBus, new EventBus());
+    readers.reply("makeCardList", pageOf([{ deviceId: "C1" }, { deviceId: "C2" }]));
+    const list = bed.start(new CardReaderListController(bed.ctx, false));
+    bed.drawFrame();
+    await flush();
+    readers.reply("makeCardList", reply instanceof Failure ? { reject: reply } : reply);
+    await (load === "refresh" ? list.refreshList() : list.loadMore());
+    expect(list.items).toHaveLength(left);
+    expect(bed.toasts.map((t) => t.text)).toEqual([text]);
   });
 });

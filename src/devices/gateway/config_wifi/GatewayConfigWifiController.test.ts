@@ -4,9 +4,9 @@ import { screenTestBed } from "../../../core/testing/screenTestBed";
 import type { DeviceBrandModel } from "../../../models";
 import type { WifiService } from "../../../platform/wifi";
 import { SessionService } from "../../../services/session/SessionService";
-import { applyFormatters } from "../../../ui/components/form";
+import { changeText } from "../../../ui/components/form";
 import { GatewayConfigWifiController } from "./GatewayConfigWifiController";
-import { bindStepOf, cleanWifiName, skipStepOf, WIFI_FIELD_MAX, wifiNameError, wifiPasswordError } from "./wifiForm";
+import { bindStepOf, cleanWifiName, skipStepOf, wifiNameError, wifiPasswordError } from "./wifiForm";
 
 function opened(args: unknown, opts: { current?: string; passwords?: Record<string, string> } = {}) {
   const bed = screenTestBed("/gateway/config_wifi", args);
@@ -122,12 +122,60 @@ describe("the rows", () => {
     expect(bed.navigations).toEqual([]);
   });
 
-  it.each([
-    [31, 31],
-    [32, 32],
-    [33, 32],
-  ])("a row typed with %i characters keeps %i", (typed, kept) => {
-    expect(Array.from(applyFormatters("网".repeat(typed), { maxLength: WIFI_FIELD_MAX }))).toHaveLength(kept);
+  const NAME_HINT = "Please enter the WIFI account";
+  const PASSWORD_HINT = "Please enter the WIFI password";
+  it.each<[string, "name" | "password", string, string, { text: string; refusal?: string }]>([
+    ["a name of 32 ASCII bytes is taken", "name", "", "a".repeat(32), { text: "a".repeat(32) }],
+    [
+      "a 33rd ASCII byte is refused",
+      "name",
+      "a".repeat(32),
+      "a".repeat(33),
+      { text: "a".repeat(32), refusal: NAME_HINT },
+    ],
+    // Ten Chinese characters are 30 bytes; an eleventh would make 33.
+    ["ten Chinese characters (30 bytes) are taken", "name", "", "网".repeat(10), { text: "网".repeat(10) }],
+    [
+      "an eleventh (33 bytes) is refused",
+      "name",
+      "网".repeat(10),
+      "网".repeat(11),
+      { text: "网".repeat(10), refusal: NAME_HINT },
+    ],
+    [
+      "a pasted 96-byte name is refused whole, not cut",
+      "name",
+      "Office",
+      "网".repeat(32),
+      { text: "Office", refusal: NAME_HINT },
+    ],
+    ["a password of 32 characters is taken", "password", "", "p".repeat(32), { text: "p".repeat(32) }],
+    [
+      "a pasted 63-character password is refused whole, not cut to 32",
+      "password",
+      "pass-1234",
+      "x".repeat(63),
+      { text: "pass-1234", refusal: PASSWORD_HINT },
+    ],
+    [
+      "32 Chinese characters of password are taken (characters count there)",
+      "password",
+      "",
+      "网".repeat(32),
+      { text: "网".repeat(32) },
+    ],
+  ])("%s", (_n, row, previous, typed, expected) => {
+    const { c } = opened({ device_info: M(2, 8) });
+    const limits = row === "name" ? c.nameLimits : c.passwordLimits;
+    expect(changeText(previous, typed, limits)).toEqual(expected);
+  });
+
+  it.each<[string, string, boolean]>([
+    ["a name of 32 bytes", `${"网".repeat(10)}ab`, true],
+    ["a name of 33 bytes put in by another road", "网".repeat(11), false],
+  ])("the name check counts bytes: %s", (_n, name, valid) => {
+    expect(wifiNameError(name, "N") === undefined).toBe(valid);
+    expect(wifiPasswordError("p".repeat(33), "P")).toBe("P");
   });
 });
 

@@ -13,7 +13,9 @@ import {
   skipStepOf,
   type WifiPageArgs,
   wifiNameError,
+  wifiNameLimits,
   wifiPasswordError,
+  wifiPasswordLimits,
 } from "./wifiForm";
 
 export const WifiTexts = {
@@ -101,6 +103,13 @@ export class GatewayConfigWifiController extends BaseController {
     return this.configType === undefined ? lookupMessage("Next", "next") : lookupMessage("Confirm", "confirm");
   }
 
+  /** The rows' limits; a change past one is refused with the row's hint. */
+  get nameLimits() {
+    return wifiNameLimits(WifiTexts.nameHint());
+  }
+  get passwordLimits() {
+    return wifiPasswordLimits(WifiTexts.passwordHint());
+  }
   readonly validateName = (text: string) => wifiNameError(text, WifiTexts.nameHint());
   readonly validatePassword = (text: string) => wifiPasswordError(text, WifiTexts.passwordHint());
 

@@ -8,7 +8,6 @@ import { PrimaryButton } from "../../../ui/components/PrimaryButton";
 import { TitleBar, TitleTextButton } from "../../../ui/components/TitleBar";
 import { hideKeyboard } from "../../../ui/feedback/dialogs";
 import type { GatewayConfigWifiController } from "./GatewayConfigWifiController";
-import { WIFI_FIELD_MAX } from "./wifiForm";
 import "./configWifi.css";
 
 export const GatewayConfigWifiPage = observer(function GatewayConfigWifiPage({
@@ -33,7 +32,7 @@ export const GatewayConfigWifiPage = observer(function GatewayConfigWifiPage({
             controller={controller.nameField}
             label={lookupMessage("WIFI Account", "wifi_account")}
             hint={lookupMessage("Please enter the WIFI account", "input_wifi_account")}
-            formatters={{ maxLength: WIFI_FIELD_MAX }}
+            formatters={controller.nameLimits}
             validator={controller.validateName}
             testId="wifi-name"
             trailing={
@@ -52,7 +51,7 @@ export const GatewayConfigWifiPage = observer(function GatewayConfigWifiPage({
             controller={controller.passwordField}
             label={lookupMessage("WIFI Password", "wifi_password")}
             hint={lookupMessage("Please enter the WIFI password", "input_wifi_password")}
-            formatters={{ maxLength: WIFI_FIELD_MAX }}
+            formatters={controller.passwordLimits}
             obscure={!shown}
             validator={controller.validatePassword}
             testId="wifi-password"

@@ -1,12 +1,25 @@
 import type { DeviceBrandModel } from "../../../models";
+import { type InputFormatters, utf8Length } from "../../../ui/components/form";
 
 // The Wi-Fi page's rules: the network name as the phone reports it, the rows' limits, and where the
 // add-device flow goes on with the network (Next) or without it (Skip).
 
-/** Both rows take at most this many characters. */
-export const WIFI_FIELD_MAX = 32;
+/** A network name is at most 32 bytes (UTF-8), whatever characters make it up. */
+export const WIFI_NAME_MAX_BYTES = 32;
+/** A password takes at most this many characters. */
+export const WIFI_PASSWORD_MAX = 32;
 /** A Wi-Fi password has at least this many characters. */
 export const WIFI_PASSWORD_MIN = 8;
+
+/** The rows' limits; a paste beyond one is refused with the row's text, never cut. */
+export const wifiNameLimits = (hint: string): InputFormatters => ({
+  maxUtf8Bytes: WIFI_NAME_MAX_BYTES,
+  overLimitText: hint,
+});
+export const wifiPasswordLimits = (hint: string): InputFormatters => ({
+  maxLength: WIFI_PASSWORD_MAX,
+  overLimitText: hint,
+});
 
 /** The name for the form: quotes removed, a trailing "_5G" dropped (the 2.4 GHz twin is the one to join). */
 export function cleanWifiName(reported: string): string {
@@ -14,10 +27,14 @@ export function cleanWifiName(reported: string): string {
   return unquoted.endsWith("_5G") ? unquoted.slice(0, -3) : unquoted;
 }
 
-export const wifiNameError = (name: string, hint: string): string | undefined => (name === "" ? hint : undefined);
+/** An empty name, or one past 32 bytes (one put in by the scan page, say), fails with the row's hint. */
+export const wifiNameError = (name: string, hint: string): string | undefined =>
+  name === "" || utf8Length(name) > WIFI_NAME_MAX_BYTES ? hint : undefined;
 
-export const wifiPasswordError = (password: string, hint: string): string | undefined =>
-  Array.from(password).length < WIFI_PASSWORD_MIN ? hint : undefined;
+export const wifiPasswordError = (password: string, hint: string): string | undefined => {
+  const length = Array.from(password).length;
+  return length < WIFI_PASSWORD_MIN || length > WIFI_PASSWORD_MAX ? hint : undefined;
+};
 
 /** What the page was opened with, passed on as received. */
 export interface WifiPageArgs {

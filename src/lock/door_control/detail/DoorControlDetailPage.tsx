@@ -14,6 +14,7 @@ export const DoorControlDetailPage = observer(function DoorControlDetailPage({
       title={controller.title}
       unbindLabel={lookupMessage("解绑门禁", "unbind_doorcontrol")}
       onUnbind={() => void controller.showUnbindSheet()}
+      unbindable={controller.isBound}
       onMenuTap={(item) => controller.onDoorControlMenuTap(item)}
       below={
         controller.record &&

@@ -59,7 +59,7 @@ export class FaceDoorControlAddFaceController extends BaseController {
 
   protected override onInit(): void {
     // The slot goes out as "HH:mm-HH:mm": it is judged as the rows show it, without its dates.
-    this.form = new KeyValidityForm({ keyKind: "face", nav: this.ctx.nav, opened: this.now(), slotByTimeOfDay: true });
+    this.form = new KeyValidityForm({ keyKind: "face", nav: this.ctx.nav, opened: this.now() });
     this.title.value = lookupMessage("Send Facial", "send_face");
   }
 

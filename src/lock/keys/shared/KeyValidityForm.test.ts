@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { screenTestBed } from "../../../core/testing/screenTestBed";
 import type { LockKeyModel } from "../../../models";
+import { composeMoment, partsOf, timeLimits } from "../../../ui/pickers/wheelColumns";
 import { type KeyFormKind, KeyValidityForm, lockUserPeriodicRefusal } from "./KeyValidityForm";
 import type { ValidityKindCode } from "./keyCodes";
 
@@ -118,6 +119,62 @@ describe("validate", () => {
     f.setKind(3);
     expect(f.validate(feedback)).toBe(true);
     expect(f.toRequestFields()).toMatchObject({ cycleType: 1, repeatValue: "" });
+  });
+});
+
+describe("the daily slot across midnight, on the values the time wheel gives", () => {
+  /** What the time wheel confirms for `value` turned to hh:mm (it keeps the value's date). */
+  const wheel = (value: Date, hour: number, minute: number) =>
+    composeMoment(value, { ...partsOf(value), hour, minute }, "time", timeLimits(value));
+  const LATE = new Date(2024, 2, 1, 23, 30);
+
+  it.each<[string, Date, (f: KeyValidityForm) => void, string | undefined, string]>([
+    [
+      "untouched on a page opened at 23:30 (its end an hour later, on the next day)",
+      LATE,
+      () => {},
+      "结束时间必须大于开始时间",
+      "23:30-00:30",
+    ],
+    [
+      "22:00 then 21:00 picked on a page opened at 23:30",
+      LATE,
+      (f) => {
+        f.slotStart.value = wheel(f.slotStart.value as Date, 22, 0);
+        f.slotEnd.value = wheel(f.slotEnd.value as Date, 21, 0);
+      },
+      "结束时间必须大于开始时间",
+      "22:00-21:00",
+    ],
+    [
+      "21:00 then 22:00 picked on a page opened at 23:30",
+      LATE,
+      (f) => {
+        f.slotStart.value = wheel(f.slotStart.value as Date, 21, 0);
+        f.slotEnd.value = wheel(f.slotEnd.value as Date, 22, 0);
+      },
+      undefined,
+      "21:00-22:00",
+    ],
+    [
+      "09:00 to 17:30 picked on a page opened at 10:00",
+      OPENED,
+      (f) => {
+        f.slotStart.value = wheel(f.slotStart.value as Date, 9, 0);
+        f.slotEnd.value = wheel(f.slotEnd.value as Date, 17, 30);
+      },
+      undefined,
+      "09:00-17:30",
+    ],
+  ])("%s", (_n, opened, pick, refusal, cycleTime) => {
+    for (const keyKind of ["password", "fingerprint", "card", "face"] as const) {
+      const f = form({ keyKind, opened });
+      f.setKind(3);
+      f.applyRepetition({ period: "1", period_value: [] });
+      pick(f);
+      expect(f.refusal()).toBe(refusal);
+      expect(f.toRequestFields().cycleTime).toBe(cycleTime);
+    }
   });
 });
 
@@ -274,6 +331,11 @@ describe("lock-user periodic check", () => {
       "The end time slot must be greater than or equal to the start time slot",
     ],
     ["an equal slot", ok, undefined],
+    [
+      "a slot whose end falls on the next day at an earlier hour",
+      { ...ok, slotStart: at(1, 23, 30).getTime(), slotEnd: at(2, 0, 30).getTime() },
+      "The end time slot must be greater than or equal to the start time slot",
+    ],
   ])("%s", (_n, values, refusal) => {
     expect(lockUserPeriodicRefusal(values)).toBe(refusal);
   });

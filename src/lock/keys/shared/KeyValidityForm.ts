@@ -4,7 +4,7 @@ import { lookupMessage } from "../../../l10n";
 import type { LockKeyModel } from "../../../models";
 import type { CycleResult } from "../../../ui/choose_cycle/ChooseCycleController";
 import { formatDate } from "../../../ui/format/dateFormat";
-import { toMinuteOfDay, toShownMinute } from "../../../ui/pickers/timeSlot";
+import { toMinuteOfDay } from "../../../ui/pickers/timeSlot";
 import { isValidityKind, ValidityKind, type ValidityKindCode } from "./keyCodes";
 import { standardValidityDefaults, type ValidityDefaultsOptions, type ValidityValues } from "./lockPageStart";
 
@@ -89,11 +89,6 @@ export interface KeyValidityFormOptions extends ValidityDefaultsOptions {
   /** Starts with the repetition "every day" chosen (the password add page). */
   everyDay?: boolean;
   /**
-   * Judges the periodic slot by its hours and minutes alone, as `cycleTime` sends it, whatever dates
-   * the two values hold (a slot picked after 23:00 may end on the next day's date).
-   */
-  slotByTimeOfDay?: boolean;
-  /**
    * The key being changed: its kind, bounds and, for a periodic key, its repetition and slot where
    * they can be read, so that a change leaves what it does not touch as the key had it.
    */
@@ -135,20 +130,10 @@ export class KeyValidityForm {
   /** The repetition row's text: "Please Choose" until one is chosen. */
   readonly repetitionText = obs(choosePleaseText());
   private readonly nav: Pick<Navigation, "push">;
-  private readonly slotMinute: (moment: Date) => number;
 
-  constructor({
-    keyKind,
-    nav,
-    opened = new Date(),
-    everyDay = false,
-    key,
-    endMinimumAfterMs,
-    slotByTimeOfDay = false,
-  }: KeyValidityFormOptions) {
+  constructor({ keyKind, nav, opened = new Date(), everyDay = false, key, endMinimumAfterMs }: KeyValidityFormOptions) {
     this.keyKind = keyKind;
     this.nav = nav;
-    this.slotMinute = slotByTimeOfDay ? toMinuteOfDay : toShownMinute;
     this.values = standardValidityDefaults(opened, { endMinimumAfterMs });
     if (everyDay) this.setRepetition("1", []);
     if (key) this.startFrom(key, opened);
@@ -232,7 +217,9 @@ export class KeyValidityForm {
 
   /**
    * The text that refuses the values, checked in the fixed order, or nothing when they pass. The slot
-   * is judged to the minute, as its rows show and `cycleTime` sends it.
+   * is judged by its hours and minutes alone, as its rows show and `cycleTime` sends it: the dates the
+   * two values carry (an end one hour after a page opened at 23:30 falls on the next day, and the time
+   * wheel keeps each value's date) must not let "22:00-21:00" through.
    */
   refusal(): string | undefined {
     const kind = this.kind.value;
@@ -242,8 +229,8 @@ export class KeyValidityForm {
       if (!(ms(start.value) < ms(end.value))) return "结束时间必须大于开始时间";
     }
     if (kind === ValidityKind.periodic) {
-      const slotFrom = slotStart.value ? this.slotMinute(slotStart.value) : Number.NaN;
-      const slotTo = slotEnd.value ? this.slotMinute(slotEnd.value) : Number.NaN;
+      const slotFrom = slotStart.value ? toMinuteOfDay(slotStart.value) : Number.NaN;
+      const slotTo = slotEnd.value ? toMinuteOfDay(slotEnd.value) : Number.NaN;
       if (!(slotFrom < slotTo)) return "结束时间必须大于开始时间";
       if (!(ms(firstDate.value) < ms(lastDate.value))) {
         return lookupMessage("The end date must be later than the start date", "st_et_date_valid_error");
@@ -328,7 +315,8 @@ export function lockUserPeriodicRefusal(v: LockUserPeriodicValues): string | und
   if (v.slotStart === undefined || v.slotEnd === undefined) {
     return lookupMessage("Please select a valid period", "choose_valid_period");
   }
-  if (toShownMinute(new Date(v.slotEnd)) < toShownMinute(new Date(v.slotStart))) {
+  // By time of day, as the slot is sent.
+  if (toMinuteOfDay(new Date(v.slotEnd)) < toMinuteOfDay(new Date(v.slotStart))) {
     return lookupMessage(
       "The end time slot must be greater than or equal to the start time slot",
       "end_time_slot_after_start_time_solt",

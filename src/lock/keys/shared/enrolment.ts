@@ -5,7 +5,7 @@ import { RouteArgReader } from "../../../core/router/screen";
 import { InstructState, LockRepository } from "../../../data/api/lock";
 import { lookupMessage } from "../../../l10n";
 import { formatDate } from "../../../ui/format/dateFormat";
-import { toShownMinute } from "../../../ui/pickers/timeSlot";
+import { toMinuteOfDay } from "../../../ui/pickers/timeSlot";
 import { KeyChange, KeyPageController, withLockConnection } from "./KeyPageController";
 import type { ValidityRequestFields } from "./KeyValidityForm";
 import { isValidityKind, RequestKeyType, ValidityKind, type ValidityKindCode } from "./keyCodes";
@@ -55,12 +55,13 @@ export function readEnrolmentArgs(raw: unknown): EnrolmentArgs {
 }
 
 /**
- * The check of a periodic key before anything starts, in its order: the slot (judged to the minute,
- * as the form showed it), both dates there, their order, a repetition. Nothing when it passes.
+ * The check of a periodic key before anything starts, in its order: the slot (judged by its hours and
+ * minutes alone, as it is sent, whatever dates the two values carry), both dates there, their order, a
+ * repetition. Nothing when it passes.
  */
 export function enrolmentRefusal(a: EnrolmentArgs): string | undefined {
   if (a.timeType !== ValidityKind.periodic) return undefined;
-  const minute = (ms: number | undefined) => (ms === undefined ? Number.NaN : toShownMinute(new Date(ms)));
+  const minute = (ms: number | undefined) => (ms === undefined ? Number.NaN : toMinuteOfDay(new Date(ms)));
   if (!(minute(a.startTime) < minute(a.endTime))) return "结束时间必须大于开始时间";
   if (a.startDate === undefined || a.endDate === undefined) {
     return lookupMessage("Please select a valid date", "choose_valid_date");

@@ -132,7 +132,7 @@ describe("password add", () => {
     expect(toasts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await first;
-    expect(toasts()).toEqual(["error Error"]);
+    expect(toasts()).toEqual(["error Connection Failed"]);
     lb.connect = "success";
     await controller.confirm();
     expect(calls()).toHaveLength(1);

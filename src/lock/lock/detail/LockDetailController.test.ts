@@ -140,6 +140,34 @@ describe("loading the detail", () => {
     else expect([controller.lock, controller.menuItems.length, controller.placeText]).toEqual([undefined, 0, ""]);
   });
 
+  it("after a failed first load shows the failure with a retry, which loads the lock", async () => {
+    const { controller, locks, shown, ready } = open({
+      lock: { reject: new Failure("网络连接失败，请检查网络后重试") },
+    });
+    await ready();
+    expect(controller.loadFailed.value).toBe(true);
+    expect(shown()).toEqual(["error 网络连接失败，请检查网络后重试"]);
+    locks.reply("hotelLockDetail", LOCK);
+    controller.retryLockDetail();
+    expect(controller.loadFailed.value).toBe(false);
+    await tick(0);
+    expect(locks.of("hotelLockDetail")).toEqual([["L1"], ["L1"]]);
+    expect([controller.loadFailed.value, controller.placeText, controller.menuItems.length]).toEqual([
+      false,
+      "101",
+      21,
+    ]);
+  });
+
+  it("keeps the lock it has when a later load fails", async () => {
+    const { controller, locks, ready } = open();
+    await ready();
+    locks.reply("hotelLockDetail", { reject: new Failure("x") });
+    controller.loadHotelLockDetail();
+    await tick(0);
+    expect([controller.loadFailed.value, controller.placeText]).toEqual([false, "101"]);
+  });
+
   it("treats an absent is_online as offline: no remote group", async () => {
     const { controller, ready } = open({ args: { lock_id: "L1" } });
     await ready();

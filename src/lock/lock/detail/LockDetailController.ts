@@ -43,6 +43,8 @@ export class LockDetailController extends BaseController implements LockConfigPa
   private readonly record = obs<LockDeviceModel | undefined>(undefined);
   private readonly place = obs("");
   private readonly bound = obs(true);
+  /** The first load failed: the page shows the failure with a retry in place of the panel. */
+  readonly loadFailed = obs(false);
   readonly capabilities = observable(noCapabilities());
   readonly menuItems = observable.array<DeviceMenuItem>([], { deep: false });
   readonly opening: LockOpening;
@@ -123,9 +125,22 @@ export class LockDetailController extends BaseController implements LockConfigPa
       return;
     }
     this.whileOpen(this.locks.hotelLockDetail(lockId)).then(
-      (lock) => this.fillLockDetailGrid(lock),
-      (e: unknown) => this.ctx.feedback.requestError(e),
+      (lock) => {
+        this.loadFailed.value = false;
+        this.fillLockDetailGrid(lock);
+      },
+      (e: unknown) => {
+        this.ctx.feedback.requestError(e);
+        // A reload after a bind that fails keeps the lock it had.
+        if (!this.record.value) this.loadFailed.value = true;
+      },
     );
+  }
+
+  /** The failure view's retry. */
+  retryLockDetail(): void {
+    this.loadFailed.value = false;
+    this.loadHotelLockDetail();
   }
 
   loadLockConfig(): void {

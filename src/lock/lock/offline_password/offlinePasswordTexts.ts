@@ -157,7 +157,7 @@ export function offlinePasswordShareText(p: LockKeyModel): string {
   return `${offlinePasswordCardTitle(p.keyType)}:${p.keyValue ?? ""}#\n${offlinePasswordValidityLine(p)}\n${offlinePasswordDeadlineLine(p)}`;
 }
 
-/** The list's creation line, with the catalog's template as it stands. */
+/** The list's creation line: "创建于：" and the time. */
 export function offlinePasswordCreatedText(p: LockKeyModel): string {
   const created = dateText(p.createTime, "yyyy-MM-dd HH:mm:ss");
   return lookupMessage(formatTemplate("create_in_time", [created]), "create_in_time", [created]);

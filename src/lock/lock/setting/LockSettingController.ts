@@ -146,8 +146,9 @@ export class LockSettingController extends BaseController {
       this.switches[key] = on;
       return;
     }
+    if (!end.value) return this.refused();
     this.ctx.feedback.hideLoading();
-    if (end.value) this.switches[key] = on;
+    this.switches[key] = on;
   }
 
   async choosePowerMode(): Promise<void> {
@@ -167,8 +168,9 @@ export class LockSettingController extends BaseController {
       this.powerMode.value = text;
       return;
     }
+    if (!end.value) return this.refused();
     this.ctx.feedback.hideLoading();
-    if (end.value) this.powerMode.value = text;
+    this.powerMode.value = text;
   }
 
   async queryBattery(): Promise<void> {
@@ -206,8 +208,9 @@ export class LockSettingController extends BaseController {
       this.autoLock.value = second;
       return;
     }
+    if (!end.value) return this.refused();
     this.ctx.feedback.hideLoading();
-    if (end.value) this.autoLock.value = second;
+    this.autoLock.value = second;
   }
 
   /** The clock has its own page, over Bluetooth whatever road this page takes. */
@@ -262,6 +265,11 @@ export class LockSettingController extends BaseController {
       case "cancelled":
         feedback.hideLoading();
     }
+  }
+
+  /** The lock answered that it did not take the setting: the row stays, and the user is told. */
+  private refused(): void {
+    this.ctx.feedback.error(errorText());
   }
 
   // ---- the two roads ----------------------------------------------------------------------------

@@ -195,6 +195,21 @@ describe("pairing", () => {
     expect(h.events).toEqual([]);
   });
 
+  it("a connect call to the remote that fails itself shows its own text, not 连接遥控器失败", async () => {
+    const h = harness();
+    const answer = h.lb.channel.answer;
+    h.lb.channel.answer = (method, args) => {
+      if (method === "connectDevice") return Promise.reject(new Failure("请打开手机附近设备权限"));
+      return answer(method, args);
+    };
+    const pairing = h.controller.pair(REMOTE);
+    await vi.advanceTimersByTimeAsync(1100);
+    await pairing;
+    expect(h.log.at(-1)).toBe("error 请打开手机附近设备权限");
+    expect(h.log).not.toContain("error 连接遥控器失败");
+    expect(h.lb.lock.of("addRemoteControl")).toEqual([]);
+  });
+
   it("a refused initialisation sends no key request", async () => {
     const h = harness();
     h.lb.lock.reply("addRemoteControl", { reject: new Failure("x") });

@@ -1,6 +1,7 @@
 import { Failure } from "../../../../../core/failure";
 import { obs, obsList } from "../../../../../core/observable";
 import type { ScreenContext } from "../../../../../core/router/screen";
+import { ConnectionFailed } from "../../../../../device/deviceWork";
 import { compareRssiDescending } from "../../../../../device/scanOrder";
 import type { ScannedDeviceModel } from "../../../../../models";
 import { KeyChange, KeyPageController } from "../../../../keys/shared/KeyPageController";
@@ -87,7 +88,9 @@ export class LockKeyBleKeyAddController extends KeyPageController<"/lock/key/ble
       async (device) => {
         try {
           await device.connect(remote.mac, { onStart: () => feedback.showLoading(BleKeyTexts.connectingRemote) });
-        } catch {
+        } catch (e) {
+          // A connect call that failed itself (a refused permission) shows its own text.
+          if (!(e instanceof ConnectionFailed)) throw e;
           await device.disconnect();
           throw new Failure(BleKeyTexts.remoteConnectFailed);
         }

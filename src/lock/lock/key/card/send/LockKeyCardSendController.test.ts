@@ -164,14 +164,14 @@ describe("the card issuer", () => {
     expect(lb.bed.overlay).toBeUndefined();
   });
 
-  it("an issuer that never answers the connect fails at the deadline with Error", async () => {
+  it("an issuer that never answers the connect fails at the deadline with Connection Failed", async () => {
     const { controller, reads, lb, ui } = open();
     await settle();
     lb.connect = "never";
     const reading = controller.readCardNumberFromIssuer(1);
     await vi.advanceTimersByTimeAsync(20_000);
     await reading;
-    expect(ui.at(-1)).toBe("error Error");
+    expect(ui.at(-1)).toBe("error Connection Failed");
     expect(reads()).toEqual([]);
   });
 });
