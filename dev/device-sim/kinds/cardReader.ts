@@ -1,7 +1,6 @@
 import type { ProductFields, ScanFields } from "./common";
 
-// Card readers of kind 3: the local readers (products 1 and 35) and the networked one (18). Brand 1
-// writes the card sector after build 7 only.
+// Card readers of kind 3: the local readers (products 3 and 35) and the networked one (18).
 
 /** The room card lying on a simulated card reader: its number, and what was written on it (none: blank). */
 export interface SimCard {
@@ -46,7 +45,10 @@ export const DEMO_CARD_READERS: readonly CardReaderDevice[] = [
   },
 ];
 
-/** Brand 1 at build 7 (no sector step), in the demo world of `npm start`. */
+/**
+ * Product 3 without a card, in the demo world of `npm start`. The add-device scan leads no reader of
+ * product 1 to a bind page, so the demo has none.
+ */
 export const MORE_CARD_READERS: readonly CardReaderDevice[] = [
   {
     kind: "cardReader",
@@ -54,9 +56,9 @@ export const MORE_CARD_READERS: readonly CardReaderDevice[] = [
     deviceType: 3,
     mac: "D0:B5:C2:07:00:07",
     shortMac: "070007",
-    productId: 1,
+    productId: 3,
     rssi: -77,
-    brandId: 1,
+    brandId: 3,
     brandName: "蓝牙发卡器",
     firmwareVersion: "CARD_READER_7",
     card: null,
