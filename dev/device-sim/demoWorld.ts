@@ -183,14 +183,14 @@ export const DEMO_BOUND: readonly { device: SimDevice; deviceId: string; roomId?
   },
 ];
 
-/** A reader of product 3 with a card on it, one the add-device scan leads to its bind page. */
+/** A reader with a card on it: product 1 by its scan report, brand 3 at the back end (as the other below). */
 const cardReaderWithCard: CardReaderDevice = {
   kind: "cardReader",
   identifierString: "WR-CARD",
   deviceType: 3,
   mac: "D0:B5:C2:01:00:09",
   shortMac: "010009",
-  productId: 3,
+  productId: 1,
   rssi: -74,
   brandId: 3,
   brandName: "蓝牙发卡器",

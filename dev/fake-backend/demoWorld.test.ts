@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { kindOf } from "../device-sim/devices";
+import { routeOfScannedDevice } from "../../src/devices/device/scan/scanRouting";
+import type { DeviceBrandModel, ScannedDeviceModel } from "../../src/models";
+import { kindOf, scanReportOf } from "../device-sim/devices";
 import { bareMac } from "../device-sim/protocol";
 import { CARD_RECORDS_TABLE } from "./cardReader";
 import { demoWorldModule } from "./demoWorld";
@@ -65,6 +67,22 @@ describe("the demo world", () => {
   ])("has a %s of every product the add-device scan leads to a bind page", (_name, deviceType, products) => {
     const unbound = nearby().filter((d) => d.deviceType === deviceType && !bound(d.mac));
     expect(products.filter((p) => !unbound.some((d) => d.brandId === p))).toEqual([]);
+  });
+
+  it("leads every device near the phone to a bind road but the two the scan calls illegal", async () => {
+    const illegal: string[] = [];
+    for (const d of nearby().filter(
+      (x) => x.kind !== "remote" && x.kind !== "bootLoader" && !x.shortMac.startsWith("5D"),
+    )) {
+      const answer = await postTo<{ data: Record<string, unknown> }>(
+        `${backend.ctx.origins.api}/api/client/device/search_device`,
+        { mac: d.shortMac },
+        { token: "t-demo" },
+      );
+      const next = routeOfScannedDevice(answer.data as DeviceBrandModel, scanReportOf(d) as ScannedDeviceModel, {});
+      if (next.kind === "illegal") illegal.push(`${d.deviceType}/${d.brandId}`);
+    }
+    expect(illegal.sort()).toEqual(["3/59", "4/19"]);
   });
 
   it("binds its face terminals by number: door terminals 100 and 101, an elevator one 102, none near the phone", async () => {

@@ -1,6 +1,6 @@
 import type { ProductFields, ScanFields } from "./common";
 
-// Card readers of kind 3: the local readers (products 3 and 35) and the networked one (18).
+// Card readers of kind 3: the local readers (products 1 and 35) and the networked one (18).
 
 /** The room card lying on a simulated card reader: its number, and what was written on it (none: blank). */
 export interface SimCard {
@@ -46,8 +46,8 @@ export const DEMO_CARD_READERS: readonly CardReaderDevice[] = [
 ];
 
 /**
- * Product 3 without a card, in the demo world of `npm start`. The add-device scan leads no reader of
- * product 1 to a bind page, so the demo has none.
+ * A reader without a card, in the demo world of `npm start`: product 1 by its scan report (the scan
+ * list names it), brand 3 at the back end, which the add-device road leads to the reader's bind page.
  */
 export const MORE_CARD_READERS: readonly CardReaderDevice[] = [
   {
@@ -56,7 +56,7 @@ export const MORE_CARD_READERS: readonly CardReaderDevice[] = [
     deviceType: 3,
     mac: "D0:B5:C2:07:00:07",
     shortMac: "070007",
-    productId: 3,
+    productId: 1,
     rssi: -77,
     brandId: 3,
     brandName: "蓝牙发卡器",
