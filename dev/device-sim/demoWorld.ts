@@ -278,19 +278,29 @@ export function demoBoundRecords(hotelId: string, createTime: number): Row[] {
 
 /**
  * The Bluetooth modules the gateways with one report (gateway 2 has a second, behind the newest
- * build), online; the demo lock is one gateway 2 can reach.
+ * build), their network and whether they are online (the garage one is not); the demo lock is one
+ * gateway 2 can reach.
  */
 const GATEWAY_MODULES: Record<string, Row> = {
-  DG1: { bleVersion: "BLE_V2.1_21", onlineStatus: 1 },
-  DG3: { bleVersion: "BLE_V2.0_20", ble2Version: "BLE_V2.0_20", ble2Mac: "5d478c140012", onlineStatus: 1 },
+  DG1: { bleVersion: "BLE_V2.1_21", onlineStatus: 1, netType: "wifi" },
+  DG2: { onlineStatus: 1, netType: "eth" },
+  DG3: {
+    bleVersion: "BLE_V2.0_20",
+    ble2Version: "BLE_V2.0_20",
+    ble2Mac: "5d478c140012",
+    onlineStatus: 1,
+    netType: "4G",
+  },
+  DG4: { onlineStatus: 1, netType: "wifi" },
   DG5: {
     deviceName: "二楼网关",
     bleVersion: "BLE_V2.1_21",
     ble2Version: "BLE_V2.0_20",
     ble2Mac: "5d478c150031",
     onlineStatus: 1,
+    netType: "eth",
   },
-  DG6: { deviceName: "车库网关", bleVersion: "BLE_V2.0_20", onlineStatus: 0 },
+  DG6: { deviceName: "车库网关", bleVersion: "BLE_V2.0_20", onlineStatus: 0, netType: "eth" },
   DC1: { bleVersion: "BLE_V2.0_20", wifiVersion: "GW_V2.0.0_200", batteryLevel: 76 },
   DL2: { gatewayId: "DG5", rssi: -63, onlineStatus: 0 },
 };

@@ -1,10 +1,12 @@
+import { readFileSync } from "node:fs";
 import { DEMO_NEARBY, demoBoundRecords } from "../device-sim/demoWorld";
 import { SIM_TABLES } from "../device-sim/world";
+import { FACE_PHOTOS_TABLE } from "./account/facePhotos";
 import { CARD_RECORDS_TABLE, issuanceRecords } from "./cardReader";
 import type { RouteModule } from "./context";
 import { DEMO_HOUSE } from "./hotel/demoHouse";
 import { LOCK_KEYS_TABLE } from "./lock/rules";
-import { DEMO_KEY_LOCK } from "./lock/seed";
+import { DEMO_KEY_LOCK, DEMO_LOCK_KEYS } from "./lock/seed";
 import type { Row } from "./tables";
 
 const funcs = (...codes: string[]) => codes.map((funcCode) => ({ funcCode }));
@@ -23,6 +25,8 @@ const DEMO_LOCK_DETAILS: Record<string, Row> = {
   RL101: { funcs: funcs("ble", "password", "card", "fingerprint") },
 };
 
+const DEMO_FACE_PHOTO = DEMO_LOCK_KEYS.find((k) => k.keyType === 90)?.keyValue as string;
+
 /** A face user of the bound face door terminal, so its remote key list has a row. */
 const FACE_TERMINAL_KEY: Row = {
   hotelLockKeyId: "HKF1",
@@ -31,7 +35,7 @@ const FACE_TERMINAL_KEY: Row = {
   deviceMac: "FT1000000001",
   type: 1,
   keyType: 90,
-  keyValue: "/face/demo-li.jpg",
+  keyValue: DEMO_FACE_PHOTO,
   name: "李四",
   state: 1,
   enabled: true,
@@ -50,6 +54,9 @@ export const demoWorldModule: RouteModule = {
     for (const d of devices) if (d.hotelId === hotelId) Object.assign(d, DEMO_LOCK_DETAILS[String(d.deviceId)]);
     devices.push(...demoBoundRecords(hotelId, created));
     store.table(LOCK_KEYS_TABLE).push({ ...FACE_TERMINAL_KEY, hotelId, createTime: created });
+    // The photo the seeded face keys name, so their rows show a face rather than the default avatar.
+    const photo = readFileSync(new URL("../../assets/images/ic_face.webp", import.meta.url));
+    store.table(FACE_PHOTOS_TABLE).push({ path: DEMO_FACE_PHOTO, type: "image/webp", data: photo, hotelId });
     // Cards issued so far: three pages of the issuance records.
     store.table(CARD_RECORDS_TABLE).push(...issuanceRecords(hotelId));
   },
