@@ -218,7 +218,7 @@ function reported(device: SimDevice): Row {
 export const DEMO_FACE_TERMINAL_RECORDS: readonly Row[] = [
   {
     deviceId: "DF1",
-    deviceMac: "FT1000000001",
+    deviceMac: "100000000001",
     deviceType: 4,
     brandId: 100,
     brandName: "刷脸门禁",
@@ -230,7 +230,7 @@ export const DEMO_FACE_TERMINAL_RECORDS: readonly Row[] = [
   },
   {
     deviceId: "DF2",
-    deviceMac: "FT1010000001",
+    deviceMac: "101000000001",
     deviceType: 4,
     brandId: 101,
     brandName: "刷脸门禁",
@@ -242,7 +242,7 @@ export const DEMO_FACE_TERMINAL_RECORDS: readonly Row[] = [
   },
   {
     deviceId: "DF3",
-    deviceMac: "FT1020000001",
+    deviceMac: "102000000001",
     deviceType: 4,
     brandId: 102,
     brandName: "刷脸梯控",

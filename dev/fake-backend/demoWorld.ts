@@ -32,7 +32,7 @@ const FACE_TERMINAL_KEY: Row = {
   hotelLockKeyId: "HKF1",
   lockKeyId: "LKF1",
   deviceId: "DF1",
-  deviceMac: "FT1000000001",
+  deviceMac: "100000000001",
   type: 1,
   keyType: 90,
   keyValue: DEMO_FACE_PHOTO,
