@@ -68,9 +68,9 @@ export function withCatalogueLine(text, route) {
   return lines.join("\n");
 }
 
-export function screenFiles(route, folder, title) {
+export function screenFiles(route, title) {
   const name = pascalName(route);
-  const up = relative(folder, SRC).replaceAll("\\", "/");
+  const up = "@";
   return {
     "screen.ts": `import { defineScreen } from "${up}/core/router/screen";
 import { ${name}Controller } from "./${name}Controller";
@@ -150,7 +150,7 @@ function main() {
   }
   writeFileSync(CATALOGUE, withCatalogueLine(readFileSync(CATALOGUE, "utf8"), route));
   mkdirSync(folder, { recursive: true });
-  for (const [file, text] of Object.entries(screenFiles(route, folder, values.title ?? pascalName(route)))) {
+  for (const [file, text] of Object.entries(screenFiles(route, values.title ?? pascalName(route)))) {
     writeFileSync(join(folder, file), text);
     console.log(relative(ROOT, join(folder, file)));
   }

@@ -22,6 +22,8 @@ const LAYERS: Record<string, readonly string[]> = {
 const FEATURE_MAY_USE = ["core", "ui", "services", "device", "data", "models", "l10n", "platform"];
 /** Only these may know the feature screens. */
 const SCREEN_TABLES = new Set(["app/routes.tsx", "app/mainTabs.ts", "main.tsx"]);
+/** Loaded by the build config through node, which knows no alias: these keep relative imports. */
+const CONFIG_LOADED = new Set(["app/buildSettings.ts", "core/failure.ts", "data/crypto.ts", "platform/settings.ts"]);
 /** The one place that picks the browser implementations for the dev and e2e modes. */
 const DEV_SWITCH = new Set(["app/platformBindings.ts"]);
 
@@ -48,10 +50,15 @@ function violations(file: string): string[] {
   const isTesting = rel.includes("/testing/");
   const out: string[] = [];
   for (const spec of importsOf(readFileSync(file, "utf8"))) {
-    if (!spec.startsWith(".")) continue;
-    const target = relative(SRC, resolve(dirname(file), spec)).replaceAll("\\", "/");
+    if (!spec.startsWith(".") && !spec.startsWith("@/")) continue;
+    const absolute = spec.startsWith("@/") ? resolve(SRC, spec.slice(2)) : resolve(dirname(file), spec);
+    const target = relative(SRC, absolute).replaceAll("\\", "/");
+    // Another folder of src is named from the source root, so an import reads the same at any depth.
+    if (spec.startsWith("../") && !target.startsWith("..") && !CONFIG_LOADED.has(rel)) {
+      out.push(`${rel} → ${spec}: name it from the source root (@/${target})`);
+    }
     if (target.startsWith("..")) {
-      const outside = relative(ROOT, resolve(dirname(file), spec)).replaceAll("\\", "/");
+      const outside = relative(ROOT, absolute).replaceAll("\\", "/");
       if (outside.startsWith("dev/") && !DEV_SWITCH.has(rel) && !isTesting) out.push(`${rel} → ${outside}: dev code`);
       continue;
     }

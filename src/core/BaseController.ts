@@ -1,5 +1,5 @@
 import { type IReactionOptions, reaction } from "mobx";
-import { createLogger, type Logger } from "../platform/logger";
+import { createLogger, type Logger } from "@/platform/logger";
 import type { EventBus, EventClass } from "./eventBus";
 import type { FrameScheduler } from "./frameScheduler";
 import type { Startable } from "./registry";

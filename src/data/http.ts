@@ -5,9 +5,9 @@ import axios, {
   type AxiosResponse,
   isAxiosError,
 } from "axios";
-import { Failure, FailureTexts } from "../core/failure";
-import { isJsonObject } from "../models/json";
-import type { Logger } from "../platform/logger";
+import { Failure, FailureTexts } from "@/core/failure";
+import { isJsonObject } from "@/models/json";
+import type { Logger } from "@/platform/logger";
 import {
   authInterceptor,
   clientTypeInterceptor,

@@ -5,9 +5,9 @@ import {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from "axios";
-import { Failure, FailureTexts } from "../core/failure";
-import { isJsonObject } from "../models/json";
-import { createLogger } from "../platform/logger";
+import { Failure, FailureTexts } from "@/core/failure";
+import { isJsonObject } from "@/models/json";
+import { createLogger } from "@/platform/logger";
 import type { HttpClientOptions } from "./http";
 import { messageAndCode } from "./repositoryRule";
 import { hostsOf, requestOrigin, requestPath, trimSlash } from "./requestUrl";

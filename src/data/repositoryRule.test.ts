@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Failure, FailureTexts } from "../core/failure";
+import { Failure, FailureTexts } from "@/core/failure";
 import type { ApiDataResponse } from "./envelopes";
 import {
   dataOptional,

@@ -1,5 +1,5 @@
-import { Failure, FailureTexts } from "../core/failure";
-import { lookupMessage } from "../l10n";
+import { Failure, FailureTexts } from "@/core/failure";
+import { lookupMessage } from "@/l10n";
 import type { ApiDataResponse, ApiPageResponse, ApiResponse } from "./envelopes";
 
 // The one rule by which every repository method turns a reply into a result or a failure. Each form

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { endsSession, Failure, FailureTexts } from "../core/failure";
+import { endsSession, Failure, FailureTexts } from "@/core/failure";
 import { createHttpClient, createReportHttpClient } from "./http";
 import { asDone, RestClient } from "./rest";
 import { type Answer, type LocalServer, startLocalServer } from "./testing/localServer";

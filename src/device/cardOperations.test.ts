@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure, failureText } from "../core/failure";
-import type { CardReaderRepository } from "../data/api/cardReader";
-import type { IotRepository } from "../data/api/iot";
+import { Failure, failureText } from "@/core/failure";
+import type { CardReaderRepository } from "@/data/api/cardReader";
+import type { IotRepository } from "@/data/api/iot";
 import { CardReaderDeviceManager } from "./managers";
 import { installScriptedSdk, type ScriptedChannel } from "./testing/fakeChannel";
 import { type Play, playCalls } from "./testing/playedCalls";

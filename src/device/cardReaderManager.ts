@@ -1,7 +1,7 @@
-import { Failure, FailureTexts, failureText } from "../core/failure";
-import type { CardReaderRepository } from "../data/api/cardReader";
-import type { IotRepository } from "../data/api/iot";
-import type { CardRecordModel, InstructModel } from "../models";
+import { Failure, FailureTexts, failureText } from "@/core/failure";
+import type { CardReaderRepository } from "@/data/api/cardReader";
+import type { IotRepository } from "@/data/api/iot";
+import type { CardRecordModel, InstructModel } from "@/models";
 import { awaitCardReaderAnswer, awaitCardReaderWrite, type CardReaderWaitOptions } from "./instructRelay";
 import { ManagerTexts, requireCommand, sdkMac } from "./managerSteps";
 

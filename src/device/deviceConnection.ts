@@ -1,4 +1,4 @@
-import { lookupMessage } from "../l10n";
+import { lookupMessage } from "@/l10n";
 import { DeviceSdk } from "./deviceSdk";
 import { deviceMacOf, formatMacAddress } from "./mac";
 

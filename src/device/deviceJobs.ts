@@ -1,6 +1,6 @@
-import { endsSession, Failure, failureText } from "../core/failure";
-import { lookupMessage } from "../l10n";
-import type { InstructModel } from "../models";
+import { endsSession, Failure, failureText } from "@/core/failure";
+import { lookupMessage } from "@/l10n";
+import type { InstructModel } from "@/models";
 import { CONNECT_DEADLINE_MS, connectDeviceOnce } from "./deviceConnection";
 import { DeviceSdk } from "./deviceSdk";
 import type {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure, failureText } from "../core/failure";
-import type { ElevatorRepository } from "../data/api/elevator";
-import type { LockRepository } from "../data/api/lock";
-import { InstructReportRepository } from "../data/api/report";
-import type { Logger } from "../platform/logger";
+import { Failure, failureText } from "@/core/failure";
+import type { ElevatorRepository } from "@/data/api/elevator";
+import type { LockRepository } from "@/data/api/lock";
+import { InstructReportRepository } from "@/data/api/report";
+import type { Logger } from "@/platform/logger";
 import { ConnectionFailed, type DeviceOutcome, DeviceWork, type DeviceWorkOwner } from "./deviceWork";
 import { InstructRelayService } from "./instructRelay";
 import { LockDeviceManager } from "./managers";

@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
-import { Failure } from "../core/failure";
-import type { InstructModel, ScannedDeviceModel } from "../models";
-import { createLogger, type Logger } from "../platform/logger";
+import { Failure } from "@/core/failure";
+import type { InstructModel, ScannedDeviceModel } from "@/models";
+import { createLogger, type Logger } from "@/platform/logger";
 import { type Job, type OwnerRecord, ReleaseJob, RunJob, ScanJob } from "./deviceJobs";
 import { DeviceSdk } from "./deviceSdk";
 import type { InstructRelay, RelayOutcome } from "./instructRelay";

@@ -1,6 +1,6 @@
-import { Failure } from "../core/failure";
-import type { GatewayRepository } from "../data/api/gateway";
-import type { InstructModel } from "../models";
+import { Failure } from "@/core/failure";
+import type { GatewayRepository } from "@/data/api/gateway";
+import type { InstructModel } from "@/models";
 import type { InstructRelay, RelayOutcome } from "./instructRelay";
 
 import { bindFailed, optionalText, relay, sdkMac, step } from "./managerSteps";

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../core/failure";
-import type { IotApi } from "../data/api/iot";
-import { IotRepository } from "../data/api/iot";
-import type { InstructReportApi } from "../data/api/report";
-import { InstructReportRepository } from "../data/api/report";
-import { API_TIMEOUTS } from "../data/http";
-import { startLocalServer } from "../data/testing/localServer";
-import type { Logger } from "../platform/logger";
+import { Failure } from "@/core/failure";
+import type { IotApi } from "@/data/api/iot";
+import { IotRepository } from "@/data/api/iot";
+import type { InstructReportApi } from "@/data/api/report";
+import { InstructReportRepository } from "@/data/api/report";
+import { API_TIMEOUTS } from "@/data/http";
+import { startLocalServer } from "@/data/testing/localServer";
+import type { Logger } from "@/platform/logger";
 import type { Clock } from "./clock";
 import {
   awaitCardReaderAnswer,

@@ -1,9 +1,9 @@
-import { Failure, failureText } from "../core/failure";
-import type { IotRepository } from "../data/api/iot";
-import { InstructReportApi, InstructReportRepository } from "../data/api/report";
-import { API_TIMEOUTS, createReportHttpClient, type RequestTimeouts } from "../data/http";
-import { isJsonObject } from "../models";
-import { createLogger, type Logger } from "../platform/logger";
+import { Failure, failureText } from "@/core/failure";
+import type { IotRepository } from "@/data/api/iot";
+import { InstructReportApi, InstructReportRepository } from "@/data/api/report";
+import { API_TIMEOUTS, createReportHttpClient, type RequestTimeouts } from "@/data/http";
+import { isJsonObject } from "@/models";
+import { createLogger, type Logger } from "@/platform/logger";
 import { type Clock, Deadline, systemClock } from "./clock";
 import { DeviceSdk, type MultiWriteCallbacks, UnreadableAnswers, type WriteCallbacks } from "./deviceSdk";
 

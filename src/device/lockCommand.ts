@@ -1,5 +1,5 @@
-import type { AddLockKeyForm } from "../data/api/lock";
-import type { InstructModel } from "../models";
+import type { AddLockKeyForm } from "@/data/api/lock";
+import type { InstructModel } from "@/models";
 import type { InstructRelay, RelayOutcome } from "./instructRelay";
 import { relay, requireCommand, sdkMac, step } from "./managerSteps";
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { LocalServer } from "../data/testing/localServer";
+import type { LocalServer } from "@/data/testing/localServer";
 import {
   api,
   asked,

@@ -1,7 +1,7 @@
-import { Failure } from "../core/failure";
-import type { ElevatorRepository } from "../data/api/elevator";
-import type { AddLockKeyForm, EditLockKeyForm, LockRepository } from "../data/api/lock";
-import type { InstructModel } from "../models";
+import { Failure } from "@/core/failure";
+import type { ElevatorRepository } from "@/data/api/elevator";
+import type { AddLockKeyForm, EditLockKeyForm, LockRepository } from "@/data/api/lock";
+import type { InstructModel } from "@/models";
 import type { InstructRelay, RelayOutcome } from "./instructRelay";
 import {
   answerInt,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { failureText } from "../core/failure";
-import { GatewayApi, GatewayRepository } from "../data/api/gateway";
-import { createHttpClient } from "../data/http";
+import { failureText } from "@/core/failure";
+import { GatewayApi, GatewayRepository } from "@/data/api/gateway";
+import { createHttpClient } from "@/data/http";
 import {
   api,
   asked,

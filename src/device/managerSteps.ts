@@ -1,6 +1,6 @@
-import { Failure, failureText } from "../core/failure";
-import { lookupMessage } from "../l10n";
-import type { InstructModel } from "../models";
+import { Failure, failureText } from "@/core/failure";
+import { lookupMessage } from "@/l10n";
+import type { InstructModel } from "@/models";
 import type { InstructRelay, RelayOutcome } from "./instructRelay";
 import { deviceMacOf } from "./mac";
 

@@ -1,46 +1,46 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CardReaderDetailController } from "../cardreader/card_reader/detail/CardReaderDetailController";
-import { EventBus } from "../core/eventBus";
-import type { RouteName } from "../core/router/catalogue";
-import { type ScreenTestBed, screenTestBed } from "../core/testing/screenTestBed";
-import { AccountRepository } from "../data/api/account";
-import { CardReaderRepository } from "../data/api/cardReader";
-import { ElevatorRepository } from "../data/api/elevator";
-import { GateRepository } from "../data/api/gate";
-import { GatewayRepository } from "../data/api/gateway";
-import { LockRepository } from "../data/api/lock";
-import { fakeClient } from "../data/testing/fakeClient";
-import { DeviceWork } from "../device/deviceWork";
-import type { InstructRelay } from "../device/instructRelay";
-import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "../device/managers";
-import { installScriptedSdk } from "../device/testing/fakeChannel";
-import { GatewayDetailController } from "../gateway/gateway/detail/GatewayDetailController";
-import { DoorControlDetailController } from "../lock/door_control/detail/DoorControlDetailController";
+import { CardReaderDetailController } from "@/cardreader/card_reader/detail/CardReaderDetailController";
+import { EventBus } from "@/core/eventBus";
+import type { RouteName } from "@/core/router/catalogue";
+import { type ScreenTestBed, screenTestBed } from "@/core/testing/screenTestBed";
+import { AccountRepository } from "@/data/api/account";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { ElevatorRepository } from "@/data/api/elevator";
+import { GateRepository } from "@/data/api/gate";
+import { GatewayRepository } from "@/data/api/gateway";
+import { LockRepository } from "@/data/api/lock";
+import { fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "@/device/managers";
+import { installScriptedSdk } from "@/device/testing/fakeChannel";
+import { GatewayDetailController } from "@/gateway/gateway/detail/GatewayDetailController";
+import { DoorControlDetailController } from "@/lock/door_control/detail/DoorControlDetailController";
 import {
   FaceDoorControlAddFaceController,
   SENT_CLOSE_MS,
-} from "../lock/face_door_control/add_face/FaceDoorControlAddFaceController";
-import { FaceDoorControlDetailController } from "../lock/face_door_control/detail/FaceDoorControlDetailController";
-import { noKeyboard } from "../lock/keys/shared/testing/lockBed";
-import { LockDetailController } from "../lock/lock/detail/LockDetailController";
+} from "@/lock/face_door_control/add_face/FaceDoorControlAddFaceController";
+import { FaceDoorControlDetailController } from "@/lock/face_door_control/detail/FaceDoorControlDetailController";
+import { noKeyboard } from "@/lock/keys/shared/testing/lockBed";
+import { LockDetailController } from "@/lock/lock/detail/LockDetailController";
 import {
   LockKeyBleKeyAddController,
   PAIRED_BACK_DELAY_MS,
-} from "../lock/lock/key/ble_key/add/LockKeyBleKeyAddController";
-import { LockKeyFaceAddController } from "../lock/lock/key/face/add/LockKeyFaceAddController";
-import { LockKeyPasswordAddController } from "../lock/lock/key/password/add/LockKeyPasswordAddController";
-import { LockSettingController } from "../lock/lock/setting/LockSettingController";
-import { LockUserCardAddController } from "../lock/lock/user/card/add/LockUserCardAddController";
-import { LockUserFingerprintAddController } from "../lock/lock/user/fingerprint/add/LockUserFingerprintAddController";
-import { gatewayModelFromJson } from "../models";
-import { wizardBed } from "../onboarding/bindWizard/testing/wizardBed";
-import { CardReaderBindController } from "../onboarding/card_reader/bind/CardReaderBindController";
-import { GatewayBindController } from "../onboarding/gateway/bind/GatewayBindController";
-import { LockBindController } from "../onboarding/lock/bind/LockBindController";
-import { installPhotoPicker, type PhotoPicker } from "../platform/photos";
-import { CardReaderChangedEvent, DeviceChangedEvent, LockKeyChangedEvent } from "../services/events";
-import { PermissionService } from "../services/permissions/PermissionService";
-import { RepeatingAnimation } from "../ui/components/animation";
+} from "@/lock/lock/key/ble_key/add/LockKeyBleKeyAddController";
+import { LockKeyFaceAddController } from "@/lock/lock/key/face/add/LockKeyFaceAddController";
+import { LockKeyPasswordAddController } from "@/lock/lock/key/password/add/LockKeyPasswordAddController";
+import { LockSettingController } from "@/lock/lock/setting/LockSettingController";
+import { LockUserCardAddController } from "@/lock/lock/user/card/add/LockUserCardAddController";
+import { LockUserFingerprintAddController } from "@/lock/lock/user/fingerprint/add/LockUserFingerprintAddController";
+import { gatewayModelFromJson } from "@/models";
+import { wizardBed } from "@/onboarding/bindWizard/testing/wizardBed";
+import { CardReaderBindController } from "@/onboarding/card_reader/bind/CardReaderBindController";
+import { GatewayBindController } from "@/onboarding/gateway/bind/GatewayBindController";
+import { LockBindController } from "@/onboarding/lock/bind/LockBindController";
+import { installPhotoPicker, type PhotoPicker } from "@/platform/photos";
+import { CardReaderChangedEvent, DeviceChangedEvent, LockKeyChangedEvent } from "@/services/events";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { RepeatingAnimation } from "@/ui/components/animation";
 
 // Every page that tells the rest of the app of a success a moment after it: whenever the page is
 // closed (soon after the success, halfway, or once it has gone back by itself), the lists hear of it

@@ -1,10 +1,10 @@
-import { BaseController } from "../../core/BaseController";
-import type { ScreenContext } from "../../core/router/screen";
-import { AccountRepository } from "../../data/api/account";
-import type { LoginResultModel } from "../../models";
-import { SessionService } from "../../services/session/SessionService";
-import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
-import { hideKeyboard } from "../../ui/feedback/dialogs";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import type { LoginResultModel } from "@/models";
+import { SessionService } from "@/services/session/SessionService";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 import { PinCountdown, sendPinCode } from "./pinCountdown";
 import type { PinFamily } from "./pinFamilies";
 import { writeRegisteredSession } from "./signInSession";

@@ -1,6 +1,6 @@
-import { BaseController } from "../../core/BaseController";
-import type { ScreenContext } from "../../core/router/screen";
-import { SessionService } from "../../services/session/SessionService";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
+import { SessionService } from "@/services/session/SessionService";
 
 export const SPLASH_MS = 1500;
 

@@ -1,8 +1,14 @@
 import type { ReactElement } from "react";
-import { writeRouterLog } from "../../platform/logger";
-import { failureText } from "../failure";
-import { type DialogHost, entryFeedback, type FeedbackHost, refusingDialogHost, silentFeedbackHost } from "../feedback";
-import { registry as appRegistry, type Registry, type Token } from "../registry";
+import { failureText } from "@/core/failure";
+import {
+  type DialogHost,
+  entryFeedback,
+  type FeedbackHost,
+  refusingDialogHost,
+  silentFeedbackHost,
+} from "@/core/feedback";
+import { registry as appRegistry, type Registry, type Token } from "@/core/registry";
+import { writeRouterLog } from "@/platform/logger";
 import type { PushArgs, RouteName, RouteResult } from "./catalogue";
 import { type BackGuard, type Navigation, RouteArgReader, type Screen, type ScreenContext } from "./screen";
 import {

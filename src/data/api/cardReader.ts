@@ -1,12 +1,12 @@
+import { Repository, rule } from "@/data/repositoryRule";
+import { asData, asDone, asInstruct, asPage, asText, RestClient } from "@/data/rest";
 import {
   type CardRecordModel,
   cardReaderModelFromJson,
   cardRecordModelFromJson,
   firmwareModelFromJson,
   isJsonObject,
-} from "../../models";
-import { Repository, rule } from "../repositoryRule";
-import { asData, asDone, asInstruct, asPage, asText, RestClient } from "../rest";
+} from "@/models";
 
 /** The card issuance records come 20 a page. */
 export const CARD_RECORD_PAGE_SIZE = 20;

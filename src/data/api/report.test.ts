@@ -1,4 +1,4 @@
-import { endpointTable, json } from "../testing/endpointTable";
+import { endpointTable, json } from "@/data/testing/endpointTable";
 import { InstructReportApi } from "./report";
 
 endpointTable(

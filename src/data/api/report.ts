@@ -1,6 +1,6 @@
-import { type InstructSyncReportModel, instructSyncReportModelToJson } from "../../models";
-import { Repository, reportEnvelope, rule } from "../repositoryRule";
-import { asReportData, RestClient } from "../rest";
+import { Repository, reportEnvelope, rule } from "@/data/repositoryRule";
+import { asReportData, RestClient } from "@/data/rest";
+import { type InstructSyncReportModel, instructSyncReportModelToJson } from "@/models";
 
 // The instruction reports of the device relay, on the IoT host through the report client (no token).
 // The relay service makes its own client: new InstructReportApi(createReportHttpClient(), iotHost).

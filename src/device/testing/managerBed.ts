@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach, expect } from "vitest";
-import { CardReaderApi, CardReaderRepository } from "../../data/api/cardReader";
-import { ElevatorApi, ElevatorRepository } from "../../data/api/elevator";
-import { GatewayApi, GatewayRepository } from "../../data/api/gateway";
-import { IotApi, IotRepository } from "../../data/api/iot";
-import { LockApi, LockRepository } from "../../data/api/lock";
-import { InstructReportApi, InstructReportRepository } from "../../data/api/report";
-import { createHttpClient, createReportHttpClient } from "../../data/http";
-import { type LocalServer, type SeenRequest, startLocalServer } from "../../data/testing/localServer";
-import type { Clock } from "../clock";
-import { InstructRelayService } from "../instructRelay";
-import { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "../managers";
+import { CardReaderApi, CardReaderRepository } from "@/data/api/cardReader";
+import { ElevatorApi, ElevatorRepository } from "@/data/api/elevator";
+import { GatewayApi, GatewayRepository } from "@/data/api/gateway";
+import { IotApi, IotRepository } from "@/data/api/iot";
+import { LockApi, LockRepository } from "@/data/api/lock";
+import { InstructReportApi, InstructReportRepository } from "@/data/api/report";
+import { createHttpClient, createReportHttpClient } from "@/data/http";
+import { type LocalServer, type SeenRequest, startLocalServer } from "@/data/testing/localServer";
+import type { Clock } from "@/device/clock";
+import { InstructRelayService } from "@/device/instructRelay";
+import { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "@/device/managers";
 import { installScriptedSdk, type ScriptedChannel } from "./fakeChannel";
 
 // The device managers' test bed: each test file calls `setUpManagerBed()` once, then asks a manager

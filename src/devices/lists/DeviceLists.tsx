@@ -2,19 +2,13 @@ import { IonContent } from "@ionic/react";
 import { cellular, gitNetwork, link, wifi } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { lookupMessage } from "../../l10n";
-import type {
-  CardReaderModel,
-  ElevatorDeviceModel,
-  GateDeviceModel,
-  GatewayModel,
-  LockDeviceModel,
-} from "../../models";
-import { asset } from "../../ui/assets";
-import { Glyph } from "../../ui/components/Glyph";
-import { PagedList } from "../../ui/paged/PagedList";
-import type { PagedListController } from "../../ui/paged/PagedListController";
-import { u } from "../../ui/scale";
+import { lookupMessage } from "@/l10n";
+import type { CardReaderModel, ElevatorDeviceModel, GateDeviceModel, GatewayModel, LockDeviceModel } from "@/models";
+import { asset } from "@/ui/assets";
+import { Glyph } from "@/ui/components/Glyph";
+import { PagedList } from "@/ui/paged/PagedList";
+import type { PagedListController } from "@/ui/paged/PagedListController";
+import { u } from "@/ui/scale";
 import {
   batteryLook,
   CARD_READER_ICON,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { GatewayModel } from "../../models";
-import { BatteryColours, Signal } from "../../ui/styles/palette";
+import type { GatewayModel } from "@/models";
+import { BatteryColours, Signal } from "@/ui/styles/palette";
 import {
   batteryLook,
   elevatorTap,

@@ -1,8 +1,8 @@
-import type { PushArgs, RouteName } from "../../core/router/catalogue";
-import type { Navigation } from "../../core/router/screen";
-import { lookupMessage } from "../../l10n";
-import type { ElevatorDeviceModel, GateDeviceModel, GatewayModel, LockDeviceModel } from "../../models";
-import { BatteryColours, Signal } from "../../ui/styles/palette";
+import type { PushArgs, RouteName } from "@/core/router/catalogue";
+import type { Navigation } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import type { ElevatorDeviceModel, GateDeviceModel, GatewayModel, LockDeviceModel } from "@/models";
+import { BatteryColours, Signal } from "@/ui/styles/palette";
 
 // How the device lists' rows look and where their taps lead: pictures by product, the place line,
 // the battery and network badges, the detail route of each product.

@@ -1,20 +1,14 @@
-import { EventBus, type EventClass } from "../../core/eventBus";
-import { Failure, FailureTexts } from "../../core/failure";
-import type { ScreenContext } from "../../core/router/screen";
-import { CardReaderRepository } from "../../data/api/cardReader";
-import { ElevatorRepository } from "../../data/api/elevator";
-import { GateRepository } from "../../data/api/gate";
-import { GATEWAY_LIST_PAGE_SIZE, GatewayRepository } from "../../data/api/gateway";
-import { LOCK_LIST_PAGE_SIZE, LockRepository } from "../../data/api/lock";
-import type {
-  CardReaderModel,
-  ElevatorDeviceModel,
-  GateDeviceModel,
-  GatewayModel,
-  LockDeviceModel,
-} from "../../models";
-import { CardReaderChangedEvent, DeviceChangedEvent } from "../../services/events";
-import { PagedListController } from "../../ui/paged/PagedListController";
+import { EventBus, type EventClass } from "@/core/eventBus";
+import { Failure, FailureTexts } from "@/core/failure";
+import type { ScreenContext } from "@/core/router/screen";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { ElevatorRepository } from "@/data/api/elevator";
+import { GateRepository } from "@/data/api/gate";
+import { GATEWAY_LIST_PAGE_SIZE, GatewayRepository } from "@/data/api/gateway";
+import { LOCK_LIST_PAGE_SIZE, LockRepository } from "@/data/api/lock";
+import type { CardReaderModel, ElevatorDeviceModel, GateDeviceModel, GatewayModel, LockDeviceModel } from "@/models";
+import { CardReaderChangedEvent, DeviceChangedEvent } from "@/services/events";
+import { PagedListController } from "@/ui/paged/PagedListController";
 import { elevatorTap, gateTap, gatewayTap, pushTap } from "./deviceLook";
 
 // The five device lists of device management. Each reloads page 1 on its change event. Hosted in a

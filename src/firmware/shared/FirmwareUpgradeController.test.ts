@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../core/failure";
-import { screenTestBed } from "../../core/testing/screenTestBed";
-import { CardReaderRepository } from "../../data/api/cardReader";
-import { LockRepository } from "../../data/api/lock";
-import type { DownloadResult, HttpClient } from "../../data/http";
-import { type FakeReply, fakeClient } from "../../data/testing/fakeClient";
-import { DeviceWork } from "../../device/deviceWork";
-import type { InstructRelay } from "../../device/instructRelay";
-import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "../../device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "../../device/testing/fakeChannel";
-import type { TempFiles } from "../../platform/tempFiles";
-import { CardReaderOtaController } from "../card_reader/ota/CardReaderOtaController";
-import { DeviceBrickBleOtaController } from "../device/brick_ble_ota/DeviceBrickBleOtaController";
-import { DeviceOtaBleController } from "../device/ota/ble/DeviceOtaBleController";
-import { GatewayBleOtaController } from "../gateway/ble_ota/GatewayBleOtaController";
-import { GatewayBle2OtaController } from "../gateway/ble2_ota/GatewayBle2OtaController";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { LockRepository } from "@/data/api/lock";
+import type { DownloadResult, HttpClient } from "@/data/http";
+import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import { CardReaderOtaController } from "@/firmware/card_reader/ota/CardReaderOtaController";
+import { DeviceBrickBleOtaController } from "@/firmware/device/brick_ble_ota/DeviceBrickBleOtaController";
+import { DeviceOtaBleController } from "@/firmware/device/ota/ble/DeviceOtaBleController";
+import { GatewayBleOtaController } from "@/firmware/gateway/ble_ota/GatewayBleOtaController";
+import { GatewayBle2OtaController } from "@/firmware/gateway/ble2_ota/GatewayBle2OtaController";
+import type { TempFiles } from "@/platform/tempFiles";
 import type { FirmwareUpgradeController, UpgradeEnvironment, UpgradeRoute } from "./FirmwareUpgradeController";
 
 // The upgrade pages on the test bed over the real device-work service: the SDK channel is scripted,

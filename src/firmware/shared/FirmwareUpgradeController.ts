@@ -1,17 +1,17 @@
-import { BaseController } from "../../core/BaseController";
-import { Failure, failureText } from "../../core/failure";
-import { batch, type Obs, obs } from "../../core/observable";
-import type { Token } from "../../core/registry";
-import type { ScreenContext } from "../../core/router/screen";
-import { createSessionFreeDownloadClient, type HttpClient } from "../../data/http";
-import { ConnectionFailed, type DeviceSession, DeviceWork } from "../../device/deviceWork";
-import { deviceMacOf } from "../../device/mac";
-import { lookupMessage } from "../../l10n";
-import { formatTemplate } from "../../l10n/templates";
-import type { FirmwareModel } from "../../models";
-import { settings } from "../../platform/settings";
-import { type TempFiles, tempFiles } from "../../platform/tempFiles";
-import { firmwareVersionNumber } from "../../services/deviceDetail/firmwareVersion";
+import { BaseController } from "@/core/BaseController";
+import { Failure, failureText } from "@/core/failure";
+import { batch, type Obs, obs } from "@/core/observable";
+import type { Token } from "@/core/registry";
+import type { ScreenContext } from "@/core/router/screen";
+import { createSessionFreeDownloadClient, type HttpClient } from "@/data/http";
+import { ConnectionFailed, type DeviceSession, DeviceWork } from "@/device/deviceWork";
+import { deviceMacOf } from "@/device/mac";
+import { lookupMessage } from "@/l10n";
+import { formatTemplate } from "@/l10n/templates";
+import type { FirmwareModel } from "@/models";
+import { settings } from "@/platform/settings";
+import { type TempFiles, tempFiles } from "@/platform/tempFiles";
+import { firmwareVersionNumber } from "@/services/deviceDetail/firmwareVersion";
 import { downloadFirmware, firmwareFileName } from "./firmwareFile";
 
 // The firmware upgrade of one Bluetooth device: learn its version (three pages), fetch the newest

@@ -7,9 +7,9 @@ import {
   hardwareChipOutline,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { Glyph } from "../../ui/components/Glyph";
-import { TitleBar } from "../../ui/components/TitleBar";
-import { u } from "../../ui/scale";
+import { Glyph } from "@/ui/components/Glyph";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { u } from "@/ui/scale";
 import { type FirmwareUpgradeController, OtaState } from "./FirmwareUpgradeController";
 import "./firmwareUpgrade.css";
 

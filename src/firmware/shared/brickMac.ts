@@ -1,4 +1,4 @@
-import { macHexToBytes } from "../../device/mac";
+import { macHexToBytes } from "@/device/mac";
 
 /** The MAC without its ":" separators. */
 export const stripMacSeparators = (mac: string) => mac.replaceAll(":", "");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isPlainFileName } from "../../platform/browserTempFiles";
+import { isPlainFileName } from "@/platform/browserTempFiles";
 import { FALLBACK_FIRMWARE_NAME, firmwareFileName, isAllowedFirmwareUrl } from "./firmwareFile";
 
 describe("the image's file name", () => {

@@ -1,7 +1,7 @@
-import { Failure } from "../../core/failure";
-import type { HttpClient } from "../../data/http";
-import { isPlainFileName, type TempFiles } from "../../platform/browserTempFiles";
-import { isOnTrustedOrigin } from "../../platform/url";
+import { Failure } from "@/core/failure";
+import type { HttpClient } from "@/data/http";
+import { isPlainFileName, type TempFiles } from "@/platform/browserTempFiles";
+import { isOnTrustedOrigin } from "@/platform/url";
 
 // Where a firmware image may come from and where it goes. The record names the image's address; the
 // image is taken only over https from the firmware host (plain http only where that host is itself a

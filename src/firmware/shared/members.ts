@@ -1,6 +1,6 @@
-import { CardReaderRepository } from "../../data/api/cardReader";
-import { LockRepository } from "../../data/api/lock";
-import { lookupMessage } from "../../l10n";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { LockRepository } from "@/data/api/lock";
+import { lookupMessage } from "@/l10n";
 import { brickRecordMac } from "./brickMac";
 import type { RecordSource, ServiceLookup, UpgradeMember } from "./FirmwareUpgradeController";
 

@@ -1,7 +1,7 @@
-import { router, type StackEntry } from "../../core/router/Router";
-import { lookupMessage } from "../../l10n";
-import { PrimaryButton } from "../../ui/components/PrimaryButton";
-import { showBottomSheet } from "../../ui/feedback/dialogs";
+import { router, type StackEntry } from "@/core/router/Router";
+import { lookupMessage } from "@/l10n";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { showBottomSheet } from "@/ui/feedback/dialogs";
 import type { PlaceKind } from "./placeBinding";
 
 /** The three place kinds a lock or door controller can be given, one full-width button each; the tap closes the sheet. */

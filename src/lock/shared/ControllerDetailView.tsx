@@ -1,16 +1,16 @@
 import { IonButton, IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { asset } from "../../ui/assets";
-import { TitleBar } from "../../ui/components/TitleBar";
-import type { DeviceMenuItem } from "../../ui/functionMenu/deviceMenuItem";
-import { FunctionMenuGrid } from "../../ui/functionMenu/FunctionMenuGrid";
-import { MenuGlyphIcon } from "../../ui/functionMenu/MenuGlyphIcon";
-import { u } from "../../ui/scale";
+import { asset } from "@/ui/assets";
+import { TitleBar } from "@/ui/components/TitleBar";
+import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
+import { FunctionMenuGrid } from "@/ui/functionMenu/FunctionMenuGrid";
+import { MenuGlyphIcon } from "@/ui/functionMenu/MenuGlyphIcon";
+import { u } from "@/ui/scale";
 import type { ControllerDetailController } from "./controllerDetail";
 import type { ControllerRecord } from "./controllerMenu";
 import { OpenCard } from "./OpenCard";
-import "../lock/detail/lockDetail.css";
+import "@/lock/lock/detail/lockDetail.css";
 import "./controllerDetail.css";
 
 const REMOTE = { font: "mdi", codePoint: 0xf0fc2 } as const;

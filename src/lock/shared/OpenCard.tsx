@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import type { RepeatingAnimation } from "../../ui/components/animation";
-import { newRadarAnimation } from "../../ui/components/RadarAnimation";
-import type { MenuGlyph } from "../../ui/functionMenu/deviceMenuItem";
-import { MenuGlyphIcon } from "../../ui/functionMenu/MenuGlyphIcon";
-import { u } from "../../ui/scale";
+import type { RepeatingAnimation } from "@/ui/components/animation";
+import { newRadarAnimation } from "@/ui/components/RadarAnimation";
+import type { MenuGlyph } from "@/ui/functionMenu/deviceMenuItem";
+import { MenuGlyphIcon } from "@/ui/functionMenu/MenuGlyphIcon";
+import { u } from "@/ui/scale";
 import type { LockOpening } from "./lockOpening";
-import "../lock/detail/lockDetail.css";
+import "@/lock/lock/detail/lockDetail.css";
 
 const CLOSED_PADLOCK = { font: "fontawesome", codePoint: 0xf023 } as const;
 const OPEN_PADLOCK = { font: "fontawesome", codePoint: 0xf13e } as const;

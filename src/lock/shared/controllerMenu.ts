@@ -1,8 +1,8 @@
-import type { Dialogs } from "../../core/feedback";
-import type { Navigation } from "../../core/router/screen";
-import { lookupMessage } from "../../l10n";
-import type { BrandFunctionModel, LockDeviceModel } from "../../models";
-import type { DeviceMenuItem } from "../../ui/functionMenu/deviceMenuItem";
+import type { Dialogs } from "@/core/feedback";
+import type { Navigation } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import type { BrandFunctionModel, LockDeviceModel } from "@/models";
+import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
 import {
   LOCK_MENU_GLYPHS as G,
   LockMenuKey as K,

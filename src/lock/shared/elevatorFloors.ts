@@ -1,14 +1,14 @@
-import { BaseController } from "../../core/BaseController";
-import { EventBus } from "../../core/eventBus";
-import { obs, obsList } from "../../core/observable";
-import type { ScreenContext } from "../../core/router/screen";
-import { HotelRepository } from "../../data/api/hotel";
-import type { DeviceSession } from "../../device/deviceWork";
-import { DeviceWork } from "../../device/deviceWork";
-import { lookupMessage } from "../../l10n";
-import type { FloorModel } from "../../models";
-import { FloorChangedEvent } from "../../services/events";
-import { RefreshController } from "../../ui/paged/RefreshController";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import type { DeviceSession } from "@/device/deviceWork";
+import { DeviceWork } from "@/device/deviceWork";
+import { lookupMessage } from "@/l10n";
+import type { FloorModel } from "@/models";
+import { FloorChangedEvent } from "@/services/events";
+import { RefreshController } from "@/ui/paged/RefreshController";
 
 // The two floor pages of an elevator controller: the floors of its building, loaded on the list's
 // first refresh, every pull and every floor change elsewhere, and a save that connects to the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { Dialogs } from "../../core/feedback";
-import type { Navigation } from "../../core/router/screen";
-import type { BrandFunctionModel, LockDeviceModel } from "../../models";
+import type { Dialogs } from "@/core/feedback";
+import type { Navigation } from "@/core/router/screen";
+import type { BrandFunctionModel, LockDeviceModel } from "@/models";
 import { addCapabilities, buildLockMenu, type LockCapabilities, noCapabilities, onLockMenuTap } from "./lockMenu";
 
 // The lock grid: the entries a lock's capabilities and connection give, in order, and each tap's route.

@@ -1,8 +1,8 @@
-import type { Dialogs } from "../../core/feedback";
-import type { Navigation } from "../../core/router/screen";
-import { lookupMessage } from "../../l10n";
-import type { BrandFunctionModel, LockDeviceModel } from "../../models";
-import { type DeviceMenuItem, type IconFont, menuItem } from "../../ui/functionMenu/deviceMenuItem";
+import type { Dialogs } from "@/core/feedback";
+import type { Navigation } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import type { BrandFunctionModel, LockDeviceModel } from "@/models";
+import { type DeviceMenuItem, type IconFont, menuItem } from "@/ui/functionMenu/deviceMenuItem";
 
 // The lock function grid: which entries a lock's capabilities and connection give, in their order,
 // and where a tap on each leads. The lock detail builds it as it stands; the room keys page builds the

@@ -1,10 +1,10 @@
-import { Failure } from "../../core/failure";
-import type { Feedback } from "../../core/feedback";
-import { obs } from "../../core/observable";
-import type { DeviceWork, DeviceWorkOwner } from "../../device/deviceWork";
-import { lookupMessage } from "../../l10n";
-import { vibrateIfSupported } from "../../platform/vibration";
-import type { RepeatingAnimation } from "../../ui/components/animation";
+import { Failure } from "@/core/failure";
+import type { Feedback } from "@/core/feedback";
+import { obs } from "@/core/observable";
+import type { DeviceWork, DeviceWorkOwner } from "@/device/deviceWork";
+import { lookupMessage } from "@/l10n";
+import { vibrateIfSupported } from "@/platform/vibration";
+import type { RepeatingAnimation } from "@/ui/components/animation";
 
 // Opening a lock (or a door or elevator controller) from its page: over Bluetooth, the phone
 // connected and relaying the back end's open command, or remotely, the back end sending it through

@@ -1,8 +1,8 @@
-import type { Feedback } from "../../core/feedback";
-import type { Navigation } from "../../core/router/screen";
-import type { DeviceWork, DeviceWorkOwner } from "../../device/deviceWork";
-import { lookupMessage } from "../../l10n";
-import type { BuildingModel, FloorModel, RoomDeviceModel } from "../../models";
+import type { Feedback } from "@/core/feedback";
+import type { Navigation } from "@/core/router/screen";
+import type { DeviceWork, DeviceWorkOwner } from "@/device/deviceWork";
+import { lookupMessage } from "@/l10n";
+import type { BuildingModel, FloorModel, RoomDeviceModel } from "@/models";
 
 // Giving an unplaced lock or door controller its place: the chooser of the kind picked in the sheet,
 // then the room-number command with only the chosen id, written over Bluetooth.

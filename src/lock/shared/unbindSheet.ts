@@ -1,4 +1,4 @@
-import { showButtonSheet } from "../../ui/components/ButtonSheet";
+import { showButtonSheet } from "@/ui/components/ButtonSheet";
 
 /** The unbind sheet of a controller detail: its one button, or none; true when it was tapped. */
 export async function showUnbindSheet(label: string | undefined): Promise<boolean> {

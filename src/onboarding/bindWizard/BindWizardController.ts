@@ -1,12 +1,12 @@
-import { BaseController, type OutlivingChange } from "../../core/BaseController";
-import { EventBus } from "../../core/eventBus";
-import { batch, obs } from "../../core/observable";
-import type { RouteName } from "../../core/router/catalogue";
-import type { ScreenContext } from "../../core/router/screen";
-import { ConnectionFailed, type DeviceSession, DeviceWork } from "../../device/deviceWork";
-import { lookupMessage } from "../../l10n";
-import { type DeviceBrandModel, deviceBrandModelFromJson } from "../../models";
-import { PermissionService } from "../../services/permissions/PermissionService";
+import { BaseController, type OutlivingChange } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { batch, obs } from "@/core/observable";
+import type { RouteName } from "@/core/router/catalogue";
+import type { ScreenContext } from "@/core/router/screen";
+import { ConnectionFailed, type DeviceSession, DeviceWork } from "@/device/deviceWork";
+import { lookupMessage } from "@/l10n";
+import { type DeviceBrandModel, deviceBrandModelFromJson } from "@/models";
+import { PermissionService } from "@/services/permissions/PermissionService";
 import type { RowTexts } from "./rows";
 
 // The one bind wizard: connect to the found device, run its steps one after another (the back end

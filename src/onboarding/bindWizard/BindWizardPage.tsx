@@ -1,11 +1,11 @@
 import { IonContent } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
-import { AppColors } from "../../ui/components/Dimens";
-import { Glyph } from "../../ui/components/Glyph";
-import { PrimaryButton } from "../../ui/components/PrimaryButton";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { lookupMessage } from "@/l10n";
+import { AppColors } from "@/ui/components/Dimens";
+import { Glyph } from "@/ui/components/Glyph";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { BindWizardView, StepRow } from "./BindWizardController";
 import "./bindWizard.css";
 

@@ -1,6 +1,6 @@
-import type { RouteName } from "../../core/router/catalogue";
-import type { ScreenContext } from "../../core/router/screen";
-import { CardReaderChangedEvent } from "../../services/events";
+import type { RouteName } from "@/core/router/catalogue";
+import type { ScreenContext } from "@/core/router/screen";
+import { CardReaderChangedEvent } from "@/services/events";
 import { BindWizardController, type WizardRules } from "./BindWizardController";
 import { CARD_READER_ROWS, type CardReaderRow } from "./rows";
 

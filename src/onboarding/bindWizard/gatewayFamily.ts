@@ -1,5 +1,5 @@
-import type { RouteName } from "../../core/router/catalogue";
-import type { ScreenContext } from "../../core/router/screen";
+import type { RouteName } from "@/core/router/catalogue";
+import type { ScreenContext } from "@/core/router/screen";
 import { BindWizardController, type RunState, type WizardItem, type WizardRules } from "./BindWizardController";
 import { GATEWAY_ROWS, type GatewayRow } from "./rows";
 

@@ -1,4 +1,4 @@
-import { lookupMessage } from "../../l10n";
+import { lookupMessage } from "@/l10n";
 
 // The texts of the wizards' rows: the label before the step, while it runs, once done, once failed.
 // Kept as the devices' makers wrote them, doubled words and missing dots included.

@@ -1,5 +1,5 @@
-import type { ConfirmOptions, Feedback } from "../../core/feedback";
-import { lookupMessage } from "../../l10n";
+import type { ConfirmOptions, Feedback } from "@/core/feedback";
+import { lookupMessage } from "@/l10n";
 
 // How the property detail pages save and delete: loading overlay, request, then the change event, the
 // success toast (which takes the overlay's place) and going back one second later; a failure shows its

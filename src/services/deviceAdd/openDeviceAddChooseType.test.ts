@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { screenTestBed } from "../../core/testing/screenTestBed";
-import { SessionService } from "../session/SessionService";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { SessionService } from "@/services/session/SessionService";
 import { NO_AGENT_DIALOG, openDeviceAddChooseType } from "./openDeviceAddChooseType";
 
 function opened(house: object | undefined) {

@@ -1,5 +1,5 @@
-import type { ScreenContext } from "../../core/router/screen";
-import { SessionService } from "../session/SessionService";
+import type { ScreenContext } from "@/core/router/screen";
+import { SessionService } from "@/services/session/SessionService";
 
 // The one way into the add-device road, for device management's "+" and the room sheet's "Add Device":
 // devices are added only to a house bound to an agent. The dialog's four texts are fixed.

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { gatewayModelFromJson, gatewayNetConfigModelFromJson } from "../../models/device";
-import { lockConfigModelFromJson } from "../../models/lock";
-import type { DeviceMenuItem } from "../../ui/functionMenu/deviceMenuItem";
+import { gatewayModelFromJson, gatewayNetConfigModelFromJson } from "@/models/device";
+import { lockConfigModelFromJson } from "@/models/lock";
+import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
 import {
   addPowerGatewayTiles,
   boundPlaceText,

@@ -1,9 +1,9 @@
 import { runInAction } from "mobx";
-import type { Feedback } from "../../core/feedback";
-import { lookupMessage } from "../../l10n";
-import type { GatewayModel, GatewayNetConfigModel } from "../../models/device";
-import type { LockConfigModel } from "../../models/lock";
-import { type DeviceMenuItem, menuItem } from "../../ui/functionMenu/deviceMenuItem";
+import type { Feedback } from "@/core/feedback";
+import { lookupMessage } from "@/l10n";
+import type { GatewayModel, GatewayNetConfigModel } from "@/models/device";
+import type { LockConfigModel } from "@/models/lock";
+import { type DeviceMenuItem, menuItem } from "@/ui/functionMenu/deviceMenuItem";
 import { versionText } from "./firmwareVersion";
 
 // How each detail page's one back-end record becomes page state. The detail controllers implement

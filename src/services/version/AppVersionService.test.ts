@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../core/failure";
-import { ManualFrameScheduler } from "../../core/frameScheduler";
-import type { AppVersionModel } from "../../models";
-import { isAllowedUpdateUrl } from "../../platform/updater";
+import { Failure } from "@/core/failure";
+import { ManualFrameScheduler } from "@/core/frameScheduler";
+import type { AppVersionModel } from "@/models";
+import { isAllowedUpdateUrl } from "@/platform/updater";
 import { type AppVersionDeps, AppVersionService, parseBuildNumber } from "./AppVersionService";
 
 function setUp(reply: () => Promise<AppVersionModel>, build = "7", session = { signedIn: true }) {

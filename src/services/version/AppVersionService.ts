@@ -1,15 +1,15 @@
-import { BaseController } from "../../core/BaseController";
-import { obs } from "../../core/observable";
-import { registry } from "../../core/registry";
-import { AppRepository } from "../../data/api/app";
-import { lookupMessage } from "../../l10n";
-import type { AppVersionModel } from "../../models";
-import { type AppPackageInfo, readAppInfo } from "../../platform/appInfo";
-import { settings } from "../../platform/settings";
-import { installUpdate } from "../../platform/updater";
-import { showSystemToast } from "../../ui/feedback/overlay";
-import { SessionKeys } from "../session/SessionService";
-import { getStoredString } from "../session/store";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import { registry } from "@/core/registry";
+import { AppRepository } from "@/data/api/app";
+import { lookupMessage } from "@/l10n";
+import type { AppVersionModel } from "@/models";
+import { type AppPackageInfo, readAppInfo } from "@/platform/appInfo";
+import { settings } from "@/platform/settings";
+import { installUpdate } from "@/platform/updater";
+import { SessionKeys } from "@/services/session/SessionService";
+import { getStoredString } from "@/services/session/store";
+import { showSystemToast } from "@/ui/feedback/overlay";
 import { showUpdateSheet } from "./UpdateSheet";
 
 /** How long after the service is ready the first check runs. */

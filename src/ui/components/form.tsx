@@ -11,9 +11,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { batch, obs } from "../../core/observable";
-import { lookupMessage } from "../../l10n";
-import type { FieldValidator } from "../validators/validators";
+import { batch, obs } from "@/core/observable";
+import { lookupMessage } from "@/l10n";
+import type { FieldValidator } from "@/ui/validators/validators";
 import "./kit.css";
 
 // Text fields owned by controllers, and forms that validate their rows on demand (not while typing)

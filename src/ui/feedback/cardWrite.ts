@@ -1,6 +1,6 @@
-import { FailureTexts, failureText } from "../../core/failure";
-import type { Feedback } from "../../core/feedback";
-import { lookupMessage } from "../../l10n";
+import { FailureTexts, failureText } from "@/core/failure";
+import type { Feedback } from "@/core/feedback";
+import { lookupMessage } from "@/l10n";
 
 // The ends of a room-card write, shared by every page that writes or clears a card on a reader,
 // shown through the page's own feedback.

@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
-import { endsSession, failureText } from "../../core/failure";
-import type { FeedbackHost } from "../../core/feedback";
-import { appLogger } from "../../platform/logger";
+import { endsSession, failureText } from "@/core/failure";
+import type { FeedbackHost } from "@/core/feedback";
+import { appLogger } from "@/platform/logger";
 import { SystemToasts } from "./systemToasts";
 
 // One overlay item at a time: a toast or the loading indicator. A new item replaces the current one.

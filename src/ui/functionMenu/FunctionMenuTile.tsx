@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import "../components/kit.css";
+import "@/ui/components/kit.css";
 
 /** The smallest share of its own size a title shrinks to for a word wider than its tile. */
 const SMALLEST_TITLE_SCALE = 0.75;

@@ -1,6 +1,6 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs } from "../../../core/observable";
-import type { RouteArgReader, ScreenContext } from "../../../core/router/screen";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { RouteArgReader, ScreenContext } from "@/core/router/screen";
 
 // The add-device guides: a page that tells how to put a device into pairing mode, whose Next takes
 // the guide's place with the scan, passing on what the guide was opened with.

@@ -1,10 +1,10 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { lookupMessage } from "../../../l10n";
-import { asset } from "../../../ui/assets";
-import { PrimaryButton } from "../../../ui/components/PrimaryButton";
-import { TitleBar } from "../../../ui/components/TitleBar";
+import { lookupMessage } from "@/l10n";
+import { asset } from "@/ui/assets";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { SwappingPicture } from "./AddGuideController";
 import "./guide.css";
 

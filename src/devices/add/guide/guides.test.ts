@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RouteName } from "../../../core/router/catalogue";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { CateyeBindFirstController } from "../../cateye/bind/first/CateyeBindFirstController";
-import { GatewayBindFirstController } from "../../gateway/bind/first/GatewayBindFirstController";
-import { GatewaySmallBindFirstController } from "../../gateway_small/bind/first/GatewaySmallBindFirstController";
-import { Gateway2BindFirstController } from "../../gateway2/bind/first/Gateway2BindFirstController";
-import { LockBindCardLockFirstController } from "../../lock/bind/card_lock_first/LockBindCardLockFirstController";
-import { LockBindFirstController } from "../../lock/bind/first/LockBindFirstController";
-import { LockBindQuestionController } from "../../lock/bind/question/LockBindQuestionController";
+import type { RouteName } from "@/core/router/catalogue";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { CateyeBindFirstController } from "@/devices/cateye/bind/first/CateyeBindFirstController";
+import { GatewayBindFirstController } from "@/devices/gateway/bind/first/GatewayBindFirstController";
+import { GatewaySmallBindFirstController } from "@/devices/gateway_small/bind/first/GatewaySmallBindFirstController";
+import { Gateway2BindFirstController } from "@/devices/gateway2/bind/first/Gateway2BindFirstController";
+import { LockBindCardLockFirstController } from "@/devices/lock/bind/card_lock_first/LockBindCardLockFirstController";
+import { LockBindFirstController } from "@/devices/lock/bind/first/LockBindFirstController";
+import { LockBindQuestionController } from "@/devices/lock/bind/question/LockBindQuestionController";
 import type { AddGuideController } from "./AddGuideController";
 
 // biome-ignore lint/suspicious/noExplicitAny: each guide takes the context of its own route.

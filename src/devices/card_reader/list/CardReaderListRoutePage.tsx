@@ -1,7 +1,7 @@
-import { lookupMessage } from "../../../l10n";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { CardReaderListPage } from "../../lists/DeviceLists";
-import type { CardReaderListController } from "../../lists/listControllers";
+import { CardReaderListPage } from "@/devices/lists/DeviceLists";
+import type { CardReaderListController } from "@/devices/lists/listControllers";
+import { lookupMessage } from "@/l10n";
+import { TitleBar } from "@/ui/components/TitleBar";
 
 /** "/card_reader/list": the device-management tab's reader list as a page of its own. */
 export function CardReaderListRoutePage({ controller }: { controller: CardReaderListController }) {

@@ -1,5 +1,5 @@
-import { defineScreen } from "../../../core/router/screen";
-import { CardReaderListController } from "../../lists/listControllers";
+import { defineScreen } from "@/core/router/screen";
+import { CardReaderListController } from "@/devices/lists/listControllers";
 import { CardReaderListRoutePage } from "./CardReaderListRoutePage";
 
 export const CardReaderListBinding = defineScreen({

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { flush } from "../../../core/testing/flush";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { CardReaderRepository } from "../../../data/api/cardReader";
-import { ElevatorRepository } from "../../../data/api/elevator";
-import { GateRepository } from "../../../data/api/gate";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { LockRepository } from "../../../data/api/lock";
-import { type FakeClient, fakeClient } from "../../../data/testing/fakeClient";
-import { CardReaderChangedEvent, DeviceChange, DeviceChangedEvent } from "../../../services/events";
-import { SessionService } from "../../../services/session/SessionService";
-import { CardReaderListController, LockListController } from "../../lists/listControllers";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { ElevatorRepository } from "@/data/api/elevator";
+import { GateRepository } from "@/data/api/gate";
+import { GatewayRepository } from "@/data/api/gateway";
+import { LockRepository } from "@/data/api/lock";
+import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
+import { CardReaderListController, LockListController } from "@/devices/lists/listControllers";
+import { CardReaderChangedEvent, DeviceChange, DeviceChangedEvent } from "@/services/events";
+import { SessionService } from "@/services/session/SessionService";
 import { DeviceManageController } from "./DeviceManageController";
 
 type Repos = {

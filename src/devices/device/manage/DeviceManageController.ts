@@ -1,14 +1,14 @@
-import { BaseController } from "../../../core/BaseController";
-import type { ScreenContext } from "../../../core/router/screen";
-import { openDeviceAddChooseType } from "../../../services/deviceAdd/openDeviceAddChooseType";
-import { SessionService } from "../../../services/session/SessionService";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
 import {
   CardReaderListController,
   ElevatorListController,
   GateListController,
   GatewayListController,
   LockListController,
-} from "../../lists/listControllers";
+} from "@/devices/lists/listControllers";
+import { openDeviceAddChooseType } from "@/services/deviceAdd/openDeviceAddChooseType";
+import { SessionService } from "@/services/session/SessionService";
 
 /** The tabs in screen order, by their message keys. */
 export const DEVICE_TABS = ["lock", "card_reader", "gateway", "door_control", "elevator_controller"] as const;

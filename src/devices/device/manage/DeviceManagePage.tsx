@@ -2,19 +2,19 @@ import { IonHeader } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { lookupMessage } from "../../../l10n";
-import { Glyph } from "../../../ui/components/Glyph";
-import { TabIndicator } from "../../../ui/components/TabIndicator";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { u } from "../../../ui/scale";
 import {
   CardReaderListPage,
   ElevatorListView,
   GateListView,
   GatewayListView,
   LockListPage,
-} from "../../lists/DeviceLists";
-import type { CardReaderListController, LockListController } from "../../lists/listControllers";
+} from "@/devices/lists/DeviceLists";
+import type { CardReaderListController, LockListController } from "@/devices/lists/listControllers";
+import { lookupMessage } from "@/l10n";
+import { Glyph } from "@/ui/components/Glyph";
+import { TabIndicator } from "@/ui/components/TabIndicator";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { u } from "@/ui/scale";
 import {
   DEVICE_TABS,
   type DeviceManageController,

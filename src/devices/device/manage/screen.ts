@@ -1,5 +1,5 @@
-import { defineScreen } from "../../../core/router/screen";
-import { CardReaderListController, LockListController } from "../../lists/listControllers";
+import { defineScreen } from "@/core/router/screen";
+import { CardReaderListController, LockListController } from "@/devices/lists/listControllers";
 import { DeviceManageController } from "./DeviceManageController";
 import { DeviceManagePage } from "./DeviceManagePage";
 

@@ -1,12 +1,12 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs, obsList } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { LockRepository } from "../../../data/api/lock";
-import { DeviceWork } from "../../../device/deviceWork";
-import { compareRssiDescending } from "../../../device/scanOrder";
-import { lookupMessage } from "../../../l10n";
-import type { DeviceBrandModel, ScannedDeviceModel } from "../../../models";
-import { PermissionService } from "../../../services/permissions/PermissionService";
+import { BaseController } from "@/core/BaseController";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { LockRepository } from "@/data/api/lock";
+import { DeviceWork } from "@/device/deviceWork";
+import { compareRssiDescending } from "@/device/scanOrder";
+import { lookupMessage } from "@/l10n";
+import type { DeviceBrandModel, ScannedDeviceModel } from "@/models";
+import { PermissionService } from "@/services/permissions/PermissionService";
 import { chooseNetworkKind, type NetworkKind } from "./NetworkKindSheet";
 import { routeOfScannedDevice, type ScanPlace } from "./scanRouting";
 

@@ -1,10 +1,10 @@
 import { IonContent, IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { scannedDeviceIcon, scannedDeviceName } from "../../../device/scannedDeviceLook";
-import { formatTemplate, lookupMessage } from "../../../l10n";
-import type { ScannedDeviceModel } from "../../../models";
-import { asset } from "../../../ui/assets";
-import { TitleBar } from "../../../ui/components/TitleBar";
+import { scannedDeviceIcon, scannedDeviceName } from "@/device/scannedDeviceLook";
+import { formatTemplate, lookupMessage } from "@/l10n";
+import type { ScannedDeviceModel } from "@/models";
+import { asset } from "@/ui/assets";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { DeviceScanController } from "./DeviceScanController";
 import "./deviceScan.css";
 

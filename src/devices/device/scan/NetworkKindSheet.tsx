@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../../l10n";
-import { showChoiceSheet } from "../../../ui/feedback/choiceSheet";
+import { lookupMessage } from "@/l10n";
+import { showChoiceSheet } from "@/ui/feedback/choiceSheet";
 
 export type NetworkKind = "eth" | "wifi";
 

@@ -1,4 +1,4 @@
-import type { DeviceBrandModel, ScannedDeviceModel } from "../../../models";
+import type { DeviceBrandModel, ScannedDeviceModel } from "@/models";
 
 // Where a tapped scan result leads once the back end has said what it is: the first matching row of
 // the answer's kind and product and the report's module. The next page takes the scan page's place.

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { DeviceScanController } from "./DeviceScanController";
 import { DeviceScanPage } from "./DeviceScanPage";
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { flush } from "../../../core/testing/flush";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import type { DeviceBrandModel } from "../../../models";
-import type { WifiService } from "../../../platform/wifi";
-import { SessionService } from "../../../services/session/SessionService";
-import { changeText } from "../../../ui/components/form";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import type { DeviceBrandModel } from "@/models";
+import type { WifiService } from "@/platform/wifi";
+import { SessionService } from "@/services/session/SessionService";
+import { changeText } from "@/ui/components/form";
 import { GatewayConfigWifiController } from "./GatewayConfigWifiController";
 import { bindStepOf, cleanWifiName, skipStepOf, wifiNameError, wifiPasswordError } from "./wifiForm";
 

@@ -1,10 +1,10 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { lookupMessage } from "../../../l10n";
-import { readCurrentWifiName, type WifiService, wifiService } from "../../../platform/wifi";
-import { SessionService } from "../../../services/session/SessionService";
-import { FormKey, TextFieldController } from "../../../ui/components/form";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import { readCurrentWifiName, type WifiService, wifiService } from "@/platform/wifi";
+import { SessionService } from "@/services/session/SessionService";
+import { FormKey, TextFieldController } from "@/ui/components/form";
 import { confirmWifiByConfigType } from "./wifiConfigRoads";
 import {
   type BindStep,

@@ -1,12 +1,12 @@
 import { IonContent } from "@ionic/react";
 import { eyeOffOutline, eyeOutline, wifi } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { Form, FormInputRow, validateForm } from "../../../ui/components/form";
-import { Glyph } from "../../../ui/components/Glyph";
-import { PrimaryButton } from "../../../ui/components/PrimaryButton";
-import { TitleBar, TitleTextButton } from "../../../ui/components/TitleBar";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
+import { lookupMessage } from "@/l10n";
+import { Form, FormInputRow, validateForm } from "@/ui/components/form";
+import { Glyph } from "@/ui/components/Glyph";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { TitleBar, TitleTextButton } from "@/ui/components/TitleBar";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 import type { GatewayConfigWifiController } from "./GatewayConfigWifiController";
 import "./configWifi.css";
 

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { GatewayConfigWifiController } from "./GatewayConfigWifiController";
 import { GatewayConfigWifiPage } from "./GatewayConfigWifiPage";
 

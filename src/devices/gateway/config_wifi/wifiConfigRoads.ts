@@ -1,9 +1,9 @@
-import type { RouteArgs } from "../../../core/router/catalogue";
-import type { ScreenContext } from "../../../core/router/screen";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { ConnectionFailed, DeviceWork } from "../../../device/deviceWork";
-import { lookupMessage } from "../../../l10n";
-import { WifiConfigType } from "../../../services/deviceAdd/wifiConfigType";
+import type { RouteArgs } from "@/core/router/catalogue";
+import type { ScreenContext } from "@/core/router/screen";
+import { GatewayRepository } from "@/data/api/gateway";
+import { ConnectionFailed, DeviceWork } from "@/device/deviceWork";
+import { lookupMessage } from "@/l10n";
+import { WifiConfigType } from "@/services/deviceAdd/wifiConfigType";
 
 // The Wi-Fi configuration page opened from a device's own page (a gateway, a cat eye, a lock) puts
 // that device on the network by one of two roads: remotely, the back end hands the network to the

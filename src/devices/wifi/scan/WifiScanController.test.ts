@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { flush } from "../../../core/testing/flush";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import type { AccessPoint, CanStartScan, WifiService } from "../../../platform/wifi";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import type { AccessPoint, CanStartScan, WifiService } from "@/platform/wifi";
 import { WifiScanController } from "./WifiScanController";
 
 function radio() {

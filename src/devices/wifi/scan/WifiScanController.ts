@@ -1,7 +1,7 @@
-import { BaseController } from "../../../core/BaseController";
-import { obsList } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { type AccessPoint, type WifiService, wifiService } from "../../../platform/wifi";
+import { BaseController } from "@/core/BaseController";
+import { obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { type AccessPoint, type WifiService, wifiService } from "@/platform/wifi";
 
 /**
  * "/wifi/scan": the networks the phone's radio reports, as it delivers them (the app asks for no

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { WifiScanController } from "./WifiScanController";
 import { WifiScanPage } from "./WifiScanPage";
 

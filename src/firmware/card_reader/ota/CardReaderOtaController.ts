@@ -1,6 +1,6 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { FirmwareUpgradeController, type UpgradeEnvironment } from "../../shared/FirmwareUpgradeController";
-import { CARD_READER_MEMBER } from "../../shared/members";
+import type { ScreenContext } from "@/core/router/screen";
+import { FirmwareUpgradeController, type UpgradeEnvironment } from "@/firmware/shared/FirmwareUpgradeController";
+import { CARD_READER_MEMBER } from "@/firmware/shared/members";
 
 export class CardReaderOtaController extends FirmwareUpgradeController<"/card_reader/ota"> {
   protected override readonly loggerName = "CardReaderOtaController";

@@ -1,5 +1,5 @@
-import { defineScreen } from "../../../core/router/screen";
-import { FirmwareUpgradePage } from "../../shared/FirmwareUpgradePage";
+import { defineScreen } from "@/core/router/screen";
+import { FirmwareUpgradePage } from "@/firmware/shared/FirmwareUpgradePage";
 import { CardReaderOtaController } from "./CardReaderOtaController";
 
 export const CardReaderOtaBinding = defineScreen({

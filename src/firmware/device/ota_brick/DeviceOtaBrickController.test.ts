@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { DeviceWork } from "../../../device/deviceWork";
-import type { InstructRelay } from "../../../device/instructRelay";
-import { installScriptedSdk, type ScriptedChannel } from "../../../device/testing/fakeChannel";
-import { PermissionService } from "../../../services/permissions/PermissionService";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import { PermissionService } from "@/services/permissions/PermissionService";
 import { DeviceOtaBrickController } from "./DeviceOtaBrickController";
 import { OTA_FALLBACK_ICON, otaDeviceIcon, otaDeviceName } from "./otaDeviceTables";
 

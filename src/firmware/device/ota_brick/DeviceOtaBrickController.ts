@@ -1,11 +1,11 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs, obsList } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { DeviceWork } from "../../../device/deviceWork";
-import { compareRssiDescending } from "../../../device/scanOrder";
-import { lookupMessage } from "../../../l10n";
-import type { ScannedDeviceModel } from "../../../models";
-import { PermissionService } from "../../../services/permissions/PermissionService";
+import { BaseController } from "@/core/BaseController";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { DeviceWork } from "@/device/deviceWork";
+import { compareRssiDescending } from "@/device/scanOrder";
+import { lookupMessage } from "@/l10n";
+import type { ScannedDeviceModel } from "@/models";
+import { PermissionService } from "@/services/permissions/PermissionService";
 
 /** The upgrade scan finds every kind of device for this long, in seconds. */
 export const OTA_SCAN_SECONDS = 30;

@@ -1,10 +1,10 @@
 import { IonContent, IonSpinner } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { formatTemplate } from "../../../l10n/templates";
-import type { ScannedDeviceModel } from "../../../models";
-import { asset } from "../../../ui/assets";
-import { TitleBar } from "../../../ui/components/TitleBar";
+import { lookupMessage } from "@/l10n";
+import { formatTemplate } from "@/l10n/templates";
+import type { ScannedDeviceModel } from "@/models";
+import { asset } from "@/ui/assets";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { DeviceOtaBrickController } from "./DeviceOtaBrickController";
 import { otaDeviceIcon, otaDeviceName } from "./otaDeviceTables";
 import "./otaBrick.css";

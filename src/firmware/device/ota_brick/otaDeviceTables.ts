@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../../l10n";
-import type { ScannedDeviceModel } from "../../../models";
+import { lookupMessage } from "@/l10n";
+import type { ScannedDeviceModel } from "@/models";
 
 // The upgrade list's own names and pictures, by the device's kind and product. They differ from the
 // add-device list's: no composed lock names, no module suffix, fewer gateway products.

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { DeviceOtaBrickController } from "./DeviceOtaBrickController";
 import { DeviceOtaBrickPage } from "./DeviceOtaBrickPage";
 

@@ -1,6 +1,6 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { FirmwareUpgradeController, type UpgradeEnvironment } from "../../shared/FirmwareUpgradeController";
-import { GATEWAY_BLE2_MEMBER } from "../../shared/members";
+import type { ScreenContext } from "@/core/router/screen";
+import { FirmwareUpgradeController, type UpgradeEnvironment } from "@/firmware/shared/FirmwareUpgradeController";
+import { GATEWAY_BLE2_MEMBER } from "@/firmware/shared/members";
 
 export class GatewayBle2OtaController extends FirmwareUpgradeController<"/gateway/ble2_ota"> {
   protected override readonly loggerName = "GatewayBle2OtaController";

@@ -1,6 +1,6 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { FirmwareUpgradeController, type UpgradeEnvironment } from "../../shared/FirmwareUpgradeController";
-import { GATEWAY_BLE_MEMBER } from "../../shared/members";
+import type { ScreenContext } from "@/core/router/screen";
+import { FirmwareUpgradeController, type UpgradeEnvironment } from "@/firmware/shared/FirmwareUpgradeController";
+import { GATEWAY_BLE_MEMBER } from "@/firmware/shared/members";
 
 export class GatewayBleOtaController extends FirmwareUpgradeController<"/gateway/ble_ota"> {
   protected override readonly loggerName = "GatewayBleOtaController";

@@ -1,5 +1,5 @@
-import { defineScreen } from "../../../core/router/screen";
-import { FirmwareUpgradePage } from "../../shared/FirmwareUpgradePage";
+import { defineScreen } from "@/core/router/screen";
+import { FirmwareUpgradePage } from "@/firmware/shared/FirmwareUpgradePage";
 import { GatewayBleOtaController } from "./GatewayBleOtaController";
 
 export const GatewayBleOtaBinding = defineScreen({

@@ -1,10 +1,10 @@
-import { BaseController } from "../../../core/BaseController";
-import type { ScreenContext } from "../../../core/router/screen";
-import { AccountRepository } from "../../../data/api/account";
-import { lookupMessage } from "../../../l10n";
-import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { type FieldValidator, isValidMobileNumber } from "../../../ui/validators/validators";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import { lookupMessage } from "@/l10n";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { type FieldValidator, isValidMobileNumber } from "@/ui/validators/validators";
 
 export const CONTACT_MAX_LENGTH = 16;
 export const MOBILE_MAX_LENGTH = 11;

@@ -1,20 +1,20 @@
 import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { GateRepository } from "../../../data/api/gate";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { type FakeClient, fakeClient } from "../../../data/testing/fakeClient";
-import { DeviceWork } from "../../../device/deviceWork";
-import type { InstructRelay } from "../../../device/instructRelay";
-import type { LockDeviceManager } from "../../../device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "../../../device/testing/fakeChannel";
-import type { GateDeviceModel } from "../../../models";
-import { DeviceChangedEvent } from "../../../services/events";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { RepeatingAnimation } from "../../../ui/components/animation";
-import type { PlaceKind } from "../../shared/placeBinding";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { GateRepository } from "@/data/api/gate";
+import { GatewayRepository } from "@/data/api/gateway";
+import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { LockDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { PlaceKind } from "@/lock/shared/placeBinding";
+import type { GateDeviceModel } from "@/models";
+import { DeviceChangedEvent } from "@/services/events";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { RepeatingAnimation } from "@/ui/components/animation";
 import { DoorControlDetailController } from "./DoorControlDetailController";
 
 // The door-controller detail on the test bed over the real device-work service: the SDK channel is

@@ -1,23 +1,23 @@
-import { Failure } from "../../../core/failure";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { GateRepository } from "../../../data/api/gate";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { lookupMessage } from "../../../l10n";
-import type { GateDeviceModel } from "../../../models";
-import { boundPlaceText } from "../../../services/deviceDetail/detailLoaders";
-import { DeviceChange, DeviceChangedEvent } from "../../../services/events";
-import type { RepeatingAnimation } from "../../../ui/components/animation";
-import type { DeviceMenuItem } from "../../../ui/functionMenu/deviceMenuItem";
-import { ControllerDetailController } from "../../shared/controllerDetail";
-import { buildDoorControlMenu, onControllerMenuTap } from "../../shared/controllerMenu";
+import { Failure } from "@/core/failure";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { GateRepository } from "@/data/api/gate";
+import { GatewayRepository } from "@/data/api/gateway";
+import { lookupMessage } from "@/l10n";
+import { ControllerDetailController } from "@/lock/shared/controllerDetail";
+import { buildDoorControlMenu, onControllerMenuTap } from "@/lock/shared/controllerMenu";
 import {
   BIND_RELOAD_DELAY_MS,
   bindDeviceToPlace,
   choosePlace,
   type PlaceKind,
   type PlacePick,
-} from "../../shared/placeBinding";
+} from "@/lock/shared/placeBinding";
+import type { GateDeviceModel } from "@/models";
+import { boundPlaceText } from "@/services/deviceDetail/detailLoaders";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
+import type { RepeatingAnimation } from "@/ui/components/animation";
+import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
 
 // One door controller: opened over Bluetooth or through its gateway like a lock, placed in a building,
 // on a floor or in a room when it has no place, unbound by a factory reset, its keys and records on

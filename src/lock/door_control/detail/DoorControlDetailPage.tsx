@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { ControllerDetailView } from "../../shared/ControllerDetailView";
+import { lookupMessage } from "@/l10n";
+import { ControllerDetailView } from "@/lock/shared/ControllerDetailView";
 import type { DoorControlDetailController } from "./DoorControlDetailController";
 
 export const DoorControlDetailPage = observer(function DoorControlDetailPage({

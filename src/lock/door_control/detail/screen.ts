@@ -1,6 +1,6 @@
-import { defineScreen } from "../../../core/router/screen";
-import { showBindPlaceSheet } from "../../shared/BindPlaceSheet";
-import { showUnbindSheet } from "../../shared/unbindSheet";
+import { defineScreen } from "@/core/router/screen";
+import { showBindPlaceSheet } from "@/lock/shared/BindPlaceSheet";
+import { showUnbindSheet } from "@/lock/shared/unbindSheet";
 import { DoorControlDetailController } from "./DoorControlDetailController";
 import { DoorControlDetailPage } from "./DoorControlDetailPage";
 

@@ -1,6 +1,6 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import type { FloorModel } from "../../../models";
-import { ElevatorFloorsController } from "../../shared/elevatorFloors";
+import type { ScreenContext } from "@/core/router/screen";
+import { ElevatorFloorsController } from "@/lock/shared/elevatorFloors";
+import type { FloorModel } from "@/models";
 
 /** A group of floors the elevator serves together, as the floor chooser gave them. */
 export class InterFlowFloorGroup {

@@ -1,11 +1,11 @@
 import { IonButton, IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { TitleBar, TitleTextButton } from "../../../ui/components/TitleBar";
-import { MenuGlyphIcon } from "../../../ui/functionMenu/MenuGlyphIcon";
-import { PagedList } from "../../../ui/paged/PagedList";
-import { u } from "../../../ui/scale";
+import { TitleBar, TitleTextButton } from "@/ui/components/TitleBar";
+import { MenuGlyphIcon } from "@/ui/functionMenu/MenuGlyphIcon";
+import { PagedList } from "@/ui/paged/PagedList";
+import { u } from "@/ui/scale";
 import type { ElevatorControlConnectivityFloorListController } from "./ElevatorControlConnectivityFloorListController";
-import "../../shared/elevatorFloors.css";
+import "@/lock/shared/elevatorFloors.css";
 
 const ADD = { font: "material", codePoint: 0xe145 } as const;
 

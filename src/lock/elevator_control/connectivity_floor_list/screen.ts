@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { ElevatorControlConnectivityFloorListController } from "./ElevatorControlConnectivityFloorListController";
 import { ElevatorControlConnectivityFloorListPage } from "./ElevatorControlConnectivityFloorListPage";
 

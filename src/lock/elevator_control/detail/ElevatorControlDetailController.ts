@@ -1,13 +1,13 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { ElevatorRepository } from "../../../data/api/elevator";
-import { lookupMessage } from "../../../l10n";
-import type { ElevatorDeviceModel } from "../../../models";
-import { checkBlePermissionsOnReady } from "../../../services/deviceDetail/detailLoaders";
-import type { RepeatingAnimation } from "../../../ui/components/animation";
-import type { DeviceMenuItem } from "../../../ui/functionMenu/deviceMenuItem";
-import { ControllerDetailController } from "../../shared/controllerDetail";
-import { buildElevatorControlMenu, onControllerMenuTap } from "../../shared/controllerMenu";
-import type { OpeningTexts } from "../../shared/lockOpening";
+import type { ScreenContext } from "@/core/router/screen";
+import { ElevatorRepository } from "@/data/api/elevator";
+import { lookupMessage } from "@/l10n";
+import { ControllerDetailController } from "@/lock/shared/controllerDetail";
+import { buildElevatorControlMenu, onControllerMenuTap } from "@/lock/shared/controllerMenu";
+import type { OpeningTexts } from "@/lock/shared/lockOpening";
+import type { ElevatorDeviceModel } from "@/models";
+import { checkBlePermissionsOnReady } from "@/services/deviceDetail/detailLoaders";
+import type { RepeatingAnimation } from "@/ui/components/animation";
+import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
 
 // One elevator controller: opened like a lock over Bluetooth or through its gateway, its keys on the
 // lock pages, the floors it serves on the two floor pages, unbound by a factory reset. It shows no place.

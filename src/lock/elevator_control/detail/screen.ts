@@ -1,5 +1,5 @@
-import { defineScreen } from "../../../core/router/screen";
-import { showUnbindSheet } from "../../shared/unbindSheet";
+import { defineScreen } from "@/core/router/screen";
+import { showUnbindSheet } from "@/lock/shared/unbindSheet";
 import { ElevatorControlDetailController } from "./ElevatorControlDetailController";
 import { ElevatorControlDetailPage } from "./ElevatorControlDetailPage";
 

@@ -1,11 +1,11 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { ElevatorRepository } from "../../../data/api/elevator";
-import { lookupMessage } from "../../../l10n";
-import type { RepeatingAnimation } from "../../../ui/components/animation";
+import type { ScreenContext } from "@/core/router/screen";
+import { ElevatorRepository } from "@/data/api/elevator";
+import { lookupMessage } from "@/l10n";
 import {
   FaceTerminalDetailController,
   type FaceTerminalEndpoints,
-} from "../../shared/faceTerminal/FaceTerminalDetailController";
+} from "@/lock/shared/faceTerminal/FaceTerminalDetailController";
+import type { RepeatingAnimation } from "@/ui/components/animation";
 
 /** "/elevator_control/face_detail": a face elevator terminal (product 102). */
 export class ElevatorControlFaceDetailController extends FaceTerminalDetailController {

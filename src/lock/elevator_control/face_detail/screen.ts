@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { ElevatorControlFaceDetailController } from "./ElevatorControlFaceDetailController";
 import { ElevatorControlFaceDetailPage } from "./ElevatorControlFaceDetailPage";
 

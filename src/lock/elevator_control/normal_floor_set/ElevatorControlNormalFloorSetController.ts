@@ -1,7 +1,7 @@
-import { type Obs, obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import type { FloorModel } from "../../../models";
-import { ElevatorFloorsController } from "../../shared/elevatorFloors";
+import { type Obs, obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { ElevatorFloorsController } from "@/lock/shared/elevatorFloors";
+import type { FloorModel } from "@/models";
 
 /** One floor of the list and whether it is checked (never at first). */
 export interface FloorCheckItem {

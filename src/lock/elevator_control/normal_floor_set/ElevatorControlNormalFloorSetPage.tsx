@@ -1,12 +1,12 @@
 import { IonCheckbox, IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { TitleBar, TitleTextButton } from "../../../ui/components/TitleBar";
-import { PagedList } from "../../../ui/paged/PagedList";
+import { TitleBar, TitleTextButton } from "@/ui/components/TitleBar";
+import { PagedList } from "@/ui/paged/PagedList";
 import type {
   ElevatorControlNormalFloorSetController,
   FloorCheckItem,
 } from "./ElevatorControlNormalFloorSetController";
-import "../../shared/elevatorFloors.css";
+import "@/lock/shared/elevatorFloors.css";
 
 const FloorCheckRow = observer(function FloorCheckRow({
   item,

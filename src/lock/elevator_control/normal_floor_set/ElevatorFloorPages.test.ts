@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { HotelRepository } from "../../../data/api/hotel";
-import { type FakeClient, fakeClient } from "../../../data/testing/fakeClient";
-import { DeviceWork } from "../../../device/deviceWork";
-import type { InstructRelay } from "../../../device/instructRelay";
-import type { LockDeviceManager } from "../../../device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "../../../device/testing/fakeChannel";
-import type { FloorModel } from "../../../models";
-import { FloorChangedEvent } from "../../../services/events";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { HotelRepository } from "@/data/api/hotel";
+import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { LockDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
 import {
   ElevatorControlConnectivityFloorListController,
   InterFlowFloorGroup,
-} from "../connectivity_floor_list/ElevatorControlConnectivityFloorListController";
+} from "@/lock/elevator_control/connectivity_floor_list/ElevatorControlConnectivityFloorListController";
+import type { FloorModel } from "@/models";
+import { FloorChangedEvent } from "@/services/events";
 import { ElevatorControlNormalFloorSetController } from "./ElevatorControlNormalFloorSetController";
 
 // The two floor pages of an elevator controller on the test bed over the real device-work service:

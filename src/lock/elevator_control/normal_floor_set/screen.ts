@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { ElevatorControlNormalFloorSetController } from "./ElevatorControlNormalFloorSetController";
 import { ElevatorControlNormalFloorSetPage } from "./ElevatorControlNormalFloorSetPage";
 

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { AccountRepository } from "../../../data/api/account";
-import { GateRepository } from "../../../data/api/gate";
-import { type FakeReply, fakeClient } from "../../../data/testing/fakeClient";
-import { installPhotoPicker, type PhotoPicker, type PickedPhoto } from "../../../platform/photos";
-import { LockKeyChangedEvent } from "../../../services/events";
-import type { CycleResult } from "../../../ui/choose_cycle/ChooseCycleController";
-import { noKeyboard } from "../../keys/shared/testing/lockBed";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { AccountRepository } from "@/data/api/account";
+import { GateRepository } from "@/data/api/gate";
+import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
+import { noKeyboard } from "@/lock/keys/shared/testing/lockBed";
+import { installPhotoPicker, type PhotoPicker, type PickedPhoto } from "@/platform/photos";
+import { LockKeyChangedEvent } from "@/services/events";
+import type { CycleResult } from "@/ui/choose_cycle/ChooseCycleController";
 import { FaceDoorControlAddFaceController, SENT_CLOSE_MS } from "./FaceDoorControlAddFaceController";
 
 // The face user page on the test bed: the gate and account repositories are fakes, the photo picker

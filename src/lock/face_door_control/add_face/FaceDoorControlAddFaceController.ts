@@ -1,15 +1,15 @@
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { AccountRepository } from "../../../data/api/account";
-import { GateRepository } from "../../../data/api/gate";
-import { lookupMessage } from "../../../l10n";
-import { LockKeyChangedEvent } from "../../../services/events";
-import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { type FacePhotoSource, FacePhotoUpload } from "../../keys/shared/facePhoto";
-import { KeyValidityForm } from "../../keys/shared/KeyValidityForm";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import { GateRepository } from "@/data/api/gate";
+import { lookupMessage } from "@/l10n";
+import { type FacePhotoSource, FacePhotoUpload } from "@/lock/keys/shared/facePhoto";
+import { KeyValidityForm } from "@/lock/keys/shared/KeyValidityForm";
+import { LockKeyChangedEvent } from "@/services/events";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 
 // A face user of a face terminal (door or elevator): a photo uploaded to the face-photo store, a
 // name and a validity. The back end issues the face key to the terminal itself; the page only says

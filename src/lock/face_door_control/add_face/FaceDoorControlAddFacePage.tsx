@@ -1,12 +1,12 @@
 import { addOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { buildFacePhoto } from "../../../ui/components/FacePhoto";
-import { FormInputRow } from "../../../ui/components/form";
-import { Glyph } from "../../../ui/components/Glyph";
-import { chooseFacePhotoSource } from "../../keys/shared/facePhoto";
-import { KeyPageFrame } from "../../keys/shared/KeyPageFrame";
-import { KeyValidityRows } from "../../keys/shared/KeyValidityRows";
+import { lookupMessage } from "@/l10n";
+import { chooseFacePhotoSource } from "@/lock/keys/shared/facePhoto";
+import { KeyPageFrame } from "@/lock/keys/shared/KeyPageFrame";
+import { KeyValidityRows } from "@/lock/keys/shared/KeyValidityRows";
+import { buildFacePhoto } from "@/ui/components/FacePhoto";
+import { FormInputRow } from "@/ui/components/form";
+import { Glyph } from "@/ui/components/Glyph";
 import { FACE_USER_NAME_MAX, type FaceDoorControlAddFaceController } from "./FaceDoorControlAddFaceController";
 import "./addFace.css";
 

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { FaceDoorControlAddFaceController } from "./FaceDoorControlAddFaceController";
 import { FaceDoorControlAddFacePage } from "./FaceDoorControlAddFacePage";
 

@@ -1,11 +1,11 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { GateRepository } from "../../../data/api/gate";
-import { lookupMessage } from "../../../l10n";
+import type { ScreenContext } from "@/core/router/screen";
+import { GateRepository } from "@/data/api/gate";
+import { lookupMessage } from "@/l10n";
 import {
   FaceTerminalBindController,
   type FaceTerminalBinding,
   type FaceTerminalBindTexts,
-} from "../../shared/faceTerminal/FaceTerminalBindController";
+} from "@/lock/shared/faceTerminal/FaceTerminalBindController";
 
 /** "/face_door_control/bind": a face door terminal, on a building and a floor. */
 export class FaceDoorControlBindController extends FaceTerminalBindController {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { FaceTerminalBindPage } from "../../shared/faceTerminal/FaceTerminalBindPage";
+import { FaceTerminalBindPage } from "@/lock/shared/faceTerminal/FaceTerminalBindPage";
 import type { FaceDoorControlBindController } from "./FaceDoorControlBindController";
 
 export const FaceDoorControlBindPage = observer(function FaceDoorControlBindPage({

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { FaceDoorControlBindController } from "./FaceDoorControlBindController";
 import { FaceDoorControlBindPage } from "./FaceDoorControlBindPage";
 

@@ -1,11 +1,11 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { GateRepository } from "../../../data/api/gate";
-import { lookupMessage } from "../../../l10n";
-import type { RepeatingAnimation } from "../../../ui/components/animation";
+import type { ScreenContext } from "@/core/router/screen";
+import { GateRepository } from "@/data/api/gate";
+import { lookupMessage } from "@/l10n";
 import {
   FaceTerminalDetailController,
   type FaceTerminalEndpoints,
-} from "../../shared/faceTerminal/FaceTerminalDetailController";
+} from "@/lock/shared/faceTerminal/FaceTerminalDetailController";
+import type { RepeatingAnimation } from "@/ui/components/animation";
 
 /** "/face_door_control/detail": a face door terminal (products 100 and 101). */
 export class FaceDoorControlDetailController extends FaceTerminalDetailController {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { FaceTerminalDetailPage } from "../../shared/faceTerminal/FaceTerminalDetailPage";
+import { FaceTerminalDetailPage } from "@/lock/shared/faceTerminal/FaceTerminalDetailPage";
 import type { FaceDoorControlDetailController } from "./FaceDoorControlDetailController";
 
 export const FaceDoorControlDetailPage = observer(function FaceDoorControlDetailPage({

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { FaceDoorControlDetailController } from "./FaceDoorControlDetailController";
 import { FaceDoorControlDetailPage } from "./FaceDoorControlDetailPage";
 

@@ -1,11 +1,11 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { ElevatorRepository } from "../../../data/api/elevator";
-import { lookupMessage } from "../../../l10n";
+import type { ScreenContext } from "@/core/router/screen";
+import { ElevatorRepository } from "@/data/api/elevator";
+import { lookupMessage } from "@/l10n";
 import {
   FaceTerminalBindController,
   type FaceTerminalBinding,
   type FaceTerminalBindTexts,
-} from "../../shared/faceTerminal/FaceTerminalBindController";
+} from "@/lock/shared/faceTerminal/FaceTerminalBindController";
 
 /** "/face_elevator_control/bind": a face elevator terminal, on a building (no floor). */
 export class FaceElevatorControlBindController extends FaceTerminalBindController {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { FaceElevatorControlBindController } from "./FaceElevatorControlBindController";
 import { FaceElevatorControlBindPage } from "./FaceElevatorControlBindPage";
 

@@ -1,4 +1,4 @@
-import { type SheetButton, showButtonSheet as showKitButtonSheet } from "../../../ui/components/ButtonSheet";
+import { type SheetButton, showButtonSheet as showKitButtonSheet } from "@/ui/components/ButtonSheet";
 
 // The lock pages' menus (the key list's add menu, a row's actions, the validity kind): the kit's
 // button sheet with the labels in the primary colour.

@@ -1,7 +1,7 @@
 import { cardOutline, fingerPrint } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { Glyph } from "../../../ui/components/Glyph";
-import { PrimaryButton } from "../../../ui/components/PrimaryButton";
+import { Glyph } from "@/ui/components/Glyph";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
 import type { EnrolmentController } from "./enrolment";
 import { KeyPageFrame } from "./KeyPageFrame";
 

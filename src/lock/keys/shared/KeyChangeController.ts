@@ -1,7 +1,7 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { lookupMessage } from "../../../l10n";
-import type { LockKeyModel } from "../../../models";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
+import type { ScreenContext } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import type { LockKeyModel } from "@/models";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 import { KeyChange, type KeyOutcome, KeyPageController } from "./KeyPageController";
 import { type KeyFormKind, KeyValidityForm } from "./KeyValidityForm";
 import { editFields } from "./keyRequests";

@@ -1,11 +1,11 @@
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import type { RouteName } from "../../../core/router/catalogue";
-import type { ScreenContext } from "../../../core/router/screen";
-import { type DeviceSession, DeviceWork } from "../../../device/deviceWork";
-import type { LockDeviceManager } from "../../../device/managers";
-import { lookupMessage } from "../../../l10n";
-import { LockKeyChangedEvent } from "../../../services/events";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import type { RouteName } from "@/core/router/catalogue";
+import type { ScreenContext } from "@/core/router/screen";
+import { type DeviceSession, DeviceWork } from "@/device/deviceWork";
+import type { LockDeviceManager } from "@/device/managers";
+import { lookupMessage } from "@/l10n";
+import { LockKeyChangedEvent } from "@/services/events";
 
 // What the pages that add or change one key share: their key command run through the device-work
 // service (over Bluetooth it connects first and lets the lock go when the command has ended), and the

@@ -1,7 +1,7 @@
 import { IonButton, IonContent } from "@ionic/react";
 import type { ReactNode } from "react";
-import { Form, type FormKey } from "../../../ui/components/form";
-import { TitleBar } from "../../../ui/components/TitleBar";
+import { Form, type FormKey } from "@/ui/components/form";
+import { TitleBar } from "@/ui/components/TitleBar";
 import "./keys.css";
 
 // The frame of the key pages: the title bar with its one text action, and a white body.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import type { LockKeyModel } from "../../../models";
-import { composeMoment, partsOf, timeLimits } from "../../../ui/pickers/wheelColumns";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import type { LockKeyModel } from "@/models";
+import { composeMoment, partsOf, timeLimits } from "@/ui/pickers/wheelColumns";
 import { type KeyFormKind, KeyValidityForm, lockUserPeriodicRefusal } from "./KeyValidityForm";
 import type { ValidityKindCode } from "./keyCodes";
 

@@ -1,10 +1,10 @@
-import { type Obs, obs } from "../../../core/observable";
-import type { Navigation } from "../../../core/router/screen";
-import { lookupMessage } from "../../../l10n";
-import type { LockKeyModel } from "../../../models";
-import type { CycleResult } from "../../../ui/choose_cycle/ChooseCycleController";
-import { formatDate } from "../../../ui/format/dateFormat";
-import { toMinuteOfDay } from "../../../ui/pickers/timeSlot";
+import { type Obs, obs } from "@/core/observable";
+import type { Navigation } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import type { LockKeyModel } from "@/models";
+import type { CycleResult } from "@/ui/choose_cycle/ChooseCycleController";
+import { formatDate } from "@/ui/format/dateFormat";
+import { toMinuteOfDay } from "@/ui/pickers/timeSlot";
 import { isValidityKind, ValidityKind, type ValidityKindCode } from "./keyCodes";
 import { standardValidityDefaults, type ValidityDefaultsOptions, type ValidityValues } from "./lockPageStart";
 

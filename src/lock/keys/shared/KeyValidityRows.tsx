@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { FormSelectRow } from "../../../ui/components/rows";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { DateFieldRow, DateTimeFieldRow, TimeFieldRow } from "../../../ui/pickers/rows";
+import { lookupMessage } from "@/l10n";
+import { FormSelectRow } from "@/ui/components/rows";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { DateFieldRow, DateTimeFieldRow, TimeFieldRow } from "@/ui/pickers/rows";
 import { showButtonSheet } from "./ButtonSheet";
 import { type KeyValidityForm, kindRowLabel } from "./KeyValidityForm";
 import { ValidityKind } from "./keyCodes";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../core/failure";
-import { LockUserCardAddController } from "../../lock/user/card/add/LockUserCardAddController";
-import { LockUserFingerprintAddController } from "../../lock/user/fingerprint/add/LockUserFingerprintAddController";
+import { Failure } from "@/core/failure";
+import { LockUserCardAddController } from "@/lock/lock/user/card/add/LockUserCardAddController";
+import { LockUserFingerprintAddController } from "@/lock/lock/user/fingerprint/add/LockUserFingerprintAddController";
 import {
   countdownLabel,
   type EnrolmentArgs,

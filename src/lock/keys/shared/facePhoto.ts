@@ -1,10 +1,10 @@
-import type { Feedback } from "../../../core/feedback";
-import { obs } from "../../../core/observable";
-import type { AccountRepository, PhotoFile } from "../../../data/api/account";
-import { lookupMessage } from "../../../l10n";
-import type { FaceUploadModel } from "../../../models";
-import type { Logger } from "../../../platform/logger";
-import { isImage, PhotoFailure, type PickedPhoto, photoPicker } from "../../../platform/photos";
+import type { Feedback } from "@/core/feedback";
+import { obs } from "@/core/observable";
+import type { AccountRepository, PhotoFile } from "@/data/api/account";
+import { lookupMessage } from "@/l10n";
+import type { FaceUploadModel } from "@/models";
+import type { Logger } from "@/platform/logger";
+import { isImage, PhotoFailure, type PickedPhoto, photoPicker } from "@/platform/photos";
 import { showButtonSheet } from "./ButtonSheet";
 
 // The face photo of the face key pages: taken with the camera or picked from the album, uploaded to

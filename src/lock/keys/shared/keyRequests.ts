@@ -1,4 +1,4 @@
-import type { EditLockKeyForm } from "../../../data/api/lock";
+import type { EditLockKeyForm } from "@/data/api/lock";
 import type { ValidityRequestFields } from "./KeyValidityForm";
 
 /** The validity of the add request under edit_lock_key's names, for the key `lockKeyId`. */

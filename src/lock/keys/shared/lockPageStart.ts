@@ -1,5 +1,5 @@
-import { RouteArgReader } from "../../../core/router/screen";
-import { DateTimeValue, DateValue, TimeOfDayValue } from "../../../ui/pickers/values";
+import { RouteArgReader } from "@/core/router/screen";
+import { DateTimeValue, DateValue, TimeOfDayValue } from "@/ui/pickers/values";
 
 // What every lock page's start hook reads and builds: the lock it works on and the validity values
 // with their defaults and limits. Read once, when the hook runs; `now` is that moment.

@@ -1,5 +1,5 @@
-import type { LockUserModel } from "../../../models";
-import { formatDateMillis } from "../../../ui/format/dateFormat";
+import type { LockUserModel } from "@/models";
+import { formatDateMillis } from "@/ui/format/dateFormat";
 import { CycleType } from "./keyCodes";
 
 // What the lock user pages show of a user record. Absent values show as empty text.

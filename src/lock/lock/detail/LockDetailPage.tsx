@@ -1,10 +1,10 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { asset } from "../../../ui/assets";
-import { LoadFailedView } from "../../../ui/components/EmptyView";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { FunctionMenuGrid } from "../../../ui/functionMenu/FunctionMenuGrid";
-import { OpenCard } from "../../shared/OpenCard";
+import { OpenCard } from "@/lock/shared/OpenCard";
+import { asset } from "@/ui/assets";
+import { LoadFailedView } from "@/ui/components/EmptyView";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { FunctionMenuGrid } from "@/ui/functionMenu/FunctionMenuGrid";
 import type { LockDetailController } from "./LockDetailController";
 import "./lockDetail.css";
 

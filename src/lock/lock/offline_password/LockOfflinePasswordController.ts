@@ -1,15 +1,15 @@
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { RouteArgReader, type ScreenContext } from "../../../core/router/screen";
-import { LockRepository } from "../../../data/api/lock";
-import { type DeviceSession, DeviceWork } from "../../../device/deviceWork";
-import { lookupMessage } from "../../../l10n";
-import type { LockKeyModel } from "../../../models";
-import { OfflinePasswordCreatedEvent } from "../../../services/events";
-import { PagedListController } from "../../../ui/paged/PagedListController";
-import { type ChooseButton, showButtonSheet } from "../../keys/shared/ButtonSheet";
-import { lockConnectFailed } from "../../keys/shared/KeyPageController";
-import { warningDialog } from "../../keys/shared/warningDialog";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { RouteArgReader, type ScreenContext } from "@/core/router/screen";
+import { LockRepository } from "@/data/api/lock";
+import { type DeviceSession, DeviceWork } from "@/device/deviceWork";
+import { lookupMessage } from "@/l10n";
+import { type ChooseButton, showButtonSheet } from "@/lock/keys/shared/ButtonSheet";
+import { lockConnectFailed } from "@/lock/keys/shared/KeyPageController";
+import { warningDialog } from "@/lock/keys/shared/warningDialog";
+import type { LockKeyModel } from "@/models";
+import { OfflinePasswordCreatedEvent } from "@/services/events";
+import { PagedListController } from "@/ui/paged/PagedListController";
 
 /** The wait between a delete's toast and page 1 again. */
 export const RELOAD_DELAY_MS = 1000;

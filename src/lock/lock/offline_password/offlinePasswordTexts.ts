@@ -1,7 +1,7 @@
-import { formatTemplate, lookupMessage } from "../../../l10n";
-import type { LockKeyModel } from "../../../models";
-import { formatDateMillis } from "../../../ui/format/dateFormat";
-import { OfflinePasswordKindColours } from "../../../ui/styles/palette";
+import { formatTemplate, lookupMessage } from "@/l10n";
+import type { LockKeyModel } from "@/models";
+import { formatDateMillis } from "@/ui/format/dateFormat";
+import { OfflinePasswordKindColours } from "@/ui/styles/palette";
 
 // How an offline password reads: its kind, its state, how long it is valid and by when it must first
 // be used. A value the record lacks leaves its part empty: no "NaN", no date of 1970.

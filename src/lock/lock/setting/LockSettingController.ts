@@ -1,16 +1,16 @@
 import { observable, runInAction } from "mobx";
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { LockRepository } from "../../../data/api/lock";
-import { ConnectionFailed, type DeviceSession, DeviceWork } from "../../../device/deviceWork";
-import type { LockDeviceManager } from "../../../device/managers";
-import { lookupMessage } from "../../../l10n";
-import type { LockConfigModel, LockDeviceModel } from "../../../models";
-import { DeviceChange, DeviceChangedEvent } from "../../../services/events";
-import { showOptionPicker } from "../../../ui/pickers/WheelPicker";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { LockRepository } from "@/data/api/lock";
+import { ConnectionFailed, type DeviceSession, DeviceWork } from "@/device/deviceWork";
+import type { LockDeviceManager } from "@/device/managers";
+import { lookupMessage } from "@/l10n";
+import type { LockConfigModel, LockDeviceModel } from "@/models";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
+import { showOptionPicker } from "@/ui/pickers/WheelPicker";
 import { allSwitchesOff, LOCK_SWITCHES, type LockSwitch, type LockSwitchKey } from "./lockSwitches";
 
 // The settings of one lock. Every setting but the clock and the factory reset takes the road the page

@@ -1,10 +1,10 @@
 import dayjs from "dayjs";
-import { BaseController } from "../../../core/BaseController";
-import { Failure, failureText } from "../../../core/failure";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { ConnectionFailed, type DeviceSession, DeviceWork } from "../../../device/deviceWork";
-import { lookupMessage } from "../../../l10n";
+import { BaseController } from "@/core/BaseController";
+import { Failure, failureText } from "@/core/failure";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { ConnectionFailed, type DeviceSession, DeviceWork } from "@/device/deviceWork";
+import { lookupMessage } from "@/l10n";
 
 // The clock of one lock: read over Bluetooth once the page shows, then run on the phone second by
 // second; the calibrate button has the back end set the lock's clock and shows what the lock then says.

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { ElevatorRepository } from "../../../data/api/elevator";
-import { GateRepository } from "../../../data/api/gate";
-import { type FakeReply, fakeClient } from "../../../data/testing/fakeClient";
-import { buildingModelFromJson, floorModelFromJson } from "../../../models";
-import { DeviceChangedEvent } from "../../../services/events";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { FaceDoorControlBindController } from "../../face_door_control/bind/FaceDoorControlBindController";
-import { FaceElevatorControlBindController } from "../../face_elevator_control/bind/FaceElevatorControlBindController";
-import { noKeyboard } from "../../keys/shared/testing/lockBed";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { ElevatorRepository } from "@/data/api/elevator";
+import { GateRepository } from "@/data/api/gate";
+import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
+import { FaceDoorControlBindController } from "@/lock/face_door_control/bind/FaceDoorControlBindController";
+import { FaceElevatorControlBindController } from "@/lock/face_elevator_control/bind/FaceElevatorControlBindController";
+import { noKeyboard } from "@/lock/keys/shared/testing/lockBed";
+import { buildingModelFromJson, floorModelFromJson } from "@/models";
+import { DeviceChangedEvent } from "@/services/events";
+import { PermissionService } from "@/services/permissions/PermissionService";
 
 // Both bind pages on the test bed: the repositories and the permissions are fakes, the choosers and
 // the scanner answered by the bed.

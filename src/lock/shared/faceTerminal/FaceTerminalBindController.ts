@@ -1,8 +1,8 @@
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { lookupMessage } from "../../../l10n";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
 import {
   type BuildingModel,
   type FloorModel,
@@ -10,12 +10,12 @@ import {
   isFloorModel,
   newBuildingModel,
   newFloorModel,
-} from "../../../models";
-import { DeviceChange, DeviceChangedEvent } from "../../../services/events";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { SCAN_FOCUS_DELAY_MS, scanIntoTextField } from "../../../ui/scan/scanIntoTextField";
+} from "@/models";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { SCAN_FOCUS_DELAY_MS, scanIntoTextField } from "@/ui/scan/scanIntoTextField";
 
 // Binding a face terminal (door or elevator) by its number, typed or scanned, and a name, to a
 // building (and, for a door terminal, a floor). The back end records it; nothing goes to the device.

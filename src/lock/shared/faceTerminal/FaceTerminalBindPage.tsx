@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { FormInputRow } from "../../../ui/components/form";
-import { FormSelectRow } from "../../../ui/components/rows";
-import { MenuGlyphIcon } from "../../../ui/functionMenu/MenuGlyphIcon";
-import { u } from "../../../ui/scale";
-import { KeyPageFrame } from "../../keys/shared/KeyPageFrame";
+import { lookupMessage } from "@/l10n";
+import { KeyPageFrame } from "@/lock/keys/shared/KeyPageFrame";
+import { FormInputRow } from "@/ui/components/form";
+import { FormSelectRow } from "@/ui/components/rows";
+import { MenuGlyphIcon } from "@/ui/functionMenu/MenuGlyphIcon";
+import { u } from "@/ui/scale";
 import { type FaceTerminalBindController, TERMINAL_NAME_MAX, TERMINAL_NUMBER_MAX } from "./FaceTerminalBindController";
 import "./faceTerminal.css";
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { ElevatorRepository } from "../../../data/api/elevator";
-import { GateRepository } from "../../../data/api/gate";
-import { type FakeClient, type FakeReply, fakeClient } from "../../../data/testing/fakeClient";
-import type { GateDeviceModel } from "../../../models";
-import { DeviceChangedEvent } from "../../../services/events";
-import { RepeatingAnimation } from "../../../ui/components/animation";
-import { ElevatorControlFaceDetailController } from "../../elevator_control/face_detail/ElevatorControlFaceDetailController";
-import { FaceDoorControlDetailController } from "../../face_door_control/detail/FaceDoorControlDetailController";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { ElevatorRepository } from "@/data/api/elevator";
+import { GateRepository } from "@/data/api/gate";
+import { type FakeClient, type FakeReply, fakeClient } from "@/data/testing/fakeClient";
+import { ElevatorControlFaceDetailController } from "@/lock/elevator_control/face_detail/ElevatorControlFaceDetailController";
+import { FaceDoorControlDetailController } from "@/lock/face_door_control/detail/FaceDoorControlDetailController";
+import type { GateDeviceModel } from "@/models";
+import { DeviceChangedEvent } from "@/services/events";
+import { RepeatingAnimation } from "@/ui/components/animation";
 
 // Both face terminal pages on the test bed: the repositories are fakes, the radar a still one, the
 // vibrator counted.

@@ -1,15 +1,15 @@
 import { observable } from "mobx";
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import { obs } from "../../../core/observable";
-import { RouteArgReader, type ScreenContext } from "../../../core/router/screen";
-import { lookupMessage } from "../../../l10n";
-import type { BrandFunctionModel } from "../../../models";
-import { vibrateIfSupported } from "../../../platform/vibration";
-import { DeviceChange, DeviceChangedEvent } from "../../../services/events";
-import { RepeatingAnimation } from "../../../ui/components/animation";
-import { type DeviceMenuItem, menuItem } from "../../../ui/functionMenu/deviceMenuItem";
-import { OPEN_ANIMATION_PERIOD_MS, OPENED_HOLD_MS } from "../lockOpening";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import { RouteArgReader, type ScreenContext } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import { OPEN_ANIMATION_PERIOD_MS, OPENED_HOLD_MS } from "@/lock/shared/lockOpening";
+import type { BrandFunctionModel } from "@/models";
+import { vibrateIfSupported } from "@/platform/vibration";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
+import { RepeatingAnimation } from "@/ui/components/animation";
+import { type DeviceMenuItem, menuItem } from "@/ui/functionMenu/deviceMenuItem";
 
 // The detail page of a face terminal (door or elevator): the back end alone drives it, so the page
 // never connects. It loads the record, opens the terminal remotely, offers the face and key pages and

@@ -1,14 +1,14 @@
 import { IonButton, IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { router, type StackEntry } from "../../../core/router/Router";
-import { lookupMessage } from "../../../l10n";
-import { PrimaryButton } from "../../../ui/components/PrimaryButton";
-import { newRadarAnimation } from "../../../ui/components/RadarAnimation";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { showBottomSheet } from "../../../ui/feedback/dialogs";
-import { FunctionMenuGrid } from "../../../ui/functionMenu/FunctionMenuGrid";
-import { MenuGlyphIcon } from "../../../ui/functionMenu/MenuGlyphIcon";
-import { u } from "../../../ui/scale";
+import { router, type StackEntry } from "@/core/router/Router";
+import { lookupMessage } from "@/l10n";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { newRadarAnimation } from "@/ui/components/RadarAnimation";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { showBottomSheet } from "@/ui/feedback/dialogs";
+import { FunctionMenuGrid } from "@/ui/functionMenu/FunctionMenuGrid";
+import { MenuGlyphIcon } from "@/ui/functionMenu/MenuGlyphIcon";
+import { u } from "@/ui/scale";
 import type { FaceTerminalDetailController } from "./FaceTerminalDetailController";
 import "./faceTerminal.css";
 

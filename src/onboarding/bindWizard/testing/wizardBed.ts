@@ -1,17 +1,17 @@
 import { vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import type { RouteName } from "../../../core/router/catalogue";
-import type { ScreenContext } from "../../../core/router/screen";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { type FakeClient, type FakeReply, fakeClient } from "../../../data/testing/fakeClient";
-import { DeviceWork } from "../../../device/deviceWork";
-import type { InstructRelay } from "../../../device/instructRelay";
-import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "../../../device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "../../../device/testing/fakeChannel";
-import { CardReaderChangedEvent, DeviceChangedEvent } from "../../../services/events";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { SessionService } from "../../../services/session/SessionService";
-import type { BindWizardController } from "../BindWizardController";
+import { EventBus } from "@/core/eventBus";
+import type { RouteName } from "@/core/router/catalogue";
+import type { ScreenContext } from "@/core/router/screen";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { type FakeClient, type FakeReply, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { BindWizardController } from "@/onboarding/bindWizard/BindWizardController";
+import { CardReaderChangedEvent, DeviceChangedEvent } from "@/services/events";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { SessionService } from "@/services/session/SessionService";
 
 // A bind wizard on the test bed over the real device-work service: the SDK channel is scripted (each
 // connect answers 50 ms after the call), the managers answer from tables, every step true by default.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../core/failure";
-import { type StepMethod, type WizardBedOptions, wizardBed } from "../../bindWizard/testing/wizardBed";
-import { RemoteCardReaderBindController } from "../../remote_card_reader/bind/RemoteCardReaderBindController";
+import { Failure } from "@/core/failure";
+import { type StepMethod, type WizardBedOptions, wizardBed } from "@/onboarding/bindWizard/testing/wizardBed";
+import { RemoteCardReaderBindController } from "@/onboarding/remote_card_reader/bind/RemoteCardReaderBindController";
 import { CardReaderBindController } from "./CardReaderBindController";
 
 const LOCAL = { deviceMac: "d0b5c2010009", brandId: 1, deviceType: 3, firmwareVersion: "CARD_READER_9" };

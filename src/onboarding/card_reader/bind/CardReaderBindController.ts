@@ -1,7 +1,7 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import type { WizardItem } from "../../bindWizard/BindWizardController";
-import { CardReaderFamilyBindController, cardReaderRules } from "../../bindWizard/cardReaderFamily";
-import { type CardReaderRow, firmwareNumber } from "../../bindWizard/rows";
+import type { ScreenContext } from "@/core/router/screen";
+import type { WizardItem } from "@/onboarding/bindWizard/BindWizardController";
+import { CardReaderFamilyBindController, cardReaderRules } from "@/onboarding/bindWizard/cardReaderFamily";
+import { type CardReaderRow, firmwareNumber } from "@/onboarding/bindWizard/rows";
 
 // Binds a card reader that works through the phone.
 

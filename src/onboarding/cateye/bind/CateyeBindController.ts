@@ -1,6 +1,6 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { lookupMessage } from "../../../l10n";
-import { GatewayFamilyBindController } from "../../bindWizard/gatewayFamily";
+import type { ScreenContext } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import { GatewayFamilyBindController } from "@/onboarding/bindWizard/gatewayFamily";
 
 // Binds a cat eye: always with connection parameters; the lists learn of it from elsewhere.
 

@@ -1,5 +1,5 @@
-import { defineScreen } from "../../../core/router/screen";
-import { BindWizardPage } from "../../bindWizard/BindWizardPage";
+import { defineScreen } from "@/core/router/screen";
+import { BindWizardPage } from "@/onboarding/bindWizard/BindWizardPage";
 import { CateyeBindController } from "./CateyeBindController";
 
 export const CateyeBindBinding = defineScreen({

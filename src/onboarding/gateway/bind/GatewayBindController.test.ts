@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../core/failure";
-import { type StepMethod, type WizardBedOptions, wizardBed } from "../../bindWizard/testing/wizardBed";
-import { CateyeBindController } from "../../cateye/bind/CateyeBindController";
+import { Failure } from "@/core/failure";
+import { type StepMethod, type WizardBedOptions, wizardBed } from "@/onboarding/bindWizard/testing/wizardBed";
+import { CateyeBindController } from "@/onboarding/cateye/bind/CateyeBindController";
 import { GatewayBindController } from "./GatewayBindController";
 
 const INFO = { deviceMac: "c8478c405060", brandId: 14, deviceType: 2, firmwareVersion: "GW_4G_9" };

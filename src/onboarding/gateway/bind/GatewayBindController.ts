@@ -1,8 +1,8 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { DeviceChange, DeviceChangedEvent } from "../../../services/events";
-import type { RunState } from "../../bindWizard/BindWizardController";
-import { GatewayFamilyBindController } from "../../bindWizard/gatewayFamily";
-import { firmwareNumber } from "../../bindWizard/rows";
+import type { ScreenContext } from "@/core/router/screen";
+import type { RunState } from "@/onboarding/bindWizard/BindWizardController";
+import { GatewayFamilyBindController } from "@/onboarding/bindWizard/gatewayFamily";
+import { firmwareNumber } from "@/onboarding/bindWizard/rows";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
 
 // Binds a gateway; one that is not a power gateway is then named.
 

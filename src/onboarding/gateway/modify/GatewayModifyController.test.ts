@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { type FakeReply, fakeClient } from "../../../data/testing/fakeClient";
-import { DeviceChangedEvent } from "../../../services/events";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { GatewayRepository } from "@/data/api/gateway";
+import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceChangedEvent } from "@/services/events";
 import { GatewayModifyController, validateGatewayName } from "./GatewayModifyController";
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import type { ScreenContext } from "../../../core/router/screen";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { lookupMessage } from "../../../l10n";
-import { DeviceChange, DeviceChangedEvent } from "../../../services/events";
-import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import type { ScreenContext } from "@/core/router/screen";
+import { GatewayRepository } from "@/data/api/gateway";
+import { lookupMessage } from "@/l10n";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
 
 // Names a gateway at the back end: after its bind (starting empty) or from its detail page.
 

@@ -1,8 +1,8 @@
-import { lookupMessage } from "../../../l10n";
-import { FormPage } from "../../../ui/components/FormPage";
-import { FormInputRow } from "../../../ui/components/form";
-import { TitleTextButton } from "../../../ui/components/TitleBar";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
+import { lookupMessage } from "@/l10n";
+import { FormPage } from "@/ui/components/FormPage";
+import { FormInputRow } from "@/ui/components/form";
+import { TitleTextButton } from "@/ui/components/TitleBar";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 import { GATEWAY_NAME_MAX_LENGTH, type GatewayModifyController, validateGatewayName } from "./GatewayModifyController";
 import "./gatewayModify.css";
 

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { GatewayModifyController } from "./GatewayModifyController";
 import { GatewayModifyPage } from "./GatewayModifyPage";
 

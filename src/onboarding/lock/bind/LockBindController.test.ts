@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../core/failure";
-import { type StepMethod, type WizardBedOptions, wizardBed } from "../../bindWizard/testing/wizardBed";
+import { Failure } from "@/core/failure";
+import { type StepMethod, type WizardBedOptions, wizardBed } from "@/onboarding/bindWizard/testing/wizardBed";
 import { LockBindController } from "./LockBindController";
 
 const INFO = { deviceMac: "a4c1380fe1d2", brandId: 1, deviceType: 1, firmwareVersion: "LOCK_PWD_35" };

@@ -1,15 +1,15 @@
-import { Failure } from "../../../core/failure";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { DeviceChange, DeviceChangedEvent } from "../../../services/events";
-import { SessionService } from "../../../services/session/SessionService";
+import { Failure } from "@/core/failure";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
 import {
   BindWizardController,
   type RunState,
   type WizardItem,
   type WizardRules,
-} from "../../bindWizard/BindWizardController";
-import { firmwareNumber, LOCK_ROWS, type LockRow } from "../../bindWizard/rows";
+} from "@/onboarding/bindWizard/BindWizardController";
+import { firmwareNumber, LOCK_ROWS, type LockRow } from "@/onboarding/bindWizard/rows";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
+import { SessionService } from "@/services/session/SessionService";
 
 // Binds a lock, door controller or elevator controller: the back end registers it, then the place,
 // network, card and broadcast settings are written one step at a time.

@@ -1,7 +1,7 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import type { WizardItem } from "../../bindWizard/BindWizardController";
-import { CardReaderFamilyBindController, cardReaderRules } from "../../bindWizard/cardReaderFamily";
-import type { CardReaderRow } from "../../bindWizard/rows";
+import type { ScreenContext } from "@/core/router/screen";
+import type { WizardItem } from "@/onboarding/bindWizard/BindWizardController";
+import { CardReaderFamilyBindController, cardReaderRules } from "@/onboarding/bindWizard/cardReaderFamily";
+import type { CardReaderRow } from "@/onboarding/bindWizard/rows";
 
 // Binds a networked card reader: always with connection parameters, sector and save, no pause between.
 

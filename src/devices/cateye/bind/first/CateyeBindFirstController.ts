@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../../../l10n";
-import { AddGuideController } from "../../../add/guide/AddGuideController";
+import { AddGuideController } from "@/devices/add/guide/AddGuideController";
+import { lookupMessage } from "@/l10n";
 
 export const CateyeBindFirstTexts = {
   title: () => lookupMessage("Bind Cat Eye", "bind_cat_eye"),

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { PictureGuidePage } from "../../../add/guide/GuidePage";
+import { PictureGuidePage } from "@/devices/add/guide/GuidePage";
 import { type CateyeBindFirstController, CateyeBindFirstTexts } from "./CateyeBindFirstController";
 
 export const CateyeBindFirstPage = observer(function CateyeBindFirstPage({

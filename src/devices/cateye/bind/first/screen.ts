@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CateyeBindFirstController } from "./CateyeBindFirstController";
 import { CateyeBindFirstPage } from "./CateyeBindFirstPage";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { flush } from "../../../../core/testing/flush";
-import { screenTestBed } from "../../../../core/testing/screenTestBed";
-import { newBuildingModel, newFloorModel } from "../../../../models";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { newBuildingModel, newFloorModel } from "@/models";
 import { DeviceAddChooseTypeController } from "./DeviceAddChooseTypeController";
 
 function opened(args?: unknown) {

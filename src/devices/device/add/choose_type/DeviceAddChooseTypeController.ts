@@ -1,7 +1,7 @@
-import { BaseController } from "../../../../core/BaseController";
-import { obs } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { isBuildingModel, isFloorModel } from "../../../../models";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { isBuildingModel, isFloorModel } from "@/models";
 import { type DeviceTypeTile, type TileTap, tilesFor } from "./deviceTypeTiles";
 
 /**

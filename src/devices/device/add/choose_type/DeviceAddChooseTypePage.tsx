@@ -1,8 +1,8 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { asset } from "../../../../ui/assets";
-import { TitleBar } from "../../../../ui/components/TitleBar";
+import { lookupMessage } from "@/l10n";
+import { asset } from "@/ui/assets";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { DeviceAddChooseTypeController } from "./DeviceAddChooseTypeController";
 import "./chooseType.css";
 

@@ -1,4 +1,4 @@
-import { lookupMessage } from "../../../../l10n";
+import { lookupMessage } from "@/l10n";
 
 // The tiles of the add-device chooser, in screen order. A tile is shown always, only for a room or
 // only without one; its tap names where it leads (what the chooser does with it is the controller's).

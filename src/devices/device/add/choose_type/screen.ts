@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { DeviceAddChooseTypeController } from "./DeviceAddChooseTypeController";
 import { DeviceAddChooseTypePage } from "./DeviceAddChooseTypePage";
 

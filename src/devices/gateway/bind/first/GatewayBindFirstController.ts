@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../../../l10n";
-import { SwappingGuideController } from "../../../add/guide/AddGuideController";
+import { SwappingGuideController } from "@/devices/add/guide/AddGuideController";
+import { lookupMessage } from "@/l10n";
 
 export const GatewayBindFirstTexts = {
   title: () => lookupMessage("Add Power Gateway", "add_power_gateway"),

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { PictureGuidePage } from "../../../add/guide/GuidePage";
+import { PictureGuidePage } from "@/devices/add/guide/GuidePage";
 import { type GatewayBindFirstController, GatewayBindFirstTexts } from "./GatewayBindFirstController";
 
 export const GatewayBindFirstPage = observer(function GatewayBindFirstPage({

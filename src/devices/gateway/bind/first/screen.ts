@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { GatewayBindFirstController } from "./GatewayBindFirstController";
 import { GatewayBindFirstPage } from "./GatewayBindFirstPage";
 

@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../../../l10n";
-import { type GuideScanArgs, SwappingGuideController } from "../../../add/guide/AddGuideController";
+import { type GuideScanArgs, SwappingGuideController } from "@/devices/add/guide/AddGuideController";
+import { lookupMessage } from "@/l10n";
 
 export const Gateway2BindFirstTexts = {
   title: () => lookupMessage("Add Gateway", "add_gateway"),

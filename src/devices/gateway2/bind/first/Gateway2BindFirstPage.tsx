@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { PictureGuidePage } from "../../../add/guide/GuidePage";
+import { PictureGuidePage } from "@/devices/add/guide/GuidePage";
 import { type Gateway2BindFirstController, Gateway2BindFirstTexts } from "./Gateway2BindFirstController";
 
 export const Gateway2BindFirstPage = observer(function Gateway2BindFirstPage({

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { Gateway2BindFirstController } from "./Gateway2BindFirstController";
 import { Gateway2BindFirstPage } from "./Gateway2BindFirstPage";
 

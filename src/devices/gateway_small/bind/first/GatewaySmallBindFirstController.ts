@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../../../l10n";
-import { SwappingGuideController } from "../../../add/guide/AddGuideController";
+import { SwappingGuideController } from "@/devices/add/guide/AddGuideController";
+import { lookupMessage } from "@/l10n";
 
 export const GatewaySmallBindFirstTexts = {
   title: () => lookupMessage("Add Gateway", "add_gateway"),

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { PictureGuidePage } from "../../../add/guide/GuidePage";
+import { PictureGuidePage } from "@/devices/add/guide/GuidePage";
 import { type GatewaySmallBindFirstController, GatewaySmallBindFirstTexts } from "./GatewaySmallBindFirstController";
 
 export const GatewaySmallBindFirstPage = observer(function GatewaySmallBindFirstPage({

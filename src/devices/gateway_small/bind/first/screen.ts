@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { GatewaySmallBindFirstController } from "./GatewaySmallBindFirstController";
 import { GatewaySmallBindFirstPage } from "./GatewaySmallBindFirstPage";
 

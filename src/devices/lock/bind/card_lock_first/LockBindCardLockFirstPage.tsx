@@ -1,6 +1,6 @@
-import { lookupMessage } from "../../../../l10n";
-import { PrimaryButton } from "../../../../ui/components/PrimaryButton";
-import { GuideFrame } from "../../../add/guide/GuidePage";
+import { GuideFrame } from "@/devices/add/guide/GuidePage";
+import { lookupMessage } from "@/l10n";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
 import type { LockBindCardLockFirstController } from "./LockBindCardLockFirstController";
 
 const STEPS = "1.在门锁上刷任意卡片\n2.门锁红绿状态灯交替闪烁\n3.点击下一步";

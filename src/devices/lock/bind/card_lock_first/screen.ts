@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockBindCardLockFirstController } from "./LockBindCardLockFirstController";
 import { LockBindCardLockFirstPage } from "./LockBindCardLockFirstPage";
 

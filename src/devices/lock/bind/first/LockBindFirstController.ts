@@ -1,4 +1,4 @@
-import { LockGuideController } from "../../../add/guide/AddGuideController";
+import { LockGuideController } from "@/devices/add/guide/AddGuideController";
 
 /** "/lock/bind/first": the keypad lock's pairing sequence; Next scans for it, to join a gateway. */
 export class LockBindFirstController extends LockGuideController<"/lock/bind/first"> {

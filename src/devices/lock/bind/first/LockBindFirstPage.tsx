@@ -1,6 +1,6 @@
-import { lookupMessage } from "../../../../l10n";
-import { PrimaryButton } from "../../../../ui/components/PrimaryButton";
-import { GuideFrame } from "../../../add/guide/GuidePage";
+import { GuideFrame } from "@/devices/add/guide/GuidePage";
+import { lookupMessage } from "@/l10n";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
 import type { LockBindFirstController } from "./LockBindFirstController";
 
 export function LockBindFirstPage({ controller }: { controller: LockBindFirstController }) {

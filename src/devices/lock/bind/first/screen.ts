@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockBindFirstController } from "./LockBindFirstController";
 import { LockBindFirstPage } from "./LockBindFirstPage";
 

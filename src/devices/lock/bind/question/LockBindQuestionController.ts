@@ -1,5 +1,5 @@
-import { BaseController } from "../../../../core/BaseController";
-import type { ScreenContext } from "../../../../core/router/screen";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
 
 /** "/lock/bind/question": how to reset a lock; "我已了解" goes back to the guide. */
 export class LockBindQuestionController extends BaseController {

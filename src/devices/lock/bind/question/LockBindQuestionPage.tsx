@@ -1,5 +1,5 @@
-import { PrimaryButton } from "../../../../ui/components/PrimaryButton";
-import { GuideFrame } from "../../../add/guide/GuidePage";
+import { GuideFrame } from "@/devices/add/guide/GuidePage";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
 import type { LockBindQuestionController } from "./LockBindQuestionController";
 
 const KEY_STEPS =

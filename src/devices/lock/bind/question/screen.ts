@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockBindQuestionController } from "./LockBindQuestionController";
 import { LockBindQuestionPage } from "./LockBindQuestionPage";
 

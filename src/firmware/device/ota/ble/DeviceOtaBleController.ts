@@ -1,6 +1,6 @@
-import type { ScreenContext } from "../../../../core/router/screen";
-import { FirmwareUpgradeController, type UpgradeEnvironment } from "../../../shared/FirmwareUpgradeController";
-import { LOCK_MEMBER } from "../../../shared/members";
+import type { ScreenContext } from "@/core/router/screen";
+import { FirmwareUpgradeController, type UpgradeEnvironment } from "@/firmware/shared/FirmwareUpgradeController";
+import { LOCK_MEMBER } from "@/firmware/shared/members";
 
 export class DeviceOtaBleController extends FirmwareUpgradeController<"/device/ota/ble"> {
   protected override readonly loggerName = "DeviceOtaBleController";

@@ -1,17 +1,17 @@
-import { EventBus } from "../../../../core/eventBus";
-import { Failure, FailureTexts } from "../../../../core/failure";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { LockRepository } from "../../../../data/api/lock";
-import { DeviceWork } from "../../../../device/deviceWork";
-import type { LockDeviceManager } from "../../../../device/managers";
-import { lookupMessage } from "../../../../l10n";
-import type { BrandFunctionModel, LockKeyModel } from "../../../../models";
-import { LockKeyChangedEvent } from "../../../../services/events";
-import { PagedListController } from "../../../../ui/paged/PagedListController";
-import { type ChooseButton, showButtonSheet } from "../../../keys/shared/ButtonSheet";
-import { lockConnectFailed } from "../../../keys/shared/KeyPageController";
-import { readLockPageArgs } from "../../../keys/shared/lockPageStart";
-import { warningDialog } from "../../../keys/shared/warningDialog";
+import { EventBus } from "@/core/eventBus";
+import { Failure, FailureTexts } from "@/core/failure";
+import type { ScreenContext } from "@/core/router/screen";
+import { LockRepository } from "@/data/api/lock";
+import { DeviceWork } from "@/device/deviceWork";
+import type { LockDeviceManager } from "@/device/managers";
+import { lookupMessage } from "@/l10n";
+import { type ChooseButton, showButtonSheet } from "@/lock/keys/shared/ButtonSheet";
+import { lockConnectFailed } from "@/lock/keys/shared/KeyPageController";
+import { readLockPageArgs } from "@/lock/keys/shared/lockPageStart";
+import { warningDialog } from "@/lock/keys/shared/warningDialog";
+import type { BrandFunctionModel, LockKeyModel } from "@/models";
+import { LockKeyChangedEvent } from "@/services/events";
+import { PagedListController } from "@/ui/paged/PagedListController";
 import {
   type AddEntry,
   addEntryLabel,

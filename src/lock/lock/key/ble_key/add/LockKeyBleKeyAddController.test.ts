@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../../../core/failure";
-import type { ScannedDeviceModel } from "../../../../../models";
-import { type ConnectAnswer, lockBed } from "../../../../keys/shared/testing/lockBed";
+import { Failure } from "@/core/failure";
+import { type ConnectAnswer, lockBed } from "@/lock/keys/shared/testing/lockBed";
+import type { ScannedDeviceModel } from "@/models";
 import { LockKeyBleKeyAddController, PAIRED_BACK_DELAY_MS } from "./LockKeyBleKeyAddController";
 
 // The page's own effects, in one log with the SDK calls and the manager's requests.

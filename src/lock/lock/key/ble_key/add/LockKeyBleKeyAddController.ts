@@ -1,12 +1,12 @@
-import { Failure } from "../../../../../core/failure";
-import { obs, obsList } from "../../../../../core/observable";
-import type { ScreenContext } from "../../../../../core/router/screen";
-import { ConnectionFailed } from "../../../../../device/deviceWork";
-import { compareRssiDescending } from "../../../../../device/scanOrder";
-import type { ScannedDeviceModel } from "../../../../../models";
-import { KeyChange, KeyPageController } from "../../../../keys/shared/KeyPageController";
-import { RequestKeyType, ValidityKind } from "../../../../keys/shared/keyCodes";
-import { readLockPageArgs } from "../../../../keys/shared/lockPageStart";
+import { Failure } from "@/core/failure";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { ConnectionFailed } from "@/device/deviceWork";
+import { compareRssiDescending } from "@/device/scanOrder";
+import { KeyChange, KeyPageController } from "@/lock/keys/shared/KeyPageController";
+import { RequestKeyType, ValidityKind } from "@/lock/keys/shared/keyCodes";
+import { readLockPageArgs } from "@/lock/keys/shared/lockPageStart";
+import type { ScannedDeviceModel } from "@/models";
 
 /** The device SDK's kind of a Bluetooth remote in pairing mode. */
 export const REMOTE_DEVICE_TYPE = 8;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../../../core/failure";
-import type { FakeReply } from "../../../../../data/testing/fakeClient";
-import { installNfcService, type NfcService, type NfcSessionOptions, type NfcTag } from "../../../../../platform/nfc";
-import { lockBed, noKeyboard } from "../../../../keys/shared/testing/lockBed";
+import { Failure } from "@/core/failure";
+import type { FakeReply } from "@/data/testing/fakeClient";
+import { lockBed, noKeyboard } from "@/lock/keys/shared/testing/lockBed";
+import { installNfcService, type NfcService, type NfcSessionOptions, type NfcTag } from "@/platform/nfc";
 import { LockKeyCardSendController } from "./LockKeyCardSendController";
 
 const ISSUER = { id: "R1", deviceId: "C7", deviceMac: "b8d61a0fe1d2" };

@@ -1,6 +1,6 @@
-import { lookupMessage } from "../../../../../l10n";
-import { KeyPageFrame } from "../../../../keys/shared/KeyPageFrame";
-import { KeyValidityRows } from "../../../../keys/shared/KeyValidityRows";
+import { lookupMessage } from "@/l10n";
+import { KeyPageFrame } from "@/lock/keys/shared/KeyPageFrame";
+import { KeyValidityRows } from "@/lock/keys/shared/KeyValidityRows";
 import type { LockKeyCardUpdateController } from "./LockKeyCardUpdateController";
 
 export function LockKeyCardUpdatePage({ controller }: { controller: LockKeyCardUpdateController }) {
