@@ -11,15 +11,18 @@ const ROOT = resolve(SRC, "..");
 const LAYERS: Record<string, readonly string[]> = {
   core: ["core", "platform", "l10n"],
   ui: ["ui", "core", "platform", "l10n"],
-  app: ["app", "core", "ui", "services", "data", "device", "models", "platform", "l10n"],
+  app: ["app", "core", "ui", "services", "devicekit", "data", "device", "models", "platform", "l10n"],
   services: ["services", "core", "ui", "data", "models", "platform", "l10n"],
+  // The device flows that several families share (bind wizard, firmware upgrade, add-device road, detail
+  // parts, key forms): between the services and the features, which it never imports.
+  devicekit: ["devicekit", "core", "ui", "services", "device", "data", "models", "platform", "l10n"],
   device: ["device", "data", "models", "platform", "l10n"],
   data: ["data", "models", "platform", "l10n"],
   models: ["models"],
   platform: ["platform"],
   l10n: ["l10n", "platform"],
 };
-const FEATURE_MAY_USE = ["core", "ui", "services", "device", "data", "models", "l10n", "platform"];
+const FEATURE_MAY_USE = ["core", "ui", "services", "devicekit", "device", "data", "models", "l10n", "platform"];
 /** Only these may know the feature screens. */
 const SCREEN_TABLES = new Set(["app/routes.tsx", "app/mainTabs.ts", "main.tsx"]);
 /** Loaded by the build config through node, which knows no alias: these keep relative imports. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { routeOfScannedDevice } from "../../src/devices/device/scan/scanRouting";
+import { routeOfScannedDevice } from "../../src/devicekit/device/scan/scanRouting";
 import type { DeviceBrandModel, ScannedDeviceModel } from "../../src/models";
 import { kindOf, scanReportOf } from "../device-sim/devices";
 import { bareMac } from "../device-sim/protocol";

@@ -5,11 +5,11 @@ import type { ScreenContext } from "@/core/router/screen";
 import { CardReaderRepository } from "@/data/api/cardReader";
 import { ConnectionFailed, type DeviceOutcome, DeviceWork } from "@/device/deviceWork";
 import type { CardReaderDeviceManager } from "@/device/managers";
+import { onClearCardWriteError, showCardWriteSuccess } from "@/devicekit/cardWrite";
 import { lookupMessage } from "@/l10n";
 import { type CardReaderModel, cardReaderModelFromJson } from "@/models";
 import { CardReaderChangedEvent } from "@/services/events";
 import { RepeatingAnimation } from "@/ui/components/animation";
-import { onClearCardWriteError, showCardWriteSuccess } from "@/ui/feedback/cardWrite";
 
 // The working page of one bound card reader: read the card lying on it, clear it, open the card
 // pages, and remove the reader (unbind over Bluetooth, or force delete on the back end alone).

@@ -7,6 +7,8 @@ import { CardReaderRepository } from "@/data/api/cardReader";
 import { HotelRepository } from "@/data/api/hotel";
 import { OrderRepository, type RoomStateFilters } from "@/data/api/order";
 import { DeviceWork } from "@/device/deviceWork";
+import { openDeviceAddChooseType } from "@/devicekit/add/openDeviceAddChooseType";
+import { onClearCardWriteError, showCardWriteSuccess } from "@/devicekit/cardWrite";
 import { RoomState, roomStateLabel, unknownText } from "@/frontdesk/shared/roomStates";
 import { lookupMessage } from "@/l10n";
 import {
@@ -17,7 +19,6 @@ import {
   type RoomStatusModel,
   type RoomTypeModel,
 } from "@/models";
-import { openDeviceAddChooseType } from "@/services/deviceAdd/openDeviceAddChooseType";
 import {
   DeviceChange,
   DeviceChangedEvent,
@@ -27,7 +28,6 @@ import {
 } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { SessionService } from "@/services/session/SessionService";
-import { onClearCardWriteError, showCardWriteSuccess } from "@/ui/feedback/cardWrite";
 import { RefreshController } from "@/ui/paged/RefreshController";
 import { groupRoomsByFloor, powerChangedEntry, type RoomBoardEntry } from "./boardEntries";
 

@@ -1,10 +1,10 @@
 import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { DeviceWork } from "@/device/deviceWork";
+import { onPowerGatewayDetailLoaded, type PowerGatewayDetailPage } from "@/devicekit/detail/detailLoaders";
 import { GatewayDetailBase, type GatewaySheets } from "@/gateway/gatewayDetailOperations";
 import { lookupMessage } from "@/l10n";
 import type { GatewayModel } from "@/models";
-import { onPowerGatewayDetailLoaded, type PowerGatewayDetailPage } from "@/services/deviceDetail/detailLoaders";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
 import { RepeatingAnimation } from "@/ui/components/animation";
 

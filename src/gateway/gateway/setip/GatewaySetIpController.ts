@@ -3,8 +3,8 @@ import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { GatewayRepository } from "@/data/api/gateway";
 import { DeviceWork } from "@/device/deviceWork";
+import { type GatewayIpPage, onGatewayIpConfigLoaded } from "@/devicekit/detail/detailLoaders";
 import { lookupMessage } from "@/l10n";
-import { type GatewayIpPage, onGatewayIpConfigLoaded } from "@/services/deviceDetail/detailLoaders";
 import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
 
 // A Bluetooth gateway's wired network: read through the back end; written over Bluetooth once the back

@@ -3,12 +3,12 @@ import type { RouteArgs, RouteName } from "@/core/router/catalogue";
 import type { ScreenContext } from "@/core/router/screen";
 import { RouteArgReader } from "@/core/router/screen";
 import { InstructState, LockRepository } from "@/data/api/lock";
+import type { ValidityRequestFields } from "@/devicekit/keys/KeyValidityForm";
+import { isValidityKind, RequestKeyType, ValidityKind, type ValidityKindCode } from "@/devicekit/keys/keyCodes";
 import { lookupMessage } from "@/l10n";
 import { formatDate } from "@/ui/format/dateFormat";
 import { toMinuteOfDay } from "@/ui/pickers/timeSlot";
 import { KeyChange, KeyPageController, withLockConnection } from "./KeyPageController";
-import type { ValidityRequestFields } from "./KeyValidityForm";
-import { isValidityKind, RequestKeyType, ValidityKind, type ValidityKindCode } from "./keyCodes";
 
 // Enrolment at the lock: the lock captures a card or a finger while a countdown runs, or, for a remote
 // fingerprint entry, the back end has the lock's gateway start it and the page asks every 5 seconds

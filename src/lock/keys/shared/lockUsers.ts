@@ -1,6 +1,6 @@
+import { CycleType } from "@/devicekit/keys/keyCodes";
 import type { LockUserModel } from "@/models";
 import { formatDateMillis } from "@/ui/format/dateFormat";
-import { CycleType } from "./keyCodes";
 
 // What the lock user pages show of a user record. Absent values show as empty text.
 

@@ -10,7 +10,7 @@ import { DeviceWork } from "@/device/deviceWork";
 import type { InstructRelay } from "@/device/instructRelay";
 import type { LockDeviceManager } from "@/device/managers";
 import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
-import { OpenState } from "@/lock/shared/lockOpening";
+import { OpenState } from "@/devicekit/detail/lockOpening";
 import type { LockDeviceModel } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";

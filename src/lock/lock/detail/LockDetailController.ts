@@ -7,23 +7,23 @@ import type { ScreenContext } from "@/core/router/screen";
 import { GatewayRepository } from "@/data/api/gateway";
 import { LockRepository } from "@/data/api/lock";
 import { DeviceWork } from "@/device/deviceWork";
-import { lookupMessage } from "@/l10n";
-import { addCapabilities, buildLockMenu, noCapabilities, onLockMenuTap } from "@/lock/shared/lockMenu";
-import { LockOpening, OPEN_ANIMATION_PERIOD_MS } from "@/lock/shared/lockOpening";
+import {
+  boundPlaceText,
+  type LockConfigPage,
+  onLockConfigLoaded,
+  startLockDetail,
+} from "@/devicekit/detail/detailLoaders";
+import { addCapabilities, buildLockMenu, noCapabilities, onLockMenuTap } from "@/devicekit/detail/lockMenu";
+import { LockOpening, OPEN_ANIMATION_PERIOD_MS } from "@/devicekit/detail/lockOpening";
 import {
   BIND_RELOAD_DELAY_MS,
   bindDeviceToPlace,
   choosePlace,
   type PlaceKind,
   type PlacePick,
-} from "@/lock/shared/placeBinding";
+} from "@/devicekit/detail/placeBinding";
+import { lookupMessage } from "@/l10n";
 import type { LockDeviceModel } from "@/models";
-import {
-  boundPlaceText,
-  type LockConfigPage,
-  onLockConfigLoaded,
-  startLockDetail,
-} from "@/services/deviceDetail/detailLoaders";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { RepeatingAnimation } from "@/ui/components/animation";
@@ -32,7 +32,7 @@ import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
 // The control panel of one lock: where it is, opening it over Bluetooth or through its gateway, the
 // function grid, and giving an unplaced lock its place.
 
-export { BIND_RELOAD_DELAY_MS, type PlaceKind, type PlacePick } from "@/lock/shared/placeBinding";
+export { BIND_RELOAD_DELAY_MS, type PlaceKind, type PlacePick } from "@/devicekit/detail/placeBinding";
 
 const paramsError = () => lookupMessage("参数错误", "params_error");
 

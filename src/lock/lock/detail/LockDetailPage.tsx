@@ -1,12 +1,12 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { OpenCard } from "@/lock/shared/OpenCard";
+import { OpenCard } from "@/devicekit/detail/OpenCard";
 import { asset } from "@/ui/assets";
 import { LoadFailedView } from "@/ui/components/EmptyView";
 import { TitleBar } from "@/ui/components/TitleBar";
 import { FunctionMenuGrid } from "@/ui/functionMenu/FunctionMenuGrid";
 import type { LockDetailController } from "./LockDetailController";
-import "./lockDetail.css";
+import "@/devicekit/detail/lockDetail.css";
 
 const REMOTE = { font: "mdi", codePoint: 0xf0454 } as const;
 

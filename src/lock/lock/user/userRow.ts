@@ -1,5 +1,5 @@
+import { RecordKeyType, ValidityKind } from "@/devicekit/keys/keyCodes";
 import { formatTemplate, lookupMessage } from "@/l10n";
-import { RecordKeyType, ValidityKind } from "@/lock/keys/shared/keyCodes";
 import { isUserEnabled, userCycleText, userDateRange } from "@/lock/keys/shared/lockUsers";
 import type { LockUserModel } from "@/models";
 import { Signal } from "@/ui/styles/palette";

@@ -1,7 +1,7 @@
 import type { Dialogs } from "@/core/feedback";
 import type { Navigation } from "@/core/router/screen";
+import { buildLockMenu, LockMenuKey, type LockMenuState, onLockMenuTap } from "@/devicekit/detail/lockMenu";
 import { lookupMessage } from "@/l10n";
-import { buildLockMenu, LockMenuKey, type LockMenuState, onLockMenuTap } from "@/lock/shared/lockMenu";
 import type { LockDeviceModel } from "@/models";
 import { type DeviceMenuItem, menuItem } from "@/ui/functionMenu/deviceMenuItem";
 

@@ -3,9 +3,9 @@ import { EventBus } from "@/core/eventBus";
 import type { ScreenContext } from "@/core/router/screen";
 import { DeviceWork } from "@/device/deviceWork";
 import type { LockDeviceManager } from "@/device/managers";
+import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
 import { lookupMessage } from "@/l10n";
 import { runLockCommand } from "@/lock/keys/shared/KeyPageController";
-import { readLockPageArgs } from "@/lock/keys/shared/lockPageStart";
 import { LockKeyCreatedEvent } from "@/services/events";
 import {
   FormKey,

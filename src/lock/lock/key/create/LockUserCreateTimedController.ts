@@ -1,6 +1,6 @@
 import type { ScreenContext } from "@/core/router/screen";
 import type { LockDeviceManager } from "@/device/managers";
-import { standardValidityDefaults } from "@/lock/keys/shared/lockPageStart";
+import { standardValidityDefaults } from "@/devicekit/keys/lockPageStart";
 import type { DateTimeValue } from "@/ui/pickers/values";
 import { LockUserCreateTabController, type NewLockUser, userFieldRows } from "./LockUserCreateTabController";
 

@@ -1,5 +1,5 @@
+import { IssueState, KeyState, RecordKeyType, ValidityKind } from "@/devicekit/keys/keyCodes";
 import { formatTemplate, lookupMessage } from "@/l10n";
-import { IssueState, KeyState, RecordKeyType, ValidityKind } from "@/lock/keys/shared/keyCodes";
 import type { LockKeyModel } from "@/models";
 import { formatDateMillis } from "@/ui/format/dateFormat";
 import { Signal } from "@/ui/styles/palette";

@@ -1,8 +1,8 @@
 import { BaseController } from "@/core/BaseController";
 import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
+import { type ChooseButton, showButtonSheet } from "@/devicekit/keys/ButtonSheet";
 import { lookupMessage } from "@/l10n";
-import { type ChooseButton, showButtonSheet } from "@/lock/keys/shared/ButtonSheet";
 import {
   offlinePasswordCardTitle,
   offlinePasswordDeadlineLine,

@@ -1,5 +1,5 @@
+import { RecordKeyType, ValidityKind } from "@/devicekit/keys/keyCodes";
 import { lookupMessage } from "@/l10n";
-import { RecordKeyType, ValidityKind } from "@/lock/keys/shared/keyCodes";
 import { userCycleText, userDateRange } from "@/lock/keys/shared/lockUsers";
 import type { LockKeyModel, LockUserModel } from "@/models";
 import { groupDigitsByFour } from "@/ui/format/digitGroups";

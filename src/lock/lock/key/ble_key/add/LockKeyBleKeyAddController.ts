@@ -3,9 +3,9 @@ import { obs, obsList } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { ConnectionFailed } from "@/device/deviceWork";
 import { compareRssiDescending } from "@/device/scanOrder";
+import { RequestKeyType, ValidityKind } from "@/devicekit/keys/keyCodes";
+import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
 import { KeyChange, KeyPageController } from "@/lock/keys/shared/KeyPageController";
-import { RequestKeyType, ValidityKind } from "@/lock/keys/shared/keyCodes";
-import { readLockPageArgs } from "@/lock/keys/shared/lockPageStart";
 import type { ScannedDeviceModel } from "@/models";
 
 /** The device SDK's kind of a Bluetooth remote in pairing mode. */

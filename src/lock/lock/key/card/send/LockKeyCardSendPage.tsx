@@ -1,8 +1,8 @@
 import { cardOutline, idCardOutline } from "ionicons/icons";
+import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
+import { KeyValidityRows } from "@/devicekit/keys/KeyValidityRows";
 import { lookupMessage } from "@/l10n";
 import { DigitsRow, NameRow } from "@/lock/keys/shared/KeyFormRows";
-import { KeyPageFrame } from "@/lock/keys/shared/KeyPageFrame";
-import { KeyValidityRows } from "@/lock/keys/shared/KeyValidityRows";
 import { Glyph } from "@/ui/components/Glyph";
 import { IssuerCardType, type LockKeyCardSendController, validateCardNumber } from "./LockKeyCardSendController";
 

@@ -1,6 +1,6 @@
+import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
+import { KeyValidityRows } from "@/devicekit/keys/KeyValidityRows";
 import { lookupMessage } from "@/l10n";
-import { KeyPageFrame } from "@/lock/keys/shared/KeyPageFrame";
-import { KeyValidityRows } from "@/lock/keys/shared/KeyValidityRows";
 import type { LockKeyCardUpdateController } from "./LockKeyCardUpdateController";
 
 export function LockKeyCardUpdatePage({ controller }: { controller: LockKeyCardUpdateController }) {

@@ -1,9 +1,9 @@
 import { addOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { chooseFacePhotoSource } from "@/devicekit/keys/facePhoto";
+import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
+import { KeyValidityRows } from "@/devicekit/keys/KeyValidityRows";
 import { lookupMessage } from "@/l10n";
-import { chooseFacePhotoSource } from "@/lock/keys/shared/facePhoto";
-import { KeyPageFrame } from "@/lock/keys/shared/KeyPageFrame";
-import { KeyValidityRows } from "@/lock/keys/shared/KeyValidityRows";
 import { buildFacePhoto } from "@/ui/components/FacePhoto";
 import { FormInputRow } from "@/ui/components/form";
 import { Glyph } from "@/ui/components/Glyph";

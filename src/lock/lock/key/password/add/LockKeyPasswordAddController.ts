@@ -1,10 +1,10 @@
 import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
+import { KeyValidityForm } from "@/devicekit/keys/KeyValidityForm";
+import { RequestKeyType } from "@/devicekit/keys/keyCodes";
+import { MINUTE_MS, readLockPageArgs } from "@/devicekit/keys/lockPageStart";
 import { lookupMessage } from "@/l10n";
 import { KeyChange, KeyPageController } from "@/lock/keys/shared/KeyPageController";
-import { KeyValidityForm } from "@/lock/keys/shared/KeyValidityForm";
-import { RequestKeyType } from "@/lock/keys/shared/keyCodes";
-import { MINUTE_MS, readLockPageArgs } from "@/lock/keys/shared/lockPageStart";
 import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
 import { hideKeyboard } from "@/ui/feedback/dialogs";
 import { generateRandomPassword } from "./randomPassword";

@@ -1,9 +1,9 @@
 import { diceOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
+import { KeyValidityRows } from "@/devicekit/keys/KeyValidityRows";
 import { lookupMessage } from "@/l10n";
 import { NameRow, PasswordRow } from "@/lock/keys/shared/KeyFormRows";
-import { KeyPageFrame } from "@/lock/keys/shared/KeyPageFrame";
-import { KeyValidityRows } from "@/lock/keys/shared/KeyValidityRows";
 import { Glyph } from "@/ui/components/Glyph";
 import { SwitchRow } from "@/ui/components/rows";
 import type { LockKeyPasswordAddController } from "./LockKeyPasswordAddController";

@@ -1,5 +1,5 @@
+import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
 import { lookupMessage } from "@/l10n";
-import { KeyPageFrame } from "@/lock/keys/shared/KeyPageFrame";
 import { FormInputRow } from "@/ui/components/form";
 import { type LockUserPasswordAddController, validateLockUserPassword } from "./LockUserPasswordAddController";
 
