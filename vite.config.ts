@@ -1,8 +1,11 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { checkSettings, contentSecurityPolicy } from "./src/app/buildSettings.ts";
 
 const DEV_SERVER = { host: "127.0.0.1", port: 5173 };
+/** "@/…" is the source root, the one way an import names another folder of src. */
+export const SOURCE_ALIAS = [{ find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) }];
 
 /** Writes the content security policy of the build's settings into the page, right after its charset. */
 function contentPolicy(policy: string): Plugin {
@@ -29,6 +32,7 @@ export default defineConfig(({ mode }) => {
   checkSettings(env, mode);
   return {
     plugins: [react(), contentPolicy(contentSecurityPolicy(env, mode, DEV_SERVER))],
+    resolve: { alias: SOURCE_ALIAS },
     publicDir: "assets",
     server: { ...DEV_SERVER, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },

@@ -133,7 +133,7 @@ test("a door controller that stays shut shows Failed to Open Lock for 1.5 s; a r
   expect((await simCalls(page)).filter((c) => c.method.startsWith("write"))).toHaveLength(1);
 });
 
-test("an unplaced door controller that answers false stays unbound with no message; then it gets a room", async ({
+test("an unplaced door controller has no ⋮, stays unbound with no message when it answers false; then it gets a room and its ⋮", async ({
   page,
   app,
   fake,
@@ -142,6 +142,7 @@ test("an unplaced door controller that answers false stays unbound with no messa
   await app.signedIn("/door_control/detail", { lock_id: "GD2", is_online: false });
   const door = onRoute(page, "/door_control/detail");
   await expect(door.getByTestId("controller-title")).toHaveText("Not Bound");
+  await expect(door.getByTestId("controller-more")).toHaveCount(0);
   await expect(door.getByTestId("remote-open-lock")).toHaveCount(0);
   await expect(menuTitles(door).first()).toHaveText("Bluetooth Management");
 
@@ -174,6 +175,8 @@ test("an unplaced door controller that answers false stays unbound with no messa
   ]);
   await expect(door.getByTestId("controller-title")).toHaveText("102");
   await expect(door.getByTestId("bind-door-control")).toHaveCount(0);
+  await door.getByTestId("controller-more").click();
+  await expect(page.getByTestId("sheet-unbind-unbind")).toBeVisible();
 });
 
 test("unbinding a door controller closes its page a second later, releases the gateway and reloads the tab", async ({

@@ -143,8 +143,16 @@ test.describe("without a room", () => {
     await expect(wifi.getByText("Please enter the WIFI account")).toBeVisible();
     await expect(wifi.getByText("Please enter the WIFI password")).toBeVisible();
     await expect(password).toHaveValue("1234567");
-    await name.fill("O".repeat(40));
-    await expect(name).toHaveValue("O".repeat(32));
+    // An over-long paste is refused whole with the row's text, never cut: a name counts its UTF-8 bytes.
+    await name.fill("Office");
+    await name.fill("网".repeat(11));
+    await expect(name).toHaveValue("Office");
+    await expect(wifi.getByTestId("wifi-name")).toContainText("Please enter the WIFI account");
+    await name.fill("网".repeat(10));
+    await expect(name).toHaveValue("网".repeat(10));
+    await password.fill("x".repeat(63));
+    await expect(password).toHaveValue("1234567");
+    await expect(wifi.getByTestId("wifi-password")).toContainText("Please enter the WIFI password");
     await name.fill("Office");
     await password.fill("office-pass-2");
     await wifi.getByTestId("wifi-submit").click();

@@ -254,6 +254,20 @@ test("a reader whose initialise is refused runs on, tells the list, and stays wi
   await expectRoute(page, "/main", 10_000);
 });
 
+test("a reader whose initialise answers that it did not do it: 初始化失败 on its row, the run goes on, Rebind", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await fault(fake, { op: "write", kind: "answerFalse", command: "card_bind" });
+  await app.signedIn("/remote_card_reader/bind", { device_info: NET_READER });
+  const wizard = onRoute(page, "/remote_card_reader/bind");
+  await expect(wizard.getByTestId("row-save")).toHaveText("保存设置成功", { timeout: 15_000 });
+  await expect(wizard.getByTestId("row-initialise")).toHaveText("初始化失败");
+  await expect(wizard.getByTestId("rebind")).toBeVisible();
+  expect(await deviceRecord(fake, NET_READER.deviceMac)).toBeUndefined();
+});
+
 test("a cat eye whose connect call is refused at once: its text in a toast, no row changed, no Rebind", async ({
   page,
   app,

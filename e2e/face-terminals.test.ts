@@ -1,7 +1,19 @@
 import type { Page } from "@playwright/test";
 import { DEMO_AGENTS, DEMO_HOUSE } from "../dev/fake-backend/hotel";
 import { cameraShowing } from "./fakeCamera";
-import { bodies, expect, expectRoute, type Fake, field, onRoute, requests, seedSession, test, toast } from "./fixtures";
+import {
+  bodies,
+  expect,
+  expectRoute,
+  type Fake,
+  field,
+  onRoute,
+  pressBack,
+  requests,
+  seedSession,
+  test,
+  toast,
+} from "./fixtures";
 
 // Face terminals, driven by the back end alone: bound by number from the chooser's tiles, opened
 // remotely and deleted from the door and elevator tabs, and given face users.
@@ -323,6 +335,51 @@ test("a face user: the name, the photo, a weekly slot 08:00-18:00; one key for a
   await page.clock.runFor(200);
   await expectRoute(page, DETAIL);
   expect(bodies(fake, keys)).toHaveLength(1);
+});
+
+test("the face user page left while its photo is read: nothing over the detail below, nothing uploaded", async ({
+  page,
+  app,
+  fake,
+}) => {
+  addDevices(fake, [DOOR_TERMINAL]);
+  await app.signedIn("/main");
+  const photo = await drawPhoto(page);
+  await app.signedIn(DETAIL, { lock_id: "FD", is_online: true });
+  await onRoute(page, DETAIL).locator("[data-menu-key='add_face_online']").click();
+  await expectRoute(page, FACE);
+  const face = onRoute(page, FACE);
+  await field(face, "face-user-name").fill("张三");
+  // The photo's bytes come only when the journey lets them, as from a slow phone storage.
+  await page.evaluate(() => {
+    const w = window as unknown as { readsStarted: number; releaseReads: () => void };
+    const read = Blob.prototype.arrayBuffer;
+    const held: (() => void)[] = [];
+    w.readsStarted = 0;
+    w.releaseReads = () => {
+      for (const go of held.splice(0)) go();
+    };
+    Blob.prototype.arrayBuffer = function (this: Blob) {
+      w.readsStarted += 1;
+      return new Promise<void>((resolve) => held.push(resolve)).then(() => read.call(this));
+    };
+  });
+  const chooser = page.waitForEvent("filechooser");
+  await face.getByTestId("face-photo-area").click();
+  await page.getByTestId("sheet-face-photo").getByRole("button", { name: "Album", exact: true }).click();
+  await (await chooser).setFiles({ name: "face.jpg", mimeType: "image/jpeg", buffer: photo });
+  await expect.poll(() => page.evaluate(() => (window as unknown as { readsStarted: number }).readsStarted)).toBe(1);
+
+  await pressBack(page);
+  await expectRoute(page, DETAIL);
+  await page.evaluate(() => (window as unknown as { releaseReads: () => void }).releaseReads());
+  // Whatever the read's end would start has started by the second frame after it.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)))),
+  );
+  await expect(page.getByTestId("loading")).toHaveCount(0);
+  await expect(onRoute(page, DETAIL).locator("[data-menu-key='add_face_online']")).toBeVisible();
+  expect(requests(fake, "/api/alioss/public/upload/face")).toHaveLength(0);
 });
 
 test("an upload that gives no path leaves the default avatar, and Confirm refuses", async ({ page, app, fake }) => {

@@ -13,23 +13,26 @@ const onRoute = (page: Page, route: string) => page.locator(`[data-route="${rout
 const requests = (fake: Fake, path: string) => fake.log().filter((r) => r.path === path);
 
 /** Counts how often an element comes to match `selector` from now on (added, or changed into one). */
-async function countAppearances(page: Page, selector: string): Promise<() => Promise<number>> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __appeared: number };
-    w.__appeared = 0;
-    new MutationObserver((records) => {
-      for (const r of records) {
-        if (r.type === "attributes") {
-          if (r.target instanceof Element && r.target.matches(sel)) w.__appeared++;
-          continue;
+async function countAppearances(page: Page, selector: string, name = "__appeared"): Promise<() => Promise<number>> {
+  await page.evaluate(
+    ([sel, key]) => {
+      const w = window as unknown as Record<string, number>;
+      w[key] = 0;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type === "attributes") {
+            if (r.target instanceof Element && r.target.matches(sel)) w[key]++;
+            continue;
+          }
+          for (const n of r.addedNodes) {
+            if (n instanceof Element && (n.matches(sel) || n.querySelector(sel))) w[key]++;
+          }
         }
-        for (const n of r.addedNodes) {
-          if (n instanceof Element && (n.matches(sel) || n.querySelector(sel))) w.__appeared++;
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-testid"] });
-  }, selector);
-  return () => page.evaluate(() => (window as unknown as { __appeared: number }).__appeared);
+      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-testid"] });
+    },
+    [selector, name] as const,
+  );
+  return () => page.evaluate((key) => (window as unknown as Record<string, number>)[key], name);
 }
 
 async function signInAs(page: Page, account: string, password: string) {
@@ -77,7 +80,7 @@ test("a sign-in answered only after 90 s ends in the time-out text, and the page
   expect(requests(fake, "/api/client/auth/login")).toHaveLength(2);
 });
 
-test("two requests failing with 401 at once open one relogin prompt; nothing more is sent without a token", async ({
+test("two requests failing with 401 at once open one relogin prompt and no toast; nothing more is sent without a token", async ({
   page,
   app,
   fake,
@@ -86,6 +89,7 @@ test("two requests failing with 401 at once open one relogin prompt; nothing mor
   const board = ["/api/client/hotel/state/curr_room_state", "/api/client/hotel/state/room_state_analysis"];
   for (const path of board) await expect.poll(() => requests(fake, path).length).toBe(1);
   const openings = await countAppearances(page, ".app-dialog");
+  const errorToasts = await countAppearances(page, '[data-testid="toast-error"]', "__errorToasts");
   fake.script(board.map((path) => ({ path, status: 401 })));
   const fire = () =>
     page.evaluate(() => (window as unknown as { __app: Hook }).__app.fireEvent("RoomStatusChangedEvent"));
@@ -102,6 +106,8 @@ test("two requests failing with 401 at once open one relogin prompt; nothing mor
   await page.waitForTimeout(500);
   expect(fake.log().slice(sent)).toEqual([]);
   expect(await openings()).toBe(1);
+  // The relogin dialog is the one message: no failure toast of the requests beside it.
+  expect(await errorToasts()).toBe(0);
 
   await dialog.getByRole("button", { name: "重新登录" }).click();
   await expectRoute(page, "/login");

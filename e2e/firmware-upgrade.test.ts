@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type Fake, onRoute, pressBack, settled, simCalls, test, toast } from "./fixtures";
+import { expect, type Fake, onRoute, pressBack, runClockUntilShown, settled, simCalls, test, toast } from "./fixtures";
 
 // The firmware upgrade pages, pushed as the device pages push them (with "device_id" and
 // "device_mac"). The fake back end holds each device's newest record and serves its image on the
@@ -86,6 +86,34 @@ test("a download answered 204, then 404, fails each time; the next tap downloads
   await view.getByTestId("ota-button").click();
   await expect(view.getByTestId("ota-status")).toHaveText("更新成功", { timeout: 10_000 });
   expect(fake.log().filter((r) => r.path === path)).toHaveLength(3);
+});
+
+test("an upgrade whose link drops at 10 % ends failed a minute later, and the page leaves without asking", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await page.clock.install();
+  await script(fake, LOCK.device_mac, "X_Y_7", "X_Y_12");
+  await fake.post("/__fake/devices/faults", { op: "ota", kind: "linkDrop", atPercent: 10 });
+  await app.signedIn("/device/ota/ble", LOCK);
+  const view = upgradePage(page);
+  await checkForUpdate(page);
+  await view.getByTestId("ota-button").click();
+  const status = view.getByTestId("ota-status");
+  await expect(status).toHaveText("更新进度：10%");
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300));
+  await page.clock.runFor(50_000);
+  await expect(status).toHaveText("更新进度：10%");
+  await runClockUntilShown(page, status.filter({ hasText: "更新失败" }), 20_000, 500);
+  await expect(page.getByTestId("toast-error")).toHaveText("更新失败");
+  await expect(view.getByTestId("ota-ring")).toHaveAttribute("data-state", "4");
+  expect((await simCalls(page)).map((c) => c.method)).toContain("stopPhyOta");
+  await page.clock.resume();
+
+  await pressBack(page);
+  await expect(view).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 
 for (const [name, route, device] of [

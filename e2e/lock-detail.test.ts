@@ -7,6 +7,7 @@ import {
   funcs,
   onRoute,
   openLockFromLocksTab,
+  pressBack,
   requests,
   settled,
   simCalls,
@@ -86,6 +87,11 @@ test("an online lock with every capability: its room as title, all 21 rows, a Bl
     "操作记录",
     "Firmware Upgrade",
   ]);
+  // No word is broken inside: a word wider than its tile shrinks the title until it fits.
+  const overflowing = await menu
+    .locator(".kit-tile__title")
+    .evaluateAll((titles) => titles.filter((t) => t.scrollWidth > t.clientWidth).map((t) => t.textContent));
+  expect(overflowing).toEqual([]);
   await expect(lock.getByTestId("bind-lock")).toHaveCount(0);
   await expect(lock.getByTestId("remote-open-lock")).toBeVisible();
 
@@ -170,6 +176,52 @@ test("a remote open sends action 2 and writes nothing; Lock Opened for 6 s", asy
   await page.clock.resume();
 });
 
+test("a remote tap while the Bluetooth open is stuck in its connection sends at once; the Bluetooth road ends quietly", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await page.clock.install();
+  addLock(fake, PLACED);
+  await app.signedIn("/lock/detail", { lock_id: "LD1", is_online: true });
+  const lock = detail(page);
+  await expect(lock.getByTestId("lock-place")).toHaveText("103");
+  // The lock never answers the connection: the Bluetooth road would sit on its 20 s deadline.
+  await fake.post("/__fake/devices/faults", { op: "connect", kind: "noCallback", mac: PLACED_MAC });
+  const status = lock.getByTestId("open-status");
+  await lock.getByTestId("open-lock").click();
+  await expect(status).toHaveText("Connecting to the lock");
+  // From here the page's time stands still: whatever the remote tap does, no deadline passes.
+  await pauseClock(page);
+  await lock.getByTestId("remote-open-lock").click();
+  await expect.poll(() => requests(fake, OPEN_DOOR).map((r) => r.headers.action)).toEqual(["2"]);
+  await expect(lock.getByTestId("remote-status")).toHaveText("Lock Opened");
+  await expect(status).toHaveText("Tap to Open Lock");
+  await expect(lock.getByTestId("open-lock")).toHaveAttribute("data-state", "9");
+  await expect(page.getByTestId("toast-error")).toHaveCount(0);
+  const methods = (await simCalls(page)).map((c) => c.method);
+  expect(methods.slice(methods.indexOf("connectDevice"))).toEqual(["connectDevice", "disconnectDevice"]);
+  expect(await writes(page)).toEqual([]);
+  await page.clock.resume();
+});
+
+test("leaving after a Bluetooth open disconnects the lock and ends its gateway link", async ({ page, app, fake }) => {
+  addLock(fake, PLACED);
+  await app.signedIn("/lock/detail", { lock_id: "LD1", is_online: true });
+  const lock = detail(page);
+  await expect(lock.getByTestId("lock-place")).toHaveText("103");
+  await lock.getByTestId("open-lock").click();
+  await expect(lock.getByTestId("open-status")).toHaveText("Lock Opened", { timeout: 10_000 });
+  const before = (await simCalls(page)).length;
+  await settled(page);
+  await lock.getByTestId("back").click();
+  await expectRoute(page, "/main");
+  await expect
+    .poll(async () => (await simCalls(page)).slice(before).map((c) => c.method))
+    .toEqual(["disconnectDevice"]);
+  await expect.poll(() => requests(fake, "/api/client/device/gateway/discon_rrpc_conn")).toHaveLength(1);
+});
+
 test("an unplaced lock gets a floor: only floorId sent, then its name as title and the locks tab reloaded", async ({
   page,
   app,
@@ -219,4 +271,57 @@ test("leaving a loaded online lock ends its gateway link", async ({ page, app, f
   await expect
     .poll(() => requests(fake, "/api/client/device/gateway/discon_rrpc_conn").map((r) => r.body))
     .toEqual([{ wifiMac: "b8d61a0fe1d2", deviceMac: PLACED_MAC }]);
+});
+
+test("a lock bound to a room and back pressed at once: the locks tab shows the room", async ({ page, app, fake }) => {
+  addLock(fake, UNPLACED);
+  await app.signedIn();
+  await openLockFromLocksTab(page, /22:?10:?07/i);
+  const lock = detail(page);
+  await expect(lock.getByTestId("lock-place")).toHaveText("Not Bound");
+  const listsBefore = requests(fake, LOCKS).length;
+
+  await lock.getByTestId("bind-lock").click();
+  await page.getByTestId("bind-room").click();
+  await expectRoute(page, "/basic_data/room/list");
+  await settled(page);
+  await onRoute(page, "/basic_data/room/list").locator('[data-room-id="r201"]').click();
+  await expectRoute(page, "/lock/detail");
+  await expect(page.getByTestId("toast-success")).toHaveText("Binding Successful");
+  await pressBack(page);
+  await expectRoute(page, "/device/manage");
+  const row = page.getByTestId("lock-list").getByTestId("lock-row").filter({ hasText: "201" });
+  await expect(row).toBeVisible();
+  await expect(
+    page
+      .getByTestId("lock-list")
+      .getByTestId("lock-row")
+      .filter({ hasText: /22:?10:?07/i }),
+  ).toHaveCount(0);
+  await expect(page.getByTestId("loading")).toBeHidden();
+  expect(requests(fake, LOCKS).length).toBe(listsBefore + 1);
+});
+
+test("a lock whose detail fails to load shows the failure with Retry, which brings the lock and its grid", async ({
+  page,
+  app,
+  fake,
+}) => {
+  addLock(fake, PLACED);
+  fake.script({
+    path: "/api/client/device/hotel_lock_detail",
+    body: { code: 500, success: false, message: "服务器繁忙" },
+  });
+  await app.signedIn("/lock/detail", { lock_id: "LD1", is_online: true });
+  const lock = detail(page);
+  await expect(page.getByTestId("toast-error")).toHaveText("服务器繁忙(500)");
+  const failed = lock.getByTestId("load-failed-view");
+  await expect(failed).toContainText("Failed to load");
+  await expect(lock.getByTestId("lock-menu")).toHaveCount(0);
+
+  await failed.getByRole("button", { name: "Retry" }).click();
+  await expect(lock.getByTestId("lock-place")).toHaveText("103");
+  await expect(lock.getByTestId("lock-menu").locator("[data-menu-key]")).toHaveCount(18);
+  await expect(failed).toBeHidden();
+  expect(requests(fake, "/api/client/device/hotel_lock_detail")).toHaveLength(2);
 });

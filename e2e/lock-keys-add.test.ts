@@ -64,9 +64,31 @@ test("a duress password from the dice over the simulated lock; the list reloads 
     keyValue: password,
   });
   expect(keyPages(fake)).toHaveLength(2);
-  const calls = await simCalls(page);
-  expect(calls.map((c) => c.method)).toEqual(["connectDevice", "writeOnResponse", "disconnectDevice"]);
-  expect(calls[1].args?.timeOut).toBe(3000);
+  // The page lets the lock go once its command has ended, and once more as it closes.
+  await expect
+    .poll(async () => (await simCalls(page)).map((c) => c.method))
+    .toEqual(["connectDevice", "writeOnResponse", "disconnectDevice", "disconnectDevice"]);
+  expect((await simCalls(page))[1].args?.timeOut).toBe(3000);
+});
+
+test("back pressed while Added Successfully shows: the key list reloads once, with the new password", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await fromKeyList(page, app, { lock_funcs: funcs("password") }, "Add Password");
+  await expectRoute(page, "/lock/key/password/add");
+  const route = "/lock/key/password/add";
+  await onRoute(page, route).getByTestId("key-password-dice").click();
+  const password = await field(onRoute(page, route), "key-password").inputValue();
+  const listsBefore = keyPages(fake).length;
+  await onRoute(page, route).getByTestId("title-confirm").click();
+  await expect(page.getByTestId("toast-success")).toHaveText("Added Successfully");
+  await pressBack(page);
+  await expectRoute(page, "/lock/key/list");
+  await expect(onRoute(page, "/lock/key/list").getByText(password).first()).toBeVisible();
+  await expect(page.getByTestId("loading")).toBeHidden();
+  expect(keyPages(fake).length).toBe(listsBefore + 1);
 });
 
 test("a remote password: letters and a tenth digit are not taken, nothing goes over Bluetooth", async ({

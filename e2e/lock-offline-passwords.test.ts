@@ -64,7 +64,7 @@ test("the list shows each password's kind, state, digits and validity", async ({
   await expect(periodic.getByTestId("offline-state")).toHaveText("");
   await expect(periodic.getByTestId("offline-digits")).toHaveText("4815 1623");
   await expect(periodic.getByTestId("offline-validity")).toHaveText("有效期：2035年03月01日 工作日 8时 - 20时");
-  await expect(periodic.getByTestId("offline-created")).toHaveText(/^创建于：\$2024-03-01 \d\d:00:00$/);
+  await expect(periodic.getByTestId("offline-created")).toHaveText(/^创建于：2024-03-01 \d\d:00:00$/);
   const expired = row(page, "OP2");
   await expect(expired.getByTestId("offline-kind")).toHaveText("限时密码");
   await expect(expired.getByTestId("offline-state")).toHaveText("Expired");
@@ -228,6 +228,22 @@ test("a Bluetooth sync asks first, then sends types 5 and 6 with action 1 and re
     ["1", { deviceId: "L1", syncType: "5" }],
     ["1", { deviceId: "L1", syncType: "6" }],
   ]);
+});
+
+test("a sync whose first step the lock answers twice: the repeat is not taken for the second step, 同步成功", async ({
+  page,
+  app,
+  fake,
+}) => {
+  await openList(page, app);
+  // The repeat reaches the second step's write before that step's own answers.
+  await fake.post("/__fake/devices/faults", { op: "multiWrite", kind: "secondAnswer", lateByMs: 5 });
+  await list(page).getByTestId("offline-sync").click();
+  await confirmDialog(page);
+  await toast(page, "success", "同步成功");
+  const state = await fake.get<{ commands: { op: string; reported: boolean }[] }>("/__fake/devices/state");
+  expect(state.commands.filter((c) => c.op.includes("sync")).map((c) => c.reported)).toEqual([true, true]);
+  expect(requests(fake, "/dev/instruct/sync_instruct_report")).toHaveLength(2);
 });
 
 test("a first sync step the lock ends without an answer shows 操作失败, sends no type 6 and does not reload", async ({

@@ -38,7 +38,7 @@ const settings = (page: Page) => onRoute(page, "/lock/setting");
 const toggle = (page: Page, key: string) => settings(page).getByTestId(`switch-${key}`).locator("ion-toggle");
 const disconnects = async (page: Page) => (await simCalls(page)).filter((c) => c.method === "disconnectDevice").length;
 
-test("from the room keys grid over Bluetooth: 未关门报警 moves when the lock acted and stays when it did not; 3秒 sends 3", async ({
+test("from the room keys grid over Bluetooth: 未关门报警 moves when the lock acted and stays with an error toast when it did not; 3秒 sends 3", async ({
   page,
   app,
   fake,
@@ -69,6 +69,7 @@ test("from the room keys grid over Bluetooth: 未关门报警 moves when the loc
   });
   await toggle(page, "doorAlarmOn").click();
   await expect.poll(() => requests(fake, "/dev/instruct/instruct_report").length).toBe(2);
+  await expect(page.getByTestId("toast-error")).toHaveText("Error");
   await expect(page.getByTestId("loading")).toBeHidden();
   await expect(toggle(page, "doorAlarmOn")).toHaveJSProperty("checked", true);
   expect(requests(fake, `${DEVICE}/site_switch_check_state`).map((r) => r.body)).toEqual([

@@ -211,8 +211,10 @@ test("the QR scanner without a camera keeps its window and buttons; only the cam
   await app.signedIn("/common/qr_scanner");
   const scanner = onRoute(page, "/common/qr_scanner");
   const error = scanner.getByTestId("qr-error");
-  await expect(error).toContainText("Generic Error");
-  await expect(error).toContainText("Requested device not found");
+  // No camera: the page's own text, not the browser's raw error.
+  await expect(error).toContainText("Scanning is unsupported on this device");
+  await expect(error).not.toContainText("Requested device not found");
+  await expect(error).not.toContainText("Generic Error");
   const scanWindow = scanner.getByTestId("qr-window");
   await expect(scanWindow).toBeVisible();
   await expect(scanner.getByRole("button", { name: "torch" })).toBeVisible();
@@ -267,7 +269,7 @@ test.describe("version check", () => {
       path: "/api/client/app/merchant_check_renew",
       body: { code: 200, message: "success", success: true, data: { version: "1.1.0", code: "2", download } },
     });
-    await app.open();
+    await app.signedIn();
     const sheet = page.getByTestId("update-sheet");
     await expect(sheet).toBeVisible({ timeout: 12_000 });
     await expect(sheet).toContainText("发现新版本");
@@ -284,8 +286,16 @@ test.describe("version check", () => {
       .toBe(true);
   });
 
+  test("waits for a session: nothing is asked on the sign-in page", async ({ page, app, fake }) => {
+    await page.clock.install();
+    await app.startAt("/login", { is_agree_agreement: true });
+    await page.clock.runFor(30_000);
+    await expectRoute(page, "/login");
+    expect(fake.log().filter((r) => r.path === "/api/client/app/merchant_check_renew")).toEqual([]);
+  });
+
   test("shows nothing when the back end offers the installed build", async ({ page, app, fake }) => {
-    await app.open();
+    await app.signedIn();
     await expect
       .poll(() => fake.log().some((r) => r.path === "/api/client/app/merchant_check_renew"), {
         timeout: 12_000,

@@ -11,17 +11,22 @@ const ROOT = resolve(SRC, "..");
 const LAYERS: Record<string, readonly string[]> = {
   core: ["core", "platform", "l10n"],
   ui: ["ui", "core", "platform", "l10n"],
-  app: ["app", "core", "ui", "services", "data", "device", "models", "platform", "l10n"],
+  app: ["app", "core", "ui", "services", "devicekit", "data", "device", "models", "platform", "l10n"],
   services: ["services", "core", "ui", "data", "models", "platform", "l10n"],
+  // The device flows that several families share (bind wizard, firmware upgrade, add-device road, detail
+  // parts, key forms): between the services and the features, which it never imports.
+  devicekit: ["devicekit", "core", "ui", "services", "device", "data", "models", "platform", "l10n"],
   device: ["device", "data", "models", "platform", "l10n"],
   data: ["data", "models", "platform", "l10n"],
   models: ["models"],
   platform: ["platform"],
   l10n: ["l10n", "platform"],
 };
-const FEATURE_MAY_USE = ["core", "ui", "services", "device", "data", "models", "l10n", "platform"];
+const FEATURE_MAY_USE = ["core", "ui", "services", "devicekit", "device", "data", "models", "l10n", "platform"];
 /** Only these may know the feature screens. */
 const SCREEN_TABLES = new Set(["app/routes.tsx", "app/mainTabs.ts", "main.tsx"]);
+/** Loaded by the build config through node, which knows no alias: these keep relative imports. */
+const CONFIG_LOADED = new Set(["app/buildSettings.ts", "core/failure.ts", "data/crypto.ts", "platform/settings.ts"]);
 /** The one place that picks the browser implementations for the dev and e2e modes. */
 const DEV_SWITCH = new Set(["app/platformBindings.ts"]);
 
@@ -48,10 +53,15 @@ function violations(file: string): string[] {
   const isTesting = rel.includes("/testing/");
   const out: string[] = [];
   for (const spec of importsOf(readFileSync(file, "utf8"))) {
-    if (!spec.startsWith(".")) continue;
-    const target = relative(SRC, resolve(dirname(file), spec)).replaceAll("\\", "/");
+    if (!spec.startsWith(".") && !spec.startsWith("@/")) continue;
+    const absolute = spec.startsWith("@/") ? resolve(SRC, spec.slice(2)) : resolve(dirname(file), spec);
+    const target = relative(SRC, absolute).replaceAll("\\", "/");
+    // Another folder of src is named from the source root, so an import reads the same at any depth.
+    if (spec.startsWith("../") && !target.startsWith("..") && !CONFIG_LOADED.has(rel)) {
+      out.push(`${rel} → ${spec}: name it from the source root (@/${target})`);
+    }
     if (target.startsWith("..")) {
-      const outside = relative(ROOT, resolve(dirname(file), spec)).replaceAll("\\", "/");
+      const outside = relative(ROOT, absolute).replaceAll("\\", "/");
       if (outside.startsWith("dev/") && !DEV_SWITCH.has(rel) && !isTesting) out.push(`${rel} → ${outside}: dev code`);
       continue;
     }
@@ -59,6 +69,11 @@ function violations(file: string): string[] {
     if (targetArea === area) continue;
     // The one failure type is every layer's: repositories and devices reject with it, pages show it.
     if (target === "core/failure") continue;
+    // Pages work devices through the device-work service; only start-up opens the SDK channel itself.
+    if (target === "device/deviceSdk" && area !== "app") {
+      out.push(`${rel} → ${target}: only the device layer and start-up use the SDK channel`);
+      continue;
+    }
     const layer = LAYERS[area];
     if (layer) {
       if (area === "app" && !LAYERS[targetArea]) {

@@ -67,7 +67,8 @@ const elevator: ElevatorDevice = {
   brandName: "蓝牙梯控",
   firmwareVersion: "ELEVATOR_5",
 };
-const faceTerminal: FaceTerminalDevice = { ...DEMO_FACE_TERMINALS[0], mac: "E4:5F:01:FA:CE:02", shortMac: "FACE02" };
+// A door controller with a face camera (product 55), bound: it opens the door-controller page.
+const faceDoor: FaceTerminalDevice = { ...DEMO_FACE_TERMINALS[0], mac: "E4:5F:01:FA:CE:02", shortMac: "FACE02" };
 const gateways: GatewayDevice[] = [
   gatewayDevice({
     mac: "C8:47:8C:08:00:21",
@@ -125,11 +126,33 @@ const lock = lockDevice({
   brandId: 56,
   brandName: "蓝牙卡锁",
   firmwareVersion: "LOCK_CARD_30",
+  electricity: 62,
 });
+// A card lock with a Wi-Fi module: its record's module kind 30 gives its grid the Wi-Fi entry.
+const wifiLock = lockDevice({
+  mac: "A4:C1:38:04:00:41",
+  productId: 4,
+  rssi: -64,
+  moduleType: 1,
+  extByte: 3,
+  brandId: 4,
+  brandName: "蓝牙卡锁",
+  firmwareVersion: "LOCK_CARD_41",
+  electricity: 47,
+});
+
+/** The key kinds of a lock as its brand lists them. */
+const funcs = (...codes: string[]) => codes.map((funcCode) => ({ funcCode }));
 
 /** The devices the demo house has bound, with the room each is in (none: bound to no room yet). */
 export const DEMO_BOUND: readonly { device: SimDevice; deviceId: string; roomId?: string; record?: Row }[] = [
-  { device: lock, deviceId: "DL2", roomId: "r102" },
+  { device: lock, deviceId: "DL2", roomId: "r102", record: { funcs: funcs("ble", "card") } },
+  {
+    device: wifiLock,
+    deviceId: "DL3",
+    roomId: "r201",
+    record: { moduleType: 30, onlineStatus: 1, rssi: -64, funcs: funcs("ble", "password", "card") },
+  },
   { device: gateways[0], deviceId: "DG1", roomId: "r101" },
   { device: gateways[1], deviceId: "DG2", roomId: "r103" },
   { device: gateways[2], deviceId: "DG3", roomId: "r201" },
@@ -145,19 +168,23 @@ export const DEMO_BOUND: readonly { device: SimDevice; deviceId: string; roomId?
     record: {
       onlineStatus: 1,
       gatewayMac: door.gatewayMac,
-      funcs: [{ funcCode: "password" }, { funcCode: "card" }, { funcCode: "fingerprint" }],
+      funcs: funcs("password", "card", "fingerprint"),
     },
   },
   {
     device: elevator,
     deviceId: "DE1",
-    record: { buildingId: "b1", onlineStatus: 1, funcs: [{ funcCode: "password" }, { funcCode: "card" }] },
+    record: { buildingId: "b1", deviceName: "1号楼客梯", onlineStatus: 1, funcs: funcs("password", "card") },
   },
-  { device: faceTerminal, deviceId: "DF1" },
+  {
+    device: faceDoor,
+    deviceId: "DD2",
+    record: { buildingId: "b1", onlineStatus: 1, funcs: funcs("password", "card", "face") },
+  },
 ];
 
-/** Brand 1 after build 7: the card-reader wizard writes the sector. */
-const cardReaderBuild9: CardReaderDevice = {
+/** A reader with a card on it: product 1 by its scan report, brand 3 at the back end (as the other below). */
+const cardReaderWithCard: CardReaderDevice = {
   kind: "cardReader",
   identifierString: "WR-CARD",
   deviceType: 3,
@@ -165,7 +192,7 @@ const cardReaderBuild9: CardReaderDevice = {
   shortMac: "010009",
   productId: 1,
   rssi: -74,
-  brandId: 1,
+  brandId: 3,
   brandName: "蓝牙发卡器",
   firmwareVersion: "CARD_READER_9",
   card: { cardNo: "3085221803" },
@@ -173,13 +200,64 @@ const cardReaderBuild9: CardReaderDevice = {
 
 export const DEMO_NEARBY: readonly SimDevice[] = [
   ...DEMO_WORLD_DEVICES,
-  cardReaderBuild9,
+  cardReaderWithCard,
   ...DEMO_BOUND.map((b) => b.device),
+];
+
+/** What a bound device has reported of itself: a lock its battery, a gateway its signal. */
+function reported(device: SimDevice): Row {
+  if (device.kind === "lock") return { electricity: device.electricity };
+  if (device.kind === "gateway" || device.kind === "catEye") return { rssi: device.rssi };
+  return {};
+}
+
+/**
+ * Face terminals, bound by the number on their label: the phone never reaches them over Bluetooth,
+ * so none is near it. Two face door terminals (products 100 and 101) and a face elevator one (102).
+ */
+export const DEMO_FACE_TERMINAL_RECORDS: readonly Row[] = [
+  {
+    deviceId: "DF1",
+    deviceMac: "100000000001",
+    deviceType: 4,
+    brandId: 100,
+    brandName: "刷脸门禁",
+    deviceName: "大堂刷脸门禁",
+    buildingId: "b1",
+    floorId: "f1",
+    onlineStatus: 1,
+    funcs: funcs("face"),
+  },
+  {
+    deviceId: "DF2",
+    deviceMac: "101000000001",
+    deviceType: 4,
+    brandId: 101,
+    brandName: "刷脸门禁",
+    deviceName: "二楼刷脸门禁",
+    buildingId: "b1",
+    floorId: "f2",
+    onlineStatus: 0,
+    funcs: funcs("face"),
+  },
+  {
+    deviceId: "DF3",
+    deviceMac: "102000000001",
+    deviceType: 4,
+    brandId: 102,
+    brandName: "刷脸梯控",
+    deviceName: "客梯刷脸梯控",
+    buildingId: "b1",
+    onlineStatus: 1,
+    rssi: -58,
+    funcs: funcs("face"),
+  },
 ];
 
 /** The back end's records of the bound demo devices. */
 export function demoBoundRecords(hotelId: string, createTime: number): Row[] {
-  return DEMO_BOUND.map(({ device, deviceId, roomId, record }) => ({
+  const faceTerminals = DEMO_FACE_TERMINAL_RECORDS.map((r) => ({ ...r, hotelId, createTime }));
+  const bound = DEMO_BOUND.map(({ device, deviceId, roomId, record }) => ({
     deviceId,
     deviceMac: bareMac(device.mac),
     hotelId,
@@ -190,27 +268,39 @@ export function demoBoundRecords(hotelId: string, createTime: number): Row[] {
     ...(roomId ? { roomId } : {}),
     // A gateway reports its Wi-Fi module's build and its power state; the back end offers a newer build.
     ...(device.kind === "gateway" ? { wifiVersion: "GW_V1.0.3_103", powerStatus: 1, powerMode: 1 } : {}),
+    ...reported(device),
     ...record,
     ...GATEWAY_MODULES[deviceId],
     createTime,
   }));
+  return [...bound, ...faceTerminals];
 }
 
 /**
  * The Bluetooth modules the gateways with one report (gateway 2 has a second, behind the newest
- * build), online; the demo lock is one gateway 2 can reach.
+ * build), their network and whether they are online (the garage one is not); the demo lock is one
+ * gateway 2 can reach.
  */
 const GATEWAY_MODULES: Record<string, Row> = {
-  DG1: { bleVersion: "BLE_V2.1_21", onlineStatus: 1 },
-  DG3: { bleVersion: "BLE_V2.0_20", ble2Version: "BLE_V2.0_20", ble2Mac: "5d478c140012", onlineStatus: 1 },
+  DG1: { bleVersion: "BLE_V2.1_21", onlineStatus: 1, netType: "wifi" },
+  DG2: { onlineStatus: 1, netType: "eth" },
+  DG3: {
+    bleVersion: "BLE_V2.0_20",
+    ble2Version: "BLE_V2.0_20",
+    ble2Mac: "5d478c140012",
+    onlineStatus: 1,
+    netType: "4G",
+  },
+  DG4: { onlineStatus: 1, netType: "wifi" },
   DG5: {
     deviceName: "二楼网关",
     bleVersion: "BLE_V2.1_21",
     ble2Version: "BLE_V2.0_20",
     ble2Mac: "5d478c150031",
     onlineStatus: 1,
+    netType: "eth",
   },
-  DG6: { deviceName: "车库网关", bleVersion: "BLE_V2.0_20", onlineStatus: 0 },
-  DC1: { bleVersion: "BLE_V2.0_20", wifiVersion: "GW_V2.0.0_200" },
+  DG6: { deviceName: "车库网关", bleVersion: "BLE_V2.0_20", onlineStatus: 0, netType: "eth" },
+  DC1: { bleVersion: "BLE_V2.0_20", wifiVersion: "GW_V2.0.0_200", batteryLevel: 76 },
   DL2: { gatewayId: "DG5", rssi: -63, onlineStatus: 0 },
 };

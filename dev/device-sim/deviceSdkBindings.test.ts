@@ -336,6 +336,35 @@ describe.each(bindings)("%s: failures, bound devices and upgrades", (_name, inst
     expect(ota.onOtaStatusChange).toHaveBeenCalledWith("upgrading");
   });
 
+  it.each<[string, Record<string, unknown>, { progress: number[]; finished: number; started: number }]>([
+    ["never answers", { kind: "noCallback" }, { progress: [], finished: 0, started: 0 }],
+    ["link drops at 10 %", { kind: "linkDrop", atPercent: 10 }, { progress: [0, 10], finished: 0, started: 1 }],
+    [
+      "answers twice",
+      { kind: "secondAnswer" },
+      { progress: [0, 10, 20, 30, 40, 50, 60, 70, 80, 90, 100], finished: 2, started: 1 },
+    ],
+  ])("an upgrade that %s", async (name, fault, expected) => {
+    const image = new TextEncoder().encode(`WRFW ${name}`);
+    const path = await browserTempFiles.write("fault.hex", image.buffer);
+    s.world.store.table("firmware_served").push({ sha256: createHash("sha256").update(image).digest("hex") });
+    s.world.scriptFaults({ op: "ota", ...fault } as never);
+    const ota = {
+      onPhyOtaStarted: vi.fn(),
+      onOtaStatusChange: vi.fn(),
+      onPhyOtaProcess: vi.fn(),
+      onPhyOtaFinished: vi.fn(),
+      onPhyOtaFail: vi.fn(),
+    };
+    await sdk.DeviceSdk.startPhyOta(LOCK, path, ota);
+    // Whatever comes, comes within its steps of the answer delay; then the device stays as it is.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(ota.onPhyOtaProcess.mock.calls.map((c) => c[0])).toEqual(expected.progress);
+    expect(ota.onPhyOtaFinished).toHaveBeenCalledTimes(expected.finished);
+    expect(ota.onPhyOtaStarted).toHaveBeenCalledTimes(expected.started);
+    expect(ota.onPhyOtaFail).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["no file at the path", "/tmp/app/none.hex", "升级文件不存在"],
     ["a file the back end never served", "other", "升级文件与下发的固件不符"],

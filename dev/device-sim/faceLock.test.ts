@@ -105,9 +105,11 @@ describe("remotes in pairing mode", () => {
       undefined,
       { deviceId: DEMO_KEY_LOCK.deviceId, controlMac: REMOTE.shortMac },
     ]);
+    // An address that names no device is refused before the back end is asked.
     await expect(w.lock.addRemoteControl(REMOTE.shortMac, DEMO_KEY_LOCK.deviceId, "00:00:22")).rejects.toMatchObject({
-      text: "发送失败",
+      text: "参数错误",
     });
+    expect(w.backend.log.filter((r) => r.path === "/api/client/device/add_remote_contral")).toHaveLength(1);
   });
 
   it("an unknown remote is refused by the back end", async () => {

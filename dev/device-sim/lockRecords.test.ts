@@ -100,10 +100,10 @@ describe("record sync", () => {
     expect(syncReports()).toHaveLength(1);
   });
 
-  it("a report of answers to another command is refused and brings nothing in", async () => {
+  it("a report of answers to another command is refused with the back end's reason and brings nothing in", async () => {
     await connectTo(MAC);
     w.world.scriptFaults({ op: "multiWrite", kind: "otherAnswer" });
-    await expect(w.lock.syncOpenRecords(LOCK, MAC)).rejects.toMatchObject({ text: "上报数据失败" });
+    await expect(w.lock.syncOpenRecords(LOCK, MAC)).rejects.toMatchObject({ text: "上报数据与指令不符(500)" });
     expect(await remarks({ deviceId: LOCK, page: 1, size: 20 })).toHaveLength(3);
     expect(lockInReach().storedRecords).toHaveLength(2);
   });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { kindOf } from "../device-sim/devices";
+import { routeOfScannedDevice } from "../../src/devicekit/device/scan/scanRouting";
+import type { DeviceBrandModel, ScannedDeviceModel } from "../../src/models";
+import { kindOf, scanReportOf } from "../device-sim/devices";
 import { bareMac } from "../device-sim/protocol";
 import { CARD_RECORDS_TABLE } from "./cardReader";
 import { demoWorldModule } from "./demoWorld";
@@ -42,7 +44,6 @@ describe("the demo world", () => {
     ["lock brand 1 (card sector after build 21)", 1, 1, 21],
     ["gateway product 8 (connection parameters from build 11)", 2, 8, 10],
     ["gateway product 9 (connection parameters from build 11)", 2, 9, 10],
-    ["card reader brand 1 (sector after build 7)", 3, 1, 7],
   ])("has the %s on both sides of the rule", (_name, deviceType, brandId, last) => {
     const builds = nearby()
       .filter((d) => d.deviceType === deviceType && d.brandId === brandId)
@@ -57,6 +58,68 @@ describe("the demo world", () => {
     ["networked card reader", [18]],
   ])("has every %s product the pages tell apart", (_name, products) => {
     for (const p of products) expect(nearby().some((d) => d.productId === p)).toBe(true);
+  });
+
+  it.each([
+    ["local card reader", 3, [3, 32, 35, 50, 51, 53]],
+    ["networked card reader", 3, [18]],
+    ["door controller", 4, [23, 43, 55]],
+  ])("has a %s of every product the add-device scan leads to a bind page", (_name, deviceType, products) => {
+    const unbound = nearby().filter((d) => d.deviceType === deviceType && !bound(d.mac));
+    expect(products.filter((p) => !unbound.some((d) => d.brandId === p))).toEqual([]);
+  });
+
+  it("leads every device near the phone to a bind road but the two the scan calls illegal", async () => {
+    const illegal: string[] = [];
+    for (const d of nearby().filter(
+      (x) => x.kind !== "remote" && x.kind !== "bootLoader" && !x.shortMac.startsWith("5D"),
+    )) {
+      const answer = await postTo<{ data: Record<string, unknown> }>(
+        `${backend.ctx.origins.api}/api/client/device/search_device`,
+        { mac: d.shortMac },
+        { token: "t-demo" },
+      );
+      const next = routeOfScannedDevice(answer.data as DeviceBrandModel, scanReportOf(d) as ScannedDeviceModel, {});
+      if (next.kind === "illegal") illegal.push(`${d.deviceType}/${d.brandId}`);
+    }
+    expect(illegal.sort()).toEqual(["3/59", "4/19"]);
+  });
+
+  it("binds its face terminals by number: door terminals 100 and 101, an elevator one 102, none near the phone", async () => {
+    const terminals = backend.ctx.store
+      .table(HOUSE_TABLES.devices)
+      .filter((d) => [100, 101, 102].includes(Number(d.brandId)));
+    expect(terminals.map((d) => d.brandId).sort()).toEqual([100, 101, 102]);
+    for (const t of terminals)
+      expect(nearby().some((d) => bareMac(d.mac) === bareMac(String(t.deviceMac)))).toBe(false);
+    const list = async (path: string) =>
+      (
+        await postTo<{ data: { content: { deviceId: string }[] } }>(
+          `${backend.ctx.origins.api}/api/client/device/${path}`,
+          { page: "1", size: "40" },
+          { token: "t-demo" },
+        )
+      ).data.content.map((d) => d.deviceId);
+    expect(await list("gate/users_gates")).toEqual(expect.arrayContaining(["DF1", "DF2"]));
+    expect(await list("elevator/users_elevators")).toContain("DF3");
+  });
+
+  it("seeds every lock with the battery it reported and gives each key kind of the grid to some lock", async () => {
+    const locks = backend.ctx.store.table(HOUSE_TABLES.devices).filter((d) => d.deviceType === 1);
+    for (const lock of locks) expect(typeof lock.electricity).toBe("number");
+    const codes = (lock: (typeof locks)[number]) =>
+      ((lock.funcs ?? []) as { funcCode: string }[]).map((f) => f.funcCode);
+    const online = locks.filter((l) => l.onlineStatus === 1);
+    for (const code of ["password", "card", "fingerprint", "face"]) {
+      expect(locks.some((l) => codes(l).includes(code))).toBe(true);
+    }
+    for (const code of ["password", "card", "face"]) expect(online.some((l) => codes(l).includes(code))).toBe(true);
+    expect(locks.some((l) => l.moduleType === 30)).toBe(true);
+  });
+
+  it("gives every gateway of the house a product its list knows", () => {
+    const gateways = backend.ctx.store.table(HOUSE_TABLES.devices).filter((d) => d.deviceType === 2);
+    for (const g of gateways) expect([2, 8, 9, 14, 15, 16, 17, 24, 46, 47, 61, 65]).toContain(g.brandId);
   });
 
   it("gives every device its own MAC in the SDK's form", () => {

@@ -1,8 +1,8 @@
 import { IonApp } from "@ionic/react";
 import { useEffect } from "react";
-import { router } from "../core/router/Router";
-import { hideKeyboard } from "../ui/feedback/dialogs";
-import { OverlayHost } from "../ui/feedback/OverlayHost";
+import { router } from "@/core/router/Router";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { OverlayHost } from "@/ui/feedback/OverlayHost";
 import { NotFoundPage } from "./not_found/NotFoundPage";
 import { AppNavigator } from "./router/AppNavigator";
 

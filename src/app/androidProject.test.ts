@@ -43,6 +43,24 @@ describe("the Android project", () => {
     expect(domains.sort()).toEqual(["127.0.0.1", "localhost"]);
   });
 
+  it("keeps the app's storage out of backups and device transfers", () => {
+    const manifest = read("android/app/src/main/AndroidManifest.xml");
+    expect(manifest).toContain('android:allowBackup="false"');
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const excluded = (xml: string) => [...xml.matchAll(/<exclude domain="([^"]+)" path="\." \/>/g)].map((m) => m[1]);
+    const domains = ["root", "file", "database", "sharedpref", "external"];
+    const full = read("android/app/src/main/res/xml/backup_rules.xml");
+    expect(full).not.toContain("<include");
+    expect(excluded(full)).toEqual(expect.arrayContaining(domains));
+    const rules = read("android/app/src/main/res/xml/data_extraction_rules.xml");
+    expect(rules).not.toContain("<include");
+    for (const section of ["cloud-backup", "device-transfer"]) {
+      const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? "";
+      expect(excluded(body)).toEqual(expect.arrayContaining(domains));
+    }
+  });
+
   it("names the place of the device SDK module and takes it in when it is there", () => {
     expect(read("android/settings.gradle")).toContain("include ':devicesdk'");
     expect(read("android/app/build.gradle")).toContain("implementation project(':devicesdk')");

@@ -13,10 +13,10 @@ import type {
   RoomBillDetailModel,
   RoomDeviceModel,
   RoomTypeModel,
-} from "../models";
-import type { CycleResult } from "../ui/choose_cycle/ChooseCycleController";
-import type { DateRangeResult } from "../ui/choose_date/ChooseDateController";
-import type { TimeSlotResult } from "../ui/choose_time_interval/ChooseTimeIntervalController";
+} from "@/models";
+import type { CycleResult } from "@/ui/choose_cycle/ChooseCycleController";
+import type { DateRangeResult } from "@/ui/choose_date/ChooseDateController";
+import type { TimeSlotResult } from "@/ui/choose_time_interval/ChooseTimeIntervalController";
 
 // Every route of the app: what it is pushed with and what its page is closed with. Map keys are
 // optional unless the page cannot work without them; a chooser closes with the chosen record itself,

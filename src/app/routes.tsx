@@ -1,5 +1,5 @@
-import type { RouteDefinition } from "../core/router/Router";
-import type { Screen } from "../core/router/screen";
+import type { RouteDefinition } from "@/core/router/Router";
+import type { Screen } from "@/core/router/screen";
 import { NotFoundBinding } from "./not_found/screen";
 import { routeOfScreenFile, screenOfModule } from "./routeFiles";
 import { SplashBinding } from "./splash/screen";

@@ -1,16 +1,16 @@
-import { EventBus } from "../core/eventBus";
-import { obs } from "../core/observable";
-import { type Registry, registry } from "../core/registry";
-import { dataLayerEntries } from "../data/binding";
-import { createHttpClient, HttpClient } from "../data/http";
-import { deviceBridgeEntries } from "../device/binding";
-import { appLogger } from "../platform/logger";
-import { settings } from "../platform/settings";
-import { SessionExpiredEvent } from "../services/events";
-import { PermissionService } from "../services/permissions/PermissionService";
-import { clearSession, SessionKeys, SessionService } from "../services/session/SessionService";
-import { getStoredString, preferencesStore } from "../services/session/store";
-import { AppVersionService } from "../services/version/AppVersionService";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import { type Registry, registry } from "@/core/registry";
+import { dataLayerEntries } from "@/data/binding";
+import { createHttpClient, HttpClient } from "@/data/http";
+import { deviceBridgeEntries } from "@/device/binding";
+import { appLogger } from "@/platform/logger";
+import { settings } from "@/platform/settings";
+import { SessionExpiredEvent } from "@/services/events";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { clearSession, SessionKeys, SessionService } from "@/services/session/SessionService";
+import { getStoredString, preferencesStore } from "@/services/session/store";
+import { AppVersionService } from "@/services/version/AppVersionService";
 
 /** Fills the registry before the first route is shown, in a fixed order. */
 export function InitialBinding(r: Registry = registry): void {

@@ -1,15 +1,15 @@
-import { EventBus } from "../core/eventBus";
-import { registry } from "../core/registry";
-import { router } from "../core/router/Router";
+import { EventBus } from "@/core/eventBus";
+import { registry } from "@/core/registry";
+import { router } from "@/core/router/Router";
 import {
   CardReaderChangedEvent,
   DeviceChangedEvent,
   type DeviceChangeKind,
   RoomChangedEvent,
   RoomStatusChangedEvent,
-} from "../services/events";
-import { SessionService } from "../services/session/SessionService";
-import { preferencesStore } from "../services/session/store";
+} from "@/services/events";
+import { SessionService } from "@/services/session/SessionService";
+import { preferencesStore } from "@/services/session/store";
 
 // The e2e build's window hook: drive the router and seed the session from Playwright.
 

@@ -1,10 +1,16 @@
 import { type IReactionOptions, reaction } from "mobx";
-import { createLogger, type Logger } from "../platform/logger";
+import { createLogger, type Logger } from "@/platform/logger";
 import type { EventBus, EventClass } from "./eventBus";
 import type { FrameScheduler } from "./frameScheduler";
 import type { Startable } from "./registry";
 
 type Phase = "built" | "started" | "ready" | "closed";
+
+/** A change that outlives the page that made it: committed once, by `commit` or when the page closes. */
+export interface OutlivingChange {
+  commit(): void;
+  readonly committed: boolean;
+}
 
 /** Something a controller holds until it closes: a dispose method or a plain function. */
 export type Releasable = { dispose(): void } | { cancel(): void } | (() => void);
@@ -20,7 +26,8 @@ function release(item: Releasable): void {
  * `onReady` after the next drawn frame, `onClose` on deletion; each at most once, in that order.
  * A controller closed before its first frame never becomes ready. What it holds (timers, event
  * listens, reactions, anything with a dispose) it registers here and the base releases it on close;
- * a reply awaited through `whileOpen` is dropped once the controller has closed.
+ * a reply awaited through `whileOpen` is dropped once the controller has closed. What a success
+ * changed for the rest of the app is not the page's: `outlivingChange` commits it even when closing.
  */
 export abstract class BaseController implements Startable {
   /** The logger's name, written out: class names are minified in production builds. */
@@ -56,8 +63,12 @@ export abstract class BaseController implements Startable {
     return item;
   }
 
-  /** Runs `fn` after `ms` unless the controller has closed by then; returns a cancel. */
-  protected later(ms: number, fn: () => void): () => void {
+  /**
+   * Runs `fn` after `ms` unless the controller has closed by then; returns a cancel. Only for what is
+   * the page's own (its going back, a text put back, its next look): closing drops it. What a success
+   * changed for the rest of the app goes through `finishAfterSuccess` or `outlivingChange`.
+   */
+  protected laterWhileOpen(ms: number, fn: () => void): () => void {
     const timer = setTimeout(() => {
       this.held = this.held.filter((h) => h !== cancel);
       if (this.phase !== "closed") fn();
@@ -65,6 +76,42 @@ export abstract class BaseController implements Startable {
     const cancel = () => clearTimeout(timer);
     this.use(cancel);
     return cancel;
+  }
+
+  /**
+   * What a success changed for the rest of the app (its events, the reloads it names): it runs once,
+   * when committed or, should the controller close first, as it closes (at once when closed already).
+   */
+  protected outlivingChange(change: () => void): OutlivingChange {
+    let pending: (() => void) | undefined = change;
+    const commit = () => {
+      const run = pending;
+      if (!run) return;
+      pending = undefined;
+      this.held = this.held.filter((h) => h !== commit);
+      run();
+    };
+    this.use(commit);
+    return {
+      commit,
+      get committed() {
+        return pending === undefined;
+      },
+    };
+  }
+
+  /**
+   * The end of a page after a success: `change` (what it changed for the rest of the app) is committed
+   * after `ms`, or as the page closes should that come first, exactly once; `leave` (the page's own
+   * going back) runs after `ms` only while the page is open.
+   */
+  protected finishAfterSuccess(ms: number, steps: { change?: () => void; leave?: () => void }): OutlivingChange {
+    const change = this.outlivingChange(steps.change ?? (() => {}));
+    this.laterWhileOpen(ms, () => {
+      change.commit();
+      steps.leave?.();
+    });
+    return change;
   }
 
   /** Listens to events of `type` on `bus` until close. */

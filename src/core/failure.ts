@@ -3,15 +3,26 @@
 export class Failure extends Error {
   /** The HTTP status of the reply that failed, when there was one. */
   readonly status?: number;
+  /**
+   * The request met the end of the session (its reply ended it, or it was refused after): the relogin
+   * dialog is the one message, so no toast shows this failure.
+   */
+  readonly endsSession?: true;
 
   constructor(
     readonly text: string,
-    options: { cause?: unknown; status?: number } = {},
+    options: { cause?: unknown; status?: number; endsSession?: boolean } = {},
   ) {
     super(text, options.cause === undefined ? undefined : { cause: options.cause });
     this.name = "Failure";
     if (options.status !== undefined) this.status = options.status;
+    if (options.endsSession) this.endsSession = true;
   }
+}
+
+/** True for a failure that only says the session has ended: the relogin dialog says it already. */
+export function endsSession(error: unknown): boolean {
+  return error instanceof Failure && error.endsSession === true;
 }
 
 /** The text to show for any rejection: a failure's own text, otherwise the error's text form. */

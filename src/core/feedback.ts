@@ -1,3 +1,5 @@
+import { endsSession } from "./failure";
+
 // What a page shows besides itself: the loading overlay, toasts and dialogs. The kernel ties them to
 // the route entry that showed them (closing a page hides its loading overlay); the shared kit draws
 // them through the hosts that start-up installs.
@@ -44,7 +46,7 @@ export interface Feedback {
   error(text: string): void;
   success(text: string): void;
   info(text: string): void;
-  /** The failure's own text as an error toast. */
+  /** The failure's own text as an error toast; nothing but hiding the overlay for an ended session's. */
   requestError(error: unknown): void;
   systemToast(text: string): void;
 }
@@ -66,19 +68,30 @@ export const silentFeedbackHost: FeedbackHost = {
 
 export const refusingDialogHost: DialogHost = { confirm: async () => false };
 
-/** The feedback of one entry over `host`; `release` is called when the entry closes. */
+/**
+ * The feedback and dialogs of one entry over the hosts; `release` is called when the entry closes.
+ * A closed entry shows nothing more: its loading overlay goes, and whatever it asks for afterwards
+ * (a late reply's toast, a loading, a question) is refused, a question answering false.
+ */
 export function entryFeedback(
   host: () => FeedbackHost,
   failureText: (error: unknown) => string,
-): { feedback: Feedback; release(): void } {
+  dialogHost: () => DialogHost = () => refusingDialogHost,
+  /** False from the moment the entry starts closing (before its controllers' close hooks run). */
+  isOpen: () => boolean = () => true,
+): { feedback: Feedback; confirm(options: ConfirmOptions): Promise<boolean>; release(): void } {
   let loading: number | undefined;
   let shown: number | undefined;
+  let released = false;
+  const closed = () => released || !isOpen();
   const toast = (kind: ToastKind) => (text: string) => {
+    if (closed()) return;
     loading = undefined;
     shown = host().showToast(kind, text);
   };
   const feedback: Feedback = {
     showLoading(status, mask = "black") {
+      if (closed()) return;
       shown = loading = host().showLoading(status, mask);
     },
     hideLoading() {
@@ -88,13 +101,21 @@ export function entryFeedback(
     error: toast("error"),
     success: toast("success"),
     info: toast("info"),
-    requestError: (error) => toast("error")(failureText(error)),
-    systemToast: (text) => host().showSystemToast(text),
+    requestError: (error) => {
+      // The relogin dialog is the one message of an ended session: only the overlay goes.
+      if (endsSession(error)) feedback.hideLoading();
+      else toast("error")(failureText(error));
+    },
+    systemToast: (text) => {
+      if (!closed()) host().showSystemToast(text);
+    },
   };
   return {
     feedback,
+    confirm: (options) => (closed() ? Promise.resolve(false) : dialogHost().confirm(options)),
     // A toast outlives its page (a success shown just before closing); a loading overlay does not.
     release() {
+      released = true;
       if (loading !== undefined) host().dismiss(loading);
       loading = shown = undefined;
     },

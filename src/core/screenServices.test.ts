@@ -25,7 +25,7 @@ class Holder extends BaseController {
     super();
   }
   protected override onInit() {
-    this.later(100, () => this.seen.push("later"));
+    this.laterWhileOpen(100, () => this.seen.push("later"));
     this.listen(this.bus, Ping, (e) => this.seen.push(`ping ${e.n}`));
     this.react(
       () => this.state.n,
@@ -34,7 +34,13 @@ class Holder extends BaseController {
     this.use(() => this.seen.push("released"));
   }
   after(ms: number, fn: () => void) {
-    this.later(ms, fn);
+    this.laterWhileOpen(ms, fn);
+  }
+  finish(ms: number, change: () => void, leave: () => void) {
+    this.finishAfterSuccess(ms, { change, leave });
+  }
+  outliving(change: () => void) {
+    return this.outlivingChange(change);
   }
   wait<T>(p: Promise<T>) {
     return this.whileOpen(p).then((v) => this.seen.push(`got ${v}`));
@@ -77,6 +83,41 @@ describe("controller base releases what it holds", () => {
     fail(new Error("late"));
     await vi.advanceTimersByTimeAsync(10);
     expect(outcome).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // [closed at, what happened by 3 s: in order, with the time]
+    [10, ["change at 10"]],
+    [500, ["change at 500"]],
+    [1000, ["change at 1000", "leave at 1000"]],
+    [2000, ["change at 1000", "leave at 1000"]],
+  ])(
+    "a success finished over 1 s, the page closed at %i ms: the change once, the going back only while open",
+    async (closeAt, expected) => {
+      const c = new Holder(new EventBus());
+      c.startLifecycle(new ManualFrameScheduler());
+      const start = Date.now();
+      const at = (what: string) => () => c.seen.push(`${what} at ${Date.now() - start}`);
+      c.finish(1000, at("change"), at("leave"));
+      await vi.advanceTimersByTimeAsync(closeAt);
+      c.closeLifecycle();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(c.seen.filter((s) => s.includes(" at "))).toEqual(expected);
+    },
+  );
+
+  it("an outliving change runs once: committed, or on close, or at once when closed already", () => {
+    const c = new Holder(new EventBus());
+    c.startLifecycle(new ManualFrameScheduler());
+    const committed = c.outliving(() => c.seen.push("committed"));
+    const pending = c.outliving(() => c.seen.push("on close"));
+    committed.commit();
+    committed.commit();
+    expect([committed.committed, pending.committed]).toEqual([true, false]);
+    c.closeLifecycle();
+    pending.commit();
+    c.outliving(() => c.seen.push("after close"));
+    expect(c.seen.filter((s) => s !== "released")).toEqual(["committed", "on close", "after close"]);
   });
 });
 
@@ -155,6 +196,50 @@ describe("screen context", () => {
     expect(rec.current()).toBe("loading");
     a.feedback.hideLoading();
     expect(rec.current()).toBeUndefined();
+  });
+
+  it("a closed page's feedback shows nothing: loadings, toasts and questions it asks for are refused", async () => {
+    const { router, rec } = setup();
+    const b = contexts[1];
+    let asked = 0;
+    router.setHosts({
+      dialogs: {
+        confirm: async () => {
+          asked += 1;
+          return true;
+        },
+      },
+    });
+    router.goBack();
+    rec.shown.length = 0;
+    b.feedback.showLoading("正在上传");
+    b.feedback.success("添加成功");
+    b.feedback.error("失败");
+    b.feedback.info("提示");
+    b.feedback.requestError(new Error("x"));
+    b.feedback.systemToast("s");
+    b.feedback.hideLoading();
+    await expect(b.dialogs.confirm({ title: "t", message: "m" })).resolves.toBe(false);
+    expect([rec.shown, rec.current(), asked]).toEqual([[], undefined, 0]);
+    // The open page below still shows what it asks for.
+    contexts[0].feedback.showLoading();
+    expect(rec.current()).toBe("loading");
+  });
+
+  it("a controller's own close hook shows nothing through its page's feedback", () => {
+    const bed = screenTestBed("/login");
+    const ctx = bed.ctx;
+    bed.start(
+      new (class extends BaseController {
+        protected readonly loggerName = "Closing";
+        protected override onClose() {
+          ctx.feedback.showLoading("正在上传");
+          ctx.feedback.error("失败");
+        }
+      })(),
+    );
+    bed.closePage();
+    expect([bed.overlay, bed.toasts]).toEqual([undefined, []]);
   });
 
   it("runs close hooks once, at once when already closed, and not after unsubscribing", () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Failure, FailureTexts } from "../core/failure";
+import { Failure, FailureTexts } from "@/core/failure";
 import { createHttpClient, createReportHttpClient } from "./http";
 import { asDone, RestClient } from "./rest";
 import { type LocalServer, startLocalServer } from "./testing/localServer";

@@ -1,4 +1,4 @@
-import { bool, int, isJsonObject, type JsonObject, JsonTypeFailure, text } from "../models/json";
+import { bool, int, isJsonObject, type JsonObject, JsonTypeFailure, text } from "@/models/json";
 
 // The outer shape of every back-end reply, and the readers that turn a decoded body into one.
 // A value of the wrong type under any envelope key fails the read, even under keys the app never uses.

@@ -5,13 +5,14 @@ import axios, {
   type AxiosResponse,
   isAxiosError,
 } from "axios";
-import { Failure, FailureTexts } from "../core/failure";
-import { isJsonObject } from "../models/json";
-import type { Logger } from "../platform/logger";
+import { Failure, FailureTexts } from "@/core/failure";
+import { isJsonObject } from "@/models/json";
+import type { Logger } from "@/platform/logger";
 import {
   authInterceptor,
   clientTypeInterceptor,
   type Interceptor,
+  metSessionEnd,
   SessionGate,
   sessionExpiryInterceptor,
 } from "./interceptors";
@@ -165,11 +166,12 @@ export function httpFailure(error: unknown, timedOut = false): Failure {
     if (response) {
       const body = response.data;
       const status = response.status;
+      const endsSession = metSessionEnd(error);
       if (isJsonObject(body) && typeof body.message === "string") {
         const code = typeof body.code === "number" ? body.code : status;
-        return new Failure(messageAndCode({ message: body.message, code }), { cause, status });
+        return new Failure(messageAndCode({ message: body.message, code }), { cause, status, endsSession });
       }
-      return new Failure(`${FailureTexts.badStatus}(${status})`, { cause, status });
+      return new Failure(`${FailureTexts.badStatus}(${status})`, { cause, status, endsSession });
     }
     return new Failure(FailureTexts.network, { cause });
   }

@@ -1,6 +1,6 @@
 // The data layer: HTTP clients, envelopes, the repository rule, the REST clients and their repositories.
 
-export * from "../core/failure";
+export * from "@/core/failure";
 export * from "./api/account";
 export * from "./api/app";
 export * from "./api/cardReader";

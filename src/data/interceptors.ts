@@ -5,9 +5,9 @@ import {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from "axios";
-import { Failure, FailureTexts } from "../core/failure";
-import { isJsonObject } from "../models/json";
-import { createLogger } from "../platform/logger";
+import { Failure, FailureTexts } from "@/core/failure";
+import { isJsonObject } from "@/models/json";
+import { createLogger } from "@/platform/logger";
 import type { HttpClientOptions } from "./http";
 import { messageAndCode } from "./repositoryRule";
 import { hostsOf, requestOrigin, requestPath, trimSlash } from "./requestUrl";
@@ -58,8 +58,13 @@ export class SessionGate {
   /** Before a request that needs the session, with the token it is to carry. */
   admit(token: string): void {
     if (this.endedToken === undefined) return;
-    if (token === "") throw new Failure(FailureTexts.sessionEnded);
+    if (token === "") throw new Failure(FailureTexts.sessionEnded, { endsSession: true });
     this.endedToken = undefined;
+  }
+
+  /** True when a request sent with `sentToken` belonged to the session that has ended. */
+  endedFor(sentToken: string): boolean {
+    return this.endedToken !== undefined && sentToken !== "" && sentToken === this.endedToken;
   }
 
   /** True when the reply of a request sent with `sentToken` ends the session stored as `storedToken`. */
@@ -70,6 +75,13 @@ export class SessionGate {
     return true;
   }
 }
+
+/** Transport errors of replies that ended the session (or came in the session that has ended). */
+const endedSessionErrors = new WeakSet<object>();
+
+/** True for a transport error whose reply met the end of the session. */
+export const metSessionEnd = (error: unknown): boolean =>
+  typeof error === "object" && error !== null && endedSessionErrors.has(error);
 
 const sentToken = (config: AxiosRequestConfig | undefined): string => {
   const value = config?.headers ? AxiosHeaders.from(config.headers as AxiosHeaders).get("Authorization") : undefined;
@@ -131,14 +143,20 @@ export function sessionExpiryInterceptor(options: HttpClientOptions, gate = new 
       if (body.code === 401 || body.code === 403) {
         expire(response.config);
         const message = typeof body.message === "string" ? body.message : undefined;
-        throw new Failure(messageAndCode({ message, code: body.code }), { status: response.status });
+        throw new Failure(messageAndCode({ message, code: body.code }), {
+          status: response.status,
+          endsSession: gate.endedFor(sentToken(response.config)),
+        });
       }
       return response;
     },
     onError(error) {
       if (isAxiosError(error) && error.response && (error.response.status === 401 || error.response.status === 403)) {
         const origin = error.config ? requestOrigin(error.config) : undefined;
-        if (origin !== undefined && (origin === hosts.api || origin === hosts.iot)) expire(error.config);
+        if (origin !== undefined && (origin === hosts.api || origin === hosts.iot)) {
+          expire(error.config);
+          if (gate.endedFor(sentToken(error.config))) endedSessionErrors.add(error);
+        }
       }
       throw error;
     },

@@ -1,7 +1,7 @@
 import { inspect } from "node:util";
 import { describe, expect, it, vi } from "vitest";
-import { JsonTypeFailure } from "../models/json";
-import { hotelModelFromJson } from "../models/property";
+import { JsonTypeFailure } from "@/models/json";
+import { hotelModelFromJson } from "@/models/property";
 import { type HttpClient, replyShape, sessionExpiryInterceptor } from "./http";
 import { maskedUrl, redact } from "./requestLog";
 import { asData, asDone, RestClient } from "./rest";

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import forge from "node-forge";
 import { describe, expect, it } from "vitest";
-import { FailureTexts } from "../core/failure";
+import { FailureTexts } from "@/core/failure";
 import { encryptWithServerKey, parsePublicKey, serverKeyEncryptor } from "./crypto";
 
 const keyFile = (name: string) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Failure, FailureTexts } from "../core/failure";
+import { Failure, FailureTexts } from "@/core/failure";
 import type { ApiDataResponse } from "./envelopes";
 import {
   dataOptional,
@@ -53,8 +53,11 @@ const table: [string, Reply, unknown][] = [
   ["signIn", {}, fails(FailureTexts.badReply)],
   ...Object.keys(forms).flatMap((form): [string, Reply, unknown][] => [
     [form, refused, fails("X(500)")],
-    [form, { success: false, code: 500 }, fails("null(500)")],
-    [form, { success: false, message: "X" }, fails("X(null)")],
+    // An absent part is never printed as "null": no message reads as the failure text with the code.
+    [form, { success: false, code: 500 }, fails("Error(500)")],
+    [form, { success: false, message: "", code: 40030 }, fails("Error(40030)")],
+    [form, { success: false, message: "X" }, fails("X")],
+    [form, { success: false }, fails("Error")],
   ]),
   ...["dataRequired", "dataOptional", "done", "pageItems", "pageContent"].map((form): [string, Reply, unknown] => [
     form,

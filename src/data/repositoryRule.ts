@@ -1,4 +1,5 @@
-import { Failure, FailureTexts } from "../core/failure";
+import { Failure, FailureTexts } from "@/core/failure";
+import { lookupMessage } from "@/l10n";
 import type { ApiDataResponse, ApiPageResponse, ApiResponse } from "./envelopes";
 
 // The one rule by which every repository method turns a reply into a result or a failure. Each form
@@ -9,9 +10,14 @@ import type { ApiDataResponse, ApiPageResponse, ApiResponse } from "./envelopes"
 
 type Head = Pick<ApiResponse, "code" | "message" | "success">;
 
-/** The back end's refusal text: the message followed by the code in parentheses, "null" for an absent part. */
+/**
+ * The back end's refusal text: the message followed by the code in parentheses. An absent part is never
+ * written as "null": a refusal without a message reads as the failure text a page shows for a failure
+ * without one, with the code ("Error(40030)"); one without a code is its message alone.
+ */
 export function messageAndCode(reply: Head): string {
-  return `${reply.message ?? "null"}(${reply.code ?? "null"})`;
+  const message = reply.message || lookupMessage("Error", "error");
+  return reply.code === undefined || reply.code === null ? message : `${message}(${reply.code})`;
 }
 
 /** Any rejection as a `Failure`; failures pass unchanged. */

@@ -1,7 +1,7 @@
 import axios, { type AxiosRequestConfig, isAxiosError } from "axios";
 import dayjs from "dayjs";
-import { isJsonObject } from "../models/json";
-import { createLogger, type Logger } from "../platform/logger";
+import { isJsonObject } from "@/models/json";
+import { createLogger, type Logger } from "@/platform/logger";
 import type { Interceptor } from "./http";
 
 // The request log of the report client and the masks every logged value goes through.

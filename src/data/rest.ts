@@ -1,7 +1,7 @@
-import { Failure, FailureTexts } from "../core/failure";
-import { instructModelFromJson } from "../models/device";
-import { JsonTypeFailure } from "../models/json";
-import { createLogger } from "../platform/logger";
+import { Failure, FailureTexts } from "@/core/failure";
+import { instructModelFromJson } from "@/models/device";
+import { JsonTypeFailure } from "@/models/json";
+import { createLogger } from "@/platform/logger";
 import {
   type ApiDataResponse,
   type ApiListResponse,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { FailureTexts } from "../core/failure";
-import { floorInputModelToJson, floorModelFromJson, hotelModelFromJson } from "../models";
+import { FailureTexts } from "@/core/failure";
+import { floorInputModelToJson, floorModelFromJson, hotelModelFromJson } from "@/models";
 import { createHttpClient } from "./http";
 import { asData, asDone, asList, asPage, RestClient } from "./rest";
 import { type Answer, type LocalServer, startLocalServer } from "./testing/localServer";

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { Failure, FailureTexts } from "../core/failure";
+import { endsSession, Failure, FailureTexts } from "@/core/failure";
 import { createHttpClient, createReportHttpClient } from "./http";
 import { asDone, RestClient } from "./rest";
 import { type Answer, type LocalServer, startLocalServer } from "./testing/localServer";
@@ -33,7 +33,7 @@ const hosts = { api: () => api, iot: () => iot };
 describe("session expiry", () => {
   it.each<[string, keyof typeof hosts, Answer, number, string | null]>([
     ["body code 401 from the API host", "api", { body: { code: 401, message: "登录过期" } }, 1, "登录过期(401)"],
-    ["body code 403 from the API host", "api", { body: { code: 403, success: false } }, 1, "null(403)"],
+    ["body code 403 from the API host", "api", { body: { code: 403, success: false } }, 1, "Error(403)"],
     // Passed on by the session check; the envelope read then refuses the text code.
     ["body code 401 as text", "api", { body: { code: "401", success: true } }, 0, "服务器返回的数据格式不正确（code）"],
     ["body code 401 from the IoT host", "iot", { body: { code: 401, success: false } }, 0, null],
@@ -50,6 +50,8 @@ describe("session expiry", () => {
       const error = await call.catch((e: unknown) => e);
       expect(error).toBeInstanceOf(Failure);
       expect(error).toMatchObject({ text: failure });
+      // The failure of the reply that ended the session is told by the relogin dialog alone.
+      expect(endsSession(error)).toBe(expiries === 1);
     }
     expect(onSessionExpired).toHaveBeenCalledTimes(expiries);
   });
@@ -81,11 +83,12 @@ describe("session expiry", () => {
     const calls = replies.map(() => client.send({ path: "/api/client/hotel/search", reply: asDone }));
     const results = await Promise.allSettled(calls);
     expect(results.map((r) => r.status)).toEqual(replies.map(() => "rejected"));
+    expect(results.map((r) => r.status === "rejected" && endsSession(r.reason))).toEqual(replies.map(() => true));
     expect(onSessionExpired).toHaveBeenCalledTimes(1);
 
     // Without a token, a request that needs the session fails at once, unsent; the sign-in paths still go.
     const refused = await client.send({ path: "/api/client/hotel/room_state", reply: asDone }).catch((e) => e);
-    expect(refused).toMatchObject({ text: FailureTexts.sessionEnded });
+    expect(refused).toMatchObject({ text: FailureTexts.sessionEnded, endsSession: true });
     await new RestClient(http, iot.origin).send({ path: "/dev/instruct/card_report", reply: asDone }).catch(() => {});
     expect(api.seen.length - seen).toBe(n);
     expect(iot.seen.filter((r) => r.url === "/dev/instruct/card_report")).toHaveLength(0);
@@ -119,7 +122,9 @@ describe("session expiry", () => {
       },
     });
     const late = new RestClient(http, api.origin).send({ path: "/api/client/hotel/search", reply: asDone });
-    await expect(late).rejects.toMatchObject({ text: "服务器响应异常(401)" });
+    const error = await late.catch((e: unknown) => e);
+    expect(error).toMatchObject({ text: "服务器响应异常(401)" });
+    expect(endsSession(error)).toBe(false);
     expect(api.seen.at(-1)?.headers.authorization).toBe("T1");
     expect(onSessionExpired).not.toHaveBeenCalled();
   });

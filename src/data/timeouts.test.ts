@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { FailureTexts } from "../core/failure";
+import { FailureTexts } from "@/core/failure";
 import { API_TIMEOUTS, createHttpClient, createReportHttpClient, DOWNLOAD_TIMEOUTS, type HttpClient } from "./http";
 import { asDone, RestClient } from "./rest";
 import { type LocalServer, startLocalServer } from "./testing/localServer";

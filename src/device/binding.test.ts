@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { CardReaderRepository } from "../data/api/cardReader";
-import { ElevatorRepository } from "../data/api/elevator";
-import { GatewayRepository } from "../data/api/gateway";
-import { IotRepository } from "../data/api/iot";
-import { LockRepository } from "../data/api/lock";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { ElevatorRepository } from "@/data/api/elevator";
+import { GatewayRepository } from "@/data/api/gateway";
+import { IotRepository } from "@/data/api/iot";
+import { LockRepository } from "@/data/api/lock";
 import { type DeviceBridgeEntry, deviceBridgeEntries } from "./binding";
 import { DeviceWork } from "./deviceWork";
 import { InstructRelayService } from "./instructRelay";

@@ -1,8 +1,8 @@
-import { CardReaderRepository } from "../data/api/cardReader";
-import { ElevatorRepository } from "../data/api/elevator";
-import { GatewayRepository } from "../data/api/gateway";
-import { IotRepository } from "../data/api/iot";
-import { LockRepository } from "../data/api/lock";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { ElevatorRepository } from "@/data/api/elevator";
+import { GatewayRepository } from "@/data/api/gateway";
+import { IotRepository } from "@/data/api/iot";
+import { LockRepository } from "@/data/api/lock";
 import { DeviceWork } from "./deviceWork";
 import { type InstructRelayOptions, InstructRelayService } from "./instructRelay";
 import { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "./managers";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure, failureText } from "../core/failure";
-import type { CardReaderRepository } from "../data/api/cardReader";
-import type { IotRepository } from "../data/api/iot";
+import { Failure, failureText } from "@/core/failure";
+import type { CardReaderRepository } from "@/data/api/cardReader";
+import type { IotRepository } from "@/data/api/iot";
 import { CardReaderDeviceManager } from "./managers";
 import { installScriptedSdk, type ScriptedChannel } from "./testing/fakeChannel";
 import { type Play, playCalls } from "./testing/playedCalls";
@@ -198,5 +198,50 @@ describe("clearing the card on the reader", () => {
     const { manager } = repositories(overrides);
     expect(await settle(manager.clearCardOnReader("C7", MAC))).toEqual({ error: text });
     expect(channel.calls.map((c) => c.args?.data)).toEqual(["A501"]);
+  });
+});
+
+describe("the back end's word that the reader did not do it", () => {
+  const notDone = { readerDidNotAct: true } as const;
+  it.each<[string, (m: CardReaderDeviceManager) => Promise<unknown>, { value?: unknown; error?: string }]>([
+    ["a card read", (m) => m.readCardByReader("C7", MAC), { error: "失败" }],
+    ["a card written", (m) => m.writeCardCommand("C7", MAC, "A5W1"), { error: "失败" }],
+    ["a reader's unbinding", (m) => m.unbindCardReader(MAC, "C7"), { value: false }],
+    ["a set-up step", (m) => m.bindCardReader(MAC), { value: false }],
+  ])("%s does not count as done", async (_name, start, expected) => {
+    const { manager, iot } = repositories({
+      decryptCard: vi.fn(async () => notDone),
+      bindCard: vi.fn(async () => ({ messageId: "m8", instruct: "A5B1" })),
+    });
+    iot.postCardReport.mockResolvedValue({ success: true, code: 200, data: { success: false } } as never);
+    const outcome = await run(() => start(manager), [[10, "onResponse", "5A01"]]);
+    if (expected.error) expect(outcome.error).toBe(expected.error);
+    else expect(outcome.value).toBe(expected.value);
+  });
+
+  it("a clear whose write the reader did not do gives the failure back", async () => {
+    let calls = 0;
+    const { manager } = repositories({ decryptCard: vi.fn(async () => (calls++ === 0 ? { ...GUEST } : notDone)) });
+    channel.answer = async (method) => {
+      if (method === "writeOnResponse") setTimeout(() => void channel.emit("onResponse", "5A0F"), 10);
+      return undefined;
+    };
+    const outcome = await run(() => manager.clearCardOnReader("C7", MAC), []);
+    expect(outcome.value).toEqual({ writeFailure: expect.objectContaining({ text: "失败" }) });
+  });
+});
+
+describe("the answer's request is given its own time", () => {
+  it.each<[number, { value?: unknown; error?: string }]>([
+    [16_000, { value: GUEST }],
+    [29_000, { value: GUEST }],
+    [40_000, { error: "设备无响应" }],
+  ])("a decrypt answered %i ms after the reader's answer", async (delayMs, expected) => {
+    const { manager } = repositories({
+      decryptCard: vi.fn(() => new Promise((resolve) => setTimeout(() => resolve({ ...GUEST }), delayMs))),
+    });
+    const outcome = await run(() => manager.writeCardCommand("C7", MAC, "A5W1"), [[10, "onResponse", "5A02"]], 60_000);
+    if (expected.error) expect(outcome.error).toBe(expected.error);
+    else expect(outcome.value).toEqual(expected.value);
   });
 });

@@ -1,11 +1,9 @@
-import { Failure, FailureTexts, failureText } from "../core/failure";
-import type { CardReaderRepository } from "../data/api/cardReader";
-import type { IotRepository } from "../data/api/iot";
-import type { CardRecordModel, InstructModel } from "../models";
+import { Failure, FailureTexts, failureText } from "@/core/failure";
+import type { CardReaderRepository } from "@/data/api/cardReader";
+import type { IotRepository } from "@/data/api/iot";
+import type { CardRecordModel, InstructModel } from "@/models";
 import { awaitCardReaderAnswer, awaitCardReaderWrite, type CardReaderWaitOptions } from "./instructRelay";
-import { formatMacAddress } from "./mac";
-
-import { ManagerTexts, requireCommand } from "./managerSteps";
+import { ManagerTexts, requireCommand, sdkMac } from "./managerSteps";
 
 export const CardReaderTexts = {
   /** read_card (or clear_card) gave no command. */
@@ -35,8 +33,8 @@ export class CardReaderDeviceManager {
 
   /** A failure of the request is the step's failure, unchanged. */
   private async waited(request: () => Promise<InstructModel>, mac: string): Promise<boolean> {
+    const formatted = sdkMac(mac);
     const command = await request();
-    const formatted = formatMacAddress(mac);
     if (!command.instruct) throw new Failure(ManagerTexts.incompleteCommand);
     return awaitCardReaderAnswer(this.iotRepository, formatted, command.instruct, command.messageId, this.options);
   }
@@ -66,10 +64,11 @@ export class CardReaderDeviceManager {
    * version (nothing when it has none); a refused report fails the read with its text.
    */
   async readCardReaderFirmwareVersion(deviceId: string, mac: string): Promise<string | undefined> {
+    const formatted = sdkMac(mac);
     const command = await this.cardReaderRepository.inquireHardware(deviceId);
     const { messageId, instruct } = requireCommand(command);
     return awaitCardReaderWrite(
-      formatMacAddress(mac),
+      formatted,
       instruct,
       async (answer) => {
         const envelope = await this.iotRepository.postCardReport(messageId, answer);
@@ -85,12 +84,19 @@ export class CardReaderDeviceManager {
   // Card operations on a connected reader. The back end gives the command as hex text and decodes
   // the reader's answer with decrypt_card.
 
-  /** Writes `command` and decodes the reader's answer; a write failure is "失败". */
+  /**
+   * Writes `command` and decodes the reader's answer; a write failure is "失败", and so is the back
+   * end's word that the reader did not do it.
+   */
   private card(deviceId: string, deviceMac: string, command: string, action: number): Promise<CardRecordModel> {
     return awaitCardReaderWrite(
-      formatMacAddress(deviceMac),
+      sdkMac(deviceMac),
       command,
-      (answer) => this.cardReaderRepository.decryptCard(deviceId, action, answer),
+      async (answer) => {
+        const decoded = await this.cardReaderRepository.decryptCard(deviceId, action, answer);
+        if ("readerDidNotAct" in decoded) throw new Failure(CardReaderTexts.writeFailed);
+        return decoded;
+      },
       { ...this.options, writeFailureText: CardReaderTexts.writeFailed },
     );
   }
@@ -104,23 +110,25 @@ export class CardReaderDeviceManager {
     deviceMac: string,
     { cardType }: { cardType?: number } = {},
   ): Promise<CardRecordModel> {
+    sdkMac(deviceMac);
     const command = await this.cardReaderRepository.readCard(deviceId, cardType);
     if (!command) throw new Failure(CardReaderTexts.noCommand);
     return this.card(deviceId, deviceMac, command, DecryptAction.read);
   }
 
   /** Writes a card endpoint's command; the card as written. A card left blank fails with "数据不存在！". */
-  writeCardCommand(deviceId: string, deviceMac: string, command: string): Promise<CardRecordModel> {
-    if (!command) return Promise.reject(new Failure(CardReaderTexts.noCommand));
+  async writeCardCommand(deviceId: string, deviceMac: string, command: string): Promise<CardRecordModel> {
+    if (!command) throw new Failure(CardReaderTexts.noCommand);
     return this.card(deviceId, deviceMac, command, DecryptAction.written);
   }
 
   /** Restores the reader when it leaves the house: true once the back end accepted its answer. */
   async unbindCardReader(deviceMac: string, deviceId: string): Promise<boolean> {
+    const formatted = sdkMac(deviceMac);
     const command = await this.cardReaderRepository.restoreCard(deviceId);
     // An answer that cannot be reported is not worth writing for.
     const { messageId, instruct } = requireCommand(command);
-    return awaitCardReaderAnswer(this.iotRepository, formatMacAddress(deviceMac), instruct, messageId, {
+    return awaitCardReaderAnswer(this.iotRepository, formatted, instruct, messageId, {
       ...this.options,
       writeFailureText: CardReaderTexts.unbindWriteFailed,
     });

@@ -1,4 +1,4 @@
-import { Failure, FailureTexts } from "../core/failure";
+import { Failure, FailureTexts } from "@/core/failure";
 import type { DeviceOutcome, DeviceWork, DeviceWorkOwner } from "./deviceWork";
 import { CardReaderTexts } from "./managers";
 

@@ -29,3 +29,22 @@ describe("connectDeviceOnce", () => {
     expect(macs).toEqual(sent);
   });
 });
+
+describe("the texts of a failed connection", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (c: ConnectCallbacks) => void, string]>([
+    ["the SDK's failure with its text", (c) => c.onConnectFail("连接超时"), "连接超时"],
+    ["the SDK's failure without a text: the page's text", (c) => c.onConnectFail(""), "错误"],
+    ["no answer within 20 s: the deadline's own text, never the page's", () => {}, "Connection Failed"],
+  ])("%s", async (_name, answer, text) => {
+    vi.useFakeTimers();
+    vi.spyOn(DeviceSdk, "connectDevice").mockImplementation(async (_m: string, c: ConnectCallbacks) => {
+      queueMicrotask(() => answer(c));
+      return undefined;
+    });
+    const outcome = connectDeviceOnce("a4c138315b90", { failureText: () => "错误" });
+    await vi.advanceTimersByTimeAsync(20_000);
+    await expect(outcome).resolves.toEqual({ kind: "failed", text });
+  });
+});

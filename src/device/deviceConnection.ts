@@ -1,4 +1,4 @@
-import { lookupMessage } from "../l10n";
+import { lookupMessage } from "@/l10n";
 import { DeviceSdk } from "./deviceSdk";
 import { deviceMacOf, formatMacAddress } from "./mac";
 
@@ -24,11 +24,20 @@ export type DeviceConnection =
 export interface ConnectOptions {
   onStart?: () => void;
   deadlineMs?: number;
-  /** The text of a failure that came without one (and of the deadline); "Connection Failed" by default. */
+  /** The text of a failure that came without one; "Connection Failed" by default. */
   failureText?: () => string;
+  /** Gives the attempt up at once (as failed); the SDK may still be connecting. */
+  signal?: AbortSignal;
+  /** The SDK connected after the attempt had been given up (deadline or signal): nobody waits for it. */
+  onLateConnection?: () => void;
 }
 
 const defaultFailureText = () => lookupMessage("Connection Failed", "connect_failed");
+/**
+ * The deadline is ours, not the SDK's: whatever a page shows for a textless SDK failure ("Error" on
+ * the lock pages), a device that never answered is told as a failed connection.
+ */
+const deadlineText = defaultFailureText;
 
 /**
  * Connects to the device at `mac` (bare hex as stored, or already formatted); answers that come after
@@ -43,27 +52,40 @@ export function connectDeviceOnce(mac: string | undefined, options: ConnectOptio
   } catch {
     return Promise.resolve({ kind: "failed", text: connectFailed() });
   }
+  const { signal } = options;
+  if (signal?.aborted) return Promise.resolve({ kind: "failed", text: connectFailed() });
   return new Promise((resolve) => {
     let settled = false;
+    let gaveUp = false;
     const settle = (outcome: DeviceConnection) => {
       if (settled) return;
       settled = true;
       clearTimeout(deadline);
+      signal?.removeEventListener("abort", onAbort);
       resolve(outcome);
     };
-    const deadline = setTimeout(
-      () => settle({ kind: "failed", text: connectFailed() }),
-      options.deadlineMs ?? CONNECT_DEADLINE_MS,
-    );
+    const giveUp = (text: string) => {
+      if (settled) return;
+      gaveUp = true;
+      settle({ kind: "failed", text });
+    };
+    const onAbort = () => giveUp(connectFailed());
+    // Only heard while no later SDK call has installed its own handler: nothing else uses the device.
+    const connected = (outcome: DeviceConnection) => {
+      if (gaveUp) options.onLateConnection?.();
+      else settle(outcome);
+    };
+    const deadline = setTimeout(() => giveUp(deadlineText()), options.deadlineMs ?? CONNECT_DEADLINE_MS);
+    signal?.addEventListener("abort", onAbort);
     DeviceSdk.connectDevice(deviceMac, {
       onStartConnect: () => {
         if (!settled) options.onStart?.();
       },
       onConnectFail: (text) => {
-        if (text?.includes(ALREADY_CONNECTED)) settle({ kind: "connected", already: true });
+        if (text?.includes(ALREADY_CONNECTED)) connected({ kind: "connected", already: true });
         else settle({ kind: "failed", text: text || connectFailed() });
       },
-      onConnectSuccess: () => settle({ kind: "connected", already: false }),
+      onConnectSuccess: () => connected({ kind: "connected", already: false }),
     }).catch((error: unknown) => settle({ kind: "refused", error }));
   });
 }

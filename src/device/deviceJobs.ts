@@ -1,6 +1,6 @@
-import { Failure, failureText } from "../core/failure";
-import { lookupMessage } from "../l10n";
-import type { InstructModel } from "../models";
+import { endsSession, Failure, failureText } from "@/core/failure";
+import { lookupMessage } from "@/l10n";
+import type { InstructModel } from "@/models";
 import { CONNECT_DEADLINE_MS, connectDeviceOnce } from "./deviceConnection";
 import { DeviceSdk } from "./deviceSdk";
 import type {
@@ -23,6 +23,15 @@ import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager }
 
 export const SCAN_GRACE_MS = 10_000;
 
+/**
+ * How long an upgrade may go without any callback of the SDK (start, status, progress, end) before it
+ * is stopped as stalled. Before its first progress the SDK connects to the device itself and may have
+ * to reach it again once the device has restarted into its boot loader: two connections, each given
+ * the app's 20 s connect deadline, and a flash erase on top. A minute covers that; a link that drops
+ * mid-way then ends in a failure a minute after its last progress instead of never.
+ */
+export const UPGRADE_SILENCE_MS = 60_000;
+
 const connectFailedText = () => lookupMessage("Connection Failed", "connect_failed");
 const scanFailedText = () => lookupMessage("Error", "error");
 
@@ -40,14 +49,22 @@ export interface OwnerRecord {
   unsubscribe?: () => void;
   /** The page lets go of the phone's connection when it closes, whether or not it made it. */
   letGoOnClose?: boolean;
+  /** The page connected, tried to, or let go of a device: its close disconnects. */
+  used?: boolean;
+  /** The page's last connection attempt: its device and its number among all attempts. */
+  lastAttempt?: { mac: string; attempt: number };
 }
 
 export interface Job {
   readonly rec: OwnerRecord | undefined;
   readonly isScan: boolean;
+  /** Started by a job that ends the page's others first; such jobs are not ended that way themselves. */
+  readonly preempting: boolean;
   /** Runs the job; resolves once the channel is free again. Never rejects. */
   start(): Promise<void>;
   cancel(): void;
+  /** Cancels it and frees the channel now, even while one of its device calls is still on its way. */
+  end(): void;
   /** Another operation wants the channel (only scans give way). */
   yieldChannel?(): void;
 }
@@ -70,12 +87,15 @@ export class RunJob<T> implements Job, JobControl {
   private inFlight = 0;
   private ended = false;
   private freeChannel: (() => void) | undefined;
+  readonly preempting: boolean;
 
   constructor(
     private readonly work: DeviceWork,
     readonly rec: OwnerRecord,
     private readonly body: (device: DeviceSession) => Promise<T>,
+    { preempting = false }: { preempting?: boolean } = {},
   ) {
+    this.preempting = preempting;
     this.outcome = new Promise((resolve) => {
       this.resolve = resolve;
     });
@@ -105,6 +125,12 @@ export class RunJob<T> implements Job, JobControl {
     if (this.inFlight === 0) this.freeChannel?.();
   }
 
+  end(): void {
+    this.cancel();
+    // A write's wait still on its way is left behind: its answer, if any, reaches nobody.
+    this.freeChannel?.();
+  }
+
   start(): Promise<void> {
     if (this.abort.signal.aborted) return Promise.resolve();
     return new Promise<void>((free) => {
@@ -114,7 +140,11 @@ export class RunJob<T> implements Job, JobControl {
         .then(() => this.body(session))
         .then(
           (data) => this.settle(this.live ? { kind: "done", data } : { kind: "cancelled" }),
-          (e: unknown) => this.settle(this.live ? { kind: "failed", text: failureText(e) } : { kind: "cancelled" }),
+          // A request that met the end of the session has nothing to show: the relogin dialog says it.
+          (e: unknown) =>
+            this.settle(
+              this.live && !endsSession(e) ? { kind: "failed", text: failureText(e) } : { kind: "cancelled" },
+            ),
         )
         .finally(() => {
           this.ended = true;
@@ -192,16 +222,20 @@ class Session implements DeviceSession {
       const deviceMac = deviceMacOf(mac);
       if (deviceMac === undefined) throw new ConnectionFailed(text());
       if (options.fresh) await this.work.letGo(this.job.rec);
+      const attempt = this.work.attempt(this.job.rec, deviceMac);
       const outcome = await connectDeviceOnce(deviceMac, {
         deadlineMs: this.work.deviceParts.connectDeadlineMs ?? CONNECT_DEADLINE_MS,
         failureText: text,
         onStart: () => {
           if (this.job.rec.owner.isOpen && !this.job.signal.aborted) options.onStart?.();
         },
+        // Cancelled (the page closed, or a job of the page ended it): the attempt is given up at once.
+        signal: this.job.signal,
+        onLateConnection: () => this.work.unwanted(deviceMac),
       });
       // Held even when the page closed meanwhile: letting go of it then disconnects it.
       if (outcome.kind === "connected" && options.fresh && outcome.already) throw new ConnectionFailed(text());
-      if (outcome.kind === "connected") return this.work.hold(this.job.rec, deviceMac);
+      if (outcome.kind === "connected") return this.work.hold(this.job.rec, deviceMac, attempt);
       if (outcome.kind === "failed") throw new ConnectionFailed(outcome.text);
       throw new Failure(failureText(outcome.error));
     });
@@ -257,10 +291,26 @@ class Session implements DeviceSession {
       () =>
         new Promise<UpgradeEnd>((resolve, reject) => {
           const signal = this.job.signal;
+          const silenceMs = this.work.deviceParts.upgradeSilenceMs ?? UPGRADE_SILENCE_MS;
           let ended = false;
+          let silence: ReturnType<typeof setTimeout> | undefined;
           const finish = () => {
             ended = true;
+            clearTimeout(silence);
             signal.removeEventListener("abort", stop);
+          };
+          const stopSdk = () =>
+            DeviceSdk.stopPhyOta().catch((e: unknown) => this.work.logger.error("stopPhyOta failed", e));
+          // Every callback shows the upgrade alive; none for `silenceMs` ends it as stalled.
+          const heard = () => {
+            clearTimeout(silence);
+            silence = setTimeout(() => {
+              if (ended) return;
+              finish();
+              this.work.logger.error(`upgrade of ${mac} silent for ${silenceMs} ms; stopped`);
+              stopSdk();
+              resolve({ kind: "stalled" });
+            }, silenceMs);
           };
           const end = (outcome: UpgradeEnd) => {
             if (ended) return;
@@ -271,23 +321,30 @@ class Session implements DeviceSession {
           const stop = () => {
             if (ended) return;
             finish();
-            DeviceSdk.stopPhyOta().catch((e: unknown) => this.work.logger.error("stopPhyOta failed", e));
+            stopSdk();
             resolve({ kind: "failed", text: undefined });
           };
           const live = () => !ended && !signal.aborted && this.job.rec.owner.isOpen;
           signal.addEventListener("abort", stop);
+          heard();
           DeviceSdk.startPhyOta(
             mac,
             filePath,
             {
               onPhyOtaStarted: () => {
-                if (live()) listener.onStarted?.();
+                if (!live()) return;
+                heard();
+                listener.onStarted?.();
               },
               onOtaStatusChange: (text) => {
-                if (live()) listener.onStatus?.(text);
+                if (!live()) return;
+                heard();
+                listener.onStatus?.(text);
               },
               onPhyOtaProcess: (percent) => {
-                if (live() && percent !== undefined) listener.onProgress?.(percent);
+                if (!live()) return;
+                heard();
+                if (percent !== undefined) listener.onProgress?.(percent);
               },
               onPhyOtaFinished: () => end({ kind: "finished" }),
               onPhyOtaFail: (text) => end({ kind: "failed", text }),
@@ -341,11 +398,12 @@ const CommandTexts = { incomplete: "设备指令不完整" } as const;
 /** A scan: holds the channel until it ends, and gives way to any operation that needs it. */
 export class ScanJob implements Job {
   readonly isScan = true;
+  readonly preempting = false;
   readonly outcome: Promise<DeviceOutcome<void>>;
   private resolve!: (o: DeviceOutcome<void>) => void;
   private settled = false;
   private started = false;
-  private end: ((outcome: DeviceOutcome<void>, stop: boolean) => void) | undefined;
+  private stopWith: ((outcome: DeviceOutcome<void>, stop: boolean) => void) | undefined;
 
   constructor(
     private readonly work: DeviceWork,
@@ -366,12 +424,16 @@ export class ScanJob implements Job {
   }
 
   cancel(): void {
-    if (this.end) this.end({ kind: "cancelled" }, true);
+    if (this.stopWith) this.stopWith({ kind: "cancelled" }, true);
     else this.settle({ kind: "cancelled" });
   }
 
+  end(): void {
+    this.cancel();
+  }
+
   yieldChannel(): void {
-    if (this.end) this.end({ kind: "done", data: undefined }, true);
+    if (this.stopWith) this.stopWith({ kind: "done", data: undefined }, true);
     else if (!this.started) this.settle({ kind: "done", data: undefined });
   }
 
@@ -384,10 +446,10 @@ export class ScanJob implements Job {
       const open = () => !over && this.rec.owner.isOpen;
       const graceMs = work.deviceParts.scanGraceMs ?? SCAN_GRACE_MS;
       const deadline = setTimeout(
-        () => this.end?.({ kind: "done", data: undefined }, true),
+        () => this.stopWith?.({ kind: "done", data: undefined }, true),
         request.timeOut * 1000 + graceMs,
       );
-      this.end = (outcome, stop) => {
+      this.stopWith = (outcome, stop) => {
         if (over) return;
         over = true;
         clearTimeout(deadline);
@@ -397,7 +459,7 @@ export class ScanJob implements Job {
           .catch((e: unknown) => work.logger.error("stopScan failed", e))
           .finally(free);
       };
-      const fail = (text: string) => this.end?.({ kind: "failed", text }, false);
+      const fail = (text: string) => this.stopWith?.({ kind: "failed", text }, false);
       DeviceSdk.startScan(
         request.bindState,
         request.deviceType,
@@ -409,7 +471,7 @@ export class ScanJob implements Job {
           onScanning: (device) => {
             if (device && open()) listener.onDevice(device);
           },
-          onScanFinished: () => this.end?.({ kind: "done", data: undefined }, false),
+          onScanFinished: () => this.stopWith?.({ kind: "done", data: undefined }, false),
           onScanFail: (text) => fail(text || (request.failureText ?? scanFailedText)()),
         },
         { scanOta: request.scanOta },
@@ -421,6 +483,7 @@ export class ScanJob implements Job {
 /** Lets a closed page's device go once the channel is free. */
 export class ReleaseJob implements Job {
   readonly isScan = false;
+  readonly preempting = false;
   readonly rec = undefined;
 
   constructor(
@@ -429,8 +492,10 @@ export class ReleaseJob implements Job {
   ) {}
 
   start(): Promise<void> {
-    return this.work.letGo(this.closed, { always: this.closed.letGoOnClose === true });
+    return this.work.release(this.closed);
   }
 
   cancel(): void {}
+
+  end(): void {}
 }

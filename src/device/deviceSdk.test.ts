@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { failureText } from "../core/failure";
-import type { RuntimePermission } from "../platform/permissions";
+import { failureText } from "@/core/failure";
+import type { RuntimePermission } from "@/platform/permissions";
 import {
   type ConnectCallbacks,
   DeviceSdk,

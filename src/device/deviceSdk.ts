@@ -1,13 +1,13 @@
-import { type ScannedDeviceModel, scannedDeviceModelFromJson } from "../models";
+import { type ScannedDeviceModel, scannedDeviceModelFromJson } from "@/models";
 import {
   type DeviceSdkArguments,
   type DeviceSdkMethod,
   deviceSdkBinding,
   type MethodCall,
   type MethodCallHandler,
-} from "../platform/devicesdk";
-import { logDebug } from "../platform/logger";
-import { isPermissionGranted, type RuntimePermission, requestPermission } from "../platform/permissions";
+} from "@/platform/devicesdk";
+import { logDebug } from "@/platform/logger";
+import { isPermissionGranted, type RuntimePermission, requestPermission } from "@/platform/permissions";
 
 export { formatMacAddress, macHexToBytes } from "./mac";
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { failureText } from "../core/failure";
-import type { ElevatorRepository } from "../data/api/elevator";
-import type { LockRepository } from "../data/api/lock";
-import { InstructReportRepository } from "../data/api/report";
-import type { Logger } from "../platform/logger";
+import { Failure, failureText } from "@/core/failure";
+import type { ElevatorRepository } from "@/data/api/elevator";
+import type { LockRepository } from "@/data/api/lock";
+import { InstructReportRepository } from "@/data/api/report";
+import type { Logger } from "@/platform/logger";
 import { ConnectionFailed, type DeviceOutcome, DeviceWork, type DeviceWorkOwner } from "./deviceWork";
 import { InstructRelayService } from "./instructRelay";
 import { LockDeviceManager } from "./managers";
@@ -169,6 +169,26 @@ describe("one SDK conversation at a time", () => {
   });
 });
 
+describe("an operation's failure", () => {
+  it.each<[string, unknown, DeviceOutcome<unknown>]>([
+    ["a refusal is shown with its text", new Failure("设备离线(500)"), { kind: "failed", text: "设备离线(500)" }],
+    [
+      "a request that met the end of the session shows nothing: the relogin dialog says it",
+      new Failure("unauthorized(401)", { endsSession: true }),
+      { kind: "cancelled" },
+    ],
+  ])("%s", async (_name, error, outcome) => {
+    const a = new TestOwner("a");
+    const op = watch(
+      work.run(a, async () => {
+        throw error;
+      }),
+    );
+    await tick();
+    expect(op.outcome).toEqual(outcome);
+  });
+});
+
 describe("the page owns what it started", () => {
   type Moment = "connect" | "write" | "report";
   /** Brings the first page's operation to `moment`. */
@@ -298,6 +318,144 @@ describe("the page owns what it started", () => {
   });
 });
 
+describe("closing a page that used a device", () => {
+  it.each<[string, (a: TestOwner) => Promise<void>]>([
+    [
+      "a connection that passed its deadline",
+      async (a) => {
+        watch(work.run(a, (d) => d.connect(MAC)));
+        await tick(20_000);
+      },
+    ],
+    [
+      "a connection the page let go of itself",
+      async (a) => {
+        watch(
+          work.run(a, async (d) => {
+            await d.connect(MAC);
+            await d.disconnect();
+          }),
+        );
+        await tick();
+        await channel.emit("onConnectSuccess");
+        await tick();
+      },
+    ],
+    [
+      "a connection still under way",
+      async (a) => {
+        watch(work.run(a, (d) => d.connect(MAC)));
+        await tick();
+        await channel.emit("onStartConnect");
+      },
+    ],
+  ])("disconnects after %s, whatever the service believes", async (_name, use) => {
+    const a = new TestOwner("a");
+    await use(a);
+    const before = channel.methods().length;
+    a.close();
+    await tick();
+    expect(channel.methods().slice(before)).toEqual(["disconnectDevice"]);
+  });
+
+  it("a connection the SDK makes after its attempt was given up is dropped at once", async () => {
+    const a = new TestOwner("a");
+    watch(work.run(a, (d) => d.connect(MAC)));
+    await tick();
+    a.close();
+    await tick();
+    expect(channel.methods()).toEqual(["connectDevice", "disconnectDevice"]);
+    await channel.emit("onConnectSuccess");
+    await tick();
+    expect(channel.methods()).toEqual(["connectDevice", "disconnectDevice", "disconnectDevice"]);
+  });
+
+  it("a page that only looked on leaves the device another open page holds", async () => {
+    const holder = new TestOwner("detail");
+    const other = new TestOwner("other");
+    watch(work.run(holder, (d) => d.connect(MAC)));
+    await tick();
+    await channel.emit("onConnectSuccess");
+    await tick();
+    watch(work.run(other, (d) => d.connect(OTHER_MAC)));
+    await tick(20_000);
+    // Its attempt at another device came after the holder's: the SDK may have dropped the holder's.
+    other.close();
+    await tick();
+    expect(channel.methods().at(-1)).toBe("disconnectDevice");
+  });
+});
+
+describe("an operation that ends the page's running one", () => {
+  /** The page's Bluetooth open, brought to `moment`; its outcome. */
+  async function stuckOpen(a: TestOwner, moment: "connect" | "write") {
+    const open = watch(work.run(a, connectAndSend(), { exclusive: true }));
+    await tick();
+    await channel.emit("onStartConnect");
+    if (moment === "write") {
+      await channel.emit("onConnectSuccess");
+      await tick();
+    }
+    return open;
+  }
+
+  it.each(["connect", "write"] as const)("runs at once while the page's open is stuck in its %s", async (moment) => {
+    const a = new TestOwner("a");
+    const open = await stuckOpen(a, moment);
+    const ran = vi.fn();
+    const remote = watch(
+      work.run(
+        a,
+        async (d) => {
+          await d.disconnect();
+          ran();
+          return "sent";
+        },
+        { preempt: true },
+      ),
+    );
+    await tick();
+    expect(open.outcome).toEqual({ kind: "cancelled" });
+    expect(ran).toHaveBeenCalledOnce();
+    expect(remote.outcome).toEqual({ kind: "done", data: "sent" });
+    expect(channel.methods().at(-1)).toBe("disconnectDevice");
+    expect(work.isBusy(a)).toBe(false);
+    // The stuck connection coming through later is nobody's: it is dropped.
+    const before = channel.methods().length;
+    if (moment === "connect") {
+      await channel.emit("onConnectSuccess");
+      await tick(1000);
+      expect(channel.methods().slice(before)).toEqual(["disconnectDevice"]);
+    }
+  });
+
+  it("does not end an earlier one of its kind, nor another page's operation", async () => {
+    const a = new TestOwner("a");
+    const b = new TestOwner("b");
+    const others = watch(work.run(b, connectAndSend()));
+    await tick();
+    const order: string[] = [];
+    const remote = (name: string) =>
+      watch(
+        work.run(
+          a,
+          async (d) => {
+            await d.pause(100);
+            order.push(name);
+          },
+          { preempt: true },
+        ),
+      );
+    const first = remote("first");
+    const second = remote("second");
+    await answer();
+    expect(others.outcome?.kind).toBe("done");
+    await tick(300);
+    expect(order).toEqual(["first", "second"]);
+    expect([first.outcome?.kind, second.outcome?.kind]).toEqual(["done", "done"]);
+  });
+});
+
 describe("a page that lets go of the device on close", () => {
   it.each<[string, boolean, boolean, boolean]>([
     ["asked, no page holds a connection", true, false, true],
@@ -374,13 +532,13 @@ describe("connecting", () => {
     expect(op.outcome).toEqual(expected);
   });
 
-  it("a connection that never answers fails at 20 s with the connection text, and the next one runs", async () => {
+  it("a connection that never answers fails at 20 s with Connection Failed, not the page's text, and the next one runs", async () => {
     const a = new TestOwner("a");
     const op = watch(work.run(a, (d) => d.connect(MAC, { failureText: () => "错误" })));
     await tick(19_900);
     expect(op.outcome).toBeUndefined();
     await tick(100);
-    expect(op.outcome).toEqual({ kind: "failed", text: "错误" });
+    expect(op.outcome).toEqual({ kind: "failed", text: "Connection Failed" });
     const next = watch(work.run(a, connectAndSend()));
     await answer();
     expect(next.outcome?.kind).toBe("done");
@@ -660,6 +818,36 @@ describe("firmware upgrades", () => {
     const { outcome } = upgrading(new TestOwner("a"));
     await tick();
     expect(outcome.outcome).toEqual({ kind: "failed", text: "Exception: no such device" });
+  });
+
+  it.each<[string, string[], number]>([
+    ["no callback at all", [], 0],
+    ["progress up to 10 % and then nothing", ["onPhyOtaStarted", "onPhyOtaProcess"], 30_000],
+  ])("an upgrade that hears %s for a minute is stopped as stalled", async (_name, callbacks, gapMs) => {
+    const { outcome } = upgrading(new TestOwner("a"));
+    await tick();
+    for (const name of callbacks) {
+      await tick(gapMs);
+      await channel.emit(name, name === "onPhyOtaProcess" ? 10 : undefined);
+    }
+    await tick(59_900);
+    expect(outcome.outcome).toBeUndefined();
+    await tick(100);
+    expect(outcome.outcome).toEqual({ kind: "done", data: { kind: "stalled" } });
+    expect(channel.methods()).toEqual(["startPhyOta", "stopPhyOta"]);
+    // The SDK waking up later changes nothing.
+    await channel.emit("onPhyOtaFinished");
+    expect(outcome.outcome).toEqual({ kind: "done", data: { kind: "stalled" } });
+  });
+
+  it("an end reported twice counts once", async () => {
+    const { outcome } = upgrading(new TestOwner("a"));
+    await tick();
+    await channel.emit("onPhyOtaFinished");
+    await channel.emit("onPhyOtaFail", "late");
+    await tick(120_000);
+    expect(outcome.outcome).toEqual({ kind: "done", data: { kind: "finished" } });
+    expect(channel.methods()).toEqual(["startPhyOta"]);
   });
 
   it("stops the SDK's upgrade when the page stops it, and tells the page nothing more", async () => {

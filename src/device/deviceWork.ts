@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
-import { Failure } from "../core/failure";
-import type { InstructModel, ScannedDeviceModel } from "../models";
-import { createLogger, type Logger } from "../platform/logger";
+import { Failure } from "@/core/failure";
+import type { InstructModel, ScannedDeviceModel } from "@/models";
+import { createLogger, type Logger } from "@/platform/logger";
 import { type Job, type OwnerRecord, ReleaseJob, RunJob, ScanJob } from "./deviceJobs";
 import { DeviceSdk } from "./deviceSdk";
 import type { InstructRelay, RelayOutcome } from "./instructRelay";
@@ -49,12 +49,22 @@ export type DeviceOutcome<T> =
 export interface RunOptions {
   /** One operation at a time for this page: refuse with "busy" instead of queueing a second. */
   exclusive?: boolean;
+  /**
+   * Ends what the page queued or runs first (their outcome: "cancelled"; a connection under way is
+   * given up, a write's wait is left behind) and runs next, before anything queued. Operations that
+   * were started this way themselves are not ended: they run in turn. The body does the disconnect
+   * the ended operation leaves to it (the remote open's first step).
+   */
+  preempt?: boolean;
 }
 
 export interface SessionConnectOptions {
   /** The SDK has started connecting (a page may change its overlay text). */
   onStart?: () => void;
-  /** The failure text when the SDK gives none, at the deadline and for a MAC that names no device. */
+  /**
+   * The failure text when the SDK gives none and for a MAC that names no device; the connect deadline
+   * always says "Connection Failed".
+   */
   failureText?: () => string;
   /**
    * A connection of this operation's own: the device this page holds is let go of first, and the
@@ -107,7 +117,11 @@ export interface UpgradeListener {
   onProgress?: (percent: number) => void;
 }
 
-export type UpgradeEnd = { kind: "finished" } | { kind: "failed"; text: string | undefined };
+export type UpgradeEnd =
+  | { kind: "finished" }
+  | { kind: "failed"; text: string | undefined }
+  /** The SDK said nothing for the silence deadline: the upgrade has been stopped. */
+  | { kind: "stalled" };
 
 export interface ScanRequest {
   deviceType: number;
@@ -135,14 +149,20 @@ export interface DeviceWorkParts {
   connectDeadlineMs?: number;
   /** How long past its own length a scan without a finish callback is given. */
   scanGraceMs?: number;
+  /** How long an upgrade may go without any callback of the SDK before it counts as stalled. */
+  upgradeSilenceMs?: number;
 }
 
 export class DeviceWork {
   private readonly queue: Job[] = [];
   private running: Job | undefined;
   private readonly owners = new Map<string, OwnerRecord>();
-  /** The device the phone is connected to through the service, and the pages that hold it. */
-  private connection: { mac: string; holders: Set<OwnerRecord> } | undefined;
+  /**
+   * The device the phone is connected to through the service, the pages that hold it, and the
+   * number of the attempt that last confirmed it.
+   */
+  private connection: { mac: string; holders: Set<OwnerRecord>; attempt: number } | undefined;
+  private attempts = 0;
   /** Unsettled operations per page, observable for the pages' buttons. */
   private readonly pending = observable.map<string, number>();
   readonly logger: Logger;
@@ -160,8 +180,13 @@ export class DeviceWork {
     const rec = this.recordOf(owner);
     if (!rec) return Promise.resolve({ kind: "cancelled" });
     if (options.exclusive && this.isBusy(owner)) return Promise.resolve({ kind: "busy" });
-    const job = new RunJob(this, rec, body);
-    this.enqueue(job);
+    const job = new RunJob(this, rec, body, { preempting: options.preempt === true });
+    if (options.preempt) {
+      for (const other of [...rec.jobs]) if (!other.preempting) other.end();
+      this.enqueue(job, { first: true });
+    } else {
+      this.enqueue(job);
+    }
     return job.outcome;
   }
 
@@ -231,10 +256,53 @@ export class DeviceWork {
     if (i >= 0) this.queue.splice(i, 1);
   }
 
+  /** @internal `rec` starts a connection to `mac`; its number orders it among the others. */
+  attempt(rec: OwnerRecord, mac: string): number {
+    const attempt = ++this.attempts;
+    rec.used = true;
+    rec.lastAttempt = { mac, attempt };
+    return attempt;
+  }
+
   /** @internal `rec` is connected to `mac`: the SDK keeps one connection, so a new device replaces the old. */
-  hold(rec: OwnerRecord, mac: string): void {
-    if (this.connection?.mac === mac) this.connection.holders.add(rec);
-    else this.connection = { mac, holders: new Set([rec]) };
+  hold(rec: OwnerRecord, mac: string, attempt: number): void {
+    if (this.connection?.mac === mac) {
+      this.connection.holders.add(rec);
+      this.connection.attempt = Math.max(this.connection.attempt, attempt);
+    } else {
+      this.connection = { mac, holders: new Set([rec]), attempt };
+    }
+  }
+
+  /**
+   * @internal The SDK connected to `mac` after its attempt was given up: unless an open page holds
+   * that device, nobody wants the connection, so it is dropped at once.
+   */
+  unwanted(mac: string): void {
+    const c = this.connection;
+    if (c?.mac === mac && [...c.holders].some((h) => h.owner.isOpen)) return;
+    this.connection = undefined;
+    this.logger.debug(`a connection to ${mac} came after it was given up; disconnecting`);
+    void DeviceSdk.disconnectDevice().catch((e: unknown) => this.logger.error("disconnect failed", e));
+  }
+
+  /**
+   * @internal A closed page's device. A page that used a device (connected, tried to, or let go of
+   * one) or asked to let go on close disconnects whatever the service believes of the connection (a
+   * half-made one, one the SDK made after its attempt was given up), unless another open page holds
+   * the same device: the one connected after this page's last attempt, or the one that attempt was for.
+   */
+  async release(rec: OwnerRecord): Promise<void> {
+    const c = this.connection;
+    if (c) {
+      c.holders.delete(rec);
+      for (const h of [...c.holders]) if (!h.owner.isOpen) c.holders.delete(h);
+    }
+    if (!rec.used && !rec.letGoOnClose) return;
+    const last = rec.lastAttempt;
+    if (c && c.holders.size > 0 && (!last || last.attempt <= c.attempt || last.mac === c.mac)) return;
+    this.connection = undefined;
+    await DeviceSdk.disconnectDevice().catch((e: unknown) => this.logger.error("disconnect failed", e));
   }
 
   /**
@@ -242,6 +310,7 @@ export class DeviceWork {
    * (the page asked), also when the service knows of no connection (a half-made one is dropped too).
    */
   async letGo(rec: OwnerRecord, { always = false }: { always?: boolean } = {}): Promise<void> {
+    if (always) rec.used = true;
     const c = this.connection;
     if (c?.holders.has(rec)) {
       c.holders.delete(rec);
@@ -279,9 +348,16 @@ export class DeviceWork {
     this.pump();
   }
 
-  private enqueue(job: Job): void {
+  private enqueue(job: Job, { first = false }: { first?: boolean } = {}): void {
     job.rec?.jobs.add(job);
-    this.queue.push(job);
+    if (first) {
+      // Behind the ones that came first the same way, in the order they came.
+      let i = 0;
+      while (i < this.queue.length && this.queue[i].preempting) i++;
+      this.queue.splice(i, 0, job);
+    } else {
+      this.queue.push(job);
+    }
     if (this.running?.isScan) this.running.yieldChannel?.();
     this.pump();
   }

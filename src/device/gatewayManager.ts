@@ -1,9 +1,9 @@
-import { Failure } from "../core/failure";
-import type { GatewayRepository } from "../data/api/gateway";
-import type { InstructModel } from "../models";
+import { Failure } from "@/core/failure";
+import type { GatewayRepository } from "@/data/api/gateway";
+import type { InstructModel } from "@/models";
 import type { InstructRelay, RelayOutcome } from "./instructRelay";
 
-import { bindFailed, optionalText, relay, step } from "./managerSteps";
+import { bindFailed, optionalText, relay, sdkMac, step } from "./managerSteps";
 
 /** Gateways and cat eyes. */
 export class GatewayDeviceManager {
@@ -13,7 +13,10 @@ export class GatewayDeviceManager {
   ) {}
 
   private relayed(request: () => Promise<InstructModel>, mac: string): Promise<RelayOutcome> {
-    return step(async () => relay(this.relay, mac, await request()));
+    return step(async () => {
+      const target = sdkMac(mac);
+      return relay(this.relay, target, await request());
+    });
   }
 
   /** The firmware version of the gateway's Bluetooth module; nothing when its report has none. */
@@ -50,6 +53,7 @@ export class GatewayDeviceManager {
     { remote = false }: { remote?: boolean } = {},
   ): Promise<boolean> {
     return step(async () => {
+      if (!remote) sdkMac(mac);
       const command = await this.gatewayRepository.gatewayRoomNoSite(deviceId, mac, roomId);
       if (remote) return true;
       return (await relay(this.relay, mac, command)).success;

@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../core/failure";
-import type { IotApi } from "../data/api/iot";
-import { IotRepository } from "../data/api/iot";
-import type { InstructReportApi } from "../data/api/report";
-import { InstructReportRepository } from "../data/api/report";
-import { startLocalServer } from "../data/testing/localServer";
-import type { Logger } from "../platform/logger";
+import { Failure } from "@/core/failure";
+import type { IotApi } from "@/data/api/iot";
+import { IotRepository } from "@/data/api/iot";
+import type { InstructReportApi } from "@/data/api/report";
+import { InstructReportRepository } from "@/data/api/report";
+import { API_TIMEOUTS } from "@/data/http";
+import { startLocalServer } from "@/data/testing/localServer";
+import type { Logger } from "@/platform/logger";
 import type { Clock } from "./clock";
-import { awaitCardReaderAnswer, type InstructRelayOptions, InstructRelayService } from "./instructRelay";
+import {
+  awaitCardReaderAnswer,
+  CARD_ANSWER_REQUEST_MS,
+  type InstructRelayOptions,
+  InstructRelayService,
+  requestTimeLimitMs,
+} from "./instructRelay";
 import { installScriptedSdk, type ScriptedChannel } from "./testing/fakeChannel";
 import { type Play, playCalls } from "./testing/playedCalls";
 
@@ -167,10 +174,17 @@ describe("sendMultiInstruction", () => {
     ["no answers", [[10, "onWriteMultiResponse", "[]"]], { success: true }, { value: true }, 0],
     ["three answers", [[10, "onWriteMultiResponse", ["5A01", "5A02", "5A03"]]], { success: true }, { value: true }, 1],
     [
-      "a refused report, whatever the back end says",
+      "a refused report, with the back end's reason",
       [[10, "onWriteMultiResponse", ["5A01"]]],
       { success: false, message: "记录无效", code: 500 },
-      { error: "上报数据失败" },
+      { error: "记录无效(500)" },
+      1,
+    ],
+    [
+      "a report whose data says the device did not do it",
+      [[10, "onWriteMultiResponse", ["5A01"]]],
+      { success: true, code: 200, data: { success: false } },
+      { value: false },
       1,
     ],
     ["unreadable answers", [[10, "onWriteMultiResponse", "{"]], { success: true }, { error: "上报数据失败" }, 0],
@@ -217,6 +231,85 @@ describe("sendMultiInstruction", () => {
   });
 });
 
+describe("answers of an earlier command", () => {
+  /** Two multi-answer writes in a row on one service; the second's calls are played as given. */
+  async function twoWrites(secondMac: string, play: Play[]) {
+    const api = reportApi({ success: true });
+    const logger = { debug: vi.fn(), error: vi.fn() };
+    const relay = new InstructRelayService({ reportRepository: new InstructReportRepository(api as never), logger });
+    const first = await runWait(
+      () => relay.sendMultiInstruction("AA", "m1", "A501"),
+      [[10, "onWriteMultiResponse", ["5A01", "5A11"]]],
+    );
+    expect(first.value).toBe(true);
+    const second = await runWait(() => relay.sendMultiInstruction(secondMac, "m2", "A502"), play);
+    const reported = (
+      api.reportInstructResult.mock.calls as unknown as [{ messageId: string; records: string[] }][]
+    ).map((c) => c[0]);
+    return { second, reported, logger };
+  }
+
+  it.each<[string, string, Play[], string[][], boolean]>([
+    [
+      "the first write's answers once more, then its own: its own are reported",
+      "AA",
+      [
+        [10, "onWriteMultiResponse", ["5A01", "5A11"]],
+        [300, "onWriteMultiResponse", ["5A02"]],
+      ],
+      [["5A01", "5A11"], ["5A02"]],
+      true,
+    ],
+    [
+      "the same answers from another device are its own",
+      "BB",
+      [[10, "onWriteMultiResponse", ["5A01", "5A11"]]],
+      [
+        ["5A01", "5A11"],
+        ["5A01", "5A11"],
+      ],
+      false,
+    ],
+    [
+      "the same answers long after are its own",
+      "AA",
+      [[6000, "onWriteMultiResponse", ["5A01", "5A11"]]],
+      [
+        ["5A01", "5A11"],
+        ["5A01", "5A11"],
+      ],
+      false,
+    ],
+  ])("%s", async (_name, mac, play, reported, dropped) => {
+    const { second, reported: posts, logger } = await twoWrites(mac, play);
+    expect(second.value).toBe(true);
+    expect(posts.map((p) => p.records)).toEqual(reported);
+    expect(posts.map((p) => p.messageId)).toEqual(["m1", "m2"]);
+    expect(logger.error).toHaveBeenCalledTimes(dropped ? 1 : 0);
+  });
+
+  it("a repeat alone leaves the wait going on to its deadline", async () => {
+    const { second, reported } = await twoWrites("AA", [[10, "onWriteMultiResponse", ["5A01", "5A11"]]]);
+    expect(second.error).toBe("设备无响应");
+    expect(reported).toHaveLength(1);
+  });
+});
+
+describe("the time a wait gives a back-end request", () => {
+  it.each<[string, { connectMs: number; receiveMs: number }, number | undefined, number]>([
+    ["the shared API client: its receive time-out", API_TIMEOUTS, undefined, 30_000],
+    ["the report client: its overall bound", API_TIMEOUTS, 10_000, 10_000],
+    ["an overall bound longer than the time-outs", { connectMs: 15_000, receiveMs: 20_000 }, 60_000, 20_000],
+    ["a connect time-out longer than the receive one", { connectMs: 25_000, receiveMs: 20_000 }, undefined, 25_000],
+  ])("%s", (_name, timeouts, overallMs, expected) => {
+    expect(requestTimeLimitMs(timeouts, overallMs)).toBe(expected);
+  });
+
+  it("the card waits give their requests the shared client's own limit", () => {
+    expect(CARD_ANSWER_REQUEST_MS).toBe(30_000);
+  });
+});
+
 describe("writeAndAwaitResponse", () => {
   it.each<[string, Play[], { value?: unknown; error?: string }]>([
     ["an answer, unchanged", [[10, "onResponse", "aa01ff"]], { value: "aa01ff" }],
@@ -241,6 +334,13 @@ describe("writeAndAwaitResponse", () => {
 describe("card-reader wait", () => {
   it.each<[string, Play[], Envelope, string | undefined, { value?: unknown; error?: string }]>([
     ["answer reported", [[10, "onResponse", "5A01"]], { success: true, data: { ok: 1 } }, "m5", { value: true }],
+    [
+      "answer reported, the reader did not do it",
+      [[10, "onResponse", "5A01"]],
+      { success: true, data: { success: false } },
+      "m5",
+      { value: false },
+    ],
     [
       "report refused",
       [[10, "onResponse", "5A01"]],
@@ -307,10 +407,10 @@ describe("deadlines with the report inside them", () => {
       [30_010, 30_110],
     ],
     [
-      "card-reader wait: the report's 10 s plus 5 s after the answer",
+      "card-reader wait: the shared client's own 30 s plus 5 s after the answer",
       (api) => awaitCardReaderAnswer(new IotRepository(api as unknown as IotApi), "AA", "A503", "m5"),
       [[10, "onResponse", "5A01"]],
-      [15_010, 15_300],
+      [35_010, 35_300],
     ],
   ])("a report that never answers ends the wait: %s", async (_name, start, play, [fromMs, toMs]) => {
     const { api, release } = stalledReportApi();

@@ -1,9 +1,9 @@
-import { Failure, failureText } from "../core/failure";
-import type { IotRepository } from "../data/api/iot";
-import { InstructReportApi, InstructReportRepository } from "../data/api/report";
-import { createReportHttpClient } from "../data/http";
-import { isJsonObject } from "../models";
-import { createLogger, type Logger } from "../platform/logger";
+import { Failure, failureText } from "@/core/failure";
+import type { IotRepository } from "@/data/api/iot";
+import { InstructReportApi, InstructReportRepository } from "@/data/api/report";
+import { API_TIMEOUTS, createReportHttpClient, type RequestTimeouts } from "@/data/http";
+import { isJsonObject } from "@/models";
+import { createLogger, type Logger } from "@/platform/logger";
 import { type Clock, Deadline, systemClock } from "./clock";
 import { DeviceSdk, type MultiWriteCallbacks, UnreadableAnswers, type WriteCallbacks } from "./deviceSdk";
 
@@ -48,7 +48,25 @@ export const RelayTimings = {
   multiResponseIdleMs: 30_000,
   /** Each report request's own time-out; an answered wait gives its report this long plus the grace. */
   reportTimeoutMs: 10_000,
+  /**
+   * How long after the answers that settled a multi-answer write the same answers, delivered again,
+   * are known as theirs and not taken for the next write's.
+   */
+  repeatedAnswerWindowMs: 5000,
 } as const;
+
+/**
+ * The longest a request of a client with these time-outs can take without failing on its own: the
+ * overall bound when there is one, else the longer of the connect and receive time-outs (the receive
+ * one starts again with any progress, so a reply that has begun is given that much since).
+ */
+export function requestTimeLimitMs(timeouts: RequestTimeouts, overallMs?: number): number {
+  const own = Math.max(timeouts.connectMs, timeouts.receiveMs);
+  return overallMs !== undefined && overallMs > 0 ? Math.min(overallMs, own) : own;
+}
+
+/** The card waits' requests (the card report, decrypt_card) go through the shared API client. */
+export const CARD_ANSWER_REQUEST_MS = requestTimeLimitMs(API_TIMEOUTS);
 
 /** The report's data with "success": true, unless that data itself says the device did not do it. */
 export type RelayOutcome = Record<string, unknown> & { success: boolean };
@@ -189,10 +207,45 @@ export interface InstructRelayOptions {
   reportTimeoutMs?: number;
 }
 
+/**
+ * The answers that settled the last multi-answer write, to know them when the SDK delivers them a
+ * second time: by then the next write's handler is installed, and they would be reported under its
+ * message id. The app does not read the answers, so a repeat within moments is how they are known.
+ */
+class SettledAnswers {
+  private last: { mac: string; key: string; at: number } | undefined;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly windowMs: number,
+  ) {}
+
+  private static key(answers: readonly string[]): string {
+    return JSON.stringify(answers);
+  }
+
+  /** `answers` for `mac` are those that settled the write before, moments ago. */
+  isRepeat(mac: string, answers: readonly string[]): boolean {
+    const last = this.last;
+    if (!last || answers.length === 0) return false;
+    return last.mac === mac && last.key === SettledAnswers.key(answers) && this.clock.now() - last.at <= this.windowMs;
+  }
+
+  remember(mac: string, answers: readonly string[]): void {
+    if (answers.length > 0) this.last = { mac, key: SettledAnswers.key(answers), at: this.clock.now() };
+  }
+}
+
+/** A report reply's data that says the device did not do it ("success": false in it). */
+function saysNotDone(data: unknown): boolean {
+  return isJsonObject(data) && data.success === false;
+}
+
 export class InstructRelayService {
   readonly logger: Logger;
   readonly reportRepository: InstructReportRepository;
   private readonly clock: Clock;
+  private readonly settledAnswers: SettledAnswers;
   private readonly graceMs: number;
   private readonly multiIdleMs: number;
   private readonly reportMs: number;
@@ -210,7 +263,9 @@ export class InstructRelayService {
     this.clock = options.clock ?? systemClock;
     this.graceMs = options.deadlineGraceMs ?? RelayTimings.deadlineGraceMs;
     this.multiIdleMs = options.multiResponseDeadlineMs ?? RelayTimings.multiResponseIdleMs;
-    this.reportMs = options.reportTimeoutMs ?? RelayTimings.reportTimeoutMs;
+    // The report client's overall bound is shorter than its connect and receive time-outs.
+    this.reportMs = requestTimeLimitMs(API_TIMEOUTS, options.reportTimeoutMs ?? RelayTimings.reportTimeoutMs);
+    this.settledAnswers = new SettledAnswers(this.clock, RelayTimings.repeatedAnswerWindowMs);
   }
 
   /**
@@ -262,20 +317,33 @@ export class InstructRelayService {
       }
       wait.allow(this.reportMs + this.graceMs);
       try {
-        await this.reportRepository.postInstructSyncReport(messageId, answers);
-        wait.succeed(true);
+        const envelope = await this.reportRepository.postInstructSyncReport(messageId, answers);
+        // The back end's word that the device did not do it is a false result, not a failure.
+        wait.succeed(!saysNotDone(envelope.data));
       } catch (e) {
         if (wait.finished) return;
         this.logger.error(`multi-answer report of ${messageId} failed`, e);
         wait.succeed(false);
-        wait.fail(RelayTexts.reportFailed);
+        // The report's own reason (the back end's refusal, the network), not a text that hides it.
+        wait.fail(failureText(e) || RelayTexts.reportFailed);
       }
     };
+    const decideWithAnswers = wait.decide(report);
     const callbacks: MultiWriteCallbacks = {
       // Ends nothing, but shows the device is still at it.
       onWriteMultiSuccess: wait.on(() => {}),
       onWriteMultiFailure: wait.decide(() => wait.fail(RelayTexts.sendFailed)),
-      onWriteMultiResponse: wait.decide(report),
+      onWriteMultiResponse: (answers) => {
+        if (Array.isArray(answers) && !wait.finished) {
+          // The previous write's answers once more: not this write's; its own are still to come.
+          if (this.settledAnswers.isRepeat(mac, answers)) {
+            this.logger.error(`answers of an earlier command reached ${messageId}; dropped`);
+            return;
+          }
+          this.settledAnswers.remember(mac, answers);
+        }
+        decideWithAnswers(answers);
+      },
       onMultiResponseTimeOut: wait.decide((text) => {
         wait.succeed(false);
         if (text) wait.fail(text);
@@ -299,7 +367,10 @@ export class InstructRelayService {
 export interface CardReaderWaitOptions {
   clock?: Clock;
   deadlineGraceMs?: number;
-  /** How long the answer's own request (report, decoding) may take: the wait gives it this plus the grace. */
+  /**
+   * How long the answer's own request (report, decoding) may take: the wait gives it this plus the
+   * grace. By default the shared API client's own limit, which those requests go through.
+   */
   reportTimeoutMs?: number;
   /** What a write failure of the reader fails the wait with. */
   writeFailureText?: string;
@@ -320,7 +391,7 @@ export function awaitCardReaderWrite<T>(
   {
     clock = systemClock,
     deadlineGraceMs = RelayTimings.deadlineGraceMs,
-    reportTimeoutMs = RelayTimings.reportTimeoutMs,
+    reportTimeoutMs = CARD_ANSWER_REQUEST_MS,
     writeFailureText = RelayTexts.sendFailed,
     signal,
   }: CardReaderWaitOptions = {},
@@ -358,9 +429,16 @@ export function awaitCardReaderAnswer(
     instruct,
     async (answer) => {
       if (!messageId) throw new Failure(RelayTexts.noMessageId);
-      const envelope = await iot.postCardReport(messageId, answer);
-      return envelope.success === true;
+      return cardReportSaysDone(await iot.postCardReport(messageId, answer));
     },
     options,
   );
+}
+
+/**
+ * A card report the IoT host accepted says the reader did it, unless its data says otherwise
+ * ("success": false), as an instruction report's does.
+ */
+export function cardReportSaysDone(envelope: { success?: boolean; data?: unknown }): boolean {
+  return envelope.success === true && !saysNotDone(envelope.data);
 }

@@ -1,9 +1,7 @@
-import type { AddLockKeyForm } from "../data/api/lock";
-import type { InstructModel } from "../models";
+import type { AddLockKeyForm } from "@/data/api/lock";
+import type { InstructModel } from "@/models";
 import type { InstructRelay, RelayOutcome } from "./instructRelay";
-import { formatMacAddress } from "./mac";
-
-import { relay, requireCommand, step } from "./managerSteps";
+import { relay, requireCommand, sdkMac, step } from "./managerSteps";
 
 /** The remote flag of operations that the back end can also send through the lock's gateway. */
 export type Remote = { remote?: boolean };
@@ -41,11 +39,13 @@ export function lockCommand<T>(
   },
 ): Promise<T | boolean | undefined> {
   return step(async () => {
+    // Over Bluetooth the device must be one the SDK can be given, before the back end issues anything.
+    const mac = spec.remote ? undefined : sdkMac(spec.mac);
     const command = await spec.request();
-    if (spec.remote) return spec.multi ? true : spec.onRemote;
+    if (spec.remote || mac === undefined) return spec.multi ? true : spec.onRemote;
     if (spec.multi) {
       const { messageId, instruct } = requireCommand(command);
-      return relayService.sendMultiInstruction(formatMacAddress(spec.mac), messageId, instruct);
+      return relayService.sendMultiInstruction(mac, messageId, instruct);
     }
     const outcome = await relay(relayService, spec.mac, command);
     return spec.read?.(outcome);

@@ -1,7 +1,7 @@
-import { Failure } from "../core/failure";
-import type { ElevatorRepository } from "../data/api/elevator";
-import type { AddLockKeyForm, EditLockKeyForm, LockRepository } from "../data/api/lock";
-import type { InstructModel } from "../models";
+import { Failure } from "@/core/failure";
+import type { ElevatorRepository } from "@/data/api/elevator";
+import type { AddLockKeyForm, EditLockKeyForm, LockRepository } from "@/data/api/lock";
+import type { InstructModel } from "@/models";
 import type { InstructRelay, RelayOutcome } from "./instructRelay";
 import {
   answerInt,
@@ -12,8 +12,7 @@ import {
   type Remote,
   type RemoteFingerprintEntry,
 } from "./lockCommand";
-import { formatMacAddress } from "./mac";
-import { bindFailed, ManagerTexts, optionalText, relay, step } from "./managerSteps";
+import { bindFailed, ManagerTexts, optionalText, relay, sdkMac, step } from "./managerSteps";
 
 /** Locks, door controllers and elevator controllers. */
 export class LockDeviceManager {
@@ -24,7 +23,10 @@ export class LockDeviceManager {
   ) {}
 
   private relayed(request: () => Promise<InstructModel>, mac: string): Promise<RelayOutcome> {
-    return step(async () => relay(this.relay, mac, await request()));
+    return step(async () => {
+      const target = sdkMac(mac);
+      return relay(this.relay, target, await request());
+    });
   }
 
   /** The new device id, or nothing when the report carries none. */
@@ -117,6 +119,7 @@ export class LockDeviceManager {
     { remote = false }: { remote?: boolean } = {},
   ): Promise<boolean> {
     return step(async () => {
+      if (!remote) sdkMac(mac);
       const command = await this.lockRepository.broadcast(deviceId, switchFlag, { remote });
       if (remote) return true;
       return (await relay(this.relay, mac, command)).success;
@@ -288,6 +291,7 @@ export class LockDeviceManager {
     { timeOut, remote = false }: Remote & { timeOut?: number } = {},
   ): Promise<boolean> {
     return step(async () => {
+      if (!remote) sdkMac(mac);
       const command = await this.lockRepository.addLockKey(key, { remote });
       if (remote) return true;
       return (await relay(this.relay, mac, command, { timeOut })).success;
@@ -315,8 +319,9 @@ export class LockDeviceManager {
    */
   addRemoteControl(shortMac: string, lockId: string, remoteMac: string): Promise<string | undefined> {
     return step(async () => {
+      const target = sdkMac(remoteMac);
       const command = await this.lockRepository.addRemoteContral(lockId, shortMac);
-      const outcome = await relay(this.relay, remoteMac.replaceAll(":", ""), command);
+      const outcome = await relay(this.relay, target, command);
       if (outcome.success !== true) throw new Failure(bindFailed());
       return optionalText(outcome, "deviceId");
     });
@@ -324,7 +329,7 @@ export class LockDeviceManager {
 
   /** Writes a frame the app built itself (the face transfer) and gives the lock's answer unread. */
   writeRawFrame(mac: string, frame: string): Promise<string | undefined> {
-    return step(() => this.relay.writeAndAwaitResponse(formatMacAddress(mac), frame));
+    return step(async () => this.relay.writeAndAwaitResponse(sdkMac(mac), frame));
   }
 
   /** A password for one lock user, relayed over Bluetooth. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { failureText } from "../core/failure";
+import { failureText } from "@/core/failure";
 import { deviceMacOf, formatMacAddress, macHexToBytes } from "./mac";
 
 describe("formatMacAddress", () => {

@@ -1,4 +1,4 @@
-import { Failure } from "../core/failure";
+import { Failure } from "@/core/failure";
 
 // The back end keeps MACs as bare hex digits; the device SDK takes upper-case pairs joined by ":".
 

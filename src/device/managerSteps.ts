@@ -1,8 +1,8 @@
-import { Failure, failureText } from "../core/failure";
-import { lookupMessage } from "../l10n";
-import type { InstructModel } from "../models";
+import { Failure, failureText } from "@/core/failure";
+import { lookupMessage } from "@/l10n";
+import type { InstructModel } from "@/models";
 import type { InstructRelay, RelayOutcome } from "./instructRelay";
-import { formatMacAddress } from "./mac";
+import { deviceMacOf } from "./mac";
 
 // What every device manager's step shares: the command checked, relayed, and any failure as its text.
 
@@ -12,6 +12,18 @@ export const ManagerTexts = {
 } as const;
 
 export const bindFailed = () => lookupMessage("绑定失败", "bind_failed");
+export const paramsError = () => lookupMessage("参数错误", "params_error");
+
+/**
+ * A record's MAC (bare hex as the back end keeps it, or formatted, in any case) in the one form the
+ * SDK takes. Any other fails with "参数错误": the steps check it before they ask the back end for a
+ * command, so nothing is issued for a device that cannot be written to.
+ */
+export function sdkMac(mac: string | undefined): string {
+  const formatted = deviceMacOf(mac);
+  if (formatted === undefined) throw new Failure(paramsError());
+  return formatted;
+}
 
 export function requireCommand(command: InstructModel): { messageId: string; instruct: string } {
   const { messageId, instruct } = command;
@@ -42,7 +54,7 @@ export async function relay(
   command: InstructModel,
   options?: { timeOut?: number },
 ): Promise<RelayOutcome> {
-  const formatted = formatMacAddress(mac);
+  const formatted = sdkMac(mac);
   const { messageId, instruct } = requireCommand(command);
   return relayService.sendInstruction(formatted, messageId, instruct, options);
 }

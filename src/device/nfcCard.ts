@@ -1,5 +1,5 @@
-import { Failure } from "../core/failure";
-import type { NfcTag } from "../platform/nfc";
+import { Failure } from "@/core/failure";
+import type { NfcTag } from "@/platform/nfc";
 
 // A tapped card's identifier as the decimal card number of the card-key page. BigInt keeps every
 // digit of 7- and 8-byte identifiers (a float loses them past 2^53), and the number is read unsigned,

@@ -1,4 +1,4 @@
-import type { ScannedDeviceModel } from "../models";
+import type { ScannedDeviceModel } from "@/models";
 
 /**
  * Scan results in list order: the stronger signal (higher `rssi`) first; a result without a signal

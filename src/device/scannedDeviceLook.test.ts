@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { initLocalization } from "../l10n";
-import type { ScannedDeviceModel } from "../models";
+import { initLocalization } from "@/l10n";
+import type { ScannedDeviceModel } from "@/models";
 import { scannedDeviceIcon, scannedDeviceName } from "./scannedDeviceLook";
 
 beforeAll(() => initLocalization({ preferredLocale: () => "zh-CN", onChange: () => () => {} }));

@@ -1,5 +1,5 @@
-import { lookupMessage } from "../l10n";
-import type { ScannedDeviceModel } from "../models";
+import { lookupMessage } from "@/l10n";
+import type { ScannedDeviceModel } from "@/models";
 
 // How a scan result is shown: its name (first matching row of the kind's table) and its picture.
 

@@ -1,11 +1,11 @@
 import { IonContent } from "@ionic/react";
 import { ellipsisHorizontal } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { lookupMessage } from "../l10n";
-import { asset } from "../ui/assets";
-import { DetailMenuRow } from "../ui/components/rows";
-import { TitleBar, TitleIconButton } from "../ui/components/TitleBar";
-import { Signal } from "../ui/styles/palette";
+import { lookupMessage } from "@/l10n";
+import { asset } from "@/ui/assets";
+import { DetailMenuRow } from "@/ui/components/rows";
+import { TitleBar, TitleIconButton } from "@/ui/components/TitleBar";
+import { Signal } from "@/ui/styles/palette";
 import "./gatewayFamilyDetail.css";
 
 // The look the Bluetooth, 4G, small gateway and cat-eye pages share: the picture on the background,

@@ -1,15 +1,15 @@
-import { BaseController } from "../core/BaseController";
-import { EventBus } from "../core/eventBus";
-import { obs } from "../core/observable";
-import type { ScreenContext } from "../core/router/screen";
-import { GatewayRepository } from "../data/api/gateway";
-import { lookupMessage } from "../l10n";
-import type { FirmwareVersionModel, GatewayModel, GatewayVersionsModel } from "../models";
-import { WifiConfigType } from "../services/deviceAdd/wifiConfigType";
-import { firmwareVersionNumber, versionText } from "../services/deviceDetail/firmwareVersion";
-import { DeviceChange, DeviceChangedEvent } from "../services/events";
-import { showButtonSheet } from "../ui/components/ButtonSheet";
-import { showOptionPicker } from "../ui/pickers/WheelPicker";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { GatewayRepository } from "@/data/api/gateway";
+import { WifiConfigType } from "@/devicekit/add/wifiConfigType";
+import { firmwareVersionNumber, versionText } from "@/devicekit/detail/firmwareVersion";
+import { lookupMessage } from "@/l10n";
+import type { FirmwareVersionModel, GatewayModel, GatewayVersionsModel } from "@/models";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
+import { showButtonSheet } from "@/ui/components/ButtonSheet";
+import { showOptionPicker } from "@/ui/pickers/WheelPicker";
 
 // What every gateway detail page does the same way: load its record, check the firmware, open the
 // Wi-Fi configuration, ask for module upgrades, reboot, delete and ask for the gateway's report.
@@ -406,17 +406,10 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
    */
   private closeAfterDelete(): void {
     this.leaving.value = true;
-    let told = false;
-    const tell = () => {
-      if (told) return;
-      told = true;
-      this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted));
-    };
-    this.use(tell);
-    this.later(DELETE_CLOSE_DELAY_MS, () => {
-      tell();
+    this.finishAfterSuccess(DELETE_CLOSE_DELAY_MS, {
+      change: () => this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
       // None of the family's routes closes with a result.
-      (this.ctx as unknown as ScreenContext<"/gateway/detail">).close();
+      leave: () => (this.ctx as unknown as ScreenContext<"/gateway/detail">).close(),
     });
   }
 }

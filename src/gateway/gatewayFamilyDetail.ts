@@ -1,10 +1,10 @@
-import { obs } from "../core/observable";
-import type { ScreenContext } from "../core/router/screen";
-import { DeviceWork } from "../device/deviceWork";
-import { lookupMessage } from "../l10n";
-import type { GatewayModel, GatewayVersionsModel } from "../models";
-import type { GatewayFamilyDetailPage } from "../services/deviceDetail/detailLoaders";
-import { DeviceChange, DeviceChangedEvent } from "../services/events";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { DeviceWork } from "@/device/deviceWork";
+import type { GatewayFamilyDetailPage } from "@/devicekit/detail/detailLoaders";
+import { lookupMessage } from "@/l10n";
+import type { GatewayModel, GatewayVersionsModel } from "@/models";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
 import {
   GatewayDetailBase,
   type GatewayDetailRoute,

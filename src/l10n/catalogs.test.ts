@@ -180,7 +180,7 @@ describe("the catalogs in use", () => {
     ).toBe("2025-01-01 至 2025-12-31 每周1,3,5 08:00-18:00");
     expect(messages.lookup("", "time_month_period_cycletime", ["R", "1,15", "T"])).toBe("R 每月1,15 T");
     expect(messages.lookup("", "time_ereryday_cycletime", ["R", "T"])).toBe("R 每天 T");
-    expect(messages.lookup("", "create_in_time", ["2025-03-04 05:06:07"])).toBe("创建于：$2025-03-04 05:06:07");
+    expect(messages.lookup("", "create_in_time", ["2025-03-04 05:06:07"])).toBe("创建于：2025-03-04 05:06:07");
     expect(messages.lookup("", "money_info", [12])).toBe("￥12.0元");
     expect(messages.lookup("Bind Building", "bind_building")).toBe("绑定楼栋");
     expect(messages.lookup("Bind Floor", "bind_floor")).toBe("绑定楼层");

@@ -1,5 +1,5 @@
 // Message lookup in the catalog of the device's language, with the call site's default text as fallback.
-import { createLogger } from "../platform/logger";
+import { createLogger } from "@/platform/logger";
 import { browserDeviceLocale } from "./deviceLocale";
 import type { MessageKey } from "./keys";
 import { type CatalogLoaders, type DeviceLocaleSource, Localization } from "./localization";

@@ -37,7 +37,8 @@ export const TEMPLATES = {
   checkin_date_time_short: (x: Args) => `入：${a(x[0])}`,
   checkout_date_time: (x: Args) => `离开时间：${a(x[0])}`,
   checkout_time_short: (x: Args) => `离：${a(x[0])}`,
-  create_in_time: (x: Args) => `创建于：$${a(x[0])}`,
+  // The "$" the catalogs carried was a placeholder mark printed as text.
+  create_in_time: (x: Args) => `创建于：${a(x[0])}`,
   current_version: (x: Args) => `当前版本：${a(x[0])}`,
   delete_building_confirm: (x: Args) =>
     `删除楼栋会同时删除楼栋内的楼层和房间，且无法恢复，确定要删除楼栋 ${a(x[0])} 吗？`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createCapacitorClipboard, SimulatedClipboard } from "./clipboard";
+import { createBrowserClipboard, createCapacitorClipboard, SimulatedClipboard } from "./clipboard";
 
 describe("the clipboard", () => {
   it("writes through the plugin, and through the web view's clipboard only where the plugin fails", async () => {
@@ -26,5 +26,24 @@ describe("the clipboard", () => {
     await sim.writeText("a");
     await sim.writeText("b");
     expect(sim.texts).toEqual(["a", "b"]);
+  });
+});
+
+describe("the dev build's clipboard", () => {
+  it("writes to the browser's clipboard", async () => {
+    const written: string[] = [];
+    await createBrowserClipboard({ writeText: async (t: string) => void written.push(t) }).writeText("1234 5678#");
+    expect(written).toEqual(["1234 5678#"]);
+  });
+
+  it.each([
+    ["the browser has no clipboard", undefined, "no clipboard"],
+    [
+      "the browser refuses the write",
+      { writeText: () => Promise.reject(new Error("Document is not focused.")) },
+      "not focused",
+    ],
+  ])("fails when %s", async (_name, web, message) => {
+    await expect(createBrowserClipboard(web).writeText("1")).rejects.toThrow(message);
   });
 });

@@ -1,8 +1,8 @@
 import { registerPlugin } from "@capacitor/core";
 
 // The clipboard. Phone: the native "Clipboard" plugin (write({ string })), falling back to the web
-// view's own clipboard where the plugin is missing; browser builds: a simulated clipboard that keeps
-// what it was given.
+// view's own clipboard where the plugin is missing; the dev build: the browser's clipboard, so a copy
+// can be pasted elsewhere; the e2e build: a simulated clipboard that keeps what it was given.
 
 export const CLIPBOARD_PLUGIN = "Clipboard";
 
@@ -31,7 +31,19 @@ export function createCapacitorClipboard(
   };
 }
 
-/** The browser builds' clipboard: every text written, in order; the last is what it holds. */
+/** The browser's own clipboard; fails when the browser has none or refuses the write. */
+export function createBrowserClipboard(
+  web: Pick<globalThis.Clipboard, "writeText"> | undefined = globalThis.navigator?.clipboard,
+): Clipboard {
+  return {
+    async writeText(text) {
+      if (!web) throw new Error("no clipboard in this browser");
+      await web.writeText(text);
+    },
+  };
+}
+
+/** The e2e build's clipboard: every text written, in order; the last is what it holds. */
 export class SimulatedClipboard implements Clipboard {
   readonly texts: string[] = [];
 
@@ -42,7 +54,7 @@ export class SimulatedClipboard implements Clipboard {
 
 let current: Clipboard | undefined;
 
-/** Start-up puts the simulated clipboard here in dev and e2e builds; the phone binding is the default. */
+/** Start-up puts the browser's or the simulated clipboard here in dev and e2e builds; the phone binding is the default. */
 export function installClipboard(clipboard: Clipboard): void {
   current = clipboard;
 }
@@ -52,7 +64,7 @@ export function clipboard(): Clipboard {
   return current;
 }
 
-/** Dev and e2e builds: the simulated clipboard; with a window given, tests read `window.__clipboard.texts()`. */
+/** The e2e build: the simulated clipboard; with a window given, tests read `window.__clipboard.texts()`. */
 export function installSimulatedClipboard(testWindow?: object): SimulatedClipboard {
   const sim = new SimulatedClipboard();
   installClipboard(sim);

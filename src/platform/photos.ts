@@ -95,7 +95,14 @@ export function createCapacitorPhotoPicker(
 const browserFile = (file: File): PickedPhoto => ({
   path: file.name,
   mimeType: file.type,
-  file: async () => file,
+  // The bytes are read here, as the phone reads them from its path: a file gone unreadable gives none.
+  file: async () => {
+    try {
+      return new Blob([await file.arrayBuffer()], { type: file.type });
+    } catch {
+      return undefined;
+    }
+  },
 });
 
 /** Opens the browser's file chooser; the chosen files, or nothing when it was cancelled. */

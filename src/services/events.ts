@@ -1,4 +1,4 @@
-import type { LockKeyModel } from "../models";
+import type { LockKeyModel } from "@/models";
 
 // The app's events, carried by the kernel's event bus.
 

@@ -1,7 +1,8 @@
 import type { ProductFields, ScanFields } from "./common";
 
-// Access control: door controllers (kind 4, product 23), face terminals (kind 4, product 55 with a
-// camera) and elevator controllers (kind 5).
+// Access control over Bluetooth: door controllers (kind 4, product 23), door controllers with a face
+// camera (kind 4, product 55; the simulator's "faceTerminal" kind) and elevator controllers (kind 5).
+// The face terminals of products 100 to 102 are bound by their number and never near the phone.
 
 export interface DoorControllerDevice extends ScanFields, ProductFields {
   kind: "doorController";

@@ -1,7 +1,6 @@
 import type { ProductFields, ScanFields } from "./common";
 
-// Card readers of kind 3: the local readers (products 1 and 35) and the networked one (18). Brand 1
-// writes the card sector after build 7 only.
+// Card readers of kind 3: the local readers (products 1 and 35) and the networked one (18).
 
 /** The room card lying on a simulated card reader: its number, and what was written on it (none: blank). */
 export interface SimCard {
@@ -46,7 +45,10 @@ export const DEMO_CARD_READERS: readonly CardReaderDevice[] = [
   },
 ];
 
-/** Brand 1 at build 7 (no sector step), in the demo world of `npm start`. */
+/**
+ * A reader without a card, in the demo world of `npm start`: product 1 by its scan report (the scan
+ * list names it), brand 3 at the back end, which the add-device road leads to the reader's bind page.
+ */
 export const MORE_CARD_READERS: readonly CardReaderDevice[] = [
   {
     kind: "cardReader",
@@ -56,7 +58,7 @@ export const MORE_CARD_READERS: readonly CardReaderDevice[] = [
     shortMac: "070007",
     productId: 1,
     rssi: -77,
-    brandId: 1,
+    brandId: 3,
     brandName: "蓝牙发卡器",
     firmwareVersion: "CARD_READER_7",
     card: null,

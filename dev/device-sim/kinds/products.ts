@@ -71,6 +71,8 @@ export const MORE_PRODUCT_CARD_READERS: readonly CardReaderDevice[] = [
   reader("D0:B5:C2:51:00:02", 51, "指纹采集发卡器", -82),
   reader("D0:B5:C2:50:00:03", 50, "蓝牙发卡器2", -83),
   reader("D0:B5:C2:53:00:04", 53, "蓝牙发卡器2", -84),
+  // The journeys' reader of product 35 is bound already; this one is not.
+  reader("D0:B5:C2:35:00:06", 35, "蓝牙发卡器2", -79),
   reader("D0:B5:C2:59:00:05", 59, "发卡器(联网版)", -85),
 ];
 

@@ -26,8 +26,10 @@ export function createUpgrader(phone: Phone) {
       if (outcome.kind === "sdkError") throw new Error(outcome.text);
       clear();
       if (outcome.kind === "refused") return refuse(mac, outcome.text ?? SimRefusals.notConnected, outcome.delayMs);
+      // Never answers: not even that it started.
+      if (outcome.kind === "silent") return;
       const step = Math.max(outcome.delayMs, 1);
-      const last = outcome.kind === "otaFail" ? (outcome.atPercent ?? 40) : 100;
+      const last = outcome.kind === "otaFail" || outcome.kind === "linkDrop" ? (outcome.atPercent ?? 40) : 100;
       timers = [
         phone.later(0, () => {
           phone.emit("onPhyOtaStarted");
@@ -39,14 +41,15 @@ export function createUpgrader(phone: Phone) {
         const percent = Math.min(p, last);
         timers.push(phone.later(step * n, () => phone.emit("onPhyOtaProcess", percent)));
       }
-      timers.push(
-        phone.later(step * (n + 1), () =>
-          outcome.kind === "otaFail"
-            ? // A fault with the empty text fails without one.
-              phone.emit("onPhyOtaFail", outcome.text === "" ? undefined : (outcome.text ?? SdkTexts.otaFailed))
-            : phone.emit("onPhyOtaFinished"),
-        ),
-      );
+      // The link is gone: no progress, no end.
+      if (outcome.kind === "linkDrop") return;
+      const end = () =>
+        outcome.kind === "otaFail"
+          ? // A fault with the empty text fails without one.
+            phone.emit("onPhyOtaFail", outcome.text === "" ? undefined : (outcome.text ?? SdkTexts.otaFailed))
+          : phone.emit("onPhyOtaFinished");
+      timers.push(phone.later(step * (n + 1), end));
+      if (outcome.twice) timers.push(phone.later(step * (n + 2), end));
     },
     stop: clear,
     reset(): void {

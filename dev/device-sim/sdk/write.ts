@@ -75,9 +75,13 @@ export async function write(phone: Phone, args: Record<string, unknown>, kind: K
       return;
     case "response":
       acknowledged();
-      phone.later(d, () =>
-        multi ? phone.emit("onWriteMultiResponse", "[]") : phone.emit("onResponse", outcome.answer),
-      );
+      phone.later(d, () => {
+        if (multi) phone.emit("onWriteMultiResponse", "[]");
+        else phone.emit("onResponse", outcome.answer);
+        if (outcome.again && outcome.answer !== undefined) {
+          phone.lateAnswer = { mac, multi, answers: [outcome.answer], lateByMs: outcome.again.lateByMs };
+        }
+      });
       if (outcome.second !== undefined) {
         const second = outcome.second;
         phone.later(d * 2 + 1, () =>
@@ -87,11 +91,13 @@ export async function write(phone: Phone, args: Record<string, unknown>, kind: K
       return;
     case "multi":
       acknowledged();
-      phone.later(d, () =>
-        multi
-          ? phone.emit("onWriteMultiResponse", JSON.stringify(outcome.answers))
-          : phone.emit("onResponse", outcome.answers[0]),
-      );
+      phone.later(d, () => {
+        if (multi) phone.emit("onWriteMultiResponse", JSON.stringify(outcome.answers));
+        else phone.emit("onResponse", outcome.answers[0]);
+        if (outcome.again) {
+          phone.lateAnswer = { mac, multi, answers: outcome.answers, lateByMs: outcome.again.lateByMs };
+        }
+      });
       if (outcome.second) {
         phone.later(d * 2 + 1, () => phone.emit("onWriteMultiResponse", JSON.stringify(outcome.answers)));
       }

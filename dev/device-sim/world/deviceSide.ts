@@ -86,10 +86,13 @@ export function write(world: DeviceWorld, mac: string, data: string, kind: "sing
   }
   const seq = fault?.kind === "otherAnswer" ? command.seq + 1 : command.seq;
   const op = world.ops.get(command.op);
+  // A device that did not do it changes nothing (a card reader writes no card) and answers so.
   const parts =
-    kind === "multi"
-      ? (op?.answers?.(device, command.params) ?? [op?.answer?.(device, command.params) ?? {}])
-      : [op?.answer?.(device, command.params) ?? {}];
+    fault?.kind === "answerFalse"
+      ? [{}]
+      : kind === "multi"
+        ? (op?.answers?.(device, command.params) ?? [op?.answer?.(device, command.params) ?? {}])
+        : [op?.answer?.(device, command.params) ?? {}];
   const scriptedValues = fault?.kind === "answerWith" ? (fault.values ?? {}) : {};
   const answers = parts.map((values, part) =>
     encodeAnswer({ part, seq, status, values: { ...values, ...scriptedValues } }),
@@ -97,8 +100,15 @@ export function write(world: DeviceWorld, mac: string, data: string, kind: "sing
   if (fault?.kind === "lateAnswer") {
     return { delayMs, kind: "late", answers, text: fault.text, afterMs: fault.afterMs, lateByMs: fault.lateByMs };
   }
-  const twice = fault?.kind === "secondAnswer";
   const answerMs = op?.captures?.(command.params) ? world.settings.captureDelayMs : delayMs;
+  if (fault?.kind === "secondAnswer" && fault.lateByMs !== undefined) {
+    // The second answer waits for the next write to the device and reaches its callbacks.
+    const again = { lateByMs: fault.lateByMs };
+    return kind === "multi"
+      ? { delayMs: answerMs, kind: "multi", answers, again }
+      : { delayMs: answerMs, kind: "response", answer: answers[0], again };
+  }
+  const twice = fault?.kind === "secondAnswer";
   return kind === "multi"
     ? { delayMs: answerMs, kind: "multi", answers, ...(twice ? { second: true } : {}) }
     : { delayMs: answerMs, kind: "response", answer: answers[0], ...(twice ? { second: answers[0] } : {}) };
@@ -113,6 +123,8 @@ export function ota(world: DeviceWorld, mac: string, file?: { sha256: string }):
   if (fault?.kind === "otaFail")
     return { delayMs, kind: "otaFail", text: fault.text, atPercent: fault.atPercent ?? 40 };
   if (fault?.kind === "sdkError") return { delayMs, kind: "sdkError", text: fault.text ?? "upgrade refused" };
+  if (fault?.kind === "noCallback") return { delayMs, kind: "silent" };
+  if (fault?.kind === "linkDrop") return { delayMs, kind: "linkDrop", atPercent: fault.atPercent ?? 40 };
   // The SDK connects to the device for the upgrade itself; a device out of reach cannot be upgraded.
   if (!world.inReach(mac)) {
     world.events.push({ event: "otaRefused", mac, reason: SimRefusals.notConnected });
@@ -128,5 +140,5 @@ export function ota(world: DeviceWorld, mac: string, file?: { sha256: string }):
     world.events.push({ event: "otaRefused", mac, reason });
     return { delayMs, kind: "refused", text: reason };
   }
-  return { delayMs, kind: "finish" };
+  return { delayMs, kind: "finish", ...(fault?.kind === "secondAnswer" ? { twice: true } : {}) };
 }

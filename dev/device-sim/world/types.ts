@@ -26,7 +26,7 @@ export type FaultKind =
   | "writeFailure"
   /** write or multi write: the time-out callback, with `text` when given. */
   | "timeout"
-  /** no callback at all after the call. */
+  /** no callback at all after the call (an upgrade too: it never answers). */
   | "noCallback"
   /** the channel call itself fails with `text`. */
   | "sdkError"
@@ -42,9 +42,15 @@ export type FaultKind =
   | "lateAnswer"
   /** ota: onPhyOtaFail with `text` at `atPercent` (the empty text: without a text). */
   | "otaFail"
+  /** ota: the link to the device drops at `atPercent` (default 40): progress stops, nothing follows. */
+  | "linkDrop"
   /** scan: onScanFail with `text`. */
   | "scanFail"
-  /** write or multi write: the device answers twice; the second answer comes after the first. */
+  /**
+   * write or multi write: the device answers twice; the second answer comes after the first, or, with
+   * `lateByMs`, that long after the next write to the device started (it reaches that write's
+   * callbacks). ota: the end (finished or failed) is reported twice.
+   */
   | "secondAnswer"
   /** write or multi write: the device answers as if to another command (the report is then refused). */
   | "otherAnswer"
@@ -93,9 +99,11 @@ export type ConnectOutcome = {
   kind: "success" | "connectFail" | "noCallback" | "sdkError";
   text?: string;
 };
+/** The answer comes once more, `lateByMs` after the next write to the device started. */
+type AnswerAgain = { again?: { lateByMs: number } };
 export type WriteOutcome = { delayMs: number } & (
-  | { kind: "response"; answer?: string; second?: string }
-  | { kind: "multi"; answers: string[]; second?: boolean }
+  | ({ kind: "response"; answer?: string; second?: string } & AnswerAgain)
+  | ({ kind: "multi"; answers: string[]; second?: boolean } & AnswerAgain)
   | { kind: "writeFailure"; reason?: string }
   | { kind: "timeout"; text?: string; afterMs?: number }
   | { kind: "late"; answers: string[]; text?: string; afterMs?: number; lateByMs?: number }
@@ -104,10 +112,15 @@ export type WriteOutcome = { delayMs: number } & (
 );
 export type OtaOutcome = {
   delayMs: number;
-  /** refused: the upgrade cannot start (no such device in reach); onPhyOtaFail with `text` at once. */
-  kind: "finish" | "otaFail" | "sdkError" | "refused";
+  /**
+   * refused: the upgrade cannot start (no such device in reach); onPhyOtaFail with `text` at once.
+   * silent: no callback at all; linkDrop: progress up to `atPercent`, then nothing.
+   */
+  kind: "finish" | "otaFail" | "sdkError" | "refused" | "silent" | "linkDrop";
   text?: string;
   atPercent?: number;
+  /** The end is reported twice. */
+  twice?: boolean;
 };
 
 /** What the simulated phone asks of the world. */

@@ -97,6 +97,8 @@ function cardRoutes(world: DeviceWorld): Route[] {
         const op = DECRYPT_OPS[String(call.body.action)];
         if (!op) throw refuse(CARD_REFUSALS.badAction);
         const card = commandAnswered(world, op, bareMac(String(reader.deviceMac)), call.body.data);
+        // Accepted, and the back end says the reader did not do it, as the reports do.
+        if (card === "notDone") return ok({ success: false });
         if (!card) throw refuse(CARD_REFUSALS.noCard);
         // A cleared card decodes to nothing.
         if (op === "card_write" && !card.record) return ok();

@@ -181,8 +181,16 @@ export function recordOfCard(card: SimCard, hotelId: string | undefined): Row {
   return { hotelId, cardNo: card.cardNo, ...(card.record ?? {}) };
 }
 
-/** The open read or write command that `answer` answers, issued for `mac`; refuses any other. */
-export function commandAnswered(world: DeviceWorld, op: string, mac: string, data: unknown) {
+/**
+ * The open read or write command that `answer` answers, issued for `mac`; refuses any other. Gives the
+ * card the reader holds, or "not done" when the reader answered that it did not do it.
+ */
+export function commandAnswered(
+  world: DeviceWorld,
+  op: string,
+  mac: string,
+  data: unknown,
+): SimCard | null | "notDone" {
   const answer = typeof data === "string" ? decodeAnswer(data) : undefined;
   const command = answer
     ? world.commands.find((c: IssuedCommand) => c.seq === answer.seq && c.op === op && c.mac === mac && !c.reported)
@@ -190,6 +198,7 @@ export function commandAnswered(world: DeviceWorld, op: string, mac: string, dat
   if (!answer || !command) throw refuse(CARD_REFUSALS.answerMismatch);
   command.reported = true;
   if (answer.status !== 0) throw refuse(CARD_REFUSALS.deviceFailed);
+  if (command.answeredFalse) return "notDone";
   const card = answer.values.card;
   return (card && typeof card === "object" ? card : null) as SimCard | null;
 }

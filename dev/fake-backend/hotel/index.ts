@@ -23,10 +23,31 @@ export const DEMO_AGENTS = [
 /** An account that has signed up but created no house yet. */
 export const HOUSELESS_ACCOUNT = { account: "newhost", password: "newhost1", butler: false, unionid: "" };
 
-/** The demo house's bound devices: a lock on room "r101" and a gateway on "r102". */
+/**
+ * The demo house's bound devices: a lock on room "r101" and the power gateway of "r102", with what
+ * they last reported (the lock's battery, the gateway's signal and power state).
+ */
 export const DEMO_ROOM_DEVICES = [
-  { deviceId: "RL101", deviceMac: "a4c138990101", deviceType: 1, brandName: "蓝牙门锁", roomId: "r101" },
-  { deviceId: "RG102", deviceMac: "c8478c990102", deviceType: 2, brandName: "蓝牙网关", roomId: "r102" },
+  {
+    deviceId: "RL101",
+    deviceMac: "a4c138990101",
+    deviceType: 1,
+    brandName: "蓝牙门锁",
+    roomId: "r101",
+    electricity: 35,
+  },
+  {
+    deviceId: "RG102",
+    deviceMac: "c8478c990102",
+    deviceType: 2,
+    brandId: 2,
+    brandName: "取电网关",
+    roomId: "r102",
+    rssi: -62,
+    onlineStatus: 1,
+    powerStatus: 1,
+    powerMode: 1,
+  },
 ] as const;
 
 export const hotelModule: RouteModule = {

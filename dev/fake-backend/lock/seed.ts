@@ -113,7 +113,8 @@ export const DEMO_ALARMS: readonly Row[] = [1, 2, 3, 4, 99, 5].map((type, i) => 
 /** The demo house's lock and its keys. */
 export function seedLock(store: FakeStore): void {
   const hotelId = "h1";
-  store.table("devices").push({ ...DEMO_KEY_LOCK, hotelId, createTime: CREATED });
+  // The battery the lock reported last, as the simulated lock answers a query.
+  store.table("devices").push({ ...DEMO_KEY_LOCK, hotelId, electricity: 90, createTime: CREATED });
   store.table(LOCK_KEYS_TABLE).push(
     ...DEMO_LOCK_KEYS.map((k, i) => ({
       hotelLockKeyId: `HK${i + 1}`,

@@ -35,7 +35,8 @@ export const reportModule: RouteModule = {
         body: (req) => (typeof req.body === "string" ? safeJson(req.body) : req.body) as Row | undefined,
         handle: ({ body }) => {
           const verdict = world.acceptSyncReport(body?.messageId, body?.records);
-          return verdict.ok ? ok() : fail(verdict.message, verdict.code);
+          // The back end's word on what the device did travels with the reply, as for one answer.
+          return verdict.ok ? ok(verdict.data) : fail(verdict.message, verdict.code);
         },
       }),
     ];

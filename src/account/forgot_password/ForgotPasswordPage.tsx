@@ -1,4 +1,4 @@
-import { PasswordResetForm } from "../shared/PasswordResetForm";
+import { PasswordResetForm } from "@/account/shared/PasswordResetForm";
 import type { ForgotPasswordController } from "./ForgotPasswordController";
 
 export function ForgotPasswordPage({ controller }: { controller: ForgotPasswordController }) {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { ForgotPasswordController } from "./ForgotPasswordController";
 import { ForgotPasswordPage } from "./ForgotPasswordPage";
 

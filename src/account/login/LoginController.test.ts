@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { registry } from "../../core/registry";
-import { flush } from "../../core/testing/flush";
-import { installWeChatSdk } from "../../platform/wechat";
-import { WeChatService } from "../../services/wechat/WeChatService";
-import { accountBed, FakeWeChat } from "../shared/testing/accountTestKit";
+import { accountBed, FakeWeChat } from "@/account/shared/testing/accountTestKit";
+import { registry } from "@/core/registry";
+import { flush } from "@/core/testing/flush";
+import { installWeChatSdk } from "@/platform/wechat";
+import { WeChatService } from "@/services/wechat/WeChatService";
 import { LoginEmailController } from "./email/LoginEmailController";
 import { LoginController } from "./LoginController";
 

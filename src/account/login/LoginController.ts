@@ -1,6 +1,6 @@
-import { putWeChatService } from "../../services/wechat/WeChatService";
-import { hideKeyboard } from "../../ui/feedback/dialogs";
-import { SignInController } from "../shared/SignInController";
+import { SignInController } from "@/account/shared/SignInController";
+import { putWeChatService } from "@/services/wechat/WeChatService";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 
 /** The sign-in page: account or mobile number and password, or WeChat. */
 export class LoginController extends SignInController {

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
-import { isValidAccount } from "../../ui/validators/validators";
-import { SignInPage } from "../shared/SignInPage";
+import { SignInPage } from "@/account/shared/SignInPage";
+import { lookupMessage } from "@/l10n";
+import { isValidAccount } from "@/ui/validators/validators";
 import type { LoginController } from "./LoginController";
 
 const accountValidator = (text: string) =>

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LoginController } from "./LoginController";
 import { LoginPage } from "./LoginPage";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { screenTestBed } from "../../core/testing/screenTestBed";
-import { SessionService } from "../../services/session/SessionService";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { SessionService } from "@/services/session/SessionService";
 import { PrivacyAgreementController } from "./PrivacyAgreementController";
 
 /** The page over a session with or without a token and a house; it records the agreement's store. */

@@ -1,9 +1,9 @@
-import { BaseController } from "../../core/BaseController";
-import { obs } from "../../core/observable";
-import type { ScreenContext } from "../../core/router/screen";
-import { lookupMessage } from "../../l10n";
-import { exitApp } from "../../platform/system";
-import { SessionService } from "../../services/session/SessionService";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import { exitApp } from "@/platform/system";
+import { SessionService } from "@/services/session/SessionService";
 
 export class PrivacyAgreementController extends BaseController {
   protected readonly loggerName = "PrivacyAgreementController";

@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
-import { PrimaryButton } from "../../ui/components/PrimaryButton";
-import { TitleBar } from "../../ui/components/TitleBar";
-import { AgreementRow } from "../shared/AgreementRow";
+import { AgreementRow } from "@/account/shared/AgreementRow";
+import { lookupMessage } from "@/l10n";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { PrivacyAgreementController } from "./PrivacyAgreementController";
 import "./privacyAgreement.css";
 

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { PrivacyAgreementController } from "./PrivacyAgreementController";
 import { PrivacyAgreementPage } from "./PrivacyAgreementPage";
 

@@ -1,5 +1,5 @@
-import { PinFamilies } from "../shared/pinFamilies";
-import { RegistrationController } from "../shared/RegistrationController";
+import { PinFamilies } from "@/account/shared/pinFamilies";
+import { RegistrationController } from "@/account/shared/RegistrationController";
 
 /** Registration with a mobile number. */
 export class RegisterController extends RegistrationController {

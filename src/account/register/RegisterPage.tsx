@@ -1,4 +1,4 @@
-import { RegistrationForm } from "../shared/RegistrationForm";
+import { RegistrationForm } from "@/account/shared/RegistrationForm";
 import type { RegisterController } from "./RegisterController";
 
 export function RegisterPage({ controller }: { controller: RegisterController }) {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { RegisterController } from "./RegisterController";
 import { RegisterPage } from "./RegisterPage";
 

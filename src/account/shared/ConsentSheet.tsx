@@ -1,6 +1,6 @@
-import { router, type StackEntry } from "../../core/router/Router";
-import { lookupMessage } from "../../l10n";
-import { showBottomSheet } from "../../ui/feedback/dialogs";
+import { router, type StackEntry } from "@/core/router/Router";
+import { lookupMessage } from "@/l10n";
+import { showBottomSheet } from "@/ui/feedback/dialogs";
 import { openPrivacyPolicy, openUserAgreement } from "./policies";
 import { WordSpaced } from "./WordSpaced";
 

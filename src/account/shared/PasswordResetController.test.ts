@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../core/failure";
-import { AccountUpdatePasswordController } from "../account/update_password/AccountUpdatePasswordController";
-import { ForgotPasswordEmailController } from "../forgot_password/email/ForgotPasswordEmailController";
-import { ForgotPasswordController } from "../forgot_password/ForgotPasswordController";
+import { AccountUpdatePasswordController } from "@/account/account/update_password/AccountUpdatePasswordController";
+import { ForgotPasswordEmailController } from "@/account/forgot_password/email/ForgotPasswordEmailController";
+import { ForgotPasswordController } from "@/account/forgot_password/ForgotPasswordController";
+import { Failure } from "@/core/failure";
 import { accountBed } from "./testing/accountTestKit";
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
+import { lookupMessage } from "@/l10n";
 import { passwordRule } from "./fieldRules";
 import type { PasswordResetController } from "./PasswordResetController";
 import { PinPasswordForm } from "./PinPasswordForm";

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
-import { FormPage } from "../../ui/components/FormPage";
-import { FormInputRow, type FormKey, PinCodeInputRow, type TextFieldController } from "../../ui/components/form";
-import { TitleTextButton } from "../../ui/components/TitleBar";
-import type { FieldValidator } from "../../ui/validators/validators";
+import { lookupMessage } from "@/l10n";
+import { FormPage } from "@/ui/components/FormPage";
+import { FormInputRow, type FormKey, PinCodeInputRow, type TextFieldController } from "@/ui/components/form";
+import { TitleTextButton } from "@/ui/components/TitleBar";
+import type { FieldValidator } from "@/ui/validators/validators";
 import { validateEmailField, validateMobileField } from "./fieldRules";
 import type { PinCountdown } from "./pinCountdown";
 import { type PinFamily, pinValidator } from "./pinFamilies";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../core/failure";
-import { RegisterEmailController } from "../register/email/RegisterEmailController";
-import { RegisterController } from "../register/RegisterController";
+import { RegisterEmailController } from "@/account/register/email/RegisterEmailController";
+import { RegisterController } from "@/account/register/RegisterController";
+import { Failure } from "@/core/failure";
 import {
   accountBed,
   type FakeAccountRepository,

@@ -1,10 +1,10 @@
-import { BaseController } from "../../core/BaseController";
-import type { ScreenContext } from "../../core/router/screen";
-import { AccountRepository } from "../../data/api/account";
-import type { LoginResultModel } from "../../models";
-import { SessionService } from "../../services/session/SessionService";
-import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
-import { hideKeyboard } from "../../ui/feedback/dialogs";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import type { LoginResultModel } from "@/models";
+import { SessionService } from "@/services/session/SessionService";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 import { PinCountdown, sendPinCode } from "./pinCountdown";
 import type { PinFamily } from "./pinFamilies";
 import { writeRegisteredSession } from "./signInSession";
@@ -78,7 +78,7 @@ export abstract class RegistrationController extends BaseController {
       nav: this.ctx.nav,
       feedback: this.ctx.feedback,
       logger: this.logger,
-      closeAfter: (ms) => this.later(ms, () => this.ctx.close()),
+      closeAfter: (ms) => this.laterWhileOpen(ms, () => this.ctx.close()),
     };
   }
 

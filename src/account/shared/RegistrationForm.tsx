@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
+import { lookupMessage } from "@/l10n";
 import { passwordRule, pleaseInputPassword } from "./fieldRules";
 import { PinPasswordForm } from "./PinPasswordForm";
 import type { RegistrationController } from "./RegistrationController";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../core/failure";
-import { flush as settle } from "../../core/testing/flush";
-import type { LoginResultModel } from "../../models";
-import { installWeChatSdk } from "../../platform/wechat";
-import { randomAuthState } from "../../services/wechat/authRequests";
-import { LoginEmailController } from "../login/email/LoginEmailController";
+import { LoginEmailController } from "@/account/login/email/LoginEmailController";
+import { Failure } from "@/core/failure";
+import { flush as settle } from "@/core/testing/flush";
+import type { LoginResultModel } from "@/models";
+import { installWeChatSdk } from "@/platform/wechat";
+import { randomAuthState } from "@/services/wechat/authRequests";
 import { LoginMode } from "./SignInController";
 import { INCOMPLETE_ACCOUNT_TEXT } from "./signInSession";
 import {

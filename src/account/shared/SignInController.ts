@@ -1,14 +1,14 @@
-import { BaseController } from "../../core/BaseController";
-import { failureText } from "../../core/failure";
-import { obs } from "../../core/observable";
-import type { ScreenContext } from "../../core/router/screen";
-import { AccountRepository } from "../../data/api/account";
-import type { HotelModel, LoginResultModel } from "../../models";
-import { type WeChatResponse, wechatSdk } from "../../platform/wechat";
-import { SessionService } from "../../services/session/SessionService";
-import { authErrorText, WeChatAuthRequests } from "../../services/wechat/authRequests";
-import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
-import { hideKeyboard } from "../../ui/feedback/dialogs";
+import { BaseController } from "@/core/BaseController";
+import { failureText } from "@/core/failure";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import type { HotelModel, LoginResultModel } from "@/models";
+import { type WeChatResponse, wechatSdk } from "@/platform/wechat";
+import { SessionService } from "@/services/session/SessionService";
+import { authErrorText, WeChatAuthRequests } from "@/services/wechat/authRequests";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 import { writeSignInSession, writeWeChatAccountSession } from "./signInSession";
 import { type SignInDialogs, signInDialogs } from "./WeChatDialogs";
 

@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
-import { Form, FormInputRow } from "../../ui/components/form";
-import { PrimaryButton } from "../../ui/components/PrimaryButton";
-import { type FieldValidator, isValidPassword } from "../../ui/validators/validators";
+import { lookupMessage } from "@/l10n";
+import { Form, FormInputRow } from "@/ui/components/form";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { type FieldValidator, isValidPassword } from "@/ui/validators/validators";
 import { AgreementRow } from "./AgreementRow";
 import type { SignInController } from "./SignInController";
 import { WeChatLoginButton } from "./WeChatLoginButton";

@@ -1,6 +1,6 @@
-import { lookupMessage } from "../../l10n";
-import { FormInputRow, type TextFieldController } from "../../ui/components/form";
-import type { FieldValidator } from "../../ui/validators/validators";
+import { lookupMessage } from "@/l10n";
+import { FormInputRow, type TextFieldController } from "@/ui/components/form";
+import type { FieldValidator } from "@/ui/validators/validators";
 import "./forms.css";
 
 /** The row a PIN is sent to: a mobile number (digits only, 11 at most) or an e-mail address. */

@@ -1,7 +1,7 @@
-import { router, type StackEntry } from "../../core/router/Router";
-import { lookupMessage } from "../../l10n";
-import type { LoginResultModel } from "../../models";
-import { showDialog } from "../../ui/feedback/dialogs";
+import { router, type StackEntry } from "@/core/router/Router";
+import { lookupMessage } from "@/l10n";
+import type { LoginResultModel } from "@/models";
+import { showDialog } from "@/ui/feedback/dialogs";
 import { askServiceAndPrivacyConsent } from "./ConsentSheet";
 import "./wechat.css";
 

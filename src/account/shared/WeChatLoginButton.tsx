@@ -1,5 +1,5 @@
 import { logoWechat } from "ionicons/icons";
-import { Glyph } from "../../ui/components/Glyph";
+import { Glyph } from "@/ui/components/Glyph";
 import "./wechat.css";
 
 /** The round green WeChat sign-in button, centred under the sign-in form. */

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode } from "react";
-import { catalogInForce } from "../../l10n";
+import { catalogInForce } from "@/l10n";
 
 /** Whether the texts shown put a space between words: Chinese writes none; English and the default texts do. */
 export function writesWordSpaces(catalog: ReturnType<typeof catalogInForce> = catalogInForce()): boolean {

@@ -1,10 +1,5 @@
-import { lookupMessage } from "../../l10n";
-import {
-  type FieldValidator,
-  isValidEmail,
-  isValidMobileNumber,
-  isValidPassword,
-} from "../../ui/validators/validators";
+import { lookupMessage } from "@/l10n";
+import { type FieldValidator, isValidEmail, isValidMobileNumber, isValidPassword } from "@/ui/validators/validators";
 
 // The form-field rules of the account pages; no field is trimmed.
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../core/failure";
+import { Failure } from "@/core/failure";
 import { PinCountdown, sendPinCode } from "./pinCountdown";
 import { PinFamilies } from "./pinFamilies";
 import { accountBed, type FakeAccountRepository } from "./testing/accountTestKit";

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ForgotPasswordEmailController } from "../forgot_password/email/ForgotPasswordEmailController";
-import { ForgotPasswordController } from "../forgot_password/ForgotPasswordController";
-import { RegisterEmailController } from "../register/email/RegisterEmailController";
-import { RegisterController } from "../register/RegisterController";
-import { UpdateMobileController } from "../update_mobile/UpdateMobileController";
+import { ForgotPasswordEmailController } from "@/account/forgot_password/email/ForgotPasswordEmailController";
+import { ForgotPasswordController } from "@/account/forgot_password/ForgotPasswordController";
+import { RegisterEmailController } from "@/account/register/email/RegisterEmailController";
+import { RegisterController } from "@/account/register/RegisterController";
+import { UpdateMobileController } from "@/account/update_mobile/UpdateMobileController";
 import type { PinCountdown } from "./pinCountdown";
 import { PinFamilies, type PinFamily, pinValidator } from "./pinFamilies";
 import { accountBed } from "./testing/accountTestKit";

@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../l10n";
-import { type FieldValidator, isValidEmail, isValidMobileNumber, isValidPinCode } from "../../ui/validators/validators";
+import { lookupMessage } from "@/l10n";
+import { type FieldValidator, isValidEmail, isValidMobileNumber, isValidPinCode } from "@/ui/validators/validators";
 
 /** The purpose of a PIN request. */
 export const CaptchType = { resetPassword: 2, register: 3 } as const;

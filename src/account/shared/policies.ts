@@ -1,7 +1,7 @@
-import { pushNamedRoute } from "../../core/router/Router";
-import { lookupMessage } from "../../l10n";
+import { pushNamedRoute } from "@/core/router/Router";
+import { lookupMessage } from "@/l10n";
 
-import { privacyPolicyUrl, userAgreementUrl } from "../../ui/common/web_detail/webPolicy";
+import { privacyPolicyUrl, userAgreementUrl } from "@/ui/common/web_detail/webPolicy";
 
 // Every policy link of the app opens one of the two policy pages in the web page.
 

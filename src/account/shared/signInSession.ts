@@ -1,6 +1,6 @@
-import { Failure, FailureTexts } from "../../core/failure";
-import { isBoundToWeChat, type LoginResultModel } from "../../models";
-import type { SessionService } from "../../services/session/SessionService";
+import { Failure, FailureTexts } from "@/core/failure";
+import { isBoundToWeChat, type LoginResultModel } from "@/models";
+import type { SessionService } from "@/services/session/SessionService";
 
 /**
  * Writes a signed-in session, each write awaited before the next: token, the account as typed,

@@ -1,9 +1,9 @@
-import { failureText } from "../../core/failure";
-import type { Feedback } from "../../core/feedback";
-import type { Navigation } from "../../core/router/screen";
-import type { AccountRepository } from "../../data/api/account";
-import type { Logger } from "../../platform/logger";
-import type { SessionService } from "../../services/session/SessionService";
+import { failureText } from "@/core/failure";
+import type { Feedback } from "@/core/feedback";
+import type { Navigation } from "@/core/router/screen";
+import type { AccountRepository } from "@/data/api/account";
+import type { Logger } from "@/platform/logger";
+import type { SessionService } from "@/services/session/SessionService";
 
 /** How long the refusal of a bind shows before its page closes. */
 export const BIND_FAILED_CLOSE_MS = 1100;

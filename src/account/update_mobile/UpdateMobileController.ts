@@ -1,11 +1,11 @@
-import { BaseController } from "../../core/BaseController";
-import type { ScreenContext } from "../../core/router/screen";
-import { AccountRepository } from "../../data/api/account";
-import { lookupMessage } from "../../l10n";
-import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
-import { hideKeyboard } from "../../ui/feedback/dialogs";
-import { PinCountdown, sendPinCode } from "../shared/pinCountdown";
-import { PinFamilies } from "../shared/pinFamilies";
+import { PinCountdown, sendPinCode } from "@/account/shared/pinCountdown";
+import { PinFamilies } from "@/account/shared/pinFamilies";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import { lookupMessage } from "@/l10n";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 
 export type MobilePinRow = "old" | "new";
 

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
-import { FormPage } from "../../ui/components/FormPage";
-import { PinCodeInputRow } from "../../ui/components/form";
-import { PrimaryButton } from "../../ui/components/PrimaryButton";
-import { validateMobileField } from "../shared/fieldRules";
-import { PinFamilies, pinValidator } from "../shared/pinFamilies";
-import { TargetRow } from "../shared/TargetRow";
+import { validateMobileField } from "@/account/shared/fieldRules";
+import { PinFamilies, pinValidator } from "@/account/shared/pinFamilies";
+import { TargetRow } from "@/account/shared/TargetRow";
+import { lookupMessage } from "@/l10n";
+import { FormPage } from "@/ui/components/FormPage";
+import { PinCodeInputRow } from "@/ui/components/form";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
 import type { UpdateMobileController } from "./UpdateMobileController";
 
 const pinRule = pinValidator(PinFamilies.updateMobileOld);

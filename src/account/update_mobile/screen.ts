@@ -1,4 +1,4 @@
-import { defineScreen } from "../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { UpdateMobileController } from "./UpdateMobileController";
 import { UpdateMobilePage } from "./UpdateMobilePage";
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { EventBus } from "../../core/eventBus";
-import type { TabBody } from "../../core/router/screen";
-import { flush } from "../../core/testing/flush";
-import { screenTestBed } from "../../core/testing/screenTestBed";
-import { installWeChatSdk, WeChatResponseHub } from "../../platform/wechat";
-import { SessionExpiredEvent } from "../../services/events";
+import { EventBus } from "@/core/eventBus";
+import type { TabBody } from "@/core/router/screen";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { installWeChatSdk, WeChatResponseHub } from "@/platform/wechat";
+import { SessionExpiredEvent } from "@/services/events";
 import { MainController } from "./MainController";
 
 class TabController {

@@ -1,12 +1,12 @@
 import type { ComponentType } from "react";
-import { BaseController } from "../../core/BaseController";
-import { EventBus } from "../../core/eventBus";
-import { obs, obsList } from "../../core/observable";
-import type { ScreenContext, TabBody } from "../../core/router/screen";
-import { DeviceSdk } from "../../device/deviceSdk";
-import { lookupMessage } from "../../l10n";
-import { SessionExpiredEvent } from "../../services/events";
-import { putWeChatService } from "../../services/wechat/WeChatService";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext, TabBody } from "@/core/router/screen";
+import { DeviceSdk } from "@/device/deviceSdk";
+import { lookupMessage } from "@/l10n";
+import { SessionExpiredEvent } from "@/services/events";
+import { putWeChatService } from "@/services/wechat/WeChatService";
 
 export interface ShownTab {
   readonly body: ComponentType<{ controller: object }>;

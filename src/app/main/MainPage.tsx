@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage, type MessageKey } from "../../l10n";
-import { asset } from "../../ui/assets";
-import { DoubleBackExitScope } from "../../ui/components/DoubleBackExitScope";
+import { lookupMessage, type MessageKey } from "@/l10n";
+import { asset } from "@/ui/assets";
+import { DoubleBackExitScope } from "@/ui/components/DoubleBackExitScope";
 import type { MainController } from "./MainController";
 import "./main.css";
 

@@ -1,5 +1,5 @@
-import { defineScreen } from "../../core/router/screen";
-import { mainTabs } from "../mainTabs";
+import { mainTabs } from "@/app/mainTabs";
+import { defineScreen } from "@/core/router/screen";
 import { MainController } from "./MainController";
 import { MainPage } from "./MainPage";
 

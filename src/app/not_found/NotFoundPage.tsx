@@ -1,7 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { lookupMessage } from "@/l10n";
+import { TitleBar } from "@/ui/components/TitleBar";
 
 export const NotFoundPage = observer(function NotFoundPage() {
   return (

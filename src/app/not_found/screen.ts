@@ -1,4 +1,4 @@
-import { defineScreen } from "../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { NotFoundPage } from "./NotFoundPage";
 
 export const NotFoundBinding = defineScreen({ route: "/not_found", page: NotFoundPage });

@@ -1,11 +1,11 @@
 import { iosTransitionAnimation } from "@ionic/core/components";
 import { IonNav } from "@ionic/react";
 import { Component, type ErrorInfo, type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
-import { RouteEntryContext } from "../../core/router/hooks";
-import type { NavView, Router, StackEntry } from "../../core/router/Router";
-import { writeRouterLog } from "../../platform/logger";
-import { exitApp } from "../../platform/system";
-import { hideKeyboard } from "../../ui/feedback/dialogs";
+import { RouteEntryContext } from "@/core/router/hooks";
+import type { NavView, Router, StackEntry } from "@/core/router/Router";
+import { writeRouterLog } from "@/platform/logger";
+import { exitApp } from "@/platform/system";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 
 // Shows the router's pages on IonNav (slide transition, back swipe) and its dialogs and sheets above them.
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { screenTestBed } from "../../core/testing/screenTestBed";
-import { MemoryBackend } from "../../platform/storage";
-import { SessionService } from "../../services/session/SessionService";
-import { preferencesStore } from "../../services/session/store";
-import { openStoreWithRetry } from "../startup";
+import { openStoreWithRetry } from "@/app/startup";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { MemoryBackend } from "@/platform/storage";
+import { SessionService } from "@/services/session/SessionService";
+import { preferencesStore } from "@/services/session/store";
 import { chooseFirstRoute, SPLASH_MS, SplashController } from "./SplashController";
 
 async function sessionWith(values: Record<string, unknown>) {

@@ -1,6 +1,6 @@
-import { BaseController } from "../../core/BaseController";
-import type { ScreenContext } from "../../core/router/screen";
-import { SessionService } from "../../services/session/SessionService";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
+import { SessionService } from "@/services/session/SessionService";
 
 export const SPLASH_MS = 1500;
 
@@ -24,7 +24,7 @@ export class SplashController extends BaseController {
   }
 
   protected override onReady(): void {
-    this.later(SPLASH_MS, () => void this.leave());
+    this.laterWhileOpen(SPLASH_MS, () => void this.leave());
   }
 
   private async leave(): Promise<void> {

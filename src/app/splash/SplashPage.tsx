@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { createRoot } from "react-dom/client";
-import { lookupMessage } from "../../l10n";
-import { settings } from "../../platform/settings";
-import { asset } from "../../ui/assets";
+import { lookupMessage } from "@/l10n";
+import { settings } from "@/platform/settings";
+import { asset } from "@/ui/assets";
 import "./splash.css";
 
 const LOGO = asset("assets/images/ic_logo_circle.svg");

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { registry } from "../../core/registry";
-import { defineScreen } from "../../core/router/screen";
-import { lookupMessage } from "../../l10n";
-import { SessionService } from "../../services/session/SessionService";
-import { startupFailure } from "../startup";
+import { startupFailure } from "@/app/startup";
+import { registry } from "@/core/registry";
+import { defineScreen } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import { SessionService } from "@/services/session/SessionService";
 import { SplashController } from "./SplashController";
 import { SplashPage } from "./SplashPage";
 

@@ -1,14 +1,14 @@
 import { checkmark } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { lookupMessage } from "../../l10n";
-import { FormInputRow, type TextFieldController } from "../../ui/components/form";
-import { Glyph } from "../../ui/components/Glyph";
-import { PrimaryButton } from "../../ui/components/PrimaryButton";
-import { FormSelectRow, SwitchRow } from "../../ui/components/rows";
-import { hideKeyboard } from "../../ui/feedback/dialogs";
-import { DateTimeFieldRow } from "../../ui/pickers/rows";
-import type { DateTimeValue } from "../../ui/pickers/values";
+import { lookupMessage } from "@/l10n";
+import { FormInputRow, type TextFieldController } from "@/ui/components/form";
+import { Glyph } from "@/ui/components/Glyph";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { FormSelectRow, SwitchRow } from "@/ui/components/rows";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { DateTimeFieldRow } from "@/ui/pickers/rows";
+import type { DateTimeValue } from "@/ui/pickers/values";
 import { cardHolderNameHint, cardHolderNameLabel, NAME_INPUT, replaceOldCardText, writeCardText } from "./cardWriting";
 import "./cardWriting.css";
 

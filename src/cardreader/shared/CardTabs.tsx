@@ -1,7 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { type ReactNode, useState } from "react";
-import { TabIndicator } from "../../ui/components/TabIndicator";
-import { TitleBar } from "../../ui/components/TitleBar";
+import { TabIndicator } from "@/ui/components/TabIndicator";
+import { TitleBar } from "@/ui/components/TitleBar";
 import "./cardWriting.css";
 
 // A card page of several tabs: the title bar, the tab strip under it, and the shown tab's body. A

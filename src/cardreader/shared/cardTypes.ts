@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../l10n";
-import type { CardRecordModel } from "../../models";
+import { lookupMessage } from "@/l10n";
+import type { CardRecordModel } from "@/models";
 
 // The display names of the card type codes. The card detail page and the issuance records name the
 // set-room-number card (2) and an unknown code differently; the Chinese names stand in every language.

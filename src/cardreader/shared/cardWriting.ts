@@ -1,13 +1,13 @@
-import { BaseController } from "../../core/BaseController";
-import type { Navigation, RouteArgReader, ScreenContext } from "../../core/router/screen";
-import { CardReaderRepository } from "../../data/api/cardReader";
-import { type CardWriteEnd, type CardWriteRequest, CardWriteRoad } from "../../device/cardWriteRoad";
-import { DeviceWork } from "../../device/deviceWork";
-import { lookupMessage } from "../../l10n";
-import type { RoomDeviceModel } from "../../models";
-import { type InputFormatters, TextFieldController } from "../../ui/components/form";
-import { showCardWriteSuccess } from "../../ui/feedback/cardWrite";
-import { DateTimeValue } from "../../ui/pickers/values";
+import { BaseController } from "@/core/BaseController";
+import type { Navigation, RouteArgReader, ScreenContext } from "@/core/router/screen";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { type CardWriteEnd, type CardWriteRequest, CardWriteRoad } from "@/device/cardWriteRoad";
+import { DeviceWork } from "@/device/deviceWork";
+import { showCardWriteSuccess } from "@/devicekit/cardWrite";
+import { lookupMessage } from "@/l10n";
+import type { RoomDeviceModel } from "@/models";
+import { type InputFormatters, TextFieldController } from "@/ui/components/form";
+import { DateTimeValue } from "@/ui/pickers/values";
 
 // What every room-card writing page shares: the reader from the route, the holder's name field, the
 // one write-card road and the times of "now" (the controller's creation).

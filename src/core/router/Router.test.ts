@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { BaseController } from "../BaseController";
-import { ManualFrameScheduler } from "../frameScheduler";
-import { Registry } from "../registry";
+import { BaseController } from "@/core/BaseController";
+import { ManualFrameScheduler } from "@/core/frameScheduler";
+import { Registry } from "@/core/registry";
 import { type NavView, type RouteArguments, type RouteDefinition, Router } from "./Router";
 import { defineScreen, type ScreenContext } from "./screen";
 

@@ -1,8 +1,14 @@
 import type { ReactElement } from "react";
-import { writeRouterLog } from "../../platform/logger";
-import { failureText } from "../failure";
-import { type DialogHost, entryFeedback, type FeedbackHost, refusingDialogHost, silentFeedbackHost } from "../feedback";
-import { registry as appRegistry, type Registry, type Token } from "../registry";
+import { failureText } from "@/core/failure";
+import {
+  type DialogHost,
+  entryFeedback,
+  type FeedbackHost,
+  refusingDialogHost,
+  silentFeedbackHost,
+} from "@/core/feedback";
+import { registry as appRegistry, type Registry, type Token } from "@/core/registry";
+import { writeRouterLog } from "@/platform/logger";
 import type { PushArgs, RouteName, RouteResult } from "./catalogue";
 import { type BackGuard, type Navigation, RouteArgReader, type Screen, type ScreenContext } from "./screen";
 import {
@@ -162,7 +168,12 @@ export class Router {
 
   private contextFor(entry: StackEntry): ScreenContext {
     const registry = this.registry;
-    const { feedback, release } = entryFeedback(() => this.feedbackHost, failureText);
+    const { feedback, confirm, release } = entryFeedback(
+      () => this.feedbackHost,
+      failureText,
+      () => this.dialogHost,
+      () => !entry.closed,
+    );
     const onClose = (fn: () => void) => onEntryClose(entry, fn);
     onClose(release);
     return {
@@ -181,7 +192,7 @@ export class Router {
       },
       nav: this.navigation,
       feedback,
-      dialogs: { confirm: (options) => this.dialogHost.confirm(options), closeOverlays: () => this.closeOverlays() },
+      dialogs: { confirm, closeOverlays: () => this.closeOverlays() },
       service: <T>(type: Token<T>): T => registry.find(type, entry.id),
       onClose,
     } as ScreenContext;

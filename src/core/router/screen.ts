@@ -1,6 +1,6 @@
 import { type ComponentType, createElement, type ReactElement } from "react";
-import type { Dialogs, Feedback } from "../feedback";
-import type { Registry, Token } from "../registry";
+import type { Dialogs, Feedback } from "@/core/feedback";
+import type { Registry, Token } from "@/core/registry";
 import type { PushArgs, RouteArgs, RouteName, RouteResult } from "./catalogue";
 
 // A screen is the unit of the app: one declaration names its route, the controllers the route's

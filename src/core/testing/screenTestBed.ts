@@ -1,10 +1,10 @@
-import { failureText } from "../failure";
-import type { ConfirmOptions, FeedbackHost, OverlayMask, ToastKind } from "../feedback";
-import { entryFeedback } from "../feedback";
-import { ManualFrameScheduler } from "../frameScheduler";
-import { APP_SCOPE, Registry, type Token } from "../registry";
-import type { RouteName } from "../router/catalogue";
-import { type BackGuard, type Navigation, RouteArgReader, type ScreenContext } from "../router/screen";
+import { failureText } from "@/core/failure";
+import type { ConfirmOptions, FeedbackHost, OverlayMask, ToastKind } from "@/core/feedback";
+import { entryFeedback } from "@/core/feedback";
+import { ManualFrameScheduler } from "@/core/frameScheduler";
+import { APP_SCOPE, Registry, type Token } from "@/core/registry";
+import type { RouteName } from "@/core/router/catalogue";
+import { type BackGuard, type Navigation, RouteArgReader, type ScreenContext } from "@/core/router/screen";
 
 // The one test bed of screen controllers: a screen context over its own registry and frame scheduler,
 // with navigation, feedback and dialogs recorded and scripted. A controller test builds its controller
@@ -100,7 +100,17 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
     },
     showSystemToast: (text) => systemToasts.push(text),
   };
-  const { feedback, release } = entryFeedback(() => host, failureText);
+  const { feedback, confirm, release } = entryFeedback(
+    () => host,
+    failureText,
+    () => ({
+      confirm: async (options) => {
+        confirms.push(options);
+        return confirmAnswers.shift() ?? false;
+      },
+    }),
+    () => open,
+  );
   hooks.add(release);
 
   const navigate =
@@ -147,10 +157,7 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
     nav,
     feedback,
     dialogs: {
-      confirm: async (options: ConfirmOptions) => {
-        confirms.push(options);
-        return confirmAnswers.shift() ?? false;
-      },
+      confirm,
       closeOverlays: () => {
         overlaysClosed += 1;
       },

@@ -2,11 +2,11 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import forge from "node-forge";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { GetBodyTransport } from "../http";
-import { answeringClient } from "../testing/answeringClient";
-import { endpointTable, file, json, multipart } from "../testing/endpointTable";
-import { localHttpClient, onLocalServer, sentForm } from "../testing/localClient";
-import { type LocalServer, startLocalServer } from "../testing/localServer";
+import type { GetBodyTransport } from "@/data/http";
+import { answeringClient } from "@/data/testing/answeringClient";
+import { endpointTable, file, json, multipart } from "@/data/testing/endpointTable";
+import { localHttpClient, onLocalServer, sentForm } from "@/data/testing/localClient";
+import { type LocalServer, startLocalServer } from "@/data/testing/localServer";
 import { AccountApi, AccountRepository } from "./account";
 
 endpointTable(AccountApi, [

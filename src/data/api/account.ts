@@ -1,4 +1,6 @@
-import { Failure, FailureTexts } from "../../core/failure";
+import { Failure, FailureTexts } from "@/core/failure";
+import { done, pageItems, Repository, registration, rule, signIn, wholeEnvelope } from "@/data/repositoryRule";
+import { asData, asDone, asList, asPage, RestClient } from "@/data/rest";
 import {
   administratorModelFromJson,
   butlerModelFromJson,
@@ -10,9 +12,7 @@ import {
   roomControlModelFromJson,
   walletBalanceModelFromJson,
   walletFlowModelFromJson,
-} from "../../models";
-import { done, pageItems, Repository, registration, rule, signIn, wholeEnvelope } from "../repositoryRule";
-import { asData, asDone, asList, asPage, RestClient } from "../rest";
+} from "@/models";
 
 /** A photo file to upload: its bytes and its path on the phone (the upload is named by the path's last segment). */
 export interface PhotoFile {
@@ -232,7 +232,7 @@ export class AccountRepository extends Repository<AccountApi> {
    * code loads with the first password, which keeps it off the start path.
    */
   protected async encrypt(password: string): Promise<string> {
-    this.encryptor ??= (await import("../crypto")).serverKeyEncryptor(this.options.serverPublicKey);
+    this.encryptor ??= (await import("@/data/crypto")).serverKeyEncryptor(this.options.serverPublicKey);
     return this.encryptor(password);
   }
 

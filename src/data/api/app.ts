@@ -1,6 +1,6 @@
-import { appVersionModelFromJson } from "../../models";
-import { Repository, rule } from "../repositoryRule";
-import { asData, RestClient } from "../rest";
+import { Repository, rule } from "@/data/repositoryRule";
+import { asData, RestClient } from "@/data/rest";
+import { appVersionModelFromJson } from "@/models";
 
 /** The app shell's own endpoint: the check for a newer build (API host). */
 export class AppApi extends RestClient {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { type EndpointRow, endpointTable } from "../testing/endpointTable";
-import { onLocalServer } from "../testing/localClient";
+import { type EndpointRow, endpointTable } from "@/data/testing/endpointTable";
+import { onLocalServer } from "@/data/testing/localClient";
 import { CardReaderApi, CardReaderRepository } from "./cardReader";
 
 const MAC = "a4c1380fe1d2";

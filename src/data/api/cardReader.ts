@@ -1,9 +1,24 @@
-import { cardReaderModelFromJson, cardRecordModelFromJson, firmwareModelFromJson } from "../../models";
-import { Repository, rule } from "../repositoryRule";
-import { asData, asDone, asInstruct, asPage, asText, RestClient } from "../rest";
+import { Repository, rule } from "@/data/repositoryRule";
+import { asData, asDone, asInstruct, asPage, asText, RestClient } from "@/data/rest";
+import {
+  type CardRecordModel,
+  cardReaderModelFromJson,
+  cardRecordModelFromJson,
+  firmwareModelFromJson,
+  isJsonObject,
+} from "@/models";
 
 /** The card issuance records come 20 a page. */
 export const CARD_RECORD_PAGE_SIZE = 20;
+
+/** decrypt_card's word that the reader did not do what it was told ("success": false in its data). */
+export const READER_DID_NOT_ACT = { readerDidNotAct: true } as const;
+
+/** What decrypt_card decodes: the card's record, or the back end's word that the reader did not act. */
+export type DecryptedCard = CardRecordModel | typeof READER_DID_NOT_ACT;
+
+const decryptedCardFromJson = (json: unknown, path?: string): DecryptedCard =>
+  isJsonObject(json) && json.success === false ? READER_DID_NOT_ACT : cardRecordModelFromJson(json, path);
 
 /** Card readers and room cards (API host). */
 export class CardReaderApi extends RestClient {
@@ -53,7 +68,7 @@ export class CardReaderApi extends RestClient {
     this.send({
       path: "/api/client/device/card/decrypt_card",
       form: { deviceId, action, data },
-      reply: asData(cardRecordModelFromJson),
+      reply: asData(decryptedCardFromJson),
     });
 
   clearCard = (deviceId: string, cardNo: string) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { answeringClient } from "../testing/answeringClient";
-import { endpointTable, json } from "../testing/endpointTable";
+import { answeringClient } from "@/data/testing/answeringClient";
+import { endpointTable, json } from "@/data/testing/endpointTable";
 import { ElevatorApi, ElevatorRepository } from "./elevator";
 
 endpointTable(ElevatorApi, [

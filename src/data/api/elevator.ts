@@ -1,10 +1,6 @@
-import {
-  elevatorDeviceModelFromJson,
-  elevatorFrequentFloorsModelToJson,
-  elevatorInterFlowModelToJson,
-} from "../../models";
-import { Repository, rule } from "../repositoryRule";
-import { Action, asData, asDone, asInstruct, asPage, RestClient } from "../rest";
+import { Repository, rule } from "@/data/repositoryRule";
+import { Action, asData, asDone, asInstruct, asPage, RestClient } from "@/data/rest";
+import { elevatorDeviceModelFromJson, elevatorFrequentFloorsModelToJson, elevatorInterFlowModelToJson } from "@/models";
 import { ACCESS_LIST_PAGE_SIZE } from "./gate";
 
 /** Elevator controllers and face elevator control (API host). */

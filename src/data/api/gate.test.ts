@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { answeringClient } from "../testing/answeringClient";
-import { endpointTable } from "../testing/endpointTable";
+import { answeringClient } from "@/data/testing/answeringClient";
+import { endpointTable } from "@/data/testing/endpointTable";
 import { GateApi, GateRepository } from "./gate";
 
 endpointTable(GateApi, [

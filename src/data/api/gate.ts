@@ -1,6 +1,6 @@
-import { gateDeviceModelFromJson } from "../../models";
-import { Repository, rule } from "../repositoryRule";
-import { asData, asDone, asPage, RestClient } from "../rest";
+import { Repository, rule } from "@/data/repositoryRule";
+import { asData, asDone, asPage, RestClient } from "@/data/rest";
+import { gateDeviceModelFromJson } from "@/models";
 
 /** Both access-control lists ask for 40 devices a page; the client sets it. */
 export const ACCESS_LIST_PAGE_SIZE = 40;

@@ -1,4 +1,4 @@
-import { type EndpointRow, endpointTable } from "../testing/endpointTable";
+import { type EndpointRow, endpointTable } from "@/data/testing/endpointTable";
 import { GatewayApi } from "./gateway";
 
 const MAC = "a4c1380fe1d2";

@@ -1,11 +1,11 @@
+import { Repository, rule } from "@/data/repositoryRule";
+import { Action, asData, asDone, asInstruct, asList, asPage, RestClient } from "@/data/rest";
 import {
   gatewayChildDeviceModelFromJson,
   gatewayModelFromJson,
   gatewayNetConfigModelFromJson,
   gatewayVersionsModelFromJson,
-} from "../../models";
-import { Repository, rule } from "../repositoryRule";
-import { Action, asData, asDone, asInstruct, asList, asPage, RestClient } from "../rest";
+} from "@/models";
 
 /** The gateway list asks for 20 gateways a page. */
 export const GATEWAY_LIST_PAGE_SIZE = 20;

@@ -1,3 +1,5 @@
+import { dataRequired, done, pageItems, Repository, rule } from "@/data/repositoryRule";
+import { asData, asDone, asList, asPage, RestClient } from "@/data/rest";
 import {
   type AgentModel,
   agentModelFromJson,
@@ -23,9 +25,7 @@ import {
   roomModelFromJson,
   roomStateCountsModelFromJson,
   roomTypeModelFromJson,
-} from "../../models";
-import { dataRequired, done, pageItems, Repository, rule } from "../repositoryRule";
-import { asData, asDone, asList, asPage, RestClient } from "../rest";
+} from "@/models";
 
 /**
  * The fields of a house creation or edit. Absent values are left out of the request, empty texts are

@@ -1,4 +1,4 @@
-import { endpointTable } from "../testing/endpointTable";
+import { endpointTable } from "@/data/testing/endpointTable";
 import { IotApi } from "./iot";
 
 endpointTable(IotApi, [

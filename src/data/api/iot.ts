@@ -1,5 +1,5 @@
-import { Repository, rule } from "../repositoryRule";
-import { asRawData, RestClient } from "../rest";
+import { Repository, rule } from "@/data/repositoryRule";
+import { asRawData, RestClient } from "@/data/rest";
 
 /** The IoT host's endpoints on the shared client (with the session token). */
 export class IotApi extends RestClient {

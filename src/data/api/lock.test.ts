@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { answeringClient } from "../testing/answeringClient";
-import { endpointTable } from "../testing/endpointTable";
-import { onLocalServer, sentForm } from "../testing/localClient";
+import { answeringClient } from "@/data/testing/answeringClient";
+import { endpointTable } from "@/data/testing/endpointTable";
+import { onLocalServer, sentForm } from "@/data/testing/localClient";
 import { LockApi, LockRepository } from "./lock";
 
 const MAC = "a4c1380fe1d2";

@@ -1,3 +1,4 @@
+import { Action, asData, asDone, asInstruct, asPage, type Fields, RestClient } from "@/data/rest";
 import {
   alarmRecordModelFromJson,
   deviceBrandModelFromJson,
@@ -6,10 +7,9 @@ import {
   lockKeyModelFromJson,
   lockOperationRecordModelFromJson,
   lockUserModelFromJson,
-} from "../../models";
-import { int } from "../../models/json";
-import { lockConfigModelFromJson } from "../../models/lock";
-import { Action, asData, asDone, asInstruct, asPage, type Fields, RestClient } from "../rest";
+} from "@/models";
+import { int } from "@/models/json";
+import { lockConfigModelFromJson } from "@/models/lock";
 import {
   type AddLockKeyForm,
   type AddLockUsersForm,

@@ -1,4 +1,4 @@
-import { dataOptional, dataRequired, Repository, rule } from "../repositoryRule";
+import { dataOptional, dataRequired, Repository, rule } from "@/data/repositoryRule";
 import type { LockApi } from "./lock";
 import { LOCK_USER_PAGE_SIZE } from "./lockForms";
 

@@ -1,3 +1,5 @@
+import { Repository, rule } from "@/data/repositoryRule";
+import { asData, asDone, asList, asPage, asText, RestClient } from "@/data/rest";
 import {
   addGuestModelToJson,
   buyGoodsResultModelFromJson,
@@ -10,9 +12,7 @@ import {
   roomBillDetailModelFromJson,
   roomBillModelFromJson,
   roomStatusModelFromJson,
-} from "../../models";
-import { Repository, rule } from "../repositoryRule";
-import { asData, asDone, asList, asPage, asText, RestClient } from "../rest";
+} from "@/models";
 
 /**
  * The board's filters as sent: the state code as text, the building "0" for every building; an empty

@@ -1,4 +1,4 @@
-import { endpointTable, json } from "../testing/endpointTable";
+import { endpointTable, json } from "@/data/testing/endpointTable";
 import { InstructReportApi } from "./report";
 
 endpointTable(
@@ -26,7 +26,7 @@ endpointTable(
       "POST /dev/instruct/sync_instruct_report",
       {},
       json({ messageId: "m3", records: ["5A03", "5A01"] }),
-      "done",
+      "data raw",
     ],
   ],
   { http: "report" },

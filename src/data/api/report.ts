@@ -1,6 +1,6 @@
-import { type InstructSyncReportModel, instructSyncReportModelToJson } from "../../models";
-import { Repository, reportEnvelope, rule } from "../repositoryRule";
-import { asReport, asReportData, RestClient } from "../rest";
+import { Repository, reportEnvelope, rule } from "@/data/repositoryRule";
+import { asReportData, RestClient } from "@/data/rest";
+import { type InstructSyncReportModel, instructSyncReportModelToJson } from "@/models";
 
 // The instruction reports of the device relay, on the IoT host through the report client (no token).
 // The relay service makes its own client: new InstructReportApi(createReportHttpClient(), iotHost).
@@ -10,12 +10,15 @@ export class InstructReportApi extends RestClient {
   instructReport = (messageId: string, data: string) =>
     this.send({ path: "/dev/instruct/instruct_report", form: { messageId, data }, reply: asReportData });
 
-  /** Reports all answers of a multi-answer command at once, as one JSON object. */
+  /**
+   * Reports all answers of a multi-answer command at once, as one JSON object. Its data (raw) is the
+   * back end's word on what the device did, when it gives one.
+   */
   reportInstructResult = (report: InstructSyncReportModel) =>
     this.send({
       path: "/dev/instruct/sync_instruct_report",
       json: instructSyncReportModelToJson(report),
-      reply: asReport,
+      reply: asReportData,
     });
 }
 

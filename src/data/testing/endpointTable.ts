@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { JsonTypeFailure } from "../../models/json";
-import { createReportHttpClient, type HttpClient } from "../http";
-import type { RestClient } from "../rest";
+import { createReportHttpClient, type HttpClient } from "@/data/http";
+import type { RestClient } from "@/data/rest";
+import { JsonTypeFailure } from "@/models/json";
 import { localHttpClient } from "./localClient";
 import { type LocalServer, type SeenRequest, startLocalServer } from "./localServer";
 

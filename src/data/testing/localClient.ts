@@ -1,5 +1,5 @@
 import { afterAll, beforeAll } from "vitest";
-import { createHttpClient, type HttpClient, type HttpClientOptions } from "../http";
+import { createHttpClient, type HttpClient, type HttpClientOptions } from "@/data/http";
 import { type LocalServer, type SeenRequest, startLocalServer } from "./localServer";
 
 // The set-up the client tests share: the shared HTTP client against a local server, signed in.

@@ -1,12 +1,12 @@
-import type { DeviceSdkBinding, DeviceSdkChannel, DeviceSdkMethod, MethodCallHandler } from "../../platform/devicesdk";
-import { installDeviceSdkBinding } from "../../platform/devicesdk";
+import { resetDeviceSdkState } from "@/device/deviceSdk";
+import type { DeviceSdkBinding, DeviceSdkChannel, DeviceSdkMethod, MethodCallHandler } from "@/platform/devicesdk";
+import { installDeviceSdkBinding } from "@/platform/devicesdk";
 import {
   installRuntimePermissions,
   type PermissionStatus,
   type RuntimePermission,
   type RuntimePermissions,
-} from "../../platform/permissions";
-import { resetDeviceSdkState } from "../deviceSdk";
+} from "@/platform/permissions";
 
 // Test doubles of the native side: a channel that records what the app invokes and lets a test
 // play the SDK's incoming calls, and runtime permissions that answer from a table.

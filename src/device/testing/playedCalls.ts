@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { Failure, failureText } from "../../core/failure";
+import { Failure, failureText } from "@/core/failure";
 import type { ScriptedChannel } from "./fakeChannel";
 
 // Device waits under fake time: the SDK's incoming calls played at set times, and how the wait ended.

@@ -1,7 +1,7 @@
 import { checkboxOutline, idCardOutline, personOutline, phonePortraitOutline, squareOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { lookupMessage } from "../../l10n";
-import { Glyph } from "../../ui/components/Glyph";
+import { lookupMessage } from "@/l10n";
+import { Glyph } from "@/ui/components/Glyph";
 import "./lists.css";
 
 export interface GuestCardViewProps {

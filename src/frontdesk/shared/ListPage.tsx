@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { TitleBar } from "../../ui/components/TitleBar";
-import { PagedList, type PagedListProps } from "../../ui/paged/PagedList";
-import type { PagedListController } from "../../ui/paged/PagedListController";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { PagedList, type PagedListProps } from "@/ui/paged/PagedList";
+import type { PagedListController } from "@/ui/paged/PagedListController";
 import "./lists.css";
 
 export interface ListPageProps<T> extends Omit<PagedListProps<T>, "source"> {

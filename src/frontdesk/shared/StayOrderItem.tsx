@@ -1,4 +1,4 @@
-import type { PreArrivalModel, PreLeaveModel } from "../../models";
+import type { PreArrivalModel, PreLeaveModel } from "@/models";
 import { placeText, stayPeriodText } from "./texts";
 import "./lists.css";
 

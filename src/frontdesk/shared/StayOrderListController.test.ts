@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { EventBus } from "../../core/eventBus";
-import { flush } from "../../core/testing/flush";
-import { screenTestBed } from "../../core/testing/screenTestBed";
-import { HotelRepository } from "../../data/api/hotel";
-import { fakeClient } from "../../data/testing/fakeClient";
-import { RoomStatusChangedEvent } from "../../services/events";
-import { MessageAheadCheckinController } from "../message/ahead_checkin/MessageAheadCheckinController";
-import { MessageTodayCheckoutController } from "../message/today_checkout/MessageTodayCheckoutController";
+import { EventBus } from "@/core/eventBus";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { HotelRepository } from "@/data/api/hotel";
+import { fakeClient } from "@/data/testing/fakeClient";
+import { MessageAheadCheckinController } from "@/frontdesk/message/ahead_checkin/MessageAheadCheckinController";
+import { MessageTodayCheckoutController } from "@/frontdesk/message/today_checkout/MessageTodayCheckoutController";
+import { RoomStatusChangedEvent } from "@/services/events";
 import { stayOrder } from "./testing/frontDeskWorld";
 
 describe.each([

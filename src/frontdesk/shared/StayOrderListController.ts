@@ -1,9 +1,9 @@
-import { EventBus } from "../../core/eventBus";
-import type { ScreenContext } from "../../core/router/screen";
-import { HotelRepository } from "../../data/api/hotel";
-import type { PreArrivalModel, PreLeaveModel } from "../../models";
-import { RoomStatusChangedEvent } from "../../services/events";
-import { PagedListController } from "../../ui/paged/PagedListController";
+import { EventBus } from "@/core/eventBus";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import type { PreArrivalModel, PreLeaveModel } from "@/models";
+import { RoomStatusChangedEvent } from "@/services/events";
+import { PagedListController } from "@/ui/paged/PagedListController";
 import { openStayPage } from "./navigation";
 
 type StayOrder = PreArrivalModel | PreLeaveModel;

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { PreArrivalModel, PreLeaveModel } from "../../models";
+import type { PreArrivalModel, PreLeaveModel } from "@/models";
 import { ListPage } from "./ListPage";
 import { StayOrderItem } from "./StayOrderItem";
 import type { StayOrderListController } from "./StayOrderListController";

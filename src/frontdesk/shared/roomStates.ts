@@ -1,4 +1,4 @@
-import { lookupMessage } from "../../l10n";
+import { lookupMessage } from "@/l10n";
 
 // The room-state vocabulary of every front-desk page: the codes the back end uses and their names.
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RoomBillDetailModel } from "../../models";
+import type { RoomBillDetailModel } from "@/models";
 import { buildCheckInShareText, computeNights, groupDigitsByFour, weekdayName } from "./stay";
 
 const at = (y: number, m: number, d: number, h: number, min = 0) => new Date(y, m - 1, d, h, min).getTime();

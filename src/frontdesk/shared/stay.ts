@@ -1,5 +1,5 @@
-import type { RoomBillDetailModel } from "../../models";
-import { formatDateMillis } from "../../ui/format/dateFormat";
+import type { RoomBillDetailModel } from "@/models";
+import { formatDateMillis } from "@/ui/format/dateFormat";
 
 // What the stay page and the room bill page compute from a stay: weekdays, nights and the check-in
 // information text handed to the guests.

@@ -1,5 +1,5 @@
-import { formatTemplate, lookupMessage, type TemplateKey } from "../../l10n";
-import { formatDateMillis } from "../../ui/format/dateFormat";
+import { formatTemplate, lookupMessage, type TemplateKey } from "@/l10n";
+import { formatDateMillis } from "@/ui/format/dateFormat";
 import { unknownText } from "./roomStates";
 
 // Texts the front-desk lists share: where a room is, and when a stay runs.

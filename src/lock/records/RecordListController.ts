@@ -1,6 +1,6 @@
-import { Failure, FailureTexts } from "../../core/failure";
-import type { PageModel } from "../../data/envelopes";
-import { PagedListController } from "../../ui/paged/PagedListController";
+import { Failure, FailureTexts } from "@/core/failure";
+import type { PageModel } from "@/data/envelopes";
+import { PagedListController } from "@/ui/paged/PagedListController";
 
 /** A successful reply that carried no page, or a page without its items. */
 class NoRecordPage extends Failure {

@@ -1,10 +1,10 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import type { AlarmRecordModel, LockOperationRecordModel } from "../../models";
-import { TitleBar } from "../../ui/components/TitleBar";
-import { PagedList } from "../../ui/paged/PagedList";
-import type { PagedListController } from "../../ui/paged/PagedListController";
+import type { AlarmRecordModel, LockOperationRecordModel } from "@/models";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { PagedList } from "@/ui/paged/PagedList";
+import type { PagedListController } from "@/ui/paged/PagedListController";
 import { alarmTimeLine, alarmTypeText, operateTimeLine, roomLine } from "./recordTexts";
 import "./records.css";
 

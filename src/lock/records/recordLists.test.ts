@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { Failure } from "../../core/failure";
-import { flush } from "../../core/testing/flush";
-import { screenTestBed } from "../../core/testing/screenTestBed";
-import { LockRepository } from "../../data/api/lock";
-import { fakeClient } from "../../data/testing/fakeClient";
-import { DeviceWork } from "../../device/deviceWork";
-import { LockAlarmLogController } from "../lock/alarm_log/LockAlarmLogController";
-import { LockLogController } from "../lock/log/LockLogController";
-import { LockOpenLogController } from "../lock/open_log/LockOpenLogController";
+import { Failure } from "@/core/failure";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { LockRepository } from "@/data/api/lock";
+import { fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import { LockAlarmLogController } from "@/lock/lock/alarm_log/LockAlarmLogController";
+import { LockLogController } from "@/lock/lock/log/LockLogController";
+import { LockOpenLogController } from "@/lock/lock/open_log/LockOpenLogController";
 import { alarmTimeLine, alarmTypeText, operateTimeLine, roomLine } from "./recordTexts";
 
 // The three record lists page alike: what each asks for, and how each page's reply (or its absence,

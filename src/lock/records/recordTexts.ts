@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../l10n";
-import { formatDateMillis } from "../../ui/format/dateFormat";
+import { lookupMessage } from "@/l10n";
+import { formatDateMillis } from "@/ui/format/dateFormat";
 
 // What the record rows say: the room a record belongs to, the kind of an alarm, and when it happened.
 

@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../l10n";
-import { showChoiceSheet } from "../../ui/feedback/choiceSheet";
+import { lookupMessage } from "@/l10n";
+import { showChoiceSheet } from "@/ui/feedback/choiceSheet";
 
 /** How an online lock's records are synchronised: through the phone or through its gateway. */
 export type SyncRoad = "bluetooth" | "remote";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { flush as settle } from "../../core/testing/flush";
-import { AgentBoundEvent } from "../../services/events";
-import { preferencesStore } from "../../services/session/store";
-import { type MineWorld, mineWorld, resetMineWorld } from "../shared/testing/mineTestBed";
+import { flush as settle } from "@/core/testing/flush";
+import { type MineWorld, mineWorld, resetMineWorld } from "@/mine/shared/testing/mineTestBed";
+import { AgentBoundEvent } from "@/services/events";
+import { preferencesStore } from "@/services/session/store";
 import { AccountSecurityController, AGENT_BOUND_TEXT, AGENT_UNBOUND_TEXT } from "./AccountSecurityController";
 
 const house = (agent?: { agentName: string; agentPhone: string }) =>

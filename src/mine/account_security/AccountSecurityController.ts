@@ -1,14 +1,14 @@
-import { BaseController } from "../../core/BaseController";
-import { EventBus } from "../../core/eventBus";
-import { obs } from "../../core/observable";
-import type { ScreenContext } from "../../core/router/screen";
-import { AccountRepository } from "../../data/api/account";
-import { lookupMessage } from "../../l10n";
-import { type WeChatResponse, type WeChatSdk, wechatSdk } from "../../platform/wechat";
-import { AgentBoundEvent } from "../../services/events";
-import { SessionService } from "../../services/session/SessionService";
-import { authErrorText, WeChatAuthRequests } from "../../services/wechat/authRequests";
-import { agentNameAndPhone, agentPhoneOf } from "../shared/houseAgent";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import { lookupMessage } from "@/l10n";
+import { agentNameAndPhone, agentPhoneOf } from "@/mine/shared/houseAgent";
+import { type WeChatResponse, type WeChatSdk, wechatSdk } from "@/platform/wechat";
+import { AgentBoundEvent } from "@/services/events";
+import { SessionService } from "@/services/session/SessionService";
+import { authErrorText, WeChatAuthRequests } from "@/services/wechat/authRequests";
 
 export const AGENT_UNBOUND_TEXT = "未绑定代理商";
 export const AGENT_BOUND_TEXT = "已绑定";

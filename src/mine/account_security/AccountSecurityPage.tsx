@@ -1,10 +1,10 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
-import { TitleBar } from "../../ui/components/TitleBar";
-import { MenuList } from "../shared/MenuList";
+import { lookupMessage } from "@/l10n";
+import { MenuList } from "@/mine/shared/MenuList";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { AccountSecurityController } from "./AccountSecurityController";
-import "../shared/mine.css";
+import "@/mine/shared/mine.css";
 
 /** A switch that only shows `checked`: a tap asks for the other state and leaves the switch as it is. */
 function BindSwitch({

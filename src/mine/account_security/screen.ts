@@ -1,4 +1,4 @@
-import { defineScreen } from "../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { AccountSecurityController } from "./AccountSecurityController";
 import { AccountSecurityPage } from "./AccountSecurityPage";
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { flush as settle } from "../../core/testing/flush";
-import { SimulatedUrlLauncher } from "../../platform/urlLauncher";
-import { preferencesStore } from "../../services/session/store";
-import { telUri } from "../shared/telUri";
-import { type MineWorld, mineWorld, resetMineWorld } from "../shared/testing/mineTestBed";
+import { flush as settle } from "@/core/testing/flush";
+import { telUri } from "@/mine/shared/telUri";
+import { type MineWorld, mineWorld, resetMineWorld } from "@/mine/shared/testing/mineTestBed";
+import { SimulatedUrlLauncher } from "@/platform/urlLauncher";
+import { preferencesStore } from "@/services/session/store";
 import { AppSettingController } from "./AppSettingController";
 
 const SERVICE = "400-000-0000";

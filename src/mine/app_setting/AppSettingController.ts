@@ -1,14 +1,14 @@
-import { BaseController } from "../../core/BaseController";
-import { obs } from "../../core/observable";
-import type { ScreenContext } from "../../core/router/screen";
-import { lookupMessage } from "../../l10n";
-import { settings } from "../../platform/settings";
-import { type UrlLauncher, urlLauncher } from "../../platform/urlLauncher";
-import { SessionService } from "../../services/session/SessionService";
-import { AppVersionService } from "../../services/version/AppVersionService";
-import { privacyPolicyUrl, userAgreementUrl } from "../../ui/common/web_detail/webPolicy";
-import { agentPhoneOf } from "../shared/houseAgent";
-import { telUri } from "../shared/telUri";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import { agentPhoneOf } from "@/mine/shared/houseAgent";
+import { telUri } from "@/mine/shared/telUri";
+import { settings } from "@/platform/settings";
+import { type UrlLauncher, urlLauncher } from "@/platform/urlLauncher";
+import { SessionService } from "@/services/session/SessionService";
+import { AppVersionService } from "@/services/version/AppVersionService";
+import { privacyPolicyUrl, userAgreementUrl } from "@/ui/common/web_detail/webPolicy";
 
 /**
  * App settings: the policies, a call to the house's agent (after-sales) or to customer service, the

@@ -1,11 +1,11 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
-import { PrimaryButton } from "../../ui/components/PrimaryButton";
-import { TitleBar } from "../../ui/components/TitleBar";
-import { MenuList, type MenuRow } from "../shared/MenuList";
+import { lookupMessage } from "@/l10n";
+import { MenuList, type MenuRow } from "@/mine/shared/MenuList";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { AppSettingController } from "./AppSettingController";
-import "../shared/mine.css";
+import "@/mine/shared/mine.css";
 
 export const AppSettingPage = observer(function AppSettingPage({ controller }: { controller: AppSettingController }) {
   const version = controller.versionService.version.value;

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { AppSettingController } from "./AppSettingController";
 import { AppSettingPage } from "./AppSettingPage";
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { flush as settle } from "../../core/testing/flush";
-import { HouseInfoChangedEvent } from "../../services/events";
-import { preferencesStore } from "../../services/session/store";
-import { type MineWorld, mineWorld, resetMineWorld } from "../shared/testing/mineTestBed";
+import { flush as settle } from "@/core/testing/flush";
+import { type MineWorld, mineWorld, resetMineWorld } from "@/mine/shared/testing/mineTestBed";
+import { HouseInfoChangedEvent } from "@/services/events";
+import { preferencesStore } from "@/services/session/store";
 import { isReviewAccount, MineController, mineHeaderText, mineRows } from "./MineController";
 
 const HOUSE = { hotelId: "h1", hotelName: "栖途示范酒店" };

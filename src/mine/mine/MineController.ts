@@ -1,12 +1,12 @@
-import { BaseController } from "../../core/BaseController";
-import { EventBus } from "../../core/eventBus";
-import { obs } from "../../core/observable";
-import type { ScreenContext } from "../../core/router/screen";
-import { AccountRepository } from "../../data/api/account";
-import type { HotelModel, WalletBalanceModel } from "../../models";
-import { settings } from "../../platform/settings";
-import { HouseInfoChangedEvent } from "../../services/events";
-import { SessionService } from "../../services/session/SessionService";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import type { HotelModel, WalletBalanceModel } from "@/models";
+import { settings } from "@/platform/settings";
+import { HouseInfoChangedEvent } from "@/services/events";
+import { SessionService } from "@/services/session/SessionService";
 
 /** The routes the mine tab's tiles and rows push, without arguments. */
 export type MineRoute =

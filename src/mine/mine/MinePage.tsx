@@ -1,13 +1,13 @@
 import { IonContent } from "@ionic/react";
 import { settingsOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
-import { asset } from "../../ui/assets";
-import { Glyph } from "../../ui/components/Glyph";
-import { TitleBar } from "../../ui/components/TitleBar";
-import { MenuList, type MenuRow } from "../shared/MenuList";
+import { lookupMessage } from "@/l10n";
+import { MenuList, type MenuRow } from "@/mine/shared/MenuList";
+import { asset } from "@/ui/assets";
+import { Glyph } from "@/ui/components/Glyph";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { MineController, MineRoute, MineRow } from "./MineController";
-import "../shared/mine.css";
+import "@/mine/shared/mine.css";
 
 /** A shortcut tile of the header card: the icon over its title, one tap area. */
 export interface MineEntryTile {

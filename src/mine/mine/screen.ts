@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { defineTabBody, type Screen, type ScreenContext } from "../../core/router/screen";
+import { defineTabBody, type Screen, type ScreenContext } from "@/core/router/screen";
 import { MineController } from "./MineController";
 import { MinePage } from "./MinePage";
 

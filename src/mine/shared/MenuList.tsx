@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from "react";
-import { DetailMenuRow, ListDivider } from "../../ui/components/rows";
+import { DetailMenuRow, ListDivider } from "@/ui/components/rows";
 
 /** One row of a settings-style list. */
 export interface MenuRow {

@@ -1,5 +1,5 @@
-import type { AgentModel, HotelModel } from "../../models";
-import type { SessionService } from "../../services/session/SessionService";
+import type { AgentModel, HotelModel } from "@/models";
+import type { SessionService } from "@/services/session/SessionService";
 
 // The agent of the stored house. A house counts as bound to an agent while its `agentPhone` is not
 // empty; agent binding writes the agent in, and the settings and account-security pages read it.

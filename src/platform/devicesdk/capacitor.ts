@@ -1,6 +1,6 @@
 import { registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
-import { createLogger } from "../logger";
+import { createLogger } from "@/platform/logger";
 import type { DeviceSdkBinding, DeviceSdkChannel, DeviceSdkMethod, MethodCall, MethodCallHandler } from "./channel";
 import { DEVICE_SDK_CALL_EVENT, DEVICE_SDK_PLUGIN, type DeviceSdkPlugin } from "./contract";
 

@@ -103,5 +103,10 @@ export function cameraErrorOf(error: unknown): QrScannerError {
     return new QrScannerError("permissionDenied", message);
   }
   if (name === "NotSupportedError" || name === "TypeError") return new QrScannerError("unsupported", message);
+  // No camera at all: this device cannot scan. The browser's own wording ("Requested device not
+  // found") is not shown: the page's text says it, in the page's words.
+  if (name === "NotFoundError" || name === "DevicesNotFoundError" || name === "OverconstrainedError") {
+    return new QrScannerError("unsupported");
+  }
   return new QrScannerError("genericError", message);
 }

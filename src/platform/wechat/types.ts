@@ -1,4 +1,4 @@
-import { createLogger } from "../logger";
+import { createLogger } from "@/platform/logger";
 
 // What the app asks of the WeChat SDK: registration, the sign-in code request, payment, the
 // mini-program card share and a picture sent to a chat. Every answer of the SDK arrives on one response stream.

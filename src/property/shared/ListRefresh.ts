@@ -1,10 +1,10 @@
-import { BaseController } from "../../core/BaseController";
-import { EventBus, type EventClass } from "../../core/eventBus";
-import type { Feedback } from "../../core/feedback";
-import { obs, obsList } from "../../core/observable";
-import type { ScreenContext } from "../../core/router/screen";
-import { HotelRepository } from "../../data/api/hotel";
-import { RefreshController } from "../../ui/paged/RefreshController";
+import { BaseController } from "@/core/BaseController";
+import { EventBus, type EventClass } from "@/core/eventBus";
+import type { Feedback } from "@/core/feedback";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import { RefreshController } from "@/ui/paged/RefreshController";
 
 /**
  * The rows of a pull-to-refresh list without load-more (buildings, floors). The list refreshes once by

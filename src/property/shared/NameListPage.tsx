@@ -1,7 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { add } from "ionicons/icons";
-import { TitleBar, TitleIconButton } from "../../ui/components/TitleBar";
-import { PagedList, type PagedListSource } from "../../ui/paged/PagedList";
+import { TitleBar, TitleIconButton } from "@/ui/components/TitleBar";
+import { PagedList, type PagedListSource } from "@/ui/paged/PagedList";
 import { NameRow } from "./widgets";
 import "./property.css";
 

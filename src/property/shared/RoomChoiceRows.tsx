@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
-import { FormInputRow, type TextFieldController } from "../../ui/components/form";
+import { lookupMessage } from "@/l10n";
+import { FormInputRow, type TextFieldController } from "@/ui/components/form";
 import type { RoomChoices } from "./roomChoices";
 import { chooseRoomTypeText, roomNoHint, validateRoomNo } from "./roomChoices";
 import { isAbsent } from "./roomTypes";

@@ -1,5 +1,5 @@
-import type { Navigation } from "../../core/router/screen";
-import { lookupMessage } from "../../l10n";
+import type { Navigation } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
 import {
   type BuildingModel,
   type FloorModel,
@@ -7,7 +7,7 @@ import {
   isFloorModel,
   newBuildingModel,
   newFloorModel,
-} from "../../models";
+} from "@/models";
 
 // The default entries of the property forms and the building and floor choosers as other pages use
 // them: a chooser's result counts only when it is a record of the expected model.

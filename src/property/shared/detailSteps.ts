@@ -1,5 +1,5 @@
-import type { ConfirmOptions, Feedback } from "../../core/feedback";
-import { lookupMessage } from "../../l10n";
+import type { ConfirmOptions, Feedback } from "@/core/feedback";
+import { lookupMessage } from "@/l10n";
 
 // How the property detail pages save and delete: loading overlay, request, then the change event, the
 // success toast (which takes the overlay's place) and going back one second later; a failure shows its
@@ -13,8 +13,8 @@ export const DETAIL_CLOSE_MS = 1000;
 export interface DetailPage {
   readonly feedback: Feedback;
   close(): void;
-  /** A timer the page's controller releases when it closes. */
-  later(ms: number, fn: () => void): () => void;
+  /** A timer of the page's own that its closing drops (the change event is fired before, at once). */
+  laterWhileOpen(ms: number, fn: () => void): () => void;
 }
 
 export class DetailSteps {
@@ -44,7 +44,7 @@ export class DetailSteps {
     this.fireChanged();
     this.page.feedback.success(successText);
     this.cancelClose?.();
-    this.cancelClose = this.page.later(DETAIL_CLOSE_MS, () => {
+    this.cancelClose = this.page.laterWhileOpen(DETAIL_CLOSE_MS, () => {
       this.cancelClose = undefined;
       this.page.close();
     });

@@ -1,9 +1,9 @@
-import type { Feedback } from "../../core/feedback";
-import { obs } from "../../core/observable";
-import type { Navigation } from "../../core/router/screen";
-import { lookupMessage } from "../../l10n";
-import { type BuildingModel, type FloorModel, newFloorModel, type RoomTypeModel } from "../../models";
-import { hideKeyboard } from "../../ui/feedback/dialogs";
+import type { Feedback } from "@/core/feedback";
+import { obs } from "@/core/observable";
+import type { Navigation } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import { type BuildingModel, type FloorModel, newFloorModel, type RoomTypeModel } from "@/models";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 import { chooseBuilding, chooseFloor, defaultBuilding, defaultFloor } from "./choosers";
 import { chooseRoomType, defaultRoomType, isAbsent } from "./roomTypes";
 import { requiredField } from "./texts";

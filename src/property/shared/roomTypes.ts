@@ -1,6 +1,6 @@
-import type { Navigation } from "../../core/router/screen";
-import { lookupMessage } from "../../l10n";
-import { isRoomTypeModel, newRoomTypeModel, type RoomTypeModel } from "../../models";
+import type { Navigation } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import { isRoomTypeModel, newRoomTypeModel, type RoomTypeModel } from "@/models";
 
 // The room-type default entry and chooser of the room forms.
 

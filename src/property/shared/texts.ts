@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../l10n";
-import type { FieldValidator } from "../../ui/validators/validators";
+import { lookupMessage } from "@/l10n";
+import type { FieldValidator } from "@/ui/validators/validators";
 
 // Texts and field rules the property pages share. A validator accepts any non-empty text, spaces
 // included: names go out as typed.

@@ -1,12 +1,12 @@
 import { closeCircle } from "ionicons/icons";
-import { lookupMessage } from "../../l10n";
-import { AppColors } from "../../ui/components/Dimens";
-import { FormRowLabel } from "../../ui/components/form";
-import { Glyph } from "../../ui/components/Glyph";
-import { PrimaryButton } from "../../ui/components/PrimaryButton";
-import { ListDivider, RowChevron } from "../../ui/components/rows";
-import { TitleTextButton } from "../../ui/components/TitleBar";
-import "../../ui/components/kit.css";
+import { lookupMessage } from "@/l10n";
+import { AppColors } from "@/ui/components/Dimens";
+import { FormRowLabel } from "@/ui/components/form";
+import { Glyph } from "@/ui/components/Glyph";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { ListDivider, RowChevron } from "@/ui/components/rows";
+import { TitleTextButton } from "@/ui/components/TitleBar";
+import "@/ui/components/kit.css";
 import "./property.css";
 
 // Small views the property pages share.

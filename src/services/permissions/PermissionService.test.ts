@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { TablePermissions } from "../../device/testing/fakeChannel";
-import { installRuntimePermissions } from "../../platform/permissions";
+import { TablePermissions } from "@/device/testing/fakeChannel";
+import { installRuntimePermissions } from "@/platform/permissions";
 import type { AppPermissionRow } from "./appPermissions";
 import { PermissionService, PermissionSheetActions, type PermissionUi } from "./PermissionService";
 

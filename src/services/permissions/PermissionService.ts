@@ -5,7 +5,7 @@ import {
   type RuntimePermission,
   requestPermission,
   runtimePermissions,
-} from "../../platform/permissions";
+} from "@/platform/permissions";
 import { APP_PERMISSION_TABLE, type AppPermission, type AppPermissionRow, continueRefusal } from "./appPermissions";
 
 // Asks for the runtime permissions a page needs. When some are missing, a bottom sheet explains

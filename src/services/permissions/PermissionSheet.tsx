@@ -1,8 +1,8 @@
-import { router, type StackEntry } from "../../core/router/Router";
-import { lookupMessage } from "../../l10n";
-import { appLogger } from "../../platform/logger";
-import { openAppSettingsPage } from "../../platform/permissions";
-import { showBottomSheet, showConfirmDialog } from "../../ui/feedback/dialogs";
+import { router, type StackEntry } from "@/core/router/Router";
+import { lookupMessage } from "@/l10n";
+import { appLogger } from "@/platform/logger";
+import { openAppSettingsPage } from "@/platform/permissions";
+import { showBottomSheet, showConfirmDialog } from "@/ui/feedback/dialogs";
 import type { AppPermissionRow } from "./appPermissions";
 import { PermissionSheetActions, type PermissionUi } from "./PermissionService";
 import "./permissions.css";

@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../l10n";
-import type { RuntimePermission } from "../../platform/permissions";
+import { lookupMessage } from "@/l10n";
+import type { RuntimePermission } from "@/platform/permissions";
 
 // The app's permission names, in the order the service checks, lists and requests them.
 

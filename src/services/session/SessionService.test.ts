@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { appLogger } from "../../platform/logger";
-import { MemoryBackend } from "../../platform/storage";
+import { appLogger } from "@/platform/logger";
+import { MemoryBackend } from "@/platform/storage";
 import { clearSession, parseTimeNodeHours, SessionService } from "./SessionService";
 import { getStoredString, preferencesStore } from "./store";
 

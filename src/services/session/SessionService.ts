@@ -1,12 +1,12 @@
-import { lookupMessage } from "../../l10n";
+import { lookupMessage } from "@/l10n";
 import {
   type HotelModel,
   hotelModelFromJson,
   hotelModelToJson,
   type WalletBalanceModel,
   walletBalanceModelToJson,
-} from "../../models";
-import { appLogger } from "../../platform/logger";
+} from "@/models";
+import { appLogger } from "@/platform/logger";
 import {
   getStoredBool,
   getStoredInt,

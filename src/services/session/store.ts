@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from "../../platform/storage";
+import type { KeyValueBackend } from "@/platform/storage";
 
 // The preferences store: opened once into memory, then written through, so reads stay synchronous.
 // Secrets ("token", "gesture_password") live in protected storage under the same keys.

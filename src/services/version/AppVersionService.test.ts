@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../core/failure";
-import { ManualFrameScheduler } from "../../core/frameScheduler";
-import type { AppVersionModel } from "../../models";
-import { isAllowedUpdateUrl } from "../../platform/updater";
+import { Failure } from "@/core/failure";
+import { ManualFrameScheduler } from "@/core/frameScheduler";
+import type { AppVersionModel } from "@/models";
+import { isAllowedUpdateUrl } from "@/platform/updater";
 import { type AppVersionDeps, AppVersionService, parseBuildNumber } from "./AppVersionService";
 
-function setUp(reply: () => Promise<AppVersionModel>, build = "7") {
+function setUp(reply: () => Promise<AppVersionModel>, build = "7", session = { signedIn: true }) {
   const sheets: (string | undefined)[] = [];
   const toasts: string[] = [];
   const installs: string[] = [];
@@ -19,6 +19,7 @@ function setUp(reply: () => Promise<AppVersionModel>, build = "7") {
       if (url.includes("broken")) throw new Error("no installer");
     },
     toast: (t) => toasts.push(t),
+    hasSession: () => session.signedIn,
   };
   const service = new AppVersionService(deps);
   const frames = new ManualFrameScheduler();
@@ -76,6 +77,24 @@ describe("AppVersionService", () => {
       await vi.advanceTimersByTimeAsync(4999);
       expect(check).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
+      expect(check).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("waits for a session before its first check, then checks once", async () => {
+    vi.useFakeTimers();
+    try {
+      const session = { signedIn: false };
+      const { check, frames } = setUp(async () => offer("1"), "7", session);
+      frames.drawFrame();
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(check).not.toHaveBeenCalled();
+      session.signedIn = true;
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(check).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(30_000);
       expect(check).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();

@@ -1,13 +1,15 @@
-import { BaseController } from "../../core/BaseController";
-import { obs } from "../../core/observable";
-import { registry } from "../../core/registry";
-import { AppRepository } from "../../data/api/app";
-import { lookupMessage } from "../../l10n";
-import type { AppVersionModel } from "../../models";
-import { type AppPackageInfo, readAppInfo } from "../../platform/appInfo";
-import { settings } from "../../platform/settings";
-import { installUpdate } from "../../platform/updater";
-import { showSystemToast } from "../../ui/feedback/overlay";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import { registry } from "@/core/registry";
+import { AppRepository } from "@/data/api/app";
+import { lookupMessage } from "@/l10n";
+import type { AppVersionModel } from "@/models";
+import { type AppPackageInfo, readAppInfo } from "@/platform/appInfo";
+import { settings } from "@/platform/settings";
+import { installUpdate } from "@/platform/updater";
+import { SessionKeys } from "@/services/session/SessionService";
+import { getStoredString } from "@/services/session/store";
+import { showSystemToast } from "@/ui/feedback/overlay";
 import { showUpdateSheet } from "./UpdateSheet";
 
 /** How long after the service is ready the first check runs. */
@@ -26,6 +28,8 @@ export interface AppVersionDeps {
   showSheet(service: AppVersionService, download: string | undefined): void;
   install(url: string): Promise<void>;
   toast(text: string): void;
+  /** Someone has signed in (a session token is stored). */
+  hasSession(): boolean;
 }
 
 const defaultDeps: AppVersionDeps = {
@@ -34,6 +38,7 @@ const defaultDeps: AppVersionDeps = {
   showSheet: (service, download) => showUpdateSheet(service, download),
   install: (url) => installUpdate(url, settings.updateHost),
   toast: showSystemToast,
+  hasSession: () => getStoredString(SessionKeys.token) !== "",
 };
 
 /** Knows the installed version and offers a newer build once per start (and on demand). */
@@ -66,8 +71,17 @@ export class AppVersionService extends BaseController {
   }
 
   protected override onReady(): void {
+    this.scheduleFirstCheck();
+  }
+
+  /**
+   * The first check, 5 s on. Before anyone has signed in the back end would only refuse it (and log a
+   * stale session at every first start): until a session is stored it looks again every 5 s.
+   */
+  private scheduleFirstCheck(): void {
     this.timer = setTimeout(() => {
       this.timer = undefined;
+      if (!this.deps.hasSession()) return this.scheduleFirstCheck();
       void this.checkAppUpdate();
     }, FIRST_CHECK_DELAY_MS);
   }

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { router, type StackEntry } from "../../core/router/Router";
-import { lookupMessage } from "../../l10n";
-import { showBottomSheet } from "../../ui/feedback/dialogs";
+import { router, type StackEntry } from "@/core/router/Router";
+import { lookupMessage } from "@/l10n";
+import { showBottomSheet } from "@/ui/feedback/dialogs";
 import type { AppVersionService } from "./AppVersionService";
 import "./updateSheet.css";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ManualFrameScheduler } from "../../core/frameScheduler";
-import { Registry } from "../../core/registry";
-import { createCapacitorWeChat, SimulatedWeChat, type WeChatResponse, type WeChatSdk } from "../../platform/wechat";
+import { ManualFrameScheduler } from "@/core/frameScheduler";
+import { Registry } from "@/core/registry";
+import { createCapacitorWeChat, SimulatedWeChat, type WeChatResponse, type WeChatSdk } from "@/platform/wechat";
 import { putWeChatService, registerWeChatApi, WeChatService } from "./WeChatService";
 
 const config = { wechatAppId: "wx123", wechatUniversalLink: "https://app.example.com/wx/" };

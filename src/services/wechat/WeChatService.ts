@@ -1,7 +1,7 @@
-import { BaseController } from "../../core/BaseController";
-import { type Registry, registry } from "../../core/registry";
-import { createLogger } from "../../platform/logger";
-import { type Settings, settings } from "../../platform/settings";
+import { BaseController } from "@/core/BaseController";
+import { type Registry, registry } from "@/core/registry";
+import { createLogger } from "@/platform/logger";
+import { type Settings, settings } from "@/platform/settings";
 import {
   WECHAT_AUTH_SCOPE,
   type WeChatMiniProgramShare,
@@ -10,7 +10,7 @@ import {
   type WeChatSdk,
   type WeChatSubscription,
   wechatSdk,
-} from "../../platform/wechat";
+} from "@/platform/wechat";
 
 const logger = createLogger("WeChat");
 

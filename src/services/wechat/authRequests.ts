@@ -1,4 +1,4 @@
-import { WECHAT_AUTH_SCOPE, type WeChatResponse, type WeChatSdk } from "../../platform/wechat";
+import { WECHAT_AUTH_SCOPE, type WeChatResponse, type WeChatSdk } from "@/platform/wechat";
 
 // WeChat authorisation requests of one page, for every feature that asks WeChat for a code (the
 // sign-in pages and the account-security switch).

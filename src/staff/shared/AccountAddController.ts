@@ -1,10 +1,10 @@
-import { BaseController } from "../../core/BaseController";
-import { EventBus } from "../../core/eventBus";
-import type { ScreenContext } from "../../core/router/screen";
-import { AccountRepository } from "../../data/api/account";
-import { StaffChangedEvent } from "../../services/events";
-import { FormKey, TextFieldController, validateForm } from "../../ui/components/form";
-import { hideKeyboard } from "../../ui/feedback/dialogs";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import { StaffChangedEvent } from "@/services/events";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 
 type AddScreen = ScreenContext<"/admin/add"> | ScreenContext<"/steward/add">;
 

@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../l10n";
-import { FormInputRow, type TextFieldController } from "../../ui/components/form";
+import { lookupMessage } from "@/l10n";
+import { FormInputRow, type TextFieldController } from "@/ui/components/form";
 import type { StaffFormRow } from "./staffForm";
 import "./staff.css";
 

@@ -1,6 +1,6 @@
 import { addOutline, ellipsisHorizontal } from "ionicons/icons";
-import { lookupMessage } from "../../l10n";
-import { TitleIconButton, TitleTextButton } from "../../ui/components/TitleBar";
+import { lookupMessage } from "@/l10n";
+import { TitleIconButton, TitleTextButton } from "@/ui/components/TitleBar";
 import "./staff.css";
 
 /** The add icon of the list pages' title bars. */

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { EventBus } from "../../core/eventBus";
-import { Failure } from "../../core/failure";
-import { flush as settle } from "../../core/testing/flush";
-import { screenTestBed } from "../../core/testing/screenTestBed";
-import { AccountRepository } from "../../data/api/account";
-import { fakeClient } from "../../data/testing/fakeClient";
-import { StaffChangedEvent } from "../../services/events";
-import { AdminAddController } from "../admin/add/AdminAddController";
-import { StewardAddController } from "../steward/add/StewardAddController";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { flush as settle } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { AccountRepository } from "@/data/api/account";
+import { fakeClient } from "@/data/testing/fakeClient";
+import { StaffChangedEvent } from "@/services/events";
+import { AdminAddController } from "@/staff/admin/add/AdminAddController";
+import { StewardAddController } from "@/staff/steward/add/StewardAddController";
 
 /** A page's bed with a fake account repository and a real event bus that counts staff changes. */
 function world<N extends "/admin/add" | "/steward/add">(route: N) {

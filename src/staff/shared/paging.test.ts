@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../core/eventBus";
-import { Failure } from "../../core/failure";
-import { obsList } from "../../core/observable";
-import { flush as settle } from "../../core/testing/flush";
-import { screenTestBed } from "../../core/testing/screenTestBed";
-import { AccountRepository } from "../../data/api/account";
-import { fakeClient } from "../../data/testing/fakeClient";
-import { StaffChangedEvent } from "../../services/events";
-import { RefreshController } from "../../ui/paged/RefreshController";
-import { AdminListController } from "../admin/list/AdminListController";
-import { StewardListController } from "../steward/list/StewardListController";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { obsList } from "@/core/observable";
+import { flush as settle } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { AccountRepository } from "@/data/api/account";
+import { fakeClient } from "@/data/testing/fakeClient";
+import { StaffChangedEvent } from "@/services/events";
+import { AdminListController } from "@/staff/admin/list/AdminListController";
+import { StewardListController } from "@/staff/steward/list/StewardListController";
+import { RefreshController } from "@/ui/paged/RefreshController";
 import { appendAdministratorsPage } from "./paging";
 
 describe("appendAdministratorsPage", () => {

@@ -1,5 +1,5 @@
-import { Failure, FailureTexts } from "../../core/failure";
-import type { RefreshController } from "../../ui/paged/RefreshController";
+import { Failure, FailureTexts } from "@/core/failure";
+import type { RefreshController } from "@/ui/paged/RefreshController";
 
 // The paging of the administrator and staff lists.
 

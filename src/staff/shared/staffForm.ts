@@ -1,11 +1,11 @@
-import { lookupMessage, type MessageKey } from "../../l10n";
-import type { InputFormatters, KeyboardType } from "../../ui/components/form";
+import { lookupMessage, type MessageKey } from "@/l10n";
+import type { InputFormatters, KeyboardType } from "@/ui/components/form";
 import {
   type FieldValidator,
   isValidAccount,
   isValidStaffPassword,
   validateOptionalMobileNumber,
-} from "../../ui/validators/validators";
+} from "@/ui/validators/validators";
 
 // The rows of the administrator and staff forms. The hints and messages are shown as they stand, even
 // where they name other lengths than the 16 characters these fields take.

@@ -1,5 +1,5 @@
-import { formatTemplate, lookupMessage } from "../../l10n";
-import { formatDate } from "../../ui/format/dateFormat";
+import { formatTemplate, lookupMessage } from "@/l10n";
+import { formatDate } from "@/ui/format/dateFormat";
 
 // The lines the administrator and staff rows and the staff header share.
 

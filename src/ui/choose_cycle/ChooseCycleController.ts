@@ -1,6 +1,6 @@
-import { BaseController } from "../../core/BaseController";
-import { obs } from "../../core/observable";
-import type { ScreenContext } from "../../core/router/screen";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
 
 /** One entry of the repetition picker: the value returned, its label, whether it is selected. */
 export class CycleEntry {

@@ -2,8 +2,8 @@ import { IonContent, IonIcon } from "@ionic/react";
 import { radioButtonOff, radioButtonOn } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
-import { lookupMessage } from "../../l10n";
-import { PickerPageBar } from "../pickers/PickerPageBar";
+import { lookupMessage } from "@/l10n";
+import { PickerPageBar } from "@/ui/pickers/PickerPageBar";
 import type { ChooseCycleController, CycleEntry } from "./ChooseCycleController";
 import "./chooseCycle.css";
 

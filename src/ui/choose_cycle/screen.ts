@@ -1,4 +1,4 @@
-import { defineScreen } from "../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { ChooseCycleController } from "./ChooseCycleController";
 import { ChooseCyclePage } from "./ChooseCyclePage";
 

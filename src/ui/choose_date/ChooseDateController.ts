@@ -1,7 +1,7 @@
-import { BaseController } from "../../core/BaseController";
-import type { ScreenContext } from "../../core/router/screen";
-import { lookupMessage } from "../../l10n";
-import { DateValue } from "../pickers/values";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import { DateValue } from "@/ui/pickers/values";
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

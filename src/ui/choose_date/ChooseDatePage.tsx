@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
-import { Gaps } from "../components/Dimens";
-import { PickerPageBar } from "../pickers/PickerPageBar";
-import { DateFieldRow } from "../pickers/rows";
+import { lookupMessage } from "@/l10n";
+import { Gaps } from "@/ui/components/Dimens";
+import { PickerPageBar } from "@/ui/pickers/PickerPageBar";
+import { DateFieldRow } from "@/ui/pickers/rows";
 import type { ChooseDateController } from "./ChooseDateController";
 
 export const ChooseDatePage = observer(function ChooseDatePage({ controller }: { controller: ChooseDateController }) {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { ChooseDateController } from "./ChooseDateController";
 import { ChooseDatePage } from "./ChooseDatePage";
 

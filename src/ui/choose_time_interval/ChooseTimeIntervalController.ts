@@ -1,7 +1,7 @@
-import { BaseController } from "../../core/BaseController";
-import type { ScreenContext } from "../../core/router/screen";
-import { checkTimeSlot, type TimeSlotResult } from "../pickers/timeSlot";
-import { TimeOfDayValue } from "../pickers/values";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
+import { checkTimeSlot, type TimeSlotResult } from "@/ui/pickers/timeSlot";
+import { TimeOfDayValue } from "@/ui/pickers/values";
 
 const HOUR_MS = 60 * 60 * 1000;
 

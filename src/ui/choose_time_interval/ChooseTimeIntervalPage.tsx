@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
-import { Gaps } from "../components/Dimens";
-import { PickerPageBar } from "../pickers/PickerPageBar";
-import { TimeFieldRow } from "../pickers/rows";
+import { lookupMessage } from "@/l10n";
+import { Gaps } from "@/ui/components/Dimens";
+import { PickerPageBar } from "@/ui/pickers/PickerPageBar";
+import { TimeFieldRow } from "@/ui/pickers/rows";
 import type { ChooseTimeIntervalController } from "./ChooseTimeIntervalController";
 
 export const ChooseTimeIntervalPage = observer(function ChooseTimeIntervalPage({

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { ChooseTimeIntervalController } from "./ChooseTimeIntervalController";
 import { ChooseTimeIntervalPage } from "./ChooseTimeIntervalPage";
 

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { asset } from "../assets";
+import { asset } from "@/ui/assets";
 import type { RepeatingAnimation } from "./animation";
 import "./kit.css";
 

@@ -1,5 +1,5 @@
-import { router } from "../../core/router/Router";
-import { showBottomSheet } from "../feedback/dialogs";
+import { router } from "@/core/router/Router";
+import { showBottomSheet } from "@/ui/feedback/dialogs";
 import "./kit.css";
 
 // A bottom sheet of full-width text buttons, one a line. A tap closes the sheet with the button's id;

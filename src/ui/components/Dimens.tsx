@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { tu, u } from "../scale";
+import { tu, u } from "@/ui/scale";
 
 // Shared lengths, gaps and text styles in design units (scaled by the screen scaling as CSS).
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useState } from "react";
-import { useBackGuard } from "../../core/router/hooks";
-import { exitApp } from "../../platform/system";
-import { cancelSystemToast, showSystemToast } from "../feedback/overlay";
+import { useBackGuard } from "@/core/router/hooks";
+import { exitApp } from "@/platform/system";
+import { cancelSystemToast, showSystemToast } from "@/ui/feedback/overlay";
 
 export const BACK_TO_EXIT_TEXT = "再次返回退出APP";
 

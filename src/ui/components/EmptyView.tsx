@@ -1,6 +1,6 @@
 import { IonSpinner } from "@ionic/react";
-import { lookupMessage } from "../../l10n";
-import { asset } from "../assets";
+import { lookupMessage } from "@/l10n";
+import { asset } from "@/ui/assets";
 import "./kit.css";
 
 export const EMPTY_IMAGE = "assets/images/ic_empty.webp";

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { settings } from "../../platform/settings";
-import { asset } from "../assets";
+import { settings } from "@/platform/settings";
+import { asset } from "@/ui/assets";
 import "./FacePhoto.css";
 
 export const DEFAULT_AVATAR = "assets/images/default_avatar.png";

@@ -1,7 +1,7 @@
 import { autorun } from "mobx";
 import { type ReactElement, useEffect, useRef } from "react";
-import { appLogger } from "../../platform/logger";
-import { asset } from "../assets";
+import { appLogger } from "@/platform/logger";
+import { asset } from "@/ui/assets";
 import type { RepeatingAnimation } from "./animation";
 import "./radar.css";
 

@@ -1,4 +1,4 @@
-import { u } from "../scale";
+import { u } from "@/ui/scale";
 
 /** The mark under the selected tab of a tab bar: a line 26 long, 3 thick, in the primary colour, centred. */
 export function TabIndicator({ visible = true }: { visible?: boolean }) {

@@ -1,8 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { chevronBack } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { useBackAction } from "../../core/router/hooks";
-import { router } from "../../core/router/Router";
+import { useBackAction } from "@/core/router/hooks";
+import { router } from "@/core/router/Router";
 import { Glyph } from "./Glyph";
 
 export interface TitleBarProps {

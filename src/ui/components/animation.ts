@@ -1,4 +1,4 @@
-import { obs } from "../../core/observable";
+import { obs } from "@/core/observable";
 
 /**
  * A value running from 0 to 1 over `periodMs`, then again from 0 (like a repeating animation

@@ -11,9 +11,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { batch, obs } from "../../core/observable";
-import { lookupMessage } from "../../l10n";
-import type { FieldValidator } from "../validators/validators";
+import { batch, obs } from "@/core/observable";
+import { lookupMessage } from "@/l10n";
+import type { FieldValidator } from "@/ui/validators/validators";
 import "./kit.css";
 
 // Text fields owned by controllers, and forms that validate their rows on demand (not while typing)
@@ -180,8 +180,23 @@ export type KeyboardType = "text" | "number" | "decimal" | "phone" | "email";
 /** Input filters of a field: a maximum number of characters, digits only, digits and dots only. */
 export interface InputFormatters {
   maxLength?: number;
+  /** At most this many bytes in UTF-8 (a Wi-Fi network name). */
+  maxUtf8Bytes?: number;
   digitsOnly?: boolean;
   digitsAndDots?: boolean;
+  /**
+   * A change that would pass a limit is refused whole, with this text under the row, rather than cut
+   * to the limit (a pasted password cut short would be written to the device as if it were whole).
+   */
+  overLimitText?: string;
+}
+
+export const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
+/** Whether a text keeps within the length limits of the filters. */
+export function withinLimits(text: string, formatters: InputFormatters = {}): boolean {
+  if (formatters.maxLength !== undefined && Array.from(text).length > formatters.maxLength) return false;
+  return formatters.maxUtf8Bytes === undefined || utf8Length(text) <= formatters.maxUtf8Bytes;
 }
 
 /** What the filters let through of a typed text. */
@@ -189,7 +204,27 @@ export function applyFormatters(text: string, formatters: InputFormatters = {}):
   let out = formatters.digitsOnly ? text.replace(/[^0-9]/g, "") : text;
   if (formatters.digitsAndDots) out = out.replace(/[^0-9.]/g, "");
   if (formatters.maxLength !== undefined) out = Array.from(out).slice(0, formatters.maxLength).join("");
+  if (formatters.maxUtf8Bytes !== undefined) {
+    const chars = Array.from(out);
+    while (utf8Length(chars.join("")) > formatters.maxUtf8Bytes) chars.pop();
+    out = chars.join("");
+  }
   return out;
+}
+
+/**
+ * A change of a field's text: what the field then holds, or, where the filters refuse an over-long
+ * change whole (`overLimitText`), the refusal and the text the field keeps.
+ */
+export function changeText(
+  previous: string,
+  typed: string,
+  formatters: InputFormatters = {},
+): { text: string; refusal?: string } {
+  const refusal = formatters.overLimitText;
+  if (refusal === undefined) return { text: applyFormatters(typed, formatters) };
+  const filtered = applyFormatters(typed, { ...formatters, maxLength: undefined, maxUtf8Bytes: undefined });
+  return withinLimits(filtered, formatters) ? { text: filtered } : { text: previous, refusal };
 }
 
 const inputMode = { text: "text", number: "numeric", decimal: "decimal", phone: "tel", email: "email" } as const;
@@ -259,7 +294,11 @@ export const FormInputRow = observer(function FormInputRow(props: FormInputRowPr
           placeholder={hint}
           value={controller.text}
           onChange={(e) => {
-            controller.text = applyFormatters(e.target.value, formatters);
+            const change = changeText(controller.text, e.target.value, formatters);
+            // A refused change keeps the text (the input shows it again) and says why under the row;
+            // the next accepted one takes the message away, or the form's check replaces it.
+            if (formatters?.overLimitText !== undefined) error.value = change.refusal;
+            controller.text = change.text;
           }}
         />
         {trailing}

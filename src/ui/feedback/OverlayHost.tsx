@@ -1,6 +1,6 @@
 import { checkmark, close, informationCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { Glyph } from "../components/Glyph";
+import { Glyph } from "@/ui/components/Glyph";
 import { dismissItem, overlayState } from "./overlay";
 
 const icons = { error: close, success: checkmark, info: informationCircleOutline };

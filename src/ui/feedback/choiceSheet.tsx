@@ -1,4 +1,4 @@
-import { router } from "../../core/router/Router";
+import { router } from "@/core/router/Router";
 import { showBottomSheet } from "./dialogs";
 import "./choiceSheet.css";
 

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
-import type { ConfirmOptions, DialogHost } from "../../core/feedback";
-import { router, type StackEntry } from "../../core/router/Router";
+import type { ConfirmOptions, DialogHost } from "@/core/feedback";
+import { router, type StackEntry } from "@/core/router/Router";
 
 export interface ConfirmDialogOptions {
   title: string;

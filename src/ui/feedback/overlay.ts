@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
-import { failureText } from "../../core/failure";
-import type { FeedbackHost } from "../../core/feedback";
-import { appLogger } from "../../platform/logger";
+import { endsSession, failureText } from "@/core/failure";
+import type { FeedbackHost } from "@/core/feedback";
+import { appLogger } from "@/platform/logger";
 import { SystemToasts } from "./systemToasts";
 
 // One overlay item at a time: a toast or the loading indicator. A new item replaces the current one.
@@ -67,7 +67,9 @@ export function hideLoading(): void {
 
 /** The shared failure handler of request futures: the failure's text as it stands. */
 export function showRequestError(error: unknown): void {
-  showErrorToast(failureText(error));
+  // An ended session's failure: the relogin dialog is the one message.
+  if (endsSession(error)) hideLoading();
+  else showErrorToast(failureText(error));
 }
 
 // Ionic's toast is only needed once a system toast shows, so its module loads then.

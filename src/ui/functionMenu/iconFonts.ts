@@ -8,7 +8,7 @@ import ionicons from "react-native-vector-icons/Fonts/Ionicons.ttf?url";
 import mdi from "react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf?url";
 import material from "react-native-vector-icons/Fonts/MaterialIcons.ttf?url";
 import simplelineicons from "react-native-vector-icons/Fonts/SimpleLineIcons.ttf?url";
-import { appLogger } from "../../platform/logger";
+import { appLogger } from "@/platform/logger";
 import type { IconFont } from "./deviceMenuItem";
 
 // The icon fonts of the device grids, shipped with the app (a kept npm package's font files, served

@@ -1,10 +1,10 @@
 import { IonInfiniteScroll, IonRefresher } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
-import { lookupMessage } from "../../l10n";
-import { EmptyView, LoadFailedView, LoadingView } from "../components/EmptyView";
-import { ListDivider } from "../components/rows";
-import { formatDate } from "../format/dateFormat";
+import { lookupMessage } from "@/l10n";
+import { EmptyView, LoadFailedView, LoadingView } from "@/ui/components/EmptyView";
+import { ListDivider } from "@/ui/components/rows";
+import { formatDate } from "@/ui/format/dateFormat";
 import { type LoadPhase, listBody, type RefreshController, type RefreshPhase } from "./RefreshController";
 import "./paged.css";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../core/failure";
-import { obsList } from "../../core/observable";
-import { flush } from "../../core/testing/flush";
-import { screenTestBed } from "../../core/testing/screenTestBed";
+import { Failure } from "@/core/failure";
+import { obsList } from "@/core/observable";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
 import { PagedListController } from "./PagedListController";
 import { onDeviceListPageLoaded, onPagedLoadFailed } from "./pagedLoad";
 import { listBody, RefreshController } from "./RefreshController";

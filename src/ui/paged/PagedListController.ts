@@ -1,6 +1,6 @@
-import { BaseController } from "../../core/BaseController";
-import type { Feedback } from "../../core/feedback";
-import { obs, obsList } from "../../core/observable";
+import { BaseController } from "@/core/BaseController";
+import type { Feedback } from "@/core/feedback";
+import { obs, obsList } from "@/core/observable";
 import { onPagedLoadError } from "./pagedLoad";
 import { RefreshController } from "./RefreshController";
 

@@ -1,4 +1,4 @@
-import { obs } from "../../core/observable";
+import { obs } from "@/core/observable";
 
 // The state of one pull-to-refresh list's header and footer. Controllers end a refresh or a
 // load-more with it; the list view shows the state and ends its pull or load animation.

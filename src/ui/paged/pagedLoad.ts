@@ -1,4 +1,4 @@
-import type { Feedback } from "../../core/feedback";
+import type { Feedback } from "@/core/feedback";
 import type { RefreshController } from "./RefreshController";
 
 // The shared handlers of paged loads: which animation a result ends follows from the page it was for.

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
-import { TitleBar } from "../components/TitleBar";
+import { TitleBar } from "@/ui/components/TitleBar";
 
 /** The title bar of the picker pages: the title in the dark title colour and a check that confirms. */
 export function PickerPageBar({ title, onConfirm }: { title: string; onConfirm: () => void }) {

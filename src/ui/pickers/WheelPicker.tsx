@@ -1,9 +1,9 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { router, type StackEntry } from "../../core/router/Router";
-import { lookupMessage } from "../../l10n";
-import { showBottomSheet } from "../feedback/dialogs";
+import { router, type StackEntry } from "@/core/router/Router";
+import { lookupMessage } from "@/l10n";
+import { showBottomSheet } from "@/ui/feedback/dialogs";
 import {
   choose,
   columnRange,

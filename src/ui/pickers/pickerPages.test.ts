@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { RouteName } from "../../core/router/catalogue";
-import type { ScreenContext } from "../../core/router/screen";
-import { type ScreenTestBed, screenTestBed } from "../../core/testing/screenTestBed";
-import { ChooseCycleController } from "../choose_cycle/ChooseCycleController";
-import { ChooseDateController } from "../choose_date/ChooseDateController";
-import { ChooseTimeIntervalController } from "../choose_time_interval/ChooseTimeIntervalController";
+import type { RouteName } from "@/core/router/catalogue";
+import type { ScreenContext } from "@/core/router/screen";
+import { type ScreenTestBed, screenTestBed } from "@/core/testing/screenTestBed";
+import { ChooseCycleController } from "@/ui/choose_cycle/ChooseCycleController";
+import { ChooseDateController } from "@/ui/choose_date/ChooseDateController";
+import { ChooseTimeIntervalController } from "@/ui/choose_time_interval/ChooseTimeIntervalController";
 
 const NOW = new Date(2024, 4, 20, 10, 30, 15);
 let bed: ScreenTestBed<RouteName>;

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { RowChevron } from "../components/rows";
-import { hideKeyboard } from "../feedback/dialogs";
-import { formatDate } from "../format/dateFormat";
+import { RowChevron } from "@/ui/components/rows";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { formatDate } from "@/ui/format/dateFormat";
 import { pickOption } from "./optionPick";
 import type { DateTimeValue, DateValue, OptionIndexValue, TimeOfDayValue } from "./values";
 import { showDateTimePicker, showOptionPicker } from "./WheelPicker";
 import type { WheelMode } from "./wheelColumns";
-import "../components/kit.css";
+import "@/ui/components/kit.css";
 import "./pickers.css";
 
 // The four picker rows. A tap hides the keyboard, then opens the wheel; a confirmed choice is

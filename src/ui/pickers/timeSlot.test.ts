@@ -21,9 +21,10 @@ describe("time slot", () => {
     ["equal moments", START, new Date(START), undefined],
     ["an end later in the same minute", START, d(20, 10, 30, 59), undefined],
     ["an end a minute later", START, d(20, 10, 31), undefined],
-    ["an end on the next day at an earlier hour", START, d(21, 9, 0), undefined],
+    // A daily slot: the dates the two moments carry do not count, only the time of day.
+    ["an end on the next day at an earlier hour", START, d(21, 9, 0), refusedEnd],
+    ["an end on the day before at a later hour", START, d(19, 11, 0), undefined],
     ["an end in the minute before", START, d(20, 10, 29, 59, 999), refusedEnd],
-    ["an end on the day before at a later hour", START, d(19, 11, 0), refusedEnd],
     ["no end", START, undefined, refusedEnd],
     ["no start", undefined, START, "请选择开始时间"],
     ["neither", undefined, undefined, "请选择开始时间"],

@@ -1,4 +1,4 @@
-import { obs } from "../../core/observable";
+import { obs } from "@/core/observable";
 
 // Picker values: holders owned by a page's controller; the picker rows write the chosen moment back.
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { screenTestBed } from "../../core/testing/screenTestBed";
-import { TextFieldController } from "../components/form";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { TextFieldController } from "@/ui/components/form";
 import { type ScanPermissions, scanIntoTextField } from "./scanIntoTextField";
 
 const permissions = (answer: boolean | undefined) => {

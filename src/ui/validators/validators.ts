@@ -1,4 +1,4 @@
-import { lookupMessage } from "../../l10n";
+import { lookupMessage } from "@/l10n";
 
 // Whole-text input rules shared by the forms. Each rule is compiled once on first use; lengths count
 // UTF-16 code units, as the patterns' "." does, and "." never matches a line break.

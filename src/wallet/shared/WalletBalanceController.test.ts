@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../core/failure";
-import { registry } from "../../core/registry";
-import { flush } from "../../core/testing/flush";
-import { WalletChangedEvent } from "../../services/events";
-import { MineFaceRecordController } from "../mine/face/record/MineFaceRecordController";
-import { MineIdCardRecordController } from "../mine/idcard/record/MineIdCardRecordController";
-import { MineSmsRecordController } from "../mine/sms/record/MineSmsRecordController";
+import { Failure } from "@/core/failure";
+import { registry } from "@/core/registry";
+import { flush } from "@/core/testing/flush";
+import { WalletChangedEvent } from "@/services/events";
+import { MineFaceRecordController } from "@/wallet/mine/face/record/MineFaceRecordController";
+import { MineIdCardRecordController } from "@/wallet/mine/idcard/record/MineIdCardRecordController";
+import { MineSmsRecordController } from "@/wallet/mine/sms/record/MineSmsRecordController";
 import { FLOW_GAIN_COLOR, FLOW_SPEND_COLOR, flowNumView } from "./flowRow";
 import { walletPage } from "./testing/walletTesting";
 import type { WalletBalanceController } from "./WalletBalanceController";

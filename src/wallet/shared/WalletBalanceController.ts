@@ -1,11 +1,11 @@
-import { EventBus } from "../../core/eventBus";
-import { obs } from "../../core/observable";
-import type { ScreenContext } from "../../core/router/screen";
-import { AccountRepository } from "../../data/api/account";
-import type { WalletBalanceModel, WalletFlowModel } from "../../models";
-import { WalletChangedEvent } from "../../services/events";
-import { SessionService } from "../../services/session/SessionService";
-import { PagedListController } from "../../ui/paged/PagedListController";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import type { WalletBalanceModel, WalletFlowModel } from "@/models";
+import { WalletChangedEvent } from "@/services/events";
+import { SessionService } from "@/services/session/SessionService";
+import { PagedListController } from "@/ui/paged/PagedListController";
 import { emptyWallet, onWalletLoaded } from "./walletLoad";
 
 /** What sets one balance page apart from the others. */

@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../l10n";
-import type { WalletFlowModel } from "../../models";
-import { TitleBar, TitleTextButton } from "../../ui/components/TitleBar";
-import { PagedList } from "../../ui/paged/PagedList";
+import { lookupMessage } from "@/l10n";
+import type { WalletFlowModel } from "@/models";
+import { TitleBar, TitleTextButton } from "@/ui/components/TitleBar";
+import { PagedList } from "@/ui/paged/PagedList";
 import { flowNumView, flowTimeText } from "./flowRow";
 import type { WalletBalanceController } from "./WalletBalanceController";
 import "./wallet.css";

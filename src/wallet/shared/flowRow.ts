@@ -1,5 +1,5 @@
-import { formatDateMillis } from "../../ui/format/dateFormat";
-import { Signal } from "../../ui/styles/palette";
+import { formatDateMillis } from "@/ui/format/dateFormat";
+import { Signal } from "@/ui/styles/palette";
 
 export const FLOW_GAIN_COLOR = Signal.green;
 export const FLOW_SPEND_COLOR = Signal.rose;

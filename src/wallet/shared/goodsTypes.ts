@@ -1,5 +1,5 @@
-import type { RouteName } from "../../core/router/catalogue";
-import { lookupMessage } from "../../l10n";
+import type { RouteName } from "@/core/router/catalogue";
+import { lookupMessage } from "@/l10n";
 
 // The paid services by goods type: what the recharge page is titled and which balance page a paid
 // order returns to.

@@ -1,7 +1,7 @@
-import type { Obs } from "../../core/observable";
-import type { WalletBalanceModel } from "../../models";
-import { createLogger } from "../../platform/logger";
-import type { SessionService } from "../../services/session/SessionService";
+import type { Obs } from "@/core/observable";
+import type { WalletBalanceModel } from "@/models";
+import { createLogger } from "@/platform/logger";
+import type { SessionService } from "@/services/session/SessionService";
 
 const logger = createLogger("Wallet");
 

@@ -1,9 +1,9 @@
-import { BaseController } from "../../../core/BaseController";
-import type { ScreenContext } from "../../../core/router/screen";
-import { AccountRepository } from "../../../data/api/account";
-import { lookupMessage } from "../../../l10n";
-import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import { lookupMessage } from "@/l10n";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 
 /** How long "Update Successful" shows before the page closes. */
 export const UPDATED_CLOSE_MS = 1000;
@@ -36,6 +36,6 @@ export class AccountUpdatePasswordController extends BaseController {
 
   onPasswordUpdated(): void {
     this.ctx.feedback.success(lookupMessage("Update Successful", "update_success"));
-    this.later(UPDATED_CLOSE_MS, () => this.ctx.close());
+    this.laterWhileOpen(UPDATED_CLOSE_MS, () => this.ctx.close());
   }
 }

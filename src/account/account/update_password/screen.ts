@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { AccountUpdatePasswordController } from "./AccountUpdatePasswordController";
 import { AccountUpdatePasswordPage } from "./AccountUpdatePasswordPage";
 

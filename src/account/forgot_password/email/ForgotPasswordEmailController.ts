@@ -1,5 +1,5 @@
-import { PasswordResetController } from "../../shared/PasswordResetController";
-import { PinFamilies } from "../../shared/pinFamilies";
+import { PasswordResetController } from "@/account/shared/PasswordResetController";
+import { PinFamilies } from "@/account/shared/pinFamilies";
 
 /** Reset with an e-mail address. */
 export class ForgotPasswordEmailController extends PasswordResetController {

@@ -1,4 +1,4 @@
-import { PasswordResetForm } from "../../shared/PasswordResetForm";
+import { PasswordResetForm } from "@/account/shared/PasswordResetForm";
 import type { ForgotPasswordEmailController } from "./ForgotPasswordEmailController";
 
 export function ForgotPasswordEmailPage({ controller }: { controller: ForgotPasswordEmailController }) {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { ForgotPasswordEmailController } from "./ForgotPasswordEmailController";
 import { ForgotPasswordEmailPage } from "./ForgotPasswordEmailPage";
 

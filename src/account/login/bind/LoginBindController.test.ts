@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../core/failure";
-import { flush as settle } from "../../../core/testing/flush";
-import { accountBed, signedIn } from "../../shared/testing/accountTestKit";
+import { accountBed, signedIn } from "@/account/shared/testing/accountTestKit";
+import { Failure } from "@/core/failure";
+import { flush as settle } from "@/core/testing/flush";
 import { LoginBindController } from "./LoginBindController";
 
 afterEach(() => vi.useRealTimers());

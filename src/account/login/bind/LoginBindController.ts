@@ -1,13 +1,13 @@
-import { BaseController } from "../../../core/BaseController";
-import { failureText } from "../../../core/failure";
-import type { ScreenContext } from "../../../core/router/screen";
-import { AccountRepository } from "../../../data/api/account";
-import type { LoginResultModel } from "../../../models";
-import { SessionService } from "../../../services/session/SessionService";
-import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { writeSignInSession } from "../../shared/signInSession";
-import { bindWechatAfterLogin } from "../../shared/wechatBinding";
+import { writeSignInSession } from "@/account/shared/signInSession";
+import { bindWechatAfterLogin } from "@/account/shared/wechatBinding";
+import { BaseController } from "@/core/BaseController";
+import { failureText } from "@/core/failure";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import type { LoginResultModel } from "@/models";
+import { SessionService } from "@/services/session/SessionService";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 
 /**
  * The bind page: signs in with mobile number and password, then binds the WeChat code it was opened
@@ -61,7 +61,7 @@ export class LoginBindController extends BaseController {
         nav: this.ctx.nav,
         feedback: this.ctx.feedback,
         logger: this.logger,
-        closeAfter: (ms) => this.later(ms, () => this.ctx.close()),
+        closeAfter: (ms) => this.laterWhileOpen(ms, () => this.ctx.close()),
       });
       return;
     }

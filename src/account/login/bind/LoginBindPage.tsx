@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { FormPage } from "../../../ui/components/FormPage";
-import { FormInputRow } from "../../../ui/components/form";
-import { TitleTextButton } from "../../../ui/components/TitleBar";
-import { passwordRule, pleaseInputPassword, validateMobileField } from "../../shared/fieldRules";
+import { passwordRule, pleaseInputPassword, validateMobileField } from "@/account/shared/fieldRules";
+import { lookupMessage } from "@/l10n";
+import { FormPage } from "@/ui/components/FormPage";
+import { FormInputRow } from "@/ui/components/form";
+import { TitleTextButton } from "@/ui/components/TitleBar";
 import type { LoginBindController } from "./LoginBindController";
-import "../../shared/forms.css";
+import "@/account/shared/forms.css";
 
 const passwordValidator = passwordRule(pleaseInputPassword);
 

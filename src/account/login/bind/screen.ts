@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LoginBindController } from "./LoginBindController";
 import { LoginBindPage } from "./LoginBindPage";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { validateEmailField } from "../../shared/fieldRules";
-import { SignInPage } from "../../shared/SignInPage";
+import { validateEmailField } from "@/account/shared/fieldRules";
+import { SignInPage } from "@/account/shared/SignInPage";
+import { lookupMessage } from "@/l10n";
 import type { LoginEmailController } from "./LoginEmailController";
 
 /** The sign-in page with an e-mail address for the account. */

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LoginEmailController } from "./LoginEmailController";
 import { LoginEmailPage } from "./LoginEmailPage";
 

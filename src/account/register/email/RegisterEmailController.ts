@@ -1,6 +1,6 @@
-import type { LoginResultModel } from "../../../models";
-import { PinFamilies } from "../../shared/pinFamilies";
-import { RegistrationController } from "../../shared/RegistrationController";
+import { PinFamilies } from "@/account/shared/pinFamilies";
+import { RegistrationController } from "@/account/shared/RegistrationController";
+import type { LoginResultModel } from "@/models";
 
 /** Registration with an e-mail address; it continues by the reply's house. */
 export class RegisterEmailController extends RegistrationController {

@@ -1,4 +1,4 @@
-import { RegistrationForm } from "../../shared/RegistrationForm";
+import { RegistrationForm } from "@/account/shared/RegistrationForm";
 import type { RegisterEmailController } from "./RegisterEmailController";
 
 export function RegisterEmailPage({ controller }: { controller: RegisterEmailController }) {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { RegisterEmailController } from "./RegisterEmailController";
 import { RegisterEmailPage } from "./RegisterEmailPage";
 

@@ -1,16 +1,11 @@
 import { vi } from "vitest";
-import type { RouteName } from "../../../core/router/catalogue";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { AccountRepository } from "../../../data/api/account";
-import { fakeClient } from "../../../data/testing/fakeClient";
-import type { HotelModel, LoginResultModel } from "../../../models";
-import {
-  type WeChatAuthRequest,
-  type WeChatResponse,
-  WeChatResponseHub,
-  type WeChatSdk,
-} from "../../../platform/wechat";
-import { SessionService } from "../../../services/session/SessionService";
+import type { RouteName } from "@/core/router/catalogue";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { AccountRepository } from "@/data/api/account";
+import { fakeClient } from "@/data/testing/fakeClient";
+import type { HotelModel, LoginResultModel } from "@/models";
+import { type WeChatAuthRequest, type WeChatResponse, WeChatResponseHub, type WeChatSdk } from "@/platform/wechat";
+import { SessionService } from "@/services/session/SessionService";
 
 // What the account controllers' tests share: a recording session store, the repository's replies,
 // a WeChat SDK the test answers for, and the page's test bed.

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../core/failure";
-import type { BuildingModel, FloorModel } from "../../../models";
-import { cardWriteBed } from "../../shared/testing/cardWriteBed";
-import { CardReaderCreateCardBuildingController } from "../create_card/building/CardReaderCreateCardBuildingController";
+import { CardReaderCreateCardBuildingController } from "@/cardreader/card_reader/create_card/building/CardReaderCreateCardBuildingController";
 import {
   CardReaderCreateCardFloorController,
   floorRowText,
-} from "../create_card/floor/CardReaderCreateCardFloorController";
-import { CardReaderCreateCardManagerController } from "../create_card/manager/CardReaderCreateCardManagerController";
+} from "@/cardreader/card_reader/create_card/floor/CardReaderCreateCardFloorController";
+import { CardReaderCreateCardManagerController } from "@/cardreader/card_reader/create_card/manager/CardReaderCreateCardManagerController";
+import { cardWriteBed } from "@/cardreader/shared/testing/cardWriteBed";
+import { Failure } from "@/core/failure";
+import type { BuildingModel, FloorModel } from "@/models";
 
 // The management-card page's three tabs: their request values, their checks and their lists.
 

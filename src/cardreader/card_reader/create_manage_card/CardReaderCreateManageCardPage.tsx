@@ -1,11 +1,11 @@
-import { lookupMessage } from "../../../l10n";
-import { CardTabsPage } from "../../shared/CardTabs";
-import type { CardReaderCreateCardBuildingController } from "../create_card/building/CardReaderCreateCardBuildingController";
-import { BuildingCardBody } from "../create_card/building/CardReaderCreateCardBuildingPage";
-import type { CardReaderCreateCardFloorController } from "../create_card/floor/CardReaderCreateCardFloorController";
-import { FloorCardBody } from "../create_card/floor/CardReaderCreateCardFloorPage";
-import type { CardReaderCreateCardManagerController } from "../create_card/manager/CardReaderCreateCardManagerController";
-import { ManagerCardBody } from "../create_card/manager/CardReaderCreateCardManagerPage";
+import type { CardReaderCreateCardBuildingController } from "@/cardreader/card_reader/create_card/building/CardReaderCreateCardBuildingController";
+import { BuildingCardBody } from "@/cardreader/card_reader/create_card/building/CardReaderCreateCardBuildingPage";
+import type { CardReaderCreateCardFloorController } from "@/cardreader/card_reader/create_card/floor/CardReaderCreateCardFloorController";
+import { FloorCardBody } from "@/cardreader/card_reader/create_card/floor/CardReaderCreateCardFloorPage";
+import type { CardReaderCreateCardManagerController } from "@/cardreader/card_reader/create_card/manager/CardReaderCreateCardManagerController";
+import { ManagerCardBody } from "@/cardreader/card_reader/create_card/manager/CardReaderCreateCardManagerPage";
+import { CardTabsPage } from "@/cardreader/shared/CardTabs";
+import { lookupMessage } from "@/l10n";
 
 export interface CardReaderCreateManageCardPageProps {
   manager: CardReaderCreateCardManagerController;

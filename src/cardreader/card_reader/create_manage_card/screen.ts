@@ -1,7 +1,7 @@
-import { defineScreen } from "../../../core/router/screen";
-import { CardReaderCreateCardBuildingController } from "../create_card/building/CardReaderCreateCardBuildingController";
-import { CardReaderCreateCardFloorController } from "../create_card/floor/CardReaderCreateCardFloorController";
-import { CardReaderCreateCardManagerController } from "../create_card/manager/CardReaderCreateCardManagerController";
+import { CardReaderCreateCardBuildingController } from "@/cardreader/card_reader/create_card/building/CardReaderCreateCardBuildingController";
+import { CardReaderCreateCardFloorController } from "@/cardreader/card_reader/create_card/floor/CardReaderCreateCardFloorController";
+import { CardReaderCreateCardManagerController } from "@/cardreader/card_reader/create_card/manager/CardReaderCreateCardManagerController";
+import { defineScreen } from "@/core/router/screen";
 import { CardReaderCreateManageCardPage } from "./CardReaderCreateManageCardPage";
 
 // All three tabs' controllers are built when the page opens: the floors load at once, the

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cardWriteBed, READER_ARGS } from "../../shared/testing/cardWriteBed";
-import { CardReaderCreateCardClearRoomNoController } from "../create_card/clear_room_no/CardReaderCreateCardClearRoomNoController";
-import { CardReaderCreateCardLostController } from "../create_card/lost/CardReaderCreateCardLostController";
-import { CardReaderCreateCardSetRoomNoController } from "../create_card/set_room_no/CardReaderCreateCardSetRoomNoController";
-import { CardReaderCreateCardSetTimeController } from "../create_card/set_time/CardReaderCreateCardSetTimeController";
+import { CardReaderCreateCardClearRoomNoController } from "@/cardreader/card_reader/create_card/clear_room_no/CardReaderCreateCardClearRoomNoController";
+import { CardReaderCreateCardLostController } from "@/cardreader/card_reader/create_card/lost/CardReaderCreateCardLostController";
+import { CardReaderCreateCardSetRoomNoController } from "@/cardreader/card_reader/create_card/set_room_no/CardReaderCreateCardSetRoomNoController";
+import { CardReaderCreateCardSetTimeController } from "@/cardreader/card_reader/create_card/set_time/CardReaderCreateCardSetTimeController";
+import { cardWriteBed, READER_ARGS } from "@/cardreader/shared/testing/cardWriteBed";
 
 // The setting-card page's three tabs, and the lost-card route.
 

@@ -1,10 +1,10 @@
-import { CardTabsPage } from "../../shared/CardTabs";
-import type { CardReaderCreateCardClearRoomNoController } from "../create_card/clear_room_no/CardReaderCreateCardClearRoomNoController";
-import { ClearRoomNoCardBody } from "../create_card/clear_room_no/CardReaderCreateCardClearRoomNoPage";
-import type { CardReaderCreateCardSetRoomNoController } from "../create_card/set_room_no/CardReaderCreateCardSetRoomNoController";
-import { SetRoomNoCardBody } from "../create_card/set_room_no/CardReaderCreateCardSetRoomNoPage";
-import type { CardReaderCreateCardSetTimeController } from "../create_card/set_time/CardReaderCreateCardSetTimeController";
-import { SetTimeCardBody } from "../create_card/set_time/CardReaderCreateCardSetTimePage";
+import type { CardReaderCreateCardClearRoomNoController } from "@/cardreader/card_reader/create_card/clear_room_no/CardReaderCreateCardClearRoomNoController";
+import { ClearRoomNoCardBody } from "@/cardreader/card_reader/create_card/clear_room_no/CardReaderCreateCardClearRoomNoPage";
+import type { CardReaderCreateCardSetRoomNoController } from "@/cardreader/card_reader/create_card/set_room_no/CardReaderCreateCardSetRoomNoController";
+import { SetRoomNoCardBody } from "@/cardreader/card_reader/create_card/set_room_no/CardReaderCreateCardSetRoomNoPage";
+import type { CardReaderCreateCardSetTimeController } from "@/cardreader/card_reader/create_card/set_time/CardReaderCreateCardSetTimeController";
+import { SetTimeCardBody } from "@/cardreader/card_reader/create_card/set_time/CardReaderCreateCardSetTimePage";
+import { CardTabsPage } from "@/cardreader/shared/CardTabs";
 
 export interface CardReaderCreateSetCardPageProps {
   setTime: CardReaderCreateCardSetTimeController;

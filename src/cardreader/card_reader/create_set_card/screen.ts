@@ -1,7 +1,7 @@
-import { defineScreen } from "../../../core/router/screen";
-import { CardReaderCreateCardClearRoomNoController } from "../create_card/clear_room_no/CardReaderCreateCardClearRoomNoController";
-import { CardReaderCreateCardSetRoomNoController } from "../create_card/set_room_no/CardReaderCreateCardSetRoomNoController";
-import { CardReaderCreateCardSetTimeController } from "../create_card/set_time/CardReaderCreateCardSetTimeController";
+import { CardReaderCreateCardClearRoomNoController } from "@/cardreader/card_reader/create_card/clear_room_no/CardReaderCreateCardClearRoomNoController";
+import { CardReaderCreateCardSetRoomNoController } from "@/cardreader/card_reader/create_card/set_room_no/CardReaderCreateCardSetRoomNoController";
+import { CardReaderCreateCardSetTimeController } from "@/cardreader/card_reader/create_card/set_time/CardReaderCreateCardSetTimeController";
+import { defineScreen } from "@/core/router/screen";
 import { CardReaderCreateSetCardPage } from "./CardReaderCreateSetCardPage";
 
 export const CardReaderCreateSetCardBinding = defineScreen({

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { CardReaderRepository } from "../../../data/api/cardReader";
-import { type FakeClient, type FakeReply, fakeClient } from "../../../data/testing/fakeClient";
-import { DeviceWork } from "../../../device/deviceWork";
-import type { InstructRelay } from "../../../device/instructRelay";
-import type { CardReaderDeviceManager } from "../../../device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "../../../device/testing/fakeChannel";
-import type { CardRecordModel } from "../../../models";
-import { CardReaderChangedEvent } from "../../../services/events";
-import { RepeatingAnimation } from "../../../ui/components/animation";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { type FakeClient, type FakeReply, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { CardReaderDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { CardRecordModel } from "@/models";
+import { CardReaderChangedEvent } from "@/services/events";
+import { RepeatingAnimation } from "@/ui/components/animation";
 import { CardReaderDetailController, DETAIL_TILES } from "./CardReaderDetailController";
 
 // The page on the test bed over the real device-work service: the SDK channel is scripted, the

@@ -1,15 +1,15 @@
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { CardReaderRepository } from "../../../data/api/cardReader";
-import { ConnectionFailed, type DeviceOutcome, DeviceWork } from "../../../device/deviceWork";
-import type { CardReaderDeviceManager } from "../../../device/managers";
-import { lookupMessage } from "../../../l10n";
-import { type CardReaderModel, cardReaderModelFromJson } from "../../../models";
-import { CardReaderChangedEvent } from "../../../services/events";
-import { RepeatingAnimation } from "../../../ui/components/animation";
-import { onClearCardWriteError, showCardWriteSuccess } from "../../../ui/feedback/cardWrite";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { ConnectionFailed, type DeviceOutcome, DeviceWork } from "@/device/deviceWork";
+import type { CardReaderDeviceManager } from "@/device/managers";
+import { onClearCardWriteError, showCardWriteSuccess } from "@/devicekit/cardWrite";
+import { lookupMessage } from "@/l10n";
+import { type CardReaderModel, cardReaderModelFromJson } from "@/models";
+import { CardReaderChangedEvent } from "@/services/events";
+import { RepeatingAnimation } from "@/ui/components/animation";
 
 // The working page of one bound card reader: read the card lying on it, clear it, open the card
 // pages, and remove the reader (unbind over Bluetooth, or force delete on the back end alone).
@@ -302,19 +302,9 @@ export class CardReaderDetailController extends BaseController {
     }
   }
 
-  /** Closes the page a second after a removal; `before` runs then, or when the page is left earlier. */
-  private closeLater(before?: () => void): void {
+  /** Closes the page a second after a removal; `change` runs then, or when the page is left earlier. */
+  private closeLater(change?: () => void): void {
     this.removed.value = true;
-    let pending = before;
-    const runBefore = () => {
-      const run = pending;
-      pending = undefined;
-      run?.();
-    };
-    this.use(runBefore);
-    this.later(CLOSE_DELAY_MS, () => {
-      runBefore();
-      this.ctx.close();
-    });
+    this.finishAfterSuccess(CLOSE_DELAY_MS, { change, leave: () => this.ctx.close() });
   }
 }

@@ -10,15 +10,15 @@ import {
   wifiOutline,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { router, type StackEntry } from "../../../core/router/Router";
-import { lookupMessage } from "../../../l10n";
-import { Glyph } from "../../../ui/components/Glyph";
-import { PrimaryButton } from "../../../ui/components/PrimaryButton";
-import { newRadarAnimation } from "../../../ui/components/RadarAnimation";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { showBottomSheet } from "../../../ui/feedback/dialogs";
-import { ActionTile } from "../../../ui/functionMenu/FunctionMenuTile";
-import { u } from "../../../ui/scale";
+import { router, type StackEntry } from "@/core/router/Router";
+import { lookupMessage } from "@/l10n";
+import { Glyph } from "@/ui/components/Glyph";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { newRadarAnimation } from "@/ui/components/RadarAnimation";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { showBottomSheet } from "@/ui/feedback/dialogs";
+import { ActionTile } from "@/ui/functionMenu/FunctionMenuTile";
+import { u } from "@/ui/scale";
 import { type CardReaderDetailController, DETAIL_TILES } from "./CardReaderDetailController";
 import "./readerDetail.css";
 

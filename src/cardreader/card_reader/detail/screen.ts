@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CardReaderDetailController } from "./CardReaderDetailController";
 import { CardReaderDetailPage } from "./CardReaderDetailPage";
 

@@ -1,14 +1,14 @@
-import type { RouteName } from "../../../core/router/catalogue";
-import { type ScreenTestBed, screenTestBed } from "../../../core/testing/screenTestBed";
-import { CardReaderRepository } from "../../../data/api/cardReader";
-import { HotelRepository } from "../../../data/api/hotel";
-import { type FakeClient, fakeClient } from "../../../data/testing/fakeClient";
-import { DeviceWork } from "../../../device/deviceWork";
-import type { InstructRelay } from "../../../device/instructRelay";
-import type { CardReaderDeviceManager } from "../../../device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "../../../device/testing/fakeChannel";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import type { CardWriteRoute } from "../cardWriting";
+import type { CardWriteRoute } from "@/cardreader/shared/cardWriting";
+import type { RouteName } from "@/core/router/catalogue";
+import { type ScreenTestBed, screenTestBed } from "@/core/testing/screenTestBed";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { HotelRepository } from "@/data/api/hotel";
+import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { CardReaderDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import { PermissionService } from "@/services/permissions/PermissionService";
 
 // A card-writing page on the test bed over the real device-work service: the SDK channel is
 // scripted (connects answer 50 ms after the call), the card-reader manager and the repositories are

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { DeviceWork } from "../../../device/deviceWork";
-import { PermissionService } from "../../../services/permissions/PermissionService";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { DeviceWork } from "@/device/deviceWork";
+import { PermissionService } from "@/services/permissions/PermissionService";
 import { DEMO_LOCK_MAC, DevRelayController } from "./DevRelayController";
 
 const opened = (args?: unknown, granted?: boolean) => {

@@ -1,9 +1,9 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { DeviceWork } from "../../../device/deviceWork";
-import { lookupMessage } from "../../../l10n/index";
-import { PermissionService } from "../../../services/permissions/PermissionService";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { DeviceWork } from "@/device/deviceWork";
+import { lookupMessage } from "@/l10n/index";
+import { PermissionService } from "@/services/permissions/PermissionService";
 
 // Developer page of dev and e2e builds: connect to a (simulated) lock and relay one command, until
 // the lock pages exist. Route "/dev/device_relay", argument "mac" (bare hex, the demo lock by default).

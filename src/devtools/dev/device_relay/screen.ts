@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { DevRelayController } from "./DevRelayController";
 import { DevRelayPage } from "./DevRelayPage";
 

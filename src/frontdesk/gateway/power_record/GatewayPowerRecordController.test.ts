@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { flush } from "../../../core/testing/flush";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { HotelRepository } from "../../../data/api/hotel";
-import { fakeClient } from "../../../data/testing/fakeClient";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { HotelRepository } from "@/data/api/hotel";
+import { fakeClient } from "@/data/testing/fakeClient";
 import { GatewayPowerRecordController } from "./GatewayPowerRecordController";
 
 describe("GatewayPowerRecordController", () => {

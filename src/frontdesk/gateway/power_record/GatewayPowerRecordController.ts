@@ -1,9 +1,9 @@
-import { Failure } from "../../../core/failure";
-import type { ScreenContext } from "../../../core/router/screen";
-import { HotelRepository, POWER_RECORD_PAGE_SIZE } from "../../../data/api/hotel";
-import { lookupMessage } from "../../../l10n";
-import type { PowerRecordModel } from "../../../models";
-import { PagedListController } from "../../../ui/paged/PagedListController";
+import { Failure } from "@/core/failure";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository, POWER_RECORD_PAGE_SIZE } from "@/data/api/hotel";
+import { lookupMessage } from "@/l10n";
+import type { PowerRecordModel } from "@/models";
+import { PagedListController } from "@/ui/paged/PagedListController";
 
 /**
  * "/gateway/power_record": who switched a room's power and when, 40 records a page. The back end

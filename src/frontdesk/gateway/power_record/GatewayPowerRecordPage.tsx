@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import type { PowerRecordModel } from "../../../models";
-import { ListPage } from "../../shared/ListPage";
+import { ListPage } from "@/frontdesk/shared/ListPage";
+import { lookupMessage } from "@/l10n";
+import type { PowerRecordModel } from "@/models";
 import type { GatewayPowerRecordController } from "./GatewayPowerRecordController";
 import { operateTimeText, POWER_ON_ACTION, powerDeadlineText } from "./powerRecordTexts";
 

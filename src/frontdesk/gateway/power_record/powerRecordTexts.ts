@@ -1,4 +1,4 @@
-import { timeText } from "../../shared/texts";
+import { timeText } from "@/frontdesk/shared/texts";
 
 /** Power on is drawn in green, anything else in grey. */
 export const POWER_ON_ACTION = 1;

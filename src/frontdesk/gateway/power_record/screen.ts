@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { GatewayPowerRecordController } from "./GatewayPowerRecordController";
 import { GatewayPowerRecordPage } from "./GatewayPowerRecordPage";
 

@@ -1,5 +1,5 @@
-import type { PreArrivalModel } from "../../../models";
-import { StayOrderListController } from "../../shared/StayOrderListController";
+import { StayOrderListController } from "@/frontdesk/shared/StayOrderListController";
+import type { PreArrivalModel } from "@/models";
 
 /** "/message/ahead_checkin": the orders whose guests are expected. */
 export class MessageAheadCheckinController extends StayOrderListController<PreArrivalModel> {

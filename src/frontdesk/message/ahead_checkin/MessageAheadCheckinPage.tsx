@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { StayOrderListPage } from "../../shared/StayOrderListPage";
+import { StayOrderListPage } from "@/frontdesk/shared/StayOrderListPage";
+import { lookupMessage } from "@/l10n";
 import type { MessageAheadCheckinController } from "./MessageAheadCheckinController";
 
 export const MessageAheadCheckinPage = observer(function MessageAheadCheckinPage({

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { MessageAheadCheckinController } from "./MessageAheadCheckinController";
 import { MessageAheadCheckinPage } from "./MessageAheadCheckinPage";
 

@@ -1,7 +1,7 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { AccountRepository } from "../../../data/api/account";
-import type { GuestMessageModel } from "../../../models";
-import { PagedListController } from "../../../ui/paged/PagedListController";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import type { GuestMessageModel } from "@/models";
+import { PagedListController } from "@/ui/paged/PagedListController";
 
 /** "/message/roomer_message": the guests' conversations, 20 a page; nothing reloads them from outside. */
 export class MessageRoomerMessageController extends PagedListController<GuestMessageModel> {

@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import type { GuestMessageModel } from "../../../models";
-import { ListPage } from "../../shared/ListPage";
-import { placeText, timeText } from "../../shared/texts";
+import { ListPage } from "@/frontdesk/shared/ListPage";
+import { placeText, timeText } from "@/frontdesk/shared/texts";
+import { lookupMessage } from "@/l10n";
+import type { GuestMessageModel } from "@/models";
 import type { MessageRoomerMessageController } from "./MessageRoomerMessageController";
 
 /** One conversation: where the guest stays, the last message, its time. */

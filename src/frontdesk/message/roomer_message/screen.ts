@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { MessageRoomerMessageController } from "./MessageRoomerMessageController";
 import { MessageRoomerMessagePage } from "./MessageRoomerMessagePage";
 

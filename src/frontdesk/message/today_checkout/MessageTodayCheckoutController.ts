@@ -1,5 +1,5 @@
-import type { PreLeaveModel } from "../../../models";
-import { StayOrderListController } from "../../shared/StayOrderListController";
+import { StayOrderListController } from "@/frontdesk/shared/StayOrderListController";
+import type { PreLeaveModel } from "@/models";
 
 /** "/message/today_checkout": the orders whose stay ends soon or has ended. */
 export class MessageTodayCheckoutController extends StayOrderListController<PreLeaveModel> {

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { StayOrderListPage } from "../../shared/StayOrderListPage";
+import { StayOrderListPage } from "@/frontdesk/shared/StayOrderListPage";
+import { lookupMessage } from "@/l10n";
 import type { MessageTodayCheckoutController } from "./MessageTodayCheckoutController";
 
 export const MessageTodayCheckoutPage = observer(function MessageTodayCheckoutPage({

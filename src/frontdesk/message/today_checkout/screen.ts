@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { MessageTodayCheckoutController } from "./MessageTodayCheckoutController";
 import { MessageTodayCheckoutPage } from "./MessageTodayCheckoutPage";
 

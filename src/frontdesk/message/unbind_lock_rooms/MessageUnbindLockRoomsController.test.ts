@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { flush } from "../../../core/testing/flush";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { HotelRepository } from "../../../data/api/hotel";
-import { fakeClient } from "../../../data/testing/fakeClient";
-import type { RoomDeviceModel } from "../../../models";
-import { DeviceChangedEvent, type DeviceChangeKind } from "../../../services/events";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { HotelRepository } from "@/data/api/hotel";
+import { fakeClient } from "@/data/testing/fakeClient";
+import type { RoomDeviceModel } from "@/models";
+import { DeviceChangedEvent, type DeviceChangeKind } from "@/services/events";
 import { MessageUnbindLockRoomsController } from "./MessageUnbindLockRoomsController";
 import { groupUnboundRooms, unboundLines } from "./unboundRows";
 

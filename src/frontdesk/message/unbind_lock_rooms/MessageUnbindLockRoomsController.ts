@@ -1,12 +1,12 @@
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import { obs, obsList } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { HotelRepository } from "../../../data/api/hotel";
-import { lookupMessage } from "../../../l10n";
-import type { RoomDeviceModel } from "../../../models";
-import { DeviceChange, DeviceChangedEvent } from "../../../services/events";
-import { RefreshController } from "../../../ui/paged/RefreshController";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import { lookupMessage } from "@/l10n";
+import type { RoomDeviceModel } from "@/models";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
+import { RefreshController } from "@/ui/paged/RefreshController";
 import { groupUnboundRooms, type UnboundLockRoomRow } from "./unboundRows";
 
 /** The house's rooms without a lock, grouped by building and floor; a room opens the lock guide for it. */

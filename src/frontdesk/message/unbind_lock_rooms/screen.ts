@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { MessageUnbindLockRoomsController } from "./MessageUnbindLockRoomsController";
 import { MessageUnbindLockRoomsPage } from "./MessageUnbindLockRoomsPage";
 

@@ -1,4 +1,4 @@
-import type { RoomDeviceModel } from "../../../models";
+import type { RoomDeviceModel } from "@/models";
 
 /** A row of the rooms without a lock: a building-and-floor header, or one room. */
 export type UnboundLockRoomRow =

@@ -1,7 +1,7 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { OrderRepository } from "../../../data/api/order";
-import type { CheckInRecordModel } from "../../../models";
-import { PagedListController } from "../../../ui/paged/PagedListController";
+import type { ScreenContext } from "@/core/router/screen";
+import { OrderRepository } from "@/data/api/order";
+import type { CheckInRecordModel } from "@/models";
+import { PagedListController } from "@/ui/paged/PagedListController";
 
 /** "/order/record": the house's check-in records, 20 a page; a building pushed along is not kept. */
 export class OrderRecordController extends PagedListController<CheckInRecordModel> {

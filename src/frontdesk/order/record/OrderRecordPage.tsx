@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import type { CheckInRecordModel } from "../../../models";
-import { RowChevron } from "../../../ui/components/rows";
-import { ListPage } from "../../shared/ListPage";
+import { ListPage } from "@/frontdesk/shared/ListPage";
+import { lookupMessage } from "@/l10n";
+import type { CheckInRecordModel } from "@/models";
+import { RowChevron } from "@/ui/components/rows";
 import type { OrderRecordController } from "./OrderRecordController";
 
 /** One check-in: the room above the guest's name. A tap only shows the touch feedback. */

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { OrderRecordController } from "./OrderRecordController";
 import { OrderRecordPage } from "./OrderRecordPage";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { router, type StackEntry } from "../../../core/router/Router";
-import type { BuildingModel } from "../../../models";
-import { showBottomSheet } from "../../../ui/feedback/dialogs";
+import { router, type StackEntry } from "@/core/router/Router";
+import type { BuildingModel } from "@/models";
+import { showBottomSheet } from "@/ui/feedback/dialogs";
 import type { RoomStatusController } from "./RoomStatusController";
 
 // The side drawer of buildings. It is an entry of the route stack like a sheet, so a tap beside it

@@ -1,16 +1,16 @@
 import { addCircle, bed, card, construct, key, options, person } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { router, type StackEntry } from "../../../core/router/Router";
-import { lookupMessage } from "../../../l10n";
-import type { RoomStatusModel } from "../../../models";
-import { Glyph } from "../../../ui/components/Glyph";
-import { PrimaryButton } from "../../../ui/components/PrimaryButton";
-import { showBottomSheet } from "../../../ui/feedback/dialogs";
-import { formatDateMillis } from "../../../ui/format/dateFormat";
-import { ActionTile } from "../../../ui/functionMenu/FunctionMenuTile";
-import { SheetTileColours } from "../../../ui/styles/palette";
-import { roomStateLabel, unknownText } from "../../shared/roomStates";
-import { placeText } from "../../shared/texts";
+import { router, type StackEntry } from "@/core/router/Router";
+import { roomStateLabel, unknownText } from "@/frontdesk/shared/roomStates";
+import { placeText } from "@/frontdesk/shared/texts";
+import { lookupMessage } from "@/l10n";
+import type { RoomStatusModel } from "@/models";
+import { Glyph } from "@/ui/components/Glyph";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { showBottomSheet } from "@/ui/feedback/dialogs";
+import { formatDateMillis } from "@/ui/format/dateFormat";
+import { ActionTile } from "@/ui/functionMenu/FunctionMenuTile";
+import { SheetTileColours } from "@/ui/styles/palette";
 import type { RoomStatusController } from "./RoomStatusController";
 import { hasStay, type SheetAction, sheetTiles, stateBadgeColour, stateBadgeTextColour } from "./sheetActions";
 

@@ -1,12 +1,12 @@
 import { closeCircle, search } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useRouteEntry } from "../../../core/router/hooks";
-import { router } from "../../../core/router/Router";
-import type { BackGuard } from "../../../core/router/screen";
-import { lookupMessage } from "../../../l10n";
-import { Glyph } from "../../../ui/components/Glyph";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
+import { useRouteEntry } from "@/core/router/hooks";
+import { router } from "@/core/router/Router";
+import type { BackGuard } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import { Glyph } from "@/ui/components/Glyph";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 import type { RoomStatusController } from "./RoomStatusController";
 
 // The filter panel: the room-number search, the state chips and the room-type chips.

@@ -1,28 +1,28 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { flush } from "../../../core/testing/flush";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { CardReaderRepository } from "../../../data/api/cardReader";
-import { HotelRepository } from "../../../data/api/hotel";
-import { OrderRepository, type RoomStateFilters } from "../../../data/api/order";
-import { type FakeReply, fakeClient } from "../../../data/testing/fakeClient";
-import { DeviceWork } from "../../../device/deviceWork";
-import type { InstructRelay } from "../../../device/instructRelay";
-import type { CardReaderDeviceManager } from "../../../device/managers";
-import { installScriptedSdk, type ScriptedChannel, type TablePermissions } from "../../../device/testing/fakeChannel";
-import type { RoomStatusModel } from "../../../models";
-import type { Logger } from "../../../platform/logger";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { HotelRepository } from "@/data/api/hotel";
+import { OrderRepository, type RoomStateFilters } from "@/data/api/order";
+import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { CardReaderDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel, type TablePermissions } from "@/device/testing/fakeChannel";
+import { CARD_READER, boardRooms as rooms } from "@/frontdesk/shared/testing/frontDeskWorld";
+import type { RoomStatusModel } from "@/models";
+import type { Logger } from "@/platform/logger";
 import {
   DeviceChange,
   DeviceChangedEvent,
   RoomChangedEvent,
   RoomPowerChangedEvent,
   RoomStatusChangedEvent,
-} from "../../../services/events";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { SessionService } from "../../../services/session/SessionService";
-import { CARD_READER, boardRooms as rooms } from "../../shared/testing/frontDeskWorld";
+} from "@/services/events";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { SessionService } from "@/services/session/SessionService";
 import { RoomStatusController } from "./RoomStatusController";
 
 const settle = async () => {

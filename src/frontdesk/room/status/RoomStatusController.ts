@@ -1,13 +1,16 @@
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import { failureText } from "../../../core/failure";
-import { obs, obsList } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { CardReaderRepository } from "../../../data/api/cardReader";
-import { HotelRepository } from "../../../data/api/hotel";
-import { OrderRepository, type RoomStateFilters } from "../../../data/api/order";
-import { DeviceWork } from "../../../device/deviceWork";
-import { lookupMessage } from "../../../l10n";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { failureText } from "@/core/failure";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { HotelRepository } from "@/data/api/hotel";
+import { OrderRepository, type RoomStateFilters } from "@/data/api/order";
+import { DeviceWork } from "@/device/deviceWork";
+import { openDeviceAddChooseType } from "@/devicekit/add/openDeviceAddChooseType";
+import { onClearCardWriteError, showCardWriteSuccess } from "@/devicekit/cardWrite";
+import { RoomState, roomStateLabel, unknownText } from "@/frontdesk/shared/roomStates";
+import { lookupMessage } from "@/l10n";
 import {
   type BuildingModel,
   type CardReaderModel,
@@ -15,20 +18,17 @@ import {
   type RoomStateCountsModel,
   type RoomStatusModel,
   type RoomTypeModel,
-} from "../../../models";
-import { openDeviceAddChooseType } from "../../../services/deviceAdd/openDeviceAddChooseType";
+} from "@/models";
 import {
   DeviceChange,
   DeviceChangedEvent,
   RoomChangedEvent,
   RoomPowerChangedEvent,
   RoomStatusChangedEvent,
-} from "../../../services/events";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { SessionService } from "../../../services/session/SessionService";
-import { onClearCardWriteError, showCardWriteSuccess } from "../../../ui/feedback/cardWrite";
-import { RefreshController } from "../../../ui/paged/RefreshController";
-import { RoomState, roomStateLabel, unknownText } from "../../shared/roomStates";
+} from "@/services/events";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { SessionService } from "@/services/session/SessionService";
+import { RefreshController } from "@/ui/paged/RefreshController";
 import { groupRoomsByFloor, powerChangedEntry, type RoomBoardEntry } from "./boardEntries";
 
 /** One chip of the state filter; no code for "All". */

@@ -13,11 +13,11 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
-import { lookupMessage } from "../../../l10n";
-import { EmptyStateView, LoadFailedView, LoadingView, NotCurrentBar } from "../../../ui/components/EmptyView";
-import { Glyph } from "../../../ui/components/Glyph";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { PullToRefresh } from "../../../ui/paged/PagedList";
+import { lookupMessage } from "@/l10n";
+import { EmptyStateView, LoadFailedView, LoadingView, NotCurrentBar } from "@/ui/components/EmptyView";
+import { Glyph } from "@/ui/components/Glyph";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { PullToRefresh } from "@/ui/paged/PagedList";
 import { openBuildingDrawer } from "./BuildingDrawer";
 import { type BoardLine, boardLines } from "./boardEntries";
 import { type BoardHeights, lineOffsets, linesInView, nextLines, withMeasured } from "./boardWindow";

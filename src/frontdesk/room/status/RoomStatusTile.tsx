@@ -1,9 +1,9 @@
 import { eye, flash, power, powerOutline, wifi } from "ionicons/icons";
 import { memo, type PointerEvent } from "react";
-import type { RoomStatusModel } from "../../../models";
-import { glyphImageUrl } from "../../../ui/components/Glyph";
-import { BatteryColours, RoomTileColours } from "../../../ui/styles/palette";
-import { unknownText } from "../../shared/roomStates";
+import { unknownText } from "@/frontdesk/shared/roomStates";
+import type { RoomStatusModel } from "@/models";
+import { glyphImageUrl } from "@/ui/components/Glyph";
+import { BatteryColours, RoomTileColours } from "@/ui/styles/palette";
 import { fitFontSize } from "./fitText";
 import { type BatteryBand, GREEN, GREY, RED, type TileIndicator, tileIndicators, tileState } from "./tileLook";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RoomStatusModel } from "../../../models";
+import type { RoomStatusModel } from "@/models";
 import { boardLines, groupRoomsByFloor, powerChangedEntry, type RoomBoardEntry } from "./boardEntries";
 
 const room = (roomId: string, b?: [string, string], f?: [string, string]): RoomStatusModel => ({

@@ -1,4 +1,4 @@
-import type { RoomStatusModel } from "../../../models";
+import type { RoomStatusModel } from "@/models";
 
 // The board list: header entries and room entries in the back end's order, and the lines of four
 // columns the grid draws them in.

@@ -1,6 +1,6 @@
-import { lookupMessage } from "../../../l10n";
-import type { RoomStateCountsModel } from "../../../models";
-import { CountChipDots } from "../../../ui/styles/palette";
+import { lookupMessage } from "@/l10n";
+import type { RoomStateCountsModel } from "@/models";
+import { CountChipDots } from "@/ui/styles/palette";
 
 // The strip of counts above the board, in its order; an absent count shows as 0.
 

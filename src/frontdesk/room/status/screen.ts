@@ -1,4 +1,4 @@
-import { defineScreen, defineTabBody } from "../../../core/router/screen";
+import { defineScreen, defineTabBody } from "@/core/router/screen";
 import { RoomStatusController } from "./RoomStatusController";
 import { RoomStatusPage, RoomStatusTab } from "./RoomStatusPage";
 

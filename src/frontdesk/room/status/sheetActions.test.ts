@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RoomStatusModel } from "../../../models";
+import type { RoomStatusModel } from "@/models";
 import { sheetTiles, stateBadgeColour, stateBadgeTextColour } from "./sheetActions";
 
 describe("the room sheet's tiles", () => {

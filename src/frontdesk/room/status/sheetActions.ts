@@ -1,7 +1,7 @@
-import { lookupMessage } from "../../../l10n";
-import type { RoomStatusModel } from "../../../models";
-import { BADGE_TEXT_ON_DARK, RoomBadgeColours, UNKNOWN_BADGE } from "../../../ui/styles/palette";
-import { knownRoomState, RoomState, type RoomStateCode } from "../../shared/roomStates";
+import { knownRoomState, RoomState, type RoomStateCode } from "@/frontdesk/shared/roomStates";
+import { lookupMessage } from "@/l10n";
+import type { RoomStatusModel } from "@/models";
+import { BADGE_TEXT_ON_DARK, RoomBadgeColours, UNKNOWN_BADGE } from "@/ui/styles/palette";
 import { tileColours } from "./tileLook";
 
 // Which actions the room action sheet offers for a room, in their order.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RoomStatusModel } from "../../../models";
+import type { RoomStatusModel } from "@/models";
 import { batteryBand, tileColours, tileIndicators } from "./tileLook";
 
 describe("tile colours", () => {

@@ -1,6 +1,6 @@
-import type { RoomStatusModel } from "../../../models";
-import { BatteryColours, RoomTileColours, Signal, type TileColours } from "../../../ui/styles/palette";
-import { knownRoomState, RoomState, type RoomStateCode } from "../../shared/roomStates";
+import { knownRoomState, RoomState, type RoomStateCode } from "@/frontdesk/shared/roomStates";
+import type { RoomStatusModel } from "@/models";
+import { BatteryColours, RoomTileColours, Signal, type TileColours } from "@/ui/styles/palette";
 
 export type { TileColours };
 

@@ -1,8 +1,8 @@
-import { BaseController } from "../../../core/BaseController";
-import type { ScreenContext } from "../../../core/router/screen";
-import { type RoomBillDetailModel, roomBillDetailModelFromJson } from "../../../models";
-import { shareSheet } from "../../../platform/share";
-import { buildCheckInShareText, computeNights } from "../../shared/stay";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
+import { buildCheckInShareText, computeNights } from "@/frontdesk/shared/stay";
+import { type RoomBillDetailModel, roomBillDetailModelFromJson } from "@/models";
+import { shareSheet } from "@/platform/share";
 
 /**
  * "/room_bill/detail": a read-only summary of one stay. The bill comes as the route's argument (a

@@ -1,12 +1,12 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { EmptyView } from "../../../ui/components/EmptyView";
-import { PrimaryButton } from "../../../ui/components/PrimaryButton";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { GuestCardView } from "../../shared/GuestCardView";
-import { weekdayName } from "../../shared/stay";
-import { templateText, timeText } from "../../shared/texts";
+import { GuestCardView } from "@/frontdesk/shared/GuestCardView";
+import { weekdayName } from "@/frontdesk/shared/stay";
+import { templateText, timeText } from "@/frontdesk/shared/texts";
+import { lookupMessage } from "@/l10n";
+import { EmptyView } from "@/ui/components/EmptyView";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { RoomBillDetailController } from "./RoomBillDetailController";
 
 const BILL_TIME = "yyyy/MM/dd HH:mm";

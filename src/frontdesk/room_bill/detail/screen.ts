@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { RoomBillDetailController } from "./RoomBillDetailController";
 import { RoomBillDetailPage } from "./RoomBillDetailPage";
 

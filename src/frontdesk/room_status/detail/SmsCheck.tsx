@@ -1,5 +1,5 @@
 import { checkbox, squareOutline } from "ionicons/icons";
-import { Glyph } from "../../../ui/components/Glyph";
+import { Glyph } from "@/ui/components/Glyph";
 
 /** The text-message box of the add-guest sheet and of a guest card. */
 export function SmsCheck({

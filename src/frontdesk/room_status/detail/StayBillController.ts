@@ -1,8 +1,8 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs, obsList } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { OrderRepository } from "../../../data/api/order";
-import type { CheckInGuestModel, RoomBillDetailModel } from "../../../models";
+import { BaseController } from "@/core/BaseController";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { OrderRepository } from "@/data/api/order";
+import type { CheckInGuestModel, RoomBillDetailModel } from "@/models";
 
 /** The stay page's context. */
 export type StayContext = ScreenContext<"/room_status/detail">;

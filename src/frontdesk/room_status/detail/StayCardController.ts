@@ -1,11 +1,11 @@
-import { BaseController } from "../../../core/BaseController";
-import { CardReaderRepository } from "../../../data/api/cardReader";
-import { CardWriteRoad } from "../../../device/cardWriteRoad";
-import { DeviceWork } from "../../../device/deviceWork";
-import { lookupMessage } from "../../../l10n";
-import type { CardReaderModel, CheckInGuestModel } from "../../../models";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { showCardWriteSuccess } from "../../../ui/feedback/cardWrite";
+import { BaseController } from "@/core/BaseController";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { CardWriteRoad } from "@/device/cardWriteRoad";
+import { DeviceWork } from "@/device/deviceWork";
+import { showCardWriteSuccess } from "@/devicekit/cardWrite";
+import { lookupMessage } from "@/l10n";
+import type { CardReaderModel, CheckInGuestModel } from "@/models";
+import { PermissionService } from "@/services/permissions/PermissionService";
 import type { StayBillController, StayContext } from "./StayBillController";
 import type { StayTimesController } from "./StayTimesController";
 

@@ -1,11 +1,11 @@
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import { obs } from "../../../core/observable";
-import { OrderRepository } from "../../../data/api/order";
-import { lookupMessage } from "../../../l10n";
-import { RoomStatusChangedEvent } from "../../../services/events";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { formatDate } from "../../../ui/format/dateFormat";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import { OrderRepository } from "@/data/api/order";
+import { lookupMessage } from "@/l10n";
+import { RoomStatusChangedEvent } from "@/services/events";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { formatDate } from "@/ui/format/dateFormat";
 import type { StayBillController, StayContext } from "./StayBillController";
 import type { StaySmsController } from "./StaySmsController";
 import type { StayTimesController } from "./StayTimesController";
@@ -82,7 +82,7 @@ export class StayCheckInController extends BaseController {
   async extendStay(): Promise<void> {
     const picked = await this.times.pickStayCheckOut(true);
     if (!picked) return;
-    this.later(EXTENSION_PROMPT_DELAY_MS, () => {
+    this.laterWhileOpen(EXTENSION_PROMPT_DELAY_MS, () => {
       const until = formatDate(picked, "yyyy年MM月dd日");
       void this.ctx.dialogs
         .confirm(stayPrompt(`确定续住房间 ${this.bill.roomNo.value} 到 ${until} 吗？`))
@@ -121,6 +121,6 @@ export class StayCheckInController extends BaseController {
     // The stay has ended whether or not the page is still open: the board is told either way.
     this.bus.fireEvent(new RoomStatusChangedEvent());
     this.ctx.feedback.success(lookupMessage("退房成功", "check_out_success"));
-    this.later(BACK_AFTER_CHECK_OUT_MS, () => this.ctx.close());
+    this.laterWhileOpen(BACK_AFTER_CHECK_OUT_MS, () => this.ctx.close());
   }
 }

@@ -1,12 +1,12 @@
-import { BaseController } from "../../../core/BaseController";
-import { lookupMessage } from "../../../l10n";
-import type { RoomBillDetailModel } from "../../../models";
-import { settings } from "../../../platform/settings";
-import { shareSheet } from "../../../platform/share";
-import { putWeChatService } from "../../../services/wechat/WeChatService";
-import { asset } from "../../../ui/assets";
-import { showButtonSheet } from "../../../ui/components/ButtonSheet";
-import { buildCheckInShareText } from "../../shared/stay";
+import { BaseController } from "@/core/BaseController";
+import { buildCheckInShareText } from "@/frontdesk/shared/stay";
+import { lookupMessage } from "@/l10n";
+import type { RoomBillDetailModel } from "@/models";
+import { settings } from "@/platform/settings";
+import { shareSheet } from "@/platform/share";
+import { putWeChatService } from "@/services/wechat/WeChatService";
+import { asset } from "@/ui/assets";
+import { showButtonSheet } from "@/ui/components/ButtonSheet";
 import type { StayBillController, StayContext } from "./StayBillController";
 
 /** The stay page's background picture, also the mini-program card's thumbnail. */

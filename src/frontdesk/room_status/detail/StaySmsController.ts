@@ -1,10 +1,10 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs } from "../../../core/observable";
-import { AccountRepository } from "../../../data/api/account";
-import { OrderRepository } from "../../../data/api/order";
-import { lookupMessage } from "../../../l10n";
-import type { CheckInGuestModel, WalletBalanceModel } from "../../../models";
-import { SessionService } from "../../../services/session/SessionService";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import { AccountRepository } from "@/data/api/account";
+import { OrderRepository } from "@/data/api/order";
+import { lookupMessage } from "@/l10n";
+import type { CheckInGuestModel, WalletBalanceModel } from "@/models";
+import { SessionService } from "@/services/session/SessionService";
 import type { StayBillController, StayContext } from "./StayBillController";
 import { stayPrompt } from "./staySms";
 

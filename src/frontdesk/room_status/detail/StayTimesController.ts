@@ -1,10 +1,10 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs } from "../../../core/observable";
-import { SessionService } from "../../../services/session/SessionService";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { DateTimeValue } from "../../../ui/pickers/values";
-import { showDateTimePicker } from "../../../ui/pickers/WheelPicker";
-import { computeNights } from "../../shared/stay";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import { computeNights } from "@/frontdesk/shared/stay";
+import { SessionService } from "@/services/session/SessionService";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { DateTimeValue } from "@/ui/pickers/values";
+import { showDateTimePicker } from "@/ui/pickers/WheelPicker";
 import type { StayBillController, StayContext } from "./StayBillController";
 import { anHourLater, applyStayPreset, defaultStayTimes, type StayPreset } from "./stayTimes";
 

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { RoomStatusDetailPage } from "./RoomStatusDetailPage";
 import { StayBillController } from "./StayBillController";
 import { StayCardController } from "./StayCardController";

@@ -1,5 +1,5 @@
-import type { ConfirmOptions } from "../../../core/feedback";
-import { lookupMessage } from "../../../l10n";
+import type { ConfirmOptions } from "@/core/feedback";
+import { lookupMessage } from "@/l10n";
 
 /** The stay page's "Prompt" question; "Confirm" and "Cancel" unless given. */
 export const stayPrompt = (message: string, confirmText?: string, cancelText?: string): ConfirmOptions => ({

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
-import type { RoomBillDetailModel } from "../../../models";
-import { buildCheckInShareText, computeNights, weekdayName } from "../../shared/stay";
+import { buildCheckInShareText, computeNights, weekdayName } from "@/frontdesk/shared/stay";
+import type { RoomBillDetailModel } from "@/models";
 import { applyStayPreset, defaultStayTimes, type StayPreset } from "./stayTimes";
 
 // Local times throughout, in a zone with daylight saving so that its nights are tested too. The zone

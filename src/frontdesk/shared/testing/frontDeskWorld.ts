@@ -1,4 +1,4 @@
-import type { CardReaderModel, CheckInGuestModel, RoomBillDetailModel, RoomStatusModel } from "../../../models";
+import type { CardReaderModel, CheckInGuestModel, RoomBillDetailModel, RoomStatusModel } from "@/models";
 
 // The front-desk controllers' world in unit tests: the models their repositories answer with.
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { Failure } from "../../../core/failure";
-import { flush } from "../../../core/testing/flush";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { AccountRepository } from "../../../data/api/account";
-import { fakeClient } from "../../../data/testing/fakeClient";
+import { Failure } from "@/core/failure";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { AccountRepository } from "@/data/api/account";
+import { fakeClient } from "@/data/testing/fakeClient";
 import { readRoomQrCode } from "./roomQrCode";
 import { SmartControlBindController } from "./SmartControlBindController";
 

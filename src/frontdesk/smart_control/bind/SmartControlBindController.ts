@@ -1,7 +1,7 @@
-import { BaseController } from "../../../core/BaseController";
-import { batch, obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { AccountRepository } from "../../../data/api/account";
+import { BaseController } from "@/core/BaseController";
+import { batch, obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
 import { readRoomQrCode } from "./roomQrCode";
 
 export const NO_ROOM_ID = "房间ID不能为空";

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { SmartControlBindController } from "./SmartControlBindController";
 import { SmartControlBindPage } from "./SmartControlBindPage";
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { flush } from "../../../core/testing/flush";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { AccountRepository } from "../../../data/api/account";
-import { fakeClient } from "../../../data/testing/fakeClient";
-import { RoomStatusChangedEvent } from "../../../services/events";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { AccountRepository } from "@/data/api/account";
+import { fakeClient } from "@/data/testing/fakeClient";
+import { RoomStatusChangedEvent } from "@/services/events";
 import { MessageTabController } from "./MessageTabController";
 
 describe("MessageTabController", () => {

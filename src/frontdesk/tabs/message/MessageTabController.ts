@@ -1,10 +1,10 @@
-import { BaseController } from "../../../core/BaseController";
-import { failureText } from "../../../core/failure";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { AccountRepository } from "../../../data/api/account";
-import type { HomeStatisticsModel } from "../../../models";
-import { RefreshController } from "../../../ui/paged/RefreshController";
+import { BaseController } from "@/core/BaseController";
+import { failureText } from "@/core/failure";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import type { HomeStatisticsModel } from "@/models";
+import { RefreshController } from "@/ui/paged/RefreshController";
 
 /** The routes the message centre's rows push, without arguments. */
 export type MessageCentreRoute =

@@ -1,12 +1,12 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { NotCurrentBar } from "../../../ui/components/EmptyView";
-import { Glyph } from "../../../ui/components/Glyph";
-import { RowChevron } from "../../../ui/components/rows";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { PagedList } from "../../../ui/paged/PagedList";
-import "../../shared/lists.css";
+import { lookupMessage } from "@/l10n";
+import { NotCurrentBar } from "@/ui/components/EmptyView";
+import { Glyph } from "@/ui/components/Glyph";
+import { RowChevron } from "@/ui/components/rows";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { PagedList } from "@/ui/paged/PagedList";
+import "@/frontdesk/shared/lists.css";
 import type { MessageTabController } from "./MessageTabController";
 import { badgeText, type MessageCategory, messageCategories } from "./rows";
 

@@ -1,6 +1,6 @@
 import { alarmOutline, chatbubbleEllipsesOutline, lockOpenOutline, logInOutline, logOutOutline } from "ionicons/icons";
-import { lookupMessage } from "../../../l10n";
-import type { HomeStatisticsModel } from "../../../models";
+import { lookupMessage } from "@/l10n";
+import type { HomeStatisticsModel } from "@/models";
 import type { MessageCentreRoute } from "./MessageTabController";
 
 /** A count as its badge shows it: from 1 on, in full ("150"); nothing below 1 or for no count. */

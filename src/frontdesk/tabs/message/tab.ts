@@ -1,4 +1,4 @@
-import { defineTabBody } from "../../../core/router/screen";
+import { defineTabBody } from "@/core/router/screen";
 import { MessageTabController } from "./MessageTabController";
 import { MessageTabPage } from "./MessageTabPage";
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { flush } from "../../../core/testing/flush";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { OrderRepository } from "../../../data/api/order";
-import { fakeClient } from "../../../data/testing/fakeClient";
-import { SimulatedUrlLauncher } from "../../../platform/urlLauncher";
-import { RoomStatusChangedEvent } from "../../../services/events";
+import { EventBus } from "@/core/eventBus";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { OrderRepository } from "@/data/api/order";
+import { fakeClient } from "@/data/testing/fakeClient";
+import { SimulatedUrlLauncher } from "@/platform/urlLauncher";
+import { RoomStatusChangedEvent } from "@/services/events";
 import { guestTelUri } from "./callGuest";
 import { RoomerTabController } from "./RoomerTabController";
 

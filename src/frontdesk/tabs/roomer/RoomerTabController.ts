@@ -1,11 +1,11 @@
-import { EventBus } from "../../../core/eventBus";
-import type { ScreenContext } from "../../../core/router/screen";
-import { OrderRepository } from "../../../data/api/order";
-import type { BillGuestModel, RoomBillModel } from "../../../models";
-import { type UrlLauncher, urlLauncher } from "../../../platform/urlLauncher";
-import { RoomStatusChangedEvent } from "../../../services/events";
-import { PagedListController } from "../../../ui/paged/PagedListController";
-import { openStayPage } from "../../shared/navigation";
+import { EventBus } from "@/core/eventBus";
+import type { ScreenContext } from "@/core/router/screen";
+import { OrderRepository } from "@/data/api/order";
+import { openStayPage } from "@/frontdesk/shared/navigation";
+import type { BillGuestModel, RoomBillModel } from "@/models";
+import { type UrlLauncher, urlLauncher } from "@/platform/urlLauncher";
+import { RoomStatusChangedEvent } from "@/services/events";
+import { PagedListController } from "@/ui/paged/PagedListController";
 import { callGuestQuestion, guestTelUri } from "./callGuest";
 
 /**

@@ -1,12 +1,12 @@
 import { call, documentTextOutline, idCardOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
-import { lookupMessage } from "../../../l10n";
-import type { BillGuestModel, RoomBillModel } from "../../../models";
-import { FacePhoto, faceImageUrl } from "../../../ui/components/FacePhoto";
-import { Glyph } from "../../../ui/components/Glyph";
-import { ListPage } from "../../shared/ListPage";
-import { placeText, stayHourText, templateText } from "../../shared/texts";
+import { ListPage } from "@/frontdesk/shared/ListPage";
+import { placeText, stayHourText, templateText } from "@/frontdesk/shared/texts";
+import { lookupMessage } from "@/l10n";
+import type { BillGuestModel, RoomBillModel } from "@/models";
+import { FacePhoto, faceImageUrl } from "@/ui/components/FacePhoto";
+import { Glyph } from "@/ui/components/Glyph";
 import type { RoomerTabController } from "./RoomerTabController";
 import { stayDeadlineColour } from "./stayDeadline";
 

@@ -1,6 +1,6 @@
-import type { ConfirmOptions } from "../../../core/feedback";
-import { lookupMessage } from "../../../l10n";
-import { templateText } from "../../shared/texts";
+import type { ConfirmOptions } from "@/core/feedback";
+import { templateText } from "@/frontdesk/shared/texts";
+import { lookupMessage } from "@/l10n";
 
 /**
  * The "tel:" address of a guest's phone. The phone comes from the back end, so it is put in as data:

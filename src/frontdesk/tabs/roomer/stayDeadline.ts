@@ -1,5 +1,5 @@
 /** The left edge of a stay in progress: how close its check-out is. */
-import { Signal } from "../../../ui/styles/palette";
+import { Signal } from "@/ui/styles/palette";
 
 export const STAY_COLOURS = {
   /** The check-out time has passed. */

@@ -1,4 +1,4 @@
-import { defineTabBody } from "../../../core/router/screen";
+import { defineTabBody } from "@/core/router/screen";
 import { RoomerTabController } from "./RoomerTabController";
 import { RoomerTabPage } from "./RoomerTabPage";
 

@@ -1,8 +1,8 @@
-import { lookupMessage } from "../../../l10n";
-import type { GatewayModel } from "../../../models";
-import { WifiConfigType } from "../../../services/deviceAdd/wifiConfigType";
-import { onCateyeDetailLoaded } from "../../../services/deviceDetail/detailLoaders";
-import { GatewayFamilyDetailBase } from "../../gatewayFamilyDetail";
+import { WifiConfigType } from "@/devicekit/add/wifiConfigType";
+import { onCateyeDetailLoaded } from "@/devicekit/detail/detailLoaders";
+import { GatewayFamilyDetailBase } from "@/gateway/gatewayFamilyDetail";
+import { lookupMessage } from "@/l10n";
+import type { GatewayModel } from "@/models";
 
 // The electronic cat eye: kept among the gateways, configured over Bluetooth only.
 

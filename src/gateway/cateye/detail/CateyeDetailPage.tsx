@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { GatewayFamilyDetailView, setWifiRow } from "../../GatewayFamilyDetailView";
+import { GatewayFamilyDetailView, setWifiRow } from "@/gateway/GatewayFamilyDetailView";
+import { lookupMessage } from "@/l10n";
 import type { CateyeDetailController } from "./CateyeDetailController";
 
 export const CateyeDetailPage = observer(function CateyeDetailPage({

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CateyeDetailController } from "./CateyeDetailController";
 import { CateyeDetailPage } from "./CateyeDetailPage";
 

@@ -1,8 +1,8 @@
-import { obs } from "../../../core/observable";
-import type { GatewayModel, GatewayVersionsModel } from "../../../models";
-import { type Gateway4gDetailPage, onGateway4gDetailLoaded } from "../../../services/deviceDetail/detailLoaders";
-import { ModuleVersion } from "../../gatewayDetailOperations";
-import { applyReportedModuleCheck, GatewayFamilyDetailBase } from "../../gatewayFamilyDetail";
+import { obs } from "@/core/observable";
+import { type Gateway4gDetailPage, onGateway4gDetailLoaded } from "@/devicekit/detail/detailLoaders";
+import { ModuleVersion } from "@/gateway/gatewayDetailOperations";
+import { applyReportedModuleCheck, GatewayFamilyDetailBase } from "@/gateway/gatewayFamilyDetail";
+import type { GatewayModel, GatewayVersionsModel } from "@/models";
 
 // The 4G gateways (61 the Ethernet variant): the older product 14 has a second Bluetooth module;
 // 61 and 65 upgrade their Bluetooth module themselves when the back end asks them.

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { type FamilyRow, GatewayFamilyDetailView, nameAndNearbyRows } from "../../GatewayFamilyDetailView";
+import { type FamilyRow, GatewayFamilyDetailView, nameAndNearbyRows } from "@/gateway/GatewayFamilyDetailView";
+import { lookupMessage } from "@/l10n";
 import type { Gateway4gDetailController } from "./Gateway4gDetailController";
 
 export const Gateway4gDetailPage = observer(function Gateway4gDetailPage({

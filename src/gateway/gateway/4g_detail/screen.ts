@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { Gateway4gDetailController } from "./Gateway4gDetailController";
 import { Gateway4gDetailPage } from "./Gateway4gDetailPage";
 

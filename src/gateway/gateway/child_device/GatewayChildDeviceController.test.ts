@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../core/failure";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { type FakeReply, fakeClient } from "../../../data/testing/fakeClient";
-import { gatewayChildDeviceModelFromJson } from "../../../models";
-import { listBody } from "../../../ui/paged/RefreshController";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { GatewayRepository } from "@/data/api/gateway";
+import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
+import { gatewayChildDeviceModelFromJson } from "@/models";
+import { listBody } from "@/ui/paged/RefreshController";
 import { GatewayChildDeviceController, SEARCH_REQUESTED } from "./GatewayChildDeviceController";
 
 // The nearby devices of a gateway on the test bed, over a fake repository.

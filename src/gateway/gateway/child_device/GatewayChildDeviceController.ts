@@ -1,10 +1,10 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { lookupMessage } from "../../../l10n";
-import type { GatewayChildDeviceModel } from "../../../models";
-import { RefreshController } from "../../../ui/paged/RefreshController";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { GatewayRepository } from "@/data/api/gateway";
+import { lookupMessage } from "@/l10n";
+import type { GatewayChildDeviceModel } from "@/models";
+import { RefreshController } from "@/ui/paged/RefreshController";
 
 // The locks the back end relates to a gateway, as the gateway last heard them; the whole list each
 // time (no pages). The gateway can be told to search its surroundings again, which takes it about

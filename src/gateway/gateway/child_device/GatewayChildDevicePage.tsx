@@ -1,12 +1,12 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import type { GatewayChildDeviceModel } from "../../../models";
-import { asset } from "../../../ui/assets";
-import { TitleBar, TitleTextButton } from "../../../ui/components/TitleBar";
-import { MenuGlyphIcon } from "../../../ui/functionMenu/MenuGlyphIcon";
-import { PagedList } from "../../../ui/paged/PagedList";
-import { Signal } from "../../../ui/styles/palette";
+import { lookupMessage } from "@/l10n";
+import type { GatewayChildDeviceModel } from "@/models";
+import { asset } from "@/ui/assets";
+import { TitleBar, TitleTextButton } from "@/ui/components/TitleBar";
+import { MenuGlyphIcon } from "@/ui/functionMenu/MenuGlyphIcon";
+import { PagedList } from "@/ui/paged/PagedList";
+import { Signal } from "@/ui/styles/palette";
 import type { GatewayChildDeviceController } from "./GatewayChildDeviceController";
 import "./gatewayChildDevice.css";
 

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { GatewayChildDeviceController } from "./GatewayChildDeviceController";
 import { GatewayChildDevicePage } from "./GatewayChildDevicePage";
 

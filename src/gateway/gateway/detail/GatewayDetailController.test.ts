@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { type FakeClient, type FakeReply, fakeClient } from "../../../data/testing/fakeClient";
-import { DeviceWork } from "../../../device/deviceWork";
-import type { InstructRelay } from "../../../device/instructRelay";
-import type { GatewayDeviceManager } from "../../../device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "../../../device/testing/fakeChannel";
-import { gatewayModelFromJson } from "../../../models";
-import { DeviceChangedEvent } from "../../../services/events";
-import { RepeatingAnimation } from "../../../ui/components/animation";
-import type { GatewaySheets } from "../../gatewayDetailOperations";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { GatewayRepository } from "@/data/api/gateway";
+import { type FakeClient, type FakeReply, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { GatewayDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { GatewaySheets } from "@/gateway/gatewayDetailOperations";
+import { gatewayModelFromJson } from "@/models";
+import { DeviceChangedEvent } from "@/services/events";
+import { RepeatingAnimation } from "@/ui/components/animation";
 import { GatewayDetailController, powerModeSeconds } from "./GatewayDetailController";
 
 // The power gateway's page on the test bed over the real device-work service: the SDK channel is

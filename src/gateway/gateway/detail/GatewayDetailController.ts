@@ -1,12 +1,12 @@
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { DeviceWork } from "../../../device/deviceWork";
-import { lookupMessage } from "../../../l10n";
-import type { GatewayModel } from "../../../models";
-import { onPowerGatewayDetailLoaded, type PowerGatewayDetailPage } from "../../../services/deviceDetail/detailLoaders";
-import { DeviceChange, DeviceChangedEvent } from "../../../services/events";
-import { RepeatingAnimation } from "../../../ui/components/animation";
-import { GatewayDetailBase, type GatewaySheets } from "../../gatewayDetailOperations";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { DeviceWork } from "@/device/deviceWork";
+import { onPowerGatewayDetailLoaded, type PowerGatewayDetailPage } from "@/devicekit/detail/detailLoaders";
+import { GatewayDetailBase, type GatewaySheets } from "@/gateway/gatewayDetailOperations";
+import { lookupMessage } from "@/l10n";
+import type { GatewayModel } from "@/models";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
+import { RepeatingAnimation } from "@/ui/components/animation";
 
 // The power gateway: the room's power switched through the back end, when a guest may draw power,
 // the voice volume, and the room it is written into over Bluetooth, beside the family's operations.
@@ -172,9 +172,11 @@ export class GatewayDetailController extends GatewayDetailBase<"/gateway/detail"
       return;
     }
     this.ctx.feedback.success(lookupMessage("Binding Successful", "bind_success"));
-    this.later(BIND_RELOAD_DELAY_MS, () => {
-      this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bindingChanged));
-      void this.loadGatewayDetail();
+    this.finishAfterSuccess(BIND_RELOAD_DELAY_MS, {
+      change: () => {
+        this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bindingChanged));
+        void this.loadGatewayDetail();
+      },
     });
   }
 }

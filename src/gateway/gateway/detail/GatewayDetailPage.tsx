@@ -1,13 +1,13 @@
 import { IonContent } from "@ionic/react";
 import { ellipsisHorizontal, power, powerOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { asset } from "../../../ui/assets";
-import { Glyph } from "../../../ui/components/Glyph";
-import { newRadarAnimation } from "../../../ui/components/RadarAnimation";
-import { DetailMenuRow } from "../../../ui/components/rows";
-import { TitleBar, TitleIconButton } from "../../../ui/components/TitleBar";
-import { u } from "../../../ui/scale";
+import { lookupMessage } from "@/l10n";
+import { asset } from "@/ui/assets";
+import { Glyph } from "@/ui/components/Glyph";
+import { newRadarAnimation } from "@/ui/components/RadarAnimation";
+import { DetailMenuRow } from "@/ui/components/rows";
+import { TitleBar, TitleIconButton } from "@/ui/components/TitleBar";
+import { u } from "@/ui/scale";
 import type { GatewayDetailController } from "./GatewayDetailController";
 import "./gatewayDetail.css";
 

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { GatewayDetailController } from "./GatewayDetailController";
 import { GatewayDetailPage } from "./GatewayDetailPage";
 

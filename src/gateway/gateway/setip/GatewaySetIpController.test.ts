@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../core/failure";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { type FakeReply, fakeClient } from "../../../data/testing/fakeClient";
-import { DeviceWork } from "../../../device/deviceWork";
-import type { InstructRelay } from "../../../device/instructRelay";
-import type { GatewayDeviceManager } from "../../../device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "../../../device/testing/fakeChannel";
-import { gatewayNetConfigModelFromJson } from "../../../models";
-import { TextFieldController } from "../../../ui/components/form";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { GatewayRepository } from "@/data/api/gateway";
+import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { GatewayDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import { gatewayNetConfigModelFromJson } from "@/models";
+import { TextFieldController } from "@/ui/components/form";
 import {
   CLOSE_DELAY_MS,
   GatewaySetIpController,

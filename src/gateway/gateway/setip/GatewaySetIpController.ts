@@ -1,11 +1,11 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { DeviceWork } from "../../../device/deviceWork";
-import { lookupMessage } from "../../../l10n";
-import { type GatewayIpPage, onGatewayIpConfigLoaded } from "../../../services/deviceDetail/detailLoaders";
-import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { GatewayRepository } from "@/data/api/gateway";
+import { DeviceWork } from "@/device/deviceWork";
+import { type GatewayIpPage, onGatewayIpConfigLoaded } from "@/devicekit/detail/detailLoaders";
+import { lookupMessage } from "@/l10n";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
 
 // A Bluetooth gateway's wired network: read through the back end; written over Bluetooth once the back
 // end has opened the gateway's broadcast. The mode is never sent: a dynamic address travels as empty
@@ -164,7 +164,7 @@ export class GatewaySetIpController extends BaseController implements GatewayIpP
     if (outcome.kind !== "done") return;
     if (!outcome.data) return this.ctx.feedback.error(lookupMessage("Configuration Failed", "config_failed"));
     this.ctx.feedback.success(lookupMessage("Configuration Successful", "config_success"));
-    this.later(CLOSE_DELAY_MS, () => this.ctx.close());
+    this.laterWhileOpen(CLOSE_DELAY_MS, () => this.ctx.close());
   }
 
   /** The four rows in order, each with its own message. */

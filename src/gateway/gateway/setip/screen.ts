@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { GatewaySetIpController } from "./GatewaySetIpController";
 import { GatewaySetIpPage } from "./GatewaySetIpPage";
 

@@ -1,7 +1,7 @@
-import type { GatewayModel, GatewayVersionsModel } from "../../../models";
-import { type GatewayVersionsPage, onGateway2DetailLoaded } from "../../../services/deviceDetail/detailLoaders";
-import { ModuleVersion } from "../../gatewayDetailOperations";
-import { applyReportedModuleCheck, GatewayFamilyDetailBase } from "../../gatewayFamilyDetail";
+import { type GatewayVersionsPage, onGateway2DetailLoaded } from "@/devicekit/detail/detailLoaders";
+import { ModuleVersion } from "@/gateway/gatewayDetailOperations";
+import { applyReportedModuleCheck, GatewayFamilyDetailBase } from "@/gateway/gatewayFamilyDetail";
+import type { GatewayModel, GatewayVersionsModel } from "@/models";
 
 // The Bluetooth gateway with an Ethernet port and two Bluetooth modules: its wired network, and one
 // flag for both modules' upgrades (a newer build for either opens both rows).

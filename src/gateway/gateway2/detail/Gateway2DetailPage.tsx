@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { GatewayFamilyDetailView, nameAndNearbyRows, setWifiRow } from "../../GatewayFamilyDetailView";
+import { GatewayFamilyDetailView, nameAndNearbyRows, setWifiRow } from "@/gateway/GatewayFamilyDetailView";
+import { lookupMessage } from "@/l10n";
 import type { Gateway2DetailController } from "./Gateway2DetailController";
 
 export const Gateway2DetailPage = observer(function Gateway2DetailPage({

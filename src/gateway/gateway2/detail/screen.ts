@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { Gateway2DetailController } from "./Gateway2DetailController";
 import { Gateway2DetailPage } from "./Gateway2DetailPage";
 

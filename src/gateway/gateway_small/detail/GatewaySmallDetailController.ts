@@ -1,7 +1,7 @@
-import { lookupMessage } from "../../../l10n";
-import type { GatewayModel } from "../../../models";
-import { onGatewaySmallDetailLoaded } from "../../../services/deviceDetail/detailLoaders";
-import { GatewayFamilyDetailBase } from "../../gatewayFamilyDetail";
+import { onGatewaySmallDetailLoaded } from "@/devicekit/detail/detailLoaders";
+import { GatewayFamilyDetailBase } from "@/gateway/gatewayFamilyDetail";
+import { lookupMessage } from "@/l10n";
+import type { GatewayModel } from "@/models";
 
 // The small Bluetooth gateways (8 on Wi-Fi, 9 wired): their versions come from the update check alone.
 

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { GatewaySmallDetailController } from "./GatewaySmallDetailController";
 import { GatewaySmallDetailPage } from "./GatewaySmallDetailPage";
 

@@ -1,10 +1,10 @@
-import { BaseController } from "../../../core/BaseController";
-import type { ScreenContext } from "../../../core/router/screen";
-import { AccountRepository } from "../../../data/api/account";
-import { lookupMessage } from "../../../l10n";
-import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { type FieldValidator, isValidMobileNumber } from "../../../ui/validators/validators";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import { lookupMessage } from "@/l10n";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { type FieldValidator, isValidMobileNumber } from "@/ui/validators/validators";
 
 export const CONTACT_MAX_LENGTH = 16;
 export const MOBILE_MAX_LENGTH = 11;
@@ -76,6 +76,6 @@ export class DeviceFailReportController extends BaseController {
       return;
     }
     this.ctx.feedback.success(lookupMessage("提交成功", "commit_success"));
-    this.later(REPORTED_CLOSE_MS, () => this.ctx.close());
+    this.laterWhileOpen(REPORTED_CLOSE_MS, () => this.ctx.close());
   }
 }

@@ -1,8 +1,8 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { Form, FormInputRow } from "../../../ui/components/form";
-import { TitleBar, TitleTextButton } from "../../../ui/components/TitleBar";
+import { lookupMessage } from "@/l10n";
+import { Form, FormInputRow } from "@/ui/components/form";
+import { TitleBar, TitleTextButton } from "@/ui/components/TitleBar";
 import {
   CONTACT_MAX_LENGTH,
   type DeviceFailReportController,

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { DeviceFailReportController } from "./DeviceFailReportController";
 import { DeviceFailReportPage } from "./DeviceFailReportPage";
 

@@ -1,9 +1,9 @@
 import { cardOutline, fingerPrint } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { Glyph } from "../../../ui/components/Glyph";
-import { PrimaryButton } from "../../../ui/components/PrimaryButton";
+import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
+import { Glyph } from "@/ui/components/Glyph";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
 import type { EnrolmentController } from "./enrolment";
-import { KeyPageFrame } from "./KeyPageFrame";
 
 // The page of an enrolment at the lock: a large grey icon, the guide and the button whose label runs
 // the countdown.

@@ -1,11 +1,11 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { lookupMessage } from "../../../l10n";
-import type { LockKeyModel } from "../../../models";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
+import type { ScreenContext } from "@/core/router/screen";
+import { type KeyFormKind, KeyValidityForm } from "@/devicekit/keys/KeyValidityForm";
+import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
+import { lookupMessage } from "@/l10n";
+import type { LockKeyModel } from "@/models";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 import { KeyChange, type KeyOutcome, KeyPageController } from "./KeyPageController";
-import { type KeyFormKind, KeyValidityForm } from "./KeyValidityForm";
 import { editFields } from "./keyRequests";
-import { readLockPageArgs } from "./lockPageStart";
 
 // The change pages of one key: the validity form starts from the key, and the change goes over
 // Bluetooth or, where the page has a remote mode, through the back end.

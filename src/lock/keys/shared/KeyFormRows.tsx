@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { lookupMessage } from "../../../l10n";
-import { FormInputRow, type TextFieldController } from "../../../ui/components/form";
-import { type FieldValidator, isValidPassword } from "../../../ui/validators/validators";
+import { lookupMessage } from "@/l10n";
+import { FormInputRow, type TextFieldController } from "@/ui/components/form";
+import { type FieldValidator, isValidPassword } from "@/ui/validators/validators";
 
 // Rows of the key forms: the name, and the digits-only rows whose labels the pages space out by hand
 // ("密       码", "卡       号").

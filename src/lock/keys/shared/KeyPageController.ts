@@ -1,11 +1,11 @@
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import type { RouteName } from "../../../core/router/catalogue";
-import type { ScreenContext } from "../../../core/router/screen";
-import { type DeviceSession, DeviceWork } from "../../../device/deviceWork";
-import type { LockDeviceManager } from "../../../device/managers";
-import { lookupMessage } from "../../../l10n";
-import { LockKeyChangedEvent } from "../../../services/events";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import type { RouteName } from "@/core/router/catalogue";
+import type { ScreenContext } from "@/core/router/screen";
+import { type DeviceSession, DeviceWork } from "@/device/deviceWork";
+import type { LockDeviceManager } from "@/device/managers";
+import { lookupMessage } from "@/l10n";
+import { LockKeyChangedEvent } from "@/services/events";
 
 // What the pages that add or change one key share: their key command run through the device-work
 // service (over Bluetooth it connects first and lets the lock go when the command has ended), and the
@@ -71,6 +71,11 @@ export abstract class KeyPageController<N extends RouteName = RouteName> extends
     this.bus.fireEvent(new LockKeyChangedEvent(kind));
   }
 
+  /** `ms` after a success toast the key list hears of the change and the page goes back; left earlier, the list hears of it then. */
+  protected finishAfterKeyChange(kind: number, ms: number = BACK_DELAY_MS): void {
+    this.finishAfterSuccess(ms, { change: () => this.fireKeyChanged(kind), leave: () => this.closePage() });
+  }
+
   /**
    * Runs a key command under the loading overlay, one at a time; over Bluetooth it connects first and
    * disconnects when the command has ended. Nothing when the page closed meanwhile or a command of
@@ -108,10 +113,7 @@ export abstract class KeyPageController<N extends RouteName = RouteName> extends
       return;
     }
     this.ctx.feedback.success(outcome.success);
-    this.later(BACK_DELAY_MS, () => {
-      this.fireKeyChanged(outcome.eventKind);
-      this.closePage();
-    });
+    this.finishAfterKeyChange(outcome.eventKind);
   }
 }
 

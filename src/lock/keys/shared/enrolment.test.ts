@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../core/failure";
-import { LockUserCardAddController } from "../../lock/user/card/add/LockUserCardAddController";
-import { LockUserFingerprintAddController } from "../../lock/user/fingerprint/add/LockUserFingerprintAddController";
+import { Failure } from "@/core/failure";
+import { LockUserCardAddController } from "@/lock/lock/user/card/add/LockUserCardAddController";
+import { LockUserFingerprintAddController } from "@/lock/lock/user/fingerprint/add/LockUserFingerprintAddController";
 import {
   countdownLabel,
   type EnrolmentArgs,
@@ -66,6 +66,13 @@ describe("the arguments' check and fields", () => {
     ["a slot ending when it starts", { end_time: at(8, 0, 40) }, "结束时间必须大于开始时间"],
     // The slot is looked at first, then whether both dates are there, then their order, then the period.
     ["a bad slot and no dates", { end_time: at(7, 0), start_date: undefined }, "结束时间必须大于开始时间"],
+    // The slot is daily: an end on the next day's date at an earlier hour is still an end before the start.
+    [
+      "a slot 22:00 to 21:00 of the next day",
+      { start_time: at(22, 0), end_time: at(21, 0) + DAY },
+      "结束时间必须大于开始时间",
+    ],
+    ["a slot 08:00 to 20:30 of the day before", { end_time: at(20, 30) - DAY }, undefined],
     ["no first date", { start_date: undefined }, "Please select a valid date"],
     ["dates in the wrong order", { end_date: PERIODIC.start_date }, "The end date must be later than the start date"],
     ["no repetition", { period_id: undefined }, "Please select a repetition rate"],
@@ -210,7 +217,7 @@ describe("enrolment at the lock", () => {
     });
     void controller.tap();
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(toasts()).toEqual(["error Error"]);
+    expect(toasts()).toEqual(["error Connection Failed"]);
     expect(controller.isBusy).toBe(false);
     lb.connect = "success";
     await controller.tap();

@@ -1,14 +1,14 @@
-import { type Obs, obs } from "../../../core/observable";
-import type { RouteArgs, RouteName } from "../../../core/router/catalogue";
-import type { ScreenContext } from "../../../core/router/screen";
-import { RouteArgReader } from "../../../core/router/screen";
-import { InstructState, LockRepository } from "../../../data/api/lock";
-import { lookupMessage } from "../../../l10n";
-import { formatDate } from "../../../ui/format/dateFormat";
-import { toShownMinute } from "../../../ui/pickers/timeSlot";
-import { BACK_DELAY_MS, KeyChange, KeyPageController, withLockConnection } from "./KeyPageController";
-import type { ValidityRequestFields } from "./KeyValidityForm";
-import { isValidityKind, RequestKeyType, ValidityKind, type ValidityKindCode } from "./keyCodes";
+import { type Obs, obs } from "@/core/observable";
+import type { RouteArgs, RouteName } from "@/core/router/catalogue";
+import type { ScreenContext } from "@/core/router/screen";
+import { RouteArgReader } from "@/core/router/screen";
+import { InstructState, LockRepository } from "@/data/api/lock";
+import type { ValidityRequestFields } from "@/devicekit/keys/KeyValidityForm";
+import { isValidityKind, RequestKeyType, ValidityKind, type ValidityKindCode } from "@/devicekit/keys/keyCodes";
+import { lookupMessage } from "@/l10n";
+import { formatDate } from "@/ui/format/dateFormat";
+import { toMinuteOfDay } from "@/ui/pickers/timeSlot";
+import { KeyChange, KeyPageController, withLockConnection } from "./KeyPageController";
 
 // Enrolment at the lock: the lock captures a card or a finger while a countdown runs, or, for a remote
 // fingerprint entry, the back end has the lock's gateway start it and the page asks every 5 seconds
@@ -55,12 +55,13 @@ export function readEnrolmentArgs(raw: unknown): EnrolmentArgs {
 }
 
 /**
- * The check of a periodic key before anything starts, in its order: the slot (judged to the minute,
- * as the form showed it), both dates there, their order, a repetition. Nothing when it passes.
+ * The check of a periodic key before anything starts, in its order: the slot (judged by its hours and
+ * minutes alone, as it is sent, whatever dates the two values carry), both dates there, their order, a
+ * repetition. Nothing when it passes.
  */
 export function enrolmentRefusal(a: EnrolmentArgs): string | undefined {
   if (a.timeType !== ValidityKind.periodic) return undefined;
-  const minute = (ms: number | undefined) => (ms === undefined ? Number.NaN : toShownMinute(new Date(ms)));
+  const minute = (ms: number | undefined) => (ms === undefined ? Number.NaN : toMinuteOfDay(new Date(ms)));
   if (!(minute(a.startTime) < minute(a.endTime))) return "结束时间必须大于开始时间";
   if (a.startDate === undefined || a.endDate === undefined) {
     return lookupMessage("Please select a valid date", "choose_valid_date");
@@ -180,9 +181,9 @@ export abstract class EnrolmentController extends KeyPageController<EnrolmentRou
       }
       this.label.value = countdownLabel(this.kind, left);
       onTick(left);
-      this.countdown = this.later(1000, step);
+      this.countdown = this.laterWhileOpen(1000, step);
     };
-    this.countdown = this.later(1000, step);
+    this.countdown = this.laterWhileOpen(1000, step);
   }
 
   /** The button: starts the enrolment unless one runs or the page is on its way back. */
@@ -273,10 +274,7 @@ export abstract class EnrolmentController extends KeyPageController<EnrolmentRou
       this.leaving = true;
       this.reset();
       this.ctx.feedback.success("录入成功");
-      this.later(BACK_DELAY_MS, () => {
-        this.fireKeyChanged(KeyChange.added);
-        this.closePage();
-      });
+      this.finishAfterKeyChange(KeyChange.added);
     } else if (state === InstructState.failed) {
       this.ctx.feedback.error("失败");
     }

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../core/failure";
-import type { RouteName } from "../../../core/router/catalogue";
-import type { LockKeyModel } from "../../../models";
-import { LockKeyCardAddController } from "../../lock/key/card/add/LockKeyCardAddController";
-import { LockKeyCardUpdateController } from "../../lock/key/card/update/LockKeyCardUpdateController";
-import { LockKeyFingerprintAddController } from "../../lock/key/fingerprint/add/LockKeyFingerprintAddController";
-import { LockKeyFingerprintUpdateController } from "../../lock/key/fingerprint/update/LockKeyFingerprintUpdateController";
-import { LockKeyPasswordAddController } from "../../lock/key/password/add/LockKeyPasswordAddController";
-import { LockKeyPasswordUpdateController } from "../../lock/key/password/update/LockKeyPasswordUpdateController";
-import { LockUserPasswordAddController } from "../../lock/user/password/add/LockUserPasswordAddController";
+import { Failure } from "@/core/failure";
+import type { RouteName } from "@/core/router/catalogue";
+import { LockKeyCardAddController } from "@/lock/lock/key/card/add/LockKeyCardAddController";
+import { LockKeyCardUpdateController } from "@/lock/lock/key/card/update/LockKeyCardUpdateController";
+import { LockKeyFingerprintAddController } from "@/lock/lock/key/fingerprint/add/LockKeyFingerprintAddController";
+import { LockKeyFingerprintUpdateController } from "@/lock/lock/key/fingerprint/update/LockKeyFingerprintUpdateController";
+import { LockKeyPasswordAddController } from "@/lock/lock/key/password/add/LockKeyPasswordAddController";
+import { LockKeyPasswordUpdateController } from "@/lock/lock/key/password/update/LockKeyPasswordUpdateController";
+import { LockUserPasswordAddController } from "@/lock/lock/user/password/add/LockUserPasswordAddController";
+import type { LockKeyModel } from "@/models";
 import { validateKeyPassword } from "./KeyFormRows";
 import { lockBed, noKeyboard } from "./testing/lockBed";
 
@@ -132,7 +132,7 @@ describe("password add", () => {
     expect(toasts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await first;
-    expect(toasts()).toEqual(["error Error"]);
+    expect(toasts()).toEqual(["error Connection Failed"]);
     lb.connect = "success";
     await controller.confirm();
     expect(calls()).toHaveLength(1);

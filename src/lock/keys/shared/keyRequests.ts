@@ -1,5 +1,5 @@
-import type { EditLockKeyForm } from "../../../data/api/lock";
-import type { ValidityRequestFields } from "./KeyValidityForm";
+import type { EditLockKeyForm } from "@/data/api/lock";
+import type { ValidityRequestFields } from "@/devicekit/keys/KeyValidityForm";
 
 /** The validity of the add request under edit_lock_key's names, for the key `lockKeyId`. */
 export function editFields(lockKeyId: string, v: ValidityRequestFields, keyValue?: string): EditLockKeyForm {

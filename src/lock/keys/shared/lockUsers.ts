@@ -1,6 +1,6 @@
-import type { LockUserModel } from "../../../models";
-import { formatDateMillis } from "../../../ui/format/dateFormat";
-import { CycleType } from "./keyCodes";
+import { CycleType } from "@/devicekit/keys/keyCodes";
+import type { LockUserModel } from "@/models";
+import { formatDateMillis } from "@/ui/format/dateFormat";
 
 // What the lock user pages show of a user record. Absent values show as empty text.
 

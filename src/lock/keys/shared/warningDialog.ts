@@ -1,5 +1,5 @@
-import type { ConfirmOptions } from "../../../core/feedback";
-import { lookupMessage } from "../../../l10n";
+import type { ConfirmOptions } from "@/core/feedback";
+import { lookupMessage } from "@/l10n";
 
 /** The "Prompt" dialog asked before a lock command (`ctx.dialogs.confirm` gives true after Confirm). */
 export const warningDialog = (message: string): ConfirmOptions => ({

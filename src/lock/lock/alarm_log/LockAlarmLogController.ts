@@ -1,9 +1,9 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { LockRepository } from "../../../data/api/lock";
-import type { PageModel } from "../../../data/envelopes";
-import type { AlarmRecordModel } from "../../../models";
-import { RefreshController } from "../../../ui/paged/RefreshController";
-import { RecordListController } from "../../records/RecordListController";
+import type { ScreenContext } from "@/core/router/screen";
+import { LockRepository } from "@/data/api/lock";
+import type { PageModel } from "@/data/envelopes";
+import { RecordListController } from "@/lock/records/RecordListController";
+import type { AlarmRecordModel } from "@/models";
+import { RefreshController } from "@/ui/paged/RefreshController";
 
 /** "/lock/alarm_log": the alarms the house's locks raised, 20 a page, read only; no arguments. */
 export class LockAlarmLogController extends RecordListController<AlarmRecordModel> {

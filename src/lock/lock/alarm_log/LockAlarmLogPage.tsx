@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { AlarmRecordItem, RecordListFrame } from "../../records/RecordRows";
+import { lookupMessage } from "@/l10n";
+import { AlarmRecordItem, RecordListFrame } from "@/lock/records/RecordRows";
 import type { LockAlarmLogController } from "./LockAlarmLogController";
 
 export const LockAlarmLogPage = observer(function LockAlarmLogPage({

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockAlarmLogController } from "./LockAlarmLogController";
 import { LockAlarmLogPage } from "./LockAlarmLogPage";
 

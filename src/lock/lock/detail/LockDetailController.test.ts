@@ -1,20 +1,20 @@
 import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { LockRepository } from "../../../data/api/lock";
-import { type FakeClient, fakeClient } from "../../../data/testing/fakeClient";
-import { DeviceWork } from "../../../device/deviceWork";
-import type { InstructRelay } from "../../../device/instructRelay";
-import type { LockDeviceManager } from "../../../device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "../../../device/testing/fakeChannel";
-import type { LockDeviceModel } from "../../../models";
-import { DeviceChangedEvent } from "../../../services/events";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { RepeatingAnimation } from "../../../ui/components/animation";
-import { OpenState } from "../../shared/lockOpening";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { GatewayRepository } from "@/data/api/gateway";
+import { LockRepository } from "@/data/api/lock";
+import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { LockDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import { OpenState } from "@/devicekit/detail/lockOpening";
+import type { LockDeviceModel } from "@/models";
+import { DeviceChangedEvent } from "@/services/events";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { RepeatingAnimation } from "@/ui/components/animation";
 import { LockDetailController, type PlaceKind } from "./LockDetailController";
 
 // The lock detail on the test bed over the real device-work service: the SDK channel is scripted,
@@ -138,6 +138,34 @@ describe("loading the detail", () => {
     expect(shown()).toEqual(toasts);
     if (options.granted === false) expect(controller.lock).toBeDefined();
     else expect([controller.lock, controller.menuItems.length, controller.placeText]).toEqual([undefined, 0, ""]);
+  });
+
+  it("after a failed first load shows the failure with a retry, which loads the lock", async () => {
+    const { controller, locks, shown, ready } = open({
+      lock: { reject: new Failure("网络连接失败，请检查网络后重试") },
+    });
+    await ready();
+    expect(controller.loadFailed.value).toBe(true);
+    expect(shown()).toEqual(["error 网络连接失败，请检查网络后重试"]);
+    locks.reply("hotelLockDetail", LOCK);
+    controller.retryLockDetail();
+    expect(controller.loadFailed.value).toBe(false);
+    await tick(0);
+    expect(locks.of("hotelLockDetail")).toEqual([["L1"], ["L1"]]);
+    expect([controller.loadFailed.value, controller.placeText, controller.menuItems.length]).toEqual([
+      false,
+      "101",
+      21,
+    ]);
+  });
+
+  it("keeps the lock it has when a later load fails", async () => {
+    const { controller, locks, ready } = open();
+    await ready();
+    locks.reply("hotelLockDetail", { reject: new Failure("x") });
+    controller.loadHotelLockDetail();
+    await tick(0);
+    expect([controller.loadFailed.value, controller.placeText]).toEqual([false, "101"]);
   });
 
   it("treats an absent is_online as offline: no remote group", async () => {

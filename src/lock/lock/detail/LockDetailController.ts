@@ -1,38 +1,38 @@
 import { observable } from "mobx";
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { LockRepository } from "../../../data/api/lock";
-import { DeviceWork } from "../../../device/deviceWork";
-import { lookupMessage } from "../../../l10n";
-import type { LockDeviceModel } from "../../../models";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { GatewayRepository } from "@/data/api/gateway";
+import { LockRepository } from "@/data/api/lock";
+import { DeviceWork } from "@/device/deviceWork";
 import {
   boundPlaceText,
   type LockConfigPage,
   onLockConfigLoaded,
   startLockDetail,
-} from "../../../services/deviceDetail/detailLoaders";
-import { DeviceChange, DeviceChangedEvent } from "../../../services/events";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { RepeatingAnimation } from "../../../ui/components/animation";
-import type { DeviceMenuItem } from "../../../ui/functionMenu/deviceMenuItem";
-import { addCapabilities, buildLockMenu, noCapabilities, onLockMenuTap } from "../../shared/lockMenu";
-import { LockOpening, OPEN_ANIMATION_PERIOD_MS } from "../../shared/lockOpening";
+} from "@/devicekit/detail/detailLoaders";
+import { addCapabilities, buildLockMenu, noCapabilities, onLockMenuTap } from "@/devicekit/detail/lockMenu";
+import { LockOpening, OPEN_ANIMATION_PERIOD_MS } from "@/devicekit/detail/lockOpening";
 import {
   BIND_RELOAD_DELAY_MS,
   bindDeviceToPlace,
   choosePlace,
   type PlaceKind,
   type PlacePick,
-} from "../../shared/placeBinding";
+} from "@/devicekit/detail/placeBinding";
+import { lookupMessage } from "@/l10n";
+import type { LockDeviceModel } from "@/models";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { RepeatingAnimation } from "@/ui/components/animation";
+import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
 
 // The control panel of one lock: where it is, opening it over Bluetooth or through its gateway, the
 // function grid, and giving an unplaced lock its place.
 
-export { BIND_RELOAD_DELAY_MS, type PlaceKind, type PlacePick } from "../../shared/placeBinding";
+export { BIND_RELOAD_DELAY_MS, type PlaceKind, type PlacePick } from "@/devicekit/detail/placeBinding";
 
 const paramsError = () => lookupMessage("参数错误", "params_error");
 
@@ -43,6 +43,8 @@ export class LockDetailController extends BaseController implements LockConfigPa
   private readonly record = obs<LockDeviceModel | undefined>(undefined);
   private readonly place = obs("");
   private readonly bound = obs(true);
+  /** The first load failed: the page shows the failure with a retry in place of the panel. */
+  readonly loadFailed = obs(false);
   readonly capabilities = observable(noCapabilities());
   readonly menuItems = observable.array<DeviceMenuItem>([], { deep: false });
   readonly opening: LockOpening;
@@ -80,7 +82,7 @@ export class LockDetailController extends BaseController implements LockConfigPa
     this.opening = new LockOpening({
       owner: ctx,
       work: this.work,
-      later: (ms, fn) => void this.later(ms, fn),
+      later: (ms, fn) => void this.laterWhileOpen(ms, fn),
       openAnimation: this.openAnimation,
       remoteAnimation: this.remoteAnimation,
     });
@@ -123,9 +125,22 @@ export class LockDetailController extends BaseController implements LockConfigPa
       return;
     }
     this.whileOpen(this.locks.hotelLockDetail(lockId)).then(
-      (lock) => this.fillLockDetailGrid(lock),
-      (e: unknown) => this.ctx.feedback.requestError(e),
+      (lock) => {
+        this.loadFailed.value = false;
+        this.fillLockDetailGrid(lock);
+      },
+      (e: unknown) => {
+        this.ctx.feedback.requestError(e);
+        // A reload after a bind that fails keeps the lock it had.
+        if (!this.record.value) this.loadFailed.value = true;
+      },
     );
+  }
+
+  /** The failure view's retry. */
+  retryLockDetail(): void {
+    this.loadFailed.value = false;
+    this.loadHotelLockDetail();
   }
 
   loadLockConfig(): void {
@@ -197,9 +212,12 @@ export class LockDetailController extends BaseController implements LockConfigPa
 
   async bindLockToPlace(place: PlacePick): Promise<void> {
     if (!(await bindDeviceToPlace({ owner: this.ctx, work: this.work }, this.lock, place))) return;
-    this.later(BIND_RELOAD_DELAY_MS, () => {
-      this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bindingChanged));
-      this.loadHotelLockDetail();
+    // The reload goes with the event even when the page has been left (it then shows nothing).
+    this.finishAfterSuccess(BIND_RELOAD_DELAY_MS, {
+      change: () => {
+        this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.bindingChanged));
+        this.loadHotelLockDetail();
+      },
     });
   }
 

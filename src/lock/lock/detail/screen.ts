@@ -1,5 +1,5 @@
-import { defineScreen } from "../../../core/router/screen";
-import { showBindPlaceSheet } from "../../shared/BindPlaceSheet";
+import { defineScreen } from "@/core/router/screen";
+import { showBindPlaceSheet } from "@/devicekit/detail/BindPlaceSheet";
 import { LockDetailController } from "./LockDetailController";
 import { LockDetailPage } from "./LockDetailPage";
 

@@ -1,14 +1,14 @@
-import { Failure } from "../../../core/failure";
-import type { ScreenContext } from "../../../core/router/screen";
-import { LockRepository } from "../../../data/api/lock";
-import type { PageModel } from "../../../data/envelopes";
-import { DeviceWork } from "../../../device/deviceWork";
-import { lookupMessage } from "../../../l10n";
-import type { LockOperationRecordModel } from "../../../models";
-import { withLockConnection } from "../../keys/shared/KeyPageController";
-import { warningDialog } from "../../keys/shared/warningDialog";
-import { RecordListController } from "../../records/RecordListController";
-import { type ChooseSyncRoad, chooseSyncRoad } from "../../records/syncRoadSheet";
+import { Failure } from "@/core/failure";
+import type { ScreenContext } from "@/core/router/screen";
+import { LockRepository } from "@/data/api/lock";
+import type { PageModel } from "@/data/envelopes";
+import { DeviceWork } from "@/device/deviceWork";
+import { lookupMessage } from "@/l10n";
+import { withLockConnection } from "@/lock/keys/shared/KeyPageController";
+import { warningDialog } from "@/lock/keys/shared/warningDialog";
+import { RecordListController } from "@/lock/records/RecordListController";
+import { type ChooseSyncRoad, chooseSyncRoad } from "@/lock/records/syncRoadSheet";
+import type { LockOperationRecordModel } from "@/models";
 
 /** The wait between a Bluetooth sync's success toast and page 1 again. */
 export const SYNC_RELOAD_DELAY_MS = 1000;
@@ -85,7 +85,7 @@ export class LockLogController extends RecordListController<LockOperationRecordM
     // Only a completed upload is a success; false (a time-out without a text among them) is not.
     if (outcome.data !== true) return this.ctx.feedback.error(OPERATION_FAILED);
     this.ctx.feedback.success(lookupMessage("同步成功", "lock_key_sync_success"));
-    this.later(SYNC_RELOAD_DELAY_MS, () => void this.refreshList());
+    this.laterWhileOpen(SYNC_RELOAD_DELAY_MS, () => void this.refreshList());
   }
 
   /** The back end has the gateway collect the records; the list stays as it is until a pull. */

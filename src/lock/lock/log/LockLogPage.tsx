@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { TitleTextButton } from "../../../ui/components/TitleBar";
-import { OpenRecordItem, RecordListFrame } from "../../records/RecordRows";
+import { lookupMessage } from "@/l10n";
+import { OpenRecordItem, RecordListFrame } from "@/lock/records/RecordRows";
+import { TitleTextButton } from "@/ui/components/TitleBar";
 import type { LockLogController } from "./LockLogController";
 
 export const LockLogPage = observer(function LockLogPage({ controller }: { controller: LockLogController }) {

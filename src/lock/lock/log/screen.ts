@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockLogController } from "./LockLogController";
 import { LockLogPage } from "./LockLogPage";
 

@@ -1,15 +1,15 @@
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { RouteArgReader, type ScreenContext } from "../../../core/router/screen";
-import { LockRepository } from "../../../data/api/lock";
-import { type DeviceSession, DeviceWork } from "../../../device/deviceWork";
-import { lookupMessage } from "../../../l10n";
-import type { LockKeyModel } from "../../../models";
-import { OfflinePasswordCreatedEvent } from "../../../services/events";
-import { PagedListController } from "../../../ui/paged/PagedListController";
-import { type ChooseButton, showButtonSheet } from "../../keys/shared/ButtonSheet";
-import { lockConnectFailed } from "../../keys/shared/KeyPageController";
-import { warningDialog } from "../../keys/shared/warningDialog";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { RouteArgReader, type ScreenContext } from "@/core/router/screen";
+import { LockRepository } from "@/data/api/lock";
+import { type DeviceSession, DeviceWork } from "@/device/deviceWork";
+import { type ChooseButton, showButtonSheet } from "@/devicekit/keys/ButtonSheet";
+import { lookupMessage } from "@/l10n";
+import { lockConnectFailed } from "@/lock/keys/shared/KeyPageController";
+import { warningDialog } from "@/lock/keys/shared/warningDialog";
+import type { LockKeyModel } from "@/models";
+import { OfflinePasswordCreatedEvent } from "@/services/events";
+import { PagedListController } from "@/ui/paged/PagedListController";
 
 /** The wait between a delete's toast and page 1 again. */
 export const RELOAD_DELAY_MS = 1000;
@@ -193,7 +193,7 @@ export class LockOfflinePasswordController extends PagedListController<LockKeyMo
     if (deleted === undefined) return;
     if (deleted) this.ctx.feedback.success(lookupMessage("Deleted Successfully", "delete_success"));
     else this.ctx.feedback.error(lookupMessage("Delete Failed", "delete_failed"));
-    this.later(RELOAD_DELAY_MS, () => void this.refreshList());
+    this.laterWhileOpen(RELOAD_DELAY_MS, () => void this.refreshList());
   }
 
   async deleteOfflinePasswordRemotely(lockKeyId: string): Promise<void> {
@@ -204,7 +204,7 @@ export class LockOfflinePasswordController extends PagedListController<LockKeyMo
     );
     if (sent === undefined) return;
     this.ctx.feedback.success(lookupMessage("指令已下发", "instruction_issued"));
-    this.later(RELOAD_DELAY_MS, () => void this.refreshList());
+    this.laterWhileOpen(RELOAD_DELAY_MS, () => void this.refreshList());
   }
 
   /**

@@ -1,7 +1,7 @@
 import { keyOutline } from "ionicons/icons";
-import type { LockKeyModel } from "../../../models";
-import { Glyph } from "../../../ui/components/Glyph";
-import { groupDigitsByFour } from "../../../ui/format/digitGroups";
+import type { LockKeyModel } from "@/models";
+import { Glyph } from "@/ui/components/Glyph";
+import { groupDigitsByFour } from "@/ui/format/digitGroups";
 import {
   offlinePasswordCreatedText,
   offlinePasswordStatusText,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { LockKeyModel } from "../../../models";
+import type { LockKeyModel } from "@/models";
 import {
   offlinePasswordCardTitle,
   offlinePasswordCreatedText,
@@ -137,7 +137,7 @@ describe("offline password validity", () => {
   });
 
   it("writes the creation line with the catalog's template as it stands, and leaves an absent time empty", () => {
-    expect(offlinePasswordCreatedText(record(7))).toBe("创建于：$2026-03-01 08:15:30");
-    expect(offlinePasswordCreatedText(record(7, { createTime: undefined }))).toBe("创建于：$");
+    expect(offlinePasswordCreatedText(record(7))).toBe("创建于：2026-03-01 08:15:30");
+    expect(offlinePasswordCreatedText(record(7, { createTime: undefined }))).toBe("创建于：");
   });
 });

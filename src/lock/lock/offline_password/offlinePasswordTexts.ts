@@ -1,7 +1,7 @@
-import { formatTemplate, lookupMessage } from "../../../l10n";
-import type { LockKeyModel } from "../../../models";
-import { formatDateMillis } from "../../../ui/format/dateFormat";
-import { OfflinePasswordKindColours } from "../../../ui/styles/palette";
+import { formatTemplate, lookupMessage } from "@/l10n";
+import type { LockKeyModel } from "@/models";
+import { formatDateMillis } from "@/ui/format/dateFormat";
+import { OfflinePasswordKindColours } from "@/ui/styles/palette";
 
 // How an offline password reads: its kind, its state, how long it is valid and by when it must first
 // be used. A value the record lacks leaves its part empty: no "NaN", no date of 1970.
@@ -157,7 +157,7 @@ export function offlinePasswordShareText(p: LockKeyModel): string {
   return `${offlinePasswordCardTitle(p.keyType)}:${p.keyValue ?? ""}#\n${offlinePasswordValidityLine(p)}\n${offlinePasswordDeadlineLine(p)}`;
 }
 
-/** The list's creation line, with the catalog's template as it stands. */
+/** The list's creation line: "创建于：" and the time. */
 export function offlinePasswordCreatedText(p: LockKeyModel): string {
   const created = dateText(p.createTime, "yyyy-MM-dd HH:mm:ss");
   return lookupMessage(formatTemplate("create_in_time", [created]), "create_in_time", [created]);

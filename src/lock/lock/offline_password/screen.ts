@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockOfflinePasswordController } from "./LockOfflinePasswordController";
 import { LockOfflinePasswordPage } from "./LockOfflinePasswordPage";
 

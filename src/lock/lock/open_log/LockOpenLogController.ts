@@ -1,9 +1,9 @@
-import type { ScreenContext } from "../../../core/router/screen";
-import { LockRepository } from "../../../data/api/lock";
-import type { PageModel } from "../../../data/envelopes";
-import type { LockOperationRecordModel } from "../../../models";
-import { RefreshController } from "../../../ui/paged/RefreshController";
-import { RecordListController } from "../../records/RecordListController";
+import type { ScreenContext } from "@/core/router/screen";
+import { LockRepository } from "@/data/api/lock";
+import type { PageModel } from "@/data/envelopes";
+import { RecordListController } from "@/lock/records/RecordListController";
+import type { LockOperationRecordModel } from "@/models";
+import { RefreshController } from "@/ui/paged/RefreshController";
 
 /** "/lock/open_log": the door records of every lock of the house, 20 a page, read only; no arguments. */
 export class LockOpenLogController extends RecordListController<LockOperationRecordModel> {

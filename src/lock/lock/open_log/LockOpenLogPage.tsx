@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { HouseRecordItem, RecordListFrame } from "../../records/RecordRows";
+import { lookupMessage } from "@/l10n";
+import { HouseRecordItem, RecordListFrame } from "@/lock/records/RecordRows";
 import type { LockOpenLogController } from "./LockOpenLogController";
 
 export const LockOpenLogPage = observer(function LockOpenLogPage({

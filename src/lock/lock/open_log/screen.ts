@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockOpenLogController } from "./LockOpenLogController";
 import { LockOpenLogPage } from "./LockOpenLogPage";
 

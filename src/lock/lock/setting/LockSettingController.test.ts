@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { LockRepository } from "../../../data/api/lock";
-import { type FakeClient, fakeClient } from "../../../data/testing/fakeClient";
-import { DeviceWork } from "../../../device/deviceWork";
-import type { InstructRelay } from "../../../device/instructRelay";
-import type { LockDeviceManager } from "../../../device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "../../../device/testing/fakeChannel";
-import type { LockConfigModel, LockDeviceModel } from "../../../models";
-import { DeviceChangedEvent } from "../../../services/events";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { LockRepository } from "@/data/api/lock";
+import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { LockDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { LockConfigModel, LockDeviceModel } from "@/models";
+import { DeviceChangedEvent } from "@/services/events";
 import { LockSettingController } from "./LockSettingController";
 import type { LockSwitchKey } from "./lockSwitches";
 
@@ -215,9 +215,9 @@ describe("a switch", () => {
   });
 
   it.each(SWITCH_CALLS)(
-    "%s over Bluetooth: %s, the link kept, the switch on only when the lock acted",
+    "%s over Bluetooth: %s, the link kept, the switch on only when the lock acted, a refusal told",
     async (key, op, args) => {
-      const { bed, controller, manager, ready } = open();
+      const { bed, controller, manager, shown, ready } = open();
       await ready();
       const first = controller.toggleSwitch(key, true);
       await tick(60);
@@ -227,11 +227,12 @@ describe("a switch", () => {
       expect(manager.of(op)).toEqual([[...args, { remote: false }]]);
       manager.reply(op, true);
       expect(controller.switches[key]).toBe(false);
-      expect(bed.overlay).toBeUndefined();
+      expect(shown()).toEqual(["error Error"]);
       await settle(controller.toggleSwitch(key, true));
       expect(controller.switches[key]).toBe(true);
+      expect(bed.overlay).toBeUndefined();
       expect(disconnects()).toBe(0);
-      expect(bed.toasts).toEqual([]);
+      expect(shown()).toEqual(["error Error"]);
     },
   );
 
@@ -282,7 +283,7 @@ describe("a switch", () => {
 describe("the picker rows", () => {
   it.each<[string, boolean, boolean | Failure, number, string[]]>([
     ["Bluetooth, acted", false, true, 3, []],
-    ["Bluetooth, refused: silent, kept", false, false, 0, []],
+    ["Bluetooth, refused: told, kept", false, false, 0, ["error Error"]],
     ["Bluetooth, failed", false, new Failure("发送失败"), 0, ["error 发送失败"]],
     ["remote", true, true, 3, ["success Sending, please check again later"]],
   ])("auto-lock %s", async (_n, is_remote, answer, seconds, toasts) => {
@@ -302,7 +303,7 @@ describe("the picker rows", () => {
 
   it.each<[string, boolean, number, boolean | Failure, string, string[]]>([
     ["Bluetooth, saving mode acted", false, 0, true, "省电模式", []],
-    ["Bluetooth, standard refused: kept", false, 1, false, "标准模式", []],
+    ["Bluetooth, standard refused: told, kept", false, 1, false, "标准模式", ["error Error"]],
     ["Bluetooth, failed: kept", false, 0, new Failure("发送失败"), "标准模式", ["error 发送失败"]],
     ["remote, saving mode", true, 0, true, "省电模式", ["success Sending, please check again later"]],
   ])("power mode %s", async (_n, is_remote, pick, answer, text, toasts) => {

@@ -1,16 +1,16 @@
 import { observable, runInAction } from "mobx";
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { LockRepository } from "../../../data/api/lock";
-import { ConnectionFailed, type DeviceSession, DeviceWork } from "../../../device/deviceWork";
-import type { LockDeviceManager } from "../../../device/managers";
-import { lookupMessage } from "../../../l10n";
-import type { LockConfigModel, LockDeviceModel } from "../../../models";
-import { DeviceChange, DeviceChangedEvent } from "../../../services/events";
-import { showOptionPicker } from "../../../ui/pickers/WheelPicker";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { LockRepository } from "@/data/api/lock";
+import { ConnectionFailed, type DeviceSession, DeviceWork } from "@/device/deviceWork";
+import type { LockDeviceManager } from "@/device/managers";
+import { lookupMessage } from "@/l10n";
+import type { LockConfigModel, LockDeviceModel } from "@/models";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
+import { showOptionPicker } from "@/ui/pickers/WheelPicker";
 import { allSwitchesOff, LOCK_SWITCHES, type LockSwitch, type LockSwitchKey } from "./lockSwitches";
 
 // The settings of one lock. Every setting but the clock and the factory reset takes the road the page
@@ -146,8 +146,9 @@ export class LockSettingController extends BaseController {
       this.switches[key] = on;
       return;
     }
+    if (!end.value) return this.refused();
     this.ctx.feedback.hideLoading();
-    if (end.value) this.switches[key] = on;
+    this.switches[key] = on;
   }
 
   async choosePowerMode(): Promise<void> {
@@ -167,8 +168,9 @@ export class LockSettingController extends BaseController {
       this.powerMode.value = text;
       return;
     }
+    if (!end.value) return this.refused();
     this.ctx.feedback.hideLoading();
-    if (end.value) this.powerMode.value = text;
+    this.powerMode.value = text;
   }
 
   async queryBattery(): Promise<void> {
@@ -206,8 +208,9 @@ export class LockSettingController extends BaseController {
       this.autoLock.value = second;
       return;
     }
+    if (!end.value) return this.refused();
     this.ctx.feedback.hideLoading();
-    if (end.value) this.autoLock.value = second;
+    this.autoLock.value = second;
   }
 
   /** The clock has its own page, over Bluetooth whatever road this page takes. */
@@ -250,9 +253,9 @@ export class LockSettingController extends BaseController {
           return;
         }
         feedback.success(lookupMessage("Unbinding Successful", "unbind_success"));
-        this.later(RESET_CLOSE_DELAY_MS, () => {
-          this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted));
-          this.ctx.close();
+        this.finishAfterSuccess(RESET_CLOSE_DELAY_MS, {
+          change: () => this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
+          leave: () => this.ctx.close(),
         });
         return;
       case "failed":
@@ -262,6 +265,11 @@ export class LockSettingController extends BaseController {
       case "cancelled":
         feedback.hideLoading();
     }
+  }
+
+  /** The lock answered that it did not take the setting: the row stays, and the user is told. */
+  private refused(): void {
+    this.ctx.feedback.error(errorText());
   }
 
   // ---- the two roads ----------------------------------------------------------------------------

@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
-import { lookupMessage } from "../../../l10n";
-import { DetailMenuRow, ListDivider } from "../../../ui/components/rows";
-import { TitleBar } from "../../../ui/components/TitleBar";
+import { lookupMessage } from "@/l10n";
+import { DetailMenuRow, ListDivider } from "@/ui/components/rows";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { LockSettingController } from "./LockSettingController";
 import { SwitchSettingRow } from "./SwitchSettingRow";
 import "./lockSetting.css";

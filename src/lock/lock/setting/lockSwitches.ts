@@ -1,6 +1,6 @@
-import type { LockDeviceManager } from "../../../device/managers";
-import { lookupMessage } from "../../../l10n";
-import type { LockConfigModel } from "../../../models";
+import type { LockDeviceManager } from "@/device/managers";
+import { lookupMessage } from "@/l10n";
+import type { LockConfigModel } from "@/models";
 
 // The eight on/off settings of a lock: what each shows, where its state comes from in the lock's
 // configuration and which operation sends a toggle (over Bluetooth or, remotely, through the gateway).

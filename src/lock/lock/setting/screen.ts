@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockSettingController } from "./LockSettingController";
 import { LockSettingPage } from "./LockSettingPage";
 

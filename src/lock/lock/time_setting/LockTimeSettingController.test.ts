@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../core/failure";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { type FakeClient, fakeClient } from "../../../data/testing/fakeClient";
-import { DeviceWork } from "../../../device/deviceWork";
-import type { InstructRelay } from "../../../device/instructRelay";
-import type { LockDeviceManager } from "../../../device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "../../../device/testing/fakeChannel";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { LockDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
 import { formatLockClock, LockTimeSettingController } from "./LockTimeSettingController";
 
 // The lock clock on the test bed over the real device-work service: the SDK channel is scripted, the

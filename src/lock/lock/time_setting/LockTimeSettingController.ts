@@ -1,10 +1,10 @@
 import dayjs from "dayjs";
-import { BaseController } from "../../../core/BaseController";
-import { Failure, failureText } from "../../../core/failure";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { ConnectionFailed, type DeviceSession, DeviceWork } from "../../../device/deviceWork";
-import { lookupMessage } from "../../../l10n";
+import { BaseController } from "@/core/BaseController";
+import { Failure, failureText } from "@/core/failure";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { ConnectionFailed, type DeviceSession, DeviceWork } from "@/device/deviceWork";
+import { lookupMessage } from "@/l10n";
 
 // The clock of one lock: read over Bluetooth once the page shows, then run on the phone second by
 // second; the calibrate button has the back end set the lock's clock and shows what the lock then says.
@@ -71,7 +71,7 @@ export class LockTimeSettingController extends BaseController {
       this.ctx.feedback.error(lookupMessage("参数错误", "params_error"));
       return;
     }
-    this.later(FIRST_READ_DELAY_MS, () => void this.connectAndReadLockTime());
+    this.laterWhileOpen(FIRST_READ_DELAY_MS, () => void this.connectAndReadLockTime());
   }
 
   /** Connects, asks the lock for its time (through a command of the back end) and starts the clock. */
@@ -122,7 +122,7 @@ export class LockTimeSettingController extends BaseController {
       this.seconds = step.seconds;
       this.startLockClockTicker();
       this.ctx.feedback.success("校准成功");
-      this.later(CALIBRATED_HOLD_MS, () => {
+      this.laterWhileOpen(CALIBRATED_HOLD_MS, () => {
         this.button.value = CALIBRATE;
         this.calibrating = false;
       });

@@ -1,7 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { PrimaryButton } from "../../../ui/components/PrimaryButton";
-import { TitleBar } from "../../../ui/components/TitleBar";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { LockTimeSettingController } from "./LockTimeSettingController";
 import "./lockTimeSetting.css";
 

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockTimeSettingController } from "./LockTimeSettingController";
 import { LockTimeSettingPage } from "./LockTimeSettingPage";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { Failure } from "../../../core/failure";
-import type { FakeReply } from "../../../data/testing/fakeClient";
-import type { LockUserModel } from "../../../models";
-import { LockKeyChangedEvent, LockKeyCreatedEvent } from "../../../services/events";
-import { lockBed } from "../../keys/shared/testing/lockBed";
+import { Failure } from "@/core/failure";
+import type { FakeReply } from "@/data/testing/fakeClient";
+import { lockBed } from "@/lock/keys/shared/testing/lockBed";
+import type { LockUserModel } from "@/models";
+import { LockKeyChangedEvent, LockKeyCreatedEvent } from "@/services/events";
 import { LockUserController } from "./LockUserController";
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -1,12 +1,12 @@
-import { EventBus } from "../../../core/eventBus";
-import { Failure, FailureTexts } from "../../../core/failure";
-import type { ScreenContext } from "../../../core/router/screen";
-import { LockRepository } from "../../../data/api/lock";
-import { lookupMessage } from "../../../l10n";
-import type { LockUserModel } from "../../../models";
-import { LockKeyCreatedEvent } from "../../../services/events";
-import { PagedListController } from "../../../ui/paged/PagedListController";
-import { readLockPageArgs } from "../../keys/shared/lockPageStart";
+import { EventBus } from "@/core/eventBus";
+import { Failure, FailureTexts } from "@/core/failure";
+import type { ScreenContext } from "@/core/router/screen";
+import { LockRepository } from "@/data/api/lock";
+import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
+import { lookupMessage } from "@/l10n";
+import type { LockUserModel } from "@/models";
+import { LockKeyCreatedEvent } from "@/services/events";
+import { PagedListController } from "@/ui/paged/PagedListController";
 
 /** "/lock/user": the users of one lock, 20 a page; a created user reloads page 1. */
 export class LockUserController extends PagedListController<LockUserModel> {

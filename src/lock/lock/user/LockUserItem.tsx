@@ -1,4 +1,4 @@
-import type { LockUserModel } from "../../../models";
+import type { LockUserModel } from "@/models";
 import { keySummary, userBadge, userStripeColour, userTitle, userValidityLine } from "./userRow";
 import "./userList.css";
 

@@ -1,10 +1,10 @@
 import { IonButton, IonContent } from "@ionic/react";
 import { addCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { Glyph } from "../../../ui/components/Glyph";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { PagedList } from "../../../ui/paged/PagedList";
+import { lookupMessage } from "@/l10n";
+import { Glyph } from "@/ui/components/Glyph";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { PagedList } from "@/ui/paged/PagedList";
 import type { LockUserController } from "./LockUserController";
 import { LockUserItem } from "./LockUserItem";
 import "./userList.css";

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockUserController } from "./LockUserController";
 import { LockUserPage } from "./LockUserPage";
 

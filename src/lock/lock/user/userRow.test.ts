@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { LockUserModel } from "../../../models";
+import type { LockUserModel } from "@/models";
 import { keySummary, userBadge, userStripeColour, userTitle, userValidityLine } from "./userRow";
 
 const NOW = new Date(2024, 5, 1, 12).getTime();

@@ -1,8 +1,8 @@
-import { formatTemplate, lookupMessage } from "../../../l10n";
-import type { LockUserModel } from "../../../models";
-import { Signal } from "../../../ui/styles/palette";
-import { RecordKeyType, ValidityKind } from "../../keys/shared/keyCodes";
-import { isUserEnabled, userCycleText, userDateRange } from "../../keys/shared/lockUsers";
+import { RecordKeyType, ValidityKind } from "@/devicekit/keys/keyCodes";
+import { formatTemplate, lookupMessage } from "@/l10n";
+import { isUserEnabled, userCycleText, userDateRange } from "@/lock/keys/shared/lockUsers";
+import type { LockUserModel } from "@/models";
+import { Signal } from "@/ui/styles/palette";
 
 // What one row of the user list shows of a user record.
 

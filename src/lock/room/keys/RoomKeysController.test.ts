@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { CardReaderRepository } from "../../../data/api/cardReader";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { LockRepository } from "../../../data/api/lock";
-import { type FakeClient, fakeClient } from "../../../data/testing/fakeClient";
-import { DeviceWork } from "../../../device/deviceWork";
-import type { InstructRelay } from "../../../device/instructRelay";
-import type { LockDeviceManager } from "../../../device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "../../../device/testing/fakeChannel";
-import type { GatewayModel, LockDeviceModel } from "../../../models";
-import { RoomPowerChangedEvent } from "../../../services/events";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { RepeatingAnimation } from "../../../ui/components/animation";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { GatewayRepository } from "@/data/api/gateway";
+import { LockRepository } from "@/data/api/lock";
+import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { LockDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { GatewayModel, LockDeviceModel } from "@/models";
+import { RoomPowerChangedEvent } from "@/services/events";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { RepeatingAnimation } from "@/ui/components/animation";
 import { RoomKeysController } from "./RoomKeysController";
 
 // The room keys page on the test bed over the real device-work service: the SDK channel is scripted,

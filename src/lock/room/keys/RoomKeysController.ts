@@ -1,22 +1,22 @@
 import { observable, runInAction } from "mobx";
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { CardReaderRepository } from "../../../data/api/cardReader";
-import { GatewayRepository } from "../../../data/api/gateway";
-import { LockRepository } from "../../../data/api/lock";
-import { DeviceWork } from "../../../device/deviceWork";
-import { lookupMessage } from "../../../l10n";
-import type { CardReaderModel, GatewayModel, LockDeviceModel } from "../../../models";
-import { addPowerGatewayTiles, type RoomKeysGatewayPage } from "../../../services/deviceDetail/detailLoaders";
-import { RoomPowerChangedEvent } from "../../../services/events";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { RepeatingAnimation } from "../../../ui/components/animation";
-import type { DeviceMenuItem } from "../../../ui/functionMenu/deviceMenuItem";
-import { addCapabilities, noCapabilities } from "../../shared/lockMenu";
-import { LOCK_OPENING_TEXTS, LockOpening, OPEN_ANIMATION_PERIOD_MS, OpenState } from "../../shared/lockOpening";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { GatewayRepository } from "@/data/api/gateway";
+import { LockRepository } from "@/data/api/lock";
+import { DeviceWork } from "@/device/deviceWork";
+import { addPowerGatewayTiles, type RoomKeysGatewayPage } from "@/devicekit/detail/detailLoaders";
+import { addCapabilities, noCapabilities } from "@/devicekit/detail/lockMenu";
+import { LOCK_OPENING_TEXTS, LockOpening, OPEN_ANIMATION_PERIOD_MS, OpenState } from "@/devicekit/detail/lockOpening";
+import { lookupMessage } from "@/l10n";
+import type { CardReaderModel, GatewayModel, LockDeviceModel } from "@/models";
+import { RoomPowerChangedEvent } from "@/services/events";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { RepeatingAnimation } from "@/ui/components/animation";
+import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
 import { buildRoomKeysMenu, onRoomKeysMenuTap } from "./roomKeysMenu";
 
 // The devices of one room, opened from the room-status board: the room's lock (its grid, the
@@ -86,7 +86,7 @@ export class RoomKeysController extends BaseController implements RoomKeysGatewa
     this.opening = new LockOpening({
       owner: ctx,
       work: ctx.service(DeviceWork),
-      later: (ms, fn) => void this.later(ms, fn),
+      later: (ms, fn) => void this.laterWhileOpen(ms, fn),
       openAnimation: this.openAnimation,
       remoteAnimation: this.remoteAnimation,
       texts: ROOM_KEYS_OPENING_TEXTS,

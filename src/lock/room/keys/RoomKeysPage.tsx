@@ -1,14 +1,14 @@
 import { IonContent, IonSpinner } from "@ionic/react";
 import { power, powerOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { asset } from "../../../ui/assets";
-import { Glyph } from "../../../ui/components/Glyph";
-import { newRadarAnimation } from "../../../ui/components/RadarAnimation";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { FunctionMenuGrid } from "../../../ui/functionMenu/FunctionMenuGrid";
-import { MenuGlyphIcon } from "../../../ui/functionMenu/MenuGlyphIcon";
-import { u } from "../../../ui/scale";
+import { lookupMessage } from "@/l10n";
+import { asset } from "@/ui/assets";
+import { Glyph } from "@/ui/components/Glyph";
+import { newRadarAnimation } from "@/ui/components/RadarAnimation";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { FunctionMenuGrid } from "@/ui/functionMenu/FunctionMenuGrid";
+import { MenuGlyphIcon } from "@/ui/functionMenu/MenuGlyphIcon";
+import { u } from "@/ui/scale";
 import type { RoomKeysController } from "./RoomKeysController";
 import "./roomKeys.css";
 

@@ -1,9 +1,9 @@
-import type { Dialogs } from "../../../core/feedback";
-import type { Navigation } from "../../../core/router/screen";
-import { lookupMessage } from "../../../l10n";
-import type { LockDeviceModel } from "../../../models";
-import { type DeviceMenuItem, menuItem } from "../../../ui/functionMenu/deviceMenuItem";
-import { buildLockMenu, LockMenuKey, type LockMenuState, onLockMenuTap } from "../../shared/lockMenu";
+import type { Dialogs } from "@/core/feedback";
+import type { Navigation } from "@/core/router/screen";
+import { buildLockMenu, LockMenuKey, type LockMenuState, onLockMenuTap } from "@/devicekit/detail/lockMenu";
+import { lookupMessage } from "@/l10n";
+import type { LockDeviceModel } from "@/models";
+import { type DeviceMenuItem, menuItem } from "@/ui/functionMenu/deviceMenuItem";
 
 // The room keys grid: the lock grid of the lock detail without its operation record, with the
 // entries that belong to the room (remote fingerprint entry, room cards, a fault report). The power

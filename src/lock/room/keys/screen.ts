@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { RoomKeysController } from "./RoomKeysController";
 import { RoomKeysPage } from "./RoomKeysPage";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { preferencesStore } from "../../../services/session/store";
-import { type MineWorld, mineWorld, resetMineWorld } from "../../shared/testing/mineTestBed";
+import { type MineWorld, mineWorld, resetMineWorld } from "@/mine/shared/testing/mineTestBed";
+import { preferencesStore } from "@/services/session/store";
 import { AccountCloseController, CLOSED_LOGIN_MS } from "./AccountCloseController";
 
 const SESSION_KEYS = [

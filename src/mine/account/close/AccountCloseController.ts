@@ -1,9 +1,9 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { AccountRepository } from "../../../data/api/account";
-import { lookupMessage } from "../../../l10n";
-import { SessionService } from "../../../services/session/SessionService";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import { lookupMessage } from "@/l10n";
+import { SessionService } from "@/services/session/SessionService";
 
 /** How long the outcome of a cancellation shows before the sign-in page replaces everything. */
 export const CLOSED_LOGIN_MS = 1000;
@@ -70,7 +70,7 @@ export class AccountCloseController extends BaseController {
   private endSession(): void {
     this.cleared = this.session.clearSession();
     this.loginPending = true;
-    this.later(CLOSED_LOGIN_MS, () => this.openLogin());
+    this.laterWhileOpen(CLOSED_LOGIN_MS, () => this.openLogin());
   }
 
   private openLogin(): void {

@@ -1,10 +1,10 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { PrimaryButton } from "../../../ui/components/PrimaryButton";
-import { TitleBar } from "../../../ui/components/TitleBar";
+import { lookupMessage } from "@/l10n";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { AccountCloseController } from "./AccountCloseController";
-import "../../shared/mine.css";
+import "@/mine/shared/mine.css";
 
 const NOTICE = [
   "1. Canceling your Wayrest Butler account is an irreversible operation. Please back up your relevant information and data on Wayrest Butler yourself. Before the cancellation operation, please make sure that all services related to the account have been properly handled. After the cancellation is successful, we will delete your personal information. Please be aware and understand that, according to the relevant laws and regulations, Wayrest Butler will retain the relevant log records for no less than 6 months.",

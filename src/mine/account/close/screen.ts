@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { AccountCloseController } from "./AccountCloseController";
 import { AccountClosePage } from "./AccountClosePage";
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { flush as settle } from "../../../core/testing/flush";
-import { SCAN_FOCUS_DELAY_MS } from "../../../ui/scan/scanIntoTextField";
-import { type MineWorld, mineWorld, resetMineWorld } from "../../shared/testing/mineTestBed";
+import { flush as settle } from "@/core/testing/flush";
+import { type MineWorld, mineWorld, resetMineWorld } from "@/mine/shared/testing/mineTestBed";
+import { SCAN_FOCUS_DELAY_MS } from "@/ui/scan/scanIntoTextField";
 import { AgentBindController, BAD_AGENT_CODE, BOUND_CLOSE_MS, validateAgentCode } from "./AgentBindController";
 
 const CODE = "202400000001";

@@ -1,16 +1,16 @@
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import type { ScreenContext } from "../../../core/router/screen";
-import { HotelRepository } from "../../../data/api/hotel";
-import { lookupMessage } from "../../../l10n";
-import { AgentBoundEvent } from "../../../services/events";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { SessionService } from "../../../services/session/SessionService";
-import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { SCAN_FOCUS_DELAY_MS } from "../../../ui/scan/scanIntoTextField";
-import type { FieldValidator } from "../../../ui/validators/validators";
-import { updateHouseAgent } from "../../shared/houseAgent";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import { lookupMessage } from "@/l10n";
+import { updateHouseAgent } from "@/mine/shared/houseAgent";
+import { AgentBoundEvent } from "@/services/events";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { SessionService } from "@/services/session/SessionService";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { SCAN_FOCUS_DELAY_MS } from "@/ui/scan/scanIntoTextField";
+import type { FieldValidator } from "@/ui/validators/validators";
 
 export const AGENT_CODE_LENGTH = 12;
 export const BAD_AGENT_CODE = "请输入正确的代理商邀请码";
@@ -46,7 +46,7 @@ export class AgentBindController extends BaseController {
    */
   async scan(): Promise<void> {
     hideKeyboard();
-    await new Promise<void>((resolve) => this.later(SCAN_FOCUS_DELAY_MS, resolve));
+    await new Promise<void>((resolve) => this.laterWhileOpen(SCAN_FOCUS_DELAY_MS, resolve));
     const granted = await this.whileOpen(
       this.ctx.service(PermissionService).requestAppPermissions(["camera", "media"]),
     );
@@ -83,6 +83,6 @@ export class AgentBindController extends BaseController {
   private onAgentBound(): void {
     this.ctx.feedback.success("绑定成功");
     this.ctx.service(EventBus).fireEvent(new AgentBoundEvent());
-    this.later(BOUND_CLOSE_MS, () => this.ctx.close());
+    this.laterWhileOpen(BOUND_CLOSE_MS, () => this.ctx.close());
   }
 }

@@ -1,12 +1,12 @@
 import { IonContent } from "@ionic/react";
 import { scanOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { Form, FormInputRow } from "../../../ui/components/form";
-import { Glyph } from "../../../ui/components/Glyph";
-import { TitleBar } from "../../../ui/components/TitleBar";
+import { lookupMessage } from "@/l10n";
+import { Form, FormInputRow } from "@/ui/components/form";
+import { Glyph } from "@/ui/components/Glyph";
+import { TitleBar } from "@/ui/components/TitleBar";
 import { AGENT_CODE_LENGTH, type AgentBindController, validateAgentCode } from "./AgentBindController";
-import "../../shared/mine.css";
+import "@/mine/shared/mine.css";
 
 export const AgentBindPage = observer(function AgentBindPage({ controller }: { controller: AgentBindController }) {
   return (

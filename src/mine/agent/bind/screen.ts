@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { AgentBindController } from "./AgentBindController";
 import { AgentBindPage } from "./AgentBindPage";
 

@@ -1,24 +1,24 @@
 import { vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { obs } from "../../../core/observable";
-import type { RouteName } from "../../../core/router/catalogue";
-import { flush } from "../../../core/testing/flush";
-import { type ScreenTestBed, screenTestBed } from "../../../core/testing/screenTestBed";
-import { type AccountApi, AccountRepository } from "../../../data/api/account";
-import { type HotelApi, HotelRepository } from "../../../data/api/hotel";
-import { type FakeClient, fakeClient } from "../../../data/testing/fakeClient";
-import { MemoryBackend } from "../../../platform/storage";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import type { RouteName } from "@/core/router/catalogue";
+import { flush } from "@/core/testing/flush";
+import { type ScreenTestBed, screenTestBed } from "@/core/testing/screenTestBed";
+import { type AccountApi, AccountRepository } from "@/data/api/account";
+import { type HotelApi, HotelRepository } from "@/data/api/hotel";
+import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
+import { MemoryBackend } from "@/platform/storage";
 import {
   installWeChatSdk,
   type WeChatAuthRequest,
   type WeChatResponse,
   WeChatResponseHub,
   type WeChatSdk,
-} from "../../../platform/wechat";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { SessionService } from "../../../services/session/SessionService";
-import { PROTECTED_KEYS, preferencesStore } from "../../../services/session/store";
-import { AppVersionService } from "../../../services/version/AppVersionService";
+} from "@/platform/wechat";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { SessionService } from "@/services/session/SessionService";
+import { PROTECTED_KEYS, preferencesStore } from "@/services/session/store";
+import { AppVersionService } from "@/services/version/AppVersionService";
 
 // The world of a mine controller test: the real session store over memory, the real repositories
 // over fake clients (a plain success unless a test queues another reply), the event bus, the screen

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildingModelFromJson, floorModelFromJson, isBuildingModel, isFloorModel } from "../../../models";
-import { defaultBuilding, defaultFloor } from "../../shared/choosers";
-import { type PropertyWorld, propertyWorld, resetPropertyWorld, toastOf } from "../../shared/testing/propertyTestBed";
+import { buildingModelFromJson, floorModelFromJson, isBuildingModel, isFloorModel } from "@/models";
+import { defaultBuilding, defaultFloor } from "@/property/shared/choosers";
+import {
+  type PropertyWorld,
+  propertyWorld,
+  resetPropertyWorld,
+  toastOf,
+} from "@/property/shared/testing/propertyTestBed";
 import { BasicDataChooseBuildingFloorController, chosenPlace } from "./BasicDataChooseBuildingFloorController";
 
 const A = buildingModelFromJson({ buildingId: "a", buildingName: "A栋" });

@@ -1,9 +1,9 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { lookupMessage } from "../../../l10n";
-import type { BuildingModel, FloorModel } from "../../../models";
-import { chooseBuilding, chooseFloor, defaultBuilding, defaultFloor } from "../../shared/choosers";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import type { BuildingModel, FloorModel } from "@/models";
+import { chooseBuilding, chooseFloor, defaultBuilding, defaultFloor } from "@/property/shared/choosers";
 
 /** What Confirm closes with: a real floor, else a real building, else nothing (id "0" is the default entry). */
 export function chosenPlace(building: BuildingModel, floor: FloorModel): FloorModel | BuildingModel | undefined {

@@ -1,8 +1,8 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { ConfirmButton, SelectionRow } from "../../shared/widgets";
+import { lookupMessage } from "@/l10n";
+import { ConfirmButton, SelectionRow } from "@/property/shared/widgets";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { BasicDataChooseBuildingFloorController } from "./BasicDataChooseBuildingFloorController";
 
 export const BasicDataChooseBuildingFloorPage = observer(function BasicDataChooseBuildingFloorPage({

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataChooseBuildingFloorController } from "./BasicDataChooseBuildingFloorController";
 import { BasicDataChooseBuildingFloorPage } from "./BasicDataChooseBuildingFloorPage";
 

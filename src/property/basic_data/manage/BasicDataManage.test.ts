@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { flush } from "../../../core/testing/flush";
-import type { ScreenTestBed } from "../../../core/testing/screenTestBed";
-import { AccountRepository } from "../../../data/api/account";
-import { type FakeClient, fakeClient } from "../../../data/testing/fakeClient";
-import type { HotelModel } from "../../../models";
-import { type PropertyWorld, propertyWorld, resetPropertyWorld, toastOf } from "../../shared/testing/propertyTestBed";
+import { flush } from "@/core/testing/flush";
+import type { ScreenTestBed } from "@/core/testing/screenTestBed";
+import { AccountRepository } from "@/data/api/account";
+import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
+import type { HotelModel } from "@/models";
+import {
+  type PropertyWorld,
+  propertyWorld,
+  resetPropertyWorld,
+  toastOf,
+} from "@/property/shared/testing/propertyTestBed";
 import { BasicDataManageController } from "./BasicDataManageController";
 import { BAD_TIME_NODE, hourLabels, hourRowText, stayHoursOf } from "./stayHours";
 

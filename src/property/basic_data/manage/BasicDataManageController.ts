@@ -1,10 +1,10 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { AccountRepository } from "../../../data/api/account";
-import { HotelRepository } from "../../../data/api/hotel";
-import type { HotelModel } from "../../../models";
-import { SessionService } from "../../../services/session/SessionService";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import { HotelRepository } from "@/data/api/hotel";
+import type { HotelModel } from "@/models";
+import { SessionService } from "@/services/session/SessionService";
 import { showHourSheet } from "./HourSheet";
 import { BAD_TIME_NODE, hourLabels, stayHoursOf } from "./stayHours";
 

@@ -1,12 +1,12 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
-import { lookupMessage } from "../../../l10n";
-import { DetailMenuRow, ListDivider } from "../../../ui/components/rows";
-import { TitleBar } from "../../../ui/components/TitleBar";
+import { lookupMessage } from "@/l10n";
+import { DetailMenuRow, ListDivider } from "@/ui/components/rows";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { BasicDataManageController } from "./BasicDataManageController";
 import { hourRowText } from "./stayHours";
-import "../../shared/rooms.css";
+import "@/property/shared/rooms.css";
 
 export const BasicDataManagePage = observer(function BasicDataManagePage({
   controller,

@@ -1,10 +1,10 @@
 import { useRef } from "react";
-import { router, type StackEntry } from "../../../core/router/Router";
-import { lookupMessage } from "../../../l10n";
-import { ListDivider } from "../../../ui/components/rows";
-import { showBottomSheet } from "../../../ui/feedback/dialogs";
-import { WheelPicker } from "../../../ui/pickers/WheelPicker";
-import "../../shared/rooms.css";
+import { router, type StackEntry } from "@/core/router/Router";
+import { lookupMessage } from "@/l10n";
+import { ListDivider } from "@/ui/components/rows";
+import { showBottomSheet } from "@/ui/feedback/dialogs";
+import { WheelPicker } from "@/ui/pickers/WheelPicker";
+import "@/property/shared/rooms.css";
 
 function HourSheet({ entry, labels }: { entry: StackEntry; labels: readonly string[] }) {
   // The wheel opens on its first row whatever the current hour, and so does the pending choice.

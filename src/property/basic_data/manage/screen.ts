@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataManageController } from "./BasicDataManageController";
 import { BasicDataManagePage } from "./BasicDataManagePage";
 

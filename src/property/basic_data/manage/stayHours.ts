@@ -1,5 +1,5 @@
-import { HOUR_KEYS, hourDefaultText, lookupMessage } from "../../../l10n";
-import { parseTimeNodeHours } from "../../../services/session/SessionService";
+import { HOUR_KEYS, hourDefaultText, lookupMessage } from "@/l10n";
+import { parseTimeNodeHours } from "@/services/session/SessionService";
 
 /** The wheel's 24 labels, index = hour. */
 export const hourLabels = (): string[] => HOUR_KEYS.map((key, hour) => lookupMessage(hourDefaultText(hour), key));

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { flush } from "../../../core/testing/flush";
-import { initLocalization } from "../../../l10n";
-import { type PropertyWorld, propertyWorld, resetPropertyWorld } from "../../shared/testing/propertyTestBed";
+import { flush } from "@/core/testing/flush";
+import { initLocalization } from "@/l10n";
+import { type PropertyWorld, propertyWorld, resetPropertyWorld } from "@/property/shared/testing/propertyTestBed";
 import { BrandUpdateController } from "./BrandUpdateController";
 
 const STORED = {

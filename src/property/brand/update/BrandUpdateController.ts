@@ -1,13 +1,13 @@
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import type { ScreenContext } from "../../../core/router/screen";
-import { HotelRepository } from "../../../data/api/hotel";
-import { HouseInfoChangedEvent } from "../../../services/events";
-import { SessionService } from "../../../services/session/SessionService";
-import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { RegionForm } from "../../shared/region/RegionForm";
-import { loadRegionTable, regionNamesOf } from "../../shared/region/regionTable";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import { RegionForm } from "@/property/shared/region/RegionForm";
+import { loadRegionTable, regionNamesOf } from "@/property/shared/region/regionTable";
+import { HouseInfoChangedEvent } from "@/services/events";
+import { SessionService } from "@/services/session/SessionService";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 
 /** The current house's name, region and address, sent through the same endpoint as its creation. */
 export class BrandUpdateController extends BaseController {

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { FormPage } from "../../../ui/components/FormPage";
-import { TitleTextButton } from "../../../ui/components/TitleBar";
-import { HouseRows } from "../../shared/region/HouseRows";
-import { requiredField } from "../../shared/texts";
+import { lookupMessage } from "@/l10n";
+import { HouseRows } from "@/property/shared/region/HouseRows";
+import { requiredField } from "@/property/shared/texts";
+import { FormPage } from "@/ui/components/FormPage";
+import { TitleTextButton } from "@/ui/components/TitleBar";
 import type { BrandUpdateController } from "./BrandUpdateController";
 
 const nameHint = () => lookupMessage("Please enter the property name up to 32 characters", "house_name_hint");

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BrandUpdateController } from "./BrandUpdateController";
 import { BrandUpdatePage } from "./BrandUpdatePage";
 

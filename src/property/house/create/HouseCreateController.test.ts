@@ -1,6 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { initLocalization } from "../../../l10n";
-import { type PropertyWorld, propertyWorld, resetPropertyWorld, toastOf } from "../../shared/testing/propertyTestBed";
+import { initLocalization } from "@/l10n";
+import {
+  type PropertyWorld,
+  propertyWorld,
+  resetPropertyWorld,
+  toastOf,
+} from "@/property/shared/testing/propertyTestBed";
 import { HouseCreateController } from "./HouseCreateController";
 
 const HOUSE = { hotelId: "h9", hotelName: "栖途公寓", province: "110000", city: "110100", county: "110101" };

@@ -1,13 +1,13 @@
-import { BaseController } from "../../../core/BaseController";
-import type { ScreenContext } from "../../../core/router/screen";
-import { HotelRepository } from "../../../data/api/hotel";
-import { lookupMessage } from "../../../l10n";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { SessionService } from "../../../services/session/SessionService";
-import { FormKey, TextFieldController, validateForm } from "../../../ui/components/form";
-import { hideKeyboard } from "../../../ui/feedback/dialogs";
-import { scanFromFieldButton } from "../../../ui/scan/scanIntoTextField";
-import { RegionForm } from "../../shared/region/RegionForm";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import { lookupMessage } from "@/l10n";
+import { RegionForm } from "@/property/shared/region/RegionForm";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { SessionService } from "@/services/session/SessionService";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { scanFromFieldButton } from "@/ui/scan/scanIntoTextField";
 
 /** The house of an account that has none yet; once created, the main tabs are all that is left. */
 export class HouseCreateController extends BaseController {

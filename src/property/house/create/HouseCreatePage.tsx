@@ -1,13 +1,13 @@
 import { scanOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { FormPage } from "../../../ui/components/FormPage";
-import { FormInputRow } from "../../../ui/components/form";
-import { Glyph } from "../../../ui/components/Glyph";
-import { TitleTextButton } from "../../../ui/components/TitleBar";
-import { HouseRows } from "../../shared/region/HouseRows";
-import { requiredField } from "../../shared/texts";
-import { FormHeading } from "../../shared/widgets";
+import { lookupMessage } from "@/l10n";
+import { HouseRows } from "@/property/shared/region/HouseRows";
+import { requiredField } from "@/property/shared/texts";
+import { FormHeading } from "@/property/shared/widgets";
+import { FormPage } from "@/ui/components/FormPage";
+import { FormInputRow } from "@/ui/components/form";
+import { Glyph } from "@/ui/components/Glyph";
+import { TitleTextButton } from "@/ui/components/TitleBar";
 import type { HouseCreateController } from "./HouseCreateController";
 
 const nameHint = () => lookupMessage("Please enter a house name with up to 32 characters", "please_input_house_name");

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { HouseCreateController } from "./HouseCreateController";
 import { HouseCreatePage } from "./HouseCreatePage";
 

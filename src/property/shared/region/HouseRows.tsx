@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { FormInputRow, type TextFieldController } from "../../../ui/components/form";
-import type { FieldValidator } from "../../../ui/validators/validators";
+import { lookupMessage } from "@/l10n";
+import { FormInputRow, type TextFieldController } from "@/ui/components/form";
+import type { FieldValidator } from "@/ui/validators/validators";
 import type { RegionForm } from "./RegionForm";
 import { RegionRow } from "./RegionRow";
 

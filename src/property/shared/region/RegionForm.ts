@@ -1,7 +1,7 @@
-import type { Feedback } from "../../../core/feedback";
-import { type Obs, obs } from "../../../core/observable";
-import type { AddHotelFields } from "../../../data/api/hotel";
-import { lookupMessage } from "../../../l10n";
+import type { Feedback } from "@/core/feedback";
+import { type Obs, obs } from "@/core/observable";
+import type { AddHotelFields } from "@/data/api/hotel";
+import { lookupMessage } from "@/l10n";
 import type { RegionNames } from "./regionPick";
 import { loadRegionTable, regionCodesOf } from "./regionTable";
 

@@ -1,12 +1,12 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
 import { useState } from "react";
-import { router, type StackEntry } from "../../../core/router/Router";
-import { showBottomSheet } from "../../../ui/feedback/dialogs";
-import { SheetFrame } from "../../../ui/pickers/WheelPicker";
+import { router, type StackEntry } from "@/core/router/Router";
+import { showBottomSheet } from "@/ui/feedback/dialogs";
+import { SheetFrame } from "@/ui/pickers/WheelPicker";
 import { moveRegion, openRegion, type RegionCodes, type RegionNames, regionNamesAt, regionWheels } from "./regionPick";
 import { loadRegionTable, type RegionTable } from "./regionTable";
-import "../../../ui/pickers/pickers.css";
-import "../property.css";
+import "@/ui/pickers/pickers.css";
+import "@/property/shared/property.css";
 
 const LEVELS = ["province", "city", "district"] as const;
 

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { SelectionRow } from "../widgets";
+import { lookupMessage } from "@/l10n";
+import { SelectionRow } from "@/property/shared/widgets";
 import type { RegionForm } from "./RegionForm";
 
 /** The region row of the house forms: its label, and the three names at the right. */

@@ -1,13 +1,13 @@
 import { vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import type { RouteName } from "../../../core/router/catalogue";
-import { type ScreenTestBed, type ShownOverlay, screenTestBed } from "../../../core/testing/screenTestBed";
-import { HotelApi, HotelRepository } from "../../../data/api/hotel";
-import { type FakeClient, fakeClient } from "../../../data/testing/fakeClient";
-import { MemoryBackend } from "../../../platform/storage";
-import { PermissionService } from "../../../services/permissions/PermissionService";
-import { SessionService } from "../../../services/session/SessionService";
-import { preferencesStore } from "../../../services/session/store";
+import { EventBus } from "@/core/eventBus";
+import type { RouteName } from "@/core/router/catalogue";
+import { type ScreenTestBed, type ShownOverlay, screenTestBed } from "@/core/testing/screenTestBed";
+import { HotelApi, HotelRepository } from "@/data/api/hotel";
+import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
+import { MemoryBackend } from "@/platform/storage";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { SessionService } from "@/services/session/SessionService";
+import { preferencesStore } from "@/services/session/store";
 
 // What a property screen test starts from: the stored session, a hotel client that answers every
 // request with a bare success unless a reply is queued (so the repository's own reading is tested

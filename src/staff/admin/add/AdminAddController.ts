@@ -1,4 +1,4 @@
-import { AccountAddController } from "../../shared/AccountAddController";
+import { AccountAddController } from "@/staff/shared/AccountAddController";
 
 /** "/admin/add": a new administrator account from a login account and a password. */
 export class AdminAddController extends AccountAddController {

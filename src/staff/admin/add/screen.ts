@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { AdminAddController } from "./AdminAddController";
 import { AdminAddPage } from "./AdminAddPage";
 

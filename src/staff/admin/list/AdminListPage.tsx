@@ -1,12 +1,12 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import type { AdministratorModel } from "../../../models";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { PagedList } from "../../../ui/paged/PagedList";
-import { StaffRowDivider } from "../../shared/StaffRowDivider";
-import { AddAction } from "../../shared/TitleActions";
-import { createTimeLine, disabledText, loginAccountLine } from "../../shared/texts";
+import { lookupMessage } from "@/l10n";
+import type { AdministratorModel } from "@/models";
+import { StaffRowDivider } from "@/staff/shared/StaffRowDivider";
+import { AddAction } from "@/staff/shared/TitleActions";
+import { createTimeLine, disabledText, loginAccountLine } from "@/staff/shared/texts";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { PagedList } from "@/ui/paged/PagedList";
 import type { AdminListController } from "./AdminListController";
 
 /** One administrator: the login account and the creation time; "Disabled" for a disabled account. */

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { AdminListController } from "./AdminListController";
 import { AdminListPage } from "./AdminListPage";
 

@@ -1,4 +1,4 @@
-import { AccountAddController } from "../../shared/AccountAddController";
+import { AccountAddController } from "@/staff/shared/AccountAddController";
 
 /** "/steward/add": a new staff account from its name, login account, password and optional mobile number. */
 export class StewardAddController extends AccountAddController {

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { FormPage } from "../../../ui/components/FormPage";
-import { StaffFormInputRow } from "../../shared/StaffFormInputRow";
-import { STEWARD_ADD_ROWS } from "../../shared/staffForm";
-import { ConfirmAction } from "../../shared/TitleActions";
+import { lookupMessage } from "@/l10n";
+import { StaffFormInputRow } from "@/staff/shared/StaffFormInputRow";
+import { STEWARD_ADD_ROWS } from "@/staff/shared/staffForm";
+import { ConfirmAction } from "@/staff/shared/TitleActions";
+import { FormPage } from "@/ui/components/FormPage";
 import type { StewardAddController } from "./StewardAddController";
 
 export const StewardAddPage = observer(function StewardAddPage({ controller }: { controller: StewardAddController }) {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { StewardAddController } from "./StewardAddController";
 import { StewardAddPage } from "./StewardAddPage";
 

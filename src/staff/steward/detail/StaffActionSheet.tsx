@@ -1,8 +1,8 @@
-import { router } from "../../../core/router/Router";
-import { lookupMessage } from "../../../l10n";
-import { Gaps } from "../../../ui/components/Dimens";
-import { PrimaryButton } from "../../../ui/components/PrimaryButton";
-import { showBottomSheet } from "../../../ui/feedback/dialogs";
+import { router } from "@/core/router/Router";
+import { lookupMessage } from "@/l10n";
+import { Gaps } from "@/ui/components/Dimens";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { showBottomSheet } from "@/ui/feedback/dialogs";
 import "./stewardDetail.css";
 
 export type StaffAction = "toggle" | "delete";

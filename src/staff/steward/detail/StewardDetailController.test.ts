@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../core/eventBus";
-import { Failure } from "../../../core/failure";
-import { flush as settle } from "../../../core/testing/flush";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { AccountRepository } from "../../../data/api/account";
-import { HotelRepository } from "../../../data/api/hotel";
-import { fakeClient } from "../../../data/testing/fakeClient";
-import type { ButlerModel } from "../../../models";
-import { StaffChangedEvent } from "../../../services/events";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { flush as settle } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { AccountRepository } from "@/data/api/account";
+import { HotelRepository } from "@/data/api/hotel";
+import { fakeClient } from "@/data/testing/fakeClient";
+import type { ButlerModel } from "@/models";
+import { StaffChangedEvent } from "@/services/events";
 import { CLOSE_AFTER_DELETE_MS, StewardDetailController } from "./StewardDetailController";
 
 const STAFF: ButlerModel = { id: "bt1", username: "staff01", nickName: "王五", enabled: true };

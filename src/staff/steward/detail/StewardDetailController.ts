@@ -1,13 +1,13 @@
-import { EventBus } from "../../../core/eventBus";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { AccountRepository } from "../../../data/api/account";
-import { HotelRepository } from "../../../data/api/hotel";
-import { lookupMessage } from "../../../l10n";
-import type { ButlerModel, RoomModel } from "../../../models";
-import { StaffChangedEvent } from "../../../services/events";
-import { PagedListController } from "../../../ui/paged/PagedListController";
-import { pageContent } from "../../shared/paging";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import { HotelRepository } from "@/data/api/hotel";
+import { lookupMessage } from "@/l10n";
+import type { ButlerModel, RoomModel } from "@/models";
+import { StaffChangedEvent } from "@/services/events";
+import { pageContent } from "@/staff/shared/paging";
+import { PagedListController } from "@/ui/paged/PagedListController";
 import { showStaffActionSheet } from "./StaffActionSheet";
 import { staffRoomRowState } from "./staffRoomRow";
 
@@ -104,7 +104,7 @@ export class StewardDetailController extends PagedListController<RoomModel> {
     this.eventBus.fireEvent(new StaffChangedEvent());
     // The toast takes the loading overlay's place; the page closes once it has been read.
     this.ctx.feedback.success(lookupMessage("Deleted Successfully", "delete_success"));
-    this.later(CLOSE_AFTER_DELETE_MS, () => this.ctx.close());
+    this.laterWhileOpen(CLOSE_AFTER_DELETE_MS, () => this.ctx.close());
   }
 
   // The room list.

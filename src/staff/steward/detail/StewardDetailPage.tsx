@@ -1,11 +1,11 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import type { RoomModel } from "../../../models";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { PagedList } from "../../../ui/paged/PagedList";
-import { MoreAction } from "../../shared/TitleActions";
-import { boundNameLine, createTimeLine, disabledText, loginAccountLine, staffTitle } from "../../shared/texts";
+import { lookupMessage } from "@/l10n";
+import type { RoomModel } from "@/models";
+import { MoreAction } from "@/staff/shared/TitleActions";
+import { boundNameLine, createTimeLine, disabledText, loginAccountLine, staffTitle } from "@/staff/shared/texts";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { PagedList } from "@/ui/paged/PagedList";
 import type { StewardDetailController } from "./StewardDetailController";
 import { staffRoomRowState } from "./staffRoomRow";
 import "./stewardDetail.css";

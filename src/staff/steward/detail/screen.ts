@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { StewardDetailController } from "./StewardDetailController";
 import { StewardDetailPage } from "./StewardDetailPage";
 

@@ -1,4 +1,4 @@
-import type { RoomModel } from "../../../models";
+import type { RoomModel } from "@/models";
 
 /** How a room's row shows against the staff account on the page. */
 export interface StaffRoomRowState {

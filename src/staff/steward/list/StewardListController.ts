@@ -1,10 +1,10 @@
-import { EventBus } from "../../../core/eventBus";
-import type { ScreenContext } from "../../../core/router/screen";
-import { AccountRepository } from "../../../data/api/account";
-import type { ButlerModel } from "../../../models";
-import { StaffChangedEvent } from "../../../services/events";
-import { PagedListController } from "../../../ui/paged/PagedListController";
-import { appendAdministratorsPage, pageContent } from "../../shared/paging";
+import { EventBus } from "@/core/eventBus";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import type { ButlerModel } from "@/models";
+import { StaffChangedEvent } from "@/services/events";
+import { appendAdministratorsPage, pageContent } from "@/staff/shared/paging";
+import { PagedListController } from "@/ui/paged/PagedListController";
 
 /** "/steward/list": the house's staff accounts, 20 a page, reloaded from page 1 on every staff change. */
 export class StewardListController extends PagedListController<ButlerModel> {

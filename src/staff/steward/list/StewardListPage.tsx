@@ -1,12 +1,12 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import type { ButlerModel } from "../../../models";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { PagedList } from "../../../ui/paged/PagedList";
-import { StaffRowDivider } from "../../shared/StaffRowDivider";
-import { AddAction } from "../../shared/TitleActions";
-import { createTimeLine, disabledText, loginAccountLine, roomCountLine, staffTitle } from "../../shared/texts";
+import { lookupMessage } from "@/l10n";
+import type { ButlerModel } from "@/models";
+import { StaffRowDivider } from "@/staff/shared/StaffRowDivider";
+import { AddAction } from "@/staff/shared/TitleActions";
+import { createTimeLine, disabledText, loginAccountLine, roomCountLine, staffTitle } from "@/staff/shared/texts";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { PagedList } from "@/ui/paged/PagedList";
 import type { StewardListController } from "./StewardListController";
 
 /** One staff account: name and phone, login account, number of rooms, creation time; "Disabled" when so. */

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { StewardListController } from "./StewardListController";
 import { StewardListPage } from "./StewardListPage";
 

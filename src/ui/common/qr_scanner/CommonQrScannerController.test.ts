@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
+import { screenTestBed } from "@/core/testing/screenTestBed";
 import {
   type CameraFacing,
   type QrDetection,
@@ -7,7 +7,7 @@ import {
   QrScannerError,
   type QrScannerState,
   windowInVideo,
-} from "../../../platform/qr/scanner";
+} from "@/platform/qr/scanner";
 import { CommonQrScannerController, qrScannerErrorText, scanWindowRect } from "./CommonQrScannerController";
 
 class FakeScanner implements QrScanner {

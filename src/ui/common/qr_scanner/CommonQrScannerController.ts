@@ -1,6 +1,6 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
 import {
   createQrScanner,
   DEFAULT_SCANNER_SETTINGS,
@@ -8,7 +8,7 @@ import {
   type QrScanner,
   type QrScannerError,
   type QrScannerState,
-} from "../../../platform/qr";
+} from "@/platform/qr";
 
 /** The side of the square scan window, centred on the screen, in CSS pixels. */
 export const SCAN_WINDOW_SIZE = 200;

@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from "@ionic/react";
 import { alertCircle, cameraReverseOutline, flashlightOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { useCallback } from "react";
-import { TitleBar } from "../../components/TitleBar";
+import { TitleBar } from "@/ui/components/TitleBar";
 import { type CommonQrScannerController, qrScannerErrorText, scanWindowRect } from "./CommonQrScannerController";
 import "./qrScanner.css";
 

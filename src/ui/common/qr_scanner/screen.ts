@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CommonQrScannerController } from "./CommonQrScannerController";
 import { CommonQrScannerPage } from "./CommonQrScannerPage";
 

@@ -1,7 +1,7 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { openInSystemBrowser } from "../../../platform/externalBrowser";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { openInSystemBrowser } from "@/platform/externalBrowser";
 import { classifyWebAddress, type WebTarget } from "./webPolicy";
 
 /** Shows a web page under a title; arguments "title" and "url". */

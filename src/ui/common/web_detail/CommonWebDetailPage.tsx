@@ -1,6 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { TitleBar } from "../../components/TitleBar";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { CommonWebDetailController } from "./CommonWebDetailController";
 import "./webDetail.css";
 

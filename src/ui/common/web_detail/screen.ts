@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CommonWebDetailController } from "./CommonWebDetailController";
 import { CommonWebDetailPage } from "./CommonWebDetailPage";
 

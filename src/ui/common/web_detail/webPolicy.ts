@@ -1,5 +1,5 @@
-import { settings } from "../../../platform/settings";
-import { isOnTrustedOrigin } from "../../../platform/url";
+import { settings } from "@/platform/settings";
+import { isOnTrustedOrigin } from "@/platform/url";
 
 // The in-app web page opens only the host of the app's policy pages; everything else goes to the
 // system browser.

@@ -1,13 +1,13 @@
-import { EventBus } from "../../../core/eventBus";
-import { registry } from "../../../core/registry";
-import type { RouteName } from "../../../core/router/catalogue";
-import { screenTestBed } from "../../../core/testing/screenTestBed";
-import { AccountRepository } from "../../../data/api/account";
-import { OrderRepository } from "../../../data/api/order";
-import { fakeClient } from "../../../data/testing/fakeClient";
-import { SimulatedWeChat } from "../../../platform/wechat";
-import { SessionService } from "../../../services/session/SessionService";
-import { WeChatService } from "../../../services/wechat/WeChatService";
+import { EventBus } from "@/core/eventBus";
+import { registry } from "@/core/registry";
+import type { RouteName } from "@/core/router/catalogue";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { AccountRepository } from "@/data/api/account";
+import { OrderRepository } from "@/data/api/order";
+import { fakeClient } from "@/data/testing/fakeClient";
+import { SimulatedWeChat } from "@/platform/wechat";
+import { SessionService } from "@/services/session/SessionService";
+import { WeChatService } from "@/services/wechat/WeChatService";
 
 // A wallet page on the screen test bed: fake account and order repositories that wait for the
 // test's answers, a real event bus and session service, and a WeChat service over the simulated SDK.

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../core/failure";
-import { registry } from "../../../core/registry";
-import { flush } from "../../../core/testing/flush";
-import type { WeChatResponse } from "../../../platform/wechat";
-import { WalletChangedEvent } from "../../../services/events";
-import { walletPage } from "../../shared/testing/walletTesting";
-import { WECHAT_PAY_VALUES as PAY } from "../../shared/testing/wechatPayValues";
+import { Failure } from "@/core/failure";
+import { registry } from "@/core/registry";
+import { flush } from "@/core/testing/flush";
+import type { WeChatResponse } from "@/platform/wechat";
+import { WalletChangedEvent } from "@/services/events";
+import { walletPage } from "@/wallet/shared/testing/walletTesting";
+import { WECHAT_PAY_VALUES as PAY } from "@/wallet/shared/testing/wechatPayValues";
 import { WalletPaymentController } from "./WalletPaymentController";
 import { PaymentFailures } from "./wechatPay";
 

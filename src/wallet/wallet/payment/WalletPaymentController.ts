@@ -1,15 +1,15 @@
-import { BaseController } from "../../../core/BaseController";
-import { EventBus } from "../../../core/eventBus";
-import { obs } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { OrderRepository } from "../../../data/api/order";
-import { lookupMessage } from "../../../l10n";
-import { ORDER_PAID, type PayOrderModel } from "../../../models";
-import { WeChatErrCode, type WeChatPayRequest, type WeChatResponse } from "../../../platform/wechat";
-import { WalletChangedEvent } from "../../../services/events";
-import { putWeChatService, type WeChatService } from "../../../services/wechat/WeChatService";
-import { balanceRouteOf } from "../../shared/goodsTypes";
-import { yuanText } from "../../shared/money";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { OrderRepository } from "@/data/api/order";
+import { lookupMessage } from "@/l10n";
+import { ORDER_PAID, type PayOrderModel } from "@/models";
+import { WeChatErrCode, type WeChatPayRequest, type WeChatResponse } from "@/platform/wechat";
+import { WalletChangedEvent } from "@/services/events";
+import { putWeChatService, type WeChatService } from "@/services/wechat/WeChatService";
+import { balanceRouteOf } from "@/wallet/shared/goodsTypes";
+import { yuanText } from "@/wallet/shared/money";
 import { preparePayment, readPayment } from "./wechatPay";
 
 /** The code of every wallet change the cashier announces. */

@@ -1,13 +1,13 @@
 import { IonContent } from "@ionic/react";
 import { checkmarkCircle } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import { asset } from "../../../ui/assets";
-import { Glyph } from "../../../ui/components/Glyph";
-import { PrimaryButton } from "../../../ui/components/PrimaryButton";
-import { TitleBar } from "../../../ui/components/TitleBar";
+import { lookupMessage } from "@/l10n";
+import { asset } from "@/ui/assets";
+import { Glyph } from "@/ui/components/Glyph";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { WalletPaymentController } from "./WalletPaymentController";
-import "../../shared/wallet.css";
+import "@/wallet/shared/wallet.css";
 
 export const WXPAY_ICON = "assets/images/ic_wxpay.png";
 

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { WalletPaymentController } from "./WalletPaymentController";
 import { WalletPaymentPage } from "./WalletPaymentPage";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { WECHAT_PAY_VALUES as PAY } from "../../shared/testing/wechatPayValues";
+import { WECHAT_PAY_VALUES as PAY } from "@/wallet/shared/testing/wechatPayValues";
 import { decimalTimestamp, PaymentFailures, preparePayment, readPayment, wechatPayRequestOf } from "./wechatPay";
 
 describe("the payment request", () => {

@@ -1,11 +1,11 @@
-import { Failure } from "../../../core/failure";
+import { Failure } from "@/core/failure";
 import {
   type BuyGoodsResultModel,
   buyGoodsResultModelFromJson,
   type PayOrderModel,
   type WechatPayParamsModel,
-} from "../../../models";
-import type { WeChatPayRequest } from "../../../platform/wechat";
+} from "@/models";
+import type { WeChatPayRequest } from "@/platform/wechat";
 
 // The cashier's argument checked before anything is shown or sent: an order without its number, or
 // WeChat values that are missing or not well formed, cannot be paid, and no payment request goes out.

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../core/failure";
-import { registry } from "../../../core/registry";
-import { flush } from "../../../core/testing/flush";
-import { walletPage } from "../../shared/testing/walletTesting";
+import { Failure } from "@/core/failure";
+import { registry } from "@/core/registry";
+import { flush } from "@/core/testing/flush";
+import { walletPage } from "@/wallet/shared/testing/walletTesting";
 import { WalletRechargeController } from "./WalletRechargeController";
 
 async function opened(args?: unknown) {

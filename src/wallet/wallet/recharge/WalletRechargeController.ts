@@ -1,10 +1,10 @@
-import { BaseController } from "../../../core/BaseController";
-import { obs, obsList } from "../../../core/observable";
-import type { ScreenContext } from "../../../core/router/screen";
-import { OrderRepository } from "../../../data/api/order";
-import type { BuyGoodsResultModel, GoodsModel } from "../../../models";
-import { RefreshController } from "../../../ui/paged/RefreshController";
-import { rechargeTitle } from "../../shared/goodsTypes";
+import { BaseController } from "@/core/BaseController";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { OrderRepository } from "@/data/api/order";
+import type { BuyGoodsResultModel, GoodsModel } from "@/models";
+import { RefreshController } from "@/ui/paged/RefreshController";
+import { rechargeTitle } from "@/wallet/shared/goodsTypes";
 
 /** "/wallet/recharge": the goods of one paid service; a tap orders one and opens the cashier. */
 export class WalletRechargeController extends BaseController {

@@ -1,12 +1,12 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../l10n";
-import type { GoodsModel } from "../../../models";
-import { TitleBar } from "../../../ui/components/TitleBar";
-import { PagedList } from "../../../ui/paged/PagedList";
-import { yuanText } from "../../shared/money";
+import { lookupMessage } from "@/l10n";
+import type { GoodsModel } from "@/models";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { PagedList } from "@/ui/paged/PagedList";
+import { yuanText } from "@/wallet/shared/money";
 import type { WalletRechargeController } from "./WalletRechargeController";
-import "../../shared/wallet.css";
+import "@/wallet/shared/wallet.css";
 
 /** One goods item: its name and price; the whole card orders it. */
 export function GoodsTile({ goods, onTap }: { goods: GoodsModel; onTap: () => void }) {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { WalletRechargeController } from "./WalletRechargeController";
 import { WalletRechargePage } from "./WalletRechargePage";
 

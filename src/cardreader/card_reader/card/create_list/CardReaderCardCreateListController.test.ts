@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Failure } from "../../../../core/failure";
-import { flush } from "../../../../core/testing/flush";
-import { screenTestBed } from "../../../../core/testing/screenTestBed";
-import { CardReaderRepository } from "../../../../data/api/cardReader";
-import { type FakeClient, fakeClient } from "../../../../data/testing/fakeClient";
-import { DeviceWork } from "../../../../device/deviceWork";
-import type { InstructRelay } from "../../../../device/instructRelay";
-import { installScriptedSdk, type ScriptedChannel } from "../../../../device/testing/fakeChannel";
-import type { CardRecordModel } from "../../../../models";
+import { Failure } from "@/core/failure";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { CardRecordModel } from "@/models";
 import { CardReaderCardCreateListController } from "./CardReaderCardCreateListController";
 
 // The records list on the test bed over the real device-work service (the SDK channel scripted).

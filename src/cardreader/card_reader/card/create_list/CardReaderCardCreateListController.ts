@@ -1,9 +1,9 @@
-import { Failure, FailureTexts } from "../../../../core/failure";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { CARD_RECORD_PAGE_SIZE, CardReaderRepository } from "../../../../data/api/cardReader";
-import { DeviceWork } from "../../../../device/deviceWork";
-import type { CardRecordModel } from "../../../../models";
-import { PagedListController } from "../../../../ui/paged/PagedListController";
+import { Failure, FailureTexts } from "@/core/failure";
+import type { ScreenContext } from "@/core/router/screen";
+import { CARD_RECORD_PAGE_SIZE, CardReaderRepository } from "@/data/api/cardReader";
+import { DeviceWork } from "@/device/deviceWork";
+import type { CardRecordModel } from "@/models";
+import { PagedListController } from "@/ui/paged/PagedListController";
 
 /** A successful reply that carried no page. */
 class NoPage extends Failure {

@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import type { CardRecordModel } from "../../../../models";
-import { TitleBar } from "../../../../ui/components/TitleBar";
-import { PagedList } from "../../../../ui/paged/PagedList";
+import { lookupMessage } from "@/l10n";
+import type { CardRecordModel } from "@/models";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { PagedList } from "@/ui/paged/PagedList";
 import type { CardReaderCardCreateListController } from "./CardReaderCardCreateListController";
 import { cardRecordLines } from "./recordRow";
 import "./createList.css";

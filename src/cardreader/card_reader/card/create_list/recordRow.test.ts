@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { CardRecordModel } from "../../../../models";
+import type { CardRecordModel } from "@/models";
 import { cardRecordLines, issuanceTimeText } from "./recordRow";
 
 // Before any catalog is in force the looked-up names show their default texts; the times run at UTC+8.

@@ -1,6 +1,6 @@
-import type { CardRecordModel } from "../../../../models";
-import { formatDateMillis } from "../../../../ui/format/dateFormat";
-import { cardTypeName } from "../../../shared/cardTypes";
+import { cardTypeName } from "@/cardreader/shared/cardTypes";
+import type { CardRecordModel } from "@/models";
+import { formatDateMillis } from "@/ui/format/dateFormat";
 
 /** The four lines of one issuance record; an absent value leaves its label alone. */
 export interface CardRecordLines {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CardReaderCardCreateListController } from "./CardReaderCardCreateListController";
 import { CardReaderCardCreateListPage } from "./CardReaderCardCreateListPage";
 

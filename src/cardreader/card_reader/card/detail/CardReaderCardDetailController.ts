@@ -1,8 +1,8 @@
-import { BaseController } from "../../../../core/BaseController";
-import { obs } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { type CardRecordModel, cardRecordModelFromJson } from "../../../../models";
-import { cardInfoTypeName } from "../../../shared/cardTypes";
+import { cardInfoTypeName } from "@/cardreader/shared/cardTypes";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { type CardRecordModel, cardRecordModelFromJson } from "@/models";
 
 /** The card just read on a reader, as it was read: nothing is loaded. */
 export class CardReaderCardDetailController extends BaseController {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { screenTestBed } from "../../../../core/testing/screenTestBed";
-import type { CardRecordModel } from "../../../../models";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import type { CardRecordModel } from "@/models";
 import { CardReaderCardDetailController } from "./CardReaderCardDetailController";
 import { cardDetailLines, cardPlace } from "./cardDetailLines";
 

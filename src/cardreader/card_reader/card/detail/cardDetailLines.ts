@@ -1,7 +1,7 @@
-import { lookupMessage } from "../../../../l10n";
-import type { CardRecordModel } from "../../../../models";
-import { formatDateMillis } from "../../../../ui/format/dateFormat";
-import { CardType, cardInfoTypeName } from "../../../shared/cardTypes";
+import { CardType, cardInfoTypeName } from "@/cardreader/shared/cardTypes";
+import { lookupMessage } from "@/l10n";
+import type { CardRecordModel } from "@/models";
+import { formatDateMillis } from "@/ui/format/dateFormat";
 
 // What the card detail panel shows, line by line, for each kind of card. A value the record lacks
 // shows nothing after its label; only the parts of the place fall back to "Unknown".

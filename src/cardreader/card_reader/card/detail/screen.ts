@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CardReaderCardDetailController } from "./CardReaderCardDetailController";
 import { CardReaderCardDetailPage } from "./CardReaderCardDetailPage";
 

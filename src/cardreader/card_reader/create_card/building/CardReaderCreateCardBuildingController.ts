@@ -1,13 +1,16 @@
 import { observable, runInAction } from "mobx";
-import { obs } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { HotelRepository } from "../../../../data/api/hotel";
-import type { CardWriteEnd } from "../../../../device/cardWriteRoad";
-import { lookupMessage } from "../../../../l10n";
-import type { BuildingModel } from "../../../../models";
-import { RefreshController } from "../../../../ui/paged/RefreshController";
-import { MAX_SELECTED } from "../../../shared/cardWriting";
-import { ManageCardController, type ManageCardRoute } from "../manager/CardReaderCreateCardManagerController";
+import {
+  ManageCardController,
+  type ManageCardRoute,
+} from "@/cardreader/card_reader/create_card/manager/CardReaderCreateCardManagerController";
+import { MAX_SELECTED } from "@/cardreader/shared/cardWriting";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import type { CardWriteEnd } from "@/device/cardWriteRoad";
+import { lookupMessage } from "@/l10n";
+import type { BuildingModel } from "@/models";
+import { RefreshController } from "@/ui/paged/RefreshController";
 
 // The building card: opens the doors of the buildings chosen in the house's building list.
 

@@ -1,15 +1,15 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { Form } from "../../../../ui/components/form";
-import { PagedList } from "../../../../ui/paged/PagedList";
-import { CardTip, CheckRow, HolderRows, ReplaceOldCardRow, WriteCardButton } from "../../../shared/CardRows";
-import { validityLabel } from "../../../shared/cardWriting";
+import { CardTip, CheckRow, HolderRows, ReplaceOldCardRow, WriteCardButton } from "@/cardreader/shared/CardRows";
+import { validityLabel } from "@/cardreader/shared/cardWriting";
+import { Form } from "@/ui/components/form";
+import { PagedList } from "@/ui/paged/PagedList";
 import {
   type CardReaderCreateCardBuildingController,
   chooseBuildingTip,
 } from "./CardReaderCreateCardBuildingController";
-import "../../../shared/cardWriting.css";
+import "@/cardreader/shared/cardWriting.css";
 
 /** The building card's form over the house's buildings, each with a check mark when chosen. */
 export const BuildingCardBody = observer(function BuildingCardBody({

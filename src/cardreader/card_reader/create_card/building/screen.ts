@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CardReaderCreateCardBuildingController } from "./CardReaderCreateCardBuildingController";
 import { CardReaderCreateCardBuildingPage } from "./CardReaderCreateCardBuildingPage";
 

@@ -1,9 +1,9 @@
-import type { CardWriteEnd } from "../../../../device/cardWriteRoad";
-import { lookupMessage } from "../../../../l10n";
-import { PermissionService } from "../../../../services/permissions/PermissionService";
-import { FormKey } from "../../../../ui/components/form";
-import { CardWriteController, millisOf, newValidity } from "../../../shared/cardWriting";
-import type { SetCardRoute } from "../set_time/CardReaderCreateCardSetTimeController";
+import type { SetCardRoute } from "@/cardreader/card_reader/create_card/set_time/CardReaderCreateCardSetTimeController";
+import { CardWriteController, millisOf, newValidity } from "@/cardreader/shared/cardWriting";
+import type { CardWriteEnd } from "@/device/cardWriteRoad";
+import { lookupMessage } from "@/l10n";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { FormKey } from "@/ui/components/form";
 
 // The clear-room-number card: takes a lock's room from it. The phone's permissions are asked
 // first; the overlay shows only after their answer.

@@ -1,10 +1,10 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { Form } from "../../../../ui/components/form";
-import { HolderRows, WriteCardButton } from "../../../shared/CardRows";
-import { validityLabel } from "../../../shared/cardWriting";
+import { HolderRows, WriteCardButton } from "@/cardreader/shared/CardRows";
+import { validityLabel } from "@/cardreader/shared/cardWriting";
+import { Form } from "@/ui/components/form";
 import type { CardReaderCreateCardClearRoomNoController } from "./CardReaderCreateCardClearRoomNoController";
-import "../../../shared/cardWriting.css";
+import "@/cardreader/shared/cardWriting.css";
 
 /** The clear-room-number card's form: name, validity, "Write Card". */
 export const ClearRoomNoCardBody = observer(function ClearRoomNoCardBody({

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CardReaderCreateCardClearRoomNoController } from "./CardReaderCreateCardClearRoomNoController";
 import { CardReaderCreateCardClearRoomNoPage } from "./CardReaderCreateCardClearRoomNoPage";
 

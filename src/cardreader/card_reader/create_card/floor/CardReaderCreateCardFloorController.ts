@@ -1,12 +1,15 @@
 import { observable, runInAction } from "mobx";
-import { obs } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { HotelRepository } from "../../../../data/api/hotel";
-import type { CardWriteEnd } from "../../../../device/cardWriteRoad";
-import { lookupMessage } from "../../../../l10n";
-import type { FloorModel } from "../../../../models";
-import { MAX_SELECTED } from "../../../shared/cardWriting";
-import { ManageCardController, type ManageCardRoute } from "../manager/CardReaderCreateCardManagerController";
+import {
+  ManageCardController,
+  type ManageCardRoute,
+} from "@/cardreader/card_reader/create_card/manager/CardReaderCreateCardManagerController";
+import { MAX_SELECTED } from "@/cardreader/shared/cardWriting";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import type { CardWriteEnd } from "@/device/cardWriteRoad";
+import { lookupMessage } from "@/l10n";
+import type { FloorModel } from "@/models";
 
 // The floor card: opens the chosen floors of one building. A card names one building, so the
 // floors chosen are always of one building: choosing a floor of another starts that building's

@@ -1,17 +1,17 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
-import { EmptyView } from "../../../../ui/components/EmptyView";
-import { Form } from "../../../../ui/components/form";
-import { ListDivider } from "../../../../ui/components/rows";
-import { CardTip, CheckRow, HolderRows, ReplaceOldCardRow, WriteCardButton } from "../../../shared/CardRows";
-import { validityLabel } from "../../../shared/cardWriting";
+import { CardTip, CheckRow, HolderRows, ReplaceOldCardRow, WriteCardButton } from "@/cardreader/shared/CardRows";
+import { validityLabel } from "@/cardreader/shared/cardWriting";
+import { EmptyView } from "@/ui/components/EmptyView";
+import { Form } from "@/ui/components/form";
+import { ListDivider } from "@/ui/components/rows";
 import {
   type CardReaderCreateCardFloorController,
   chooseFloorTip,
   floorRowText,
 } from "./CardReaderCreateCardFloorController";
-import "../../../shared/cardWriting.css";
+import "@/cardreader/shared/cardWriting.css";
 
 /** The floor card's form over every floor of the house, each with a check mark when chosen. */
 export const FloorCardBody = observer(function FloorCardBody({

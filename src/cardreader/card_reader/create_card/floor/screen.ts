@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CardReaderCreateCardFloorController } from "./CardReaderCreateCardFloorController";
 import { CardReaderCreateCardFloorPage } from "./CardReaderCreateCardFloorPage";
 

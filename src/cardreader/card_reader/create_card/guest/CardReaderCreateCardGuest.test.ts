@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../../core/failure";
-import { cardWriteBed, FORMATTED_MAC, READER_ARGS } from "../../../shared/testing/cardWriteBed";
+import { cardWriteBed, FORMATTED_MAC, READER_ARGS } from "@/cardreader/shared/testing/cardWriteBed";
+import { Failure } from "@/core/failure";
 import { CardReaderCreateCardGuestController } from "./CardReaderCreateCardGuestController";
 
 // The guest card page and, through it, the write-card road every card page takes.

@@ -1,10 +1,3 @@
-import { obs } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import type { CardWriteEnd } from "../../../../device/cardWriteRoad";
-import { lookupMessage } from "../../../../l10n";
-import { FormKey, validateForm } from "../../../../ui/components/form";
-import { DateTimeValue } from "../../../../ui/pickers/values";
-import { type FieldValidator, isValidIdCardNumber } from "../../../../ui/validators/validators";
 import {
   CardWriteController,
   chooseCardRoom,
@@ -12,7 +5,14 @@ import {
   DAY_MS,
   HOUR_MS,
   millisOf,
-} from "../../../shared/cardWriting";
+} from "@/cardreader/shared/cardWriting";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import type { CardWriteEnd } from "@/device/cardWriteRoad";
+import { lookupMessage } from "@/l10n";
+import { FormKey, validateForm } from "@/ui/components/form";
+import { DateTimeValue } from "@/ui/pickers/values";
+import { type FieldValidator, isValidIdCardNumber } from "@/ui/validators/validators";
 
 // The guest card: a room, the guest's name and ID card number, and the stay's start and expiry.
 

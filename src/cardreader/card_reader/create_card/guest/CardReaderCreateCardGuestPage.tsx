@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { FormPage } from "../../../../ui/components/FormPage";
-import { FormInputRow } from "../../../../ui/components/form";
-import { TitleTextButton } from "../../../../ui/components/TitleBar";
-import { DateTimeFieldRow } from "../../../../ui/pickers/rows";
-import { CardRoomRow } from "../../../shared/CardRows";
-import { ID_CARD_INPUT, NAME_INPUT, writeCardText } from "../../../shared/cardWriting";
+import { CardRoomRow } from "@/cardreader/shared/CardRows";
+import { ID_CARD_INPUT, NAME_INPUT, writeCardText } from "@/cardreader/shared/cardWriting";
+import { lookupMessage } from "@/l10n";
+import { FormPage } from "@/ui/components/FormPage";
+import { FormInputRow } from "@/ui/components/form";
+import { TitleTextButton } from "@/ui/components/TitleBar";
+import { DateTimeFieldRow } from "@/ui/pickers/rows";
 import { type CardReaderCreateCardGuestController, validateGuestIdCard } from "./CardReaderCreateCardGuestController";
-import "../../../shared/cardWriting.css";
+import "@/cardreader/shared/cardWriting.css";
 
 /** "/card_reader/create_card/guest": the guest's card for one room, written from the title bar. */
 export const CardReaderCreateCardGuestPage = observer(function CardReaderCreateCardGuestPage({

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CardReaderCreateCardGuestController } from "./CardReaderCreateCardGuestController";
 import { CardReaderCreateCardGuestPage } from "./CardReaderCreateCardGuestPage";
 

@@ -1,6 +1,6 @@
-import { BaseController } from "../../../../core/BaseController";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { DeviceWork } from "../../../../device/deviceWork";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
+import { DeviceWork } from "@/device/deviceWork";
 
 // The lost card has no card request of its own yet: "Write Card" only connects to the reader.
 

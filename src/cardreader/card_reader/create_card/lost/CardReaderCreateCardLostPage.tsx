@@ -1,7 +1,7 @@
 import { IonContent } from "@ionic/react";
-import { WriteCardButton } from "../../../shared/CardRows";
+import { WriteCardButton } from "@/cardreader/shared/CardRows";
 import type { CardReaderCreateCardLostController } from "./CardReaderCreateCardLostController";
-import "../../../shared/cardWriting.css";
+import "@/cardreader/shared/cardWriting.css";
 
 /** "/card_reader/create_card/lost": only "Write Card", which connects to the reader. */
 export function CardReaderCreateCardLostPage({ controller }: { controller: CardReaderCreateCardLostController }) {

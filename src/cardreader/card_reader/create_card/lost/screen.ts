@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CardReaderCreateCardLostController } from "./CardReaderCreateCardLostController";
 import { CardReaderCreateCardLostPage } from "./CardReaderCreateCardLostPage";
 

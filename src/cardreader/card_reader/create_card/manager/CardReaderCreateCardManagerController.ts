@@ -1,8 +1,8 @@
-import { obs } from "../../../../core/observable";
-import type { CardWriteEnd } from "../../../../device/cardWriteRoad";
-import { FormKey } from "../../../../ui/components/form";
-import type { DateTimeValue } from "../../../../ui/pickers/values";
-import { CardWriteController, type CardWriteRoute, millisOf, newValidity } from "../../../shared/cardWriting";
+import { CardWriteController, type CardWriteRoute, millisOf, newValidity } from "@/cardreader/shared/cardWriting";
+import { obs } from "@/core/observable";
+import type { CardWriteEnd } from "@/device/cardWriteRoad";
+import { FormKey } from "@/ui/components/form";
+import type { DateTimeValue } from "@/ui/pickers/values";
 
 // The management cards (master, building, floor): a holder's name, a validity and whether the card
 // replaces the holder's old one. None of them carries an ID card number.

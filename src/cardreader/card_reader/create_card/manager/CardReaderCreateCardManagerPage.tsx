@@ -1,10 +1,10 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { Form } from "../../../../ui/components/form";
-import { HolderRows, ReplaceOldCardRow, WriteCardButton } from "../../../shared/CardRows";
-import { validityLabel } from "../../../shared/cardWriting";
+import { HolderRows, ReplaceOldCardRow, WriteCardButton } from "@/cardreader/shared/CardRows";
+import { validityLabel } from "@/cardreader/shared/cardWriting";
+import { Form } from "@/ui/components/form";
 import type { CardReaderCreateCardManagerController } from "./CardReaderCreateCardManagerController";
-import "../../../shared/cardWriting.css";
+import "@/cardreader/shared/cardWriting.css";
 
 /** The master card's form: name, validity, "Replace Old Card", "Write Card". */
 export const ManagerCardBody = observer(function ManagerCardBody({

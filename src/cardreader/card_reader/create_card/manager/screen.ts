@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CardReaderCreateCardManagerController } from "./CardReaderCreateCardManagerController";
 import { CardReaderCreateCardManagerPage } from "./CardReaderCreateCardManagerPage";
 

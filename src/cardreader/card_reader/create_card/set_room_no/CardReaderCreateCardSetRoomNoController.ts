@@ -1,14 +1,14 @@
-import { obs } from "../../../../core/observable";
-import type { CardWriteEnd } from "../../../../device/cardWriteRoad";
-import { FormKey } from "../../../../ui/components/form";
+import type { SetCardRoute } from "@/cardreader/card_reader/create_card/set_time/CardReaderCreateCardSetTimeController";
 import {
   CardWriteController,
   chooseCardRoom,
   chooseRoomFirst,
   millisOf,
   newValidity,
-} from "../../../shared/cardWriting";
-import type { SetCardRoute } from "../set_time/CardReaderCreateCardSetTimeController";
+} from "@/cardreader/shared/cardWriting";
+import { obs } from "@/core/observable";
+import type { CardWriteEnd } from "@/device/cardWriteRoad";
+import { FormKey } from "@/ui/components/form";
 
 // The set-room-number card: gives a lock the room it is in.
 

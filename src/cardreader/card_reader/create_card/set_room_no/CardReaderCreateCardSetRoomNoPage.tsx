@@ -1,10 +1,10 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { Form } from "../../../../ui/components/form";
-import { CardRoomRow, HolderRows, WriteCardButton } from "../../../shared/CardRows";
-import { validityLabel } from "../../../shared/cardWriting";
+import { CardRoomRow, HolderRows, WriteCardButton } from "@/cardreader/shared/CardRows";
+import { validityLabel } from "@/cardreader/shared/cardWriting";
+import { Form } from "@/ui/components/form";
 import type { CardReaderCreateCardSetRoomNoController } from "./CardReaderCreateCardSetRoomNoController";
-import "../../../shared/cardWriting.css";
+import "@/cardreader/shared/cardWriting.css";
 
 /** The set-room-number card's form: name, room, validity, "Write Card". */
 export const SetRoomNoCardBody = observer(function SetRoomNoCardBody({

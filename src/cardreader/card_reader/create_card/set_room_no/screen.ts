@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CardReaderCreateCardSetRoomNoController } from "./CardReaderCreateCardSetRoomNoController";
 import { CardReaderCreateCardSetRoomNoPage } from "./CardReaderCreateCardSetRoomNoPage";
 

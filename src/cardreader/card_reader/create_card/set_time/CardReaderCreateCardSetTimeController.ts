@@ -1,8 +1,8 @@
-import type { ScreenContext } from "../../../../core/router/screen";
-import type { CardWriteEnd } from "../../../../device/cardWriteRoad";
-import { FormKey } from "../../../../ui/components/form";
-import { DateTimeValue } from "../../../../ui/pickers/values";
-import { CardWriteController, type CardWriteRoute, millisOf } from "../../../shared/cardWriting";
+import { CardWriteController, type CardWriteRoute, millisOf } from "@/cardreader/shared/cardWriting";
+import type { ScreenContext } from "@/core/router/screen";
+import type { CardWriteEnd } from "@/device/cardWriteRoad";
+import { FormKey } from "@/ui/components/form";
+import { DateTimeValue } from "@/ui/pickers/values";
 
 // The set-time card: sets a lock's clock to the time it carries.
 

@@ -1,10 +1,10 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { Form } from "../../../../ui/components/form";
-import { HolderRows, WriteCardButton } from "../../../shared/CardRows";
+import { HolderRows, WriteCardButton } from "@/cardreader/shared/CardRows";
+import { lookupMessage } from "@/l10n";
+import { Form } from "@/ui/components/form";
 import type { CardReaderCreateCardSetTimeController } from "./CardReaderCreateCardSetTimeController";
-import "../../../shared/cardWriting.css";
+import "@/cardreader/shared/cardWriting.css";
 
 /** The set-time card's form: name, "Current Time", "Write Card". */
 export const SetTimeCardBody = observer(function SetTimeCardBody({

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { CardReaderCreateCardSetTimeController } from "./CardReaderCreateCardSetTimeController";
 import { CardReaderCreateCardSetTimePage } from "./CardReaderCreateCardSetTimePage";
 

@@ -1,10 +1,10 @@
-import { Failure } from "../../../../core/failure";
-import { obs } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { AccountRepository } from "../../../../data/api/account";
-import { lookupMessage } from "../../../../l10n";
-import type { GuestMessageModel } from "../../../../models";
-import { PagedListController } from "../../../../ui/paged/PagedListController";
+import { Failure } from "@/core/failure";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import { lookupMessage } from "@/l10n";
+import type { GuestMessageModel } from "@/models";
+import { PagedListController } from "@/ui/paged/PagedListController";
 
 /** The reply field takes at most this many characters. */
 export const REPLY_MAX_LENGTH = 128;

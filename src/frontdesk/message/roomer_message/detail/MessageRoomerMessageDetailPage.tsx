@@ -1,13 +1,13 @@
 import { IonFooter } from "@ionic/react";
 import { send } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import type { GuestMessageModel } from "../../../../models";
-import { asset } from "../../../../ui/assets";
-import { DEFAULT_AVATAR } from "../../../../ui/components/FacePhoto";
-import { Glyph } from "../../../../ui/components/Glyph";
-import { ListPage } from "../../../shared/ListPage";
-import { timeText } from "../../../shared/texts";
+import { ListPage } from "@/frontdesk/shared/ListPage";
+import { timeText } from "@/frontdesk/shared/texts";
+import { lookupMessage } from "@/l10n";
+import type { GuestMessageModel } from "@/models";
+import { asset } from "@/ui/assets";
+import { DEFAULT_AVATAR } from "@/ui/components/FacePhoto";
+import { Glyph } from "@/ui/components/Glyph";
 import { type MessageRoomerMessageDetailController, REPLY_MAX_LENGTH } from "./MessageRoomerMessageDetailController";
 import { readStateText } from "./readState";
 

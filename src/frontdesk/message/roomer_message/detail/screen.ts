@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { MessageRoomerMessageDetailController } from "./MessageRoomerMessageDetailController";
 import { MessageRoomerMessageDetailPage } from "./MessageRoomerMessageDetailPage";
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../../core/failure";
-import { screenTestBed } from "../../../../core/testing/screenTestBed";
-import { OrderRepository } from "../../../../data/api/order";
-import { fakeClient } from "../../../../data/testing/fakeClient";
+import { Failure } from "@/core/failure";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { OrderRepository } from "@/data/api/order";
+import { fakeClient } from "@/data/testing/fakeClient";
 import { ROOMER_ADD_VALIDATORS, RoomRoomerAddController } from "./RoomRoomerAddController";
 
 // The node environment has no page: the keyboard the controller hides is nobody's.

@@ -1,15 +1,11 @@
-import { BaseController } from "../../../../core/BaseController";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { OrderRepository } from "../../../../data/api/order";
-import { lookupMessage } from "../../../../l10n";
-import type { GuestInputModel } from "../../../../models";
-import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
-import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import {
-  type FieldValidator,
-  isValidIdCardNumber,
-  validateOptionalMobileNumber,
-} from "../../../../ui/validators/validators";
+import { BaseController } from "@/core/BaseController";
+import type { ScreenContext } from "@/core/router/screen";
+import { OrderRepository } from "@/data/api/order";
+import { lookupMessage } from "@/l10n";
+import type { GuestInputModel } from "@/models";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { type FieldValidator, isValidIdCardNumber, validateOptionalMobileNumber } from "@/ui/validators/validators";
 
 /** The three checks of the form: a name, an optional mobile number, an optional ID card of 18 characters. */
 export const ROOMER_ADD_VALIDATORS: Record<"name" | "mobile" | "idCard", FieldValidator> = {

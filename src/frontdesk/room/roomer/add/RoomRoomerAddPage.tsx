@@ -1,9 +1,9 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { Form, FormInputRow } from "../../../../ui/components/form";
-import { PrimaryButton } from "../../../../ui/components/PrimaryButton";
-import { TitleBar } from "../../../../ui/components/TitleBar";
+import { lookupMessage } from "@/l10n";
+import { Form, FormInputRow } from "@/ui/components/form";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { TitleBar } from "@/ui/components/TitleBar";
 import { ROOMER_ADD_VALIDATORS, type RoomRoomerAddController } from "./RoomRoomerAddController";
 import "./roomRoomerAdd.css";
 

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { RoomRoomerAddController } from "./RoomRoomerAddController";
 import { RoomRoomerAddPage } from "./RoomRoomerAddPage";
 

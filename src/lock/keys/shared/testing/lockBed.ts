@@ -1,16 +1,16 @@
-import { EventBus } from "../../../../core/eventBus";
-import { failureText } from "../../../../core/failure";
-import type { RouteName } from "../../../../core/router/catalogue";
-import { type ScreenTestBed, screenTestBed } from "../../../../core/testing/screenTestBed";
-import { CardReaderRepository } from "../../../../data/api/cardReader";
-import { LockRepository } from "../../../../data/api/lock";
-import { type FakeClient, fakeClient } from "../../../../data/testing/fakeClient";
-import { DeviceWork } from "../../../../device/deviceWork";
-import type { InstructRelay } from "../../../../device/instructRelay";
-import type { CardReaderDeviceManager, LockDeviceManager } from "../../../../device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "../../../../device/testing/fakeChannel";
-import type { Logger } from "../../../../platform/logger";
-import { LockKeyChangedEvent, LockKeyCreatedEvent } from "../../../../services/events";
+import { EventBus } from "@/core/eventBus";
+import { failureText } from "@/core/failure";
+import type { RouteName } from "@/core/router/catalogue";
+import { type ScreenTestBed, screenTestBed } from "@/core/testing/screenTestBed";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { LockRepository } from "@/data/api/lock";
+import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { CardReaderDeviceManager, LockDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { Logger } from "@/platform/logger";
+import { LockKeyChangedEvent, LockKeyCreatedEvent } from "@/services/events";
 
 // A lock page's test bed: the screen test bed with the app-wide services a lock page looks up, the
 // real device-work service over a scripted SDK channel, and fake managers and repositories inside it.

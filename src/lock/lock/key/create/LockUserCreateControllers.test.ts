@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../../core/failure";
-import type { FakeReply } from "../../../../data/testing/fakeClient";
-import { LockKeyCreatedEvent } from "../../../../services/events";
-import { type LockBed, lockBed, noKeyboard } from "../../../keys/shared/testing/lockBed";
+import { Failure } from "@/core/failure";
+import type { FakeReply } from "@/data/testing/fakeClient";
+import { type LockBed, lockBed, noKeyboard } from "@/lock/keys/shared/testing/lockBed";
+import { LockKeyCreatedEvent } from "@/services/events";
 import { LockUserCreatePeriodicController } from "./LockUserCreatePeriodicController";
 import { LockUserCreatePermanentController } from "./LockUserCreatePermanentController";
 import { type LockUserCreateTabController, userFieldRows } from "./LockUserCreateTabController";

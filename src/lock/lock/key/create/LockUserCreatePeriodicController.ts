@@ -1,9 +1,9 @@
-import { obs } from "../../../../core/observable";
-import type { LockDeviceManager } from "../../../../device/managers";
-import { lookupMessage } from "../../../../l10n";
-import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { formatDateMillis } from "../../../../ui/format/dateFormat";
-import { lockUserPeriodicRefusal, repetitionText } from "../../../keys/shared/KeyValidityForm";
+import { obs } from "@/core/observable";
+import type { LockDeviceManager } from "@/device/managers";
+import { lockUserPeriodicRefusal, repetitionText } from "@/devicekit/keys/KeyValidityForm";
+import { lookupMessage } from "@/l10n";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { formatDateMillis } from "@/ui/format/dateFormat";
 import { LockUserCreateTabController, type NewLockUser, userFieldRows } from "./LockUserCreateTabController";
 
 /** The periodic tab (`period`): dates, repetition and daily slot, each chosen on its picker page. */

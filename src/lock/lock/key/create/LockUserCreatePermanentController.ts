@@ -1,4 +1,4 @@
-import type { LockDeviceManager } from "../../../../device/managers";
+import type { LockDeviceManager } from "@/device/managers";
 import { LockUserCreateTabController, type NewLockUser, userFieldRows } from "./LockUserCreateTabController";
 
 /** The long-term tab ("永久"): nothing to check beyond the fields. */

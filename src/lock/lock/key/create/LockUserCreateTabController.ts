@@ -1,26 +1,26 @@
-import { BaseController } from "../../../../core/BaseController";
-import { EventBus } from "../../../../core/eventBus";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { DeviceWork } from "../../../../device/deviceWork";
-import type { LockDeviceManager } from "../../../../device/managers";
-import { lookupMessage } from "../../../../l10n";
-import { LockKeyCreatedEvent } from "../../../../services/events";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import type { ScreenContext } from "@/core/router/screen";
+import { DeviceWork } from "@/device/deviceWork";
+import type { LockDeviceManager } from "@/device/managers";
+import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
+import { lookupMessage } from "@/l10n";
+import { runLockCommand } from "@/lock/keys/shared/KeyPageController";
+import { LockKeyCreatedEvent } from "@/services/events";
 import {
   FormKey,
   type InputFormatters,
   type KeyboardType,
   TextFieldController,
   validateForm,
-} from "../../../../ui/components/form";
-import { hideKeyboard } from "../../../../ui/feedback/dialogs";
+} from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 import {
   type FieldValidator,
   isValidKeyPassword,
   isValidMobileNumber,
   validateOptionalMobileNumber,
-} from "../../../../ui/validators/validators";
-import { runLockCommand } from "../../../keys/shared/KeyPageController";
-import { readLockPageArgs } from "../../../keys/shared/lockPageStart";
+} from "@/ui/validators/validators";
 
 // The three tabs of "/lock/key/create" share one form (name, mobile number, password) and one way
 // to add: connect to the lock, run the tab's user operation, and on success tell the user list and

@@ -1,7 +1,7 @@
-import type { ScreenContext } from "../../../../core/router/screen";
-import type { LockDeviceManager } from "../../../../device/managers";
-import type { DateTimeValue } from "../../../../ui/pickers/values";
-import { standardValidityDefaults } from "../../../keys/shared/lockPageStart";
+import type { ScreenContext } from "@/core/router/screen";
+import type { LockDeviceManager } from "@/device/managers";
+import { standardValidityDefaults } from "@/devicekit/keys/lockPageStart";
+import type { DateTimeValue } from "@/ui/pickers/values";
 import { LockUserCreateTabController, type NewLockUser, userFieldRows } from "./LockUserCreateTabController";
 
 /** The time-limited tab ("限时"): from a start to an end, now to a day later unless changed. */

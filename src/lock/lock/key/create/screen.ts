@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockUserCreatePage } from "./LockUserCreatePage";
 import { LockUserCreatePeriodicController } from "./LockUserCreatePeriodicController";
 import { LockUserCreatePermanentController } from "./LockUserCreatePermanentController";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import type { LockKeyModel } from "../../../../models";
-import { buildFacePhoto } from "../../../../ui/components/FacePhoto";
+import type { LockKeyModel } from "@/models";
+import { buildFacePhoto } from "@/ui/components/FacePhoto";
 import { keyBadge, pendingText, statusTag, stripeColour, validityLine, valueLine } from "./keyRow";
 import "./keyList.css";
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../../core/failure";
-import type { ConfirmOptions } from "../../../../core/feedback";
-import type { LockKeyModel } from "../../../../models";
-import { LockKeyChangedEvent } from "../../../../services/events";
-import { type LockBed, lockBed } from "../../../keys/shared/testing/lockBed";
+import { Failure } from "@/core/failure";
+import type { ConfirmOptions } from "@/core/feedback";
+import { type LockBed, lockBed } from "@/lock/keys/shared/testing/lockBed";
+import type { LockKeyModel } from "@/models";
+import { LockKeyChangedEvent } from "@/services/events";
 import { LockKeyListController, RELOAD_DELAY_MS } from "./LockKeyListController";
 
 // The screen's own effects, recorded: toasts and the overlay, dialogs and sheets, pushes, the connection.

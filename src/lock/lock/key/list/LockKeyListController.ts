@@ -1,17 +1,17 @@
-import { EventBus } from "../../../../core/eventBus";
-import { Failure, FailureTexts } from "../../../../core/failure";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { LockRepository } from "../../../../data/api/lock";
-import { DeviceWork } from "../../../../device/deviceWork";
-import type { LockDeviceManager } from "../../../../device/managers";
-import { lookupMessage } from "../../../../l10n";
-import type { BrandFunctionModel, LockKeyModel } from "../../../../models";
-import { LockKeyChangedEvent } from "../../../../services/events";
-import { PagedListController } from "../../../../ui/paged/PagedListController";
-import { type ChooseButton, showButtonSheet } from "../../../keys/shared/ButtonSheet";
-import { lockConnectFailed } from "../../../keys/shared/KeyPageController";
-import { readLockPageArgs } from "../../../keys/shared/lockPageStart";
-import { warningDialog } from "../../../keys/shared/warningDialog";
+import { EventBus } from "@/core/eventBus";
+import { Failure, FailureTexts } from "@/core/failure";
+import type { ScreenContext } from "@/core/router/screen";
+import { LockRepository } from "@/data/api/lock";
+import { DeviceWork } from "@/device/deviceWork";
+import type { LockDeviceManager } from "@/device/managers";
+import { type ChooseButton, showButtonSheet } from "@/devicekit/keys/ButtonSheet";
+import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
+import { lookupMessage } from "@/l10n";
+import { lockConnectFailed } from "@/lock/keys/shared/KeyPageController";
+import { warningDialog } from "@/lock/keys/shared/warningDialog";
+import type { BrandFunctionModel, LockKeyModel } from "@/models";
+import { LockKeyChangedEvent } from "@/services/events";
+import { PagedListController } from "@/ui/paged/PagedListController";
 import {
   type AddEntry,
   addEntryLabel,
@@ -346,6 +346,6 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
     if (!done) return this.ctx.feedback.error(outcome.failed);
     this.ctx.feedback.success(outcome.success);
     if (outcome.reload === "now") void this.refreshList();
-    else if (outcome.reload === "later") this.later(RELOAD_DELAY_MS, () => void this.refreshList());
+    else if (outcome.reload === "later") this.laterWhileOpen(RELOAD_DELAY_MS, () => void this.refreshList());
   }
 }

@@ -1,9 +1,9 @@
 import { IonButton, IonContent } from "@ionic/react";
 import { addCircleOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { Glyph } from "../../../../ui/components/Glyph";
-import { TitleBar } from "../../../../ui/components/TitleBar";
-import { PagedList } from "../../../../ui/paged/PagedList";
+import { Glyph } from "@/ui/components/Glyph";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { PagedList } from "@/ui/paged/PagedList";
 import { LockKeyItem } from "./LockKeyItem";
 import type { LockKeyListController } from "./LockKeyListController";
 import "./keyList.css";

@@ -1,4 +1,4 @@
-import { lookupMessage } from "../../../../l10n";
+import { lookupMessage } from "@/l10n";
 
 // The key list's add menu: which entries show for the lock's functions, the mode and the device type.
 

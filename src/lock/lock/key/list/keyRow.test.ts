@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { LockKeyModel } from "../../../../models";
+import type { LockKeyModel } from "@/models";
 import {
   keyActions,
   keyBadge,

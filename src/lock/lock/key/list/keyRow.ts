@@ -1,8 +1,8 @@
-import { formatTemplate, lookupMessage } from "../../../../l10n";
-import type { LockKeyModel } from "../../../../models";
-import { formatDateMillis } from "../../../../ui/format/dateFormat";
-import { Signal } from "../../../../ui/styles/palette";
-import { IssueState, KeyState, RecordKeyType, ValidityKind } from "../../../keys/shared/keyCodes";
+import { IssueState, KeyState, RecordKeyType, ValidityKind } from "@/devicekit/keys/keyCodes";
+import { formatTemplate, lookupMessage } from "@/l10n";
+import type { LockKeyModel } from "@/models";
+import { formatDateMillis } from "@/ui/format/dateFormat";
+import { Signal } from "@/ui/styles/palette";
 
 // What one row of the key list shows of a key record, and which actions its sheet offers. Unknown
 // codes show "Unknown" or nothing, as each table says.

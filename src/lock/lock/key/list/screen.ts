@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockKeyListController } from "./LockKeyListController";
 import { LockKeyListPage } from "./LockKeyListPage";
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "../../../../core/eventBus";
-import { Failure } from "../../../../core/failure";
-import { flush } from "../../../../core/testing/flush";
-import { screenTestBed } from "../../../../core/testing/screenTestBed";
-import { LockRepository } from "../../../../data/api/lock";
-import { fakeClient } from "../../../../data/testing/fakeClient";
-import type { LockKeyModel } from "../../../../models";
-import { OfflinePasswordCreatedEvent } from "../../../../services/events";
-import { noKeyboard } from "../../../keys/shared/testing/lockBed";
+import { EventBus } from "@/core/eventBus";
+import { Failure } from "@/core/failure";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import { LockRepository } from "@/data/api/lock";
+import { fakeClient } from "@/data/testing/fakeClient";
+import { noKeyboard } from "@/lock/keys/shared/testing/lockBed";
+import type { LockKeyModel } from "@/models";
+import { OfflinePasswordCreatedEvent } from "@/services/events";
 import {
   LockOfflinePasswordCreateClearController,
   LockOfflinePasswordCreateCycleTimeController,

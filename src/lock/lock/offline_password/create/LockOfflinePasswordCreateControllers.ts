@@ -1,6 +1,6 @@
-import { lookupMessage } from "../../../../l10n";
-import type { LockKeyModel } from "../../../../models";
-import { DateTimeValue, DateValue, OptionIndexValue } from "../../../../ui/pickers/values";
+import { lookupMessage } from "@/l10n";
+import type { LockKeyModel } from "@/models";
+import { DateTimeValue, DateValue, OptionIndexValue } from "@/ui/pickers/values";
 import { type CreateContext, OfflinePasswordCreateTab, type OfflinePasswordOwner } from "./OfflinePasswordCreateTab";
 
 // One controller per tab, each built when its tab first shows; "now" is the moment its start hook runs.

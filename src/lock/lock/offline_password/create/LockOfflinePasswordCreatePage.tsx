@@ -1,12 +1,12 @@
 import { IonContent, IonHeader } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { lookupMessage } from "../../../../l10n";
-import { Form, FormInputRow } from "../../../../ui/components/form";
-import { PrimaryButton } from "../../../../ui/components/PrimaryButton";
-import { TabIndicator } from "../../../../ui/components/TabIndicator";
-import { TitleBar } from "../../../../ui/components/TitleBar";
-import { DateFieldRow, DateTimeFieldRow, OptionPickerRow } from "../../../../ui/pickers/rows";
+import { lookupMessage } from "@/l10n";
+import { Form, FormInputRow } from "@/ui/components/form";
+import { PrimaryButton } from "@/ui/components/PrimaryButton";
+import { TabIndicator } from "@/ui/components/TabIndicator";
+import { TitleBar } from "@/ui/components/TitleBar";
+import { DateFieldRow, DateTimeFieldRow, OptionPickerRow } from "@/ui/pickers/rows";
 import type {
   LockOfflinePasswordCreateCycleTimeController,
   LockOfflinePasswordCreateLimitTimeController,

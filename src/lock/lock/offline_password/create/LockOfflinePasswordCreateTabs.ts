@@ -1,5 +1,5 @@
-import { BaseController } from "../../../../core/BaseController";
-import { obs } from "../../../../core/observable";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
 import {
   LockOfflinePasswordCreateClearController,
   LockOfflinePasswordCreateCycleTimeController,

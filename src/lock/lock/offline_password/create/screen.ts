@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockOfflinePasswordCreatePage } from "./LockOfflinePasswordCreatePage";
 import { LockOfflinePasswordCreateTabs } from "./LockOfflinePasswordCreateTabs";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { flush } from "../../../../core/testing/flush";
-import { screenTestBed } from "../../../../core/testing/screenTestBed";
-import type { LockKeyModel } from "../../../../models";
-import type { WeChatImageShare, WeChatSdk } from "../../../../platform/wechat";
+import { flush } from "@/core/testing/flush";
+import { screenTestBed } from "@/core/testing/screenTestBed";
+import type { LockKeyModel } from "@/models";
+import type { WeChatImageShare, WeChatSdk } from "@/platform/wechat";
 import { LockOfflinePasswordDetailController } from "./LockOfflinePasswordDetailController";
 
 const ms = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();

@@ -1,19 +1,19 @@
-import { BaseController } from "../../../../core/BaseController";
-import { obs } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { lookupMessage } from "../../../../l10n";
-import type { LockKeyModel } from "../../../../models";
-import { type Clipboard, clipboard } from "../../../../platform/clipboard";
-import { type RegionImageOptions, renderRegionToPng } from "../../../../platform/regionImage";
-import { type WeChatSdk, wechatSdk } from "../../../../platform/wechat";
-import { groupDigitsByFour } from "../../../../ui/format/digitGroups";
-import { type ChooseButton, showButtonSheet } from "../../../keys/shared/ButtonSheet";
+import { BaseController } from "@/core/BaseController";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { type ChooseButton, showButtonSheet } from "@/devicekit/keys/ButtonSheet";
+import { lookupMessage } from "@/l10n";
 import {
   offlinePasswordCardTitle,
   offlinePasswordDeadlineLine,
   offlinePasswordShareText,
   offlinePasswordValidityLine,
-} from "../offlinePasswordTexts";
+} from "@/lock/lock/offline_password/offlinePasswordTexts";
+import type { LockKeyModel } from "@/models";
+import { type Clipboard, clipboard } from "@/platform/clipboard";
+import { type RegionImageOptions, renderRegionToPng } from "@/platform/regionImage";
+import { type WeChatSdk, wechatSdk } from "@/platform/wechat";
+import { groupDigitsByFour } from "@/ui/format/digitGroups";
 
 export interface DetailDeps {
   wechat: WeChatSdk;

@@ -1,10 +1,10 @@
 import { IonContent } from "@ionic/react";
 import { shareSocialOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { asset } from "../../../../ui/assets";
-import { usePress } from "../../../../ui/components/press";
-import { TitleBar, TitleIconButton } from "../../../../ui/components/TitleBar";
+import { lookupMessage } from "@/l10n";
+import { asset } from "@/ui/assets";
+import { usePress } from "@/ui/components/press";
+import { TitleBar, TitleIconButton } from "@/ui/components/TitleBar";
 import type { LockOfflinePasswordDetailController } from "./LockOfflinePasswordDetailController";
 import "./offlinePasswordDetail.css";
 

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockOfflinePasswordDetailController } from "./LockOfflinePasswordDetailController";
 import { LockOfflinePasswordDetailPage } from "./LockOfflinePasswordDetailPage";
 

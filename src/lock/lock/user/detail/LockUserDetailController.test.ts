@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { Failure } from "../../../../core/failure";
-import type { ConfirmOptions } from "../../../../core/feedback";
-import type { RouteName } from "../../../../core/router/catalogue";
-import type { FakeReply } from "../../../../data/testing/fakeClient";
-import type { LockUserModel } from "../../../../models";
-import { LockKeyChangedEvent } from "../../../../services/events";
-import { lockBed } from "../../../keys/shared/testing/lockBed";
-import { LockUserCardAddController } from "../card/add/LockUserCardAddController";
-import { LockUserFingerprintAddController } from "../fingerprint/add/LockUserFingerprintAddController";
+import { Failure } from "@/core/failure";
+import type { ConfirmOptions } from "@/core/feedback";
+import type { RouteName } from "@/core/router/catalogue";
+import type { FakeReply } from "@/data/testing/fakeClient";
+import { lockBed } from "@/lock/keys/shared/testing/lockBed";
+import { LockUserCardAddController } from "@/lock/lock/user/card/add/LockUserCardAddController";
+import { LockUserFingerprintAddController } from "@/lock/lock/user/fingerprint/add/LockUserFingerprintAddController";
+import type { LockUserModel } from "@/models";
+import { LockKeyChangedEvent } from "@/services/events";
 import { LockUserDetailController } from "./LockUserDetailController";
 
 type Ctor = new (ctx: never) => { tap(): Promise<void> };

@@ -1,18 +1,18 @@
-import { BaseController } from "../../../../core/BaseController";
-import { EventBus } from "../../../../core/eventBus";
-import { Failure, FailureTexts } from "../../../../core/failure";
-import { obs, obsList } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { LockRepository } from "../../../../data/api/lock";
-import { lookupMessage } from "../../../../l10n";
-import type { LockKeyModel, LockUserModel } from "../../../../models";
-import { LockKeyChangedEvent } from "../../../../services/events";
-import { type ChooseButton, showButtonSheet } from "../../../keys/shared/ButtonSheet";
-import { runLockCommand } from "../../../keys/shared/KeyPageController";
-import { ValidityKind } from "../../../keys/shared/keyCodes";
-import { readLockPageArgs } from "../../../keys/shared/lockPageStart";
-import { isUserEnabled } from "../../../keys/shared/lockUsers";
-import { warningDialog } from "../../../keys/shared/warningDialog";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { Failure, FailureTexts } from "@/core/failure";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { LockRepository } from "@/data/api/lock";
+import { type ChooseButton, showButtonSheet } from "@/devicekit/keys/ButtonSheet";
+import { ValidityKind } from "@/devicekit/keys/keyCodes";
+import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
+import { lookupMessage } from "@/l10n";
+import { runLockCommand } from "@/lock/keys/shared/KeyPageController";
+import { isUserEnabled } from "@/lock/keys/shared/lockUsers";
+import { warningDialog } from "@/lock/keys/shared/warningDialog";
+import type { LockKeyModel, LockUserModel } from "@/models";
+import { LockKeyChangedEvent } from "@/services/events";
 import { splitUserKeys, USER_KEY_LISTS, type UserKeyList } from "./userDetail";
 
 /** The key-change kinds that concern a user's keys: 1 a key added, 2 a key deleted. */

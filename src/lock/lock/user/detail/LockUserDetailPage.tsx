@@ -2,9 +2,9 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonToolbar } from "@ionic
 import { addCircleOutline, chevronBack, ellipsisHorizontal, trashOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
-import { useBackAction } from "../../../../core/router/hooks";
-import { asset } from "../../../../ui/assets";
-import { Glyph } from "../../../../ui/components/Glyph";
+import { useBackAction } from "@/core/router/hooks";
+import { asset } from "@/ui/assets";
+import { Glyph } from "@/ui/components/Glyph";
 import type { LockUserDetailController } from "./LockUserDetailController";
 import {
   detailCycleText,

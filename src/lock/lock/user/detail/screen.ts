@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockUserDetailController } from "./LockUserDetailController";
 import { LockUserDetailPage } from "./LockUserDetailPage";
 

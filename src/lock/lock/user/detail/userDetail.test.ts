@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { LockUserModel } from "../../../../models";
+import type { LockUserModel } from "@/models";
 import { detailCycleText, detailValidityText, splitUserKeys, USER_KEY_LISTS } from "./userDetail";
 
 const ms = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();

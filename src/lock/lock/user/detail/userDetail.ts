@@ -1,9 +1,9 @@
-import { lookupMessage } from "../../../../l10n";
-import type { LockKeyModel, LockUserModel } from "../../../../models";
-import { groupDigitsByFour } from "../../../../ui/format/digitGroups";
-import { Signal } from "../../../../ui/styles/palette";
-import { RecordKeyType, ValidityKind } from "../../../keys/shared/keyCodes";
-import { userCycleText, userDateRange } from "../../../keys/shared/lockUsers";
+import { RecordKeyType, ValidityKind } from "@/devicekit/keys/keyCodes";
+import { lookupMessage } from "@/l10n";
+import { userCycleText, userDateRange } from "@/lock/keys/shared/lockUsers";
+import type { LockKeyModel, LockUserModel } from "@/models";
+import { groupDigitsByFour } from "@/ui/format/digitGroups";
+import { Signal } from "@/ui/styles/palette";
 
 // What the detail shows of a user: the header texts and the three key lists.
 

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { FormPage } from "../../../../ui/components/FormPage";
-import { FormInputRow } from "../../../../ui/components/form";
-import { buildingNameHint, validateBuildingName } from "../../../shared/texts";
-import { ConfirmButton, FormHeading } from "../../../shared/widgets";
+import { lookupMessage } from "@/l10n";
+import { buildingNameHint, validateBuildingName } from "@/property/shared/texts";
+import { ConfirmButton, FormHeading } from "@/property/shared/widgets";
+import { FormPage } from "@/ui/components/FormPage";
+import { FormInputRow } from "@/ui/components/form";
 import type { BasicDataBuildingAddController } from "./BasicDataBuildingAddController";
 
 export const BasicDataBuildingAddPage = observer(function BasicDataBuildingAddPage({

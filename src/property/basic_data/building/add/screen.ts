@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataBuildingAddController } from "./BasicDataBuildingAddController";
 import { BasicDataBuildingAddPage } from "./BasicDataBuildingAddPage";
 

@@ -1,15 +1,15 @@
-import { BaseController } from "../../../../core/BaseController";
-import { EventBus } from "../../../../core/eventBus";
-import { obs } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { HotelRepository } from "../../../../data/api/hotel";
-import { lookupMessage } from "../../../../l10n";
-import type { BuildingDetailModel } from "../../../../models";
-import { BuildingChangedEvent } from "../../../../services/events";
-import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
-import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { DetailSteps, warningQuestion } from "../../../shared/detailSteps";
-import { deleteSuccessText, saveSuccessText } from "../../../shared/texts";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import { lookupMessage } from "@/l10n";
+import type { BuildingDetailModel } from "@/models";
+import { DetailSteps, warningQuestion } from "@/property/shared/detailSteps";
+import { deleteSuccessText, saveSuccessText } from "@/property/shared/texts";
+import { BuildingChangedEvent } from "@/services/events";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 
 /** One building: rename it or delete it (its floors and rooms go with it on the back end). */
 export class BasicDataBuildingDetailController extends BaseController {
@@ -28,7 +28,7 @@ export class BasicDataBuildingDetailController extends BaseController {
     this.eventBus = ctx.service(EventBus);
     this.buildingId = ctx.args.bareText ?? "";
     this.steps = new DetailSteps(
-      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
+      { feedback: ctx.feedback, close: () => ctx.close(), laterWhileOpen: (ms, fn) => this.laterWhileOpen(ms, fn) },
       () => this.eventBus.fireEvent(new BuildingChangedEvent()),
     );
   }

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { FormPage } from "../../../../ui/components/FormPage";
-import { FormInputRow } from "../../../../ui/components/form";
-import { buildingNameHint, validateBuildingName } from "../../../shared/texts";
-import { SaveDeleteButtons } from "../../../shared/widgets";
-import "../../../shared/property.css";
+import { lookupMessage } from "@/l10n";
+import { buildingNameHint, validateBuildingName } from "@/property/shared/texts";
+import { SaveDeleteButtons } from "@/property/shared/widgets";
+import { FormPage } from "@/ui/components/FormPage";
+import { FormInputRow } from "@/ui/components/form";
+import "@/property/shared/property.css";
 import type { BasicDataBuildingDetailController } from "./BasicDataBuildingDetailController";
 
 export const BasicDataBuildingDetailPage = observer(function BasicDataBuildingDetailPage({

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { flush } from "../../../../core/testing/flush";
-import { DETAIL_CLOSE_MS } from "../../../shared/detailSteps";
+import { flush } from "@/core/testing/flush";
+import { BasicDataBuildingAddController } from "@/property/basic_data/building/add/BasicDataBuildingAddController";
+import { DETAIL_CLOSE_MS } from "@/property/shared/detailSteps";
 import {
   type PropertyWorld,
   propertyWorld,
   resetPropertyWorld,
   toastOf,
-} from "../../../shared/testing/propertyTestBed";
-import { BasicDataBuildingAddController } from "../add/BasicDataBuildingAddController";
+} from "@/property/shared/testing/propertyTestBed";
 import { BasicDataBuildingDetailController } from "./BasicDataBuildingDetailController";
 
 describe("building add and detail", () => {

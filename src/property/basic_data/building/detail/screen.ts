@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataBuildingDetailController } from "./BasicDataBuildingDetailController";
 import { BasicDataBuildingDetailPage } from "./BasicDataBuildingDetailPage";
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { flush } from "../../../../core/testing/flush";
-import { buildingModelFromJson, isBuildingModel } from "../../../../models";
-import { BuildingChangedEvent } from "../../../../services/events";
+import { flush } from "@/core/testing/flush";
+import { buildingModelFromJson, isBuildingModel } from "@/models";
 import {
   type PropertyWorld,
   propertyWorld,
   resetPropertyWorld,
   toastOf,
-} from "../../../shared/testing/propertyTestBed";
+} from "@/property/shared/testing/propertyTestBed";
+import { BuildingChangedEvent } from "@/services/events";
 import { BasicDataBuildingListController } from "./BasicDataBuildingListController";
 
 describe("building list", () => {

@@ -1,8 +1,8 @@
-import type { ScreenContext } from "../../../../core/router/screen";
-import { lookupMessage } from "../../../../l10n";
-import type { BuildingModel } from "../../../../models";
-import { BuildingChangedEvent } from "../../../../services/events";
-import { RefreshedListController } from "../../../shared/ListRefresh";
+import type { ScreenContext } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import type { BuildingModel } from "@/models";
+import { RefreshedListController } from "@/property/shared/ListRefresh";
+import { BuildingChangedEvent } from "@/services/events";
 
 /** The buildings of the house; with `is_choose` a chooser that closes with the tapped building. */
 export class BasicDataBuildingListController extends RefreshedListController<BuildingModel> {

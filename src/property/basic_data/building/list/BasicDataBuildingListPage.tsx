@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { NameListPage } from "../../../shared/NameListPage";
+import { NameListPage } from "@/property/shared/NameListPage";
 import type { BasicDataBuildingListController } from "./BasicDataBuildingListController";
 
 export const BasicDataBuildingListPage = observer(function BasicDataBuildingListPage({

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataBuildingListController } from "./BasicDataBuildingListController";
 import { BasicDataBuildingListPage } from "./BasicDataBuildingListPage";
 

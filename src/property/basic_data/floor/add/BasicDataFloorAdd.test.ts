@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { flush } from "../../../../core/testing/flush";
-import { buildingModelFromJson, newBuildingModel } from "../../../../models";
+import { flush } from "@/core/testing/flush";
+import { buildingModelFromJson, newBuildingModel } from "@/models";
 import {
   type PropertyWorld,
   propertyWorld,
   resetPropertyWorld,
   toastOf,
-} from "../../../shared/testing/propertyTestBed";
+} from "@/property/shared/testing/propertyTestBed";
 import { BasicDataFloorAddController } from "./BasicDataFloorAddController";
 import { parseWholeNumber, previewFloorRun } from "./floorPreview";
 

@@ -1,14 +1,14 @@
-import { BaseController } from "../../../../core/BaseController";
-import { EventBus } from "../../../../core/eventBus";
-import { obs, obsList } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { HotelRepository } from "../../../../data/api/hotel";
-import { lookupMessage } from "../../../../l10n";
-import { type BuildingModel, type FloorInputModel, newBuildingModel } from "../../../../models";
-import { FloorChangedEvent } from "../../../../services/events";
-import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
-import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { chooseBuilding } from "../../../shared/choosers";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import { lookupMessage } from "@/l10n";
+import { type BuildingModel, type FloorInputModel, newBuildingModel } from "@/models";
+import { chooseBuilding } from "@/property/shared/choosers";
+import { FloorChangedEvent } from "@/services/events";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 import { type PreviewRefusal, previewFloorRun } from "./floorPreview";
 
 const refusalTexts: Record<PreviewRefusal, () => string> = {

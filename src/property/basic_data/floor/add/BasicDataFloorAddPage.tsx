@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { FormPage } from "../../../../ui/components/FormPage";
-import { FormInputRow } from "../../../../ui/components/form";
-import { requiredField } from "../../../shared/texts";
-import { DeletableChips, FormHeading, PreviewSaveButtons, SelectionRow } from "../../../shared/widgets";
+import { lookupMessage } from "@/l10n";
+import { requiredField } from "@/property/shared/texts";
+import { DeletableChips, FormHeading, PreviewSaveButtons, SelectionRow } from "@/property/shared/widgets";
+import { FormPage } from "@/ui/components/FormPage";
+import { FormInputRow } from "@/ui/components/form";
 import type { BasicDataFloorAddController } from "./BasicDataFloorAddController";
 
 const startHint = () => lookupMessage("Please enter the starting floor", "start_floor_hint");

@@ -1,4 +1,4 @@
-import type { FloorInputModel } from "../../../../models";
+import type { FloorInputModel } from "@/models";
 
 // The preview of a bulk floor creation: a run of whole floor numbers, each named by its number (no
 // leading zeros, a minus for floors below ground) followed directly by the unit.

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataFloorAddController } from "./BasicDataFloorAddController";
 import { BasicDataFloorAddPage } from "./BasicDataFloorAddPage";
 

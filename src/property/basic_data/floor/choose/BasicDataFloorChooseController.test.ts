@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { flush } from "../../../../core/testing/flush";
-import { FloorChangedEvent } from "../../../../services/events";
+import { flush } from "@/core/testing/flush";
 import {
   type PropertyWorld,
   propertyWorld,
   resetPropertyWorld,
   toastOf,
-} from "../../../shared/testing/propertyTestBed";
+} from "@/property/shared/testing/propertyTestBed";
+import { FloorChangedEvent } from "@/services/events";
 import { BasicDataFloorChooseController } from "./BasicDataFloorChooseController";
 
 const FLOORS = [1, 2, 3].map((n) => ({ buildingId: "b1", floorId: `f${n}`, floorName: `${n}楼`, floorNum: n }));

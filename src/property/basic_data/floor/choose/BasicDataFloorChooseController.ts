@@ -1,8 +1,8 @@
-import { type Obs, obs } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import type { FloorModel } from "../../../../models";
-import { FloorChangedEvent } from "../../../../services/events";
-import { RefreshedListController } from "../../../shared/ListRefresh";
+import { type Obs, obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import type { FloorModel } from "@/models";
+import { RefreshedListController } from "@/property/shared/ListRefresh";
+import { FloorChangedEvent } from "@/services/events";
 
 /** One row of the multi-chooser. */
 export interface FloorChooseItem {

@@ -1,9 +1,9 @@
 import { IonCheckbox, IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import "../../../shared/property.css";
-import { lookupMessage } from "../../../../l10n";
-import { TitleBar, TitleTextButton } from "../../../../ui/components/TitleBar";
-import { PagedList } from "../../../../ui/paged/PagedList";
+import "@/property/shared/property.css";
+import { lookupMessage } from "@/l10n";
+import { TitleBar, TitleTextButton } from "@/ui/components/TitleBar";
+import { PagedList } from "@/ui/paged/PagedList";
 import type { BasicDataFloorChooseController, FloorChooseItem } from "./BasicDataFloorChooseController";
 
 const ChooseRow = observer(function ChooseRow({

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataFloorChooseController } from "./BasicDataFloorChooseController";
 import { BasicDataFloorChoosePage } from "./BasicDataFloorChoosePage";
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { flush } from "../../../../core/testing/flush";
-import { buildingModelFromJson } from "../../../../models";
-import { DETAIL_CLOSE_MS } from "../../../shared/detailSteps";
+import { flush } from "@/core/testing/flush";
+import { buildingModelFromJson } from "@/models";
+import { DETAIL_CLOSE_MS } from "@/property/shared/detailSteps";
 import {
   type PropertyWorld,
   propertyWorld,
   resetPropertyWorld,
   toastOf,
-} from "../../../shared/testing/propertyTestBed";
+} from "@/property/shared/testing/propertyTestBed";
 import { BasicDataFloorDetailController } from "./BasicDataFloorDetailController";
 
 const DETAIL = { floor: { buildingId: "b1", buildingName: "A栋", floorId: "f1", floorName: "1楼", floorNum: 1 } };

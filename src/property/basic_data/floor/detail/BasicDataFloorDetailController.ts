@@ -1,16 +1,16 @@
-import { BaseController } from "../../../../core/BaseController";
-import { EventBus } from "../../../../core/eventBus";
-import { obs } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { HotelRepository } from "../../../../data/api/hotel";
-import { lookupMessage } from "../../../../l10n";
-import type { BuildingModel, FloorDetailModel, FloorEditModel } from "../../../../models";
-import { FloorChangedEvent } from "../../../../services/events";
-import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
-import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { chooseBuilding } from "../../../shared/choosers";
-import { DetailSteps, warningQuestion } from "../../../shared/detailSteps";
-import { deleteSuccessText, saveSuccessText } from "../../../shared/texts";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import { lookupMessage } from "@/l10n";
+import type { BuildingModel, FloorDetailModel, FloorEditModel } from "@/models";
+import { chooseBuilding } from "@/property/shared/choosers";
+import { DetailSteps, warningQuestion } from "@/property/shared/detailSteps";
+import { deleteSuccessText, saveSuccessText } from "@/property/shared/texts";
+import { FloorChangedEvent } from "@/services/events";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 
 /** One floor: rename it, move it to another building (sent only with Save) or delete it. */
 export class BasicDataFloorDetailController extends BaseController {
@@ -31,7 +31,7 @@ export class BasicDataFloorDetailController extends BaseController {
     this.eventBus = ctx.service(EventBus);
     this.floorId = ctx.args.bareText ?? "";
     this.steps = new DetailSteps(
-      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
+      { feedback: ctx.feedback, close: () => ctx.close(), laterWhileOpen: (ms, fn) => this.laterWhileOpen(ms, fn) },
       () => this.eventBus.fireEvent(new FloorChangedEvent()),
     );
   }

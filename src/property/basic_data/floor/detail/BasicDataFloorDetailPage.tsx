@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { FormPage } from "../../../../ui/components/FormPage";
-import { FormInputRow } from "../../../../ui/components/form";
-import { floorNameHint, validateFloorName } from "../../../shared/texts";
-import { SaveDeleteButtons, SelectionRow } from "../../../shared/widgets";
+import { lookupMessage } from "@/l10n";
+import { floorNameHint, validateFloorName } from "@/property/shared/texts";
+import { SaveDeleteButtons, SelectionRow } from "@/property/shared/widgets";
+import { FormPage } from "@/ui/components/FormPage";
+import { FormInputRow } from "@/ui/components/form";
 import type { BasicDataFloorDetailController } from "./BasicDataFloorDetailController";
 
 export const BasicDataFloorDetailPage = observer(function BasicDataFloorDetailPage({

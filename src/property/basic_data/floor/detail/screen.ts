@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataFloorDetailController } from "./BasicDataFloorDetailController";
 import { BasicDataFloorDetailPage } from "./BasicDataFloorDetailPage";
 

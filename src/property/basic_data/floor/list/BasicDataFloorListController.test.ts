@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { flush } from "../../../../core/testing/flush";
-import { floorModelFromJson } from "../../../../models";
-import { type PropertyWorld, propertyWorld, resetPropertyWorld } from "../../../shared/testing/propertyTestBed";
+import { flush } from "@/core/testing/flush";
+import { floorModelFromJson } from "@/models";
+import { type PropertyWorld, propertyWorld, resetPropertyWorld } from "@/property/shared/testing/propertyTestBed";
 import { BasicDataFloorListController } from "./BasicDataFloorListController";
 
 describe("floor list", () => {

@@ -1,7 +1,7 @@
-import type { ScreenContext } from "../../../../core/router/screen";
-import type { FloorModel } from "../../../../models";
-import { FloorChangedEvent } from "../../../../services/events";
-import { RefreshedListController } from "../../../shared/ListRefresh";
+import type { ScreenContext } from "@/core/router/screen";
+import type { FloorModel } from "@/models";
+import { RefreshedListController } from "@/property/shared/ListRefresh";
+import { FloorChangedEvent } from "@/services/events";
 
 /**
  * The floors of a building. Every page that opens it does so as a chooser (`is_choose`), which closes

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { NameListPage } from "../../../shared/NameListPage";
+import { lookupMessage } from "@/l10n";
+import { NameListPage } from "@/property/shared/NameListPage";
 import type { BasicDataFloorListController } from "./BasicDataFloorListController";
 
 export const BasicDataFloorListPage = observer(function BasicDataFloorListPage({

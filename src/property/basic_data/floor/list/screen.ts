@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataFloorListController } from "./BasicDataFloorListController";
 import { BasicDataFloorListPage } from "./BasicDataFloorListPage";
 

@@ -1,16 +1,16 @@
-import { BaseController } from "../../../../core/BaseController";
-import { EventBus } from "../../../../core/eventBus";
-import { obs, obsList } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { HotelRepository } from "../../../../data/api/hotel";
-import { lookupMessage } from "../../../../l10n";
-import type { RoomInputModel } from "../../../../models";
-import { RoomChangedEvent } from "../../../../services/events";
-import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
-import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { DetailSteps, warningQuestion } from "../../../shared/detailSteps";
-import { RoomChoices } from "../../../shared/roomChoices";
-import { addSuccessText } from "../../../shared/texts";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import { lookupMessage } from "@/l10n";
+import type { RoomInputModel } from "@/models";
+import { DetailSteps, warningQuestion } from "@/property/shared/detailSteps";
+import { RoomChoices } from "@/property/shared/roomChoices";
+import { addSuccessText } from "@/property/shared/texts";
+import { RoomChangedEvent } from "@/services/events";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 import { previewRoomNumbers } from "./roomPreview";
 
 /** Up to 101 rooms of one room type on one floor, previewed as chips and saved in one request. */
@@ -34,7 +34,7 @@ export class BasicDataRoomAddController extends BaseController {
     this.eventBus = ctx.service(EventBus);
     this.choices = new RoomChoices(ctx);
     this.steps = new DetailSteps(
-      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
+      { feedback: ctx.feedback, close: () => ctx.close(), laterWhileOpen: (ms, fn) => this.laterWhileOpen(ms, fn) },
       () => this.eventBus.fireEvent(new RoomChangedEvent()),
     );
   }

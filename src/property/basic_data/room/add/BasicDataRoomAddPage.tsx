@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { FormPage } from "../../../../ui/components/FormPage";
-import { FormInputRow } from "../../../../ui/components/form";
-import { RoomChoiceRows } from "../../../shared/RoomChoiceRows";
-import { requiredField } from "../../../shared/texts";
-import { DeletableChips, PreviewSaveButtons } from "../../../shared/widgets";
+import { lookupMessage } from "@/l10n";
+import { RoomChoiceRows } from "@/property/shared/RoomChoiceRows";
+import { requiredField } from "@/property/shared/texts";
+import { DeletableChips, PreviewSaveButtons } from "@/property/shared/widgets";
+import { FormPage } from "@/ui/components/FormPage";
+import { FormInputRow } from "@/ui/components/form";
 import type { BasicDataRoomAddController } from "./BasicDataRoomAddController";
-import "../../../shared/property.css";
-import "../../../shared/rooms.css";
+import "@/property/shared/property.css";
+import "@/property/shared/rooms.css";
 
 const startHint = () => lookupMessage("Please enter the starting room number", "start_room_no_hint");
 const endHint = () => lookupMessage("Please enter the ending room number", "end_room_no_hint");

@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../../../l10n";
-import type { RoomInputModel } from "../../../../models";
+import { lookupMessage } from "@/l10n";
+import type { RoomInputModel } from "@/models";
 
 /** One preview holds at most this many more rooms than the first: 101 rooms in all. */
 export const MAX_ROOM_SPAN = 100;

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataRoomAddController } from "./BasicDataRoomAddController";
 import { BasicDataRoomAddPage } from "./BasicDataRoomAddPage";
 

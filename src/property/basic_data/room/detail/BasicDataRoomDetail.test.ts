@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { flush } from "../../../../core/testing/flush";
-import { newBuildingModel, newFloorModel } from "../../../../models";
+import { flush } from "@/core/testing/flush";
+import { newBuildingModel, newFloorModel } from "@/models";
 import {
   type PropertyWorld,
   propertyWorld,
   resetPropertyWorld,
   toastOf,
-} from "../../../shared/testing/propertyTestBed";
+} from "@/property/shared/testing/propertyTestBed";
 import { BasicDataRoomDetailController } from "./BasicDataRoomDetailController";
 
 const ROOM = {

@@ -1,18 +1,18 @@
-import { BaseController } from "../../../../core/BaseController";
-import { EventBus } from "../../../../core/eventBus";
-import { obs } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { HotelRepository } from "../../../../data/api/hotel";
-import { lookupMessage } from "../../../../l10n";
-import { newBuildingModel, type RoomDetailModel, type RoomModel } from "../../../../models";
-import { RoomChangedEvent } from "../../../../services/events";
-import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
-import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { chooseBuilding, chooseFloor } from "../../../shared/choosers";
-import { DetailSteps, warningQuestion } from "../../../shared/detailSteps";
-import { chooseBuildingText, chooseFloorText, chooseRoomTypeText } from "../../../shared/roomChoices";
-import { chooseRoomType, isAbsent } from "../../../shared/roomTypes";
-import { deleteSuccessText, saveSuccessText } from "../../../shared/texts";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import { lookupMessage } from "@/l10n";
+import { newBuildingModel, type RoomDetailModel, type RoomModel } from "@/models";
+import { chooseBuilding, chooseFloor } from "@/property/shared/choosers";
+import { DetailSteps, warningQuestion } from "@/property/shared/detailSteps";
+import { chooseBuildingText, chooseFloorText, chooseRoomTypeText } from "@/property/shared/roomChoices";
+import { chooseRoomType, isAbsent } from "@/property/shared/roomTypes";
+import { deleteSuccessText, saveSuccessText } from "@/property/shared/texts";
+import { RoomChangedEvent } from "@/services/events";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 
 /** The record shown until the detail arrives: empty names, no ids. */
 const emptyRoom = (): RoomModel => ({ roomTypeName: "", buildingName: "", floorName: "", roomNo: "" });
@@ -34,7 +34,7 @@ export class BasicDataRoomDetailController extends BaseController {
     this.eventBus = ctx.service(EventBus);
     this.roomId = ctx.args.bareText ?? "";
     this.steps = new DetailSteps(
-      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
+      { feedback: ctx.feedback, close: () => ctx.close(), laterWhileOpen: (ms, fn) => this.laterWhileOpen(ms, fn) },
       () => this.eventBus.fireEvent(new RoomChangedEvent()),
     );
   }

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { FormPage } from "../../../../ui/components/FormPage";
-import { RoomNoRow } from "../../../shared/RoomChoiceRows";
-import { SaveDeleteButtons, SelectionRow } from "../../../shared/widgets";
+import { lookupMessage } from "@/l10n";
+import { RoomNoRow } from "@/property/shared/RoomChoiceRows";
+import { SaveDeleteButtons, SelectionRow } from "@/property/shared/widgets";
+import { FormPage } from "@/ui/components/FormPage";
 import type { BasicDataRoomDetailController } from "./BasicDataRoomDetailController";
-import "../../../shared/property.css";
+import "@/property/shared/property.css";
 
 export const BasicDataRoomDetailPage = observer(function BasicDataRoomDetailPage({
   controller,

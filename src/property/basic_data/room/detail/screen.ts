@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataRoomDetailController } from "./BasicDataRoomDetailController";
 import { BasicDataRoomDetailPage } from "./BasicDataRoomDetailPage";
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { flush } from "../../../../core/testing/flush";
-import { DeviceChange, DeviceChangedEvent } from "../../../../services/events";
+import { flush } from "@/core/testing/flush";
 import {
   type PropertyWorld,
   propertyWorld,
   resetPropertyWorld,
   toastOf,
-} from "../../../shared/testing/propertyTestBed";
+} from "@/property/shared/testing/propertyTestBed";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
 import { BasicDataRoomListController } from "./BasicDataRoomListController";
 
 const ok = (data?: unknown) => ({ success: true, code: 200, ...(data === undefined ? {} : { data }) });

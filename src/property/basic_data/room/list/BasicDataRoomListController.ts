@@ -1,17 +1,12 @@
-import { BaseController } from "../../../../core/BaseController";
-import { EventBus } from "../../../../core/eventBus";
-import { obs, obsList } from "../../../../core/observable";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { HotelRepository } from "../../../../data/api/hotel";
-import { lookupMessage } from "../../../../l10n";
-import { type BuildingModel, newBuildingModel, type RoomDeviceModel } from "../../../../models";
-import {
-  BuildingChangedEvent,
-  DeviceChangedEvent,
-  FloorChangedEvent,
-  RoomChangedEvent,
-} from "../../../../services/events";
-import { warningQuestion } from "../../../shared/detailSteps";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import { lookupMessage } from "@/l10n";
+import { type BuildingModel, newBuildingModel, type RoomDeviceModel } from "@/models";
+import { warningQuestion } from "@/property/shared/detailSteps";
+import { BuildingChangedEvent, DeviceChangedEvent, FloorChangedEvent, RoomChangedEvent } from "@/services/events";
 import { buildRoomRows, type RoomListRow, roomTapAction, type TreeMode } from "./roomRows";
 
 /** The four creation pages of the add menu, in its order. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { RoomDeviceModel } from "../../../../models";
+import type { RoomDeviceModel } from "@/models";
 import { buildRoomRows, buildTreeLines, isGreyedOut, type RoomTap, roomTapAction, type TreeMode } from "./roomRows";
 
 const room = (roomId: string | undefined, buildingId: string, floorId: string | undefined, extra = {}) =>

@@ -1,4 +1,4 @@
-import type { RoomDeviceModel } from "../../../../models";
+import type { RoomDeviceModel } from "@/models";
 
 /** One entry of the tree: a floor header or a room. */
 export interface RoomListRow {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataRoomListController } from "./BasicDataRoomListController";
 import { BasicDataRoomListPage } from "./BasicDataRoomListPage";
 

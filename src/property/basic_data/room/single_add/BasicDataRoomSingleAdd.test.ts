@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { flush } from "../../../../core/testing/flush";
-import { newRoomTypeModel } from "../../../../models";
-import { validateRoomNo } from "../../../shared/roomChoices";
+import { flush } from "@/core/testing/flush";
+import { newRoomTypeModel } from "@/models";
+import { validateRoomNo } from "@/property/shared/roomChoices";
 import {
   type PropertyWorld,
   propertyWorld,
   resetPropertyWorld,
   toastOf,
-} from "../../../shared/testing/propertyTestBed";
+} from "@/property/shared/testing/propertyTestBed";
 import { BasicDataRoomSingleAddController } from "./BasicDataRoomSingleAddController";
 
 describe("single room add", () => {

@@ -1,13 +1,13 @@
-import { BaseController } from "../../../../core/BaseController";
-import { EventBus } from "../../../../core/eventBus";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { HotelRepository } from "../../../../data/api/hotel";
-import { RoomChangedEvent } from "../../../../services/events";
-import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
-import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import { DetailSteps } from "../../../shared/detailSteps";
-import { RoomChoices } from "../../../shared/roomChoices";
-import { addSuccessText } from "../../../shared/texts";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import { DetailSteps } from "@/property/shared/detailSteps";
+import { RoomChoices } from "@/property/shared/roomChoices";
+import { addSuccessText } from "@/property/shared/texts";
+import { RoomChangedEvent } from "@/services/events";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 
 /** One new room with a typed room number. */
 export class BasicDataRoomSingleAddController extends BaseController {
@@ -25,7 +25,7 @@ export class BasicDataRoomSingleAddController extends BaseController {
     this.eventBus = ctx.service(EventBus);
     this.choices = new RoomChoices(ctx);
     this.steps = new DetailSteps(
-      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
+      { feedback: ctx.feedback, close: () => ctx.close(), laterWhileOpen: (ms, fn) => this.laterWhileOpen(ms, fn) },
       () => this.eventBus.fireEvent(new RoomChangedEvent()),
     );
   }

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { FormPage } from "../../../../ui/components/FormPage";
-import { RoomChoiceRows, RoomNoRow } from "../../../shared/RoomChoiceRows";
-import { ConfirmButton } from "../../../shared/widgets";
+import { lookupMessage } from "@/l10n";
+import { RoomChoiceRows, RoomNoRow } from "@/property/shared/RoomChoiceRows";
+import { ConfirmButton } from "@/property/shared/widgets";
+import { FormPage } from "@/ui/components/FormPage";
 import type { BasicDataRoomSingleAddController } from "./BasicDataRoomSingleAddController";
-import "../../../shared/property.css";
+import "@/property/shared/property.css";
 
 export const BasicDataRoomSingleAddPage = observer(function BasicDataRoomSingleAddPage({
   controller,

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataRoomSingleAddController } from "./BasicDataRoomSingleAddController";
 import { BasicDataRoomSingleAddPage } from "./BasicDataRoomSingleAddPage";
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { flush } from "../../../../core/testing/flush";
+import { flush } from "@/core/testing/flush";
 import {
   type PropertyWorld,
   propertyWorld,
   resetPropertyWorld,
   toastOf,
-} from "../../../shared/testing/propertyTestBed";
+} from "@/property/shared/testing/propertyTestBed";
 import { BasicDataRoomTypeAddController } from "./BasicDataRoomTypeAddController";
 import { buildBasicRoomTypes, roomTypeNames } from "./basicRoomTypes";
 

@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { FormPage } from "../../../../ui/components/FormPage";
-import { FormInputRow } from "../../../../ui/components/form";
-import { ConfirmButton, FormHeading } from "../../../shared/widgets";
+import { lookupMessage } from "@/l10n";
+import { ConfirmButton, FormHeading } from "@/property/shared/widgets";
+import { FormPage } from "@/ui/components/FormPage";
+import { FormInputRow } from "@/ui/components/form";
 import type { BasicDataRoomTypeAddController } from "./BasicDataRoomTypeAddController";
-import "../../../shared/property.css";
-import "../../../shared/rooms.css";
+import "@/property/shared/property.css";
+import "@/property/shared/rooms.css";
 
 export const BasicDataRoomTypeAddPage = observer(function BasicDataRoomTypeAddPage({
   controller,

@@ -1,4 +1,4 @@
-import { lookupMessage, type MessageKey } from "../../../../l10n";
+import { lookupMessage, type MessageKey } from "@/l10n";
 
 /** One entry of the basic menu: the text shown and sent, and whether it is ticked. */
 export interface BasicRoomTypeOption {

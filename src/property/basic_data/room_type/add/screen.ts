@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataRoomTypeAddController } from "./BasicDataRoomTypeAddController";
 import { BasicDataRoomTypeAddPage } from "./BasicDataRoomTypeAddPage";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { flush } from "../../../../core/testing/flush";
-import { newRoomTypeModel } from "../../../../models";
-import { type PropertyWorld, propertyWorld, resetPropertyWorld } from "../../../shared/testing/propertyTestBed";
+import { flush } from "@/core/testing/flush";
+import { newRoomTypeModel } from "@/models";
+import { type PropertyWorld, propertyWorld, resetPropertyWorld } from "@/property/shared/testing/propertyTestBed";
 import { BasicDataRoomTypeDetailController, validateRoomTypeName } from "./BasicDataRoomTypeDetailController";
 
 describe("room type detail", () => {

@@ -1,15 +1,15 @@
-import { BaseController } from "../../../../core/BaseController";
-import { EventBus } from "../../../../core/eventBus";
-import type { ScreenContext } from "../../../../core/router/screen";
-import { HotelRepository } from "../../../../data/api/hotel";
-import { lookupMessage } from "../../../../l10n";
-import { isRoomTypeModel, type RoomTypeModel, roomTypeModelFromJson } from "../../../../models";
-import { RoomTypeChangedEvent } from "../../../../services/events";
-import { FormKey, TextFieldController, validateForm } from "../../../../ui/components/form";
-import { hideKeyboard } from "../../../../ui/feedback/dialogs";
-import type { FieldValidator } from "../../../../ui/validators/validators";
-import { DetailSteps, warningQuestion } from "../../../shared/detailSteps";
-import { deleteSuccessText, saveSuccessText } from "../../../shared/texts";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import type { ScreenContext } from "@/core/router/screen";
+import { HotelRepository } from "@/data/api/hotel";
+import { lookupMessage } from "@/l10n";
+import { isRoomTypeModel, type RoomTypeModel, roomTypeModelFromJson } from "@/models";
+import { DetailSteps, warningQuestion } from "@/property/shared/detailSteps";
+import { deleteSuccessText, saveSuccessText } from "@/property/shared/texts";
+import { RoomTypeChangedEvent } from "@/services/events";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import type { FieldValidator } from "@/ui/validators/validators";
 
 export const roomTypeNameHint = () =>
   lookupMessage("Please enter the room type name, up to 10 characters", "input_room_type_hint");
@@ -43,7 +43,7 @@ export class BasicDataRoomTypeDetailController extends BaseController {
     this.eventBus = ctx.service(EventBus);
     this.roomType = roomTypeOf(ctx.args.raw);
     this.steps = new DetailSteps(
-      { feedback: ctx.feedback, close: () => ctx.close(), later: (ms, fn) => this.later(ms, fn) },
+      { feedback: ctx.feedback, close: () => ctx.close(), laterWhileOpen: (ms, fn) => this.laterWhileOpen(ms, fn) },
       () => this.eventBus.fireEvent(new RoomTypeChangedEvent()),
     );
   }

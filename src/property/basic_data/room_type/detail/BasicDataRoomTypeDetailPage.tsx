@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../l10n";
-import { FormPage } from "../../../../ui/components/FormPage";
-import { FormInputRow } from "../../../../ui/components/form";
-import { SaveDeleteButtons } from "../../../shared/widgets";
+import { lookupMessage } from "@/l10n";
+import { SaveDeleteButtons } from "@/property/shared/widgets";
+import { FormPage } from "@/ui/components/FormPage";
+import { FormInputRow } from "@/ui/components/form";
 import {
   type BasicDataRoomTypeDetailController,
   roomTypeNameHint,
   validateRoomTypeName,
 } from "./BasicDataRoomTypeDetailController";
-import "../../../shared/property.css";
+import "@/property/shared/property.css";
 
 export const BasicDataRoomTypeDetailPage = observer(function BasicDataRoomTypeDetailPage({
   controller,

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataRoomTypeDetailController } from "./BasicDataRoomTypeDetailController";
 import { BasicDataRoomTypeDetailPage } from "./BasicDataRoomTypeDetailPage";
 

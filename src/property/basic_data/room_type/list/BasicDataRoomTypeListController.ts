@@ -1,7 +1,7 @@
-import type { ScreenContext } from "../../../../core/router/screen";
-import type { RoomTypeModel } from "../../../../models";
-import { RoomTypeChangedEvent } from "../../../../services/events";
-import { RefreshedListController } from "../../../shared/ListRefresh";
+import type { ScreenContext } from "@/core/router/screen";
+import type { RoomTypeModel } from "@/models";
+import { RefreshedListController } from "@/property/shared/ListRefresh";
+import { RoomTypeChangedEvent } from "@/services/events";
 
 /** The room types of the house; with `is_choose` a chooser that closes with the tapped room type. */
 export class BasicDataRoomTypeListController extends RefreshedListController<RoomTypeModel> {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { BasicDataRoomTypeListController } from "./BasicDataRoomTypeListController";
 import { BasicDataRoomTypeListPage } from "./BasicDataRoomTypeListPage";
 

@@ -1,5 +1,5 @@
-import { defineScreen } from "../../../../core/router/screen";
-import { WalletBalancePage } from "../../../shared/WalletBalancePage";
+import { defineScreen } from "@/core/router/screen";
+import { WalletBalancePage } from "@/wallet/shared/WalletBalancePage";
 import { MineIdCardRecordController } from "./MineIdCardRecordController";
 
 export const MineIdCardRecordBinding = defineScreen({

@@ -1,7 +1,7 @@
-import type { ScreenContext } from "../../../../core/router/screen";
-import { lookupMessage } from "../../../../l10n";
-import { GoodsType } from "../../../shared/goodsTypes";
-import { WalletBalanceController, type WalletBalanceVariant } from "../../../shared/WalletBalanceController";
+import type { ScreenContext } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import { GoodsType } from "@/wallet/shared/goodsTypes";
+import { WalletBalanceController, type WalletBalanceVariant } from "@/wallet/shared/WalletBalanceController";
 
 export const SMS_BALANCE: WalletBalanceVariant = {
   title: () => lookupMessage("SMS Record", "sms_record"),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../../../core/failure";
-import type { ScannedDeviceModel } from "../../../../../models";
-import { type ConnectAnswer, lockBed } from "../../../../keys/shared/testing/lockBed";
+import { Failure } from "@/core/failure";
+import { type ConnectAnswer, lockBed } from "@/lock/keys/shared/testing/lockBed";
+import type { ScannedDeviceModel } from "@/models";
 import { LockKeyBleKeyAddController, PAIRED_BACK_DELAY_MS } from "./LockKeyBleKeyAddController";
 
 // The page's own effects, in one log with the SDK calls and the manager's requests.
@@ -108,6 +108,8 @@ describe("pairing", () => {
       })} {"timeOut":18000}`,
       "disconnect",
       "success 添加成功",
+      // The page closes: a page that used a device lets it go once more.
+      "disconnect",
     ]);
     expect(events).toEqual([1]);
     expect(closed).toHaveLength(1);
@@ -193,6 +195,21 @@ describe("pairing", () => {
     expect(h.events).toEqual([]);
   });
 
+  it("a connect call to the remote that fails itself shows its own text, not 连接遥控器失败", async () => {
+    const h = harness();
+    const answer = h.lb.channel.answer;
+    h.lb.channel.answer = (method, args) => {
+      if (method === "connectDevice") return Promise.reject(new Failure("请打开手机附近设备权限"));
+      return answer(method, args);
+    };
+    const pairing = h.controller.pair(REMOTE);
+    await vi.advanceTimersByTimeAsync(1100);
+    await pairing;
+    expect(h.log.at(-1)).toBe("error 请打开手机附近设备权限");
+    expect(h.log).not.toContain("error 连接遥控器失败");
+    expect(h.lb.lock.of("addRemoteControl")).toEqual([]);
+  });
+
   it("a refused initialisation sends no key request", async () => {
     const h = harness();
     h.lb.lock.reply("addRemoteControl", { reject: new Failure("x") });
@@ -214,7 +231,7 @@ describe("pairing", () => {
     const second = h.controller.pair(REMOTE);
     await vi.runAllTimersAsync();
     await second;
-    expect(h.log.at(-1)).toBe("success 添加成功");
+    expect(h.log.slice(-2)).toEqual(["success 添加成功", "disconnect"]);
   });
 
   it("closing the page during the remote's initialisation removes the overlay and lets the remote go", async () => {

@@ -1,11 +1,12 @@
-import { Failure } from "../../../../../core/failure";
-import { obs, obsList } from "../../../../../core/observable";
-import type { ScreenContext } from "../../../../../core/router/screen";
-import { compareRssiDescending } from "../../../../../device/scanOrder";
-import type { ScannedDeviceModel } from "../../../../../models";
-import { KeyChange, KeyPageController } from "../../../../keys/shared/KeyPageController";
-import { RequestKeyType, ValidityKind } from "../../../../keys/shared/keyCodes";
-import { readLockPageArgs } from "../../../../keys/shared/lockPageStart";
+import { Failure } from "@/core/failure";
+import { obs, obsList } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { ConnectionFailed } from "@/device/deviceWork";
+import { compareRssiDescending } from "@/device/scanOrder";
+import { RequestKeyType, ValidityKind } from "@/devicekit/keys/keyCodes";
+import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
+import { KeyChange, KeyPageController } from "@/lock/keys/shared/KeyPageController";
+import type { ScannedDeviceModel } from "@/models";
 
 /** The device SDK's kind of a Bluetooth remote in pairing mode. */
 export const REMOTE_DEVICE_TYPE = 8;
@@ -87,7 +88,9 @@ export class LockKeyBleKeyAddController extends KeyPageController<"/lock/key/ble
       async (device) => {
         try {
           await device.connect(remote.mac, { onStart: () => feedback.showLoading(BleKeyTexts.connectingRemote) });
-        } catch {
+        } catch (e) {
+          // A connect call that failed itself (a refused permission) shows its own text.
+          if (!(e instanceof ConnectionFailed)) throw e;
           await device.disconnect();
           throw new Failure(BleKeyTexts.remoteConnectFailed);
         }
@@ -132,9 +135,6 @@ export class LockKeyBleKeyAddController extends KeyPageController<"/lock/key/ble
     if (!outcome.data) return feedback.error(BleKeyTexts.addFailed);
     feedback.success(BleKeyTexts.added);
     this.leaving = true;
-    this.later(PAIRED_BACK_DELAY_MS, () => {
-      this.fireKeyChanged(KeyChange.added);
-      this.closePage();
-    });
+    this.finishAfterKeyChange(KeyChange.added, PAIRED_BACK_DELAY_MS);
   }
 }

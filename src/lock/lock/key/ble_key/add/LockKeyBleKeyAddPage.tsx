@@ -1,7 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import type { ScannedDeviceModel } from "../../../../../models";
-import { TitleBar } from "../../../../../ui/components/TitleBar";
+import type { ScannedDeviceModel } from "@/models";
+import { TitleBar } from "@/ui/components/TitleBar";
 import type { LockKeyBleKeyAddController } from "./LockKeyBleKeyAddController";
 import "./bleKey.css";
 

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockKeyBleKeyAddController } from "./LockKeyBleKeyAddController";
 import { LockKeyBleKeyAddPage } from "./LockKeyBleKeyAddPage";
 

@@ -1,5 +1,5 @@
-import type { ScreenContext } from "../../../../../core/router/screen";
-import { KeyEnrolmentFormController } from "../../../../keys/shared/KeyEnrolmentFormController";
+import type { ScreenContext } from "@/core/router/screen";
+import { KeyEnrolmentFormController } from "@/lock/keys/shared/KeyEnrolmentFormController";
 
 /** "/lock/key/card/add": the optional name and the validity of a card, before the lock learns it. */
 export class LockKeyCardAddController extends KeyEnrolmentFormController {

@@ -1,7 +1,7 @@
-import { lookupMessage } from "../../../../../l10n";
-import { NameRow } from "../../../../keys/shared/KeyFormRows";
-import { KeyPageFrame } from "../../../../keys/shared/KeyPageFrame";
-import { KeyValidityRows } from "../../../../keys/shared/KeyValidityRows";
+import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
+import { KeyValidityRows } from "@/devicekit/keys/KeyValidityRows";
+import { lookupMessage } from "@/l10n";
+import { NameRow } from "@/lock/keys/shared/KeyFormRows";
 import type { LockKeyCardAddController } from "./LockKeyCardAddController";
 
 export function LockKeyCardAddPage({ controller }: { controller: LockKeyCardAddController }) {

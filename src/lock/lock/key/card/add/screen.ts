@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockKeyCardAddController } from "./LockKeyCardAddController";
 import { LockKeyCardAddPage } from "./LockKeyCardAddPage";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../../../core/failure";
-import type { FakeReply } from "../../../../../data/testing/fakeClient";
-import { installNfcService, type NfcService, type NfcSessionOptions, type NfcTag } from "../../../../../platform/nfc";
-import { lockBed, noKeyboard } from "../../../../keys/shared/testing/lockBed";
+import { Failure } from "@/core/failure";
+import type { FakeReply } from "@/data/testing/fakeClient";
+import { lockBed, noKeyboard } from "@/lock/keys/shared/testing/lockBed";
+import { installNfcService, type NfcService, type NfcSessionOptions, type NfcTag } from "@/platform/nfc";
 import { LockKeyCardSendController } from "./LockKeyCardSendController";
 
 const ISSUER = { id: "R1", deviceId: "C7", deviceMac: "b8d61a0fe1d2" };
@@ -164,14 +164,14 @@ describe("the card issuer", () => {
     expect(lb.bed.overlay).toBeUndefined();
   });
 
-  it("an issuer that never answers the connect fails at the deadline with Error", async () => {
+  it("an issuer that never answers the connect fails at the deadline with Connection Failed", async () => {
     const { controller, reads, lb, ui } = open();
     await settle();
     lb.connect = "never";
     const reading = controller.readCardNumberFromIssuer(1);
     await vi.advanceTimersByTimeAsync(20_000);
     await reading;
-    expect(ui.at(-1)).toBe("error Error");
+    expect(ui.at(-1)).toBe("error Connection Failed");
     expect(reads()).toEqual([]);
   });
 });

@@ -1,17 +1,17 @@
-import { FailureTexts } from "../../../../../core/failure";
-import { obs } from "../../../../../core/observable";
-import type { ScreenContext } from "../../../../../core/router/screen";
-import { CardReaderRepository } from "../../../../../data/api/cardReader";
-import { decimalCardNumber, hexToInt, readNfcCardNumber } from "../../../../../device/nfcCard";
-import { lookupMessage } from "../../../../../l10n";
-import type { CardReaderModel } from "../../../../../models";
-import { type NfcTag, nfcService } from "../../../../../platform/nfc";
-import { FormKey, TextFieldController, validateForm } from "../../../../../ui/components/form";
-import { hideKeyboard } from "../../../../../ui/feedback/dialogs";
-import { KeyChange, KeyPageController, lockConnectFailed } from "../../../../keys/shared/KeyPageController";
-import { KeyValidityForm } from "../../../../keys/shared/KeyValidityForm";
-import { RequestKeyType } from "../../../../keys/shared/keyCodes";
-import { readLockPageArgs } from "../../../../keys/shared/lockPageStart";
+import { FailureTexts } from "@/core/failure";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { CardReaderRepository } from "@/data/api/cardReader";
+import { decimalCardNumber, hexToInt, readNfcCardNumber } from "@/device/nfcCard";
+import { KeyValidityForm } from "@/devicekit/keys/KeyValidityForm";
+import { RequestKeyType } from "@/devicekit/keys/keyCodes";
+import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
+import { lookupMessage } from "@/l10n";
+import { KeyChange, KeyPageController, lockConnectFailed } from "@/lock/keys/shared/KeyPageController";
+import type { CardReaderModel } from "@/models";
+import { type NfcTag, nfcService } from "@/platform/nfc";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 
 /** What the card issuer reads: a card (1) or an identity card (3). */
 export const IssuerCardType = { card: 1, idCard: 3 } as const;

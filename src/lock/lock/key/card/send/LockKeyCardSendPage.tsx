@@ -1,9 +1,9 @@
 import { cardOutline, idCardOutline } from "ionicons/icons";
-import { lookupMessage } from "../../../../../l10n";
-import { Glyph } from "../../../../../ui/components/Glyph";
-import { DigitsRow, NameRow } from "../../../../keys/shared/KeyFormRows";
-import { KeyPageFrame } from "../../../../keys/shared/KeyPageFrame";
-import { KeyValidityRows } from "../../../../keys/shared/KeyValidityRows";
+import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
+import { KeyValidityRows } from "@/devicekit/keys/KeyValidityRows";
+import { lookupMessage } from "@/l10n";
+import { DigitsRow, NameRow } from "@/lock/keys/shared/KeyFormRows";
+import { Glyph } from "@/ui/components/Glyph";
 import { IssuerCardType, type LockKeyCardSendController, validateCardNumber } from "./LockKeyCardSendController";
 
 export function LockKeyCardSendPage({ controller }: { controller: LockKeyCardSendController }) {

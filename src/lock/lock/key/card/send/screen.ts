@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockKeyCardSendController } from "./LockKeyCardSendController";
 import { LockKeyCardSendPage } from "./LockKeyCardSendPage";
 

@@ -1,6 +1,6 @@
-import type { ScreenContext } from "../../../../../core/router/screen";
-import { KeyChangeController } from "../../../../keys/shared/KeyChangeController";
-import { KeyChange, type KeyOutcome } from "../../../../keys/shared/KeyPageController";
+import type { ScreenContext } from "@/core/router/screen";
+import { KeyChangeController } from "@/lock/keys/shared/KeyChangeController";
+import { KeyChange, type KeyOutcome } from "@/lock/keys/shared/KeyPageController";
 
 /** "/lock/key/card/update": a new validity for a card key, over Bluetooth or through the back end. */
 export class LockKeyCardUpdateController extends KeyChangeController {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockKeyCardUpdateController } from "./LockKeyCardUpdateController";
 import { LockKeyCardUpdatePage } from "./LockKeyCardUpdatePage";
 

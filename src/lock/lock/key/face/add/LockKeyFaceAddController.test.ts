@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Failure } from "../../../../../core/failure";
-import { AccountRepository } from "../../../../../data/api/account";
-import { type DownloadResult, HttpClient } from "../../../../../data/http";
-import { fakeClient } from "../../../../../data/testing/fakeClient";
-import { installPhotoPicker, PhotoFailure, type PhotoPicker } from "../../../../../platform/photos";
-import { faceImageUrl } from "../../../../../ui/components/FacePhoto";
-import { lockBed, noKeyboard } from "../../../../keys/shared/testing/lockBed";
+import { Failure } from "@/core/failure";
+import { AccountRepository } from "@/data/api/account";
+import { type DownloadResult, HttpClient } from "@/data/http";
+import { fakeClient } from "@/data/testing/fakeClient";
+import { lockBed, noKeyboard } from "@/lock/keys/shared/testing/lockBed";
+import { installPhotoPicker, PhotoFailure, type PhotoPicker } from "@/platform/photos";
+import { faceImageUrl } from "@/ui/components/FacePhoto";
 import { fromHex, toHex } from "./faceFrames";
 import { LockKeyFaceAddController } from "./LockKeyFaceAddController";
 

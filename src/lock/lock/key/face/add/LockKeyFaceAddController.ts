@@ -1,19 +1,19 @@
-import { Failure } from "../../../../../core/failure";
-import type { Obs } from "../../../../../core/observable";
-import type { ScreenContext } from "../../../../../core/router/screen";
-import { AccountRepository } from "../../../../../data/api/account";
-import { type DownloadResult, HttpClient } from "../../../../../data/http";
-import type { DeviceSession } from "../../../../../device/deviceWork";
-import { lookupMessage } from "../../../../../l10n";
-import type { FaceUploadModel } from "../../../../../models";
-import { faceImageUrl } from "../../../../../ui/components/FacePhoto";
-import { FormKey, TextFieldController, validateForm } from "../../../../../ui/components/form";
-import { hideKeyboard } from "../../../../../ui/feedback/dialogs";
-import { type FacePhotoSource, FacePhotoUpload } from "../../../../keys/shared/facePhoto";
-import { KeyChange, KeyPageController, lockConnectFailed } from "../../../../keys/shared/KeyPageController";
-import { KeyValidityForm } from "../../../../keys/shared/KeyValidityForm";
-import { RequestKeyType, ValidityKind } from "../../../../keys/shared/keyCodes";
-import { readLockPageArgs } from "../../../../keys/shared/lockPageStart";
+import { Failure } from "@/core/failure";
+import type { Obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { AccountRepository } from "@/data/api/account";
+import { type DownloadResult, HttpClient } from "@/data/http";
+import type { DeviceSession } from "@/device/deviceWork";
+import { type FacePhotoSource, FacePhotoUpload } from "@/devicekit/keys/facePhoto";
+import { KeyValidityForm } from "@/devicekit/keys/KeyValidityForm";
+import { RequestKeyType, ValidityKind } from "@/devicekit/keys/keyCodes";
+import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
+import { lookupMessage } from "@/l10n";
+import { KeyChange, KeyPageController, lockConnectFailed } from "@/lock/keys/shared/KeyPageController";
+import type { FaceUploadModel } from "@/models";
+import { faceImageUrl } from "@/ui/components/FacePhoto";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 import {
   connectionParameterFrame,
   dataReplyStatus,
@@ -335,9 +335,6 @@ export class LockKeyFaceAddController extends KeyPageController<"/lock/key/face/
   private succeed(text: string, delayMs: number): void {
     this.leaving = true;
     this.ctx.feedback.success(text);
-    this.later(delayMs, () => {
-      this.fireKeyChanged(KeyChange.added);
-      this.closePage();
-    });
+    this.finishAfterKeyChange(KeyChange.added, delayMs);
   }
 }

@@ -1,12 +1,12 @@
 import { addOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../../l10n";
-import { buildFacePhoto } from "../../../../../ui/components/FacePhoto";
-import { FormInputRow } from "../../../../../ui/components/form";
-import { Glyph } from "../../../../../ui/components/Glyph";
-import { chooseFacePhotoSource } from "../../../../keys/shared/facePhoto";
-import { KeyPageFrame } from "../../../../keys/shared/KeyPageFrame";
-import { KeyValidityRows } from "../../../../keys/shared/KeyValidityRows";
+import { chooseFacePhotoSource } from "@/devicekit/keys/facePhoto";
+import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
+import { KeyValidityRows } from "@/devicekit/keys/KeyValidityRows";
+import { lookupMessage } from "@/l10n";
+import { buildFacePhoto } from "@/ui/components/FacePhoto";
+import { FormInputRow } from "@/ui/components/form";
+import { Glyph } from "@/ui/components/Glyph";
 import type { LockKeyFaceAddController } from "./LockKeyFaceAddController";
 import "./faceKey.css";
 

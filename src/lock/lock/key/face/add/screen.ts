@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockKeyFaceAddController } from "./LockKeyFaceAddController";
 import { LockKeyFaceAddPage } from "./LockKeyFaceAddPage";
 

@@ -1,4 +1,4 @@
-import { Failure } from "../../../../../core/failure";
+import { Failure } from "@/core/failure";
 
 // A photo too large for the face frames' 16-bit size field is drawn smaller and encoded as JPEG
 // until it fits; the web view's own image decoder and canvas do the work.

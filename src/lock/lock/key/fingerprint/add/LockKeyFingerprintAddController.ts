@@ -1,6 +1,6 @@
-import type { ScreenContext } from "../../../../../core/router/screen";
-import { lookupMessage } from "../../../../../l10n";
-import { KeyEnrolmentFormController } from "../../../../keys/shared/KeyEnrolmentFormController";
+import type { ScreenContext } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import { KeyEnrolmentFormController } from "@/lock/keys/shared/KeyEnrolmentFormController";
 
 /** A fingerprint needs its name. */
 export const validateFingerprintName = (text: string): string | undefined =>

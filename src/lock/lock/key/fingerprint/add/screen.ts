@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockKeyFingerprintAddController } from "./LockKeyFingerprintAddController";
 import { LockKeyFingerprintAddPage } from "./LockKeyFingerprintAddPage";
 

@@ -1,6 +1,6 @@
-import type { ScreenContext } from "../../../../../core/router/screen";
-import { KeyChangeController, quietChange } from "../../../../keys/shared/KeyChangeController";
-import type { KeyOutcome } from "../../../../keys/shared/KeyPageController";
+import type { ScreenContext } from "@/core/router/screen";
+import { KeyChangeController, quietChange } from "@/lock/keys/shared/KeyChangeController";
+import type { KeyOutcome } from "@/lock/keys/shared/KeyPageController";
 
 /** "/lock/key/fingerprint/update": a new validity for a fingerprint key, always over Bluetooth. */
 export class LockKeyFingerprintUpdateController extends KeyChangeController {

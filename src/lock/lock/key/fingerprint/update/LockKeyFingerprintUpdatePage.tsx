@@ -1,6 +1,6 @@
-import { lookupMessage } from "../../../../../l10n";
-import { KeyPageFrame } from "../../../../keys/shared/KeyPageFrame";
-import { KeyValidityRows } from "../../../../keys/shared/KeyValidityRows";
+import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
+import { KeyValidityRows } from "@/devicekit/keys/KeyValidityRows";
+import { lookupMessage } from "@/l10n";
 import type { LockKeyFingerprintUpdateController } from "./LockKeyFingerprintUpdateController";
 
 export function LockKeyFingerprintUpdatePage({ controller }: { controller: LockKeyFingerprintUpdateController }) {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockKeyFingerprintUpdateController } from "./LockKeyFingerprintUpdateController";
 import { LockKeyFingerprintUpdatePage } from "./LockKeyFingerprintUpdatePage";
 

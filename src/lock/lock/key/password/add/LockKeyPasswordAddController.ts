@@ -1,12 +1,12 @@
-import { obs } from "../../../../../core/observable";
-import type { ScreenContext } from "../../../../../core/router/screen";
-import { lookupMessage } from "../../../../../l10n";
-import { FormKey, TextFieldController, validateForm } from "../../../../../ui/components/form";
-import { hideKeyboard } from "../../../../../ui/feedback/dialogs";
-import { KeyChange, KeyPageController } from "../../../../keys/shared/KeyPageController";
-import { KeyValidityForm } from "../../../../keys/shared/KeyValidityForm";
-import { RequestKeyType } from "../../../../keys/shared/keyCodes";
-import { MINUTE_MS, readLockPageArgs } from "../../../../keys/shared/lockPageStart";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { KeyValidityForm } from "@/devicekit/keys/KeyValidityForm";
+import { RequestKeyType } from "@/devicekit/keys/keyCodes";
+import { MINUTE_MS, readLockPageArgs } from "@/devicekit/keys/lockPageStart";
+import { lookupMessage } from "@/l10n";
+import { KeyChange, KeyPageController } from "@/lock/keys/shared/KeyPageController";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
 import { generateRandomPassword } from "./randomPassword";
 
 /** A password key takes 3000 ms for the lock's answer. */

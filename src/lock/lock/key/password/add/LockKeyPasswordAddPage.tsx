@@ -1,11 +1,11 @@
 import { diceOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { lookupMessage } from "../../../../../l10n";
-import { Glyph } from "../../../../../ui/components/Glyph";
-import { SwitchRow } from "../../../../../ui/components/rows";
-import { NameRow, PasswordRow } from "../../../../keys/shared/KeyFormRows";
-import { KeyPageFrame } from "../../../../keys/shared/KeyPageFrame";
-import { KeyValidityRows } from "../../../../keys/shared/KeyValidityRows";
+import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
+import { KeyValidityRows } from "@/devicekit/keys/KeyValidityRows";
+import { lookupMessage } from "@/l10n";
+import { NameRow, PasswordRow } from "@/lock/keys/shared/KeyFormRows";
+import { Glyph } from "@/ui/components/Glyph";
+import { SwitchRow } from "@/ui/components/rows";
 import type { LockKeyPasswordAddController } from "./LockKeyPasswordAddController";
 
 export const LockKeyPasswordAddPage = observer(function LockKeyPasswordAddPage({

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockKeyPasswordAddController } from "./LockKeyPasswordAddController";
 import { LockKeyPasswordAddPage } from "./LockKeyPasswordAddPage";
 

@@ -1,7 +1,7 @@
-import type { ScreenContext } from "../../../../../core/router/screen";
-import { FormKey, TextFieldController, validateForm } from "../../../../../ui/components/form";
-import { KeyChangeController, quietChange } from "../../../../keys/shared/KeyChangeController";
-import type { KeyOutcome } from "../../../../keys/shared/KeyPageController";
+import type { ScreenContext } from "@/core/router/screen";
+import { KeyChangeController, quietChange } from "@/lock/keys/shared/KeyChangeController";
+import type { KeyOutcome } from "@/lock/keys/shared/KeyPageController";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
 
 /** "/lock/key/password/update": a new value and validity for a password key. */
 export class LockKeyPasswordUpdateController extends KeyChangeController {

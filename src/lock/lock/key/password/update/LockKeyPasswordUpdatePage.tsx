@@ -1,7 +1,7 @@
-import { lookupMessage } from "../../../../../l10n";
-import { PasswordRow } from "../../../../keys/shared/KeyFormRows";
-import { KeyPageFrame } from "../../../../keys/shared/KeyPageFrame";
-import { KeyValidityRows } from "../../../../keys/shared/KeyValidityRows";
+import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
+import { KeyValidityRows } from "@/devicekit/keys/KeyValidityRows";
+import { lookupMessage } from "@/l10n";
+import { PasswordRow } from "@/lock/keys/shared/KeyFormRows";
 import type { LockKeyPasswordUpdateController } from "./LockKeyPasswordUpdateController";
 
 export function LockKeyPasswordUpdatePage({ controller }: { controller: LockKeyPasswordUpdateController }) {

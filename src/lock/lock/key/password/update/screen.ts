@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockKeyPasswordUpdateController } from "./LockKeyPasswordUpdateController";
 import { LockKeyPasswordUpdatePage } from "./LockKeyPasswordUpdatePage";
 

@@ -1,5 +1,5 @@
-import type { ScreenContext } from "../../../../../core/router/screen";
-import { EnrolmentController, readEnrolmentArgs } from "../../../../keys/shared/enrolment";
+import type { ScreenContext } from "@/core/router/screen";
+import { EnrolmentController, readEnrolmentArgs } from "@/lock/keys/shared/enrolment";
 
 /** "/lock/user/card/add": the lock learns the card held to it while the 18 s countdown runs. */
 export class LockUserCardAddController extends EnrolmentController {

@@ -1,4 +1,4 @@
-import { EnrolmentPage } from "../../../../keys/shared/EnrolmentPage";
+import { EnrolmentPage } from "@/lock/keys/shared/EnrolmentPage";
 import type { LockUserCardAddController } from "./LockUserCardAddController";
 
 export function LockUserCardAddPage({ controller }: { controller: LockUserCardAddController }) {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockUserCardAddController } from "./LockUserCardAddController";
 import { LockUserCardAddPage } from "./LockUserCardAddPage";
 

@@ -1,6 +1,6 @@
-import type { ScreenContext } from "../../../../../core/router/screen";
-import { lookupMessage } from "../../../../../l10n";
-import { EnrolmentController, readEnrolmentArgs } from "../../../../keys/shared/enrolment";
+import type { ScreenContext } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import { EnrolmentController, readEnrolmentArgs } from "@/lock/keys/shared/enrolment";
 
 /**
  * "/lock/user/fingerprint/add": the lock takes the finger placed on it while the 18 s countdown runs,

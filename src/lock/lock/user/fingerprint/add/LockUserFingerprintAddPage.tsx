@@ -1,5 +1,5 @@
-import { lookupMessage } from "../../../../../l10n";
-import { EnrolmentPage } from "../../../../keys/shared/EnrolmentPage";
+import { lookupMessage } from "@/l10n";
+import { EnrolmentPage } from "@/lock/keys/shared/EnrolmentPage";
 import type { LockUserFingerprintAddController } from "./LockUserFingerprintAddController";
 
 export function LockUserFingerprintAddPage({ controller }: { controller: LockUserFingerprintAddController }) {

@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockUserFingerprintAddController } from "./LockUserFingerprintAddController";
 import { LockUserFingerprintAddPage } from "./LockUserFingerprintAddPage";
 

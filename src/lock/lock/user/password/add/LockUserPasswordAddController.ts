@@ -1,9 +1,9 @@
-import type { ScreenContext } from "../../../../../core/router/screen";
-import { lookupMessage } from "../../../../../l10n";
-import { FormKey, TextFieldController, validateForm } from "../../../../../ui/components/form";
-import { hideKeyboard } from "../../../../../ui/feedback/dialogs";
-import { isValidPassword } from "../../../../../ui/validators/validators";
-import { KeyChange, KeyPageController } from "../../../../keys/shared/KeyPageController";
+import type { ScreenContext } from "@/core/router/screen";
+import { lookupMessage } from "@/l10n";
+import { KeyChange, KeyPageController } from "@/lock/keys/shared/KeyPageController";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { isValidPassword } from "@/ui/validators/validators";
 
 /** The field's rule: 6 to 32 characters, which its filter makes 6 to 9 digits. */
 export const validateLockUserPassword = (text: string): string | undefined =>

@@ -1,6 +1,6 @@
-import { lookupMessage } from "../../../../../l10n";
-import { FormInputRow } from "../../../../../ui/components/form";
-import { KeyPageFrame } from "../../../../keys/shared/KeyPageFrame";
+import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
+import { lookupMessage } from "@/l10n";
+import { FormInputRow } from "@/ui/components/form";
 import { type LockUserPasswordAddController, validateLockUserPassword } from "./LockUserPasswordAddController";
 
 export function LockUserPasswordAddPage({ controller }: { controller: LockUserPasswordAddController }) {

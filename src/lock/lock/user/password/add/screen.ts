@@ -1,4 +1,4 @@
-import { defineScreen } from "../../../../../core/router/screen";
+import { defineScreen } from "@/core/router/screen";
 import { LockUserPasswordAddController } from "./LockUserPasswordAddController";
 import { LockUserPasswordAddPage } from "./LockUserPasswordAddPage";
 

@@ -1,0 +1,199 @@
+import { observable } from "mobx";
+import { BaseController } from "@/core/BaseController";
+import { EventBus } from "@/core/eventBus";
+import { obs } from "@/core/observable";
+import type { ScreenContext } from "@/core/router/screen";
+import { DeviceWork } from "@/device/deviceWork";
+import type { ControllerRecord } from "@/devicekit/detail/controllerMenu";
+import { addCapabilities, noCapabilities } from "@/devicekit/detail/lockMenu";
+import { LockOpening, OPEN_ANIMATION_PERIOD_MS, type OpeningTexts } from "@/devicekit/detail/lockOpening";
+import { lookupMessage } from "@/l10n";
+import { DeviceChange, DeviceChangedEvent } from "@/services/events";
+import { PermissionService } from "@/services/permissions/PermissionService";
+import { RepeatingAnimation } from "@/ui/components/animation";
+import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
+
+// What the door-controller and elevator-controller details share: the record loaded by its id, the
+// capabilities and grid it gives, the two open roads and the unbind by factory reset. Every action
+// waits for the record; before it has loaded (or when its load failed) a tap does nothing.
+
+/** How long after a successful unbind the lists hear of it and the page closes. */
+export const UNBIND_CLOSE_DELAY_MS = 1000;
+
+export type DetailRoute = "/door_control/detail" | "/elevator_control/detail";
+
+export interface ControllerDetailOptions {
+  /** The controller's own wording of the open roads. */
+  texts?: OpeningTexts;
+  animations?: { open: RepeatingAnimation; remote: RepeatingAnimation };
+  /** The Bluetooth roads ask for the Bluetooth permissions first (the door controller). */
+  askPermissionsFirst: boolean;
+}
+
+export abstract class ControllerDetailController<R extends ControllerRecord> extends BaseController {
+  readonly lockId: string | undefined;
+  readonly isOnline: boolean;
+  private readonly recordBox = obs<R | undefined>(undefined);
+  readonly capabilities = observable(noCapabilities());
+  readonly menuItems = observable.array<DeviceMenuItem>([], { deep: false });
+  readonly opening: LockOpening;
+  readonly openAnimation: RepeatingAnimation;
+  readonly remoteAnimation: RepeatingAnimation;
+  protected readonly permissions: PermissionService;
+  protected readonly work: DeviceWork;
+  protected readonly bus: EventBus;
+  private readonly askPermissionsFirst: boolean;
+  /** A Bluetooth open waiting for the permission answer; a second tap meanwhile is ignored. */
+  private asking = false;
+
+  constructor(
+    protected readonly ctx: ScreenContext<DetailRoute>,
+    options: ControllerDetailOptions,
+  ) {
+    super();
+    this.lockId = ctx.args.text("lock_id");
+    this.isOnline = ctx.args.bool("is_online") === true;
+    this.permissions = ctx.service(PermissionService);
+    this.work = ctx.service(DeviceWork);
+    this.bus = ctx.service(EventBus);
+    this.askPermissionsFirst = options.askPermissionsFirst;
+    this.openAnimation = this.use(options.animations?.open ?? new RepeatingAnimation(OPEN_ANIMATION_PERIOD_MS));
+    this.remoteAnimation = this.use(options.animations?.remote ?? new RepeatingAnimation(OPEN_ANIMATION_PERIOD_MS));
+    this.opening = new LockOpening({
+      owner: ctx,
+      work: this.work,
+      // The returns to the idle texts are this page's timers and end with it.
+      later: (ms, fn) => void this.laterWhileOpen(ms, fn),
+      openAnimation: this.openAnimation,
+      remoteAnimation: this.remoteAnimation,
+      texts: options.texts,
+    });
+  }
+
+  get feedback() {
+    return this.ctx.feedback;
+  }
+
+  get record(): R | undefined {
+    return this.recordBox.value;
+  }
+
+  /** The back end's record of the controller. */
+  protected abstract fetchRecord(lockId: string): Promise<R>;
+  protected abstract buildMenu(): DeviceMenuItem[];
+  /** Runs after the record has been kept and the capabilities set. */
+  protected onRecord(_record: R): void {}
+
+  /** Loads the record; without an id only "参数错误". A failure keeps what the page showed. */
+  protected loadRecord(): void {
+    const lockId = this.lockId;
+    if (!lockId) {
+      this.ctx.feedback.error(lookupMessage("参数错误", "params_error"));
+      return;
+    }
+    this.whileOpen(this.fetchRecord(lockId)).then(
+      (record) => this.applyRecord(record),
+      (e: unknown) => this.ctx.feedback.requestError(e),
+    );
+  }
+
+  protected applyRecord(record: R): void {
+    this.recordBox.value = record;
+    addCapabilities(this.capabilities, record.funcs);
+    this.onRecord(record);
+    this.menuItems.replace(this.buildMenu());
+  }
+
+  /** The record, for a tap on an entry the grid shows; nothing for a header or any other key. */
+  protected tapTarget(item: DeviceMenuItem): R | undefined {
+    if (item.flag || !this.menuItems.some((i) => !i.flag && i.menuKey === item.menuKey)) return undefined;
+    return this.record;
+  }
+
+  private async permitted(): Promise<boolean> {
+    const granted = (await this.permissions.requestAppPermissions(["location", "ble_scan"])) === true;
+    if (!granted) this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
+    return granted;
+  }
+
+  /** The big button: only while ready and with the record. */
+  async openOverBluetooth(): Promise<void> {
+    const record = this.record;
+    if (!record || this.opening.openState !== 9 || this.asking) return;
+    if (this.askPermissionsFirst) {
+      this.asking = true;
+      try {
+        if (!(await this.permitted())) return;
+      } finally {
+        this.asking = false;
+      }
+    }
+    await this.opening.openOverBluetooth(record);
+  }
+
+  /** The remote button: every tap sends again, whatever is in progress. */
+  openRemotely(): Promise<void> {
+    return this.opening.openRemotely(this.record);
+  }
+
+  /**
+   * The unbind sheet (one button, `sheetLabel`) and its "Prompt" question; on Confirm the device is
+   * reset over Bluetooth. True from the reset: "Unbinding Successful", and a second later the lists
+   * hear of it and the page closes; false: "Delete Failed"; a failure: its text. The device is
+   * disconnected at every end.
+   */
+  async unbindFromSheet(
+    chooseButton: (label: string | undefined) => Promise<boolean>,
+    sheetLabel: string | undefined,
+    message: string,
+  ): Promise<void> {
+    const record = this.record;
+    if (!record) return;
+    if (!(await chooseButton(sheetLabel))) return;
+    const confirmed = await this.ctx.dialogs.confirm({
+      title: lookupMessage("Prompt", "dialog_title_warn"),
+      message,
+      confirmText: lookupMessage("Confirm", "confirm"),
+      cancelText: lookupMessage("Cancel", "btn_cancel"),
+    });
+    if (!confirmed) return;
+    await this.unbindDevice(record);
+  }
+
+  protected async unbindDevice(record: R): Promise<void> {
+    if (this.askPermissionsFirst && !(await this.permitted())) return;
+    const { deviceId, deviceMac } = record;
+    const feedback = this.ctx.feedback;
+    feedback.showLoading();
+    const outcome = await this.work.run(
+      this.ctx,
+      async (device) => {
+        try {
+          await device.connect(deviceMac, { failureText: () => lookupMessage("Error", "error") });
+          if (!deviceId || !deviceMac) return false;
+          return await device.lock.restoreLock(deviceId, deviceMac);
+        } finally {
+          await device.disconnect();
+        }
+      },
+      { exclusive: true },
+    );
+    if (outcome.kind === "failed") {
+      feedback.error(outcome.text);
+      return;
+    }
+    if (outcome.kind !== "done") {
+      feedback.hideLoading();
+      return;
+    }
+    if (!outcome.data) {
+      feedback.error(lookupMessage("Delete Failed", "delete_failed"));
+      return;
+    }
+    feedback.success(lookupMessage("Unbinding Successful", "unbind_success"));
+    this.finishAfterSuccess(UNBIND_CLOSE_DELAY_MS, {
+      change: () => this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
+      leave: () => this.ctx.close(),
+    });
+  }
+}

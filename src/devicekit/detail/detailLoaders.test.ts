@@ -1,0 +1,175 @@
+import { describe, expect, it, vi } from "vitest";
+import { gatewayModelFromJson, gatewayNetConfigModelFromJson } from "@/models/device";
+import { lockConfigModelFromJson } from "@/models/lock";
+import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
+import {
+  addPowerGatewayTiles,
+  boundPlaceText,
+  type Gateway4gDetailPage,
+  onGateway4gDetailLoaded,
+  onGatewayIpConfigLoaded,
+  onLockConfigLoaded,
+  onPowerGatewayDetailLoaded,
+  type PowerGatewayDetailPage,
+  startLockDetail,
+} from "./detailLoaders";
+
+const gw = (json: Record<string, unknown>) => gatewayModelFromJson(json);
+
+describe("bound place", () => {
+  it.each([
+    [{ roomId: "r", roomNo: "101", floorId: "f", floorName: "1F" }, "101"],
+    [{ floorId: "f", floorName: "1F", buildingId: "b", buildingName: "A" }, "1F"],
+    [{ buildingId: "b", buildingName: "A" }, "A"],
+    [{ roomId: "r" }, "Unknown"],
+    [{ roomNo: "101" }, undefined],
+    [{}, undefined],
+  ])("%j → %s", (json, text) => {
+    expect(boundPlaceText(gw(json))).toBe(text);
+  });
+});
+
+function powerPage(): PowerGatewayDetailPage {
+  return {
+    feedback: { hideLoading: vi.fn() },
+    gateway: undefined,
+    placeText: "",
+    boundPlaceName: "before",
+    isBound: true,
+    productFlag: false,
+    isPowerOn: false,
+    powerModeIndex: 9,
+  };
+}
+
+describe("power gateway detail", () => {
+  it.each([
+    [{ brandId: 2, powerMode: 3, powerStatus: 1, roomId: "r", roomNo: "101" }, true, 2, true, "101", "101", true],
+    [{ brandId: 16, powerMode: 0 }, false, 0, false, "Not Bound", "before", false],
+    [{ brandId: 24 }, false, 0, false, "Not Bound", "before", false],
+    [{ brandId: 47, powerMode: 1, powerStatus: 2 }, false, 0, false, "Not Bound", "before", false],
+    [{}, true, 0, false, "Not Bound", "before", false],
+  ])("%j", (json, productFlag, modeIndex, on, place, name, bound) => {
+    const page = powerPage();
+    onPowerGatewayDetailLoaded(page, gw(json));
+    expect(page.feedback.hideLoading).toHaveBeenCalled();
+    expect(page).toMatchObject({
+      productFlag,
+      powerModeIndex: modeIndex,
+      isPowerOn: on,
+      placeText: place,
+      boundPlaceName: name,
+      isBound: bound,
+    });
+    expect(page.gateway).toBeDefined();
+  });
+});
+
+describe("4G gateway detail", () => {
+  it.each([
+    [14, true],
+    [undefined, true],
+    [46, false],
+    [61, false],
+    [65, false],
+  ])("brand %s → product flag %s", (brandId, flag) => {
+    const page = {
+      feedback: { hideLoading: vi.fn() },
+      checkFirmwareUpdates: vi.fn(),
+      versionTexts: ["", "", ""],
+    } as unknown as Gateway4gDetailPage;
+    onGateway4gDetailLoaded(
+      page,
+      gw({ brandId, brandName: "4G", onlineStatus: 1, wifiVersion: "GW_V1.0.5_105", bleVersion: "B_1.2_3" }),
+    );
+    expect(page.productFlag).toBe(flag);
+    expect(page).toMatchObject({
+      nameText: "",
+      secondNameText: "4G",
+      isOnline: true,
+      versionTexts: ["V1.0.5", "V1.2", "V"],
+    });
+    expect(page.checkFirmwareUpdates).toHaveBeenCalledOnce();
+  });
+});
+
+describe("IP settings", () => {
+  const page = () => ({
+    feedback: { hideLoading: vi.fn() },
+    ipAddr: "x",
+    netMask: "x",
+    gatewayAddr: "x",
+    dns: "x",
+    mode: 5,
+  });
+  it("an empty address is dynamic, any other static, no record dynamic with the fields untouched", () => {
+    const empty = page();
+    onGatewayIpConfigLoaded(empty, gatewayNetConfigModelFromJson({ ipAddr: "", netMash: "255.0.0.0" }));
+    expect(empty).toMatchObject({ ipAddr: "", netMask: "255.0.0.0", gatewayAddr: "", dns: "", mode: 0 });
+    const fixed = page();
+    onGatewayIpConfigLoaded(fixed, gatewayNetConfigModelFromJson({ ipAddr: "10.0.0.2", dns: "8.8.8.8" }));
+    expect(fixed).toMatchObject({ ipAddr: "10.0.0.2", dns: "8.8.8.8", mode: 1 });
+    const absent = page();
+    onGatewayIpConfigLoaded(absent, gatewayNetConfigModelFromJson({ dns: "1.1.1.1" }));
+    expect(absent.mode).toBe(1);
+    const none = page();
+    onGatewayIpConfigLoaded(none, undefined);
+    expect(none).toMatchObject({ ipAddr: "x", mode: 0 });
+  });
+});
+
+describe("lock detail start and configuration", () => {
+  it("starts both loads, sets the status text, then asks for the Bluetooth permissions", async () => {
+    const calls: string[] = [];
+    const page = {
+      feedback: { error: vi.fn() },
+      permissions: {
+        requestAppPermissions: vi.fn(async () => {
+          calls.push("ask");
+          return false;
+        }),
+      },
+      statusText: "",
+      loadHotelLockDetail: () => calls.push("detail"),
+      loadLockConfig: () => calls.push("config"),
+    };
+    expect(await startLockDetail(page)).toBe(false);
+    expect(calls).toEqual(["detail", "config", "ask"]);
+    expect(page.statusText).toBe("Tap to Open Lock");
+    expect(page.feedback.error).toHaveBeenCalledWith("权限不足");
+  });
+
+  it.each([
+    [{ voice: 0 }, { voiceOn: false, normallyOpen: false, lockTime: 0 }],
+    [
+      { voice: 2, atresiaTime: 5, antiPrying: true, broadcast: true, antiLockSwitch: true },
+      { voiceOn: true, lockTime: 5, antiPrying: true, broadcast: true, antiLock: true },
+    ],
+    [{}, { voiceOn: false, antiLock: false, lockTime: 0 }],
+  ])("configuration %j", (json, expected) => {
+    const page = { voiceOn: true, normallyOpen: true, lockTime: 9, antiPrying: true, broadcast: true, antiLock: true };
+    onLockConfigLoaded(page, lockConfigModelFromJson(json));
+    expect(page).toMatchObject(expected);
+  });
+});
+
+describe("room keys power tiles", () => {
+  const page = () => ({
+    gatewayDeviceId: undefined,
+    isPowerGateway: false,
+    isPowerOn: false,
+    menu: [] as DeviceMenuItem[],
+  });
+  it("a power gateway appends its two tiles; another product only leaves its id", () => {
+    const power = page();
+    addPowerGatewayTiles(power, gw({ deviceId: "g1", brandId: 24, powerStatus: 1 }));
+    expect(power).toMatchObject({ gatewayDeviceId: "g1", isPowerGateway: true, isPowerOn: true });
+    expect(power.menu.map((m) => [m.menuKey, m.icon.codePoint])).toEqual([
+      ["power_record", 0xf140b],
+      ["power_gateway_detail", 0xf0469],
+    ]);
+    const other = page();
+    addPowerGatewayTiles(other, gw({ deviceId: "g2", brandId: 15, powerStatus: 1 }));
+    expect(other).toMatchObject({ gatewayDeviceId: "g2", isPowerGateway: false, isPowerOn: false, menu: [] });
+  });
+});

@@ -1,9 +1,0 @@
-import { defineScreen } from "../../../core/router/screen";
-import { FirmwareUpgradePage } from "../../shared/FirmwareUpgradePage";
-import { CardReaderOtaController } from "./CardReaderOtaController";
-
-export const CardReaderOtaBinding = defineScreen({
-  route: "/card_reader/ota",
-  controllers: { controller: (ctx) => new CardReaderOtaController(ctx) },
-  page: FirmwareUpgradePage,
-});

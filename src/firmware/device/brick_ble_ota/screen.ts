@@ -1,9 +1,0 @@
-import { defineScreen } from "../../../core/router/screen";
-import { FirmwareUpgradePage } from "../../shared/FirmwareUpgradePage";
-import { DeviceBrickBleOtaController } from "./DeviceBrickBleOtaController";
-
-export const DeviceBrickBleOtaBinding = defineScreen({
-  route: "/device/brick_ble_ota",
-  controllers: { controller: (ctx) => new DeviceBrickBleOtaController(ctx) },
-  page: FirmwareUpgradePage,
-});

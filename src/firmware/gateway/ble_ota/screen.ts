@@ -1,9 +1,0 @@
-import { defineScreen } from "../../../core/router/screen";
-import { FirmwareUpgradePage } from "../../shared/FirmwareUpgradePage";
-import { GatewayBleOtaController } from "./GatewayBleOtaController";
-
-export const GatewayBleOtaBinding = defineScreen({
-  route: "/gateway/ble_ota",
-  controllers: { controller: (ctx) => new GatewayBleOtaController(ctx) },
-  page: FirmwareUpgradePage,
-});

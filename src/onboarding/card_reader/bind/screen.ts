@@ -1,9 +1,0 @@
-import { defineScreen } from "../../../core/router/screen";
-import { BindWizardPage } from "../../bindWizard/BindWizardPage";
-import { CardReaderBindController } from "./CardReaderBindController";
-
-export const CardReaderBindBinding = defineScreen({
-  route: "/card_reader/bind",
-  controllers: { controller: (ctx) => new CardReaderBindController(ctx) },
-  page: BindWizardPage,
-});

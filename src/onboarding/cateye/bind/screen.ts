@@ -1,9 +1,0 @@
-import { defineScreen } from "../../../core/router/screen";
-import { BindWizardPage } from "../../bindWizard/BindWizardPage";
-import { CateyeBindController } from "./CateyeBindController";
-
-export const CateyeBindBinding = defineScreen({
-  route: "/cateye/bind",
-  controllers: { controller: (ctx) => new CateyeBindController(ctx) },
-  page: BindWizardPage,
-});

@@ -1,9 +1,0 @@
-import { defineScreen } from "../../../core/router/screen";
-import { BindWizardPage } from "../../bindWizard/BindWizardPage";
-import { GatewayBindController } from "./GatewayBindController";
-
-export const GatewayBindBinding = defineScreen({
-  route: "/gateway/bind",
-  controllers: { controller: (ctx) => new GatewayBindController(ctx) },
-  page: BindWizardPage,
-});

@@ -1,9 +1,0 @@
-import { defineScreen } from "../../../core/router/screen";
-import { BindWizardPage } from "../../bindWizard/BindWizardPage";
-import { LockBindController } from "./LockBindController";
-
-export const LockBindBinding = defineScreen({
-  route: "/lock/bind",
-  controllers: { controller: (ctx) => new LockBindController(ctx) },
-  page: BindWizardPage,
-});

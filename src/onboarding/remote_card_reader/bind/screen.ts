@@ -1,9 +1,0 @@
-import { defineScreen } from "../../../core/router/screen";
-import { BindWizardPage } from "../../bindWizard/BindWizardPage";
-import { RemoteCardReaderBindController } from "./RemoteCardReaderBindController";
-
-export const RemoteCardReaderBindBinding = defineScreen({
-  route: "/remote_card_reader/bind",
-  controllers: { controller: (ctx) => new RemoteCardReaderBindController(ctx) },
-  page: BindWizardPage,
-});
