@@ -100,6 +100,7 @@ const Line = memo(function Line({
   observe: Observe;
   onTap: OnTap;
 }) {
+  // Only a header is measured: its text may wrap, while a line of tiles is as high as its style says.
   if (line.kind === "header") {
     return (
       <div className="rs-header" style={{ top }} data-line={at} ref={observe} data-testid="room-group-header">
@@ -108,7 +109,7 @@ const Line = memo(function Line({
     );
   }
   return (
-    <div className="rs-line" style={{ top }} data-line={at} ref={observe}>
+    <div className="rs-line" style={{ top }} data-line={at}>
       {line.rooms.map((room, i) => (
         <RoomStatusTile key={room.roomId ?? `i${i}`} room={room} onTap={onTap} />
       ))}
@@ -116,12 +117,17 @@ const Line = memo(function Line({
   );
 });
 
-/** Heights before anything was measured: a line of tiles and a header of one line, in design units. */
+/**
+ * A line of tiles, as its style fixes it, and a header of one line before any was measured, in
+ * design units.
+ */
 const LINE_UNITS = 70;
 const HEADER_UNITS = 38;
 
+const designUnit = () => Number.parseFloat(document.documentElement.style.getPropertyValue("--u")) || 1;
+
 function guessedHeights(): BoardHeights {
-  const unit = Number.parseFloat(document.documentElement.style.getPropertyValue("--u")) || 1;
+  const unit = designUnit();
   return { line: LINE_UNITS * unit, header: HEADER_UNITS * unit, headers: new Map() };
 }
 
@@ -227,13 +233,20 @@ function WindowedLines({
           }
           const at = Number(target.dataset.line);
           const height = entry.borderBoxSize[0]?.blockSize ?? 0;
-          // A board not shown (a tab out of view) lays out nothing: it keeps the heights it had.
-          if (height > 0) measured.push([at, height]);
+          // A board not shown (a tab out of view) lays out nothing: it keeps the heights it had. A
+          // header as high as the board takes it to be changes nothing, and is not redrawn for.
+          const was = state.current.heights;
+          if (height > 0 && height !== (was.headers.get(at) ?? was.header)) measured.push([at, height]);
         }
-        // Another width wraps headers differently: they are measured again as they are drawn.
+        // Another width wraps headers differently: they are measured again as they are drawn, and the
+        // design unit, with it a line's height, may have changed.
         const widthChanged = measured.some(([at]) => at === -1);
         const was = state.current.heights;
-        const next = withMeasured(widthChanged ? { ...was, headers: new Map() } : was, state.current.lines, measured);
+        const next = withMeasured(
+          widthChanged ? { ...was, line: LINE_UNITS * designUnit(), headers: new Map() } : was,
+          state.current.lines,
+          measured,
+        );
         // Most lines measure as expected: nothing to redraw.
         if (next === was && !viewChanged) return;
         const before = state.current.tops;

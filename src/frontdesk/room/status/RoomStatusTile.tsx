@@ -12,6 +12,7 @@ import { type BatteryBand, GREEN, GREY, RED, type TileIndicator, tileIndicators,
 
 /** The text line's width and sizes in design units (a tile of a four-column grid on a 375 screen). */
 const TEXT_WIDTH = 66;
+// The texts' sizes, as in the stylesheet.
 const ROOM_NO_SIZE = 15;
 const ROOM_TYPE_SIZE = 11;
 
@@ -52,18 +53,70 @@ function tileRules(): string[] {
   return rules;
 }
 
+/** An indicator's size in design units: the indicators' font size, a glyph being 1em square. */
+const GLYPH_UNITS = 10;
+
+type GlyphRule = { selector: string; image: string };
+
+const sheetText = (glyphs: readonly GlyphRule[]) =>
+  [...tileRules(), ...glyphs.map((g) => `${g.selector}{background-image:${g.image}}`)].join("\n");
+
+/** The device pixels a glyph is drawn in. */
+const glyphPixels = () =>
+  Math.round(
+    GLYPH_UNITS *
+      (Number.parseFloat(document.documentElement.style.getPropertyValue("--u")) || 1) *
+      (window.devicePixelRatio || 1),
+  );
+/** The size the glyphs were last drawn as bitmaps in, 0 before any. */
+let bitmapPixels = 0;
+
+/**
+ * The glyphs as bitmaps of the device pixels they are drawn in: a vector image is drawn anew for
+ * every tile that comes into view, a bitmap only copied. Until they are ready, and where no canvas
+ * can draw them, the vector images stand.
+ */
+async function drawGlyphBitmaps(style: HTMLStyleElement, glyphs: readonly GlyphRule[]): Promise<void> {
+  const px = glyphPixels();
+  if (px <= 0 || px === bitmapPixels) return;
+  bitmapPixels = px;
+  try {
+    const images = await Promise.all(
+      glyphs.map(async (g) => {
+        const image = new Image(px, px);
+        image.src = g.image.slice('url("'.length, -'")'.length);
+        await image.decode();
+        const canvas = document.createElement("canvas");
+        canvas.width = px;
+        canvas.height = px;
+        const context = canvas.getContext("2d");
+        if (!context) throw new Error("no canvas");
+        context.drawImage(image, 0, 0, px, px);
+        return `url("${canvas.toDataURL("image/png")}")`;
+      }),
+    );
+    // A later size (the screen turned meanwhile) draws its own.
+    if (bitmapPixels !== px) return;
+    style.textContent = sheetText(glyphs.map((g, i) => ({ ...g, image: images[i] ?? g.image })));
+  } catch {
+    if (bitmapPixels === px) bitmapPixels = 0;
+  }
+}
+
 function installTileSheet(): void {
   if (typeof document === "undefined" || document.getElementById("rs-glyphs")) return;
   const style = document.createElement("style");
   style.id = "rs-glyphs";
-  const rules: string[] = tileRules();
+  const glyphs: GlyphRule[] = [];
   for (const [name, icon] of Object.entries(INDICATOR_GLYPHS)) {
     for (const [colourName, colour] of Object.entries(COLOURS)) {
-      rules.push(`.rs-glyph--${name}.rs-glyph--${colourName}{background-image:${glyphImageUrl(icon, colour)}}`);
+      glyphs.push({ selector: `.rs-glyph--${name}.rs-glyph--${colourName}`, image: glyphImageUrl(icon, colour) });
     }
   }
-  style.textContent = rules.join("\n");
+  style.textContent = sheetText(glyphs);
   document.head.append(style);
+  void drawGlyphBitmaps(style, glyphs);
+  window.addEventListener("resize", () => void drawGlyphBitmaps(style, glyphs));
 }
 installTileSheet();
 
@@ -85,9 +138,11 @@ function Indicator({ indicator }: { indicator: TileIndicator }) {
   );
 }
 
+/** A text at its class's size (`base`), or smaller when it would not fit: only then a style of its own. */
 function FitLine({ text, base, className }: { text: string; base: number; className: string }) {
+  const size = fitFontSize(text, TEXT_WIDTH, base);
   return (
-    <span className={className} style={{ fontSize: `calc(${fitFontSize(text, TEXT_WIDTH, base)} * var(--u))` }}>
+    <span className={className} style={size < base ? { fontSize: `calc(${size} * var(--u))` } : undefined}>
       {text}
     </span>
   );
