@@ -1,102 +1,38 @@
 import { BaseController } from "@/core/BaseController";
 import { Failure, failureText } from "@/core/failure";
 import { batch, type Obs, obs } from "@/core/observable";
-import type { Token } from "@/core/registry";
 import type { ScreenContext } from "@/core/router/screen";
-import { createSessionFreeDownloadClient, type HttpClient } from "@/data/http";
-import { ConnectionFailed, type DeviceSession, DeviceWork } from "@/device/deviceWork";
+import { ConnectionFailed, DeviceWork } from "@/device/deviceWork";
 import { deviceMacOf } from "@/device/mac";
 import { firmwareVersionNumber } from "@/devicekit/detail/firmwareVersion";
-import { lookupMessage } from "@/l10n";
-import { formatTemplate } from "@/l10n/templates";
 import type { FirmwareModel } from "@/models";
-import { settings } from "@/platform/settings";
-import { type TempFiles, tempFiles } from "@/platform/tempFiles";
-import { downloadFirmware, firmwareFileName } from "./firmwareFile";
+import { FirmwareFetch } from "./firmwareFetch";
+import { UpgradeStopQuestion } from "./stopQuestion";
+import {
+  OtaState,
+  type RecordSource,
+  type UpgradeEnvironment,
+  type UpgradeMember,
+  type UpgradeRoute,
+  type UpgradeTarget,
+  UpgradeTexts,
+} from "./upgradeMember";
 
 // The firmware upgrade of one Bluetooth device: learn its version (three pages), fetch the newest
 // record, download the image, run the SDK's upgrade with progress, and ask before leaving while a
-// download or upgrade runs. One controller; what each page does differently is its member record.
+// download or upgrade runs. One controller; what each page does differently is its member record
+// (`upgradeMember.ts`); fetching the record and its image and the stop question are parts of their own.
 
-export type UpgradeRoute =
-  "/device/ota/ble" | "/card_reader/ota" | "/gateway/ble_ota" | "/gateway/ble2_ota" | "/device/brick_ble_ota";
-
-/** `otaState`: the badge. 1 has a badge but no step sets it. */
-export const OtaState = { idle: 0, working: 2, succeeded: 3, failed: 4 } as const;
-
-/** What the page needs to find the device and its record. */
-export interface UpgradeTarget {
-  deviceId?: string;
-  deviceMac?: string;
-  inOta: boolean;
-}
-
-/** Looks up an app-wide service by its class. */
-export type ServiceLookup = <T>(type: Token<T>) => T;
-
-/** The newest firmware record of the page's device. */
-export type RecordSource = (target: UpgradeTarget) => Promise<FirmwareModel>;
-
-/** How one page differs from the others. */
-export interface UpgradeMember {
-  title: () => string;
-  /** The button's first label: "Check for Updates", or "Update Now" where the page starts from the record. */
-  startsWithRecord: boolean;
-  /** Pages that check: the device's version read, over a connection. */
-  readVersion?: (device: DeviceSession, deviceId: string, deviceMac: string) => Promise<string | undefined>;
-  /**
-   * Takes the repository the page asks for its records (when the page is built) and gives the newest
-   * record: after the read (checking pages) or when the page is ready.
-   */
-  records: (service: ServiceLookup) => RecordSource;
-  /** When the check's connection, its call or its read fails, the device is let go. */
-  disconnectOn: { connectFailure: boolean; callFailure: boolean; readFailure: boolean };
-  /** A newer record also sets `progress` back to 0. */
-  newerResetsProgress?: boolean;
-  /** The image's file name whatever the address; else the address's last segment. */
-  fileName?: string;
-  disconnectBeforeUpgrade: boolean;
-  /** The device's MAC goes to the SDK as given, with the boot-loader flag; else its SDK form. */
-  macAsGiven: boolean;
-  statusCallback: boolean;
-  /** The failed callback's status line is the SDK's text; else always "更新失败". */
-  failureStatusFromSdk: boolean;
-  /** What the finished callback leaves. */
-  finished: "check" | "checkKeepProgress" | "done";
-  /** The button downloads only when it may: a record held, no download running, not yet succeeded. */
-  button: "check" | "record" | "recordOnce";
-}
-
-export const UpgradeTexts = {
-  checkUpdate: () => lookupMessage("Check for Updates", "check_update"),
-  updateNow: () => lookupMessage("Update Now", "update_now"),
-  connecting: () => lookupMessage("Connecting to Device", "connecting_device"),
-  updating: () => lookupMessage("Updating", "updating"),
-  downloading: () => lookupMessage("Downloading update package", "ota_file_downloading"),
-  downloadFileErr: () => lookupMessage("Failed to download file", "download_file_err"),
-  downloadErr: () => lookupMessage("Download Failed", "download_err"),
-  ready: () => lookupMessage("正在准备更新...", "ready_upgrade"),
-  success: () => lookupMessage("更新成功", "ota_success"),
-  failed: () => lookupMessage("更新失败", "upgrade_failed"),
-  latest: () => lookupMessage("当前已是最新版本", "current_version_is_last"),
-  error: () => lookupMessage("Error", "error"),
-  paramsError: () => lookupMessage("参数错误", "params_error"),
-  macEmpty: () => lookupMessage("Device MAC cannot be empty", "mac_not_empty"),
-  currentVersion: (v: string) => lookupMessage(formatTemplate("current_version", [v]), "current_version", [v]),
-  latestVersion: (v: string) => lookupMessage(formatTemplate("last_version", [v]), "last_version", [v]),
-  progress: (n: number) => lookupMessage(formatTemplate("update_progress", [n]), "update_progress", [n]),
-  prompt: () => lookupMessage("Prompt", "dialog_title_warn"),
-  stopQuestion: () => lookupMessage("OTA is in progress, are you sure you want to stop?", "otaing_stop"),
-  keepUpdating: () => lookupMessage("Continue Updating", "keep_updating"),
-  stopUpdating: () => lookupMessage("Stop Updating", "stop_updating"),
-} as const;
-
-/** Outside pieces a test replaces. */
-export interface UpgradeEnvironment {
-  downloadClient?: () => HttpClient;
-  files?: () => TempFiles;
-  firmwareHost?: string;
-}
+export {
+  OtaState,
+  type RecordSource,
+  type ServiceLookup,
+  type UpgradeEnvironment,
+  type UpgradeMember,
+  type UpgradeRoute,
+  type UpgradeTarget,
+  UpgradeTexts,
+} from "./upgradeMember";
 
 export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> extends BaseController {
   protected readonly loggerName: string = "FirmwareUpgradeController";
@@ -118,17 +54,27 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
   updating = false;
   private readonly work: DeviceWork;
   private readonly fetchRecord: RecordSource;
+  /** The record and its image. */
+  private readonly fetches: FirmwareFetch;
 
   constructor(
     protected readonly ctx: ScreenContext<R>,
     readonly member: UpgradeMember,
-    private readonly environment: UpgradeEnvironment = {},
+    readonly environment: UpgradeEnvironment = {},
   ) {
     super();
     // The device work stands for the device managers and the SDK channel alike.
     this.work = ctx.service(DeviceWork);
     this.fetchRecord = member.records((type) => ctx.service(type));
     this.buttonLabel = obs(member.startsWithRecord ? UpgradeTexts.updateNow() : UpgradeTexts.checkUpdate());
+    this.fetches = new FirmwareFetch({
+      page: this,
+      feedback: ctx.feedback,
+      environment,
+      fetchRecord: this.fetchRecord,
+      whileOpen: (pending) => this.whileOpen(pending),
+      closeStopQuestion: () => this.closeStopQuestion(),
+    });
   }
 
   get title(): string {
@@ -263,25 +209,9 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
 
   // ---- pages that start from the record --------------------------------------------------------
 
-  private async loadRecord(): Promise<void> {
-    try {
-      const record = await this.whileOpen(this.fetchRecord(this.target));
-      this.firmware = record;
-      batch(() => {
-        this.latestVersionLine.value = UpgradeTexts.latestVersion(record.version ?? "");
-        this.updateContentLine.value = record.updateContent ?? "";
-        this.hasUpdate.value = true;
-        this.buttonLabel.value = UpgradeTexts.updateNow();
-      });
-    } catch (e) {
-      this.ctx.feedback.error(failureText(e));
-      this.buttonLabel.value = UpgradeTexts.checkUpdate();
-    }
-  }
-
   /** The second gateway module's record, when the page is ready. */
   loadGatewayBle2Firmware(): Promise<void> {
-    return this.loadRecord();
+    return this.fetches.loadRecord();
   }
 
   /** The record of a device found by the upgrade scan, asked for by its MAC. */
@@ -290,47 +220,16 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
       this.ctx.feedback.error(UpgradeTexts.macEmpty());
       return;
     }
-    return this.loadRecord();
+    return this.fetches.loadRecord();
   }
 
   // ---- download and upgrade ----------------------------------------------------------------------
 
-  private downloadFailed(text: string): void {
-    this.closeStopQuestion();
-    this.ctx.feedback.error(text);
-    batch(() => {
-      this.otaState.value = OtaState.failed;
-      this.statusText.value = UpgradeTexts.downloadErr();
-    });
-    // The label stays "Updating" and the update stays known: the next tap downloads again.
-    this.updating = false;
-  }
-
   async downloadOtaFile(): Promise<void> {
     if (this.updating) return;
-    this.updating = true;
-    batch(() => {
-      this.buttonLabel.value = UpgradeTexts.updating();
-      this.otaState.value = OtaState.working;
-      this.statusText.value = UpgradeTexts.downloading();
-    });
-    const url = this.firmware?.downloadUrl;
-    const name = this.member.fileName ?? firmwareFileName(url ?? "");
-    let result: Awaited<ReturnType<typeof downloadFirmware>>;
-    try {
-      result = await this.whileOpen(
-        downloadFirmware(url, name, {
-          client: (this.environment.downloadClient ?? createSessionFreeDownloadClient)(),
-          files: (this.environment.files ?? tempFiles)(),
-          firmwareHost: this.environment.firmwareHost ?? settings.firmwareHost,
-          signal: this.closeSignal,
-        }),
-      );
-    } catch (e) {
-      return this.downloadFailed(failureText(e));
-    }
-    if (result.kind === "status") return this.downloadFailed(UpgradeTexts.downloadFileErr());
-    this.filePath = result.path;
+    const path = await this.fetches.downloadImage();
+    if (path === undefined) return;
+    this.filePath = path;
     await this.startFirmwareUpdate();
   }
 
@@ -414,40 +313,19 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
   /** Every way out of the page: while a download or upgrade runs, the page stays and asks. */
   otaBackGuard(): boolean {
     if (!this.updating) return true;
-    void this.askToStop();
+    void this.stopQuestion.ask();
     return false;
   }
 
-  /** The "stop the upgrade?" dialog while it shows; the end of the upgrade closes it. */
-  private stopAsked?: { closedByEnd: boolean };
+  /** The "stop the upgrade?" dialog of a way out while the upgrade runs. */
+  private readonly stopQuestion = new UpgradeStopQuestion(
+    () => this.ctx.dialogs,
+    () => this.stopOtaAndLeave(),
+  );
 
   /** The upgrade (or its download) has ended: there is nothing left to stop. */
   private closeStopQuestion(): void {
-    const asked = this.stopAsked;
-    if (!asked) return;
-    asked.closedByEnd = true;
-    this.stopAsked = undefined;
-    this.ctx.dialogs.closeOverlays();
-  }
-
-  private async askToStop(): Promise<void> {
-    let dismissed = false;
-    const asked = { closedByEnd: false };
-    this.stopAsked = asked;
-    const keep = await this.ctx.dialogs.confirm({
-      title: UpgradeTexts.prompt(),
-      message: UpgradeTexts.stopQuestion(),
-      confirmText: UpgradeTexts.keepUpdating(),
-      cancelText: UpgradeTexts.stopUpdating(),
-      // The back key on the dialog only closes it: stopping takes the stop button.
-      onWillPop: () => {
-        dismissed = true;
-        return true;
-      },
-    });
-    if (this.stopAsked === asked) this.stopAsked = undefined;
-    if (asked.closedByEnd) return;
-    if (!keep && !dismissed) this.stopOtaAndLeave();
+    this.stopQuestion.close();
   }
 
   /** "Stop Updating": the SDK's upgrade is stopped and the page left. */

@@ -2,7 +2,7 @@ import { CardReaderRepository } from "@/data/api/cardReader";
 import { LockRepository } from "@/data/api/lock";
 import { lookupMessage } from "@/l10n";
 import { brickRecordMac } from "./brickMac";
-import type { RecordSource, ServiceLookup, UpgradeMember } from "./FirmwareUpgradeController";
+import type { RecordSource, ServiceLookup, UpgradeMember } from "./upgradeMember";
 
 // The five upgrade pages as data: what each does differently from the lock page.
 

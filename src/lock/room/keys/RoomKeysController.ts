@@ -12,11 +12,12 @@ import { addPowerGatewayTiles, type RoomKeysGatewayPage } from "@/devicekit/deta
 import { addCapabilities, noCapabilities } from "@/devicekit/detail/lockMenu";
 import { LOCK_OPENING_TEXTS, LockOpening, OPEN_ANIMATION_PERIOD_MS, OpenState } from "@/devicekit/detail/lockOpening";
 import { lookupMessage } from "@/l10n";
-import type { CardReaderModel, GatewayModel, LockDeviceModel } from "@/models";
+import type { GatewayModel, LockDeviceModel } from "@/models";
 import { RoomPowerChangedEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { RepeatingAnimation } from "@/ui/components/animation";
 import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
+import { GuestCardIssue } from "./guestCardIssue";
 import { buildRoomKeysMenu, onRoomKeysMenuTap } from "./roomKeysMenu";
 
 // The devices of one room, opened from the room-status board: the room's lock (its grid, the
@@ -57,11 +58,10 @@ export class RoomKeysController extends BaseController implements RoomKeysGatewa
   private readonly lockEntries = observable.array<DeviceMenuItem>([], { deep: false });
   private readonly powerEntries = observable.array<DeviceMenuItem>([], { deep: false });
   private isRemoteOpened = false;
-  private cardReader: CardReaderModel | undefined;
+  private readonly guestCard: GuestCardIssue;
   gatewayDeviceId: string | undefined;
   private readonly locks: LockRepository;
   private readonly gateways: GatewayRepository;
-  private readonly cardReaders: CardReaderRepository;
   private readonly permissions: PermissionService;
   private readonly bus: EventBus;
 
@@ -76,9 +76,16 @@ export class RoomKeysController extends BaseController implements RoomKeysGatewa
     this.gatewayId = ctx.args.text("gateway_id");
     this.locks = ctx.service(LockRepository);
     this.gateways = ctx.service(GatewayRepository);
-    this.cardReaders = ctx.service(CardReaderRepository);
     this.permissions = ctx.service(PermissionService);
     this.bus = ctx.service(EventBus);
+    this.guestCard = new GuestCardIssue({
+      nav: ctx.nav,
+      feedback: ctx.feedback,
+      cardReaders: ctx.service(CardReaderRepository),
+      logger: this.logger,
+      lock: () => this.lock,
+      whileOpen: (pending) => this.whileOpen(pending),
+    });
     const radar = () => new RepeatingAnimation(OPEN_ANIMATION_PERIOD_MS);
     this.openAnimation = this.use(animations?.open ?? radar());
     this.remoteAnimation = this.use(animations?.remote ?? radar());
@@ -286,27 +293,9 @@ export class RoomKeysController extends BaseController implements RoomKeysGatewa
 
   // ---- room cards ----------------------------------------------------------------------------
 
-  async openGuestCardIssue(): Promise<void> {
-    if (!this.cardReader) {
-      try {
-        const page = await this.whileOpen(this.cardReaders.makeCardList(1, 1));
-        this.cardReader = page?.content?.[0];
-      } catch (e) {
-        this.ctx.feedback.hideLoading();
-        if (!(e instanceof Failure)) this.logger.error("card readers not listed", e);
-      }
-    }
-    const reader = this.cardReader;
-    if (!reader) {
-      this.ctx.feedback.info(lookupMessage("请先添加发卡器", "add_cardreader_first"));
-      return;
-    }
-    void this.ctx.nav.push("/card_reader/create_card/guest", {
-      device_id: reader.deviceId,
-      device_mac: reader.deviceMac,
-      room_id: this.lock?.roomId,
-      room_no: this.lock?.roomNo,
-    });
+  /** The card page for this room, on the house's first card reader (`GuestCardIssue`). */
+  openGuestCardIssue(): Promise<void> {
+    return this.guestCard.open();
   }
 
   // ---- the gateway's link ----------------------------------------------------------------------

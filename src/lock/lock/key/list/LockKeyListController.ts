@@ -3,7 +3,6 @@ import { Failure, FailureTexts } from "@/core/failure";
 import type { ScreenContext } from "@/core/router/screen";
 import { LockRepository } from "@/data/api/lock";
 import { DeviceWork } from "@/device/deviceWork";
-import type { LockDeviceManager } from "@/device/managers";
 import { type ChooseButton, showButtonSheet } from "@/devicekit/keys/ButtonSheet";
 import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
 import { lookupMessage } from "@/l10n";
@@ -21,16 +20,11 @@ import {
   type KeyCapabilities,
   type MaintenanceAction,
 } from "./addMenu";
+import { type CommandOutcome, type ListCommand, MAINTENANCE, OPERATION_FAILED } from "./keyCommands";
 import { type KeyAction, keyActionLabel, keyActions, updateRouteOf } from "./keyRow";
 
 /** The wait before a Bluetooth or remote command's success reloads page 1. */
 export const RELOAD_DELAY_MS = 1000;
-
-/** All keys of the lock. */
-const SYNC_ALL_KEYS = 7;
-
-/** A command that completed with false did not happen: it is reported as failed, nothing reloads. */
-const OPERATION_FAILED = "操作失败";
 
 const paramsError = () => lookupMessage("参数错误", "params_error");
 
@@ -39,58 +33,6 @@ const isBrandFunction = (v: unknown): v is BrandFunctionModel => {
   const code = (v as { funcCode?: unknown }).funcCode;
   return code === undefined || typeof code === "string";
 };
-
-interface MaintenanceCommand {
-  warning: () => string;
-  run: (m: LockDeviceManager, deviceId: string, mac: string, remote: boolean) => Promise<boolean>;
-  bluetoothSuccess: () => string;
-  remoteSuccess: () => string;
-}
-
-const cleared = () => lookupMessage("清除成功", "key_empty_success");
-const requestSent = () => lookupMessage("请求已发送，请稍候再查", "instruct_sended_please_wait");
-
-const MAINTENANCE: Record<MaintenanceAction, MaintenanceCommand> = {
-  clearAllKeys: {
-    warning: () => lookupMessage("清空钥匙不可恢复，确定要进行清空钥匙操作？", "clear_all_lock_key_warn"),
-    run: (m, id, mac, remote) => m.clearAllLockKeys(id, mac, { remote }),
-    bluetoothSuccess: cleared,
-    remoteSuccess: requestSent,
-  },
-  clearLostCards: {
-    warning: () => lookupMessage("确定清空所有已挂失的卡片？", "clear_lost_card_warn"),
-    run: (m, id, mac, remote) => m.clearLostCards(id, mac, { remote }),
-    bluetoothSuccess: cleared,
-    remoteSuccess: requestSent,
-  },
-  disableOldAdminCards: {
-    warning: () =>
-      lookupMessage("执行后，当前时间之前的管理卡(酒店卡)将失效，确定执行操作？", "disable_old_admin_card_warn"),
-    run: (m, id, mac, remote) => m.disableOldManagerCards(id, mac, { remote }),
-    bluetoothSuccess: cleared,
-    remoteSuccess: requestSent,
-  },
-  syncKeys: {
-    warning: () => lookupMessage("同步钥匙需要较长的时间，确定执行钥匙同步操作吗？", "sync_lock_keys_warn"),
-    run: (m, id, mac, remote) => m.syncLockKeys(id, mac, SYNC_ALL_KEYS, { remote }),
-    bluetoothSuccess: () => lookupMessage("同步成功", "lock_key_sync_success"),
-    remoteSuccess: () => lookupMessage("同步请求已发送，请稍候再查", "sync_sended_please_wait"),
-  },
-};
-
-interface CommandOutcome {
-  /** Shown when the command completes with true. */
-  success: string;
-  /** Shown when it completes with false. */
-  failed: string;
-  /** Page 1 again after a success: at once, one second later, or not at all. */
-  reload: "now" | "later" | "none";
-  /** Connect to the lock first. */
-  bluetooth: boolean;
-}
-
-/** A list command: the lock manager's (device work) or the repository's (the back end only). */
-type ListCommand = { lock: (m: LockDeviceManager) => Promise<boolean> } | { backEnd: () => Promise<boolean> };
 
 /** "/lock/key/list": the keys of one lock, page by page, with the add menu and the key commands. */
 export class LockKeyListController extends PagedListController<LockKeyModel> {

@@ -1,13 +1,14 @@
 import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
-import { obs, obsList } from "@/core/observable";
+import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { HotelRepository } from "@/data/api/hotel";
 import { lookupMessage } from "@/l10n";
 import { type BuildingModel, type FloorInputModel, newBuildingModel } from "@/models";
 import { chooseBuilding } from "@/property/shared/choosers";
+import { RangeAddForm } from "@/property/shared/rangeAdd";
 import { FloorChangedEvent } from "@/services/events";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { validateForm } from "@/ui/components/form";
 import { hideKeyboard } from "@/ui/feedback/dialogs";
 import { type PreviewRefusal, previewFloorRun } from "./floorPreview";
 
@@ -25,13 +26,14 @@ export class BasicDataFloorAddController extends BaseController {
   protected readonly loggerName = "BasicDataFloorAddController";
   private readonly hotelRepository: HotelRepository;
   private readonly eventBus: EventBus;
-  readonly startFloorField = this.use(new TextFieldController());
-  readonly endFloorField = this.use(new TextFieldController());
-  readonly floorUnitField = this.use(new TextFieldController());
-  readonly formKey = new FormKey();
+  readonly range = this.use(new RangeAddForm<FloorInputModel>());
+  readonly startFloorField = this.range.startField;
+  readonly endFloorField = this.range.endField;
+  readonly floorUnitField = this.range.affixField;
+  readonly formKey = this.range.formKey;
   /** Turns true with the first preview that gives floors and stays so. */
-  readonly isPreviewed = obs(false);
-  readonly previewFloorList = obsList<FloorInputModel>();
+  readonly isPreviewed = this.range.isPreviewed;
+  readonly previewFloorList = this.range.items;
   readonly selectedBuilding = obs<BuildingModel>(newBuildingModel({ buildingName: chooseBuildingText() }));
 
   constructor(private readonly ctx: ScreenContext<"/basic_data/floor/add">) {
@@ -61,19 +63,16 @@ export class BasicDataFloorAddController extends BaseController {
   }
 
   previewFloors(): void {
-    this.previewFloorList.clear();
     const unit = this.floorUnitField.text || lookupMessage("Floor", "floor_lou");
     const run = previewFloorRun(this.startFloorField.text, this.endFloorField.text, unit);
-    if ("refusal" in run) {
-      this.ctx.feedback.info(refusalTexts[run.refusal]());
-      return;
-    }
-    this.previewFloorList.push(...run.floors);
-    if (this.previewFloorList.length > 0) this.isPreviewed.value = true;
+    const refusal = this.range.show(
+      "refusal" in run ? { refusal: refusalTexts[run.refusal]() } : { items: run.floors },
+    );
+    if (refusal !== undefined) this.ctx.feedback.info(refusal);
   }
 
   removePreviewFloor(index: number): void {
-    this.previewFloorList.splice(index, 1);
+    this.range.remove(index);
   }
 
   /** Not validated: the building first, then the preview; the building chosen last counts. */

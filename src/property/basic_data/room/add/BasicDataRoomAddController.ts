@@ -1,15 +1,15 @@
 import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
-import { obs, obsList } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { HotelRepository } from "@/data/api/hotel";
 import { lookupMessage } from "@/l10n";
 import type { RoomInputModel } from "@/models";
 import { DetailSteps, warningQuestion } from "@/property/shared/detailSteps";
+import { RangeAddForm } from "@/property/shared/rangeAdd";
 import { RoomChoices } from "@/property/shared/roomChoices";
 import { addSuccessText } from "@/property/shared/texts";
 import { RoomChangedEvent } from "@/services/events";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { validateForm } from "@/ui/components/form";
 import { hideKeyboard } from "@/ui/feedback/dialogs";
 import { previewRoomNumbers } from "./roomPreview";
 
@@ -19,12 +19,13 @@ export class BasicDataRoomAddController extends BaseController {
   private readonly hotelRepository: HotelRepository;
   private readonly eventBus: EventBus;
   readonly choices: RoomChoices;
-  readonly startRoomNoField = this.use(new TextFieldController());
-  readonly endRoomNoField = this.use(new TextFieldController());
-  readonly roomNoPrefixField = this.use(new TextFieldController());
-  readonly formKey = new FormKey();
-  readonly previewRoomList = obsList<RoomInputModel>();
-  readonly isPreviewed = obs(false);
+  readonly range = this.use(new RangeAddForm<RoomInputModel>());
+  readonly startRoomNoField = this.range.startField;
+  readonly endRoomNoField = this.range.endField;
+  readonly roomNoPrefixField = this.range.affixField;
+  readonly formKey = this.range.formKey;
+  readonly previewRoomList = this.range.items;
+  readonly isPreviewed = this.range.isPreviewed;
   private readonly steps: DetailSteps;
   private revalidating = false;
 
@@ -54,22 +55,17 @@ export class BasicDataRoomAddController extends BaseController {
   }
 
   previewRooms(): void {
-    this.previewRoomList.clear();
     const preview = previewRoomNumbers(
       this.startRoomNoField.text,
       this.endRoomNoField.text,
       this.roomNoPrefixField.text,
     );
-    if ("refusal" in preview) {
-      this.ctx.feedback.info(preview.refusal);
-      return;
-    }
-    this.previewRoomList.replace(preview.rooms);
-    if (preview.rooms.length > 0) this.isPreviewed.value = true;
+    const refusal = this.range.show("refusal" in preview ? preview : { items: preview.rooms });
+    if (refusal !== undefined) this.ctx.feedback.info(refusal);
   }
 
   removePreviewRoom(index: number): void {
-    this.previewRoomList.splice(index, 1);
+    this.range.remove(index);
   }
 
   /** "Save": not validated; the choices in effect now go with every previewed room. */
