@@ -1,0 +1,148 @@
+import { EventBus } from "@/core/eventBus";
+import { Failure, failureText } from "@/core/failure";
+import type { RouteName } from "@/core/router/catalogue";
+import { type ScreenTestBed, screenTestBed } from "@/core/testing/screenTestBed";
+import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
+import { DeviceWork } from "@/device/deviceWork";
+import type { InstructRelay } from "@/device/instructRelay";
+import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "@/device/managers";
+import type { DeviceSdkMethod } from "@/platform/devicesdk";
+import { installScriptedSdk, type ScriptedChannel, type TablePermissions } from "./fakeChannel";
+
+// A device page's test bed: the kernel's screen test bed with the real device-work service over a
+// scripted SDK channel, fake managers inside it, and a device that a test tells how to answer.
+
+/**
+ * How the device answers a connect: it connects, it fails (with the SDK's text, or none), it starts
+ * and never answers, or the phone refuses the call before any callback (a fault such as a missing permission).
+ */
+export type ConnectAnswer = "success" | "never" | { fail: string | undefined } | { refuse: string };
+
+export interface DeviceBedOptions {
+  /** The Android SDK level the phone reports (22 when absent: no runtime Bluetooth permissions). */
+  sdkLevel?: number;
+  /** How long after the call the device answers a connect (50 ms); 0 answers at once, without a timer. */
+  connectAfterMs?: number;
+}
+
+export interface DeviceBed<N extends RouteName> {
+  readonly bed: ScreenTestBed<N>;
+  readonly channel: ScriptedChannel;
+  readonly permissions: TablePermissions;
+  readonly work: DeviceWork;
+  readonly bus: EventBus;
+  /** The managers the page's device work gets. */
+  readonly lock: FakeClient<LockDeviceManager>;
+  readonly gateway: FakeClient<GatewayDeviceManager>;
+  readonly cardReader: FakeClient<CardReaderDeviceManager>;
+  /** How every connect without a queued answer is answered ("success" at first). */
+  connect: ConnectAnswer;
+  /** The next connects answer these, in order; then `connect` answers. */
+  answerConnects(...answers: ConnectAnswer[]): void;
+  /** The next writes that wait for a response get these, in order (each at once). */
+  answerWrites(...responses: string[]): void;
+  /** The next call of `method` is refused with `text` (a fault of the phone's side). */
+  fault(method: DeviceSdkMethod, text: string): void;
+  /** The MACs the SDK was asked to connect to, in order. */
+  connects(): string[];
+  disconnects(): number;
+  /** The SDK's calls by name, in order. */
+  sdkCalls(): string[];
+  /**
+   * What the page showed and the SDK was asked, in order: "loading 正在读卡", "hidden", "error 连接超时",
+   * "connect A4:C1:38:31:5B:90", "disconnect", "startScan", "stopScan".
+   */
+  readonly log: string[];
+}
+
+const silent = { debug: () => {}, error: () => {} };
+const LOGGED: readonly string[] = ["disconnectDevice", "startScan", "stopScan"];
+
+export function deviceBed<N extends RouteName>(
+  route: N,
+  args?: unknown,
+  { sdkLevel = 22, connectAfterMs = 50 }: DeviceBedOptions = {},
+): DeviceBed<N> {
+  const bed = screenTestBed(route, args);
+  const { channel, permissions } = installScriptedSdk(sdkLevel);
+  const lock = fakeClient<LockDeviceManager>();
+  const gateway = fakeClient<GatewayDeviceManager>();
+  const cardReader = fakeClient<CardReaderDeviceManager>();
+  const work = bed.provide(
+    DeviceWork,
+    new DeviceWork({
+      relay: {} as InstructRelay,
+      lock: () => lock.api,
+      gateway: () => gateway.api,
+      cardReader: () => cardReader.api,
+      logger: silent,
+    }),
+  );
+  const bus = bed.provide(EventBus, new EventBus());
+  const connectAnswers: ConnectAnswer[] = [];
+  const writeAnswers: string[] = [];
+  const faults = new Map<string, string>();
+  const log: string[] = [];
+  const later = (fn: () => void) => (connectAfterMs > 0 ? setTimeout(fn, connectAfterMs) : queueMicrotask(fn));
+
+  const self: DeviceBed<N> = {
+    bed,
+    channel,
+    permissions,
+    work,
+    bus,
+    lock,
+    gateway,
+    cardReader,
+    connect: "success",
+    answerConnects: (...answers) => void connectAnswers.push(...answers),
+    answerWrites: (...responses) => void writeAnswers.push(...responses),
+    fault: (method, text) => void faults.set(method, text),
+    connects: () => channel.calls.filter((c) => c.method === "connectDevice").map((c) => String(c.args?.mac)),
+    disconnects: () => channel.calls.filter((c) => c.method === "disconnectDevice").length,
+    sdkCalls: () => channel.methods(),
+    log,
+  };
+
+  channel.answer = async (method, callArgs) => {
+    if (method === "connectDevice") log.push(`connect ${String(callArgs?.mac)}`);
+    else if (LOGGED.includes(method)) log.push(method.replace("Device", ""));
+    const fault = faults.get(method);
+    if (fault !== undefined) {
+      faults.delete(method);
+      throw new Failure(fault);
+    }
+    if (method === "connectDevice") {
+      const answer = connectAnswers.length ? (connectAnswers.shift() as ConnectAnswer) : self.connect;
+      if (typeof answer === "object" && "refuse" in answer) throw new Failure(answer.refuse);
+      later(() => {
+        void channel.emit("onStartConnect");
+        if (answer === "never") return;
+        if (answer === "success") void channel.emit("onConnectSuccess");
+        else void channel.emit("onConnectFail", answer.fail);
+      });
+    } else if (method === "writeOnResponse" && writeAnswers.length) {
+      const response = writeAnswers.shift();
+      queueMicrotask(() => void channel.emit("onResponse", response));
+    }
+    return undefined;
+  };
+
+  // The page's feedback, as it showed it, goes to the log too.
+  const feedback = bed.ctx.feedback;
+  const shown =
+    <A extends unknown[]>(fn: (...a: A) => void, entry: (...a: A) => string) =>
+    (...a: A) => {
+      log.push(entry(...a));
+      fn(...a);
+    };
+  Object.assign(feedback, {
+    showLoading: shown(feedback.showLoading, (t?: string) => `loading${t ? ` ${t}` : ""}`),
+    hideLoading: shown(feedback.hideLoading, () => "hidden"),
+    error: shown(feedback.error, (t: string) => `error ${t}`),
+    success: shown(feedback.success, (t: string) => `success ${t}`),
+    info: shown(feedback.info, (t: string) => `info ${t}`),
+    requestError: shown(feedback.requestError, (e: unknown) => `error ${failureText(e)}`),
+  });
+  return self;
+}
