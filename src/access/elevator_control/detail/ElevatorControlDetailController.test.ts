@@ -4,7 +4,7 @@ import { Failure } from "@/core/failure";
 import { ElevatorRepository } from "@/data/api/elevator";
 import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
 import type { LockDeviceManager } from "@/device/managers";
-import { type DeviceBed, deviceBed } from "@/device/testing/deviceBed";
+import { type ConnectAnswer, type DeviceBed, deviceBed } from "@/device/testing/deviceBed";
 import type { ScriptedChannel } from "@/device/testing/fakeChannel";
 import type { ElevatorDeviceModel } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";

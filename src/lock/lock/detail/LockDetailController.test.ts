@@ -5,7 +5,7 @@ import { GatewayRepository } from "@/data/api/gateway";
 import { LockRepository } from "@/data/api/lock";
 import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
 import type { LockDeviceManager } from "@/device/managers";
-import { type DeviceBed, deviceBed } from "@/device/testing/deviceBed";
+import { type ConnectAnswer, type DeviceBed, deviceBed } from "@/device/testing/deviceBed";
 import type { ScriptedChannel } from "@/device/testing/fakeChannel";
 import { OpenState } from "@/devicekit/detail/lockOpening";
 import type { LockDeviceModel } from "@/models";
