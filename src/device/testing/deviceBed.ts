@@ -44,8 +44,8 @@ export interface DeviceBed<N extends RouteName> {
   answerConnects(...answers: ConnectAnswer[]): void;
   /** The next writes that wait for a response get these, in order (each at once). */
   answerWrites(...responses: string[]): void;
-  /** The next call of `method` is refused with `text` (a fault of the phone's side). */
-  fault(method: DeviceSdkMethod, text: string): void;
+  /** The next call of `method` is refused: a text is a `Failure` of the bridge, an error is thrown as it is. */
+  fault(method: DeviceSdkMethod, error: string | Error): void;
   /** The MACs the SDK was asked to connect to, in order. */
   connects(): string[];
   disconnects(): number;
@@ -84,7 +84,7 @@ export function deviceBed<N extends RouteName>(
   const bus = bed.provide(EventBus, new EventBus());
   const connectAnswers: ConnectAnswer[] = [];
   const writeAnswers: string[] = [];
-  const faults = new Map<string, string>();
+  const faults = new Map<string, string | Error>();
   const log: string[] = [];
   const later = (fn: () => void) => (connectAfterMs > 0 ? setTimeout(fn, connectAfterMs) : queueMicrotask(fn));
 
@@ -100,7 +100,7 @@ export function deviceBed<N extends RouteName>(
     connect: "success",
     answerConnects: (...answers) => void connectAnswers.push(...answers),
     answerWrites: (...responses) => void writeAnswers.push(...responses),
-    fault: (method, text) => void faults.set(method, text),
+    fault: (method, error) => void faults.set(method, error),
     connects: () => channel.calls.filter((c) => c.method === "connectDevice").map((c) => String(c.args?.mac)),
     disconnects: () => channel.calls.filter((c) => c.method === "disconnectDevice").length,
     sdkCalls: () => channel.methods(),
@@ -113,7 +113,7 @@ export function deviceBed<N extends RouteName>(
     const fault = faults.get(method);
     if (fault !== undefined) {
       faults.delete(method);
-      throw new Failure(fault);
+      throw typeof fault === "string" ? new Failure(fault) : fault;
     }
     if (method === "connectDevice") {
       const answer = connectAnswers.length ? (connectAnswers.shift() as ConnectAnswer) : self.connect;

@@ -387,7 +387,7 @@ describe("opening over Bluetooth", () => {
   it("shows the device bridge's refusal of the connect call and stays ready", async () => {
     const page = open();
     await page.ready();
-    page.device.fault("connectDevice", "蓝牙未开启");
+    page.device.fault("connectDevice", new Error("蓝牙未开启"));
     await page.controller.connectForDoorControlOpen();
     await tick(100);
     expect([page.controller.opening.openState, page.manager.calls]).toEqual([9, []]);
