@@ -22,8 +22,8 @@ export interface DeviceBedOptions {
   /** The Android SDK level the phone reports (22 when absent: no runtime Bluetooth permissions). */
   sdkLevel?: number;
   /**
-   * How long after the call the device answers a connect (50 ms); 0 answers at once, without a timer.
-   * The SDK says the connect started at once in either case.
+   * How long after the call the device answers a connect (50 ms), the SDK's start callback first; 0
+   * answers at once, without a timer. A connect that never answers has started at once.
    */
   connectAfterMs?: number;
 }
@@ -118,9 +118,12 @@ export function deviceBed<N extends RouteName>(
     if (method === "connectDevice") {
       const answer = connectAnswers.length ? (connectAnswers.shift() as ConnectAnswer) : self.connect;
       if (typeof answer === "object" && "refuse" in answer) throw new Failure(answer.refuse);
-      queueMicrotask(() => void channel.emit("onStartConnect"));
-      if (answer === "never") return undefined;
+      if (answer === "never") {
+        queueMicrotask(() => void channel.emit("onStartConnect"));
+        return undefined;
+      }
       later(() => {
+        void channel.emit("onStartConnect");
         if (answer === "success") void channel.emit("onConnectSuccess");
         else void channel.emit("onConnectFail", answer.fail);
       });
