@@ -22,10 +22,10 @@ export interface DeviceBedOptions {
   /** The Android SDK level the phone reports (22 when absent: no runtime Bluetooth permissions). */
   sdkLevel?: number;
   /**
-   * How long after the call the device answers a connect (50 ms), the SDK's start callback first; 0
-   * answers at once, without a timer. A connect that never answers has started at once.
+   * How long after the call the device answers a connect (50 ms), the SDK's start callback first;
+   * "at once" answers without a timer. A connect that never answers has started at once.
    */
-  connectAfterMs?: number;
+  connectAfterMs?: number | "at once";
 }
 
 export interface DeviceBed<N extends RouteName> {
@@ -86,7 +86,7 @@ export function deviceBed<N extends RouteName>(
   const writeAnswers: string[] = [];
   const faults = new Map<string, string | Error>();
   const log: string[] = [];
-  const later = (fn: () => void) => (connectAfterMs > 0 ? setTimeout(fn, connectAfterMs) : queueMicrotask(fn));
+  const later = (fn: () => void) => (connectAfterMs === "at once" ? queueMicrotask(fn) : setTimeout(fn, connectAfterMs));
 
   const self: DeviceBed<N> = {
     bed,

@@ -40,7 +40,7 @@ const silent: Logger = { debug: () => {}, error: () => {} };
 const fromFailure = (r: unknown): FakeReply => (r instanceof Failure ? { reject: r } : r);
 
 function testBed(opts: { child?: boolean; house?: object } = {}) {
-  // A reader near the phone answers each connect at once.
+  // A reader near the phone answers each connect on the next timer.
   const device = deviceBed("/main", undefined, { sdkLevel: 31, connectAfterMs: 0 });
   const { bed, bus } = device;
   const events: string[] = [];

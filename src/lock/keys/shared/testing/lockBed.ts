@@ -18,7 +18,7 @@ export interface LockBed<N extends RouteName> extends DeviceBed<N> {
 }
 
 export function lockBed<N extends RouteName>(route: N, args?: unknown): LockBed<N> {
-  const device = deviceBed(route, args, { connectAfterMs: 0 });
+  const device = deviceBed(route, args, { connectAfterMs: "at once" });
   const repository = fakeClient<LockRepository>();
   const cardReaders = fakeClient<CardReaderRepository>();
   device.bed.provide(LockRepository, repository.api);
