@@ -10,7 +10,6 @@ import { type DeviceBed, deviceBed } from "@/device/testing/deviceBed";
 import { type ScriptedChannel, type TablePermissions } from "@/device/testing/fakeChannel";
 import { CARD_READER, boardRooms as rooms } from "@/frontdesk/shared/testing/frontDeskWorld";
 import type { RoomStatusModel } from "@/models";
-import type { Logger } from "@/platform/logger";
 import {
   DeviceChange,
   DeviceChangedEvent,
@@ -35,7 +34,6 @@ function pending<T>() {
   return { promise, resolve };
 }
 
-const silent: Logger = { debug: () => {}, error: () => {} };
 
 const fromFailure = (r: unknown): FakeReply => (r instanceof Failure ? { reject: r } : r);
 
