@@ -44,6 +44,8 @@ export interface DeviceBed<N extends RouteName> {
   answerConnects(...answers: ConnectAnswer[]): void;
   /** The next writes that wait for a response get these, in order (each at once). */
   answerWrites(...responses: string[]): void;
+  /** A device near the phone reports itself to the running scan. */
+  found(device: object): Promise<void>;
   /** The next call of `method` is refused: a text is a `Failure` of the bridge, an error is thrown as it is. */
   fault(method: DeviceSdkMethod, error: string | Error): void;
   /** The MACs the SDK was asked to connect to, in order. */
@@ -100,6 +102,7 @@ export function deviceBed<N extends RouteName>(
     connect: "success",
     answerConnects: (...answers) => void connectAnswers.push(...answers),
     answerWrites: (...responses) => void writeAnswers.push(...responses),
+    found: (device) => channel.emit("onScanning", JSON.stringify(device)),
     fault: (method, error) => void faults.set(method, error),
     connects: () => channel.calls.filter((c) => c.method === "connectDevice").map((c) => String(c.args?.mac)),
     disconnects: () => channel.calls.filter((c) => c.method === "disconnectDevice").length,
