@@ -8,7 +8,7 @@ import { FaceDoorControlDetailController } from "@/access/face_door_control/deta
 import { CardReaderBindController } from "@/cardreader/card_reader/bind/CardReaderBindController";
 import { CardReaderDetailController } from "@/cardreader/card_reader/detail/CardReaderDetailController";
 import type { RouteName } from "@/core/router/catalogue";
-import { type ScreenTestBed } from "@/core/testing/screenTestBed";
+import type { ScreenTestBed } from "@/core/testing/screenTestBed";
 import { AccountRepository } from "@/data/api/account";
 import { CardReaderRepository } from "@/data/api/cardReader";
 import { ElevatorRepository } from "@/data/api/elevator";

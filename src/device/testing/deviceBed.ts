@@ -88,7 +88,8 @@ export function deviceBed<N extends RouteName>(
   const writeAnswers: string[] = [];
   const faults = new Map<string, string | Error>();
   const log: string[] = [];
-  const later = (fn: () => void) => (connectAfterMs === "at once" ? queueMicrotask(fn) : setTimeout(fn, connectAfterMs));
+  const later = (fn: () => void) =>
+    connectAfterMs === "at once" ? queueMicrotask(fn) : setTimeout(fn, connectAfterMs);
 
   const self: DeviceBed<N> = {
     bed,

@@ -7,7 +7,7 @@ import { HotelRepository } from "@/data/api/hotel";
 import { OrderRepository, type RoomStateFilters } from "@/data/api/order";
 import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
 import { type DeviceBed, deviceBed } from "@/device/testing/deviceBed";
-import { type ScriptedChannel, type TablePermissions } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel, TablePermissions } from "@/device/testing/fakeChannel";
 import { CARD_READER, boardRooms as rooms } from "@/frontdesk/shared/testing/frontDeskWorld";
 import type { RoomStatusModel } from "@/models";
 import {
@@ -33,7 +33,6 @@ function pending<T>() {
   });
   return { promise, resolve };
 }
-
 
 const fromFailure = (r: unknown): FakeReply => (r instanceof Failure ? { reject: r } : r);
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
-import { screenTestBed } from "@/core/testing/screenTestBed";
+import type { screenTestBed } from "@/core/testing/screenTestBed";
 import { GatewayRepository } from "@/data/api/gateway";
 import { type FakeClient, type FakeReply, fakeClient } from "@/data/testing/fakeClient";
 import type { GatewayDeviceManager } from "@/device/managers";

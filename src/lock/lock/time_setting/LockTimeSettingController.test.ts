@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
-import { type FakeClient } from "@/data/testing/fakeClient";
+import type { FakeClient } from "@/data/testing/fakeClient";
 import type { LockDeviceManager } from "@/device/managers";
 import { type DeviceBed, deviceBed } from "@/device/testing/deviceBed";
 import type { ScriptedChannel } from "@/device/testing/fakeChannel";
