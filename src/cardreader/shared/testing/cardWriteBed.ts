@@ -5,8 +5,8 @@ import { CardReaderRepository } from "@/data/api/cardReader";
 import { HotelRepository } from "@/data/api/hotel";
 import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
 import type { CardReaderDeviceManager } from "@/device/managers";
-import { type DeviceBed, deviceBed } from "@/device/testing/deviceBed";
 import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import { PermissionService } from "@/services/permissions/PermissionService";
 
 // A card-writing page on the device bed (connects answer 50 ms after the call): the card-reader

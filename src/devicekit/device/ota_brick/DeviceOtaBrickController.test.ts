@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type DeviceBed, deviceBed } from "@/device/testing/deviceBed";
 import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { DeviceOtaBrickController } from "./DeviceOtaBrickController";
 import { OTA_FALLBACK_ICON, otaDeviceIcon, otaDeviceName } from "./otaDeviceTables";

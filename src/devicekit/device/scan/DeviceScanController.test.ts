@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
 import { LockRepository } from "@/data/api/lock";
 import { fakeClient } from "@/data/testing/fakeClient";
-import { deviceBed } from "@/device/testing/deviceBed";
+import { deviceBed } from "@/devicekit/testing/deviceBed";
 import type { DeviceBrandModel, ScannedDeviceModel } from "@/models";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { DeviceScanController } from "./DeviceScanController";

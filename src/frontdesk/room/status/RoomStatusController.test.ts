@@ -6,8 +6,8 @@ import { CardReaderRepository } from "@/data/api/cardReader";
 import { HotelRepository } from "@/data/api/hotel";
 import { OrderRepository, type RoomStateFilters } from "@/data/api/order";
 import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
-import { type DeviceBed, deviceBed } from "@/device/testing/deviceBed";
 import type { ScriptedChannel, TablePermissions } from "@/device/testing/fakeChannel";
+import { type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import { CARD_READER, boardRooms as rooms } from "@/frontdesk/shared/testing/frontDeskWorld";
 import type { RoomStatusModel } from "@/models";
 import {

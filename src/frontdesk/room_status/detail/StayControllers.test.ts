@@ -7,7 +7,7 @@ import { AccountRepository } from "@/data/api/account";
 import { CardReaderRepository } from "@/data/api/cardReader";
 import { OrderRepository } from "@/data/api/order";
 import { fakeClient } from "@/data/testing/fakeClient";
-import { deviceBed } from "@/device/testing/deviceBed";
+import { deviceBed } from "@/devicekit/testing/deviceBed";
 import { at, CARD_READER, localGuest, STAY_B1 as STAY } from "@/frontdesk/shared/testing/frontDeskWorld";
 import type { RoomBillDetailModel } from "@/models";
 import { installPhotoPicker, PhotoFailure } from "@/platform/photos";

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
 import { GatewayRepository } from "@/data/api/gateway";
 import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
-import { type ConnectAnswer, deviceBed } from "@/device/testing/deviceBed";
 import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { type ConnectAnswer, deviceBed } from "@/devicekit/testing/deviceBed";
 import { confirmWifiByConfigType, type WifiRoadArgs } from "./wifiConfigRoads";
 
 // Both roads of the Wi-Fi page's Confirm over the real device-work service: the SDK channel is

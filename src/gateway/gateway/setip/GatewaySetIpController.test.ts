@@ -3,8 +3,8 @@ import { Failure } from "@/core/failure";
 import { GatewayRepository } from "@/data/api/gateway";
 import { type FakeClient, type FakeReply, fakeClient } from "@/data/testing/fakeClient";
 import type { GatewayDeviceManager } from "@/device/managers";
-import { type ConnectAnswer, deviceBed } from "@/device/testing/deviceBed";
 import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { type ConnectAnswer, deviceBed } from "@/devicekit/testing/deviceBed";
 import { gatewayNetConfigModelFromJson } from "@/models";
 import { TextFieldController } from "@/ui/components/form";
 import {

@@ -2,8 +2,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { Failure } from "@/core/failure";
 import type { FakeClient } from "@/data/testing/fakeClient";
 import type { LockDeviceManager } from "@/device/managers";
-import { type DeviceBed, deviceBed } from "@/device/testing/deviceBed";
 import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import { formatLockClock, LockTimeSettingController } from "./LockTimeSettingController";
 
 // The lock clock on the test bed over the real device-work service: the SDK channel is scripted, the

@@ -2,7 +2,7 @@ import type { RouteName } from "@/core/router/catalogue";
 import { CardReaderRepository } from "@/data/api/cardReader";
 import { LockRepository } from "@/data/api/lock";
 import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
-import { type DeviceBed, deviceBed } from "@/device/testing/deviceBed";
+import { type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import { LockKeyChangedEvent, LockKeyCreatedEvent } from "@/services/events";
 
 // A lock page's test bed: the device bed (its device answers at once) with the repositories a lock

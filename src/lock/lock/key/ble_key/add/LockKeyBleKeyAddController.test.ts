@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
-import type { ConnectAnswer } from "@/device/testing/deviceBed";
+import type { ConnectAnswer } from "@/devicekit/testing/deviceBed";
 import { lockBed } from "@/lock/keys/shared/testing/lockBed";
 import type { ScannedDeviceModel } from "@/models";
 import { LockKeyBleKeyAddController, PAIRED_BACK_DELAY_MS } from "./LockKeyBleKeyAddController";

@@ -6,11 +6,13 @@ import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
 import { DeviceWork } from "@/device/deviceWork";
 import type { InstructRelay } from "@/device/instructRelay";
 import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "@/device/managers";
+import { installScriptedSdk, type ScriptedChannel, type TablePermissions } from "@/device/testing/fakeChannel";
 import type { DeviceSdkMethod } from "@/platform/devicesdk";
-import { installScriptedSdk, type ScriptedChannel, type TablePermissions } from "./fakeChannel";
 
 // A device page's test bed: the kernel's screen test bed with the real device-work service over a
-// scripted SDK channel, fake managers inside it, and a device that a test tells how to answer.
+// scripted SDK channel, fake managers inside it, and a device that a test tells how to answer. The
+// device's answers to writes are the fake managers' replies (`lock.reply("openDoor", true)`); what the
+// managers write and report is the managers' bed's concern.
 
 /**
  * How the device answers a connect: it connects, it fails (with the SDK's text, or none), it starts
@@ -42,8 +44,6 @@ export interface DeviceBed<N extends RouteName> {
   connect: ConnectAnswer;
   /** The next connects answer these, in order; then `connect` answers. */
   answerConnects(...answers: ConnectAnswer[]): void;
-  /** The next writes that wait for a response get these, in order (each at once). */
-  answerWrites(...responses: string[]): void;
   /** A device near the phone reports itself to the running scan. */
   found(device: object): Promise<void>;
   /** The next call of `method` is refused: a text is a `Failure` of the bridge, an error is thrown as it is. */
@@ -85,7 +85,6 @@ export function deviceBed<N extends RouteName>(
   );
   const bus = bed.provide(EventBus, new EventBus());
   const connectAnswers: ConnectAnswer[] = [];
-  const writeAnswers: string[] = [];
   const faults = new Map<string, string | Error>();
   const log: string[] = [];
   const later = (fn: () => void) =>
@@ -102,7 +101,6 @@ export function deviceBed<N extends RouteName>(
     cardReader,
     connect: "success",
     answerConnects: (...answers) => void connectAnswers.push(...answers),
-    answerWrites: (...responses) => void writeAnswers.push(...responses),
     found: (device) => channel.emit("onScanning", JSON.stringify(device)),
     fault: (method, error) => void faults.set(method, error),
     connects: () => channel.calls.filter((c) => c.method === "connectDevice").map((c) => String(c.args?.mac)),
@@ -131,9 +129,6 @@ export function deviceBed<N extends RouteName>(
         if (answer === "success") void channel.emit("onConnectSuccess");
         else void channel.emit("onConnectFail", answer.fail);
       });
-    } else if (method === "writeOnResponse" && writeAnswers.length) {
-      const response = writeAnswers.shift();
-      queueMicrotask(() => void channel.emit("onResponse", response));
     }
     return undefined;
   };
