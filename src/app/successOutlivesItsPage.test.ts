@@ -7,9 +7,8 @@ import {
 import { FaceDoorControlDetailController } from "@/access/face_door_control/detail/FaceDoorControlDetailController";
 import { CardReaderBindController } from "@/cardreader/card_reader/bind/CardReaderBindController";
 import { CardReaderDetailController } from "@/cardreader/card_reader/detail/CardReaderDetailController";
-import { EventBus } from "@/core/eventBus";
 import type { RouteName } from "@/core/router/catalogue";
-import { type ScreenTestBed, screenTestBed } from "@/core/testing/screenTestBed";
+import type { ScreenTestBed } from "@/core/testing/screenTestBed";
 import { AccountRepository } from "@/data/api/account";
 import { CardReaderRepository } from "@/data/api/cardReader";
 import { ElevatorRepository } from "@/data/api/elevator";
@@ -17,11 +16,8 @@ import { GateRepository } from "@/data/api/gate";
 import { GatewayRepository } from "@/data/api/gateway";
 import { LockRepository } from "@/data/api/lock";
 import { fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
-import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "@/device/managers";
-import { installScriptedSdk } from "@/device/testing/fakeChannel";
 import { wizardBed } from "@/devicekit/bindWizard/testing/wizardBed";
+import { deviceBed } from "@/devicekit/testing/deviceBed";
 import { GatewayBindController } from "@/gateway/gateway/bind/GatewayBindController";
 import { GatewayDetailController } from "@/gateway/gateway/detail/GatewayDetailController";
 import { noKeyboard } from "@/lock/keys/shared/testing/lockBed";
@@ -48,33 +44,10 @@ import { RepeatingAnimation } from "@/ui/components/animation";
 
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const still = () => new RepeatingAnimation(3000, { now: () => 0, request: () => 1, cancel: () => {} });
-const silent = { debug: () => {}, error: () => {} };
 
-/** One page on the test bed over the real device-work service; every connect succeeds 50 ms after the call. */
+/** One page on the device bed; every connect succeeds 50 ms after the call. */
 function siteBed<N extends RouteName>(route: N, args?: unknown) {
-  const bed = screenTestBed(route, args);
-  const { channel } = installScriptedSdk(31);
-  channel.answer = async (method) => {
-    if (method === "connectDevice")
-      setTimeout(() => {
-        void channel.emit("onStartConnect");
-        void channel.emit("onConnectSuccess");
-      }, 50);
-    return undefined;
-  };
-  const lock = fakeClient<LockDeviceManager>();
-  const gateway = fakeClient<GatewayDeviceManager>();
-  const cardReader = fakeClient<CardReaderDeviceManager>();
-  bed.provide(
-    DeviceWork,
-    new DeviceWork({
-      relay: {} as InstructRelay,
-      lock: () => lock.api,
-      gateway: () => gateway.api,
-      cardReader: () => cardReader.api,
-      logger: silent,
-    }),
-  );
+  const { bed, bus, lock, gateway, cardReader } = deviceBed(route, args, { sdkLevel: 31 });
   const repos = {
     locks: fakeClient<LockRepository>().replyAlways("inquireLockConfig", {}),
     gateways: fakeClient<GatewayRepository>().replyAlways("disconRrpcConn", true),
@@ -90,7 +63,6 @@ function siteBed<N extends RouteName>(route: N, args?: unknown) {
   bed.provide(CardReaderRepository, repos.cardReaders.api);
   bed.provide(AccountRepository, repos.account.api);
   bed.provide(PermissionService, { requestAppPermissions: async () => true } as unknown as PermissionService);
-  const bus = bed.provide(EventBus, new EventBus());
   const heard: string[] = [];
   bus.onEventOfType(DeviceChangedEvent).listen((e) => heard.push(`device ${e.kind}`));
   bus.onEventOfType(LockKeyChangedEvent).listen((e) => heard.push(`key ${e.kind}`));

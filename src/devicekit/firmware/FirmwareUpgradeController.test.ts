@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CardReaderOtaController } from "@/cardreader/card_reader/ota/CardReaderOtaController";
 import { Failure } from "@/core/failure";
-import { screenTestBed } from "@/core/testing/screenTestBed";
 import { CardReaderRepository } from "@/data/api/cardReader";
 import { LockRepository } from "@/data/api/lock";
 import type { DownloadResult, HttpClient } from "@/data/http";
 import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
-import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "@/device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel } from "@/device/testing/fakeChannel";
 import { DeviceBrickBleOtaController } from "@/devicekit/device/brick_ble_ota/DeviceBrickBleOtaController";
+import { type ConnectAnswer, type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import { GatewayBleOtaController } from "@/gateway/gateway/ble_ota/GatewayBleOtaController";
 import { GatewayBle2OtaController } from "@/gateway/gateway/ble2_ota/GatewayBle2OtaController";
 import { DeviceOtaBleController } from "@/lock/device/ota/ble/DeviceOtaBleController";
@@ -26,21 +23,13 @@ const FORMATTED = "A4:C1:38:0F:E1:D2";
 const RECORD = { firmwareId: "F1", version: "X_Y_12", updateContent: "修复", downloadUrl: `${HOST}/fw/abc.hex?v=2#x` };
 
 let channel: ScriptedChannel;
-let connectAnswers: (true | string)[];
+/** How the device answers the connects of the next page opened (10 ms after the call). */
+let connectAnswers: ConnectAnswer[];
+let device: DeviceBed<UpgradeRoute>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ channel } = installScriptedSdk(22));
   connectAnswers = [];
-  channel.answer = async (method) => {
-    if (method !== "connectDevice") return undefined;
-    const answer = connectAnswers.shift() ?? true;
-    setTimeout(() => {
-      if (answer === true) void channel.emit("onConnectSuccess");
-      else void channel.emit("onConnectFail", answer);
-    }, 10);
-    return undefined;
-  };
 });
 
 afterEach(() => {
@@ -58,28 +47,19 @@ interface Options {
 
 function open(route: UpgradeRoute, build: Build, args: unknown, options: Options = {}) {
   const version = options.version ?? "X_Y_7";
-  const manager = fakeClient<LockDeviceManager & GatewayDeviceManager & CardReaderDeviceManager>()
-    .replyAlways("readLockFirmwareVersion", version)
-    .replyAlways("readGatewayBleFirmwareVersion", version)
-    .replyAlways("readCardReaderFirmwareVersion", version);
+  device = deviceBed(route, args, { connectAfterMs: 10 });
+  ({ channel } = device);
+  device.answerConnects(...connectAnswers);
+  const { bed } = device;
+  const manager = device.lock.replyAlways("readLockFirmwareVersion", version);
+  device.gateway.replyAlways("readGatewayBleFirmwareVersion", version);
+  device.cardReader.replyAlways("readCardReaderFirmwareVersion", version);
   const lockRepository = fakeClient<LockRepository>()
     .replyAlways("replaceFirmware", options.record ?? { ...RECORD })
     .replyAlways("allReplaceFirmware", options.record ?? { ...RECORD });
   const readerRepository = fakeClient<CardReaderRepository>().replyAlways(
     "replaceFirmware",
     options.record ?? { ...RECORD },
-  );
-  const bed = screenTestBed(route, args);
-  const silent = { debug: () => {}, error: () => {} };
-  bed.provide(
-    DeviceWork,
-    new DeviceWork({
-      relay: {} as InstructRelay,
-      lock: () => manager.api as LockDeviceManager,
-      gateway: () => manager.api as GatewayDeviceManager,
-      cardReader: () => manager.api as CardReaderDeviceManager,
-      logger: silent,
-    }),
   );
   bed.provide(LockRepository, lockRepository.api);
   bed.provide(CardReaderRepository, readerRepository.api);
@@ -171,7 +151,7 @@ describe("the check", () => {
     ["the lock page lets the device go", () => lockPage(), true],
     ["the gateway page does not", () => gatewayPage(), false],
   ])("a failed connection: its text, the label back, busy cleared; %s", async (_n, make, disconnects) => {
-    connectAnswers = ["连接超时"];
+    connectAnswers = [{ fail: "连接超时" }];
     const page = make();
     await tap(page);
     expect(page.shown()).toEqual(["error 连接超时"]);
@@ -334,11 +314,7 @@ describe("download and upgrade", () => {
 
   it("a failing call: 更新失败, updating cleared, Check for Updates", async () => {
     const page = await withUpdate(lockPage());
-    const previous = channel.answer;
-    channel.answer = async (method, args) => {
-      if (method === "startPhyOta") throw new Error("bridge gone");
-      return previous(method, args);
-    };
+    device.fault("startPhyOta", new Error("bridge gone"));
     await tap(page);
     expect(page.shown()).toEqual(["error Exception: bridge gone"]);
     expect(page.state()).toMatchObject({ label: "Check for Updates", otaState: 4, status: "更新失败" });

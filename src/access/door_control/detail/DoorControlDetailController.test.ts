@@ -1,24 +1,21 @@
 import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
-import { screenTestBed } from "@/core/testing/screenTestBed";
 import { GateRepository } from "@/data/api/gate";
 import { GatewayRepository } from "@/data/api/gateway";
 import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
 import type { LockDeviceManager } from "@/device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel } from "@/device/testing/fakeChannel";
 import type { PlaceKind } from "@/devicekit/detail/placeBinding";
+import { type ConnectAnswer, deviceBed } from "@/devicekit/testing/deviceBed";
 import type { GateDeviceModel } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { RepeatingAnimation } from "@/ui/components/animation";
 import { DoorControlDetailController } from "./DoorControlDetailController";
 
-// The door-controller detail on the test bed over the real device-work service: the SDK channel is
-// scripted, the lock manager, the repositories and the permissions are fakes.
+// The door-controller detail on the device bed: the device answers connects as each test says; the
+// repositories and the permissions are fakes.
 
 const FUNCS = [{ funcCode: "password" }, { funcCode: "card" }, { funcCode: "fingerprint" }, { funcCode: "face" }];
 const DOOR: GateDeviceModel = {
@@ -38,23 +35,9 @@ const DOOR: GateDeviceModel = {
 const UNPLACED: GateDeviceModel = { deviceId: "G2", deviceMac: "e45f01aabb01", deviceType: 4, brandId: 23, funcs: [] };
 
 let channel: ScriptedChannel;
-/** How the device answers the next connects (50 ms after the call): success or a failure text ("" for none). */
-let connectAnswers: (true | string)[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ channel } = installScriptedSdk(22));
-  connectAnswers = [];
-  channel.answer = async (method) => {
-    if (method !== "connectDevice") return undefined;
-    const answer = connectAnswers.shift() ?? true;
-    setTimeout(() => {
-      void channel.emit("onStartConnect");
-      if (answer === true) void channel.emit("onConnectSuccess");
-      else void channel.emit("onConnectFail", answer || undefined);
-    }, 50);
-    return undefined;
-  };
 });
 
 afterEach(() => {
@@ -78,15 +61,12 @@ function open({
   place,
   sheetTapped = true,
 }: OpenOptions = {}) {
-  const manager: FakeClient<Manager> = fakeClient<Manager>();
+  const device = deviceBed("/door_control/detail", args);
+  const { bed } = device;
+  channel = device.channel;
+  const manager: FakeClient<Manager> = device.lock;
   const gates = fakeClient<GateRepository>().reply("hotelGateDetail", door);
   const gateways = fakeClient<GatewayRepository>().replyAlways("disconRrpcConn", true);
-  const bed = screenTestBed("/door_control/detail", args);
-  const silent = { debug: () => {}, error: () => {} };
-  bed.provide(
-    DeviceWork,
-    new DeviceWork({ relay: {} as InstructRelay, lock: () => manager.api as LockDeviceManager, logger: silent }),
-  );
   bed.provide(GateRepository, gates.api);
   bed.provide(GatewayRepository, gateways.api);
   const asked: unknown[] = [];
@@ -96,9 +76,8 @@ function open({
       return granted;
     },
   } as unknown as PermissionService);
-  const bus = bed.provide(EventBus, new EventBus());
   const events: DeviceChangedEvent[] = [];
-  bus.onEventOfType(DeviceChangedEvent).listen((e) => events.push(e));
+  device.bus.onEventOfType(DeviceChangedEvent).listen((e) => events.push(e));
   const still = () => new RepeatingAnimation(3000, { now: () => 0, request: () => 1, cancel: () => {} });
   const sheets: (string | undefined)[] = [];
   const controller = bed.start(
@@ -121,7 +100,7 @@ function open({
     bed.drawFrame();
     await tick(0);
   };
-  return { bed, controller, manager, gates, gateways, events, vibrations, shown, ready, asked, sheets };
+  return { bed, device, controller, manager, gates, gateways, events, vibrations, shown, ready, asked, sheets };
 }
 
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -351,10 +330,10 @@ describe("taps on the grid", () => {
 });
 
 describe("opening over Bluetooth", () => {
-  async function start(result: boolean | { reject: unknown }, connect: true | string = true) {
+  async function start(result: boolean | { reject: unknown }, connect: ConnectAnswer = "success") {
     const page = open();
     await page.ready();
-    connectAnswers.push(connect);
+    page.device.answerConnects(connect);
     page.manager.reply("openDoor", result);
     const states: number[] = [];
     const stop = autorun(() => states.push(page.controller.opening.openState));
@@ -391,10 +370,10 @@ describe("opening over Bluetooth", () => {
     expect([controller.opening.openState, shown()]).toEqual([9, []]);
   });
 
-  it.each<[string, true | string, boolean | { reject: unknown }, string]>([
-    ["a connect failure without text", "", true, "error Error"],
-    ["a connect failure with text", "连接失败", true, "error 连接失败"],
-    ["a refused open request", true, { reject: new Failure("设备离线(500)") }, "error 设备离线(500)"],
+  it.each<[string, ConnectAnswer, boolean | { reject: unknown }, string]>([
+    ["a connect failure without text", { fail: undefined }, true, "error Error"],
+    ["a connect failure with text", { fail: "连接失败" }, true, "error 连接失败"],
+    ["a refused open request", "success", { reject: new Failure("设备离线(500)") }, "error 设备离线(500)"],
   ])("returns to ready after %s", async (_n, connect, result, toast) => {
     const { controller, shown } = await start(result, connect);
     expect([controller.opening.openState, controller.opening.statusText, shown()]).toEqual([
@@ -408,10 +387,7 @@ describe("opening over Bluetooth", () => {
   it("shows the device bridge's refusal of the connect call and stays ready", async () => {
     const page = open();
     await page.ready();
-    channel.answer = async (method) => {
-      if (method === "connectDevice") throw new Error("蓝牙未开启");
-      return undefined;
-    };
+    page.device.fault("connectDevice", new Error("蓝牙未开启"));
     await page.controller.connectForDoorControlOpen();
     await tick(100);
     expect([page.controller.opening.openState, page.manager.calls]).toEqual([9, []]);

@@ -1,14 +1,11 @@
 import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
-import { screenTestBed } from "@/core/testing/screenTestBed";
 import { ElevatorRepository } from "@/data/api/elevator";
 import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
 import type { LockDeviceManager } from "@/device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { type ConnectAnswer, type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import type { ElevatorDeviceModel } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
@@ -29,22 +26,10 @@ const ELEVATOR: ElevatorDeviceModel = {
 };
 
 let channel: ScriptedChannel;
-let connectAnswers: (true | string)[];
+let device: DeviceBed<"/elevator_control/detail">;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ channel } = installScriptedSdk(22));
-  connectAnswers = [];
-  channel.answer = async (method) => {
-    if (method !== "connectDevice") return undefined;
-    const answer = connectAnswers.shift() ?? true;
-    setTimeout(() => {
-      void channel.emit("onStartConnect");
-      if (answer === true) void channel.emit("onConnectSuccess");
-      else void channel.emit("onConnectFail", answer || undefined);
-    }, 50);
-    return undefined;
-  };
 });
 
 afterEach(() => {
@@ -60,14 +45,11 @@ interface OpenOptions {
 }
 
 function open({ args = { lock_id: "E1", is_online: true }, elevator = ELEVATOR, granted = true }: OpenOptions = {}) {
-  const manager: FakeClient<Manager> = fakeClient<Manager>();
+  device = deviceBed("/elevator_control/detail", args);
+  channel = device.channel;
+  const { bed } = device;
+  const manager: FakeClient<Manager> = device.lock;
   const elevators = fakeClient<ElevatorRepository>().reply("hotelElevatorDetail", elevator);
-  const bed = screenTestBed("/elevator_control/detail", args);
-  const silent = { debug: () => {}, error: () => {} };
-  bed.provide(
-    DeviceWork,
-    new DeviceWork({ relay: {} as InstructRelay, lock: () => manager.api as LockDeviceManager, logger: silent }),
-  );
   bed.provide(ElevatorRepository, elevators.api);
   const asked: unknown[] = [];
   bed.provide(PermissionService, {
@@ -76,7 +58,7 @@ function open({ args = { lock_id: "E1", is_online: true }, elevator = ELEVATOR, 
       return granted;
     },
   } as unknown as PermissionService);
-  const bus = bed.provide(EventBus, new EventBus());
+  const { bus } = device;
   const events: DeviceChangedEvent[] = [];
   bus.onEventOfType(DeviceChangedEvent).listen((e) => events.push(e));
   const still = () => new RepeatingAnimation(3000, { now: () => 0, request: () => 1, cancel: () => {} });
@@ -221,9 +203,10 @@ describe("taps on the grid", () => {
 });
 
 describe("opening", () => {
-  async function start(result: boolean | { reject: unknown }) {
+  async function start(result: boolean | { reject: unknown }, connect: ConnectAnswer = "success") {
     const page = open();
     await page.ready();
+    device.answerConnects(connect);
     page.asked.length = 0;
     page.manager.reply("openDoor", result);
     const labels: string[] = [];
@@ -253,12 +236,11 @@ describe("opening", () => {
     expect(controller.opening.statusText).toBe("点击开梯控");
   });
 
-  it.each<[string, true | string, boolean | { reject: unknown }, string]>([
-    ["a connect failure without text", "", true, "error Error"],
-    ["a refused open request", true, { reject: new Failure("设备离线(500)") }, "error 设备离线(500)"],
+  it.each<[string, ConnectAnswer, boolean | { reject: unknown }, string]>([
+    ["a connect failure without text", { fail: undefined }, true, "error Error"],
+    ["a refused open request", "success", { reject: new Failure("设备离线(500)") }, "error 设备离线(500)"],
   ])("is ready at once after %s", async (_n, connect, result, toast) => {
-    connectAnswers.push(connect);
-    const { controller, shown } = await start(result);
+    const { controller, shown } = await start(result, connect);
     expect([controller.opening.openState, controller.opening.statusText, shown()]).toEqual([9, "点击开梯控", [toast]]);
     expect(methods()).toContain("disconnectDevice");
   });

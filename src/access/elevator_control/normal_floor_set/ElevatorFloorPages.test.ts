@@ -3,15 +3,12 @@ import {
   ElevatorControlConnectivityFloorListController,
   InterFlowFloorGroup,
 } from "@/access/elevator_control/connectivity_floor_list/ElevatorControlConnectivityFloorListController";
-import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
-import { screenTestBed } from "@/core/testing/screenTestBed";
 import { HotelRepository } from "@/data/api/hotel";
 import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
 import type { LockDeviceManager } from "@/device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { type ConnectAnswer, deviceBed } from "@/devicekit/testing/deviceBed";
 import type { FloorModel } from "@/models";
 import { FloorChangedEvent } from "@/services/events";
 import { ElevatorControlNormalFloorSetController } from "./ElevatorControlNormalFloorSetController";
@@ -24,22 +21,9 @@ const FLOORS: FloorModel[] = [floor("1F", "f1"), floor("2F", "f2"), floor("3F")]
 const ARGS = { lock_id: "E1", lock_mac: "e45f01ccdd02", building_id: "b1", brand_id: 5 };
 
 let channel: ScriptedChannel;
-let connectAnswers: (true | string)[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ channel } = installScriptedSdk(22));
-  connectAnswers = [];
-  channel.answer = async (method) => {
-    if (method !== "connectDevice") return undefined;
-    const answer = connectAnswers.shift() ?? true;
-    setTimeout(() => {
-      void channel.emit("onStartConnect");
-      if (answer === true) void channel.emit("onConnectSuccess");
-      else void channel.emit("onConnectFail", answer || undefined);
-    }, 50);
-    return undefined;
-  };
 });
 
 afterEach(() => {
@@ -54,18 +38,14 @@ function bedFor<R extends "/elevator_control/normal_floor_set" | "/elevator_cont
   args: unknown,
   floors: FloorModel[] | { reject: unknown } | undefined,
 ) {
-  const manager: FakeClient<Manager> = fakeClient<Manager>();
+  const device = deviceBed(route, args);
+  const { bed, bus } = device;
+  channel = device.channel;
+  const manager: FakeClient<Manager> = device.lock;
   const hotel = fakeClient<HotelRepository>().replyAlways("floorInquire", floors);
-  const bed = screenTestBed(route, args);
-  const silent = { debug: () => {}, error: () => {} };
-  bed.provide(
-    DeviceWork,
-    new DeviceWork({ relay: {} as InstructRelay, lock: () => manager.api as LockDeviceManager, logger: silent }),
-  );
   bed.provide(HotelRepository, hotel.api);
-  const bus = bed.provide(EventBus, new EventBus());
   const shown = () => bed.toasts.map((t) => `${t.kind} ${t.text}`);
-  return { bed, manager, hotel, bus, shown };
+  return { bed, device, manager, hotel, bus, shown };
 }
 
 function normal(floors: FloorModel[] | { reject: unknown } | undefined = FLOORS, args: unknown = ARGS) {
@@ -141,18 +121,18 @@ describe("the normal floors", () => {
     expect(channel.methods()).toContain("disconnectDevice");
   });
 
-  it.each<[string, true | string, boolean | { reject: unknown }, string]>([
-    ["a controller that does not confirm", true, false, "error 设置失败"],
-    ["a failed request", true, { reject: new Failure("设备不存在(500)") }, "error 设备不存在(500)"],
-    ["a connect failure without text", "", true, "error Error"],
+  it.each<[string, ConnectAnswer, boolean | { reject: unknown }, string]>([
+    ["a controller that does not confirm", "success", false, "error 设置失败"],
+    ["a failed request", "success", { reject: new Failure("设备不存在(500)") }, "error 设备不存在(500)"],
+    ["a connect failure without text", { fail: undefined }, true, "error Error"],
   ])("shows %s", async (_n, connect, result, toast) => {
-    const { bed, controller, manager, shown } = normal();
+    const { bed, device, controller, manager, shown } = normal();
     await ready(bed);
-    connectAnswers.push(connect);
+    device.answerConnects(connect);
     manager.reply("setElevatorFrequentFloors", result);
     await settle(controller.saveFrequentFloors());
     expect(shown()).toEqual([toast]);
-    if (connect !== true)
+    if (connect !== "success")
       expect([manager.calls, channel.methods()]).toEqual([[], ["connectDevice", "disconnectDevice"]]);
   });
 

@@ -128,7 +128,7 @@ describe("a local reader's run", () => {
   });
 
   it("a failed connection shows its text only: no Rebind, no disconnect", async () => {
-    const w = local({ device_info: LOCAL }, { connects: ["failed"] });
+    const w = local({ device_info: LOCAL }, { connects: [{ fail: "failed" }] });
     await w.startAndRun();
     expect(w.controller.connectStepText).toBe("设备连接失败");
     expect(w.controller.bindFailed).toBe(false);

@@ -156,7 +156,7 @@ describe("the lost card", () => {
 
   it("a failed connect shows its text", async () => {
     const p = openLost();
-    p.connects.push("连接超时");
+    p.device.answerConnects({ fail: "连接超时" });
     await run(() => p.c.writeCard());
     expect(p.shown()).toEqual(["error 连接超时"]);
   });

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
-import { screenTestBed } from "@/core/testing/screenTestBed";
 import { CardReaderRepository } from "@/data/api/cardReader";
 import { type FakeClient, type FakeReply, fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
 import type { CardReaderDeviceManager } from "@/device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { type ConnectAnswer, type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import type { CardRecordModel } from "@/models";
 import { CardReaderChangedEvent } from "@/services/events";
 import { RepeatingAnimation } from "@/ui/components/animation";
@@ -20,24 +17,10 @@ const READER = { id: "R3", deviceId: "C7", deviceMac: "d0b5c2010203", brandName:
 const GUEST: CardRecordModel = { cardNo: "88001", type: 9, buildings: "A", roomNo: "101" };
 
 let channel: ScriptedChannel;
-/** How the reader answers the next connects (50 ms after the call): success, a failure text, or nothing. */
-let connectAnswers: (true | string | "silent")[];
+let device: DeviceBed<"/card_reader/detail">;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ channel } = installScriptedSdk(22));
-  connectAnswers = [];
-  channel.answer = async (method) => {
-    if (method !== "connectDevice") return undefined;
-    const answer = connectAnswers.shift() ?? true;
-    if (answer === "silent") return undefined;
-    setTimeout(() => {
-      void channel.emit("onStartConnect");
-      if (answer === true) void channel.emit("onConnectSuccess");
-      else void channel.emit("onConnectFail", answer);
-    }, 50);
-    return undefined;
-  };
 });
 
 afterEach(() => {
@@ -49,25 +32,17 @@ const NO_ARGUMENT = Symbol("no argument");
 
 type Manager = Pick<CardReaderDeviceManager, "readCardByReader" | "clearCardOnReader" | "unbindCardReader">;
 
-function open(arg: unknown = READER, replies: Partial<Record<keyof Manager, FakeReply>> = {}) {
-  const manager: FakeClient<Manager> = fakeClient<Manager>()
+function open(arg: unknown = READER, replies: Partial<Record<keyof Manager, FakeReply>> = {}, sdkLevel = 22) {
+  device = deviceBed("/card_reader/detail", arg === NO_ARGUMENT ? undefined : arg, { sdkLevel });
+  ({ channel } = device);
+  const { bed, bus } = device;
+  const manager: FakeClient<Manager> = device.cardReader
     .replyAlways("readCardByReader", () => ({ ...GUEST }))
     .replyAlways("clearCardOnReader", () => ({ record: { ...GUEST } }))
     .replyAlways("unbindCardReader", true);
   for (const [method, reply] of Object.entries(replies)) manager.reply(method as keyof Manager, reply);
   const repository = fakeClient<CardReaderRepository>();
-  const bed = screenTestBed("/card_reader/detail", arg === NO_ARGUMENT ? undefined : arg);
-  const silent = { debug: () => {}, error: () => {} };
-  bed.provide(
-    DeviceWork,
-    new DeviceWork({
-      relay: {} as InstructRelay,
-      cardReader: () => manager.api as CardReaderDeviceManager,
-      logger: silent,
-    }),
-  );
   bed.provide(CardReaderRepository, repository.api);
-  const bus = bed.provide(EventBus, new EventBus());
   const events: object[] = [];
   bus.onEventOfType(CardReaderChangedEvent).listen((e) => events.push(e));
   const animation = new RepeatingAnimation(3000, { now: () => 0, request: () => 1, cancel: () => {} });
@@ -109,7 +84,7 @@ describe("reading the card on the reader", () => {
 
   it("reads as connected when the phone is connected already, and shows any other connect failure", async () => {
     const { bed, controller, manager, shown } = open();
-    connectAnswers = ["Device Already connected", "设备连接失败"];
+    device.answerConnects({ fail: "Device Already connected" }, { fail: "设备连接失败" });
     for (let i = 0; i < 2; i++) {
       const reading = controller.readPlacedCard();
       await tick(100);
@@ -139,7 +114,7 @@ describe("reading the card on the reader", () => {
 
   it("gives up a connection that never answers at 20 s, so the page takes taps again", async () => {
     const { controller, shown } = open();
-    connectAnswers = ["silent"];
+    device.answerConnects("never");
     const reading = controller.readPlacedCard();
     await tick(19_900);
     expect(controller.busy).toBe(true);
@@ -257,21 +232,21 @@ describe("removing the reader", () => {
 
   it("shows Connecting to Device once the reader starts connecting", async () => {
     const { bed, controller } = open();
-    connectAnswers = ["silent"];
+    device.answerConnects("never");
     void controller.unbindReader();
     await tick(10);
     await channel.emit("onStartConnect");
     expect(bed.overlay).toEqual({ kind: "loading", status: "Connecting to Device", mask: "black" });
   });
 
-  it.each<[string, (true | string)[], FakeReply, string]>([
-    ["a connection that is there already", ["Already connected"], true, "info Connection Failed"],
-    ["a failed connection", ["设备连接失败"], true, "info Connection Failed"],
-    ["a failed restore", [true], { reject: new Failure("Failure") }, "info Unbinding Failed"],
-    ["a restore the reader refused", [true], false, "info Unbinding Failed"],
+  it.each<[string, ConnectAnswer[], FakeReply, string]>([
+    ["a connection that is there already", [{ fail: "Already connected" }], true, "info Connection Failed"],
+    ["a failed connection", [{ fail: "设备连接失败" }], true, "info Connection Failed"],
+    ["a failed restore", ["success"], { reject: new Failure("Failure") }, "info Unbinding Failed"],
+    ["a restore the reader refused", ["success"], false, "info Unbinding Failed"],
   ])("does not unbind with %s", async (_name, answers, unbind, toast) => {
     const { bed, controller, events, shown } = open(READER, { unbindCardReader: unbind });
-    connectAnswers = answers;
+    device.answerConnects(...answers);
     const unbinding = controller.unbindReader();
     await tick(2000);
     await unbinding;
@@ -282,9 +257,8 @@ describe("removing the reader", () => {
   });
 
   it("shows a refused connection attempt with its own text", async () => {
-    const { permissions } = installScriptedSdk(31);
-    permissions.answers.location = "denied";
-    const { controller, shown } = open();
+    const { controller, shown } = open(READER, {}, 31);
+    device.permissions.answers.location = "denied";
     await controller.unbindReader();
     expect(shown()).toEqual(["error Exception: 连接设备需要使用定位权限，请打开手机定位权限"]);
   });

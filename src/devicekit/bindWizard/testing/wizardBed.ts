@@ -1,22 +1,15 @@
 import { vi } from "vitest";
-import { EventBus } from "@/core/eventBus";
 import type { RouteName } from "@/core/router/catalogue";
 import type { ScreenContext } from "@/core/router/screen";
-import { screenTestBed } from "@/core/testing/screenTestBed";
-import { type FakeClient, type FakeReply, fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
-import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "@/device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { FakeClient, FakeReply } from "@/data/testing/fakeClient";
 import type { BindWizardController } from "@/devicekit/bindWizard/BindWizardController";
+import { type ConnectAnswer, deviceBed } from "@/devicekit/testing/deviceBed";
 import { CardReaderChangedEvent, DeviceChangedEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { SessionService } from "@/services/session/SessionService";
 
-// A bind wizard on the test bed over the real device-work service: the SDK channel is scripted (each
-// connect answers 50 ms after the call), the managers answer from tables, every step true by default.
-
-export type ConnectAnswer = true | string | "silent" | { refuse: string };
+// A bind wizard on the device bed (each connect answers 50 ms after the call, at SDK level 31): the
+// managers answer from tables, every step true by default.
 
 /** Every manager operation a wizard runs, with the value that makes its step done. */
 export const STEP_DEFAULTS = {
@@ -67,29 +60,13 @@ export function wizardBed<N extends RouteName, C extends BindWizardController<st
   options: WizardBedOptions = {},
 ) {
   vi.useFakeTimers();
-  const { channel } = installScriptedSdk(31);
-  const connects = [...(options.connects ?? [])];
-  channel.answer = async (method) => {
-    if (method !== "connectDevice") return undefined;
-    const answer = connects.shift() ?? true;
-    if (typeof answer === "object") throw new Error(answer.refuse);
-    if (answer === "silent") return undefined;
-    setTimeout(() => {
-      void channel.emit("onStartConnect");
-      if (answer === true) void channel.emit("onConnectSuccess");
-      else void channel.emit("onConnectFail", answer);
-    }, 50);
-    return undefined;
-  };
-  const managers = {
-    lock: fakeClient<LockDeviceManager>(),
-    gateway: fakeClient<GatewayDeviceManager>(),
-    cardReader: fakeClient<CardReaderDeviceManager>(),
-  };
+  const device = deviceBed(route, args, { sdkLevel: 31 });
+  const { bed, channel } = device;
+  device.answerConnects(...(options.connects ?? []));
   /** Every step operation called, in order, over the three managers. */
   const steps: { method: string; args: unknown[]; at: number }[] = [];
   for (const [kind, defaults] of Object.entries(STEP_DEFAULTS) as [Manager, Record<string, unknown>][]) {
-    const client = managers[kind] as unknown as FakeClient<Record<string, unknown>>;
+    const client = device[kind] as unknown as FakeClient<Record<string, unknown>>;
     for (const [method, value] of Object.entries(defaults)) {
       const queued = [...((options.replies as Record<string, FakeReply[]> | undefined)?.[method] ?? [])];
       client.replyAlways(method, (...a: unknown[]) => {
@@ -100,19 +77,7 @@ export function wizardBed<N extends RouteName, C extends BindWizardController<st
       });
     }
   }
-  const bed = screenTestBed(route, args);
-  const silent = { debug: () => {}, error: () => {} };
-  bed.provide(
-    DeviceWork,
-    new DeviceWork({
-      relay: {} as InstructRelay,
-      lock: () => managers.lock.api,
-      gateway: () => managers.gateway.api,
-      cardReader: () => managers.cardReader.api,
-      logger: silent,
-    }),
-  );
-  const bus = bed.provide(EventBus, new EventBus());
+  const bus = device.bus;
   const permissionAsks: unknown[] = [];
   bed.provide(PermissionService, {
     requestAppPermissions: async (names: unknown) => {
@@ -130,7 +95,7 @@ export function wizardBed<N extends RouteName, C extends BindWizardController<st
   const wizard = {
     bed,
     controller,
-    channel: channel as ScriptedChannel,
+    channel,
     steps,
     events,
     permissionAsks,

@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { screenTestBed } from "@/core/testing/screenTestBed";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
-import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { DeviceOtaBrickController } from "./DeviceOtaBrickController";
 import { OTA_FALLBACK_ICON, otaDeviceIcon, otaDeviceName } from "./otaDeviceTables";
 
 let channel: ScriptedChannel;
+let device: DeviceBed<"/device/ota_brick">;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ channel } = installScriptedSdk(31));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -20,15 +18,16 @@ afterEach(() => {
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
 function open(granted: boolean | undefined = true) {
-  const bed = screenTestBed("/device/ota_brick");
-  bed.provide(DeviceWork, new DeviceWork({ relay: {} as InstructRelay, logger: { debug: () => {}, error: () => {} } }));
+  device = deviceBed("/device/ota_brick", undefined, { sdkLevel: 31 });
+  ({ channel } = device);
+  const { bed } = device;
   bed.provide(PermissionService, { requestAppPermissions: async () => granted } as unknown as PermissionService);
   const controller = bed.start(new DeviceOtaBrickController(bed.ctx));
   bed.drawFrame();
   return { bed, controller };
 }
 
-const found = (device: object) => channel.emit("onScanning", JSON.stringify(device));
+const found = (near: object) => device.found(near);
 
 describe("the upgrade scan", () => {
   it("scans every kind in upgrade mode for 30 s and lists each report, strongest first, repeats kept", async () => {

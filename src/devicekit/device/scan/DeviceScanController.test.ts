@@ -1,11 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
-import { screenTestBed } from "@/core/testing/screenTestBed";
 import { LockRepository } from "@/data/api/lock";
 import { fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
-import { installScriptedSdk } from "@/device/testing/fakeChannel";
+import { deviceBed } from "@/devicekit/testing/deviceBed";
 import type { DeviceBrandModel, ScannedDeviceModel } from "@/models";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { DeviceScanController } from "./DeviceScanController";
@@ -13,11 +10,10 @@ import type { NetworkKind } from "./NetworkKindSheet";
 import { routeOfScannedDevice } from "./scanRouting";
 
 function opened(args?: unknown, opts: { granted?: boolean; sheet?: NetworkKind } = {}) {
-  const bed = screenTestBed("/device/scan", args);
-  const { channel } = installScriptedSdk(31);
+  const device = deviceBed("/device/scan", args, { sdkLevel: 31 });
+  const { bed, channel } = device;
   const locks = fakeClient<LockRepository>();
   const asked: string[][] = [];
-  bed.provide(DeviceWork, new DeviceWork({ relay: {} as InstructRelay, logger: { debug: () => {}, error: () => {} } }));
   bed.provide(LockRepository, locks.api);
   bed.provide(PermissionService, {
     requestAppPermissions: async (names: string[]) => {
@@ -32,7 +28,7 @@ function opened(args?: unknown, opts: { granted?: boolean; sheet?: NetworkKind }
       return opts.sheet;
     }),
   );
-  const report = (d: Partial<ScannedDeviceModel>) => channel.emit("onScanning", JSON.stringify(d));
+  const report = (d: Partial<ScannedDeviceModel>) => device.found(d);
   return { bed, c, channel, locks, asked, sheets, report };
 }
 

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
 import { flush } from "@/core/testing/flush";
 import { screenTestBed } from "@/core/testing/screenTestBed";
@@ -7,13 +6,10 @@ import { CardReaderRepository } from "@/data/api/cardReader";
 import { HotelRepository } from "@/data/api/hotel";
 import { OrderRepository, type RoomStateFilters } from "@/data/api/order";
 import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
-import type { CardReaderDeviceManager } from "@/device/managers";
-import { installScriptedSdk, type ScriptedChannel, type TablePermissions } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel, TablePermissions } from "@/device/testing/fakeChannel";
+import { type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import { CARD_READER, boardRooms as rooms } from "@/frontdesk/shared/testing/frontDeskWorld";
 import type { RoomStatusModel } from "@/models";
-import type { Logger } from "@/platform/logger";
 import {
   DeviceChange,
   DeviceChangedEvent,
@@ -38,37 +34,12 @@ function pending<T>() {
   return { promise, resolve };
 }
 
-const silent: Logger = { debug: () => {}, error: () => {} };
-
-/** How the scripted SDK answers a connect: success, a failure with its text, or nothing at all. */
-type ConnectAnswer = "success" | { fail: string } | "silent";
-
-/** The SDK channel with a reader near the phone, and the device-work service over it. */
-function deviceWorld() {
-  const { channel, permissions } = installScriptedSdk(31);
-  const connects: ConnectAnswer[] = [];
-  channel.answer = async (method) => {
-    if (method === "connectDevice") {
-      const answer = connects.shift() ?? "success";
-      if (answer === "success") setTimeout(() => void channel.emit("onConnectSuccess"));
-      else if (answer !== "silent") setTimeout(() => void channel.emit("onConnectFail", answer.fail));
-    }
-    return undefined;
-  };
-  const manager = fakeClient<CardReaderDeviceManager>();
-  const work = new DeviceWork({
-    relay: {} as InstructRelay,
-    cardReader: () => manager.api,
-    logger: silent,
-  });
-  return { channel, permissions, connects, manager, work };
-}
-
 const fromFailure = (r: unknown): FakeReply => (r instanceof Failure ? { reject: r } : r);
 
 function testBed(opts: { child?: boolean; house?: object } = {}) {
-  const bed = screenTestBed("/main");
-  const bus = bed.provide(EventBus, new EventBus());
+  // A reader near the phone answers each connect on the next timer.
+  const device = deviceBed("/main", undefined, { sdkLevel: 31, connectAfterMs: 0 });
+  const { bed, bus } = device;
   const events: string[] = [];
   bus.onEventOfType().listen((e) => events.push(e.constructor.name));
   const orders = fakeClient<OrderRepository>().replyAlways("currRoomState", []).replyAlways("checkOutRoom", true);
@@ -87,8 +58,6 @@ function testBed(opts: { child?: boolean; house?: object } = {}) {
     isChildAccount: () => opts.child ?? false,
     loadUserHouse: () => opts.house,
   } as unknown as SessionService);
-  const device = deviceWorld();
-  bed.provide(DeviceWork, device.work);
   const controller = new RoomStatusController(bed.ctx);
   /** Replies for the next calls, in order: a value, or a Failure to reject with. */
   const next = {
@@ -698,18 +667,18 @@ describe("cancelling a room card", () => {
     ["a failed read", { reject: new Failure("获取指令失败") }, { kind: "error", text: "获取指令失败" }],
   ])("connects under the loading overlay, clears and ends on %s", async (_name, outcome, toast) => {
     const bed = await withReader();
-    bed.device.manager.reply("clearCardOnReader", outcome);
+    bed.device.cardReader.reply("clearCardOnReader", outcome);
     const running = bed.controller.cancelRoomCardFromBoard();
     await settle();
     expect(bed.bed.overlay).toEqual({ kind: "loading", mask: "black" });
     await running;
     expect(connected(bed.device.channel)).toEqual(["D0:B5:C2:01:02:03"]);
-    expect(bed.device.manager.of("clearCardOnReader")).toEqual([["C1", "d0b5c2010203"]]);
+    expect(bed.device.cardReader.of("clearCardOnReader")).toEqual([["C1", "d0b5c2010203"]]);
     expect(bed.toast()).toEqual(toast);
   });
 
-  it.each<[string, (d: ReturnType<typeof deviceWorld>) => void, string]>([
-    ["a failed connection shows its text", (d) => d.connects.push({ fail: "连接失败" }), "连接失败"],
+  it.each<[string, (d: DeviceBed<"/main">) => void, string]>([
+    ["a failed connection shows its text", (d) => d.answerConnects({ fail: "连接失败" }), "连接失败"],
     [
       "a refused permission gate shows its text",
       (d) => {
@@ -722,7 +691,7 @@ describe("cancelling a room card", () => {
     arrange(bed.device);
     await bed.controller.cancelRoomCardFromBoard();
     expect(bed.toast()).toEqual({ kind: "error", text });
-    expect(bed.device.manager.of("clearCardOnReader")).toEqual([]);
+    expect(bed.device.cardReader.of("clearCardOnReader")).toEqual([]);
   });
 
   it("a reader MAC that names no device shows the connection text without asking the SDK", async () => {
@@ -740,8 +709,8 @@ describe("cancelling a room card", () => {
       const bed = testBed();
       bed.next.makeCardList({ content: [CARD_READER] });
       await bed.ready();
-      bed.device.connects.push("silent");
-      bed.device.manager.replyAlways("clearCardOnReader", { record: { cardNo: "1" } });
+      bed.device.answerConnects("never");
+      bed.device.cardReader.replyAlways("clearCardOnReader", { record: { cardNo: "1" } });
       const first = bed.controller.cancelRoomCardFromBoard();
       await vi.advanceTimersByTimeAsync(19_900);
       expect(bed.bed.overlay).toEqual({ kind: "loading", mask: "black" });
@@ -763,10 +732,10 @@ describe("cancelling a room card", () => {
     await flush();
     await flush();
     await bed.controller.cancelRoomCardFromBoard();
-    bed.device.manager.last("clearCardOnReader").resolve({ record: {} });
+    bed.device.cardReader.last("clearCardOnReader").resolve({ record: {} });
     await first;
     expect(connected(bed.device.channel)).toHaveLength(1);
-    expect(bed.device.manager.of("clearCardOnReader")).toHaveLength(1);
+    expect(bed.device.cardReader.of("clearCardOnReader")).toHaveLength(1);
   });
 
   it("waits for another page's device work before it connects the reader", async () => {
@@ -779,7 +748,7 @@ describe("cancelling a room card", () => {
     expect(connected(bed.device.channel)).toEqual([]);
     held.resolve();
     await otherWork;
-    bed.device.manager.reply("clearCardOnReader", { record: {} });
+    bed.device.cardReader.reply("clearCardOnReader", { record: {} });
     await running;
     expect(connected(bed.device.channel)).toHaveLength(1);
   });
@@ -791,7 +760,7 @@ describe("cancelling a room card", () => {
     await flush();
     expect(bed.bed.overlay).toEqual({ kind: "loading", mask: "black" });
     bed.bed.closePage();
-    bed.device.manager.last("clearCardOnReader").resolve({ record: {} });
+    bed.device.cardReader.last("clearCardOnReader").resolve({ record: {} });
     expect(await running).toBeUndefined();
     expect(bed.bed.overlay).toBeUndefined();
     expect(bed.bed.toasts).toEqual([]);

@@ -1,21 +1,15 @@
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
 import { router, type StackEntry } from "@/core/router/Router";
 import { flush } from "@/core/testing/flush";
-import { screenTestBed } from "@/core/testing/screenTestBed";
 import { AccountRepository } from "@/data/api/account";
 import { CardReaderRepository } from "@/data/api/cardReader";
 import { OrderRepository } from "@/data/api/order";
 import { fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
-import type { CardReaderDeviceManager } from "@/device/managers";
-import { installScriptedSdk } from "@/device/testing/fakeChannel";
+import { deviceBed } from "@/devicekit/testing/deviceBed";
 import { at, CARD_READER, localGuest, STAY_B1 as STAY } from "@/frontdesk/shared/testing/frontDeskWorld";
 import type { RoomBillDetailModel } from "@/models";
-import type { Logger } from "@/platform/logger";
 import { installPhotoPicker, PhotoFailure } from "@/platform/photos";
 import { installShareSheet } from "@/platform/share";
 import { installWeChatSdk } from "@/platform/wechat";
@@ -33,28 +27,13 @@ import { StayTimesController } from "./StayTimesController";
 // The stay page's controllers on the screen test bed, built as its declaration builds them. Its
 // sheets and pickers open on the app's route stack, where a test answers them.
 
-const silent: Logger = { debug: () => {}, error: () => {} };
-
-/** The SDK channel with the house's card reader near the phone, and the device-work service over it. */
-function deviceWorld() {
-  const { channel } = installScriptedSdk(31);
-  const connects: string[] = [];
-  channel.answer = async (method) => {
-    if (method === "connectDevice") {
-      const fail = connects.shift();
-      setTimeout(() => void (fail ? channel.emit("onConnectFail", fail) : channel.emit("onConnectSuccess")));
-    }
-    return undefined;
-  };
-  const manager = fakeClient<CardReaderDeviceManager>()
+function open(args: Record<string, string> = { room_id: "r1", lock_id: "L1" }) {
+  // The house's card reader near the phone answers each connect on the next timer.
+  const device = deviceBed("/room_status/detail", args, { sdkLevel: 31, connectAfterMs: 0 });
+  device.cardReader
     .replyAlways("readCardByReader", { cardNo: "88001" })
     .replyAlways("writeCardCommand", { cardNo: "88001" });
-  const work = new DeviceWork({ relay: {} as InstructRelay, cardReader: () => manager.api, logger: silent });
-  return { channel, connects, manager, work };
-}
-
-function open(args: Record<string, string> = { room_id: "r1", lock_id: "L1" }) {
-  const bed = screenTestBed("/room_status/detail", args);
+  const { bed, bus } = device;
   let bill: RoomBillDetailModel = { roomDetailDto: { roomNo: "101" } };
   const orders = fakeClient<OrderRepository>()
     .replyAlways("roomBillDetail", () => bill)
@@ -68,7 +47,6 @@ function open(args: Record<string, string> = { room_id: "r1", lock_id: "L1" }) {
   const accounts = fakeClient<AccountRepository>().replyAlways("wallet", { smsNum: 3 });
   const permissions = fakeClient<PermissionService>().replyAlways("requestAppPermissions", true);
   const session = fakeClient<SessionService>().replyAlways("saveUserWallet", true);
-  const bus = bed.provide(EventBus, new EventBus());
   const events: unknown[] = [];
   bus.onEventOfType().listen((e) => events.push(e));
   bed.provide(OrderRepository, orders.api);
@@ -80,8 +58,6 @@ function open(args: Record<string, string> = { room_id: "r1", lock_id: "L1" }) {
     getDefaultCheckoutHour: () => 12,
     saveUserWallet: session.api.saveUserWallet,
   } as unknown as SessionService);
-  const device = deviceWorld();
-  bed.provide(DeviceWork, device.work);
   const billC = bed.start(new StayBillController(bed.ctx));
   const times = bed.start(new StayTimesController(bed.ctx, billC, () => at(10, 10, 25)));
   const card = bed.start(new StayCardController(bed.ctx, billC, times));
@@ -457,12 +433,12 @@ describe("the guest's room card", () => {
     await issuing;
     expect(p.permissions.of("requestAppPermissions")).toEqual([[["location", "ble_scan"]]]);
     expect(connected(p)).toEqual(["D0:B5:C2:01:02:03"]);
-    expect(p.device.manager.of("readCardByReader")).toEqual([["C1", "d0b5c2010203"]]);
+    expect(p.device.cardReader.of("readCardByReader")).toEqual([["C1", "d0b5c2010203"]]);
     // A guest without an ID card number sends none.
     expect(p.cardReaders.of("guestCard")).toEqual([
       ["C1", "88001", "r1", undefined, "李四", at(10, 14).getTime(), at(13, 12).getTime()],
     ]);
-    expect(p.device.manager.of("writeCardCommand")).toEqual([["C1", "d0b5c2010203", "CMD"]]);
+    expect(p.device.cardReader.of("writeCardCommand")).toEqual([["C1", "d0b5c2010203", "CMD"]]);
     expect(p.bed.overlay).toEqual({ kind: "toast", toast: "success", text: "Card Writing Successful" });
   });
 
@@ -479,7 +455,7 @@ describe("the guest's room card", () => {
     ],
     [
       "when the reader does not connect",
-      (p) => p.device.connects.push("连接失败"),
+      (p) => p.device.answerConnects({ fail: "连接失败" }),
       { kind: "error", text: "连接失败" },
     ],
   ])("stops %s", async (_n, arrange, shown) => {
@@ -489,14 +465,14 @@ describe("the guest's room card", () => {
     await p.ready();
     await p.c.card.issueGuestRoomCard(p.c.bill.guests[0]!);
     expect(p.bed.toasts.at(-1)).toEqual(shown);
-    expect(p.device.manager.of("readCardByReader")).toEqual([]);
+    expect(p.device.cardReader.of("readCardByReader")).toEqual([]);
   });
 
   it("a reader the phone is connected to already counts as connected", async () => {
     const p = await stayWithReader();
-    p.device.connects.push("Already connected");
+    p.device.answerConnects({ fail: "Already connected" });
     await p.c.card.issueGuestRoomCard(p.c.bill.guests[0]!);
-    expect(p.device.manager.of("writeCardCommand")).toHaveLength(1);
+    expect(p.device.cardReader.of("writeCardCommand")).toHaveLength(1);
   });
 
   it.each([
@@ -504,15 +480,15 @@ describe("the guest's room card", () => {
     ["a failed read", { reject: new Failure("失败") }, "失败"],
   ])("shows %s and writes nothing", async (_n, read, text) => {
     const p = await stayWithReader();
-    p.device.manager.reply("readCardByReader", read);
+    p.device.cardReader.reply("readCardByReader", read);
     await p.c.card.issueGuestRoomCard(p.c.bill.guests[0]!);
     expect(p.bed.toasts.at(-1)).toEqual({ kind: "error", text });
-    expect(p.device.manager.of("writeCardCommand")).toEqual([]);
+    expect(p.device.cardReader.of("writeCardCommand")).toEqual([]);
   });
 
   it("a second tap while a card is written starts nothing more", async () => {
     const p = await stayWithReader();
-    p.device.manager.reply("readCardByReader", () => new Promise(() => {}));
+    p.device.cardReader.reply("readCardByReader", () => new Promise(() => {}));
     void p.c.card.issueGuestRoomCard(p.c.bill.guests[0]!);
     await flush();
     await flush();
@@ -522,7 +498,7 @@ describe("the guest's room card", () => {
 
   it("closing the page during the card read takes the overlay down and lets the reader go", async () => {
     const p = await stayWithReader();
-    p.device.manager.reply("readCardByReader", () => new Promise(() => {}));
+    p.device.cardReader.reply("readCardByReader", () => new Promise(() => {}));
     void p.c.card.issueGuestRoomCard(p.c.bill.guests[0]!);
     await flush();
     await flush();
@@ -530,7 +506,7 @@ describe("the guest's room card", () => {
     p.bed.closePage();
     expect(p.bed.overlay).toBeUndefined();
     // The read on its way ends first; then the reader is let go and nothing more is written.
-    p.device.manager.last("readCardByReader").resolve({ cardNo: "88001" });
+    p.device.cardReader.last("readCardByReader").resolve({ cardNo: "88001" });
     await flush();
     expect(p.device.channel.methods()).toEqual(["connectDevice", "disconnectDevice"]);
     expect(p.cardReaders.of("guestCard")).toEqual([]);

@@ -195,7 +195,7 @@ describe("a gateway bind run", () => {
   });
 
   it("a failed connection: its row, Rebind, disconnected", async () => {
-    const w = gateway({ device_info: INFO }, { connects: ["failed"] });
+    const w = gateway({ device_info: INFO }, { connects: [{ fail: "failed" }] });
     await w.startAndRun();
     expect(w.shown()[0]).toBe("connect: 设备连接失败");
     expect(w.controller.canRebind.value).toBe(true);

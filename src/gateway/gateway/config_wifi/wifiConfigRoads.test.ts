@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
-import { screenTestBed } from "@/core/testing/screenTestBed";
 import { GatewayRepository } from "@/data/api/gateway";
 import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
-import type { GatewayDeviceManager } from "@/device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { type ConnectAnswer, deviceBed } from "@/devicekit/testing/deviceBed";
 import { confirmWifiByConfigType, type WifiRoadArgs } from "./wifiConfigRoads";
 
 // Both roads of the Wi-Fi page's Confirm over the real device-work service: the SDK channel is
@@ -16,24 +13,12 @@ const WIFI = { ssid: "Office", password: "pw123456" };
 const MAC = "c8478c020008";
 
 let channel: ScriptedChannel;
-/** The next connects: success, a failure text, or a refused call (the permission gate). */
-let connectAnswers: (true | string | { refuse: string })[];
+/** How the gateway answers the connects of the next page opened (a refused call: the permission gate). */
+let connectAnswers: ConnectAnswer[];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ channel } = installScriptedSdk(22));
   connectAnswers = [];
-  channel.answer = async (method) => {
-    if (method !== "connectDevice") return undefined;
-    const answer = connectAnswers.shift() ?? true;
-    if (typeof answer === "object") throw new Failure(answer.refuse);
-    setTimeout(() => {
-      void channel.emit("onStartConnect");
-      if (answer === true) void channel.emit("onConnectSuccess");
-      else void channel.emit("onConnectFail", answer);
-    }, 50);
-    return undefined;
-  };
 });
 
 afterEach(() => {
@@ -41,18 +26,13 @@ afterEach(() => {
 });
 
 function open(write: FakeReply = true, upload: FakeReply = true) {
-  const bed = screenTestBed("/gateway/config_wifi");
+  const device = deviceBed("/gateway/config_wifi");
+  ({ channel } = device);
+  device.answerConnects(...connectAnswers);
+  const { bed } = device;
   const repo = fakeClient<GatewayRepository>().reply("uploadWifi", upload);
-  const manager = fakeClient<Pick<GatewayDeviceManager, "writeGatewayWifi">>().reply("writeGatewayWifi", write);
+  const manager = device.gateway.reply("writeGatewayWifi", write);
   bed.provide(GatewayRepository, repo.api as GatewayRepository);
-  bed.provide(
-    DeviceWork,
-    new DeviceWork({
-      relay: {} as InstructRelay,
-      gateway: () => manager.api as GatewayDeviceManager,
-      logger: { debug: () => {}, error: () => {} } as never,
-    }),
-  );
   const overlays: (string | undefined)[] = [];
   const feedback = bed.ctx.feedback;
   const showLoading = feedback.showLoading.bind(feedback);
@@ -109,7 +89,7 @@ describe("the Bluetooth road", () => {
   });
 
   it.each<[string, () => void, FakeReply, string]>([
-    ["a failed connect", () => connectAnswers.push("设备连接失败"), true, "error Configuration Failed"],
+    ["a failed connect", () => connectAnswers.push({ fail: "设备连接失败" }), true, "error Configuration Failed"],
     ["a failed write", () => {}, { reject: new Failure("发送失败") }, "error Configuration Failed"],
     ["a write the device refused", () => {}, false, "error Configuration Failed"],
     [

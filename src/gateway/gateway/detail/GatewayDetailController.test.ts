@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
-import { screenTestBed } from "@/core/testing/screenTestBed";
+import type { screenTestBed } from "@/core/testing/screenTestBed";
 import { GatewayRepository } from "@/data/api/gateway";
 import { type FakeClient, type FakeReply, fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
 import type { GatewayDeviceManager } from "@/device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import type { GatewaySheets } from "@/gateway/gatewayDetailOperations";
 import { gatewayModelFromJson } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
@@ -28,22 +26,10 @@ const GATEWAY = {
 };
 
 let channel: ScriptedChannel;
-let connectAnswers: (true | string)[];
+let device: DeviceBed<"/gateway/detail">;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ channel } = installScriptedSdk(22));
-  connectAnswers = [];
-  channel.answer = async (method) => {
-    if (method !== "connectDevice") return undefined;
-    const answer = connectAnswers.shift() ?? true;
-    setTimeout(() => {
-      void channel.emit("onStartConnect");
-      if (answer === true) void channel.emit("onConnectSuccess");
-      else void channel.emit("onConnectFail", answer);
-    }, 50);
-    return undefined;
-  };
 });
 
 afterEach(() => {
@@ -84,18 +70,11 @@ async function open(
   if (options.record !== undefined) repo.reply("searchGatewayDetail", options.record);
   if (options.versions !== undefined) repo.reply("checkForUpdates", options.versions);
   for (const [m, reply] of Object.entries(options.replies ?? {})) repo.reply(m as keyof Repo, reply);
-  const manager = fakeClient<Manager>().replyAlways("writeGatewayRoomNumber", true);
-  const bed = screenTestBed("/gateway/detail", "arg" in options ? options.arg : "PG1");
+  device = deviceBed("/gateway/detail", "arg" in options ? options.arg : "PG1");
+  channel = device.channel;
+  const { bed, bus } = device;
+  const manager: FakeClient<Manager> = device.gateway.replyAlways("writeGatewayRoomNumber", true);
   bed.provide(GatewayRepository, repo.api as GatewayRepository);
-  bed.provide(
-    DeviceWork,
-    new DeviceWork({
-      relay: {} as InstructRelay,
-      gateway: () => manager.api as GatewayDeviceManager,
-      logger: { debug: () => {}, error: () => {} } as never,
-    }),
-  );
-  const bus = bed.provide(EventBus, new EventBus());
   const events: DeviceChangedEvent[] = [];
   bus.onEventOfType(DeviceChangedEvent).listen((e) => events.push(e));
   const picks: (number | undefined)[] = [];
@@ -408,7 +387,7 @@ describe("binding to a room", () => {
     [
       "a failed connect: the SDK's text",
       () => {
-        connectAnswers = ["设备连接失败"];
+        device.answerConnects({ fail: "设备连接失败" });
       },
       true,
       ["error 设备连接失败"],

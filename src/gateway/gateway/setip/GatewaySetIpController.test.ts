@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
-import { screenTestBed } from "@/core/testing/screenTestBed";
 import { GatewayRepository } from "@/data/api/gateway";
-import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
+import { type FakeClient, type FakeReply, fakeClient } from "@/data/testing/fakeClient";
 import type { GatewayDeviceManager } from "@/device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { type ConnectAnswer, deviceBed } from "@/devicekit/testing/deviceBed";
 import { gatewayNetConfigModelFromJson } from "@/models";
 import { TextFieldController } from "@/ui/components/form";
 import {
@@ -21,21 +19,12 @@ import {
 // device-work service is real over a scripted channel whose connect answers as each test says.
 
 let channel: ScriptedChannel;
-let connectAnswer: true | string;
+/** How the gateway answers the connects of the next page opened. */
+let connectAnswer: ConnectAnswer;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ channel } = installScriptedSdk(22));
-  connectAnswer = true;
-  channel.answer = async (method) => {
-    if (method !== "connectDevice") return undefined;
-    setTimeout(() => {
-      void channel.emit("onStartConnect");
-      if (connectAnswer === true) void channel.emit("onConnectSuccess");
-      else void channel.emit("onConnectFail", connectAnswer);
-    }, 50);
-    return undefined;
-  };
+  connectAnswer = "success";
 });
 
 afterEach(() => {
@@ -51,21 +40,16 @@ async function open(options: { arg?: unknown; stored?: FakeReply; broadcast?: Fa
     .replyAlways("openGatewayBroadcast", true);
   if (options.stored !== undefined) repo.reply("searchGatewayIpAddr", options.stored);
   if (options.broadcast !== undefined) repo.reply("openGatewayBroadcast", options.broadcast);
-  const manager = fakeClient<Pick<GatewayDeviceManager, "writeGatewayIpSettings">>().replyAlways(
+  const device = deviceBed("/gateway/setip", "arg" in options ? options.arg : { gateway_id: "G2", device_mac: MAC });
+  ({ channel } = device);
+  device.connect = connectAnswer;
+  const { bed } = device;
+  const manager: FakeClient<Pick<GatewayDeviceManager, "writeGatewayIpSettings">> = device.gateway.replyAlways(
     "writeGatewayIpSettings",
     true,
   );
   if (options.write !== undefined) manager.reply("writeGatewayIpSettings", options.write);
-  const bed = screenTestBed("/gateway/setip", "arg" in options ? options.arg : { gateway_id: "G2", device_mac: MAC });
   bed.provide(GatewayRepository, repo.api as GatewayRepository);
-  bed.provide(
-    DeviceWork,
-    new DeviceWork({
-      relay: {} as InstructRelay,
-      gateway: () => manager.api as GatewayDeviceManager,
-      logger: { debug: () => {}, error: () => {} } as never,
-    }),
-  );
   const controller = bed.start(new GatewaySetIpController(bed.ctx));
   bed.drawFrame();
   await tick(10);
@@ -204,7 +188,7 @@ describe("saving", () => {
     [
       "a failed connection",
       () => {
-        connectAnswer = "连接超时";
+        connectAnswer = { fail: "连接超时" };
       },
       undefined,
       "error 连接超时",

@@ -260,7 +260,7 @@ describe("a lock bind run", () => {
 
 describe("lock bind connection and Rebind", () => {
   it("a failed connection shows its row, Rebind, and disconnects", async () => {
-    const w = open(FULL, { connects: ["timeout"] });
+    const w = open(FULL, { connects: [{ fail: "timeout" }] });
     await w.startAndRun();
     expect(w.shown()[0]).toBe("connect: 设备连接失败");
     expect(w.controller.canRebind.value).toBe(true);

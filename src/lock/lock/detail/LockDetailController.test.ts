@@ -1,16 +1,13 @@
 import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
-import { screenTestBed } from "@/core/testing/screenTestBed";
 import { GatewayRepository } from "@/data/api/gateway";
 import { LockRepository } from "@/data/api/lock";
 import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
 import type { LockDeviceManager } from "@/device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel } from "@/device/testing/fakeChannel";
 import { OpenState } from "@/devicekit/detail/lockOpening";
+import { type ConnectAnswer, type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import type { LockDeviceModel } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
@@ -38,23 +35,10 @@ const LOCK: LockDeviceModel = {
 const UNPLACED: LockDeviceModel = { deviceId: "L2", deviceMac: "a4c138440211", deviceType: 1, brandId: 11 };
 
 let channel: ScriptedChannel;
-/** How the lock answers the next connects (50 ms after the call): success or a failure text ("" for none). */
-let connectAnswers: (true | string)[];
+let device: DeviceBed<"/lock/detail">;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ channel } = installScriptedSdk(22));
-  connectAnswers = [];
-  channel.answer = async (method) => {
-    if (method !== "connectDevice") return undefined;
-    const answer = connectAnswers.shift() ?? true;
-    setTimeout(() => {
-      void channel.emit("onStartConnect");
-      if (answer === true) void channel.emit("onConnectSuccess");
-      else void channel.emit("onConnectFail", answer || undefined);
-    }, 50);
-    return undefined;
-  };
 });
 
 afterEach(() => {
@@ -71,19 +55,16 @@ interface OpenOptions {
 }
 
 function open({ args = { lock_id: "L1", is_online: true }, lock = LOCK, granted = true, place }: OpenOptions = {}) {
-  const manager: FakeClient<Manager> = fakeClient<Manager>();
+  device = deviceBed("/lock/detail", args);
+  channel = device.channel;
+  const { bed } = device;
+  const manager: FakeClient<Manager> = device.lock;
   const locks = fakeClient<LockRepository>().reply("hotelLockDetail", lock).replyAlways("inquireLockConfig", {});
   const gateways = fakeClient<GatewayRepository>().replyAlways("disconRrpcConn", true);
-  const bed = screenTestBed("/lock/detail", args);
-  const silent = { debug: () => {}, error: () => {} };
-  bed.provide(
-    DeviceWork,
-    new DeviceWork({ relay: {} as InstructRelay, lock: () => manager.api as LockDeviceManager, logger: silent }),
-  );
   bed.provide(LockRepository, locks.api);
   bed.provide(GatewayRepository, gateways.api);
   bed.provide(PermissionService, { requestAppPermissions: async () => granted } as unknown as PermissionService);
-  const bus = bed.provide(EventBus, new EventBus());
+  const { bus } = device;
   const events: DeviceChangedEvent[] = [];
   bus.onEventOfType(DeviceChangedEvent).listen((e) => events.push(e));
   const still = () => new RepeatingAnimation(3000, { now: () => 0, request: () => 1, cancel: () => {} });
@@ -196,10 +177,10 @@ describe("leaving", () => {
 });
 
 describe("opening over Bluetooth", () => {
-  async function start(result: boolean | { reject: unknown }, connect: true | string = true) {
+  async function start(result: boolean | { reject: unknown }, connect: ConnectAnswer = "success") {
     const page = open();
     await page.ready();
-    connectAnswers.push(connect);
+    device.answerConnects(connect);
     page.manager.reply("openDoor", result);
     const states: number[] = [];
     const seen: string[] = [];
@@ -253,10 +234,10 @@ describe("opening over Bluetooth", () => {
     expect([vibrations, shown()]).toEqual([[], []]);
   });
 
-  it.each<[string, true | string, boolean | { reject: unknown }, string]>([
-    ["a connect failure without text", "", true, "error Error"],
-    ["a connect failure with text", "连接失败", true, "error 连接失败"],
-    ["a failed open command", true, { reject: new Failure("发送失败") }, "error 发送失败"],
+  it.each<[string, ConnectAnswer, boolean | { reject: unknown }, string]>([
+    ["a connect failure without text", { fail: undefined }, true, "error Error"],
+    ["a connect failure with text", { fail: "连接失败" }, true, "error 连接失败"],
+    ["a failed open command", "success", { reject: new Failure("发送失败") }, "error 发送失败"],
   ])("returns to ready after %s, with its toast", async (_n, connect, result, toast) => {
     const { controller, shown, animations } = await start(result, connect);
     expect([controller.opening.openState, controller.statusText]).toEqual([9, "Tap to Open Lock"]);
@@ -378,7 +359,7 @@ describe("placing the lock", () => {
   it("shows the connect failure, Error without a text", async () => {
     const { controller, shown, ready } = open({ lock: UNPLACED });
     await ready();
-    connectAnswers.push("");
+    device.answerConnects({ fail: undefined });
     const binding = controller.bindLockToPlace({ roomId: "r101" });
     await tick(200);
     await binding;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
 import type { ConfirmOptions } from "@/core/feedback";
-import { type ConnectAnswer, lockBed } from "@/lock/keys/shared/testing/lockBed";
+import type { ConnectAnswer } from "@/devicekit/testing/deviceBed";
+import { lockBed } from "@/lock/keys/shared/testing/lockBed";
 import type { SyncRoad } from "@/lock/records/syncRoadSheet";
 import { LockLogController, SYNC_RELOAD_DELAY_MS } from "./LockLogController";
 

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
-import { screenTestBed } from "@/core/testing/screenTestBed";
 import { LockRepository } from "@/data/api/lock";
 import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
 import type { LockDeviceManager } from "@/device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import type { LockConfigModel, LockDeviceModel } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
 import { LockSettingController } from "./LockSettingController";
@@ -26,22 +23,10 @@ const LOCK: LockDeviceModel = {
 };
 
 let channel: ScriptedChannel;
-let connectAnswers: (true | string)[];
+let device: DeviceBed<"/lock/setting">;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ channel } = installScriptedSdk(22));
-  connectAnswers = [];
-  channel.answer = async (method) => {
-    if (method !== "connectDevice") return undefined;
-    const answer = connectAnswers.shift() ?? true;
-    setTimeout(() => {
-      void channel.emit("onStartConnect");
-      if (answer === true) void channel.emit("onConnectSuccess");
-      else void channel.emit("onConnectFail", answer || undefined);
-    }, 50);
-    return undefined;
-  };
 });
 
 afterEach(() => {
@@ -53,16 +38,13 @@ function open({
   config = {} as LockConfigModel | { reject: unknown },
   picks = [] as (number | undefined)[],
 } = {}) {
-  const manager: FakeClient<LockDeviceManager> = fakeClient<LockDeviceManager>();
+  device = deviceBed("/lock/setting", args);
+  channel = device.channel;
+  const { bed } = device;
+  const manager: FakeClient<LockDeviceManager> = device.lock;
   const locks = fakeClient<LockRepository>().reply("inquireLockConfig", config);
-  const bed = screenTestBed("/lock/setting", args);
-  const silent = { debug: () => {}, error: () => {} };
-  bed.provide(
-    DeviceWork,
-    new DeviceWork({ relay: {} as InstructRelay, lock: () => manager.api as LockDeviceManager, logger: silent }),
-  );
   bed.provide(LockRepository, locks.api);
-  const bus = bed.provide(EventBus, new EventBus());
+  const { bus } = device;
   const events: DeviceChangedEvent[] = [];
   bus.onEventOfType(DeviceChangedEvent).listen((e) => events.push(e));
   const picked: (readonly string[])[] = [];
@@ -205,10 +187,7 @@ describe("a switch", () => {
     await ready();
     manager.reply("setVoice", true);
     // The connection starts with the SDK's start callback.
-    channel.answer = async (method) => {
-      if (method === "connectDevice") void channel.emit("onStartConnect");
-      return undefined;
-    };
+    device.connect = "never";
     void controller.toggleSwitch("voiceOn", true);
     await tick(10);
     expect(bed.overlay).toMatchObject({ kind: "loading", status: "Connecting to the lock" });
@@ -257,7 +236,7 @@ describe("a switch", () => {
   });
 
   it.each<[string, () => void, unknown, string, number]>([
-    ["a failed connection", () => connectAnswers.push(""), true, "error Error", 1],
+    ["a failed connection", () => device.answerConnects({ fail: undefined }), true, "error Error", 1],
     ["a failed command", () => {}, { reject: new Failure("发送失败") }, "error 发送失败", 1],
   ])("%s: its toast, the link closed, the switch stays", async (_n, script, reply, toast, closed) => {
     const { controller, manager, shown, ready } = open();

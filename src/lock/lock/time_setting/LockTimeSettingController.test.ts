@@ -1,11 +1,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
-import { screenTestBed } from "@/core/testing/screenTestBed";
-import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
+import type { FakeClient } from "@/data/testing/fakeClient";
 import type { LockDeviceManager } from "@/device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import { formatLockClock, LockTimeSettingController } from "./LockTimeSettingController";
 
 // The lock clock on the test bed over the real device-work service: the SDK channel is scripted, the
@@ -21,22 +19,10 @@ const MAC = "a4c138315b90";
 const T0 = 1_700_000_000; // 2023-11-15 06:13:20 in Shanghai
 
 let channel: ScriptedChannel;
-let connectAnswers: (true | string)[];
+let device: DeviceBed<"/lock/time_setting">;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ channel } = installScriptedSdk(22));
-  connectAnswers = [];
-  channel.answer = async (method) => {
-    if (method !== "connectDevice") return undefined;
-    const answer = connectAnswers.shift() ?? true;
-    setTimeout(() => {
-      void channel.emit("onStartConnect");
-      if (answer === true) void channel.emit("onConnectSuccess");
-      else void channel.emit("onConnectFail", answer || undefined);
-    }, 50);
-    return undefined;
-  };
 });
 
 afterEach(() => {
@@ -46,13 +32,10 @@ afterEach(() => {
 type Manager = Pick<LockDeviceManager, "readLockTime" | "calibrateLockTime">;
 
 function open(args: unknown = { lock_id: "L1", lock_mac: MAC }) {
-  const manager: FakeClient<Manager> = fakeClient<Manager>();
-  const bed = screenTestBed("/lock/time_setting", args);
-  const silent = { debug: () => {}, error: () => {} };
-  bed.provide(
-    DeviceWork,
-    new DeviceWork({ relay: {} as InstructRelay, lock: () => manager.api as LockDeviceManager, logger: silent }),
-  );
+  device = deviceBed("/lock/time_setting", args);
+  channel = device.channel;
+  const { bed } = device;
+  const manager: FakeClient<Manager> = device.lock;
   const controller = bed.start(new LockTimeSettingController(bed.ctx));
   const shown = () => bed.toasts.map((t) => `${t.kind} ${t.text}`);
   const ready = async () => {
@@ -96,7 +79,7 @@ describe("the first reading", () => {
   });
 
   it.each<[string, () => void, string, number]>([
-    ["a failed connection", () => connectAnswers.push("timeout"), "连接门锁失败", 1],
+    ["a failed connection", () => device.answerConnects({ fail: "timeout" }), "连接门锁失败", 1],
     ["a failed reading", () => {}, "读取时间失败", 1],
     ["an answer without a time", () => {}, "读取时间失败", 1],
   ])("%s shows its text and lets go of the lock", async (name, script, text, disconnected) => {
@@ -151,7 +134,7 @@ describe("calibrating", () => {
   });
 
   it.each<[string, () => void, unknown, string]>([
-    ["a failed connection", () => connectAnswers.push("busy"), T0, "error 连接失败 busy"],
+    ["a failed connection", () => device.answerConnects({ fail: "busy" }), T0, "error 连接失败 busy"],
     ["a failed command", () => {}, { reject: new Failure("数据不存在！") }, "error 数据不存在！"],
     ["an answer without a time", () => {}, undefined, "error 校准失败"],
   ])("%s: its toast, the label back, the clock stopped", async (_n, script, reply, toast) => {

@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
-import { screenTestBed } from "@/core/testing/screenTestBed";
 import { CardReaderRepository } from "@/data/api/cardReader";
 import { GatewayRepository } from "@/data/api/gateway";
 import { LockRepository } from "@/data/api/lock";
 import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
-import { DeviceWork } from "@/device/deviceWork";
-import type { InstructRelay } from "@/device/instructRelay";
 import type { LockDeviceManager } from "@/device/managers";
-import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { deviceBed } from "@/devicekit/testing/deviceBed";
 import type { GatewayModel, LockDeviceModel } from "@/models";
 import { RoomPowerChangedEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
@@ -38,15 +35,6 @@ let channel: ScriptedChannel;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  ({ channel } = installScriptedSdk(22));
-  channel.answer = async (method) => {
-    if (method !== "connectDevice") return undefined;
-    setTimeout(() => {
-      void channel.emit("onStartConnect");
-      void channel.emit("onConnectSuccess");
-    }, 50);
-    return undefined;
-  };
 });
 
 afterEach(() => {
@@ -66,21 +54,17 @@ function open({
   granted = true,
   readers = { content: [{ deviceId: "CR1", deviceMac: "d0b5c2010203" }] },
 }: OpenOptions = {}) {
-  const manager: FakeClient<Manager> = fakeClient<Manager>();
+  const device = deviceBed("/room/keys", args);
+  ({ channel } = device);
+  const { bed, bus } = device;
+  const manager: FakeClient<Manager> = device.lock;
   const locks = fakeClient<LockRepository>();
   const gateways = fakeClient<GatewayRepository>().replyAlways("disconRrpcConn", true);
   const cardReaders = fakeClient<CardReaderRepository>().replyAlways("makeCardList", readers);
-  const bed = screenTestBed("/room/keys", args);
-  const silent = { debug: () => {}, error: () => {} };
-  bed.provide(
-    DeviceWork,
-    new DeviceWork({ relay: {} as InstructRelay, lock: () => manager.api as LockDeviceManager, logger: silent }),
-  );
   bed.provide(LockRepository, locks.api);
   bed.provide(GatewayRepository, gateways.api);
   bed.provide(CardReaderRepository, cardReaders.api);
   bed.provide(PermissionService, { requestAppPermissions: async () => granted } as unknown as PermissionService);
-  const bus = bed.provide(EventBus, new EventBus());
   const powerEvents: [string, number][] = [];
   bus.onEventOfType(RoomPowerChangedEvent).listen((e) => powerEvents.push([e.roomId, e.action]));
   const still = () => new RepeatingAnimation(3000, { now: () => 0, request: () => 1, cancel: () => {} });

@@ -52,7 +52,7 @@ describe("the guest card page", () => {
     expect(p.shown()).toEqual(["success Card Writing Successful"]);
     // Nothing is reset or let go of: a second tap writes the next card with the same values.
     expect(p.c.nameInput.text).toBe("张三");
-    p.connects.push("Already connected");
+    p.device.answerConnects({ fail: "Already connected" });
     expect(await tap(p)).toBe("written");
     expect(p.cards.of("guestCard")).toHaveLength(2);
     expect(p.methods()).not.toContain("disconnectDevice");
@@ -116,7 +116,7 @@ describe("the guest card page", () => {
 describe("the write-card road", () => {
   type Step = "read" | "request" | "write";
   it.each<[string, (p: ReturnType<typeof open>) => void, string, Step[]]>([
-    ["a connect failure", (p) => p.connects.push("连接超时"), "error 连接超时", []],
+    ["a connect failure", (p) => p.device.answerConnects({ fail: "连接超时" }), "error 连接超时", []],
     [
       "a read failure",
       (p) => p.manager.reply("readCardByReader", { reject: new Failure("失败") }),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
-import { type ConnectAnswer, lockBed } from "@/lock/keys/shared/testing/lockBed";
+import type { ConnectAnswer } from "@/devicekit/testing/deviceBed";
+import { lockBed } from "@/lock/keys/shared/testing/lockBed";
 import type { ScannedDeviceModel } from "@/models";
 import { LockKeyBleKeyAddController, PAIRED_BACK_DELAY_MS } from "./LockKeyBleKeyAddController";
 
@@ -197,11 +198,7 @@ describe("pairing", () => {
 
   it("a connect call to the remote that fails itself shows its own text, not 连接遥控器失败", async () => {
     const h = harness();
-    const answer = h.lb.channel.answer;
-    h.lb.channel.answer = (method, args) => {
-      if (method === "connectDevice") return Promise.reject(new Failure("请打开手机附近设备权限"));
-      return answer(method, args);
-    };
+    h.lb.fault("connectDevice", "请打开手机附近设备权限");
     const pairing = h.controller.pair(REMOTE);
     await vi.advanceTimersByTimeAsync(1100);
     await pairing;
