@@ -1,7 +1,19 @@
 import type { Page } from "@playwright/test";
 import { DEMO_AGENTS, DEMO_HOUSE } from "../dev/fake-backend/hotel";
 import { cameraShowing } from "./fakeCamera";
-import { bodies, expect, expectRoute, type Fake, field, onRoute, requests, seedSession, test, toast } from "./fixtures";
+import {
+  bodies,
+  expect,
+  expectRoute,
+  type Fake,
+  field,
+  onRoute,
+  pauseClockSoon,
+  requests,
+  seedSession,
+  test,
+  toast,
+} from "./fixtures";
 
 // Face terminals, driven by the back end alone: bound by number from the chooser's tiles, opened
 // remotely and deleted from the door and elevator tabs, and given face users.
@@ -46,7 +58,7 @@ async function fromTile(page: Page, app: { signedIn(r: string): Promise<number> 
 
 /** Stops the page's clock now; from here time moves only by `runFor`. */
 async function pauseClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300));
+  await pauseClockSoon(page, 300);
 }
 
 /** A toast on screen (on a paused clock it stays). */
