@@ -147,17 +147,20 @@ export async function settled(page: Page): Promise<void> {
  * frames; a wheel that stopped on another option never gets there.
  */
 export async function wheelAtRest(column: Locator, value: unknown): Promise<void> {
+  // The bound is for a wheel that never gets there; a loaded machine under a CPU slowdown is slow.
   await expect
-    .poll(() =>
-      column.evaluate((el) => {
-        const scroller = el.shadowRoot?.querySelector<HTMLElement>(".picker-opts") ?? el;
-        const box = scroller.getBoundingClientRect();
-        const centre = box.top + box.height / 2;
-        const shown = [...el.querySelectorAll<HTMLIonPickerColumnOptionElement>("ion-picker-column-option")].find(
-          (o) => Math.abs(o.getBoundingClientRect().top + o.getBoundingClientRect().height / 2 - centre) < 2,
-        );
-        return { shown: shown?.value, value: (el as HTMLIonPickerColumnElement).value };
-      }),
+    .poll(
+      () =>
+        column.evaluate((el) => {
+          const scroller = el.shadowRoot?.querySelector<HTMLElement>(".picker-opts") ?? el;
+          const box = scroller.getBoundingClientRect();
+          const centre = box.top + box.height / 2;
+          const shown = [...el.querySelectorAll<HTMLIonPickerColumnOptionElement>("ion-picker-column-option")].find(
+            (o) => Math.abs(o.getBoundingClientRect().top + o.getBoundingClientRect().height / 2 - centre) < 2,
+          );
+          return { shown: shown?.value, value: (el as HTMLIonPickerColumnElement).value };
+        }),
+      { timeout: 15_000 },
     )
     .toEqual({ shown: value, value });
 }
@@ -542,7 +545,19 @@ export const test = base.extend<
           ([name, a]) => (window as unknown as { __app: AppHook }).__app.push(name as string, a),
           [route, args] as const,
         );
-        await expectRoute(page, route);
+        // Shown, or already gone with its result: a page that finishes at once (a scanner with the code in
+        // front of its camera) can close before a look at the route catches it.
+        await expect
+          .poll(() =>
+            page.evaluate(
+              ([r, i]) => {
+                const hook = (window as unknown as { __app: AppHook }).__app;
+                return hook.currentRoute() === r || hook.result(i as number) !== undefined;
+              },
+              [route, id] as const,
+            ),
+          )
+          .toBe(true);
         return id;
       },
     });
