@@ -1,6 +1,18 @@
 import type { Page } from "@playwright/test";
 import { DEMO_HOUSE } from "../dev/fake-backend/hotel";
-import { expect, expectRoute, type Fake, funcs, onRoute, requests, settled, simCalls, test, toast } from "./fixtures";
+import {
+  expect,
+  expectRoute,
+  type Fake,
+  funcs,
+  onRoute,
+  pauseClockSoon,
+  requests,
+  settled,
+  simCalls,
+  test,
+  toast,
+} from "./fixtures";
 
 // Door and elevator controllers, reached from the door and elevator tabs of device management: their
 // titles and grids, opening over Bluetooth and remotely, placing, unbinding, the elevator's floors.
@@ -45,7 +57,7 @@ async function openDeviceTab(page: Page, tab: "door_control" | "elevator_control
 }
 
 async function pauseClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300));
+  await pauseClockSoon(page, 300);
 }
 
 const menuTitles = (scope: ReturnType<typeof onRoute>) =>

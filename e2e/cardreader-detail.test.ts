@@ -5,6 +5,7 @@ import {
   expectRoute,
   type Fake,
   onRoute,
+  pauseClockSoon,
   pressBack,
   requests,
   settled,
@@ -165,7 +166,7 @@ test("a reader that never answers the connect: Connection Failed at 20 s, and th
   await putCard(fake, { cardNo: "88002" });
   await openReader(page, app);
   await fake.post("/__fake/devices/faults", { op: "connect", kind: "noCallback", mac: MAC });
-  await page.clock.pauseAt(Date.now() + 1000);
+  await pauseClockSoon(page, 1000);
   await detailPage(page).getByTestId("read-card").click();
   await expect.poll(async () => (await simCalls(page)).map((c) => c.method)).toEqual(["connectDevice"]);
   await page.clock.runFor(19_000);

@@ -8,6 +8,7 @@ import {
   type Fake,
   field,
   onRoute,
+  pauseClockSoon,
   pressBack,
   requests,
   seedSession,
@@ -58,7 +59,7 @@ async function fromTile(page: Page, app: { signedIn(r: string): Promise<number> 
 
 /** Stops the page's clock now; from here time moves only by `runFor`. */
 async function pauseClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300));
+  await pauseClockSoon(page, 300);
 }
 
 /** A toast on screen (on a paused clock it stays). */

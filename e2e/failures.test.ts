@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { DEMO_ACCOUNT } from "../dev/fake-backend/hotel";
-import { expect, expectRoute, type Fake, test } from "./fixtures";
+import { expect, expectRoute, type Fake, runClockUntilShown, test } from "./fixtures";
 
 // Failures never trap the user: a request the back end never answers ends in the time-out text, an
 // expired session shows one relogin prompt however many requests meet it, and a reply that is no reply
@@ -64,11 +64,8 @@ test("a sign-in answered only after 90 s ends in the time-out text, and the page
   await page.clock.fastForward(14_000);
   await expect(page.getByTestId("loading")).toBeVisible();
   const toast = page.getByTestId("toast-error");
-  for (let waited = 14_000; waited < 90_000 && !(await toast.isVisible()); waited += 5_000) {
-    await page.clock.fastForward(5_000);
-    // The failure reaches the page a moment after its timer: give it that before moving time again.
-    await toast.waitFor({ state: "visible", timeout: 1_000 }).catch(() => {});
-  }
+  // The failure reaches the page a moment after its timer: half-second steps never run past its toast.
+  await runClockUntilShown(page, toast, 76_000, 500);
   await expect(toast).toHaveText("网络请求超时，请稍后重试");
   await expect(page.getByTestId("loading")).toBeHidden();
   expect(await hook(page)).toEqual(["/login"]);

@@ -141,33 +141,28 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
-/** Waits until a picker wheel has come to rest with `value` centred (a tap scrolls it there smoothly). */
+/**
+ * Waits for what the user waits for after moving a picker wheel: `value` shown under the highlight
+ * and held as the column's value. Both hold only once a tap's glide has arrived, however slow its
+ * frames; a wheel that stopped on another option never gets there.
+ */
 export async function wheelAtRest(column: Locator, value: unknown): Promise<void> {
-  await expect(column).toHaveJSProperty("value", value);
+  // The bound is for a wheel that never gets there; a loaded machine under a CPU slowdown is slow.
   await expect
-    .poll(() =>
-      column.evaluate(
-        (el, v) =>
-          new Promise<boolean>((resolve) => {
-            const root = el.shadowRoot ?? el;
-            const scroller = root.querySelector<HTMLElement>(".picker-opts") ?? el;
-            const option = [...el.querySelectorAll("ion-picker-column-option")].find(
-              (o) => (o as HTMLIonPickerColumnOptionElement).value === v,
-            );
-            const top = scroller.scrollTop;
-            requestAnimationFrame(() =>
-              requestAnimationFrame(() => {
-                const box = scroller.getBoundingClientRect();
-                const at = option?.getBoundingClientRect();
-                const centred = at !== undefined && Math.abs(at.top + at.height / 2 - (box.top + box.height / 2)) < 2;
-                resolve(centred && scroller.scrollTop === top && (el as HTMLIonPickerColumnElement).value === v);
-              }),
-            );
-          }),
-        value,
-      ),
+    .poll(
+      () =>
+        column.evaluate((el) => {
+          const scroller = el.shadowRoot?.querySelector<HTMLElement>(".picker-opts") ?? el;
+          const box = scroller.getBoundingClientRect();
+          const centre = box.top + box.height / 2;
+          const shown = [...el.querySelectorAll<HTMLIonPickerColumnOptionElement>("ion-picker-column-option")].find(
+            (o) => Math.abs(o.getBoundingClientRect().top + o.getBoundingClientRect().height / 2 - centre) < 2,
+          );
+          return { shown: shown?.value, value: (el as HTMLIonPickerColumnElement).value };
+        }),
+      { timeout: 15_000 },
     )
-    .toBe(true);
+    .toEqual({ shown: value, value });
 }
 
 /** Lock functions as the back end lists a brand's, one per code. */
@@ -200,6 +195,8 @@ export const weChatRequests = (page: Page) =>
 /**
  * Runs `action`, then waits for the success toast `text` and for the page to close onto `route`;
  * the gap between the two is measured in the page, so a busy test runner cannot shorten or lengthen it.
+ * The toast's moment is taken as the page puts it in (a late look would shorten the gap); the route is
+ * looked at on every change of the page and every few milliseconds.
  */
 export async function expectClosedAfterToast(
   page: Page,
@@ -215,15 +212,29 @@ export async function expectClosedAfterToast(
       w.__closeWatch = new Promise<number>((resolve, reject) => {
         const begun = performance.now();
         let shownAt: number | undefined;
-        const tick = () => {
+        let done = false;
+        const finish = (end: () => void) => {
+          done = true;
+          observer.disconnect();
+          end();
+        };
+        const look = () => {
+          if (done) return;
           const now = performance.now();
           if (shownAt === undefined) {
             const el = document.querySelector('[data-testid="toast-success"]');
             if (el?.textContent?.trim() === text) shownAt = now;
-            else if (now - begun > 15_000) return reject(new Error(`no success toast "${text}"`));
-          } else if (w.__app.currentRoute() === route) return resolve(now - shownAt);
-          else if (now - shownAt > (timeout as number)) return reject(new Error(`still not on ${route}`));
-          setTimeout(tick, 10);
+            else if (now - begun > 15_000) return finish(() => reject(new Error(`no success toast "${text}"`)));
+          }
+          if (shownAt === undefined) return;
+          if (w.__app.currentRoute() === route) return finish(() => resolve(now - (shownAt as number)));
+          if (now - shownAt > (timeout as number)) finish(() => reject(new Error(`still not on ${route}`)));
+        };
+        const observer = new MutationObserver(look);
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+        const tick = () => {
+          look();
+          if (!done) setTimeout(tick, 10);
         };
         tick();
       });
@@ -246,6 +257,24 @@ export async function runClockUntilShown(page: Page, locator: Locator, maxMs = 6
     await page.clock.runFor(stepMs);
   }
   await expect(locator).toBeVisible();
+}
+
+/**
+ * Stops the page's installed clock `marginMs` after its present time; from there time moves only when
+ * the journey says so. The time is read from the page and goes on while the pause travels there, so
+ * on a busy machine that moment can be past already: the clock then stops where it stands, and moves
+ * the margin on from there.
+ */
+export async function pauseClockSoon(page: Page, marginMs: number): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    const at = (await page.evaluate(() => Date.now())) + marginMs;
+    try {
+      await page.clock.pauseAt(at);
+      return;
+    } catch (error) {
+      if (tries === 3 || !String(error).includes("Cannot fast-forward to the past")) throw error;
+    }
+  }
 }
 
 /** Waits until the router reports `route` as the current one. */
@@ -516,7 +545,19 @@ export const test = base.extend<
           ([name, a]) => (window as unknown as { __app: AppHook }).__app.push(name as string, a),
           [route, args] as const,
         );
-        await expectRoute(page, route);
+        // Shown, or already gone with its result: a page that finishes at once (a scanner with the code in
+        // front of its camera) can close before a look at the route catches it.
+        await expect
+          .poll(() =>
+            page.evaluate(
+              ([r, i]) => {
+                const hook = (window as unknown as { __app: AppHook }).__app;
+                return hook.currentRoute() === r || hook.result(i as number) !== undefined;
+              },
+              [route, id] as const,
+            ),
+          )
+          .toBe(true);
         return id;
       },
     });

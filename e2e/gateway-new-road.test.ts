@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { DEMO_AGENTS } from "../dev/fake-backend/hotel";
-import { expect, expectRoute, field, onRoute, requests, seedSession, settled, test } from "./fixtures";
+import { expect, expectRoute, field, onRoute, pauseClockSoon, requests, seedSession, settled, test } from "./fixtures";
 import { GATEWAY_PATH } from "./powerGateway";
 
 // The whole road of a new Wi-Fi gateway (product 8, near the phone in the journeys' world): from the
@@ -27,6 +27,8 @@ test("a new brand-8 gateway: guide, scan, Wi-Fi, a number step answered false ru
   fake,
 }) => {
   test.setTimeout(60_000);
+  // The guide's pictures swap on the page's clock, which the journey stops while it times them.
+  await page.clock.install();
   await app.signedIn("/device/manage");
   await seedSession(page, {
     user_house: JSON.stringify({ ...(await houseOf(page)), agentPhone: DEMO_AGENTS[0].phone }),
@@ -38,29 +40,25 @@ test("a new brand-8 gateway: guide, scan, Wi-Fi, a number step answered false ru
   await onRoute(page, "/device/add/choose_type").getByTestId("device-tile-3").click();
   await expectRoute(page, "/gateway/bind/first");
 
-  // The guide's two pictures take turns every 800 ms (the page's own clock times the swaps).
+  // The guide's two pictures take turns every 800 ms. With the clock stopped, find one swap in 25 ms
+  // steps; each of the next two comes later than 700 ms after it and by 800 ms (the page draws a swap a
+  // moment after its timer, so a step or two late).
   await expect.poll(() => picturePath(page)).toBe("assets/images/hotel_gateway_1.webp");
-  const swaps = await onRoute(page, "/gateway/bind/first")
-    .getByTestId("guide-picture")
-    .evaluate(
-      (img) =>
-        new Promise<{ path: string | null; at: number }[]>((resolve) => {
-          const seen: { path: string | null; at: number }[] = [];
-          new MutationObserver(() => {
-            seen.push({ path: img.getAttribute("data-path"), at: performance.now() });
-            if (seen.length === 3) resolve(seen);
-          }).observe(img, { attributes: true, attributeFilter: ["data-path"] });
-        }),
-    );
-  expect(swaps.map((s) => s.path)).toEqual([
-    "assets/images/hotel_gateway_2.webp",
-    "assets/images/hotel_gateway_1.webp",
-    "assets/images/hotel_gateway_2.webp",
-  ]);
-  for (const gap of [swaps[1].at - swaps[0].at, swaps[2].at - swaps[1].at]) {
-    expect(gap).toBeGreaterThan(700);
-    expect(gap).toBeLessThan(1000);
+  await pauseClockSoon(page, 0);
+  for (let ran = 0; ran <= 900 && (await picturePath(page)) === "assets/images/hotel_gateway_1.webp"; ran += 25) {
+    await page.clock.runFor(25);
   }
+  await expect.poll(() => picturePath(page)).toBe("assets/images/hotel_gateway_2.webp");
+  for (const [before, after] of [
+    ["assets/images/hotel_gateway_2.webp", "assets/images/hotel_gateway_1.webp"],
+    ["assets/images/hotel_gateway_1.webp", "assets/images/hotel_gateway_2.webp"],
+  ]) {
+    await page.clock.runFor(700);
+    expect(await picturePath(page)).toBe(before);
+    await page.clock.runFor(100);
+    await expect.poll(() => picturePath(page)).toBe(after);
+  }
+  await page.clock.resume();
 
   await onRoute(page, "/gateway/bind/first").getByTestId("guide-next").click();
   await expectRoute(page, "/device/scan");

@@ -7,6 +7,7 @@ import {
   funcs,
   onRoute,
   openLockFromLocksTab,
+  pauseClockSoon,
   pressBack,
   requests,
   settled,
@@ -47,7 +48,7 @@ const detail = (page: Page) => onRoute(page, "/lock/detail");
 
 /** Stops the page's clock now; from here time moves only by `runFor`. */
 async function pauseClock(page: Page) {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 300));
+  await pauseClockSoon(page, 300);
 }
 
 const writes = async (page: Page) => (await simCalls(page)).filter((c) => c.method.startsWith("write"));

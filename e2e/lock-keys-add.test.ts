@@ -6,6 +6,7 @@ import {
   field,
   funcs,
   onRoute,
+  pauseClockSoon,
   pressBack,
   requests,
   runClockUntilShown,
@@ -157,7 +158,7 @@ test("a remote fingerprint entry: 失败, then 录入成功 and back, with no mo
   await onRoute(page, route).getByTestId("enrolment-button").click();
   await expect(onRoute(page, route).getByTestId("enrolment-button")).toHaveText("远程录入(29秒)");
   // From here time moves only when the journey says so: the page asks with 25 seconds left, and again with 20.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+  await pauseClockSoon(page, 50);
   await page.clock.runFor(4000);
   await expect(page.getByTestId("toast-error")).toHaveText("失败");
   await page.clock.runFor(5000);

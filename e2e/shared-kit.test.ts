@@ -15,8 +15,9 @@ const confirmPage = (page: Page, route: string) => onRoute(page, route).getByTes
 /**
  * Moves every wheel of the open picker sheet off where it stands, then confirms: each column one
  * option the given way (the other way at the end of a column), the year column `yearSteps` options.
+ * The values the wheels showed when confirmed, as the row shows them ("2028-11-29", "07:41").
  */
-async function moveEveryWheel(page: Page, direction: "up" | "down", yearSteps = 1): Promise<void> {
+async function moveEveryWheel(page: Page, direction: "up" | "down", yearSteps = 1): Promise<string> {
   const sheet = page.locator('[data-overlay="sheet"]').last();
   const columns = sheet.locator("ion-picker-column");
   await expect(columns.first()).toBeVisible();
@@ -39,8 +40,17 @@ async function moveEveryWheel(page: Page, direction: "up" | "down", yearSteps = 
       await wheelAtRest(column, target.value);
     }
   }
+  // A move can bring a later column back inside its range; each shows its value at rest.
+  const parts: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const column = columns.nth(i);
+    const value = await column.evaluate((el) => (el as HTMLIonPickerColumnElement).value);
+    await wheelAtRest(column, value);
+    parts.push(String(value).padStart(2, "0"));
+  }
   await sheet.getByTestId("wheel-confirm").click();
   await expect(page.locator('[data-overlay="sheet"]')).toHaveCount(0);
+  return parts.join(parts.length === 2 ? ":" : "-");
 }
 
 /** Formats epoch milliseconds in the browser's local time, as the rows show them. */
@@ -108,10 +118,11 @@ test.describe("date-range picker", () => {
 
     // The start can only move to a later year (its minimum is now); the end goes two years on.
     await dates.getByTestId("start-date").click();
-    await moveEveryWheel(page, "down");
+    const shown = [await moveEveryWheel(page, "down")];
+    await expect(startValue).toHaveText(shown[0]!);
     await dates.getByTestId("end-date").click();
-    await moveEveryWheel(page, "up", 2);
-    const shown = [await startValue.textContent(), await endValue.textContent()];
+    shown.push(await moveEveryWheel(page, "up", 2));
+    await expect(endValue).toHaveText(shown[1]!);
     expect(shown[0]).not.toBe(initial[0]);
     expect(shown[1]).not.toBe(initial[1]);
 
@@ -166,10 +177,11 @@ test.describe("time-slot picker", () => {
     const initial = [await startValue.textContent(), await endValue.textContent()];
 
     await slot.getByTestId("start-time").click();
-    await moveEveryWheel(page, "down");
+    const shown = [await moveEveryWheel(page, "down")];
+    await expect(startValue).toHaveText(shown[0]!);
     await slot.getByTestId("end-time").click();
-    await moveEveryWheel(page, "up");
-    const shown = [await startValue.textContent(), await endValue.textContent()];
+    shown.push(await moveEveryWheel(page, "up"));
+    await expect(endValue).toHaveText(shown[1]!);
     expect(shown).not.toContain(initial[0]);
     expect(shown[1]).not.toBe(initial[1]);
 

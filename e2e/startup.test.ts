@@ -138,7 +138,7 @@ test("the back-key toast sits centred above the tab bar, and the tabs still answ
   expect(box.width).toBeLessThan(width - 40);
 
   // Ionic takes the toast away after two seconds; the app must live on.
-  await expect(page.getByText("再次返回退出APP")).toBeHidden({ timeout: 5000 });
+  await expect(page.getByText("再次返回退出APP")).toBeHidden({ timeout: 15_000 });
   await expect(page.locator("ion-toast")).toHaveCount(0);
   await page.locator("nav.main-bar button").nth(3).click();
   await expect(page.locator('.main-page__tab[data-tab="3"]')).toBeVisible();

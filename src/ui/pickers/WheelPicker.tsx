@@ -1,9 +1,10 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
+import { IonPicker, IonPickerColumnOption } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { router, type StackEntry } from "@/core/router/Router";
 import { lookupMessage } from "@/l10n";
 import { showBottomSheet } from "@/ui/feedback/dialogs";
+import { WheelColumn } from "./WheelColumn";
 import {
   choose,
   columnRange,
@@ -86,18 +87,18 @@ const MomentSheet = observer(function MomentSheet({ entry, mode, start, limits }
     >
       <IonPicker>
         {PARTS[mode].map((part) => (
-          <IonPickerColumn
+          <WheelColumn
             key={part}
-            data-part={part}
+            part={part}
             value={parts[part]}
-            onIonChange={(e) => setParts((p) => choose(p, part, Number(e.detail.value), limits))}
+            onChange={(value) => setParts((p) => choose(p, part, Number(value), limits))}
           >
             {range(columnRange(part, parts, limits)).map((n) => (
               <IonPickerColumnOption key={n} value={n}>
                 {label[part](n)}
               </IonPickerColumnOption>
             ))}
-          </IonPickerColumn>
+          </WheelColumn>
         ))}
       </IonPicker>
     </SheetFrame>
@@ -132,10 +133,10 @@ export function WheelPicker({ items, onSelectedItemChanged, initialIndex = 0 }: 
   const [index, setIndex] = useState(initialIndex);
   return (
     <IonPicker>
-      <IonPickerColumn
+      <WheelColumn
         value={index}
-        onIonChange={(e) => {
-          const i = Number(e.detail.value);
+        onChange={(value) => {
+          const i = Number(value);
           setIndex(i);
           onSelectedItemChanged(i);
         }}
@@ -146,7 +147,7 @@ export function WheelPicker({ items, onSelectedItemChanged, initialIndex = 0 }: 
             {item}
           </IonPickerColumnOption>
         ))}
-      </IonPickerColumn>
+      </WheelColumn>
     </IonPicker>
   );
 }
