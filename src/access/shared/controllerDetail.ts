@@ -165,18 +165,11 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
     const { deviceId, deviceMac } = record;
     const feedback = this.ctx.feedback;
     feedback.showLoading();
-    const outcome = await this.work.run(
+    const outcome = await this.work.withDevice(
       this.ctx,
-      async (device) => {
-        try {
-          await device.connect(deviceMac, { failureText: () => lookupMessage("Error", "error") });
-          if (!deviceId || !deviceMac) return false;
-          return await device.lock.restoreLock(deviceId, deviceMac);
-        } finally {
-          await device.disconnect();
-        }
-      },
-      { exclusive: true },
+      deviceMac,
+      async (device) => (deviceId && deviceMac ? device.lock.restoreLock(deviceId, deviceMac) : false),
+      { exclusive: true, failureText: () => lookupMessage("Error", "error") },
     );
     if (outcome.kind === "failed") {
       feedback.error(outcome.text);

@@ -107,26 +107,24 @@ export class LockKeyBleKeyAddController extends KeyPageController<"/lock/key/ble
         await device.disconnect();
         await device.pause(REMOTE_TO_LOCK_PAUSE_MS);
 
-        try {
-          await device.connect(this.lockMac, {
-            onStart: () => feedback.showLoading(BleKeyTexts.connectingLock),
-            failureText: () => BleKeyTexts.error,
-          });
-          feedback.showLoading(BleKeyTexts.adding);
-          return await device.lock.addLockKeyWithInstruct(
-            this.lockMac ?? "",
-            {
-              deviceId: this.lockId ?? "",
-              keyType: RequestKeyType.bleRemote,
-              agingType: ValidityKind.longTerm,
-              name: BleKeyTexts.keyName,
-              keyValue: shortMac,
-            },
-            { timeOut: REMOTE_KEY_TIME_OUT_MS },
-          );
-        } finally {
-          await device.disconnect();
-        }
+        return device.withDevice(
+          this.lockMac,
+          () => {
+            feedback.showLoading(BleKeyTexts.adding);
+            return device.lock.addLockKeyWithInstruct(
+              this.lockMac ?? "",
+              {
+                deviceId: this.lockId ?? "",
+                keyType: RequestKeyType.bleRemote,
+                agingType: ValidityKind.longTerm,
+                name: BleKeyTexts.keyName,
+                keyValue: shortMac,
+              },
+              { timeOut: REMOTE_KEY_TIME_OUT_MS },
+            );
+          },
+          { onStart: () => feedback.showLoading(BleKeyTexts.connectingLock), failureText: () => BleKeyTexts.error },
+        );
       },
       { exclusive: true },
     );
