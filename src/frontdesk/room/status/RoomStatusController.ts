@@ -26,6 +26,7 @@ import {
   RoomPowerChangedEvent,
   RoomStatusChangedEvent,
 } from "@/services/events";
+import { askBlePermissions } from "@/services/permissions/blePermissions";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { SessionService } from "@/services/session/SessionService";
 import { RefreshController } from "@/ui/paged/RefreshController";
@@ -411,11 +412,7 @@ export class RoomStatusController extends BaseController {
    * the loading overlay down. A tap while the board's card work runs starts nothing more.
    */
   async cancelRoomCardFromBoard(): Promise<void> {
-    const granted = await this.whileOpen(this.permissions.requestAppPermissions(["location", "ble_scan"]));
-    if (granted !== true) {
-      this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
-      return;
-    }
+    if (!(await askBlePermissions(this.permissions, this.ctx))) return;
     const reader = this.firstCardReader;
     if (!reader) {
       this.ctx.feedback.info(lookupMessage("请先添加发卡器", "add_cardreader_please"));

@@ -1,8 +1,7 @@
 import { Failure } from "@/core/failure";
-import { obs, obsList } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { ConnectionFailed } from "@/device/deviceWork";
-import { compareRssiDescending } from "@/device/scanOrder";
+import { DeviceScanList } from "@/devicekit/device/deviceScanList";
 import { RequestKeyType, ValidityKind } from "@/devicekit/keys/keyCodes";
 import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
 import { KeyChange, KeyPageController } from "@/lock/keys/shared/KeyPageController";
@@ -39,12 +38,27 @@ export class LockKeyBleKeyAddController extends KeyPageController<"/lock/key/ble
   protected readonly loggerName = "LockKeyBleKeyAddController";
   readonly lockId?: string;
   readonly lockMac?: string;
-  readonly searching = obs(false);
-  readonly results = obsList<ScannedDeviceModel>();
+  private readonly search: DeviceScanList;
 
   constructor(ctx: ScreenContext<"/lock/key/ble_key/add">) {
     super(ctx);
     ({ lockId: this.lockId, lockMac: this.lockMac } = readLockPageArgs(ctx.args));
+    this.search = new DeviceScanList(ctx, {
+      request: () => ({
+        deviceType: REMOTE_DEVICE_TYPE,
+        timeOut: REMOTE_SCAN_SECONDS,
+        bindState: false,
+        failureText: () => BleKeyTexts.error,
+      }),
+    });
+  }
+
+  get searching(): DeviceScanList["scanning"] {
+    return this.search.scanning;
+  }
+
+  get results(): DeviceScanList["found"] {
+    return this.search.found;
   }
 
   protected override onReady(): void {
@@ -52,27 +66,8 @@ export class LockKeyBleKeyAddController extends KeyPageController<"/lock/key/ble
   }
 
   /** One search of 20 s; each result is listed (again when reported again), strongest signal first. */
-  async startBleKeyScan(): Promise<void> {
-    this.results.clear();
-    const outcome = await this.work.scan(
-      this.ctx,
-      {
-        deviceType: REMOTE_DEVICE_TYPE,
-        timeOut: REMOTE_SCAN_SECONDS,
-        bindState: false,
-        failureText: () => BleKeyTexts.error,
-      },
-      {
-        onStarted: () => {
-          this.searching.value = true;
-        },
-        onDevice: (device) => {
-          this.results.replace([...this.results, device].sort(compareRssiDescending));
-        },
-      },
-    );
-    this.searching.value = false;
-    if (outcome.kind === "failed") this.ctx.feedback.error(outcome.text);
+  startBleKeyScan(): Promise<void> {
+    return this.search.start();
   }
 
   /**
