@@ -13,6 +13,8 @@ export const OTA_SCAN_SECONDS = 30;
  */
 export class DeviceOtaBrickController extends BaseController {
   protected readonly loggerName = "DeviceOtaBrickController";
+  readonly scannedDevices: DeviceScanList["found"];
+  readonly scanning: DeviceScanList["scanning"];
   private readonly scan: DeviceScanList;
 
   constructor(private readonly ctx: ScreenContext<"/device/ota_brick">) {
@@ -21,14 +23,8 @@ export class DeviceOtaBrickController extends BaseController {
       request: () => ({ deviceType: 0, timeOut: OTA_SCAN_SECONDS, scanOta: true }),
       permissions: ctx.service(PermissionService),
     });
-  }
-
-  get scannedDevices(): DeviceScanList["found"] {
-    return this.scan.found;
-  }
-
-  get scanning(): DeviceScanList["scanning"] {
-    return this.scan.scanning;
+    this.scannedDevices = this.scan.found;
+    this.scanning = this.scan.scanning;
   }
 
   protected override onReady(): void {

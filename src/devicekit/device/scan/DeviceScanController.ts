@@ -20,6 +20,8 @@ const illegalDevice = () => lookupMessage("非法设备", "illegal_device");
 export class DeviceScanController extends BaseController {
   protected readonly loggerName = "DeviceScanController";
   private readonly locks: LockRepository;
+  readonly found: DeviceScanList["found"];
+  readonly scanning: DeviceScanList["scanning"];
   private readonly scan: DeviceScanList;
   buildingId: string | undefined;
   floorId: string | undefined;
@@ -39,14 +41,8 @@ export class DeviceScanController extends BaseController {
       // A gateway's second radio ("5D…") is hidden.
       keep: (device) => !(device.deviceType === 2 && (device.shortMac ?? "").startsWith("5D")),
     });
-  }
-
-  get found(): DeviceScanList["found"] {
-    return this.scan.found;
-  }
-
-  get scanning(): DeviceScanList["scanning"] {
-    return this.scan.scanning;
+    this.found = this.scan.found;
+    this.scanning = this.scan.scanning;
   }
 
   protected override onInit(): void {

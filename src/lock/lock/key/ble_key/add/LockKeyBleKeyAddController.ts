@@ -38,6 +38,8 @@ export class LockKeyBleKeyAddController extends KeyPageController<"/lock/key/ble
   protected readonly loggerName = "LockKeyBleKeyAddController";
   readonly lockId?: string;
   readonly lockMac?: string;
+  readonly searching: DeviceScanList["scanning"];
+  readonly results: DeviceScanList["found"];
   private readonly search: DeviceScanList;
 
   constructor(ctx: ScreenContext<"/lock/key/ble_key/add">) {
@@ -51,14 +53,8 @@ export class LockKeyBleKeyAddController extends KeyPageController<"/lock/key/ble
         failureText: () => BleKeyTexts.error,
       }),
     });
-  }
-
-  get searching(): DeviceScanList["scanning"] {
-    return this.search.scanning;
-  }
-
-  get results(): DeviceScanList["found"] {
-    return this.search.found;
+    this.searching = this.search.scanning;
+    this.results = this.search.found;
   }
 
   protected override onReady(): void {
