@@ -16,9 +16,12 @@ export { ConnectionFailed } from "./connectionFailed";
 //
 // The one way a controller runs an operation (`ctx` is the page's screen context):
 //
-//   const outcome = await this.work.withDevice(this.ctx, this.lockMac, (device) =>
-//     device.lock.addLockKeyWithInstruct(this.lockMac, key),   // connected first; let go after, always
-//   { exclusive: true, failureText });                         // a tap while one runs: { kind: "busy" }
+//   const outcome = await this.work.withDevice(
+//     this.ctx,
+//     this.lockMac,                                           // connected first, let go after, always
+//     (device) => device.lock.addLockKeyWithInstruct(this.lockMac, key),
+//     { exclusive: true, failureText },                       // a tap while one runs: { kind: "busy" }
+//   );
 //   if (outcome.kind === "failed") showErrorToast(outcome.text);
 //   if (outcome.kind !== "done") return;                      // cancelled (page closed) or busy: say nothing
 //   use(outcome.data);
