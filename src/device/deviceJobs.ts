@@ -1,6 +1,7 @@
 import { endsSession, Failure, failureText } from "@/core/failure";
 import { lookupMessage } from "@/l10n";
 import type { InstructModel } from "@/models";
+import { ConnectionFailed } from "./connectionFailed";
 import { CONNECT_DEADLINE_MS, connectDeviceOnce } from "./deviceConnection";
 import { DeviceSdk } from "./deviceSdk";
 import type {
@@ -14,7 +15,6 @@ import type {
   UpgradeEnd,
   UpgradeListener,
 } from "./deviceWork";
-import { ConnectionFailed } from "./deviceWork";
 import type { InstructRelay, RelayOutcome } from "./instructRelay";
 import { deviceMacOf } from "./mac";
 import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "./managers";
@@ -243,6 +243,15 @@ class Session implements DeviceSession {
 
   disconnect(): Promise<void> {
     return this.job.call(() => this.work.letGo(this.job.rec, { always: true }));
+  }
+
+  async withDevice<T>(mac: string | undefined, body: () => Promise<T>, options?: SessionConnectOptions): Promise<T> {
+    try {
+      await this.connect(mac, options);
+      return await body();
+    } finally {
+      await this.disconnect();
+    }
   }
 
   send(mac: string | undefined, command: InstructModel, options?: { timeOut?: number }): Promise<RelayOutcome> {

@@ -567,6 +567,52 @@ describe("connecting", () => {
   });
 });
 
+describe("one connection, always let go", () => {
+  const written = async () => "written";
+  const failing = async (): Promise<string> => {
+    throw new Failure("发送失败");
+  };
+  it.each<[string, string | undefined, () => Promise<string>, DeviceOutcome<string>]>([
+    ["the body's value", undefined, written, { kind: "done", data: "written" }],
+    ["the body's failure", undefined, failing, { kind: "failed", text: "发送失败" }],
+    ["a failed connection without a text of the SDK's", "", written, { kind: "failed", text: "错误" }],
+  ])("%s: the device is let go", async (_name, failText, body, expected) => {
+    const started: string[] = [];
+    const op = watch(
+      work.withDevice(new TestOwner("a"), MAC, body, {
+        failureText: () => "错误",
+        onStart: () => started.push("connecting"),
+      }),
+    );
+    await tick();
+    await channel.emit("onStartConnect");
+    await channel.emit(failText === undefined ? "onConnectSuccess" : "onConnectFail", failText);
+    await tick();
+    expect(op.outcome).toEqual(expected);
+    expect(started).toEqual(["connecting"]);
+    expect(channel.methods()).toEqual(["connectDevice", "disconnectDevice"]);
+  });
+
+  it("a refused attempt fails with the gate's text and lets go too", async () => {
+    const { channel: refusing, permissions } = installScriptedSdk(31);
+    permissions.answers.location = "denied";
+    const body = vi.fn(async () => "written");
+    const op = await work.withDevice(new TestOwner("a"), MAC, body);
+    expect(op).toEqual({ kind: "failed", text: "Exception: 连接设备需要使用定位权限，请打开手机定位权限" });
+    expect(body).not.toHaveBeenCalled();
+    expect(refusing.methods()).toEqual(["disconnectDevice"]);
+  });
+
+  it("keeps the run options: a second exclusive tap is busy", async () => {
+    const a = new TestOwner("a");
+    const first = watch(work.withDevice(a, MAC, (d) => d.send(MAC, CMD), { exclusive: true }));
+    expect(await work.withDevice(a, MAC, (d) => d.send(MAC, CMD), { exclusive: true })).toEqual({ kind: "busy" });
+    await answer();
+    expect(first.outcome).toEqual({ kind: "done", data: { success: true } });
+    expect(channel.methods()).toEqual(["connectDevice", "writeOnResponse", "disconnectDevice"]);
+  });
+});
+
 describe("a connection of the operation's own", () => {
   /** What the body's connect threw: the class and the text, or "connected". */
   const tryConnect = (options: { fresh?: boolean } = {}) =>

@@ -1,11 +1,12 @@
 import { observable, runInAction } from "mobx";
-import { Failure } from "@/core/failure";
 import type { InstructModel, ScannedDeviceModel } from "@/models";
 import { createLogger, type Logger } from "@/platform/logger";
 import { type Job, type OwnerRecord, ReleaseJob, RunJob, ScanJob } from "./deviceJobs";
 import { DeviceSdk } from "./deviceSdk";
 import type { InstructRelay, RelayOutcome } from "./instructRelay";
 import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "./managers";
+
+export { ConnectionFailed } from "./connectionFailed";
 
 // The one way a page works a device. The channel keeps one handler per kind of answer, so the whole
 // app holds one SDK conversation at a time: operations wait their turn here. An operation belongs to
@@ -15,17 +16,20 @@ import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager }
 //
 // The one way a controller runs an operation (`ctx` is the page's screen context):
 //
-//   const outcome = await this.work.run(this.ctx, async (device) => {
-//     await device.connect(this.lockMac);                      // deadline, MAC check, "Already connected"
-//     return device.lock.addLockKeyWithInstruct(this.lockMac, key);
-//   }, { exclusive: true });                                   // a tap while one runs: { kind: "busy" }
+//   const outcome = await this.work.withDevice(
+//     this.ctx,
+//     this.lockMac,                                           // connected first, let go after, always
+//     (device) => device.lock.addLockKeyWithInstruct(this.lockMac, key),
+//     { exclusive: true, failureText },                       // a tap while one runs: { kind: "busy" }
+//   );
 //   if (outcome.kind === "failed") showErrorToast(outcome.text);
 //   if (outcome.kind !== "done") return;                      // cancelled (page closed) or busy: say nothing
 //   use(outcome.data);
 //
 // with `this.work = ctx.service(DeviceWork)` (or `registry.find(DeviceWork)`) in the constructor. The
-// body does device work only (no dialogs): it holds the channel while it runs. Scans go through
-// `work.scan`. No close hook is needed for any of it.
+// body does device work only (no dialogs): it holds the channel while it runs. A page that keeps
+// the link until it closes uses `work.run` and `device.connect` itself. Scans go through `work.scan`.
+// No close hook is needed for any of it.
 
 /** What the service needs of a page: its route entry (the screen context satisfies it). */
 export interface DeviceWorkOwner {
@@ -73,14 +77,6 @@ export interface SessionConnectOptions {
   fresh?: boolean;
 }
 
-/** A connection that was tried and failed (or passed its deadline); a refused attempt is a plain `Failure`. */
-export class ConnectionFailed extends Failure {
-  constructor(text: string) {
-    super(text);
-    this.name = "ConnectionFailed";
-  }
-}
-
 /** What the body of an operation works the device with. Every call throws a `Failure` with the text to show. */
 export interface DeviceSession {
   /** Aborted when the operation is cancelled (the page closed, or `cancel`). */
@@ -89,6 +85,11 @@ export interface DeviceSession {
   connect(mac: string | undefined, options?: SessionConnectOptions): Promise<void>;
   /** Lets this page's device go: disconnects unless another open page holds it. Never fails. */
   disconnect(): Promise<void>;
+  /**
+   * Connects to `mac`, runs `body` and lets the device go whichever way it ended: after the body's
+   * value or failure, and after a connection that failed or was refused (a half-made one is dropped).
+   */
+  withDevice<T>(mac: string | undefined, body: () => Promise<T>, options?: SessionConnectOptions): Promise<T>;
   /** One command, one answer, reported; the report's data with "success": true. */
   send(mac: string | undefined, command: InstructModel, options?: { timeOut?: number }): Promise<RelayOutcome>;
   /** One command whose answers come at once, reported together. */
@@ -188,6 +189,21 @@ export class DeviceWork {
       this.enqueue(job);
     }
     return job.outcome;
+  }
+
+  /**
+   * `run` of one connection: connects to `mac` (with the page's `failureText`/`onStart`), runs `body`
+   * and always lets the device go, whatever the body did. A page that keeps the link until it closes
+   * uses `run` and connects itself.
+   */
+  withDevice<T>(
+    owner: DeviceWorkOwner,
+    mac: string | undefined,
+    body: (device: DeviceSession) => Promise<T>,
+    options: RunOptions & SessionConnectOptions = {},
+  ): Promise<DeviceOutcome<T>> {
+    const { exclusive, preempt, ...connect } = options;
+    return this.run(owner, (device) => device.withDevice(mac, () => body(device), connect), { exclusive, preempt });
   }
 
   /**

@@ -9,6 +9,7 @@ import { addCapabilities, noCapabilities } from "@/devicekit/detail/lockMenu";
 import { LockOpening, OPEN_ANIMATION_PERIOD_MS, type OpeningTexts } from "@/devicekit/detail/lockOpening";
 import { lookupMessage } from "@/l10n";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
+import { askBlePermissions } from "@/services/permissions/blePermissions";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { RepeatingAnimation } from "@/ui/components/animation";
 import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
@@ -110,10 +111,8 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
     return this.record;
   }
 
-  private async permitted(): Promise<boolean> {
-    const granted = (await this.permissions.requestAppPermissions(["location", "ble_scan"])) === true;
-    if (!granted) this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
-    return granted;
+  private permitted(): Promise<boolean> {
+    return askBlePermissions(this.permissions, this.ctx);
   }
 
   /** The big button: only while ready and with the record. */
@@ -165,18 +164,11 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
     const { deviceId, deviceMac } = record;
     const feedback = this.ctx.feedback;
     feedback.showLoading();
-    const outcome = await this.work.run(
+    const outcome = await this.work.withDevice(
       this.ctx,
-      async (device) => {
-        try {
-          await device.connect(deviceMac, { failureText: () => lookupMessage("Error", "error") });
-          if (!deviceId || !deviceMac) return false;
-          return await device.lock.restoreLock(deviceId, deviceMac);
-        } finally {
-          await device.disconnect();
-        }
-      },
-      { exclusive: true },
+      deviceMac,
+      async (device) => (deviceId && deviceMac ? device.lock.restoreLock(deviceId, deviceMac) : false),
+      { exclusive: true, failureText: () => lookupMessage("Error", "error") },
     );
     if (outcome.kind === "failed") {
       feedback.error(outcome.text);

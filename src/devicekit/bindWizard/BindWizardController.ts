@@ -6,6 +6,7 @@ import type { ScreenContext } from "@/core/router/screen";
 import { ConnectionFailed, type DeviceSession, DeviceWork } from "@/device/deviceWork";
 import { lookupMessage } from "@/l10n";
 import { type DeviceBrandModel, deviceBrandModelFromJson } from "@/models";
+import { askBlePermissions } from "@/services/permissions/blePermissions";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import type { RowTexts } from "./rows";
 
@@ -88,7 +89,6 @@ export interface BindWizardView {
   rebind(): void;
 }
 
-const noPermissions = () => lookupMessage("权限不足", "no_permissions");
 const paramsError = () => lookupMessage("参数错误", "params_error");
 
 export abstract class BindWizardController<K extends string, N extends RouteName = RouteName>
@@ -160,12 +160,9 @@ export abstract class BindWizardController<K extends string, N extends RouteName
       this.laterWhileOpen(CONNECT_DELAY_MS, () => void this.connectForBinding());
       return;
     }
-    void this.whileOpen(this.ctx.service(PermissionService).requestAppPermissions(["location", "ble_scan"])).then(
-      (granted) => {
-        if (!granted) this.ctx.feedback.error(noPermissions());
-        else this.laterWhileOpen(CONNECT_DELAY_MS, () => void this.connectForBinding());
-      },
-    );
+    void askBlePermissions(this.ctx.service(PermissionService), this.ctx).then((granted) => {
+      if (granted) this.laterWhileOpen(CONNECT_DELAY_MS, () => void this.connectForBinding());
+    });
   }
 
   /** True while a run goes on (observable). */

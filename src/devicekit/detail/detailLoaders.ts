@@ -3,6 +3,7 @@ import type { Feedback } from "@/core/feedback";
 import { lookupMessage } from "@/l10n";
 import type { GatewayModel, GatewayNetConfigModel } from "@/models/device";
 import type { LockConfigModel } from "@/models/lock";
+import { askBlePermissions, type BlePermissionAsker } from "@/services/permissions/blePermissions";
 import { type DeviceMenuItem, menuItem } from "@/ui/functionMenu/deviceMenuItem";
 import { versionText } from "./firmwareVersion";
 
@@ -159,18 +160,14 @@ export function onGatewayIpConfigLoaded(page: GatewayIpPage, record: GatewayNetC
   });
 }
 
-interface PermissionAsker {
-  requestAppPermissions(names: readonly ("location" | "ble_scan")[]): Promise<boolean | undefined>;
-}
+type PermissionAsker = BlePermissionAsker;
 
 /** The ready hook of the pages that talk to a device over Bluetooth. */
-export async function checkBlePermissionsOnReady(
+export function checkBlePermissionsOnReady(
   permissions: PermissionAsker,
   feedback: Pick<Feedback, "error">,
 ): Promise<boolean> {
-  const granted = (await permissions.requestAppPermissions(["location", "ble_scan"])) === true;
-  if (!granted) feedback.error(lookupMessage("权限不足", "no_permissions"));
-  return granted;
+  return askBlePermissions(permissions, { feedback });
 }
 
 export interface LockDetailStartPage {

@@ -130,23 +130,20 @@ export class LockOpening {
     // Taken at once, so a second tap before the connect starts is ignored too.
     this.state.value = OpenState.connecting;
     host.openAnimation.start();
-    const outcome = await host.work.run(
+    const outcome = await host.work.withDevice(
       host.owner,
-      async (device) => {
-        try {
-          await device.connect(deviceMac, {
-            onStart: () => this.enter(OpenState.connecting, texts.connecting()),
-            failureText: texts.error,
-          });
-          this.enter(OpenState.connected, texts.connected());
-          this.enter(OpenState.opening, texts.opening());
-          if (!deviceId || !deviceMac) throw new Failure(texts.error());
-          return await device.lock.openDoor(deviceId, deviceMac);
-        } finally {
-          await device.disconnect();
-        }
+      deviceMac,
+      (device) => {
+        this.enter(OpenState.connected, texts.connected());
+        this.enter(OpenState.opening, texts.opening());
+        if (!deviceId || !deviceMac) throw new Failure(texts.error());
+        return device.lock.openDoor(deviceId, deviceMac);
       },
-      { exclusive: true },
+      {
+        exclusive: true,
+        onStart: () => this.enter(OpenState.connecting, texts.connecting()),
+        failureText: texts.error,
+      },
     );
     switch (outcome.kind) {
       case "done":

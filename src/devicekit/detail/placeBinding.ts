@@ -57,24 +57,19 @@ export async function bindDeviceToPlace(
     return false;
   }
   feedback.showLoading();
-  const outcome = await host.work.run(
+  const outcome = await host.work.withDevice(
     host.owner,
-    async (device) => {
-      try {
-        await device.connect(deviceMac, { failureText: () => lookupMessage("Error", "error") });
-        return await device.lock.writeLockRoomNumber(
-          deviceMac,
-          deviceId,
-          deviceType,
-          "buildingId" in place ? place.buildingId : undefined,
-          "floorId" in place ? place.floorId : undefined,
-          "roomId" in place ? place.roomId : undefined,
-        );
-      } finally {
-        await device.disconnect();
-      }
-    },
-    { exclusive: true },
+    deviceMac,
+    (device) =>
+      device.lock.writeLockRoomNumber(
+        deviceMac,
+        deviceId,
+        deviceType,
+        "buildingId" in place ? place.buildingId : undefined,
+        "floorId" in place ? place.floorId : undefined,
+        "roomId" in place ? place.roomId : undefined,
+      ),
+    { exclusive: true, failureText: () => lookupMessage("Error", "error") },
   );
   if (outcome.kind === "failed") {
     feedback.error(outcome.text);

@@ -1,9 +1,6 @@
 import { BaseController } from "@/core/BaseController";
-import { obs, obsList } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
-import { DeviceWork } from "@/device/deviceWork";
-import { compareRssiDescending } from "@/device/scanOrder";
-import { lookupMessage } from "@/l10n";
+import { DeviceScanList } from "@/devicekit/device/deviceScanList";
 import type { ScannedDeviceModel } from "@/models";
 import { PermissionService } from "@/services/permissions/PermissionService";
 
@@ -16,15 +13,18 @@ export const OTA_SCAN_SECONDS = 30;
  */
 export class DeviceOtaBrickController extends BaseController {
   protected readonly loggerName = "DeviceOtaBrickController";
-  readonly scannedDevices = obsList<ScannedDeviceModel>();
-  readonly scanning = obs(false);
-  private readonly work: DeviceWork;
-  private readonly permissions: Pick<PermissionService, "requestAppPermissions">;
+  readonly scannedDevices: DeviceScanList["found"];
+  readonly scanning: DeviceScanList["scanning"];
+  private readonly scan: DeviceScanList;
 
   constructor(private readonly ctx: ScreenContext<"/device/ota_brick">) {
     super();
-    this.work = ctx.service(DeviceWork);
-    this.permissions = ctx.service(PermissionService);
+    this.scan = new DeviceScanList(ctx, {
+      request: () => ({ deviceType: 0, timeOut: OTA_SCAN_SECONDS, scanOta: true }),
+      permissions: ctx.service(PermissionService),
+    });
+    this.scannedDevices = this.scan.found;
+    this.scanning = this.scan.scanning;
   }
 
   protected override onReady(): void {
@@ -32,32 +32,13 @@ export class DeviceOtaBrickController extends BaseController {
   }
 
   /** One scan; each report is listed (again when reported again), strongest signal first. */
-  async startOtaDeviceScan(): Promise<void> {
-    this.scannedDevices.clear();
-    const granted = await this.whileOpen(this.permissions.requestAppPermissions(["location", "ble_scan"]));
-    if (granted !== true) {
-      this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
-      return;
-    }
-    const outcome = await this.work.scan(
-      this.ctx,
-      { deviceType: 0, timeOut: OTA_SCAN_SECONDS, scanOta: true },
-      {
-        onStarted: () => {
-          this.scanning.value = true;
-        },
-        onDevice: (device) => {
-          this.scannedDevices.replace([...this.scannedDevices, device].sort(compareRssiDescending));
-        },
-      },
-    );
-    this.scanning.value = false;
-    if (outcome.kind === "failed") this.ctx.feedback.error(outcome.text);
+  startOtaDeviceScan(): Promise<void> {
+    return this.scan.start();
   }
 
   /** The tap on a row: the scan stops and the device's upgrade page opens; the list stays. */
   openBrickOta(device: ScannedDeviceModel): void {
-    this.work.stopScan(this.ctx);
+    this.scan.stop();
     // A device that runs only its boot loader reports the plain chip and no product.
     const inOta = device.chipType === 0 && !device.productId;
     void this.ctx.nav.push("/device/brick_ble_ota", { in_ota: inOta, device_mac: device.mac?.toUpperCase() });

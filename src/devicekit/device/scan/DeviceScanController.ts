@@ -1,9 +1,7 @@
 import { BaseController } from "@/core/BaseController";
-import { obs, obsList } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { LockRepository } from "@/data/api/lock";
-import { DeviceWork } from "@/device/deviceWork";
-import { compareRssiDescending } from "@/device/scanOrder";
+import { DeviceScanList } from "@/devicekit/device/deviceScanList";
 import { lookupMessage } from "@/l10n";
 import type { DeviceBrandModel, ScannedDeviceModel } from "@/models";
 import { PermissionService } from "@/services/permissions/PermissionService";
@@ -21,11 +19,10 @@ const illegalDevice = () => lookupMessage("非法设备", "illegal_device");
  */
 export class DeviceScanController extends BaseController {
   protected readonly loggerName = "DeviceScanController";
-  private readonly permissions: PermissionService;
   private readonly locks: LockRepository;
-  private readonly work: DeviceWork;
-  readonly found = obsList<ScannedDeviceModel>();
-  readonly scanning = obs(false);
+  readonly found: DeviceScanList["found"];
+  readonly scanning: DeviceScanList["scanning"];
+  private readonly scan: DeviceScanList;
   buildingId: string | undefined;
   floorId: string | undefined;
   roomId: string | undefined;
@@ -37,9 +34,15 @@ export class DeviceScanController extends BaseController {
     private readonly chooseNetwork: () => Promise<NetworkKind | undefined> = chooseNetworkKind,
   ) {
     super();
-    this.permissions = ctx.service(PermissionService);
     this.locks = ctx.service(LockRepository);
-    this.work = ctx.service(DeviceWork);
+    this.scan = new DeviceScanList(ctx, {
+      request: () => ({ deviceType: this.deviceType ?? 0, timeOut: DEVICE_SCAN_TIME_OUT, bindState: false }),
+      permissions: ctx.service(PermissionService),
+      // A gateway's second radio ("5D…") is hidden.
+      keep: (device) => !(device.deviceType === 2 && (device.shortMac ?? "").startsWith("5D")),
+    });
+    this.found = this.scan.found;
+    this.scanning = this.scan.scanning;
   }
 
   protected override onInit(): void {
@@ -57,26 +60,8 @@ export class DeviceScanController extends BaseController {
   }
 
   /** Clears the list, asks for the permissions, then scans; the list fills as devices report. */
-  async startDeviceScan(): Promise<void> {
-    this.found.clear();
-    const granted = await this.whileOpen(this.permissions.requestAppPermissions(["location", "ble_scan"]));
-    if (granted !== true) {
-      this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
-      return;
-    }
-    const outcome = await this.work.scan(
-      this.ctx,
-      { deviceType: this.deviceType ?? 0, timeOut: DEVICE_SCAN_TIME_OUT, bindState: false },
-      {
-        onStarted: () => {
-          this.scanning.value = true;
-        },
-        onDevice: (device) => this.keepFoundDevice(device),
-      },
-    );
-    if (outcome.kind === "cancelled") return;
-    this.scanning.value = false;
-    if (outcome.kind === "failed") this.ctx.feedback.error(outcome.text);
+  startDeviceScan(): Promise<void> {
+    return this.scan.start();
   }
 
   /** Rescan, offered only while no scan runs. */
@@ -86,9 +71,7 @@ export class DeviceScanController extends BaseController {
 
   /** A gateway's second radio ("5D…") is hidden; every other report is listed, repeats included. */
   keepFoundDevice(device: ScannedDeviceModel | undefined): void {
-    if (!device) return;
-    if (device.deviceType === 2 && (device.shortMac ?? "").startsWith("5D")) return;
-    this.found.replace([...this.found, device].sort(compareRssiDescending));
+    if (device) this.scan.add(device);
   }
 
   /** The row's tap: what the device is, then its road. */

@@ -2,7 +2,7 @@ import { BaseController } from "@/core/BaseController";
 import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { DeviceWork } from "@/device/deviceWork";
-import { lookupMessage } from "@/l10n/index";
+import { askBlePermissions } from "@/services/permissions/blePermissions";
 import { PermissionService } from "@/services/permissions/PermissionService";
 
 // Developer page of dev and e2e builds: connect to a (simulated) lock and relay one command, until
@@ -26,11 +26,7 @@ export class DevRelayController extends BaseController {
   }
 
   async connect(): Promise<void> {
-    const permissions = this.ctx.service(PermissionService);
-    if ((await permissions.requestAppPermissions(["location", "ble_scan"])) !== true) {
-      this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
-      return;
-    }
+    if (!(await askBlePermissions(this.ctx.service(PermissionService), this.ctx))) return;
     this.connection.value = "connecting";
     // The page keeps the connection until it closes; the service ends it then.
     const outcome = await this.work.run(this.ctx, (device) => device.connect(this.mac), { exclusive: true });

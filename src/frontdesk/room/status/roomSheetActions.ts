@@ -9,6 +9,7 @@ import { RoomState } from "@/frontdesk/shared/roomStates";
 import { lookupMessage } from "@/l10n";
 import type { CardReaderModel, RoomStatusModel } from "@/models";
 import { RoomStatusChangedEvent } from "@/services/events";
+import { askBlePermissions } from "@/services/permissions/blePermissions";
 import type { PermissionService } from "@/services/permissions/PermissionService";
 
 /** What the room sheet's actions need of the board's controller. */
@@ -140,11 +141,7 @@ export class RoomSheetActions {
    */
   async cancelRoomCardFromBoard(): Promise<void> {
     const { ctx } = this.host;
-    const granted = await this.host.whileOpen(this.host.permissions.requestAppPermissions(["location", "ble_scan"]));
-    if (granted !== true) {
-      ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
-      return;
-    }
+    if (!(await askBlePermissions(this.host.permissions, ctx))) return;
     const reader = this.host.firstCardReader();
     if (!reader) {
       ctx.feedback.info(lookupMessage("请先添加发卡器", "add_cardreader_please"));

@@ -5,6 +5,7 @@ import { DeviceWork } from "@/device/deviceWork";
 import { showCardWriteSuccess } from "@/devicekit/cardWrite";
 import { lookupMessage } from "@/l10n";
 import type { CardReaderModel, CheckInGuestModel } from "@/models";
+import { askBlePermissions } from "@/services/permissions/blePermissions";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import type { StayBillController, StayContext } from "./StayBillController";
 import type { StayTimesController } from "./StayTimesController";
@@ -52,11 +53,7 @@ export class StayCardController extends BaseController {
       { deviceId: reader()?.deviceId ?? "", deviceMac: reader()?.deviceMac ?? "" },
       {
         check: async () => {
-          const permissions = this.ctx.service(PermissionService);
-          if (!(await this.whileOpen(permissions.requestAppPermissions(["location", "ble_scan"])))) {
-            this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
-            return false;
-          }
+          if (!(await askBlePermissions(this.ctx.service(PermissionService), this.ctx))) return false;
           if (!reader()?.deviceId) {
             this.ctx.feedback.info(lookupMessage("请先添加发卡器", "add_cardreader_please"));
             return false;

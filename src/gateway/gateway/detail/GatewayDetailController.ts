@@ -152,17 +152,11 @@ export class GatewayDetailController extends GatewayDetailBase<"/gateway/detail"
     const { deviceId, blueMac } = gateway;
     if (this.work.isBusy(this.ctx)) return;
     this.ctx.feedback.showLoading();
-    const outcome = await this.work.run(
+    const outcome = await this.work.withDevice(
       this.ctx,
-      async (device) => {
-        try {
-          await device.connect(blueMac, { failureText: () => lookupMessage("Error", "error") });
-          return await device.gateway.writeGatewayRoomNumber(blueMac, deviceId, roomId);
-        } finally {
-          await device.disconnect().catch(() => undefined);
-        }
-      },
-      { exclusive: true },
+      blueMac,
+      (device) => device.gateway.writeGatewayRoomNumber(blueMac, deviceId, roomId),
+      { exclusive: true, failureText: () => lookupMessage("Error", "error") },
     );
     // A connect that failed or was refused, and a failed write: the text, over the overlay.
     if (outcome.kind === "failed") this.ctx.feedback.error(outcome.text);

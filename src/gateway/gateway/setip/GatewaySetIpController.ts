@@ -148,17 +148,11 @@ export class GatewaySetIpController extends BaseController implements GatewayIpP
   async applyGatewayIpSettings(mac: string): Promise<void> {
     const [ip, gateway, mask, dns] = [this.ipAddr, this.gatewayAddr, this.netMask, this.dns];
     this.ctx.feedback.showLoading();
-    const outcome = await this.work.run(
+    const outcome = await this.work.withDevice(
       this.ctx,
-      async (device) => {
-        try {
-          await device.connect(mac, { failureText: () => lookupMessage("Error", "error") });
-          return await device.gateway.writeGatewayIpSettings(mac, ip, gateway, mask, dns);
-        } finally {
-          await device.disconnect().catch(() => undefined);
-        }
-      },
-      { exclusive: true },
+      mac,
+      (device) => device.gateway.writeGatewayIpSettings(mac, ip, gateway, mask, dns),
+      { exclusive: true, failureText: () => lookupMessage("Error", "error") },
     );
     if (outcome.kind === "failed") return this.ctx.feedback.error(outcome.text);
     if (outcome.kind !== "done") return;

@@ -2,7 +2,7 @@ import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
 import type { RouteName } from "@/core/router/catalogue";
 import type { ScreenContext } from "@/core/router/screen";
-import { type DeviceSession, DeviceWork } from "@/device/deviceWork";
+import { DeviceWork } from "@/device/deviceWork";
 import type { LockDeviceManager } from "@/device/managers";
 import { lookupMessage } from "@/l10n";
 import { LockKeyChangedEvent } from "@/services/events";
@@ -32,23 +32,6 @@ export interface KeyOutcome {
 
 /** A lock connection's failure without a text of its own. */
 export const lockConnectFailed = () => lookupMessage("Error", "error");
-
-/**
- * Connects to the lock at `mac`, runs `command`, then lets the lock go, whichever way it ended
- * (a connection that failed half-made is dropped too).
- */
-export async function withLockConnection<T>(
-  device: DeviceSession,
-  mac: string | undefined,
-  command: () => Promise<T>,
-): Promise<T> {
-  try {
-    await device.connect(mac, { failureText: lockConnectFailed });
-    return await command();
-  } finally {
-    await device.disconnect();
-  }
-}
 
 export abstract class KeyPageController<N extends RouteName = RouteName> extends BaseController {
   protected readonly work: DeviceWork;
@@ -90,7 +73,10 @@ export abstract class KeyPageController<N extends RouteName = RouteName> extends
     this.ctx.feedback.showLoading();
     const outcome = await this.work.run(
       this.ctx,
-      (device) => (remote ? command(device.lock) : withLockConnection(device, mac, () => command(device.lock))),
+      (device) =>
+        remote
+          ? command(device.lock)
+          : device.withDevice(mac, () => command(device.lock), { failureText: lockConnectFailed }),
       { exclusive: true },
     );
     if (outcome.kind === "done") return { done: outcome.data === true };

@@ -8,7 +8,7 @@ import { isValidityKind, RequestKeyType, ValidityKind, type ValidityKindCode } f
 import { lookupMessage } from "@/l10n";
 import { formatDate } from "@/ui/format/dateFormat";
 import { toMinuteOfDay } from "@/ui/pickers/timeSlot";
-import { KeyChange, KeyPageController, withLockConnection } from "./KeyPageController";
+import { KeyChange, KeyPageController, lockConnectFailed } from "./KeyPageController";
 
 // Enrolment at the lock: the lock captures a card or a finger while a countdown runs, or, for a remote
 // fingerprint entry, the back end has the lock's gateway start it and the page asks every 5 seconds
@@ -202,28 +202,28 @@ export abstract class EnrolmentController extends KeyPageController<EnrolmentRou
 
   private async enrolAtLock(deviceId: string, validity: ValidityRequestFields): Promise<void> {
     const mac = this.args.lockMac;
-    const outcome = await this.work.run(
+    const outcome = await this.work.withDevice(
       this.ctx,
-      (device) =>
-        withLockConnection(device, mac, () => {
-          // The countdown's end leaves the page busy until the lock's answer (or its time-out) is in.
-          this.startCountdown(
-            Countdown.atLock,
-            () => {},
-            () => {},
-          );
-          return device.lock.addLockKeyWithInstruct(
-            mac ?? "",
-            {
-              deviceId,
-              keyType: this.kind === "card" ? RequestKeyType.card : RequestKeyType.fingerprint,
-              name: this.args.name,
-              ...validity,
-            },
-            { timeOut: CAPTURE_TIME_OUT_MS },
-          );
-        }),
-      { exclusive: true },
+      mac,
+      (device) => {
+        // The countdown's end leaves the page busy until the lock's answer (or its time-out) is in.
+        this.startCountdown(
+          Countdown.atLock,
+          () => {},
+          () => {},
+        );
+        return device.lock.addLockKeyWithInstruct(
+          mac ?? "",
+          {
+            deviceId,
+            keyType: this.kind === "card" ? RequestKeyType.card : RequestKeyType.fingerprint,
+            name: this.args.name,
+            ...validity,
+          },
+          { timeOut: CAPTURE_TIME_OUT_MS },
+        );
+      },
+      { exclusive: true, failureText: lockConnectFailed },
     );
     if (outcome.kind === "cancelled" || outcome.kind === "busy") return;
     this.reset();

@@ -4,7 +4,7 @@ import { LockRepository } from "@/data/api/lock";
 import type { PageModel } from "@/data/envelopes";
 import { DeviceWork } from "@/device/deviceWork";
 import { lookupMessage } from "@/l10n";
-import { withLockConnection } from "@/lock/keys/shared/KeyPageController";
+import { lockConnectFailed } from "@/lock/keys/shared/KeyPageController";
 import { warningDialog } from "@/lock/keys/shared/warningDialog";
 import { RecordListController } from "@/lock/records/RecordListController";
 import { type ChooseSyncRoad, chooseSyncRoad } from "@/lock/records/syncRoadSheet";
@@ -75,10 +75,11 @@ export class LockLogController extends RecordListController<LockOperationRecordM
     if (lockId === undefined) return this.ctx.feedback.error(paramsError());
     const mac = this.lockMac;
     this.ctx.feedback.showLoading();
-    const outcome = await this.work.run(
+    const outcome = await this.work.withDevice(
       this.ctx,
-      (device) => withLockConnection(device, mac, () => device.lock.syncOpenRecords(lockId, mac ?? "")),
-      { exclusive: true },
+      mac,
+      (device) => device.lock.syncOpenRecords(lockId, mac ?? ""),
+      { exclusive: true, failureText: lockConnectFailed },
     );
     if (outcome.kind === "failed") return this.ctx.feedback.error(outcome.text);
     if (outcome.kind !== "done") return;

@@ -14,6 +14,7 @@ import { LOCK_OPENING_TEXTS, LockOpening, OPEN_ANIMATION_PERIOD_MS, OpenState } 
 import { lookupMessage } from "@/l10n";
 import type { GatewayModel, LockDeviceModel } from "@/models";
 import { RoomPowerChangedEvent } from "@/services/events";
+import { askBlePermissions } from "@/services/permissions/blePermissions";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { RepeatingAnimation } from "@/ui/components/animation";
 import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
@@ -235,11 +236,7 @@ export class RoomKeysController extends BaseController implements RoomKeysGatewa
 
   async openLockByBle(): Promise<void> {
     if (this.opening.openState !== OpenState.ready) return;
-    const granted = (await this.whileOpen(this.permissions.requestAppPermissions(["location", "ble_scan"]))) === true;
-    if (!granted) {
-      this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
-      return;
-    }
+    if (!(await askBlePermissions(this.permissions, this.ctx))) return;
     const lock = this.lock;
     if (!lock) return;
     // After a remote open the gateway still holds the lock: ask the back end to let it go first.

@@ -1,7 +1,7 @@
 import type { SetCardRoute } from "@/cardreader/card_reader/create_card/set_time/CardReaderCreateCardSetTimeController";
 import { CardWriteController, millisOf, newValidity } from "@/cardreader/shared/cardWriting";
 import type { CardWriteEnd } from "@/device/cardWriteRoad";
-import { lookupMessage } from "@/l10n";
+import { askBlePermissions } from "@/services/permissions/blePermissions";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { FormKey } from "@/ui/components/form";
 
@@ -15,12 +15,7 @@ export class CardReaderCreateCardClearRoomNoController extends CardWriteControll
 
   writeCard(): Promise<CardWriteEnd> {
     return this.write({
-      check: async () => {
-        const permissions = this.ctx.service(PermissionService);
-        if ((await this.whileOpen(permissions.requestAppPermissions(["location", "ble_scan"]))) === true) return true;
-        this.ctx.feedback.error(lookupMessage("权限不足", "no_permissions"));
-        return false;
-      },
+      check: () => askBlePermissions(this.ctx.service(PermissionService), this.ctx),
       request: (cardNo) =>
         this.cards.clearRoom(this.deviceId, cardNo, "", this.nameInput.text, millisOf(this.validUntil.value)),
     });

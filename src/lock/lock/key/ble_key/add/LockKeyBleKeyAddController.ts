@@ -1,8 +1,7 @@
 import { Failure } from "@/core/failure";
-import { obs, obsList } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { ConnectionFailed } from "@/device/deviceWork";
-import { compareRssiDescending } from "@/device/scanOrder";
+import { DeviceScanList } from "@/devicekit/device/deviceScanList";
 import { RequestKeyType, ValidityKind } from "@/devicekit/keys/keyCodes";
 import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
 import { KeyChange, KeyPageController } from "@/lock/keys/shared/KeyPageController";
@@ -39,12 +38,23 @@ export class LockKeyBleKeyAddController extends KeyPageController<"/lock/key/ble
   protected readonly loggerName = "LockKeyBleKeyAddController";
   readonly lockId?: string;
   readonly lockMac?: string;
-  readonly searching = obs(false);
-  readonly results = obsList<ScannedDeviceModel>();
+  readonly searching: DeviceScanList["scanning"];
+  readonly results: DeviceScanList["found"];
+  private readonly search: DeviceScanList;
 
   constructor(ctx: ScreenContext<"/lock/key/ble_key/add">) {
     super(ctx);
     ({ lockId: this.lockId, lockMac: this.lockMac } = readLockPageArgs(ctx.args));
+    this.search = new DeviceScanList(ctx, {
+      request: () => ({
+        deviceType: REMOTE_DEVICE_TYPE,
+        timeOut: REMOTE_SCAN_SECONDS,
+        bindState: false,
+        failureText: () => BleKeyTexts.error,
+      }),
+    });
+    this.searching = this.search.scanning;
+    this.results = this.search.found;
   }
 
   protected override onReady(): void {
@@ -52,27 +62,8 @@ export class LockKeyBleKeyAddController extends KeyPageController<"/lock/key/ble
   }
 
   /** One search of 20 s; each result is listed (again when reported again), strongest signal first. */
-  async startBleKeyScan(): Promise<void> {
-    this.results.clear();
-    const outcome = await this.work.scan(
-      this.ctx,
-      {
-        deviceType: REMOTE_DEVICE_TYPE,
-        timeOut: REMOTE_SCAN_SECONDS,
-        bindState: false,
-        failureText: () => BleKeyTexts.error,
-      },
-      {
-        onStarted: () => {
-          this.searching.value = true;
-        },
-        onDevice: (device) => {
-          this.results.replace([...this.results, device].sort(compareRssiDescending));
-        },
-      },
-    );
-    this.searching.value = false;
-    if (outcome.kind === "failed") this.ctx.feedback.error(outcome.text);
+  startBleKeyScan(): Promise<void> {
+    return this.search.start();
   }
 
   /**
@@ -107,26 +98,24 @@ export class LockKeyBleKeyAddController extends KeyPageController<"/lock/key/ble
         await device.disconnect();
         await device.pause(REMOTE_TO_LOCK_PAUSE_MS);
 
-        try {
-          await device.connect(this.lockMac, {
-            onStart: () => feedback.showLoading(BleKeyTexts.connectingLock),
-            failureText: () => BleKeyTexts.error,
-          });
-          feedback.showLoading(BleKeyTexts.adding);
-          return await device.lock.addLockKeyWithInstruct(
-            this.lockMac ?? "",
-            {
-              deviceId: this.lockId ?? "",
-              keyType: RequestKeyType.bleRemote,
-              agingType: ValidityKind.longTerm,
-              name: BleKeyTexts.keyName,
-              keyValue: shortMac,
-            },
-            { timeOut: REMOTE_KEY_TIME_OUT_MS },
-          );
-        } finally {
-          await device.disconnect();
-        }
+        return device.withDevice(
+          this.lockMac,
+          () => {
+            feedback.showLoading(BleKeyTexts.adding);
+            return device.lock.addLockKeyWithInstruct(
+              this.lockMac ?? "",
+              {
+                deviceId: this.lockId ?? "",
+                keyType: RequestKeyType.bleRemote,
+                agingType: ValidityKind.longTerm,
+                name: BleKeyTexts.keyName,
+                keyValue: shortMac,
+              },
+              { timeOut: REMOTE_KEY_TIME_OUT_MS },
+            );
+          },
+          { onStart: () => feedback.showLoading(BleKeyTexts.connectingLock), failureText: () => BleKeyTexts.error },
+        );
       },
       { exclusive: true },
     );

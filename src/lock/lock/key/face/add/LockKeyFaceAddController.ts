@@ -252,20 +252,16 @@ export class LockKeyFaceAddController extends KeyPageController<"/lock/key/face/
   async startFaceTransfer(): Promise<void> {
     const feedback = this.ctx.feedback;
     feedback.showLoading(lookupMessage("Connecting to the lock...", "connecting_lock"));
-    const outcome = await this.work.run(
+    const outcome = await this.work.withDevice(
       this.ctx,
+      this.lockMac,
       async (device) => {
-        try {
-          await device.connect(this.lockMac, { failureText: lockConnectFailed });
-          feedback.showLoading(lookupMessage("Updating connection parameters...", "updating_conn_params"));
-          await this.exchangeParameters(device);
-          while ((await this.sendNextFacePacket(device)) === "next");
-          return await this.addFaceKeyAfterTransfer(device);
-        } finally {
-          await device.disconnect();
-        }
+        feedback.showLoading(lookupMessage("Updating connection parameters...", "updating_conn_params"));
+        await this.exchangeParameters(device);
+        while ((await this.sendNextFacePacket(device)) === "next");
+        return this.addFaceKeyAfterTransfer(device);
       },
-      { exclusive: true },
+      { exclusive: true, failureText: lockConnectFailed },
     );
     if (outcome.kind === "failed") return feedback.error(outcome.text);
     if (outcome.kind !== "done" || outcome.data === undefined) return;
