@@ -1,7 +1,7 @@
 import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
 import { obs } from "@/core/observable";
-import type { ScreenContext } from "@/core/router/screen";
+import type { SharedScreenContext } from "@/core/router/screen";
 import { GatewayRepository } from "@/data/api/gateway";
 import { WifiConfigType } from "@/devicekit/add/wifiConfigType";
 import { firmwareVersionNumber, versionText } from "@/devicekit/detail/firmwareVersion";
@@ -126,7 +126,7 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
   readonly bleModule = new ModuleVersion();
 
   constructor(
-    protected readonly ctx: ScreenContext<N>,
+    protected readonly ctx: SharedScreenContext<N>,
     protected readonly sheets: GatewaySheets = appSheets,
   ) {
     super();
@@ -408,8 +408,7 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
     this.leaving.value = true;
     this.finishAfterSuccess(DELETE_CLOSE_DELAY_MS, {
       change: () => this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
-      // None of the family's routes closes with a result.
-      leave: () => (this.ctx as unknown as ScreenContext<"/gateway/detail">).close(),
+      leave: () => this.ctx.close(),
     });
   }
 }

@@ -1,5 +1,5 @@
 import { obs } from "@/core/observable";
-import type { ScreenContext } from "@/core/router/screen";
+import type { SharedScreenContext } from "@/core/router/screen";
 import { DeviceWork } from "@/device/deviceWork";
 import type { GatewayFamilyDetailPage } from "@/devicekit/detail/detailLoaders";
 import { lookupMessage } from "@/l10n";
@@ -30,7 +30,7 @@ export abstract class GatewayFamilyDetailBase<N extends FamilyDetailRoute>
   private readonly online = obs(false);
   protected override readonly rebootShowsOverlay = false;
 
-  constructor(ctx: ScreenContext<N>, sheets?: GatewaySheets) {
+  constructor(ctx: SharedScreenContext<N>, sheets?: GatewaySheets) {
     super(ctx, sheets);
     // Nothing here connects, yet a page opened over a connection leaves the phone disconnected.
     ctx.service(DeviceWork).letGoOnClose(ctx);

@@ -2,7 +2,7 @@ import { BaseController } from "@/core/BaseController";
 import { Failure, failureText } from "@/core/failure";
 import { batch, type Obs, obs } from "@/core/observable";
 import type { Token } from "@/core/registry";
-import type { ScreenContext } from "@/core/router/screen";
+import type { SharedScreenContext } from "@/core/router/screen";
 import { createSessionFreeDownloadClient, type HttpClient } from "@/data/http";
 import { ConnectionFailed, type DeviceSession, DeviceWork } from "@/device/deviceWork";
 import { deviceMacOf } from "@/device/mac";
@@ -20,6 +20,9 @@ import { downloadFirmware, firmwareFileName } from "./firmwareFile";
 
 export type UpgradeRoute =
   "/device/ota/ble" | "/card_reader/ota" | "/gateway/ble_ota" | "/gateway/ble2_ota" | "/device/brick_ble_ota";
+
+/** What the upgrade routes take (the brick's also "in_ota"). */
+type UpgradeArgs = { device_id?: string; device_mac?: string; in_ota?: boolean };
 
 /** `otaState`: the badge. 1 has a badge but no step sets it. */
 export const OtaState = { idle: 0, working: 2, succeeded: 3, failed: 4 } as const;
@@ -120,7 +123,7 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
   private readonly fetchRecord: RecordSource;
 
   constructor(
-    protected readonly ctx: ScreenContext<R>,
+    protected readonly ctx: SharedScreenContext<R, UpgradeArgs>,
     readonly member: UpgradeMember,
     private readonly environment: UpgradeEnvironment = {},
   ) {
@@ -137,10 +140,7 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
 
   protected override onInit(): void {
     // The id and the MAC are kept as given: the later steps send the one and format the other.
-    const args = this.ctx.args as unknown as {
-      text(key: string): string | undefined;
-      bool(key: string): boolean | undefined;
-    };
+    const args = this.ctx.args;
     this.target = {
       deviceId: args.text("device_id"),
       deviceMac: args.text("device_mac"),
