@@ -1,9 +1,10 @@
 import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
-import { obs } from "@/core/observable";
+import { batch, obs } from "@/core/observable";
 import type { SharedScreenContext } from "@/core/router/screen";
 import { GatewayRepository } from "@/data/api/gateway";
 import { WifiConfigType } from "@/devicekit/add/wifiConfigType";
+import { BoundPlace, DetailRecord } from "@/devicekit/detail/detailRecord";
 import { firmwareVersionNumber, versionText } from "@/devicekit/detail/firmwareVersion";
 import { lookupMessage } from "@/l10n";
 import type { FirmwareVersionModel, GatewayModel, GatewayVersionsModel } from "@/models";
@@ -13,7 +14,8 @@ import { showOptionPicker } from "@/ui/pickers/WheelPicker";
 
 // What every gateway detail page does the same way: load its record, check the firmware, open the
 // Wi-Fi configuration, ask for module upgrades, reboot, delete and ask for the gateway's report.
-// A page's controller extends `GatewayDetailBase` and says how its record becomes its state.
+// A page's controller extends `GatewayDetailBase` and says what it shows of its record besides the
+// record and its place, which the base keeps.
 
 /** The detail pages of the gateway family. */
 export type GatewayDetailRoute =
@@ -115,10 +117,9 @@ export const appSheets: GatewaySheets = {
 export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends BaseController {
   protected readonly repository: GatewayRepository;
   protected readonly bus: EventBus;
-  private readonly record = obs<GatewayModel | undefined>(undefined);
-  private readonly place = obs("未绑定房间");
-  private readonly placeName = obs("");
-  private readonly bound = obs(true);
+  /** The last record search_gateway_detail gave. */
+  protected readonly record = new DetailRecord<GatewayModel>();
+  protected readonly place = new BoundPlace({ text: "未绑定房间", bound: true });
   private readonly leaving = obs(false);
   /** The route's gateway id. */
   deviceId: string | undefined;
@@ -134,38 +135,21 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
     this.bus = ctx.service(EventBus);
   }
 
-  /** The page's feedback, as the record loaders take it. */
-  get feedback() {
-    return this.ctx.feedback;
-  }
-
-  /** The last record search_gateway_detail gave; absent until the first load succeeds. */
+  /** Absent until the first load succeeds. */
   get gateway(): GatewayModel | undefined {
     return this.record.value;
   }
-  set gateway(record: GatewayModel | undefined) {
-    this.record.value = record;
-  }
 
   get placeText(): string {
-    return this.place.value;
-  }
-  set placeText(text: string) {
-    this.place.value = text;
+    return this.place.text;
   }
 
   get boundPlaceName(): string {
-    return this.placeName.value;
-  }
-  set boundPlaceName(text: string) {
-    this.placeName.value = text;
+    return this.place.name;
   }
 
   get isBound(): boolean {
-    return this.bound.value;
-  }
-  set isBound(bound: boolean) {
-    this.bound.value = bound;
+    return this.place.isBound;
   }
 
   /** The gateway was deleted: the page only waits to close. */
@@ -173,10 +157,10 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
     return this.leaving.value;
   }
 
-  /** How the page's record becomes its state (the overlay is closed there). */
-  protected abstract applyGatewayDetail(record: GatewayModel): void;
+  /** What the page shows of a loaded record besides the record and its place. */
+  protected abstract showGatewayRecord(record: GatewayModel): void;
 
-  /** Whether the update check starts with the load, before the record has come. */
+  /** Whether the update check starts with the load, before the record has come, or once it has. */
   protected readonly checksBeforeDetail: boolean = false;
 
   /** The toast after a reboot request. */
@@ -230,7 +214,13 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
       this.ctx.feedback.requestError(e);
       return;
     }
-    this.applyGatewayDetail(record);
+    batch(() => {
+      this.ctx.feedback.hideLoading();
+      this.record.take(record);
+      if (!this.checksBeforeDetail) this.checkFirmwareUpdates();
+      this.place.show(record);
+      this.showGatewayRecord(record);
+    });
   }
 
   /** Runs unawaited; a failed or unreadable check shows nothing and changes nothing. */

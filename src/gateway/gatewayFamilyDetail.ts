@@ -1,7 +1,7 @@
 import { obs } from "@/core/observable";
 import type { SharedScreenContext } from "@/core/router/screen";
 import { DeviceWork } from "@/device/deviceWork";
-import type { GatewayFamilyDetailPage } from "@/devicekit/detail/detailLoaders";
+import { detailVersionTexts, gatewayNameAndState } from "@/devicekit/detail/detailLoaders";
 import { lookupMessage } from "@/l10n";
 import type { GatewayModel, GatewayVersionsModel } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
@@ -22,10 +22,7 @@ export type FamilyDetailRoute = Exclude<GatewayDetailRoute, "/gateway/detail">;
 /** The entries of a page's title-bar sheet. */
 export type GatewayAction = "info" | "reboot" | "delete";
 
-export abstract class GatewayFamilyDetailBase<N extends FamilyDetailRoute>
-  extends GatewayDetailBase<N>
-  implements GatewayFamilyDetailPage
-{
+export abstract class GatewayFamilyDetailBase<N extends FamilyDetailRoute> extends GatewayDetailBase<N> {
   private readonly name = obs("");
   private readonly online = obs(false);
   protected override readonly rebootShowsOverlay = false;
@@ -40,21 +37,29 @@ export abstract class GatewayFamilyDetailBase<N extends FamilyDetailRoute>
   get nameText(): string {
     return this.name.value;
   }
-  set nameText(text: string) {
-    this.name.value = text;
-  }
 
   get isOnline(): boolean {
     return this.online.value;
   }
-  set isOnline(online: boolean) {
-    this.online.value = online;
+
+  protected showGatewayRecord(record: GatewayModel): void {
+    const { nameText, isOnline } = gatewayNameAndState(record);
+    this.name.value = nameText;
+    this.online.value = isOnline;
+  }
+
+  /** The module versions as the detail reported them, shown until the update check says more. */
+  protected showReportedVersions(record: GatewayModel, ble2: ModuleVersion): void {
+    const [wifi, ble, second] = detailVersionTexts(record);
+    this.wifiModule.show(wifi);
+    this.bleModule.show(ble);
+    ble2.show(second);
   }
 
   protected override onInit(): void {
     super.onInit();
     this.listen(this.bus, DeviceChangedEvent, (event) => {
-      if (event.kind === DeviceChange.renamed) this.nameText = event.text ?? "";
+      if (event.kind === DeviceChange.renamed) this.name.value = event.text ?? "";
     });
   }
 

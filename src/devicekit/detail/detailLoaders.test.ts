@@ -5,14 +5,15 @@ import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
 import {
   addPowerGatewayTiles,
   boundPlaceText,
-  type Gateway4gDetailPage,
-  onGateway4gDetailLoaded,
+  detailVersionTexts,
+  gateway4gState,
+  gatewayNameAndState,
   onGatewayIpConfigLoaded,
   onLockConfigLoaded,
-  onPowerGatewayDetailLoaded,
-  type PowerGatewayDetailPage,
+  powerGatewayState,
   startLockDetail,
 } from "./detailLoaders";
+import { BoundPlace } from "./detailRecord";
 
 const gw = (json: Record<string, unknown>) => gatewayModelFromJson(json);
 
@@ -29,19 +30,6 @@ describe("bound place", () => {
   });
 });
 
-function powerPage(): PowerGatewayDetailPage {
-  return {
-    feedback: { hideLoading: vi.fn() },
-    gateway: undefined,
-    placeText: "",
-    boundPlaceName: "before",
-    isBound: true,
-    productFlag: false,
-    isPowerOn: false,
-    powerModeIndex: 9,
-  };
-}
-
 describe("power gateway detail", () => {
   it.each([
     [{ brandId: 2, powerMode: 3, powerStatus: 1, roomId: "r", roomNo: "101" }, true, 2, true, "101", "101", true],
@@ -50,18 +38,16 @@ describe("power gateway detail", () => {
     [{ brandId: 47, powerMode: 1, powerStatus: 2 }, false, 0, false, "Not Bound", "before", false],
     [{}, true, 0, false, "Not Bound", "before", false],
   ])("%j", (json, productFlag, modeIndex, on, place, name, bound) => {
-    const page = powerPage();
-    onPowerGatewayDetailLoaded(page, gw(json));
-    expect(page.feedback.hideLoading).toHaveBeenCalled();
-    expect(page).toMatchObject({
-      productFlag,
-      powerModeIndex: modeIndex,
-      isPowerOn: on,
-      placeText: place,
-      boundPlaceName: name,
+    const shown = new BoundPlace({ text: "", bound: true });
+    shown.show({ roomId: "earlier", roomNo: "before" });
+    const record = gw(json);
+    shown.show(record);
+    expect(powerGatewayState(record)).toEqual({ productFlag, powerModeIndex: modeIndex, isPowerOn: on });
+    expect({ text: shown.text, name: shown.name, isBound: shown.isBound }).toEqual({
+      text: place,
+      name,
       isBound: bound,
     });
-    expect(page.gateway).toBeDefined();
   });
 });
 
@@ -73,23 +59,16 @@ describe("4G gateway detail", () => {
     [61, false],
     [65, false],
   ])("brand %s → product flag %s", (brandId, flag) => {
-    const page = {
-      feedback: { hideLoading: vi.fn() },
-      checkFirmwareUpdates: vi.fn(),
-      versionTexts: ["", "", ""],
-    } as unknown as Gateway4gDetailPage;
-    onGateway4gDetailLoaded(
-      page,
-      gw({ brandId, brandName: "4G", onlineStatus: 1, wifiVersion: "GW_V1.0.5_105", bleVersion: "B_1.2_3" }),
-    );
-    expect(page.productFlag).toBe(flag);
-    expect(page).toMatchObject({
-      nameText: "",
-      secondNameText: "4G",
-      isOnline: true,
-      versionTexts: ["V1.0.5", "V1.2", "V"],
+    const record = gw({
+      brandId,
+      brandName: "4G",
+      onlineStatus: 1,
+      wifiVersion: "GW_V1.0.5_105",
+      bleVersion: "B_1.2_3",
     });
-    expect(page.checkFirmwareUpdates).toHaveBeenCalledOnce();
+    expect(gateway4gState(record)).toEqual({ secondNameText: "4G", productFlag: flag });
+    expect(gatewayNameAndState(record)).toEqual({ nameText: "", isOnline: true });
+    expect(detailVersionTexts(record)).toEqual(["V1.0.5", "V1.2", "V"]);
   });
 });
 

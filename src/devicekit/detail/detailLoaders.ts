@@ -6,134 +6,59 @@ import type { LockConfigModel } from "@/models/lock";
 import { type DeviceMenuItem, menuItem } from "@/ui/functionMenu/deviceMenuItem";
 import { versionText } from "./firmwareVersion";
 
-// How each detail page's one back-end record becomes page state. The detail controllers implement
-// the small interfaces below; each loader runs once its request has succeeded.
+// What each detail page shows of its one back-end record. The gateway loaders read a record and
+// return what to show; the detail controllers keep it (with `DetailRecord` and `BoundPlace`).
 
 const unknown = () => lookupMessage("Unknown", "unknown");
 
-/**
- * The place a device is bound to: its room, else its floor, else its building (the ids decide; an
- * id without its name reads "Unknown"); undefined when it has none.
- */
-export function boundPlaceText(record: {
+/** The ids and names of the place a record names. */
+export interface PlacedRecord {
   roomId?: string;
   roomNo?: string;
   floorId?: string;
   floorName?: string;
   buildingId?: string;
   buildingName?: string;
-}): string | undefined {
+}
+
+/**
+ * The place a device is bound to: its room, else its floor, else its building (the ids decide; an
+ * id without its name reads "Unknown"); undefined when it has none.
+ */
+export function boundPlaceText(record: PlacedRecord): string | undefined {
   if (record.roomId) return record.roomNo || unknown();
   if (record.floorId) return record.floorName || unknown();
   if (record.buildingId) return record.buildingName || unknown();
   return undefined;
 }
 
-export interface BoundPlaceState {
-  placeText: string;
-  boundPlaceName: string;
-  isBound: boolean;
-}
+/** The gateway family's name row and online state. */
+export const gatewayNameAndState = (record: GatewayModel) => ({
+  nameText: record.deviceName ?? "",
+  isOnline: record.onlineStatus === 1,
+});
 
-/** Sets the place text; without a place "Not Bound", the bound-place name left as it was. */
-export function applyBoundPlace(page: BoundPlaceState, record: GatewayModel): void {
-  const place = boundPlaceText(record);
-  if (place === undefined) {
-    page.placeText = lookupMessage("Not Bound", "no_bind");
-    page.isBound = false;
-  } else {
-    page.placeText = place;
-    page.boundPlaceName = place;
-    page.isBound = true;
-  }
-}
-
-interface GatewayRecordPage extends BoundPlaceState {
-  readonly feedback: Pick<Feedback, "hideLoading">;
-  gateway: GatewayModel | undefined;
-}
-
-/** The cat eye, the small gateway and, with versions, the Bluetooth and 4G gateways. */
-export interface GatewayFamilyDetailPage extends GatewayRecordPage {
-  nameText: string;
-  isOnline: boolean;
-  checkFirmwareUpdates(): void;
-}
-
-export interface GatewayVersionsPage extends GatewayFamilyDetailPage {
-  /** Wi-Fi module, first and second Bluetooth module. */
-  versionTexts: [string, string, string];
-}
-
-export interface Gateway4gDetailPage extends GatewayVersionsPage {
-  secondNameText: string;
-  /** True for the older 4G products (below 46), which have a second Bluetooth module. */
-  productFlag: boolean;
-}
-
-export interface PowerGatewayDetailPage extends GatewayRecordPage {
-  /** False for the products without a separate Bluetooth module. */
-  productFlag: boolean;
-  isPowerOn: boolean;
-  powerModeIndex: number;
-}
-
-function startGatewayRecord(page: GatewayRecordPage, record: GatewayModel): void {
-  page.feedback.hideLoading();
-  page.gateway = record;
-}
-
-function applyFamilyDetail(page: GatewayFamilyDetailPage, record: GatewayModel): void {
-  startGatewayRecord(page, record);
-  page.checkFirmwareUpdates();
-  page.nameText = record.deviceName ?? "";
-  applyBoundPlace(page, record);
-  page.isOnline = record.onlineStatus === 1;
-}
-
-const detailVersionTexts = (record: GatewayModel): [string, string, string] => [
+/** The version texts the detail reports: Wi-Fi module, first and second Bluetooth module. */
+export const detailVersionTexts = (record: GatewayModel): [string, string, string] => [
   versionText(record.wifiVersion),
   versionText(record.bleVersion),
   versionText(record.ble2Version),
 ];
 
-export function onCateyeDetailLoaded(page: GatewayFamilyDetailPage, record: GatewayModel): void {
-  runInAction(() => applyFamilyDetail(page, record));
-}
-
-export const onGatewaySmallDetailLoaded = onCateyeDetailLoaded;
-
-export function onGateway2DetailLoaded(page: GatewayVersionsPage, record: GatewayModel): void {
-  runInAction(() => {
-    applyFamilyDetail(page, record);
-    page.versionTexts = detailVersionTexts(record);
-  });
-}
-
-export function onGateway4gDetailLoaded(page: Gateway4gDetailPage, record: GatewayModel): void {
-  runInAction(() => {
-    startGatewayRecord(page, record);
-    page.checkFirmwareUpdates();
-    page.nameText = record.deviceName ?? "";
-    page.secondNameText = record.deviceName || record.brandName || "";
-    page.versionTexts = detailVersionTexts(record);
-    applyBoundPlace(page, record);
-    page.isOnline = record.onlineStatus === 1;
-    page.productFlag = (record.brandId ?? 0) < 46;
-  });
-}
+/** The 4G gateway's title (the name, else the product's) and whether it has a second Bluetooth module (below 46). */
+export const gateway4gState = (record: GatewayModel) => ({
+  secondNameText: record.deviceName || record.brandName || "",
+  productFlag: (record.brandId ?? 0) < 46,
+});
 
 const WITHOUT_BLE_MODULE = new Set([16, 24, 47]);
 
-export function onPowerGatewayDetailLoaded(page: PowerGatewayDetailPage, record: GatewayModel): void {
-  runInAction(() => {
-    startGatewayRecord(page, record);
-    page.productFlag = !WITHOUT_BLE_MODULE.has(record.brandId ?? -1);
-    applyBoundPlace(page, record);
-    page.isPowerOn = record.powerStatus === 1;
-    page.powerModeIndex = Math.max(record.powerMode ?? 1, 1) - 1;
-  });
-}
+/** The power gateway's Bluetooth module row (none for some products), power state and mode (1 to 6, as 0 to 5). */
+export const powerGatewayState = (record: GatewayModel) => ({
+  productFlag: !WITHOUT_BLE_MODULE.has(record.brandId ?? -1),
+  isPowerOn: record.powerStatus === 1,
+  powerModeIndex: Math.max(record.powerMode ?? 1, 1) - 1,
+});
 
 export interface GatewayIpPage {
   readonly feedback: Pick<Feedback, "hideLoading">;
