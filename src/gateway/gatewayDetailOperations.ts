@@ -118,8 +118,8 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
   protected readonly repository: GatewayRepository;
   protected readonly bus: EventBus;
   /** The last record search_gateway_detail gave. */
-  protected readonly record = new DetailRecord<GatewayModel>();
-  protected readonly place = new BoundPlace({ text: "未绑定房间", bound: true });
+  protected readonly detailRecord = new DetailRecord<GatewayModel>();
+  protected readonly boundPlace = new BoundPlace({ text: "未绑定房间", bound: true });
   private readonly leaving = obs(false);
   /** The route's gateway id. */
   deviceId: string | undefined;
@@ -137,19 +137,19 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
 
   /** Absent until the first load succeeds. */
   get gateway(): GatewayModel | undefined {
-    return this.record.value;
+    return this.detailRecord.value;
   }
 
   get placeText(): string {
-    return this.place.text;
+    return this.boundPlace.text;
   }
 
   get boundPlaceName(): string {
-    return this.place.name;
+    return this.boundPlace.name;
   }
 
   get isBound(): boolean {
-    return this.place.isBound;
+    return this.boundPlace.isBound;
   }
 
   /** The gateway was deleted: the page only waits to close. */
@@ -216,9 +216,9 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
     }
     batch(() => {
       this.ctx.feedback.hideLoading();
-      this.record.take(record);
+      this.detailRecord.take(record);
       if (!this.checksBeforeDetail) this.checkFirmwareUpdates();
-      this.place.show(record);
+      this.boundPlace.show(record);
       this.showGatewayRecord(record);
     });
   }

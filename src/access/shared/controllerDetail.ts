@@ -1,10 +1,10 @@
 import { observable } from "mobx";
 import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
-import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { DeviceWork } from "@/device/deviceWork";
 import type { ControllerRecord } from "@/devicekit/detail/controllerMenu";
+import { DetailRecord } from "@/devicekit/detail/detailRecord";
 import { addCapabilities, noCapabilities } from "@/devicekit/detail/lockMenu";
 import { LockOpening, OPEN_ANIMATION_PERIOD_MS, type OpeningTexts } from "@/devicekit/detail/lockOpening";
 import { lookupMessage } from "@/l10n";
@@ -33,7 +33,7 @@ export interface ControllerDetailOptions {
 export abstract class ControllerDetailController<R extends ControllerRecord> extends BaseController {
   readonly lockId: string | undefined;
   readonly isOnline: boolean;
-  private readonly recordBox = obs<R | undefined>(undefined);
+  private readonly detailRecord = new DetailRecord<R>();
   readonly capabilities = observable(noCapabilities());
   readonly menuItems = observable.array<DeviceMenuItem>([], { deep: false });
   readonly opening: LockOpening;
@@ -75,7 +75,7 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
   }
 
   get record(): R | undefined {
-    return this.recordBox.value;
+    return this.detailRecord.value;
   }
 
   /** The back end's record of the controller. */
@@ -98,7 +98,7 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
   }
 
   protected applyRecord(record: R): void {
-    this.recordBox.value = record;
+    this.detailRecord.take(record);
     addCapabilities(this.capabilities, record.funcs);
     this.onRecord(record);
     this.menuItems.replace(this.buildMenu());

@@ -7,12 +7,8 @@ import type { ScreenContext } from "@/core/router/screen";
 import { GatewayRepository } from "@/data/api/gateway";
 import { LockRepository } from "@/data/api/lock";
 import { DeviceWork } from "@/device/deviceWork";
-import {
-  boundPlaceText,
-  type LockConfigPage,
-  onLockConfigLoaded,
-  startLockDetail,
-} from "@/devicekit/detail/detailLoaders";
+import { type LockConfigPage, onLockConfigLoaded, startLockDetail } from "@/devicekit/detail/detailLoaders";
+import { BoundPlace, DetailRecord } from "@/devicekit/detail/detailRecord";
 import { addCapabilities, buildLockMenu, noCapabilities, onLockMenuTap } from "@/devicekit/detail/lockMenu";
 import { LockOpening, OPEN_ANIMATION_PERIOD_MS } from "@/devicekit/detail/lockOpening";
 import {
@@ -40,9 +36,8 @@ export class LockDetailController extends BaseController implements LockConfigPa
   protected readonly loggerName = "LockDetailController";
   readonly lockId: string | undefined;
   readonly isOnline: boolean;
-  private readonly record = obs<LockDeviceModel | undefined>(undefined);
-  private readonly place = obs("");
-  private readonly bound = obs(true);
+  private readonly detailRecord = new DetailRecord<LockDeviceModel>();
+  private readonly boundPlace = new BoundPlace({ text: "", bound: true });
   /** The first load failed: the page shows the failure with a retry in place of the panel. */
   readonly loadFailed = obs(false);
   readonly capabilities = observable(noCapabilities());
@@ -95,15 +90,15 @@ export class LockDetailController extends BaseController implements LockConfigPa
   }
 
   get lock(): LockDeviceModel | undefined {
-    return this.record.value;
+    return this.detailRecord.value;
   }
 
   get placeText(): string {
-    return this.place.value;
+    return this.boundPlace.text;
   }
 
   get isBound(): boolean {
-    return this.bound.value;
+    return this.boundPlace.isBound;
   }
 
   get statusText(): string {
@@ -132,7 +127,7 @@ export class LockDetailController extends BaseController implements LockConfigPa
       (e: unknown) => {
         this.ctx.feedback.requestError(e);
         // A reload after a bind that fails keeps the lock it had.
-        if (!this.record.value) this.loadFailed.value = true;
+        if (!this.detailRecord.value) this.loadFailed.value = true;
       },
     );
   }
@@ -155,10 +150,8 @@ export class LockDetailController extends BaseController implements LockConfigPa
 
   /** The record's place and grid. */
   fillLockDetailGrid(lock: LockDeviceModel): void {
-    this.record.value = lock;
-    const place = boundPlaceText(lock);
-    this.place.value = place ?? lookupMessage("Not Bound", "no_bind");
-    this.bound.value = place !== undefined;
+    this.detailRecord.take(lock);
+    this.boundPlace.show(lock);
     addCapabilities(this.capabilities, lock.funcs);
     this.menuItems.replace(
       buildLockMenu({ isOnline: this.isOnline, capabilities: this.capabilities, moduleType: lock.moduleType }),
