@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { gatewayModelFromJson, gatewayNetConfigModelFromJson } from "@/models/device";
 import { lockConfigModelFromJson } from "@/models/lock";
-import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
 import {
-  addPowerGatewayTiles,
   boundPlaceText,
   detailVersionTexts,
   gateway4gState,
@@ -11,6 +9,7 @@ import {
   onGatewayIpConfigLoaded,
   onLockConfigLoaded,
   powerGatewayState,
+  roomGateway,
   startLockDetail,
 } from "./detailLoaders";
 import { BoundPlace } from "./detailRecord";
@@ -133,22 +132,14 @@ describe("lock detail start and configuration", () => {
 });
 
 describe("room keys power tiles", () => {
-  const page = () => ({
-    gatewayDeviceId: undefined,
-    isPowerGateway: false,
-    isPowerOn: false,
-    menu: [] as DeviceMenuItem[],
-  });
   it("a power gateway appends its two tiles; another product only leaves its id", () => {
-    const power = page();
-    addPowerGatewayTiles(power, gw({ deviceId: "g1", brandId: 24, powerStatus: 1 }));
-    expect(power).toMatchObject({ gatewayDeviceId: "g1", isPowerGateway: true, isPowerOn: true });
-    expect(power.menu.map((m) => [m.menuKey, m.icon.codePoint])).toEqual([
+    const power = roomGateway(gw({ deviceId: "g1", brandId: 24, powerStatus: 1 }));
+    expect(power).toMatchObject({ gatewayDeviceId: "g1", power: { isPowerOn: true } });
+    expect(power.power?.tiles.map((m) => [m.menuKey, m.icon.codePoint])).toEqual([
       ["power_record", 0xf140b],
       ["power_gateway_detail", 0xf0469],
     ]);
-    const other = page();
-    addPowerGatewayTiles(other, gw({ deviceId: "g2", brandId: 15, powerStatus: 1 }));
-    expect(other).toMatchObject({ gatewayDeviceId: "g2", isPowerGateway: false, isPowerOn: false, menu: [] });
+    const other = roomGateway(gw({ deviceId: "g2", brandId: 15, powerStatus: 1 }));
+    expect(other).toEqual({ gatewayDeviceId: "g2" });
   });
 });

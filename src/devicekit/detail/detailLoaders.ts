@@ -143,24 +143,23 @@ export function onLockConfigLoaded(page: LockConfigPage, config: LockConfigModel
 
 export const POWER_GATEWAY_PRODUCTS: ReadonlySet<number> = new Set([2, 16, 24, 47]);
 
-export interface RoomKeysGatewayPage {
+/** What the room's gateway gives the room keys page: its id and, for a power gateway, its state and two tiles. */
+export interface RoomGateway {
   gatewayDeviceId: string | undefined;
-  isPowerGateway: boolean;
-  isPowerOn: boolean;
-  menu: DeviceMenuItem[];
+  power?: { isPowerOn: boolean; tiles: DeviceMenuItem[] };
 }
 
-/** A power gateway in the room adds its two tiles to the room's grid; any other only leaves its id. */
-export function addPowerGatewayTiles(page: RoomKeysGatewayPage, gateway: GatewayModel): void {
-  runInAction(() => {
-    page.gatewayDeviceId = gateway.deviceId;
-    if (!POWER_GATEWAY_PRODUCTS.has(gateway.brandId ?? -1)) return;
-    page.isPowerGateway = true;
-    page.isPowerOn = gateway.powerStatus === 1;
-    page.menu = [
-      ...page.menu,
-      menuItem("mdi", 0xf140b, lookupMessage("Power Usage Record", "power_use_record"), "power_record"),
-      menuItem("mdi", 0xf0469, lookupMessage("网关详细", "gateway_detail"), "power_gateway_detail"),
-    ];
-  });
+/** A power gateway in the room adds its two tiles to the room's grid; any other only gives its id. */
+export function roomGateway(gateway: GatewayModel): RoomGateway {
+  if (!POWER_GATEWAY_PRODUCTS.has(gateway.brandId ?? -1)) return { gatewayDeviceId: gateway.deviceId };
+  return {
+    gatewayDeviceId: gateway.deviceId,
+    power: {
+      isPowerOn: gateway.powerStatus === 1,
+      tiles: [
+        menuItem("mdi", 0xf140b, lookupMessage("Power Usage Record", "power_use_record"), "power_record"),
+        menuItem("mdi", 0xf0469, lookupMessage("网关详细", "gateway_detail"), "power_gateway_detail"),
+      ],
+    },
+  };
 }
