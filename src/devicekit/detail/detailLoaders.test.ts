@@ -6,8 +6,8 @@ import {
   detailVersionTexts,
   gateway4gState,
   gatewayNameAndState,
+  lockConfigState,
   onGatewayIpConfigLoaded,
-  onLockConfigLoaded,
   powerGatewayState,
   roomGateway,
   startLockDetail,
@@ -107,13 +107,13 @@ describe("lock detail start and configuration", () => {
           return false;
         }),
       },
-      statusText: "",
+      opening: { statusText: "" },
       loadHotelLockDetail: () => calls.push("detail"),
       loadLockConfig: () => calls.push("config"),
     };
     expect(await startLockDetail(page)).toBe(false);
     expect(calls).toEqual(["detail", "config", "ask"]);
-    expect(page.statusText).toBe("Tap to Open Lock");
+    expect(page.opening.statusText).toBe("Tap to Open Lock");
     expect(page.feedback.error).toHaveBeenCalledWith("权限不足");
   });
 
@@ -125,9 +125,7 @@ describe("lock detail start and configuration", () => {
     ],
     [{}, { voiceOn: false, antiLock: false, lockTime: 0 }],
   ])("configuration %j", (json, expected) => {
-    const page = { voiceOn: true, normallyOpen: true, lockTime: 9, antiPrying: true, broadcast: true, antiLock: true };
-    onLockConfigLoaded(page, lockConfigModelFromJson(json));
-    expect(page).toMatchObject(expected);
+    expect(lockConfigState(lockConfigModelFromJson(json))).toMatchObject(expected);
   });
 });
 

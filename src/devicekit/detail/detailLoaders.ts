@@ -101,7 +101,8 @@ export async function checkBlePermissionsOnReady(
 export interface LockDetailStartPage {
   readonly feedback: Pick<Feedback, "error">;
   readonly permissions: PermissionAsker;
-  statusText: string;
+  /** The page's opening part, whose ready text shows from the start. */
+  readonly opening: { statusText: string };
   loadHotelLockDetail(): void;
   loadLockConfig(): void;
 }
@@ -111,12 +112,12 @@ export async function startLockDetail(page: LockDetailStartPage): Promise<boolea
   page.loadHotelLockDetail();
   page.loadLockConfig();
   runInAction(() => {
-    page.statusText = lookupMessage("Tap to Open Lock", "tap_open_lock");
+    page.opening.statusText = lookupMessage("Tap to Open Lock", "tap_open_lock");
   });
   return checkBlePermissionsOnReady(page.permissions, page.feedback);
 }
 
-export interface LockConfigPage {
+export interface LockConfigState {
   voiceOn: boolean;
   normallyOpen: boolean;
   lockTime: number;
@@ -125,21 +126,15 @@ export interface LockConfigPage {
   antiLock: boolean;
 }
 
-export function onLockConfigLoaded(page: LockConfigPage, config: LockConfigModel): void {
-  runInAction(() => {
-    // A value that cannot be applied leaves the ones before it.
-    try {
-      page.voiceOn = (config.voice ?? 0) >= 1;
-      page.normallyOpen = config.normallyOpen ?? false;
-      page.lockTime = config.atresiaTime ?? 0;
-      page.antiPrying = config.antiPrying ?? false;
-      page.broadcast = config.broadcast ?? false;
-      page.antiLock = config.antiLockSwitch ?? false;
-    } catch {
-      // kept as far as it got
-    }
-  });
-}
+/** The lock's configuration as the lock detail keeps it; an absent value reads as off (0 for the time). */
+export const lockConfigState = (config: LockConfigModel): LockConfigState => ({
+  voiceOn: (config.voice ?? 0) >= 1,
+  normallyOpen: config.normallyOpen ?? false,
+  lockTime: config.atresiaTime ?? 0,
+  antiPrying: config.antiPrying ?? false,
+  broadcast: config.broadcast ?? false,
+  antiLock: config.antiLockSwitch ?? false,
+});
 
 export const POWER_GATEWAY_PRODUCTS: ReadonlySet<number> = new Set([2, 16, 24, 47]);
 

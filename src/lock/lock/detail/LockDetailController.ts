@@ -7,7 +7,7 @@ import type { ScreenContext } from "@/core/router/screen";
 import { GatewayRepository } from "@/data/api/gateway";
 import { LockRepository } from "@/data/api/lock";
 import { DeviceWork } from "@/device/deviceWork";
-import { type LockConfigPage, onLockConfigLoaded, startLockDetail } from "@/devicekit/detail/detailLoaders";
+import { type LockConfigState, lockConfigState, startLockDetail } from "@/devicekit/detail/detailLoaders";
 import { BoundPlace, DetailRecord } from "@/devicekit/detail/detailRecord";
 import { addCapabilities, buildLockMenu, noCapabilities, onLockMenuTap } from "@/devicekit/detail/lockMenu";
 import { LockOpening, OPEN_ANIMATION_PERIOD_MS } from "@/devicekit/detail/lockOpening";
@@ -32,7 +32,7 @@ export { BIND_RELOAD_DELAY_MS, type PlaceKind, type PlacePick } from "@/deviceki
 
 const paramsError = () => lookupMessage("参数错误", "params_error");
 
-export class LockDetailController extends BaseController implements LockConfigPage {
+export class LockDetailController extends BaseController {
   protected readonly loggerName = "LockDetailController";
   readonly lockId: string | undefined;
   readonly isOnline: boolean;
@@ -52,12 +52,14 @@ export class LockDetailController extends BaseController implements LockConfigPa
   private readonly bus: EventBus;
 
   // The lock's configuration; this page shows none of it.
-  voiceOn = true;
-  normallyOpen = false;
-  lockTime = 6;
-  antiPrying = false;
-  broadcast = false;
-  antiLock = false;
+  config: LockConfigState = {
+    voiceOn: true,
+    normallyOpen: false,
+    lockTime: 6,
+    antiPrying: false,
+    broadcast: false,
+    antiLock: false,
+  };
 
   constructor(
     private readonly ctx: ScreenContext<"/lock/detail">,
@@ -105,10 +107,6 @@ export class LockDetailController extends BaseController implements LockConfigPa
     return this.opening.statusText;
   }
 
-  set statusText(text: string) {
-    this.opening.statusText = text;
-  }
-
   protected override onReady(): void {
     void startLockDetail(this);
   }
@@ -142,7 +140,9 @@ export class LockDetailController extends BaseController implements LockConfigPa
     const lockId = this.lockId;
     if (!lockId) return;
     this.whileOpen(this.locks.inquireLockConfig(lockId)).then(
-      (config) => onLockConfigLoaded(this, config),
+      (config) => {
+        this.config = lockConfigState(config);
+      },
       // The configuration only backs later pages; this one goes on without it.
       () => {},
     );
