@@ -5,9 +5,9 @@ import type { SharedScreenContext } from "@/core/router/screen";
 import { GatewayRepository } from "@/data/api/gateway";
 import { WifiConfigType } from "@/devicekit/add/wifiConfigType";
 import { BoundPlace, DetailRecord } from "@/devicekit/detail/detailRecord";
-import { firmwareVersionNumber, versionText } from "@/devicekit/detail/firmwareVersion";
+import { applyUpdateCheck, ModuleVersion, NEW_VERSION_PREFIX } from "@/devicekit/detail/firmwareCheck";
 import { lookupMessage } from "@/l10n";
-import type { FirmwareVersionModel, GatewayModel, GatewayVersionsModel } from "@/models";
+import type { GatewayModel, GatewayVersionsModel } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
 import { showButtonSheet } from "@/ui/components/ButtonSheet";
 import { showOptionPicker } from "@/ui/pickers/WheelPicker";
@@ -25,7 +25,7 @@ export type GatewayDetailRoute =
 export const DELETE_CLOSE_DELAY_MS = 1000;
 
 export const GatewayTexts = {
-  newVersionPrefix: "发现新版本：",
+  newVersionPrefix: NEW_VERSION_PREFIX,
   upgradeWifiQuestion: "确定要远程升级WIFI程序吗？",
   upgradeBleQuestion: "确定要远程升级蓝牙固件吗？",
   upgradeNow: "立即升级",
@@ -35,59 +35,6 @@ export const GatewayTexts = {
 } as const;
 
 const prompt = () => lookupMessage("Prompt", "dialog_title_warn");
-
-/** One firmware module's row: its version text and whether a newer build was found. */
-export class ModuleVersion {
-  private readonly text = obs("");
-  private readonly newer = obs(false);
-
-  get versionText(): string {
-    return this.text.value;
-  }
-
-  /** Only ever goes from false to true while the page lives. */
-  get hasNewVersion(): boolean {
-    return this.newer.value;
-  }
-
-  /** The text of the version the detail reported, shown until a check says more. */
-  show(text: string): void {
-    this.text.value = text;
-  }
-
-  /**
-   * The gateways that report their modules' versions themselves: the check's newest build against the
-   * reported one; a module up to date keeps its text. `flag` is whose flag turns (gateway 2 has one
-   * for both modules).
-   */
-  compareReported(reported: string | undefined, newest: string | undefined, flag: ModuleVersion = this): void {
-    if (firmwareVersionNumber(reported ?? "") >= firmwareVersionNumber(newest ?? "")) return;
-    flag.newer.value = true;
-    this.text.value = GatewayTexts.newVersionPrefix + versionText(newest);
-  }
-
-  /** The check's rule: a higher build number is news; otherwise the current version is shown. */
-  apply(record: FirmwareVersionModel): void {
-    const current = firmwareVersionNumber(record.currVersion ?? "");
-    const newest = firmwareVersionNumber(record.newVersion ?? "");
-    if (current < newest) {
-      this.newer.value = true;
-      this.text.value = GatewayTexts.newVersionPrefix + versionText(record.newVersion);
-    } else {
-      this.text.value = versionText(record.currVersion);
-    }
-  }
-}
-
-/** Applies an update check to the modules a page shows; an absent module record changes nothing. */
-export function applyUpdateCheck(
-  versions: GatewayVersionsModel | undefined,
-  modules: { wifi?: ModuleVersion; ble?: ModuleVersion },
-): void {
-  if (!versions) return;
-  if (versions.wifiVersion) modules.wifi?.apply(versions.wifiVersion);
-  if (versions.bleVersion) modules.ble?.apply(versions.bleVersion);
-}
 
 export interface SheetChoice<T extends string | number> {
   id: T;

@@ -2,6 +2,7 @@ import { obs } from "@/core/observable";
 import type { SharedScreenContext } from "@/core/router/screen";
 import { DeviceWork } from "@/device/deviceWork";
 import { detailVersionTexts, gatewayNameAndState } from "@/devicekit/detail/detailLoaders";
+import type { ModuleVersion } from "@/devicekit/detail/firmwareCheck";
 import { lookupMessage } from "@/l10n";
 import type { GatewayModel, GatewayVersionsModel } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
@@ -10,7 +11,6 @@ import {
   type GatewayDetailRoute,
   type GatewaySheets,
   GatewayTexts,
-  type ModuleVersion,
 } from "./gatewayDetailOperations";
 
 // The Bluetooth, 4G and small gateways and the cat eye: besides the family's operations they show the

@@ -1,6 +1,6 @@
 import { obs } from "@/core/observable";
 import { gateway4gState } from "@/devicekit/detail/detailLoaders";
-import { ModuleVersion } from "@/gateway/gatewayDetailOperations";
+import { ModuleVersion } from "@/devicekit/detail/firmwareCheck";
 import { applyReportedModuleCheck, GatewayFamilyDetailBase } from "@/gateway/gatewayFamilyDetail";
 import type { GatewayModel, GatewayVersionsModel } from "@/models";
 

@@ -1,4 +1,4 @@
-import { ModuleVersion } from "@/gateway/gatewayDetailOperations";
+import { ModuleVersion } from "@/devicekit/detail/firmwareCheck";
 import { applyReportedModuleCheck, GatewayFamilyDetailBase } from "@/gateway/gatewayFamilyDetail";
 import type { GatewayModel, GatewayVersionsModel } from "@/models";
 
