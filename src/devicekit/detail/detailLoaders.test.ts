@@ -5,9 +5,9 @@ import {
   boundPlaceText,
   detailVersionTexts,
   gateway4gState,
+  gatewayIpState,
   gatewayNameAndState,
   lockConfigState,
-  onGatewayIpConfigLoaded,
   powerGatewayState,
   roomGateway,
   startLockDetail,
@@ -72,27 +72,17 @@ describe("4G gateway detail", () => {
 });
 
 describe("IP settings", () => {
-  const page = () => ({
-    feedback: { hideLoading: vi.fn() },
-    ipAddr: "x",
-    netMask: "x",
-    gatewayAddr: "x",
-    dns: "x",
-    mode: 5,
-  });
   it("an empty address is dynamic, any other static, no record dynamic with the fields untouched", () => {
-    const empty = page();
-    onGatewayIpConfigLoaded(empty, gatewayNetConfigModelFromJson({ ipAddr: "", netMash: "255.0.0.0" }));
-    expect(empty).toMatchObject({ ipAddr: "", netMask: "255.0.0.0", gatewayAddr: "", dns: "", mode: 0 });
-    const fixed = page();
-    onGatewayIpConfigLoaded(fixed, gatewayNetConfigModelFromJson({ ipAddr: "10.0.0.2", dns: "8.8.8.8" }));
-    expect(fixed).toMatchObject({ ipAddr: "10.0.0.2", dns: "8.8.8.8", mode: 1 });
-    const absent = page();
-    onGatewayIpConfigLoaded(absent, gatewayNetConfigModelFromJson({ dns: "1.1.1.1" }));
+    const empty = gatewayIpState(gatewayNetConfigModelFromJson({ ipAddr: "", netMash: "255.0.0.0" }));
+    expect(empty).toMatchObject({
+      fields: { ipAddr: "", netMask: "255.0.0.0", gatewayAddr: "", dns: "" },
+      mode: 0,
+    });
+    const fixed = gatewayIpState(gatewayNetConfigModelFromJson({ ipAddr: "10.0.0.2", dns: "8.8.8.8" }));
+    expect(fixed).toMatchObject({ fields: { ipAddr: "10.0.0.2", dns: "8.8.8.8" }, mode: 1 });
+    const absent = gatewayIpState(gatewayNetConfigModelFromJson({ dns: "1.1.1.1" }));
     expect(absent.mode).toBe(1);
-    const none = page();
-    onGatewayIpConfigLoaded(none, undefined);
-    expect(none).toMatchObject({ ipAddr: "x", mode: 0 });
+    expect(gatewayIpState(undefined)).toEqual({ mode: 0 });
   });
 });
 

@@ -60,28 +60,26 @@ export const powerGatewayState = (record: GatewayModel) => ({
   powerModeIndex: Math.max(record.powerMode ?? 1, 1) - 1,
 });
 
-export interface GatewayIpPage {
-  readonly feedback: Pick<Feedback, "hideLoading">;
-  ipAddr: string;
-  netMask: string;
-  gatewayAddr: string;
-  dns: string;
+export interface GatewayIpState {
+  /** The four fields' texts; absent without a record (the fields keep theirs). */
+  fields?: { ipAddr: string; netMask: string; gatewayAddr: string; dns: string };
   /** 0 dynamic address, 1 static address. */
   mode: number;
 }
 
-/** Fills the four fields from the record; no record, or an empty address, means a dynamic address. */
-export function onGatewayIpConfigLoaded(page: GatewayIpPage, record: GatewayNetConfigModel | undefined): void {
-  runInAction(() => {
-    page.feedback.hideLoading();
-    if (record) {
-      page.ipAddr = record.ipAddr ?? "";
-      page.netMask = record.netMash ?? "";
-      page.gatewayAddr = record.gatewayAddr ?? "";
-      page.dns = record.dns ?? "";
-    }
-    page.mode = !record || record.ipAddr === "" ? 0 : 1;
-  });
+/** The fields from the record; no record, or an empty address, means a dynamic address. */
+export function gatewayIpState(record: GatewayNetConfigModel | undefined): GatewayIpState {
+  const mode = !record || record.ipAddr === "" ? 0 : 1;
+  if (!record) return { mode };
+  return {
+    fields: {
+      ipAddr: record.ipAddr ?? "",
+      netMask: record.netMash ?? "",
+      gatewayAddr: record.gatewayAddr ?? "",
+      dns: record.dns ?? "",
+    },
+    mode,
+  };
 }
 
 interface PermissionAsker {
