@@ -3,7 +3,11 @@ import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
 import type { ScreenContext } from "@/core/router/screen";
 import { DeviceWork } from "@/device/deviceWork";
-import type { ControllerRecord } from "@/devicekit/detail/controllerMenu";
+import {
+  type ControllerMenuContext,
+  type ControllerRecord,
+  onControllerMenuTap,
+} from "@/devicekit/detail/controllerMenu";
 import { DetailRecord } from "@/devicekit/detail/detailRecord";
 import { addCapabilities, noCapabilities } from "@/devicekit/detail/lockMenu";
 import { LockOpening, OPEN_ANIMATION_PERIOD_MS, type OpeningTexts } from "@/devicekit/detail/lockOpening";
@@ -108,6 +112,23 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
   protected tapTarget(item: DeviceMenuItem): R | undefined {
     if (item.flag || !this.menuItems.some((i) => !i.flag && i.menuKey === item.menuKey)) return undefined;
     return this.record;
+  }
+
+  /** A tap on the grid: where the entry leads, with the kind's own questions; nothing for a header. */
+  protected tapGridEntry(
+    item: DeviceMenuItem,
+    kind: Pick<ControllerMenuContext, "withDeviceType" | "addPasswordTip" | "addCardTip">,
+  ): void {
+    const record = this.tapTarget(item);
+    if (!record) return;
+    void onControllerMenuTap(item.menuKey, {
+      nav: this.ctx.nav,
+      dialogs: this.ctx.dialogs,
+      lockId: this.lockId,
+      isOnline: this.isOnline,
+      record,
+      ...kind,
+    });
   }
 
   private async permitted(): Promise<boolean> {

@@ -3,7 +3,7 @@ import { Failure } from "@/core/failure";
 import type { ScreenContext } from "@/core/router/screen";
 import { GateRepository } from "@/data/api/gate";
 import { GatewayRepository } from "@/data/api/gateway";
-import { buildDoorControlMenu, onControllerMenuTap } from "@/devicekit/detail/controllerMenu";
+import { buildDoorControlMenu } from "@/devicekit/detail/controllerMenu";
 import { BoundPlace } from "@/devicekit/detail/detailRecord";
 import {
   BIND_RELOAD_DELAY_MS,
@@ -90,14 +90,7 @@ export class DoorControlDetailController extends ControllerDetailController<Gate
   }
 
   onDoorControlMenuTap(item: DeviceMenuItem): void {
-    const record = this.tapTarget(item);
-    if (!record) return;
-    void onControllerMenuTap(item.menuKey, {
-      nav: this.ctx.nav,
-      dialogs: this.ctx.dialogs,
-      lockId: this.lockId,
-      isOnline: this.isOnline,
-      record,
+    this.tapGridEntry(item, {
       withDeviceType: false,
       addPasswordTip: lookupMessage("添加密码需要连接门禁，请确认您在门禁旁边？", "add_lock_pwd_msg"),
       addCardTip: lookupMessage("添加卡片需要连接门禁，请确认您在门禁旁边？", "add_lock_card_msg"),
