@@ -56,9 +56,8 @@ export interface FaceTerminalBinding {
   name: string;
 }
 
-/** One kind of terminal: its logger, its form's texts, whether it has a floor row, its bind request. */
+/** One kind of terminal: its form's texts, whether it has a floor row, its bind request. */
 export interface FaceTerminalBindKind {
-  loggerName: string;
   hasFloor: boolean;
   texts(): FaceTerminalBindTexts;
   /** Reads the page's services once; the request rejects with the text to show. */
@@ -66,7 +65,7 @@ export interface FaceTerminalBindKind {
 }
 
 export class FaceTerminalBindController extends BaseController {
-  protected readonly loggerName: string;
+  protected readonly loggerName = "FaceTerminalBindController";
   readonly formKey = new FormKey();
   readonly terminalNameField = this.use(new TextFieldController());
   readonly terminalNumberField = this.use(new TextFieldController());
@@ -85,7 +84,6 @@ export class FaceTerminalBindController extends BaseController {
     kind: FaceTerminalBindKind,
   ) {
     super();
-    this.loggerName = kind.loggerName;
     this.texts = kind.texts();
     this.hasFloor = kind.hasFloor;
     this.bind = kind.bind(ctx);

@@ -38,9 +38,8 @@ export interface FaceTerminalEndpoints {
   remove(deviceId: string): Promise<unknown>;
 }
 
-/** One kind of terminal: its logger, its title and its endpoints, read from the page's services. */
+/** One kind of terminal: its title and its endpoints, read from the page's services. */
 export interface FaceTerminalDetailKind {
-  loggerName: string;
   title(): string;
   endpoints(ctx: FaceTerminalScreen): FaceTerminalEndpoints;
 }
@@ -68,7 +67,7 @@ export function faceTerminalMenu(): DeviceMenuItem[] {
 const idleText = () => lookupMessage("Remote Lock Opening", "remote_open_lock");
 
 export class FaceTerminalDetailController extends BaseController {
-  protected readonly loggerName: string;
+  protected readonly loggerName = "FaceTerminalDetailController";
   readonly lockId: string | undefined;
   readonly isOnline: boolean;
   readonly radarAnimation: RepeatingAnimation;
@@ -90,7 +89,6 @@ export class FaceTerminalDetailController extends BaseController {
     private readonly vibrate: () => Promise<void> = () => vibrateIfSupported(),
   ) {
     super();
-    this.loggerName = kind.loggerName;
     this.title = kind.title();
     this.endpoints = kind.endpoints(ctx);
     const args = new RouteArgReader<{ lock_id?: string; is_online?: boolean }>(ctx.args.raw);

@@ -10,7 +10,6 @@ import type { FaceTerminalDetailKind } from "./FaceTerminalDetailController";
 
 /** "/face_door_control/detail". */
 export const faceDoorDetail: FaceTerminalDetailKind = {
-  loggerName: "FaceDoorControlDetailController",
   title: () => lookupMessage("Facial Recognition Access Control", "face_door_control"),
   endpoints: (ctx) => {
     const gates = ctx.service(GateRepository);
@@ -24,7 +23,6 @@ export const faceDoorDetail: FaceTerminalDetailKind = {
 
 /** "/elevator_control/face_detail". */
 export const faceElevatorDetail: FaceTerminalDetailKind = {
-  loggerName: "ElevatorControlFaceDetailController",
   title: () => lookupMessage("刷脸梯控", "face_elevator_control"),
   endpoints: (ctx) => {
     const elevators = ctx.service(ElevatorRepository);
@@ -38,7 +36,6 @@ export const faceElevatorDetail: FaceTerminalDetailKind = {
 
 /** "/face_door_control/bind": on a building and a floor. */
 export const faceDoorBind: FaceTerminalBindKind = {
-  loggerName: "FaceDoorControlBindController",
   hasFloor: true,
   texts: () => ({
     title: lookupMessage("绑定刷脸门禁", "bind_face_door_control"),
@@ -55,7 +52,6 @@ export const faceDoorBind: FaceTerminalBindKind = {
 
 /** "/face_elevator_control/bind": on a building (no floor). */
 export const faceElevatorBind: FaceTerminalBindKind = {
-  loggerName: "FaceElevatorControlBindController",
   hasFloor: false,
   texts: () => ({
     title: lookupMessage("绑定刷脸梯控", "bind_elevator_control"),
