@@ -4,7 +4,8 @@ import {
   FaceDoorControlAddFaceController,
   SENT_CLOSE_MS,
 } from "@/access/face_door_control/add_face/FaceDoorControlAddFaceController";
-import { FaceDoorControlDetailController } from "@/access/face_door_control/detail/FaceDoorControlDetailController";
+import { FaceTerminalDetailController } from "@/access/shared/faceTerminal/FaceTerminalDetailController";
+import { faceDoorDetail } from "@/access/shared/faceTerminal/faceTerminalKinds";
 import { CardReaderBindController } from "@/cardreader/card_reader/bind/CardReaderBindController";
 import { CardReaderDetailController } from "@/cardreader/card_reader/detail/CardReaderDetailController";
 import type { RouteName } from "@/core/router/catalogue";
@@ -293,7 +294,7 @@ const SITES: Site[] = [
         .replyAlways("hotelGateDetail", { deviceId: "FT1", deviceMac: "100200300400", brandId: 100 })
         .replyAlways("delGate", true);
       s.bed.answerConfirms(true);
-      const c = s.bed.start(new FaceDoorControlDetailController(s.bed.ctx, still(), async () => {}));
+      const c = s.bed.start(new FaceTerminalDetailController(s.bed.ctx, faceDoorDetail, still(), async () => {}));
       return startUntilToast(s, () => c.confirmDeleteFaceTerminal(), "Deleted Successfully");
     },
   },

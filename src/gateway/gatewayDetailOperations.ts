@@ -1,19 +1,21 @@
 import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
-import { obs } from "@/core/observable";
-import type { ScreenContext } from "@/core/router/screen";
+import { batch, obs } from "@/core/observable";
+import type { SharedScreenContext } from "@/core/router/screen";
 import { GatewayRepository } from "@/data/api/gateway";
 import { WifiConfigType } from "@/devicekit/add/wifiConfigType";
-import { firmwareVersionNumber, versionText } from "@/devicekit/detail/firmwareVersion";
+import { BoundPlace, DetailRecord } from "@/devicekit/detail/detailRecord";
+import { applyUpdateCheck, ModuleVersion, NEW_VERSION_PREFIX } from "@/devicekit/detail/firmwareCheck";
 import { lookupMessage } from "@/l10n";
-import type { FirmwareVersionModel, GatewayModel, GatewayVersionsModel } from "@/models";
+import type { GatewayModel, GatewayVersionsModel } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
 import { showButtonSheet } from "@/ui/components/ButtonSheet";
 import { showOptionPicker } from "@/ui/pickers/WheelPicker";
 
 // What every gateway detail page does the same way: load its record, check the firmware, open the
 // Wi-Fi configuration, ask for module upgrades, reboot, delete and ask for the gateway's report.
-// A page's controller extends `GatewayDetailBase` and says how its record becomes its state.
+// A page's controller extends `GatewayDetailBase` and says what it shows of its record besides the
+// record and its place, which the base keeps.
 
 /** The detail pages of the gateway family. */
 export type GatewayDetailRoute =
@@ -23,7 +25,7 @@ export type GatewayDetailRoute =
 export const DELETE_CLOSE_DELAY_MS = 1000;
 
 export const GatewayTexts = {
-  newVersionPrefix: "发现新版本：",
+  newVersionPrefix: NEW_VERSION_PREFIX,
   upgradeWifiQuestion: "确定要远程升级WIFI程序吗？",
   upgradeBleQuestion: "确定要远程升级蓝牙固件吗？",
   upgradeNow: "立即升级",
@@ -33,59 +35,6 @@ export const GatewayTexts = {
 } as const;
 
 const prompt = () => lookupMessage("Prompt", "dialog_title_warn");
-
-/** One firmware module's row: its version text and whether a newer build was found. */
-export class ModuleVersion {
-  private readonly text = obs("");
-  private readonly newer = obs(false);
-
-  get versionText(): string {
-    return this.text.value;
-  }
-
-  /** Only ever goes from false to true while the page lives. */
-  get hasNewVersion(): boolean {
-    return this.newer.value;
-  }
-
-  /** The text of the version the detail reported, shown until a check says more. */
-  show(text: string): void {
-    this.text.value = text;
-  }
-
-  /**
-   * The gateways that report their modules' versions themselves: the check's newest build against the
-   * reported one; a module up to date keeps its text. `flag` is whose flag turns (gateway 2 has one
-   * for both modules).
-   */
-  compareReported(reported: string | undefined, newest: string | undefined, flag: ModuleVersion = this): void {
-    if (firmwareVersionNumber(reported ?? "") >= firmwareVersionNumber(newest ?? "")) return;
-    flag.newer.value = true;
-    this.text.value = GatewayTexts.newVersionPrefix + versionText(newest);
-  }
-
-  /** The check's rule: a higher build number is news; otherwise the current version is shown. */
-  apply(record: FirmwareVersionModel): void {
-    const current = firmwareVersionNumber(record.currVersion ?? "");
-    const newest = firmwareVersionNumber(record.newVersion ?? "");
-    if (current < newest) {
-      this.newer.value = true;
-      this.text.value = GatewayTexts.newVersionPrefix + versionText(record.newVersion);
-    } else {
-      this.text.value = versionText(record.currVersion);
-    }
-  }
-}
-
-/** Applies an update check to the modules a page shows; an absent module record changes nothing. */
-export function applyUpdateCheck(
-  versions: GatewayVersionsModel | undefined,
-  modules: { wifi?: ModuleVersion; ble?: ModuleVersion },
-): void {
-  if (!versions) return;
-  if (versions.wifiVersion) modules.wifi?.apply(versions.wifiVersion);
-  if (versions.bleVersion) modules.ble?.apply(versions.bleVersion);
-}
 
 export interface SheetChoice<T extends string | number> {
   id: T;
@@ -115,10 +64,9 @@ export const appSheets: GatewaySheets = {
 export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends BaseController {
   protected readonly repository: GatewayRepository;
   protected readonly bus: EventBus;
-  private readonly record = obs<GatewayModel | undefined>(undefined);
-  private readonly place = obs("未绑定房间");
-  private readonly placeName = obs("");
-  private readonly bound = obs(true);
+  /** The last record search_gateway_detail gave. */
+  protected readonly detailRecord = new DetailRecord<GatewayModel>();
+  protected readonly boundPlace = new BoundPlace({ text: "未绑定房间", bound: true });
   private readonly leaving = obs(false);
   /** The route's gateway id. */
   deviceId: string | undefined;
@@ -126,7 +74,7 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
   readonly bleModule = new ModuleVersion();
 
   constructor(
-    protected readonly ctx: ScreenContext<N>,
+    protected readonly ctx: SharedScreenContext<N>,
     protected readonly sheets: GatewaySheets = appSheets,
   ) {
     super();
@@ -134,38 +82,21 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
     this.bus = ctx.service(EventBus);
   }
 
-  /** The page's feedback, as the record loaders take it. */
-  get feedback() {
-    return this.ctx.feedback;
-  }
-
-  /** The last record search_gateway_detail gave; absent until the first load succeeds. */
+  /** Absent until the first load succeeds. */
   get gateway(): GatewayModel | undefined {
-    return this.record.value;
-  }
-  set gateway(record: GatewayModel | undefined) {
-    this.record.value = record;
+    return this.detailRecord.value;
   }
 
   get placeText(): string {
-    return this.place.value;
-  }
-  set placeText(text: string) {
-    this.place.value = text;
+    return this.boundPlace.text;
   }
 
   get boundPlaceName(): string {
-    return this.placeName.value;
-  }
-  set boundPlaceName(text: string) {
-    this.placeName.value = text;
+    return this.boundPlace.name;
   }
 
   get isBound(): boolean {
-    return this.bound.value;
-  }
-  set isBound(bound: boolean) {
-    this.bound.value = bound;
+    return this.boundPlace.isBound;
   }
 
   /** The gateway was deleted: the page only waits to close. */
@@ -173,10 +104,10 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
     return this.leaving.value;
   }
 
-  /** How the page's record becomes its state (the overlay is closed there). */
-  protected abstract applyGatewayDetail(record: GatewayModel): void;
+  /** What the page shows of a loaded record besides the record and its place. */
+  protected abstract showGatewayRecord(record: GatewayModel): void;
 
-  /** Whether the update check starts with the load, before the record has come. */
+  /** Whether the update check starts with the load, before the record has come, or once it has. */
   protected readonly checksBeforeDetail: boolean = false;
 
   /** The toast after a reboot request. */
@@ -230,7 +161,13 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
       this.ctx.feedback.requestError(e);
       return;
     }
-    this.applyGatewayDetail(record);
+    batch(() => {
+      this.ctx.feedback.hideLoading();
+      this.detailRecord.take(record);
+      if (!this.checksBeforeDetail) this.checkFirmwareUpdates();
+      this.boundPlace.show(record);
+      this.showGatewayRecord(record);
+    });
   }
 
   /** Runs unawaited; a failed or unreadable check shows nothing and changes nothing. */
@@ -408,8 +345,7 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
     this.leaving.value = true;
     this.finishAfterSuccess(DELETE_CLOSE_DELAY_MS, {
       change: () => this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
-      // None of the family's routes closes with a result.
-      leave: () => (this.ctx as unknown as ScreenContext<"/gateway/detail">).close(),
+      leave: () => this.ctx.close(),
     });
   }
 }

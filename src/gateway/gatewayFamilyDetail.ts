@@ -1,7 +1,8 @@
 import { obs } from "@/core/observable";
-import type { ScreenContext } from "@/core/router/screen";
+import type { SharedScreenContext } from "@/core/router/screen";
 import { DeviceWork } from "@/device/deviceWork";
-import type { GatewayFamilyDetailPage } from "@/devicekit/detail/detailLoaders";
+import { detailVersionTexts, gatewayNameAndState } from "@/devicekit/detail/detailLoaders";
+import type { ModuleVersion } from "@/devicekit/detail/firmwareCheck";
 import { lookupMessage } from "@/l10n";
 import type { GatewayModel, GatewayVersionsModel } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
@@ -10,7 +11,6 @@ import {
   type GatewayDetailRoute,
   type GatewaySheets,
   GatewayTexts,
-  type ModuleVersion,
 } from "./gatewayDetailOperations";
 
 // The Bluetooth, 4G and small gateways and the cat eye: besides the family's operations they show the
@@ -22,15 +22,12 @@ export type FamilyDetailRoute = Exclude<GatewayDetailRoute, "/gateway/detail">;
 /** The entries of a page's title-bar sheet. */
 export type GatewayAction = "info" | "reboot" | "delete";
 
-export abstract class GatewayFamilyDetailBase<N extends FamilyDetailRoute>
-  extends GatewayDetailBase<N>
-  implements GatewayFamilyDetailPage
-{
+export abstract class GatewayFamilyDetailBase<N extends FamilyDetailRoute> extends GatewayDetailBase<N> {
   private readonly name = obs("");
   private readonly online = obs(false);
   protected override readonly rebootShowsOverlay = false;
 
-  constructor(ctx: ScreenContext<N>, sheets?: GatewaySheets) {
+  constructor(ctx: SharedScreenContext<N>, sheets?: GatewaySheets) {
     super(ctx, sheets);
     // Nothing here connects, yet a page opened over a connection leaves the phone disconnected.
     ctx.service(DeviceWork).letGoOnClose(ctx);
@@ -40,21 +37,29 @@ export abstract class GatewayFamilyDetailBase<N extends FamilyDetailRoute>
   get nameText(): string {
     return this.name.value;
   }
-  set nameText(text: string) {
-    this.name.value = text;
-  }
 
   get isOnline(): boolean {
     return this.online.value;
   }
-  set isOnline(online: boolean) {
-    this.online.value = online;
+
+  protected showGatewayRecord(record: GatewayModel): void {
+    const { nameText, isOnline } = gatewayNameAndState(record);
+    this.name.value = nameText;
+    this.online.value = isOnline;
+  }
+
+  /** The module versions as the detail reported them, shown until the update check says more. */
+  protected showReportedVersions(record: GatewayModel, ble2: ModuleVersion): void {
+    const [wifi, ble, second] = detailVersionTexts(record);
+    this.wifiModule.show(wifi);
+    this.bleModule.show(ble);
+    ble2.show(second);
   }
 
   protected override onInit(): void {
     super.onInit();
     this.listen(this.bus, DeviceChangedEvent, (event) => {
-      if (event.kind === DeviceChange.renamed) this.nameText = event.text ?? "";
+      if (event.kind === DeviceChange.renamed) this.name.value = event.text ?? "";
     });
   }
 

@@ -1,10 +1,14 @@
 import { observable } from "mobx";
 import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
-import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { DeviceWork } from "@/device/deviceWork";
-import type { ControllerRecord } from "@/devicekit/detail/controllerMenu";
+import {
+  type ControllerMenuContext,
+  type ControllerRecord,
+  onControllerMenuTap,
+} from "@/devicekit/detail/controllerMenu";
+import { DetailRecord } from "@/devicekit/detail/detailRecord";
 import { addCapabilities, noCapabilities } from "@/devicekit/detail/lockMenu";
 import { LockOpening, OPEN_ANIMATION_PERIOD_MS, type OpeningTexts } from "@/devicekit/detail/lockOpening";
 import { lookupMessage } from "@/l10n";
@@ -34,7 +38,7 @@ export interface ControllerDetailOptions {
 export abstract class ControllerDetailController<R extends ControllerRecord> extends BaseController {
   readonly lockId: string | undefined;
   readonly isOnline: boolean;
-  private readonly recordBox = obs<R | undefined>(undefined);
+  private readonly detailRecord = new DetailRecord<R>();
   readonly capabilities = observable(noCapabilities());
   readonly menuItems = observable.array<DeviceMenuItem>([], { deep: false });
   readonly opening: LockOpening;
@@ -76,7 +80,7 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
   }
 
   get record(): R | undefined {
-    return this.recordBox.value;
+    return this.detailRecord.value;
   }
 
   /** The back end's record of the controller. */
@@ -99,7 +103,7 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
   }
 
   protected applyRecord(record: R): void {
-    this.recordBox.value = record;
+    this.detailRecord.take(record);
     addCapabilities(this.capabilities, record.funcs);
     this.onRecord(record);
     this.menuItems.replace(this.buildMenu());
@@ -109,6 +113,23 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
   protected tapTarget(item: DeviceMenuItem): R | undefined {
     if (item.flag || !this.menuItems.some((i) => !i.flag && i.menuKey === item.menuKey)) return undefined;
     return this.record;
+  }
+
+  /** A tap on the grid: where the entry leads, with the kind's own questions; nothing for a header. */
+  protected tapGridEntry(
+    item: DeviceMenuItem,
+    kind: Pick<ControllerMenuContext, "withDeviceType" | "addPasswordTip" | "addCardTip">,
+  ): void {
+    const record = this.tapTarget(item);
+    if (!record) return;
+    void onControllerMenuTap(item.menuKey, {
+      nav: this.ctx.nav,
+      dialogs: this.ctx.dialogs,
+      lockId: this.lockId,
+      isOnline: this.isOnline,
+      record,
+      ...kind,
+    });
   }
 
   private permitted(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { BaseController } from "@/core/BaseController";
-import type { Navigation, RouteArgReader, ScreenContext } from "@/core/router/screen";
+import type { Navigation, SharedScreenContext } from "@/core/router/screen";
 import { CardReaderRepository } from "@/data/api/cardReader";
 import { type CardWriteEnd, type CardWriteRequest, CardWriteRoad } from "@/device/cardWriteRoad";
 import { DeviceWork } from "@/device/deviceWork";
@@ -70,12 +70,12 @@ export abstract class CardWriteController<N extends CardWriteRoute = CardWriteRo
   private readonly road: CardWriteRoad;
 
   constructor(
-    protected readonly ctx: ScreenContext<N>,
+    protected readonly ctx: SharedScreenContext<N, ReaderArgs>,
     /** The phone's clock (a test gives its own). */
     protected readonly clock: () => Date = () => new Date(),
   ) {
     super();
-    const args = ctx.args as unknown as RouteArgReader<ReaderArgs>;
+    const args = ctx.args;
     this.deviceId = args.text("device_id") ?? "";
     this.deviceMac = args.text("device_mac") ?? "";
     this.now = clock();

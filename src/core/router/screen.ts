@@ -105,6 +105,15 @@ export interface ScreenContext<N extends RouteName = RouteName> {
   onClose(fn: () => void): () => void;
 }
 
+/**
+ * The context of a controller several routes share, typed by what they all have: a close without a
+ * result and, when given, the arguments `A` each of them takes. Every one of those routes' own
+ * contexts is one.
+ */
+export type SharedScreenContext<N extends RouteName, A = never> = ScreenContext<N> & {
+  close(): void;
+} & ([A] extends [never] ? unknown : { readonly args: RouteArgReader<A> });
+
 type Factories<N extends RouteName, C> = { [K in keyof C]: (ctx: ScreenContext<N>) => C[K] };
 
 export interface ScreenDeclaration<N extends RouteName, C extends object> {

@@ -2,7 +2,7 @@ import { BaseController, type OutlivingChange } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
 import { batch, obs } from "@/core/observable";
 import type { RouteName } from "@/core/router/catalogue";
-import type { ScreenContext } from "@/core/router/screen";
+import type { SharedScreenContext } from "@/core/router/screen";
 import { ConnectionFailed, type DeviceSession, DeviceWork } from "@/device/deviceWork";
 import { lookupMessage } from "@/l10n";
 import { type DeviceBrandModel, deviceBrandModelFromJson } from "@/models";
@@ -89,6 +89,10 @@ export interface BindWizardView {
   rebind(): void;
 }
 
+/** What every bind wizard's route takes. */
+export interface WizardArgs {
+  device_info?: object;
+}
 const paramsError = () => lookupMessage("参数错误", "params_error");
 
 export abstract class BindWizardController<K extends string, N extends RouteName = RouteName>
@@ -102,7 +106,7 @@ export abstract class BindWizardController<K extends string, N extends RouteName
   protected deviceInfo: DeviceBrandModel | undefined;
 
   protected constructor(
-    protected readonly ctx: ScreenContext<N>,
+    protected readonly ctx: SharedScreenContext<N, WizardArgs>,
     protected readonly rules: WizardRules<K>,
   ) {
     super();
@@ -127,7 +131,7 @@ export abstract class BindWizardController<K extends string, N extends RouteName
 
   /** The found device of the route's "device_info"; a record that does not read as one is none. */
   protected readDeviceInfo(): DeviceBrandModel | undefined {
-    const raw = (this.ctx.args as unknown as ScreenContext<"/gateway/bind">["args"]).record("device_info");
+    const raw = this.ctx.args.record("device_info");
     if (raw === undefined) return undefined;
     try {
       return deviceBrandModelFromJson(raw);
@@ -139,7 +143,7 @@ export abstract class BindWizardController<K extends string, N extends RouteName
 
   /** Goes back one page; no bind page gives a result. */
   protected closePage(): void {
-    (this.ctx as unknown as ScreenContext<"/lock/bind">).close();
+    this.ctx.close();
   }
 
   rowOf(key: string): StepRow {

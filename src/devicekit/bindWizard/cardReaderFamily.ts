@@ -1,13 +1,14 @@
 import type { RouteName } from "@/core/router/catalogue";
-import type { ScreenContext } from "@/core/router/screen";
+import type { SharedScreenContext } from "@/core/router/screen";
 import { CardReaderChangedEvent } from "@/services/events";
-import { BindWizardController, type WizardRules } from "./BindWizardController";
+import { BindWizardController, type WizardArgs, type WizardRules } from "./BindWizardController";
 import { CARD_READER_ROWS, type CardReaderRow } from "./rows";
 
 // Card readers bind with their own rows: the reader answers every step itself, a failed initialise,
 // sector or save does not stop the run, and a failed connection shows its text only.
 
 type ReaderRoute = "/card_reader/bind" | "/remote_card_reader/bind";
+type ReaderArgs = WizardArgs & { ssid?: string; password?: string };
 
 export const cardReaderRules = (asksPermissions: boolean, endWaitMs: number): WizardRules<CardReaderRow> => ({
   rows: CARD_READER_ROWS,
@@ -22,12 +23,13 @@ export abstract class CardReaderFamilyBindController<N extends ReaderRoute & Rou
   CardReaderRow,
   N
 > {
+  declare protected readonly ctx: SharedScreenContext<N, ReaderArgs>;
   protected ssid: string | undefined;
   /** Only for the Wi-Fi step's request; dropped when the page closes. */
   protected password: string | undefined;
 
   protected override onInit(): void {
-    const args = this.ctx.args as unknown as ScreenContext<"/card_reader/bind">["args"];
+    const args = this.ctx.args;
     this.deviceInfo = this.readDeviceInfo();
     this.ssid = args.text("ssid");
     this.password = args.text("password");

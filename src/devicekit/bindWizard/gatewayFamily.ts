@@ -1,6 +1,12 @@
 import type { RouteName } from "@/core/router/catalogue";
-import type { ScreenContext } from "@/core/router/screen";
-import { BindWizardController, type RunState, type WizardItem, type WizardRules } from "./BindWizardController";
+import type { SharedScreenContext } from "@/core/router/screen";
+import {
+  BindWizardController,
+  type RunState,
+  type WizardArgs,
+  type WizardItem,
+  type WizardRules,
+} from "./BindWizardController";
 import { GATEWAY_ROWS, type GatewayRow } from "./rows";
 
 // Gateways and cat eyes bind with the same seven rows and steps; they differ in their start, in which
@@ -8,6 +14,7 @@ import { GATEWAY_ROWS, type GatewayRow } from "./rows";
 
 type Row = GatewayRow | "connect";
 type GatewayFamilyRoute = "/gateway/bind" | "/cateye/bind";
+type GatewayFamilyArgs = WizardArgs & { room_id?: string; ssid?: string; password?: string };
 
 export const gatewayFamilyRules = (asksPermissions: boolean): WizardRules<GatewayRow> => ({
   rows: GATEWAY_ROWS,
@@ -31,12 +38,14 @@ export abstract class GatewayFamilyBindController<
   /** Only for the Wi-Fi step's request; dropped when the page closes. */
   private password: string | undefined;
 
-  protected constructor(ctx: ScreenContext<N>, asksPermissions: boolean) {
+  declare protected readonly ctx: SharedScreenContext<N, GatewayFamilyArgs>;
+
+  protected constructor(ctx: SharedScreenContext<N, GatewayFamilyArgs>, asksPermissions: boolean) {
     super(ctx, gatewayFamilyRules(asksPermissions));
   }
 
   protected override onInit(): void {
-    const args = this.ctx.args as unknown as ScreenContext<"/gateway/bind">["args"];
+    const args = this.ctx.args;
     this.deviceInfo = this.readDeviceInfo();
     this.roomId = args.text("room_id");
     this.ssid = args.text("ssid");

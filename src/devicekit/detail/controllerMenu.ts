@@ -4,10 +4,12 @@ import { lookupMessage } from "@/l10n";
 import type { BrandFunctionModel, LockDeviceModel } from "@/models";
 import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
 import {
+  addKeyEntries,
   LOCK_MENU_GLYPHS as G,
   LockMenuKey as K,
   type LockCapabilities,
   menuEntry,
+  menuGrid,
   menuHeader,
   nearLock,
 } from "./lockMenu";
@@ -32,43 +34,8 @@ export interface ControllerMenuState {
   capabilities: LockCapabilities;
 }
 
-function grid(): { items: DeviceMenuItem[]; add: (when: boolean, item: () => DeviceMenuItem) => void } {
-  const items: DeviceMenuItem[] = [];
-  return { items, add: (when, item) => void (when && items.push(item())) };
-}
-
-/** The remote group and the key entries both controllers share, in their order. */
-function addKeyEntries(
-  add: (when: boolean, item: () => DeviceMenuItem) => void,
-  { isOnline, capabilities: c }: ControllerMenuState,
-) {
-  add(isOnline, () => menuHeader(lookupMessage("Remote Management", "remote_manage")));
-  add(isOnline && c.password, () =>
-    menuEntry(G.keypad, lookupMessage("Send Password", "send_password"), K.addPasswordOnline),
-  );
-  add(isOnline && c.card, () => menuEntry(G.card, lookupMessage("Send Card", "send_card"), K.addCardOnline));
-  add(isOnline && c.face, () => menuEntry(G.face, lookupMessage("Send Facial", "send_face"), K.addFaceOnline));
-  add(isOnline, () =>
-    menuEntry(G.key, lookupMessage("Remote Key Management", "lock_keys_remote_manage"), K.keyManageOnline),
-  );
-  add(isOnline, () => menuEntry(G.settings, lookupMessage("Remote Settings", "remote_setting"), K.lockSettingOnline));
-  add(true, () => menuHeader(lookupMessage("Bluetooth Management", "ble_manage")));
-  add(c.password, () =>
-    menuEntry(G.send, lookupMessage("Send Offline Password", "send_offline_pwd"), K.sendOfflinePassword),
-  );
-  add(c.password, () =>
-    menuEntry(G.passwords, lookupMessage("Offline Password Management", "offline_pwd_manage"), K.offlinePasswordManage),
-  );
-  add(c.password, () => menuEntry(G.keypad, lookupMessage("Add Password", "add_password"), K.addPassword));
-  add(c.card, () => menuEntry(G.card, lookupMessage("Add Card", "add_card"), K.addCard));
-  add(c.fingerprint, () =>
-    menuEntry(G.fingerprint, lookupMessage("Add Fingerprint", "add_fingerprint"), K.addFingerprint),
-  );
-  add(c.face, () => menuEntry(G.face, lookupMessage("Add Facial", "add_face"), K.addFace));
-}
-
 export function buildDoorControlMenu(state: ControllerMenuState): DeviceMenuItem[] {
-  const { items, add } = grid();
+  const { items, add } = menuGrid();
   addKeyEntries(add, state);
   add(true, () => menuEntry(G.remote, lookupMessage("添加蓝牙遥控", "add_ble_remote_key"), K.addRemoteControl));
   add(true, () => menuEntry(G.key, lookupMessage("Key Management", "key_manage"), K.keyManage));
@@ -79,7 +46,7 @@ export function buildDoorControlMenu(state: ControllerMenuState): DeviceMenuItem
 }
 
 export function buildElevatorControlMenu(state: ControllerMenuState): DeviceMenuItem[] {
-  const { items, add } = grid();
+  const { items, add } = menuGrid();
   addKeyEntries(add, state);
   add(true, () => menuEntry(G.key, lookupMessage("Key Management", "key_manage"), K.keyManage));
   add(true, () => menuEntry(FLOOR_GLYPHS.normalFloors, "常到层设置", ControllerMenuKey.normalFloorSet));

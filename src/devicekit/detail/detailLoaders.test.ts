@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
 import { gatewayModelFromJson, gatewayNetConfigModelFromJson } from "@/models/device";
 import { lockConfigModelFromJson } from "@/models/lock";
-import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
 import {
-  addPowerGatewayTiles,
   boundPlaceText,
-  type Gateway4gDetailPage,
-  onGateway4gDetailLoaded,
-  onGatewayIpConfigLoaded,
-  onLockConfigLoaded,
-  onPowerGatewayDetailLoaded,
-  type PowerGatewayDetailPage,
+  detailVersionTexts,
+  gateway4gState,
+  gatewayIpState,
+  gatewayNameAndState,
+  lockConfigState,
+  powerGatewayState,
+  roomGateway,
   startLockDetail,
 } from "./detailLoaders";
+import { BoundPlace } from "./detailRecord";
 
 const gw = (json: Record<string, unknown>) => gatewayModelFromJson(json);
 
@@ -29,19 +29,6 @@ describe("bound place", () => {
   });
 });
 
-function powerPage(): PowerGatewayDetailPage {
-  return {
-    feedback: { hideLoading: vi.fn() },
-    gateway: undefined,
-    placeText: "",
-    boundPlaceName: "before",
-    isBound: true,
-    productFlag: false,
-    isPowerOn: false,
-    powerModeIndex: 9,
-  };
-}
-
 describe("power gateway detail", () => {
   it.each([
     [{ brandId: 2, powerMode: 3, powerStatus: 1, roomId: "r", roomNo: "101" }, true, 2, true, "101", "101", true],
@@ -50,18 +37,16 @@ describe("power gateway detail", () => {
     [{ brandId: 47, powerMode: 1, powerStatus: 2 }, false, 0, false, "Not Bound", "before", false],
     [{}, true, 0, false, "Not Bound", "before", false],
   ])("%j", (json, productFlag, modeIndex, on, place, name, bound) => {
-    const page = powerPage();
-    onPowerGatewayDetailLoaded(page, gw(json));
-    expect(page.feedback.hideLoading).toHaveBeenCalled();
-    expect(page).toMatchObject({
-      productFlag,
-      powerModeIndex: modeIndex,
-      isPowerOn: on,
-      placeText: place,
-      boundPlaceName: name,
+    const shown = new BoundPlace({ text: "", bound: true });
+    shown.show({ roomId: "earlier", roomNo: "before" });
+    const record = gw(json);
+    shown.show(record);
+    expect(powerGatewayState(record)).toEqual({ productFlag, powerModeIndex: modeIndex, isPowerOn: on });
+    expect({ text: shown.text, name: shown.name, isBound: shown.isBound }).toEqual({
+      text: place,
+      name,
       isBound: bound,
     });
-    expect(page.gateway).toBeDefined();
   });
 });
 
@@ -73,48 +58,31 @@ describe("4G gateway detail", () => {
     [61, false],
     [65, false],
   ])("brand %s → product flag %s", (brandId, flag) => {
-    const page = {
-      feedback: { hideLoading: vi.fn() },
-      checkFirmwareUpdates: vi.fn(),
-      versionTexts: ["", "", ""],
-    } as unknown as Gateway4gDetailPage;
-    onGateway4gDetailLoaded(
-      page,
-      gw({ brandId, brandName: "4G", onlineStatus: 1, wifiVersion: "GW_V1.0.5_105", bleVersion: "B_1.2_3" }),
-    );
-    expect(page.productFlag).toBe(flag);
-    expect(page).toMatchObject({
-      nameText: "",
-      secondNameText: "4G",
-      isOnline: true,
-      versionTexts: ["V1.0.5", "V1.2", "V"],
+    const record = gw({
+      brandId,
+      brandName: "4G",
+      onlineStatus: 1,
+      wifiVersion: "GW_V1.0.5_105",
+      bleVersion: "B_1.2_3",
     });
-    expect(page.checkFirmwareUpdates).toHaveBeenCalledOnce();
+    expect(gateway4gState(record)).toEqual({ secondNameText: "4G", productFlag: flag });
+    expect(gatewayNameAndState(record)).toEqual({ nameText: "", isOnline: true });
+    expect(detailVersionTexts(record)).toEqual(["V1.0.5", "V1.2", "V"]);
   });
 });
 
 describe("IP settings", () => {
-  const page = () => ({
-    feedback: { hideLoading: vi.fn() },
-    ipAddr: "x",
-    netMask: "x",
-    gatewayAddr: "x",
-    dns: "x",
-    mode: 5,
-  });
   it("an empty address is dynamic, any other static, no record dynamic with the fields untouched", () => {
-    const empty = page();
-    onGatewayIpConfigLoaded(empty, gatewayNetConfigModelFromJson({ ipAddr: "", netMash: "255.0.0.0" }));
-    expect(empty).toMatchObject({ ipAddr: "", netMask: "255.0.0.0", gatewayAddr: "", dns: "", mode: 0 });
-    const fixed = page();
-    onGatewayIpConfigLoaded(fixed, gatewayNetConfigModelFromJson({ ipAddr: "10.0.0.2", dns: "8.8.8.8" }));
-    expect(fixed).toMatchObject({ ipAddr: "10.0.0.2", dns: "8.8.8.8", mode: 1 });
-    const absent = page();
-    onGatewayIpConfigLoaded(absent, gatewayNetConfigModelFromJson({ dns: "1.1.1.1" }));
+    const empty = gatewayIpState(gatewayNetConfigModelFromJson({ ipAddr: "", netMash: "255.0.0.0" }));
+    expect(empty).toMatchObject({
+      fields: { ipAddr: "", netMask: "255.0.0.0", gatewayAddr: "", dns: "" },
+      mode: 0,
+    });
+    const fixed = gatewayIpState(gatewayNetConfigModelFromJson({ ipAddr: "10.0.0.2", dns: "8.8.8.8" }));
+    expect(fixed).toMatchObject({ fields: { ipAddr: "10.0.0.2", dns: "8.8.8.8" }, mode: 1 });
+    const absent = gatewayIpState(gatewayNetConfigModelFromJson({ dns: "1.1.1.1" }));
     expect(absent.mode).toBe(1);
-    const none = page();
-    onGatewayIpConfigLoaded(none, undefined);
-    expect(none).toMatchObject({ ipAddr: "x", mode: 0 });
+    expect(gatewayIpState(undefined)).toEqual({ mode: 0 });
   });
 });
 
@@ -129,13 +97,13 @@ describe("lock detail start and configuration", () => {
           return false;
         }),
       },
-      statusText: "",
+      opening: { statusText: "" },
       loadHotelLockDetail: () => calls.push("detail"),
       loadLockConfig: () => calls.push("config"),
     };
     expect(await startLockDetail(page)).toBe(false);
     expect(calls).toEqual(["detail", "config", "ask"]);
-    expect(page.statusText).toBe("Tap to Open Lock");
+    expect(page.opening.statusText).toBe("Tap to Open Lock");
     expect(page.feedback.error).toHaveBeenCalledWith("权限不足");
   });
 
@@ -147,29 +115,19 @@ describe("lock detail start and configuration", () => {
     ],
     [{}, { voiceOn: false, antiLock: false, lockTime: 0 }],
   ])("configuration %j", (json, expected) => {
-    const page = { voiceOn: true, normallyOpen: true, lockTime: 9, antiPrying: true, broadcast: true, antiLock: true };
-    onLockConfigLoaded(page, lockConfigModelFromJson(json));
-    expect(page).toMatchObject(expected);
+    expect(lockConfigState(lockConfigModelFromJson(json))).toMatchObject(expected);
   });
 });
 
 describe("room keys power tiles", () => {
-  const page = () => ({
-    gatewayDeviceId: undefined,
-    isPowerGateway: false,
-    isPowerOn: false,
-    menu: [] as DeviceMenuItem[],
-  });
   it("a power gateway appends its two tiles; another product only leaves its id", () => {
-    const power = page();
-    addPowerGatewayTiles(power, gw({ deviceId: "g1", brandId: 24, powerStatus: 1 }));
-    expect(power).toMatchObject({ gatewayDeviceId: "g1", isPowerGateway: true, isPowerOn: true });
-    expect(power.menu.map((m) => [m.menuKey, m.icon.codePoint])).toEqual([
+    const power = roomGateway(gw({ deviceId: "g1", brandId: 24, powerStatus: 1 }));
+    expect(power).toMatchObject({ gatewayDeviceId: "g1", power: { isPowerOn: true } });
+    expect(power.power?.tiles.map((m) => [m.menuKey, m.icon.codePoint])).toEqual([
       ["power_record", 0xf140b],
       ["power_gateway_detail", 0xf0469],
     ]);
-    const other = page();
-    addPowerGatewayTiles(other, gw({ deviceId: "g2", brandId: 15, powerStatus: 1 }));
-    expect(other).toMatchObject({ gatewayDeviceId: "g2", isPowerGateway: false, isPowerOn: false, menu: [] });
+    const other = roomGateway(gw({ deviceId: "g2", brandId: 15, powerStatus: 1 }));
+    expect(other).toEqual({ gatewayDeviceId: "g2" });
   });
 });

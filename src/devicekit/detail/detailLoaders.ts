@@ -7,157 +7,80 @@ import { askBlePermissions, type BlePermissionAsker } from "@/services/permissio
 import { type DeviceMenuItem, menuItem } from "@/ui/functionMenu/deviceMenuItem";
 import { versionText } from "./firmwareVersion";
 
-// How each detail page's one back-end record becomes page state. The detail controllers implement
-// the small interfaces below; each loader runs once its request has succeeded.
+// What each detail page shows of its one back-end record. The gateway loaders read a record and
+// return what to show; the detail controllers keep it (with `DetailRecord` and `BoundPlace`).
 
 const unknown = () => lookupMessage("Unknown", "unknown");
 
-/**
- * The place a device is bound to: its room, else its floor, else its building (the ids decide; an
- * id without its name reads "Unknown"); undefined when it has none.
- */
-export function boundPlaceText(record: {
+/** The ids and names of the place a record names. */
+export interface PlacedRecord {
   roomId?: string;
   roomNo?: string;
   floorId?: string;
   floorName?: string;
   buildingId?: string;
   buildingName?: string;
-}): string | undefined {
+}
+
+/**
+ * The place a device is bound to: its room, else its floor, else its building (the ids decide; an
+ * id without its name reads "Unknown"); undefined when it has none.
+ */
+export function boundPlaceText(record: PlacedRecord): string | undefined {
   if (record.roomId) return record.roomNo || unknown();
   if (record.floorId) return record.floorName || unknown();
   if (record.buildingId) return record.buildingName || unknown();
   return undefined;
 }
 
-export interface BoundPlaceState {
-  placeText: string;
-  boundPlaceName: string;
-  isBound: boolean;
-}
+/** The gateway family's name row and online state. */
+export const gatewayNameAndState = (record: GatewayModel) => ({
+  nameText: record.deviceName ?? "",
+  isOnline: record.onlineStatus === 1,
+});
 
-/** Sets the place text; without a place "Not Bound", the bound-place name left as it was. */
-export function applyBoundPlace(page: BoundPlaceState, record: GatewayModel): void {
-  const place = boundPlaceText(record);
-  if (place === undefined) {
-    page.placeText = lookupMessage("Not Bound", "no_bind");
-    page.isBound = false;
-  } else {
-    page.placeText = place;
-    page.boundPlaceName = place;
-    page.isBound = true;
-  }
-}
-
-interface GatewayRecordPage extends BoundPlaceState {
-  readonly feedback: Pick<Feedback, "hideLoading">;
-  gateway: GatewayModel | undefined;
-}
-
-/** The cat eye, the small gateway and, with versions, the Bluetooth and 4G gateways. */
-export interface GatewayFamilyDetailPage extends GatewayRecordPage {
-  nameText: string;
-  isOnline: boolean;
-  checkFirmwareUpdates(): void;
-}
-
-export interface GatewayVersionsPage extends GatewayFamilyDetailPage {
-  /** Wi-Fi module, first and second Bluetooth module. */
-  versionTexts: [string, string, string];
-}
-
-export interface Gateway4gDetailPage extends GatewayVersionsPage {
-  secondNameText: string;
-  /** True for the older 4G products (below 46), which have a second Bluetooth module. */
-  productFlag: boolean;
-}
-
-export interface PowerGatewayDetailPage extends GatewayRecordPage {
-  /** False for the products without a separate Bluetooth module. */
-  productFlag: boolean;
-  isPowerOn: boolean;
-  powerModeIndex: number;
-}
-
-function startGatewayRecord(page: GatewayRecordPage, record: GatewayModel): void {
-  page.feedback.hideLoading();
-  page.gateway = record;
-}
-
-function applyFamilyDetail(page: GatewayFamilyDetailPage, record: GatewayModel): void {
-  startGatewayRecord(page, record);
-  page.checkFirmwareUpdates();
-  page.nameText = record.deviceName ?? "";
-  applyBoundPlace(page, record);
-  page.isOnline = record.onlineStatus === 1;
-}
-
-const detailVersionTexts = (record: GatewayModel): [string, string, string] => [
+/** The version texts the detail reports: Wi-Fi module, first and second Bluetooth module. */
+export const detailVersionTexts = (record: GatewayModel): [string, string, string] => [
   versionText(record.wifiVersion),
   versionText(record.bleVersion),
   versionText(record.ble2Version),
 ];
 
-export function onCateyeDetailLoaded(page: GatewayFamilyDetailPage, record: GatewayModel): void {
-  runInAction(() => applyFamilyDetail(page, record));
-}
-
-export const onGatewaySmallDetailLoaded = onCateyeDetailLoaded;
-
-export function onGateway2DetailLoaded(page: GatewayVersionsPage, record: GatewayModel): void {
-  runInAction(() => {
-    applyFamilyDetail(page, record);
-    page.versionTexts = detailVersionTexts(record);
-  });
-}
-
-export function onGateway4gDetailLoaded(page: Gateway4gDetailPage, record: GatewayModel): void {
-  runInAction(() => {
-    startGatewayRecord(page, record);
-    page.checkFirmwareUpdates();
-    page.nameText = record.deviceName ?? "";
-    page.secondNameText = record.deviceName || record.brandName || "";
-    page.versionTexts = detailVersionTexts(record);
-    applyBoundPlace(page, record);
-    page.isOnline = record.onlineStatus === 1;
-    page.productFlag = (record.brandId ?? 0) < 46;
-  });
-}
+/** The 4G gateway's title (the name, else the product's) and whether it has a second Bluetooth module (below 46). */
+export const gateway4gState = (record: GatewayModel) => ({
+  secondNameText: record.deviceName || record.brandName || "",
+  productFlag: (record.brandId ?? 0) < 46,
+});
 
 const WITHOUT_BLE_MODULE = new Set([16, 24, 47]);
 
-export function onPowerGatewayDetailLoaded(page: PowerGatewayDetailPage, record: GatewayModel): void {
-  runInAction(() => {
-    startGatewayRecord(page, record);
-    page.productFlag = !WITHOUT_BLE_MODULE.has(record.brandId ?? -1);
-    applyBoundPlace(page, record);
-    page.isPowerOn = record.powerStatus === 1;
-    page.powerModeIndex = Math.max(record.powerMode ?? 1, 1) - 1;
-  });
-}
+/** The power gateway's Bluetooth module row (none for some products), power state and mode (1 to 6, as 0 to 5). */
+export const powerGatewayState = (record: GatewayModel) => ({
+  productFlag: !WITHOUT_BLE_MODULE.has(record.brandId ?? -1),
+  isPowerOn: record.powerStatus === 1,
+  powerModeIndex: Math.max(record.powerMode ?? 1, 1) - 1,
+});
 
-export interface GatewayIpPage {
-  readonly feedback: Pick<Feedback, "hideLoading">;
-  ipAddr: string;
-  netMask: string;
-  gatewayAddr: string;
-  dns: string;
+export interface GatewayIpState {
+  /** The four fields' texts; absent without a record (the fields keep theirs). */
+  fields?: { ipAddr: string; netMask: string; gatewayAddr: string; dns: string };
   /** 0 dynamic address, 1 static address. */
   mode: number;
 }
 
-/** Fills the four fields from the record; no record, or an empty address, means a dynamic address. */
-export function onGatewayIpConfigLoaded(page: GatewayIpPage, record: GatewayNetConfigModel | undefined): void {
-  runInAction(() => {
-    page.feedback.hideLoading();
-    if (record) {
-      page.ipAddr = record.ipAddr ?? "";
-      page.netMask = record.netMash ?? "";
-      page.gatewayAddr = record.gatewayAddr ?? "";
-      page.dns = record.dns ?? "";
-    }
-    page.mode = !record || record.ipAddr === "" ? 0 : 1;
-  });
+/** The fields from the record; no record, or an empty address, means a dynamic address. */
+export function gatewayIpState(record: GatewayNetConfigModel | undefined): GatewayIpState {
+  const mode = !record || record.ipAddr === "" ? 0 : 1;
+  if (!record) return { mode };
+  return {
+    fields: {
+      ipAddr: record.ipAddr ?? "",
+      netMask: record.netMash ?? "",
+      gatewayAddr: record.gatewayAddr ?? "",
+      dns: record.dns ?? "",
+    },
+    mode,
+  };
 }
 
 type PermissionAsker = BlePermissionAsker;
@@ -173,7 +96,8 @@ export function checkBlePermissionsOnReady(
 export interface LockDetailStartPage {
   readonly feedback: Pick<Feedback, "error">;
   readonly permissions: PermissionAsker;
-  statusText: string;
+  /** The page's opening part, whose ready text shows from the start. */
+  readonly opening: { statusText: string };
   loadHotelLockDetail(): void;
   loadLockConfig(): void;
 }
@@ -183,12 +107,12 @@ export async function startLockDetail(page: LockDetailStartPage): Promise<boolea
   page.loadHotelLockDetail();
   page.loadLockConfig();
   runInAction(() => {
-    page.statusText = lookupMessage("Tap to Open Lock", "tap_open_lock");
+    page.opening.statusText = lookupMessage("Tap to Open Lock", "tap_open_lock");
   });
   return checkBlePermissionsOnReady(page.permissions, page.feedback);
 }
 
-export interface LockConfigPage {
+export interface LockConfigState {
   voiceOn: boolean;
   normallyOpen: boolean;
   lockTime: number;
@@ -197,42 +121,35 @@ export interface LockConfigPage {
   antiLock: boolean;
 }
 
-export function onLockConfigLoaded(page: LockConfigPage, config: LockConfigModel): void {
-  runInAction(() => {
-    // A value that cannot be applied leaves the ones before it.
-    try {
-      page.voiceOn = (config.voice ?? 0) >= 1;
-      page.normallyOpen = config.normallyOpen ?? false;
-      page.lockTime = config.atresiaTime ?? 0;
-      page.antiPrying = config.antiPrying ?? false;
-      page.broadcast = config.broadcast ?? false;
-      page.antiLock = config.antiLockSwitch ?? false;
-    } catch {
-      // kept as far as it got
-    }
-  });
-}
+/** The lock's configuration as the lock detail keeps it; an absent value reads as off (0 for the time). */
+export const lockConfigState = (config: LockConfigModel): LockConfigState => ({
+  voiceOn: (config.voice ?? 0) >= 1,
+  normallyOpen: config.normallyOpen ?? false,
+  lockTime: config.atresiaTime ?? 0,
+  antiPrying: config.antiPrying ?? false,
+  broadcast: config.broadcast ?? false,
+  antiLock: config.antiLockSwitch ?? false,
+});
 
 export const POWER_GATEWAY_PRODUCTS: ReadonlySet<number> = new Set([2, 16, 24, 47]);
 
-export interface RoomKeysGatewayPage {
+/** What the room's gateway gives the room keys page: its id and, for a power gateway, its state and two tiles. */
+export interface RoomGateway {
   gatewayDeviceId: string | undefined;
-  isPowerGateway: boolean;
-  isPowerOn: boolean;
-  menu: DeviceMenuItem[];
+  power?: { isPowerOn: boolean; tiles: DeviceMenuItem[] };
 }
 
-/** A power gateway in the room adds its two tiles to the room's grid; any other only leaves its id. */
-export function addPowerGatewayTiles(page: RoomKeysGatewayPage, gateway: GatewayModel): void {
-  runInAction(() => {
-    page.gatewayDeviceId = gateway.deviceId;
-    if (!POWER_GATEWAY_PRODUCTS.has(gateway.brandId ?? -1)) return;
-    page.isPowerGateway = true;
-    page.isPowerOn = gateway.powerStatus === 1;
-    page.menu = [
-      ...page.menu,
-      menuItem("mdi", 0xf140b, lookupMessage("Power Usage Record", "power_use_record"), "power_record"),
-      menuItem("mdi", 0xf0469, lookupMessage("网关详细", "gateway_detail"), "power_gateway_detail"),
-    ];
-  });
+/** A power gateway in the room adds its two tiles to the room's grid; any other only gives its id. */
+export function roomGateway(gateway: GatewayModel): RoomGateway {
+  if (!POWER_GATEWAY_PRODUCTS.has(gateway.brandId ?? -1)) return { gatewayDeviceId: gateway.deviceId };
+  return {
+    gatewayDeviceId: gateway.deviceId,
+    power: {
+      isPowerOn: gateway.powerStatus === 1,
+      tiles: [
+        menuItem("mdi", 0xf140b, lookupMessage("Power Usage Record", "power_use_record"), "power_record"),
+        menuItem("mdi", 0xf0469, lookupMessage("网关详细", "gateway_detail"), "power_gateway_detail"),
+      ],
+    },
+  };
 }

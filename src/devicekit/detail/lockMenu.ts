@@ -101,12 +101,20 @@ export interface LockMenuState {
 
 const WIFI_MODULE = 30;
 
-/** The grid in its order: the remote group while online, the Bluetooth group, the lock group. */
-export function buildLockMenu({ isOnline, capabilities: c, moduleType }: LockMenuState): DeviceMenuItem[] {
+/** A grid being built: `add` appends an entry when its condition holds. */
+export function menuGrid(): { items: DeviceMenuItem[]; add: (when: boolean, item: () => DeviceMenuItem) => void } {
   const items: DeviceMenuItem[] = [];
-  const add = (when: boolean, item: () => DeviceMenuItem) => {
-    if (when) items.push(item());
-  };
+  return { items, add: (when, item) => void (when && items.push(item())) };
+}
+
+/**
+ * The remote group while online and the Bluetooth group's key entries, in their order: the lock grid
+ * and the door and elevator controllers' grids all start with them.
+ */
+export function addKeyEntries(
+  add: (when: boolean, item: () => DeviceMenuItem) => void,
+  { isOnline, capabilities: c }: { isOnline: boolean; capabilities: LockCapabilities },
+): void {
   add(isOnline, () => menuHeader(lookupMessage("Remote Management", "remote_manage")));
   add(isOnline && c.password, () =>
     menuEntry(G.keypad, lookupMessage("Send Password", "send_password"), K.addPasswordOnline),
@@ -130,9 +138,17 @@ export function buildLockMenu({ isOnline, capabilities: c, moduleType }: LockMen
     menuEntry(G.fingerprint, lookupMessage("Add Fingerprint", "add_fingerprint"), K.addFingerprint),
   );
   add(c.face, () => menuEntry(G.face, lookupMessage("Add Facial", "add_face"), K.addFace));
+}
+
+/** The grid in its order: the remote group while online, the Bluetooth group, the lock group. */
+export function buildLockMenu(state: LockMenuState): DeviceMenuItem[] {
+  const { items, add } = menuGrid();
+  addKeyEntries(add, state);
   add(true, () => menuEntry(G.remote, lookupMessage("添加蓝牙遥控", "add_ble_remote_key"), K.addRemoteControl));
   add(true, () => menuEntry(G.key, lookupMessage("Key Management", "key_manage"), K.keyManage));
-  add(moduleType === WIFI_MODULE, () => menuEntry(G.wifi, lookupMessage("Set WIFI", "set_wifi"), K.lockWifiSetting));
+  add(state.moduleType === WIFI_MODULE, () =>
+    menuEntry(G.wifi, lookupMessage("Set WIFI", "set_wifi"), K.lockWifiSetting),
+  );
   add(true, () => menuEntry(G.lockSettings, lookupMessage("Lock Settings", "lock_setting"), K.lockSetting));
   add(true, () => menuHeader(lookupMessage("Lock Management", "lock_manage")));
   add(true, () => menuEntry(G.doorRecord, lookupMessage("Door Record", "door_record"), K.openLockRecord));

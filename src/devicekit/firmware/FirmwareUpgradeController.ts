@@ -1,7 +1,7 @@
 import { BaseController } from "@/core/BaseController";
 import { Failure, failureText } from "@/core/failure";
 import { batch, type Obs, obs } from "@/core/observable";
-import type { ScreenContext } from "@/core/router/screen";
+import type { SharedScreenContext } from "@/core/router/screen";
 import { ConnectionFailed, DeviceWork } from "@/device/deviceWork";
 import { deviceMacOf } from "@/device/mac";
 import { firmwareVersionNumber } from "@/devicekit/detail/firmwareVersion";
@@ -34,6 +34,9 @@ export {
   UpgradeTexts,
 } from "./upgradeMember";
 
+/** What the upgrade routes take (the brick's also "in_ota"). */
+type UpgradeArgs = { device_id?: string; device_mac?: string; in_ota?: boolean };
+
 export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> extends BaseController {
   protected readonly loggerName: string = "FirmwareUpgradeController";
   /** The device the route names, read when the page starts. */
@@ -58,7 +61,7 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
   private readonly fetches: FirmwareFetch;
 
   constructor(
-    protected readonly ctx: ScreenContext<R>,
+    protected readonly ctx: SharedScreenContext<R, UpgradeArgs>,
     readonly member: UpgradeMember,
     readonly environment: UpgradeEnvironment = {},
   ) {
@@ -83,10 +86,7 @@ export class FirmwareUpgradeController<R extends UpgradeRoute = UpgradeRoute> ex
 
   protected override onInit(): void {
     // The id and the MAC are kept as given: the later steps send the one and format the other.
-    const args = this.ctx.args as unknown as {
-      text(key: string): string | undefined;
-      bool(key: string): boolean | undefined;
-    };
+    const args = this.ctx.args;
     this.target = {
       deviceId: args.text("device_id"),
       deviceMac: args.text("device_mac"),

@@ -1,11 +1,10 @@
 import { ControllerDetailController } from "@/access/shared/controllerDetail";
 import { Failure } from "@/core/failure";
-import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { GateRepository } from "@/data/api/gate";
 import { GatewayRepository } from "@/data/api/gateway";
-import { buildDoorControlMenu, onControllerMenuTap } from "@/devicekit/detail/controllerMenu";
-import { boundPlaceText } from "@/devicekit/detail/detailLoaders";
+import { buildDoorControlMenu } from "@/devicekit/detail/controllerMenu";
+import { BoundPlace } from "@/devicekit/detail/detailRecord";
 import {
   BIND_RELOAD_DELAY_MS,
   bindDeviceToPlace,
@@ -30,8 +29,8 @@ export class DoorControlDetailController extends ControllerDetailController<Gate
   protected readonly loggerName = "DoorControlDetailController";
   private readonly gates: GateRepository;
   private readonly gateways: GatewayRepository;
-  private readonly titleBox = obs("");
-  private readonly bound = obs(true);
+  /** The record's place, the page's title. */
+  private readonly boundPlace = new BoundPlace({ text: "", bound: true });
 
   constructor(
     ctx: ScreenContext<"/door_control/detail">,
@@ -49,11 +48,11 @@ export class DoorControlDetailController extends ControllerDetailController<Gate
   }
 
   get title(): string {
-    return this.titleBox.value;
+    return this.boundPlace.text;
   }
 
   get isBound(): boolean {
-    return this.bound.value;
+    return this.boundPlace.isBound;
   }
 
   protected override onReady(): void {
@@ -75,9 +74,7 @@ export class DoorControlDetailController extends ControllerDetailController<Gate
   }
 
   protected override onRecord(record: GateDeviceModel): void {
-    const place = boundPlaceText(record);
-    this.titleBox.value = place ?? lookupMessage("Not Bound", "no_bind");
-    this.bound.value = place !== undefined;
+    this.boundPlace.show(record);
   }
 
   protected buildMenu(): DeviceMenuItem[] {
@@ -93,14 +90,7 @@ export class DoorControlDetailController extends ControllerDetailController<Gate
   }
 
   onDoorControlMenuTap(item: DeviceMenuItem): void {
-    const record = this.tapTarget(item);
-    if (!record) return;
-    void onControllerMenuTap(item.menuKey, {
-      nav: this.ctx.nav,
-      dialogs: this.ctx.dialogs,
-      lockId: this.lockId,
-      isOnline: this.isOnline,
-      record,
+    this.tapGridEntry(item, {
       withDeviceType: false,
       addPasswordTip: lookupMessage("添加密码需要连接门禁，请确认您在门禁旁边？", "add_lock_pwd_msg"),
       addCardTip: lookupMessage("添加卡片需要连接门禁，请确认您在门禁旁边？", "add_lock_card_msg"),

@@ -1,7 +1,7 @@
 import { ControllerDetailController } from "@/access/shared/controllerDetail";
 import type { ScreenContext } from "@/core/router/screen";
 import { ElevatorRepository } from "@/data/api/elevator";
-import { buildElevatorControlMenu, onControllerMenuTap } from "@/devicekit/detail/controllerMenu";
+import { buildElevatorControlMenu } from "@/devicekit/detail/controllerMenu";
 import { checkBlePermissionsOnReady } from "@/devicekit/detail/detailLoaders";
 import type { OpeningTexts } from "@/devicekit/detail/lockOpening";
 import { lookupMessage } from "@/l10n";
@@ -71,14 +71,7 @@ export class ElevatorControlDetailController extends ControllerDetailController<
   }
 
   onElevatorMenuTap(item: DeviceMenuItem): void {
-    const record = this.tapTarget(item);
-    if (!record) return;
-    void onControllerMenuTap(item.menuKey, {
-      nav: this.ctx.nav,
-      dialogs: this.ctx.dialogs,
-      lockId: this.lockId,
-      isOnline: this.isOnline,
-      record,
+    this.tapGridEntry(item, {
       withDeviceType: true,
       addPasswordTip: "添加密码需要连接梯控，请确认您在梯控旁边？",
       addCardTip: "添加卡片需要连接梯控，请确认您在梯控旁边？",

@@ -1,9 +1,10 @@
+import { FaceTerminalDetailController } from "@/access/shared/faceTerminal/FaceTerminalDetailController";
+import { FaceTerminalDetailPage } from "@/access/shared/faceTerminal/FaceTerminalDetailPage";
+import { faceDoorDetail } from "@/access/shared/faceTerminal/faceTerminalKinds";
 import { defineScreen } from "@/core/router/screen";
-import { FaceDoorControlDetailController } from "./FaceDoorControlDetailController";
-import { FaceDoorControlDetailPage } from "./FaceDoorControlDetailPage";
 
 export const FaceDoorControlDetailBinding = defineScreen({
   route: "/face_door_control/detail",
-  controllers: { controller: (ctx) => new FaceDoorControlDetailController(ctx) },
-  page: FaceDoorControlDetailPage,
+  controllers: { controller: (ctx) => new FaceTerminalDetailController(ctx, faceDoorDetail) },
+  page: FaceTerminalDetailPage,
 });

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FaceDoorControlBindController } from "@/access/face_door_control/bind/FaceDoorControlBindController";
-import { FaceElevatorControlBindController } from "@/access/face_elevator_control/bind/FaceElevatorControlBindController";
 import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
 import { screenTestBed } from "@/core/testing/screenTestBed";
@@ -11,6 +9,8 @@ import { noKeyboard } from "@/lock/keys/shared/testing/lockBed";
 import { buildingModelFromJson, floorModelFromJson } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
+import { FaceTerminalBindController } from "./FaceTerminalBindController";
+import { faceDoorBind, faceElevatorBind } from "./faceTerminalKinds";
 
 // Both bind pages on the test bed: the repositories and the permissions are fakes, the choosers and
 // the scanner answered by the bed.
@@ -43,10 +43,8 @@ function open({ kind = "door" as Kind, reply = true as FakeReply, granted = true
   const bus = bed.provide(EventBus, new EventBus());
   const events: DeviceChangedEvent[] = [];
   bus.onEventOfType(DeviceChangedEvent).listen((e) => events.push(e));
-  const controller =
-    kind === "door"
-      ? bed.start(new FaceDoorControlBindController(bed.ctx as never))
-      : bed.start(new FaceElevatorControlBindController(bed.ctx as never));
+  const terminal = kind === "door" ? faceDoorBind : faceElevatorBind;
+  const controller = bed.start(new FaceTerminalBindController(bed.ctx as never, terminal));
   const shown = () => bed.toasts.map((t) => `${t.kind} ${t.text}`);
   const fill = (name: string, number: string) => {
     controller.terminalNameField.text = name;

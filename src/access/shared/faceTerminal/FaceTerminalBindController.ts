@@ -56,7 +56,16 @@ export interface FaceTerminalBinding {
   name: string;
 }
 
-export abstract class FaceTerminalBindController extends BaseController {
+/** One kind of terminal: its form's texts, whether it has a floor row, its bind request. */
+export interface FaceTerminalBindKind {
+  hasFloor: boolean;
+  texts(): FaceTerminalBindTexts;
+  /** Reads the page's services once; the request rejects with the text to show. */
+  bind(ctx: FaceTerminalBindScreen): (binding: FaceTerminalBinding) => Promise<unknown>;
+}
+
+export class FaceTerminalBindController extends BaseController {
+  protected readonly loggerName = "FaceTerminalBindController";
   readonly formKey = new FormKey();
   readonly terminalNameField = this.use(new TextFieldController());
   readonly terminalNumberField = this.use(new TextFieldController());
@@ -65,14 +74,19 @@ export abstract class FaceTerminalBindController extends BaseController {
   readonly chosenBuilding = obs<BuildingModel>(buildingPlaceholder());
   readonly chosenFloor = obs<FloorModel>(floorPlaceholder());
 
-  abstract readonly texts: FaceTerminalBindTexts;
+  readonly texts: FaceTerminalBindTexts;
   /** The door terminal has a floor row; the elevator terminal has none. */
-  abstract readonly hasFloor: boolean;
-  /** The bind request of this kind of terminal; rejects with the text to show. */
-  protected abstract bind(binding: FaceTerminalBinding): Promise<unknown>;
+  readonly hasFloor: boolean;
+  private readonly bind: (binding: FaceTerminalBinding) => Promise<unknown>;
 
-  constructor(protected readonly ctx: FaceTerminalBindScreen) {
+  constructor(
+    protected readonly ctx: FaceTerminalBindScreen,
+    kind: FaceTerminalBindKind,
+  ) {
     super();
+    this.texts = kind.texts();
+    this.hasFloor = kind.hasFloor;
+    this.bind = kind.bind(ctx);
     this.permissionService = ctx.service(PermissionService);
     this.eventBus = ctx.service(EventBus);
   }

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ElevatorControlFaceDetailController } from "@/access/elevator_control/face_detail/ElevatorControlFaceDetailController";
-import { FaceDoorControlDetailController } from "@/access/face_door_control/detail/FaceDoorControlDetailController";
 import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
 import { screenTestBed } from "@/core/testing/screenTestBed";
@@ -10,6 +8,8 @@ import { type FakeClient, type FakeReply, fakeClient } from "@/data/testing/fake
 import type { GateDeviceModel } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
 import { RepeatingAnimation } from "@/ui/components/animation";
+import { FaceTerminalDetailController } from "./FaceTerminalDetailController";
+import { faceDoorDetail, faceElevatorDetail } from "./faceTerminalKinds";
 
 // Both face terminal pages on the test bed: the repositories are fakes, the radar a still one, the
 // vibrator counted.
@@ -58,10 +58,8 @@ function open({
   const bus = bed.provide(EventBus, new EventBus());
   const events: DeviceChangedEvent[] = [];
   bus.onEventOfType(DeviceChangedEvent).listen((e) => events.push(e));
-  const controller =
-    kind === "door"
-      ? bed.start(new FaceDoorControlDetailController(bed.ctx as never, still, vibrate))
-      : bed.start(new ElevatorControlFaceDetailController(bed.ctx as never, still, vibrate));
+  const terminal = kind === "door" ? faceDoorDetail : faceElevatorDetail;
+  const controller = bed.start(new FaceTerminalDetailController(bed.ctx as never, terminal, still, vibrate));
   const shown = () => bed.toasts.map((t) => `${t.kind} ${t.text}`);
   const ready = async () => {
     bed.drawFrame();

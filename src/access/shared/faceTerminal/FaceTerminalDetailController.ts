@@ -13,7 +13,7 @@ import { type DeviceMenuItem, menuItem } from "@/ui/functionMenu/deviceMenuItem"
 
 // The detail page of a face terminal (door or elevator): the back end alone drives it, so the page
 // never connects. It loads the record, opens the terminal remotely, offers the face and key pages and
-// deletes it. The two pages differ only in their endpoints and title.
+// deletes it. The two pages differ only in their kind (`faceTerminalKinds.ts`).
 
 export type FaceTerminalDetailRoute = "/face_door_control/detail" | "/elevator_control/face_detail";
 
@@ -38,6 +38,12 @@ export interface FaceTerminalEndpoints {
   remove(deviceId: string): Promise<unknown>;
 }
 
+/** One kind of terminal: its title and its endpoints, read from the page's services. */
+export interface FaceTerminalDetailKind {
+  title(): string;
+  endpoints(ctx: FaceTerminalScreen): FaceTerminalEndpoints;
+}
+
 /** How long the deletion's success shows before the lists hear of it and the page closes. */
 export const DELETED_CLOSE_MS = 1000;
 
@@ -60,7 +66,8 @@ export function faceTerminalMenu(): DeviceMenuItem[] {
 
 const idleText = () => lookupMessage("Remote Lock Opening", "remote_open_lock");
 
-export abstract class FaceTerminalDetailController extends BaseController {
+export class FaceTerminalDetailController extends BaseController {
+  protected readonly loggerName = "FaceTerminalDetailController";
   readonly lockId: string | undefined;
   readonly isOnline: boolean;
   readonly radarAnimation: RepeatingAnimation;
@@ -72,15 +79,18 @@ export abstract class FaceTerminalDetailController extends BaseController {
   private deleting = false;
 
   /** The page's title. */
-  abstract readonly title: string;
-  protected abstract readonly endpoints: FaceTerminalEndpoints;
+  readonly title: string;
+  protected readonly endpoints: FaceTerminalEndpoints;
 
   constructor(
     protected readonly ctx: FaceTerminalScreen,
+    kind: FaceTerminalDetailKind,
     animation?: RepeatingAnimation,
     private readonly vibrate: () => Promise<void> = () => vibrateIfSupported(),
   ) {
     super();
+    this.title = kind.title();
+    this.endpoints = kind.endpoints(ctx);
     const args = new RouteArgReader<{ lock_id?: string; is_online?: boolean }>(ctx.args.raw);
     this.lockId = args.text("lock_id");
     this.isOnline = args.bool("is_online") === true;

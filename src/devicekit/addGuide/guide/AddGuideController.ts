@@ -1,6 +1,6 @@
 import { BaseController } from "@/core/BaseController";
 import { obs } from "@/core/observable";
-import type { RouteArgReader, ScreenContext } from "@/core/router/screen";
+import type { RouteArgReader, SharedScreenContext } from "@/core/router/screen";
 
 // The add-device guides: a page that tells how to put a device into pairing mode, whose Next takes
 // the guide's place with the scan, passing on what the guide was opened with.
@@ -16,7 +16,8 @@ export type GuideScanArgs = {
   join_gateway?: boolean;
 };
 
-type GuideArgReader = RouteArgReader<{ room_id?: string; device_type?: number; product_id?: number }>;
+type GuideArgs = { room_id?: string; device_type?: number; product_id?: number };
+type GuideArgReader = RouteArgReader<GuideArgs>;
 
 type GuideRoute =
   | "/lock/bind/first"
@@ -31,12 +32,12 @@ export abstract class AddGuideController<N extends GuideRoute = GuideRoute> exte
   roomId: string | undefined;
   deviceType: number | undefined;
 
-  constructor(protected readonly ctx: ScreenContext<N>) {
+  constructor(protected readonly ctx: SharedScreenContext<N, GuideArgs>) {
     super();
   }
 
   protected override onInit(): void {
-    if (this.ctx.args.hasMap) this.readArgs(this.ctx.args as unknown as GuideArgReader);
+    if (this.ctx.args.hasMap) this.readArgs(this.ctx.args);
   }
 
   /** Reads the arguments of a route that came with a map. */

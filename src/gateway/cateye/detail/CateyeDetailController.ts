@@ -1,17 +1,11 @@
 import { WifiConfigType } from "@/devicekit/add/wifiConfigType";
-import { onCateyeDetailLoaded } from "@/devicekit/detail/detailLoaders";
 import { GatewayFamilyDetailBase } from "@/gateway/gatewayFamilyDetail";
 import { lookupMessage } from "@/l10n";
-import type { GatewayModel } from "@/models";
 
 // The electronic cat eye: kept among the gateways, configured over Bluetooth only.
 
 export class CateyeDetailController extends GatewayFamilyDetailBase<"/cateye/detail"> {
   protected readonly loggerName = "CateyeDetailController";
-
-  protected applyGatewayDetail(record: GatewayModel): void {
-    onCateyeDetailLoaded(this, record);
-  }
 
   /** The Wi-Fi configuration over Bluetooth at once: the cat eye has no remote road. */
   openWifiConfig(): void {

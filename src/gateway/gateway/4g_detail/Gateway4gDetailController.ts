@@ -1,6 +1,6 @@
 import { obs } from "@/core/observable";
-import { type Gateway4gDetailPage, onGateway4gDetailLoaded } from "@/devicekit/detail/detailLoaders";
-import { ModuleVersion } from "@/gateway/gatewayDetailOperations";
+import { gateway4gState } from "@/devicekit/detail/detailLoaders";
+import { ModuleVersion } from "@/devicekit/detail/firmwareCheck";
 import { applyReportedModuleCheck, GatewayFamilyDetailBase } from "@/gateway/gatewayFamilyDetail";
 import type { GatewayModel, GatewayVersionsModel } from "@/models";
 
@@ -17,10 +17,7 @@ export const UPGRADE_FIRMWARE_QUESTION = "确定要远程升级固件吗？";
 export const gateway4gPicture = (productId: number | undefined): string =>
   NEWER_4G_PRODUCTS.has(productId ?? -1) ? "assets/images/gateway4g_1.webp" : "assets/images/gateway2_1.webp";
 
-export class Gateway4gDetailController
-  extends GatewayFamilyDetailBase<"/gateway/4g_detail">
-  implements Gateway4gDetailPage
-{
+export class Gateway4gDetailController extends GatewayFamilyDetailBase<"/gateway/4g_detail"> {
   protected readonly loggerName = "Gateway4gDetailController";
   readonly ble2Module = new ModuleVersion();
   /** The route's product, for the picture. */
@@ -32,25 +29,14 @@ export class Gateway4gDetailController
   get secondNameText(): string {
     return this.title.value;
   }
-  set secondNameText(text: string) {
-    this.title.value = text;
-  }
 
   /** Whether the second Bluetooth module's row shows. */
   get productFlag(): boolean {
     return this.ble2Row.value;
   }
-  set productFlag(shown: boolean) {
-    this.ble2Row.value = shown;
-  }
 
   get versionTexts(): [string, string, string] {
     return [this.wifiModule.versionText, this.bleModule.versionText, this.ble2Module.versionText];
-  }
-  set versionTexts([wifi, ble, ble2]: [string, string, string]) {
-    this.wifiModule.show(wifi);
-    this.bleModule.show(ble);
-    this.ble2Module.show(ble2);
   }
 
   get picture(): string {
@@ -66,8 +52,12 @@ export class Gateway4gDetailController
     return UPGRADE_FIRMWARE_QUESTION;
   }
 
-  protected applyGatewayDetail(record: GatewayModel): void {
-    onGateway4gDetailLoaded(this, record);
+  protected override showGatewayRecord(record: GatewayModel): void {
+    super.showGatewayRecord(record);
+    this.showReportedVersions(record, this.ble2Module);
+    const { secondNameText, productFlag } = gateway4gState(record);
+    this.title.value = secondNameText;
+    this.ble2Row.value = productFlag;
   }
 
   protected override applyUpdateCheck(versions: GatewayVersionsModel | undefined): void {

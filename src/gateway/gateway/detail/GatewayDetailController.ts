@@ -1,7 +1,7 @@
 import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { DeviceWork } from "@/device/deviceWork";
-import { onPowerGatewayDetailLoaded, type PowerGatewayDetailPage } from "@/devicekit/detail/detailLoaders";
+import { powerGatewayState } from "@/devicekit/detail/detailLoaders";
 import { GatewayDetailBase, type GatewaySheets } from "@/gateway/gatewayDetailOperations";
 import { lookupMessage } from "@/l10n";
 import type { GatewayModel } from "@/models";
@@ -35,7 +35,7 @@ export const BIND_RELOAD_DELAY_MS = 1000;
 export const powerModeSeconds = (mode: number): number | undefined =>
   mode === TIMED_MODE ? TIMED_MODE_SECONDS : undefined;
 
-export class GatewayDetailController extends GatewayDetailBase<"/gateway/detail"> implements PowerGatewayDetailPage {
+export class GatewayDetailController extends GatewayDetailBase<"/gateway/detail"> {
   protected readonly loggerName = "GatewayDetailController";
   protected override readonly checksBeforeDetail = true;
   readonly powerModeTexts = POWER_MODE_TEXTS;
@@ -57,22 +57,13 @@ export class GatewayDetailController extends GatewayDetailBase<"/gateway/detail"
   get productFlag(): boolean {
     return this.bleRow.value;
   }
-  set productFlag(shown: boolean) {
-    this.bleRow.value = shown;
-  }
 
   get isPowerOn(): boolean {
     return this.powered.value;
   }
-  set isPowerOn(on: boolean) {
-    this.powered.value = on;
-  }
 
   get powerModeIndex(): number {
     return this.modeIndex.value;
-  }
-  set powerModeIndex(index: number) {
-    this.modeIndex.value = index;
   }
 
   get powerModeText(): string {
@@ -85,8 +76,11 @@ export class GatewayDetailController extends GatewayDetailBase<"/gateway/detail"
       : lookupMessage("Tap to Power On", "tap_power_on");
   }
 
-  protected applyGatewayDetail(record: GatewayModel): void {
-    onPowerGatewayDetailLoaded(this, record);
+  protected showGatewayRecord(record: GatewayModel): void {
+    const { productFlag, isPowerOn, powerModeIndex } = powerGatewayState(record);
+    this.bleRow.value = productFlag;
+    this.powered.value = isPowerOn;
+    this.modeIndex.value = powerModeIndex;
   }
 
   /** Flips only once the back end has switched; no overlay, no success toast. */
@@ -100,7 +94,7 @@ export class GatewayDetailController extends GatewayDetailBase<"/gateway/detail"
       this.ctx.feedback.requestError(e);
       return;
     }
-    this.isPowerOn = switchOn;
+    this.powered.value = switchOn;
   }
 
   /** The wheel opens at the first mode whatever the current one. */
@@ -116,7 +110,7 @@ export class GatewayDetailController extends GatewayDetailBase<"/gateway/detail"
       this.ctx.feedback.requestError(e);
       return;
     }
-    this.powerModeIndex = mode - 1;
+    this.modeIndex.value = mode - 1;
   }
 
   /** Silent on success; the page keeps no volume. */

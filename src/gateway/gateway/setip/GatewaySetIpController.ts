@@ -1,9 +1,9 @@
 import { BaseController } from "@/core/BaseController";
-import { obs } from "@/core/observable";
+import { batch, obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { GatewayRepository } from "@/data/api/gateway";
 import { DeviceWork } from "@/device/deviceWork";
-import { type GatewayIpPage, onGatewayIpConfigLoaded } from "@/devicekit/detail/detailLoaders";
+import { gatewayIpState } from "@/devicekit/detail/detailLoaders";
 import { lookupMessage } from "@/l10n";
 import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
 
@@ -39,7 +39,7 @@ export interface IpFieldSpec {
   testId: string;
 }
 
-export class GatewaySetIpController extends BaseController implements GatewayIpPage {
+export class GatewaySetIpController extends BaseController {
   protected readonly loggerName = "GatewaySetIpController";
   readonly formKey = new FormKey();
   readonly ipField = this.use(new TextFieldController());
@@ -113,7 +113,17 @@ export class GatewaySetIpController extends BaseController implements GatewayIpP
     if (!ids) return;
     this.ctx.feedback.showLoading();
     try {
-      onGatewayIpConfigLoaded(this, await this.whileOpen(this.repository.searchGatewayIpAddr(ids.deviceId)));
+      const { fields, mode } = gatewayIpState(await this.whileOpen(this.repository.searchGatewayIpAddr(ids.deviceId)));
+      batch(() => {
+        this.ctx.feedback.hideLoading();
+        if (fields) {
+          this.ipField.text = fields.ipAddr;
+          this.maskField.text = fields.netMask;
+          this.gatewayField.text = fields.gatewayAddr;
+          this.dnsField.text = fields.dns;
+        }
+        this.netMode.value = mode;
+      });
     } catch (e) {
       this.ctx.feedback.requestError(e);
     }

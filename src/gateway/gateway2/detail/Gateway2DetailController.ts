@@ -1,15 +1,11 @@
-import { type GatewayVersionsPage, onGateway2DetailLoaded } from "@/devicekit/detail/detailLoaders";
-import { ModuleVersion } from "@/gateway/gatewayDetailOperations";
+import { ModuleVersion } from "@/devicekit/detail/firmwareCheck";
 import { applyReportedModuleCheck, GatewayFamilyDetailBase } from "@/gateway/gatewayFamilyDetail";
 import type { GatewayModel, GatewayVersionsModel } from "@/models";
 
 // The Bluetooth gateway with an Ethernet port and two Bluetooth modules: its wired network, and one
 // flag for both modules' upgrades (a newer build for either opens both rows).
 
-export class Gateway2DetailController
-  extends GatewayFamilyDetailBase<"/gateway2/detail">
-  implements GatewayVersionsPage
-{
+export class Gateway2DetailController extends GatewayFamilyDetailBase<"/gateway2/detail"> {
   protected readonly loggerName = "Gateway2DetailController";
   /** The second module's text; its upgrade follows the first module's flag. */
   readonly ble2Module = new ModuleVersion();
@@ -17,14 +13,10 @@ export class Gateway2DetailController
   get versionTexts(): [string, string, string] {
     return [this.wifiModule.versionText, this.bleModule.versionText, this.ble2Module.versionText];
   }
-  set versionTexts([wifi, ble, ble2]: [string, string, string]) {
-    this.wifiModule.show(wifi);
-    this.bleModule.show(ble);
-    this.ble2Module.show(ble2);
-  }
 
-  protected applyGatewayDetail(record: GatewayModel): void {
-    onGateway2DetailLoaded(this, record);
+  protected override showGatewayRecord(record: GatewayModel): void {
+    super.showGatewayRecord(record);
+    this.showReportedVersions(record, this.ble2Module);
   }
 
   protected override applyUpdateCheck(versions: GatewayVersionsModel | undefined): void {

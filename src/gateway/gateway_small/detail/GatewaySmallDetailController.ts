@@ -1,16 +1,10 @@
-import { onGatewaySmallDetailLoaded } from "@/devicekit/detail/detailLoaders";
 import { GatewayFamilyDetailBase } from "@/gateway/gatewayFamilyDetail";
 import { lookupMessage } from "@/l10n";
-import type { GatewayModel } from "@/models";
 
 // The small Bluetooth gateways (8 on Wi-Fi, 9 wired): their versions come from the update check alone.
 
 export class GatewaySmallDetailController extends GatewayFamilyDetailBase<"/gateway_small/detail"> {
   protected readonly loggerName = "GatewaySmallDetailController";
-
-  protected applyGatewayDetail(record: GatewayModel): void {
-    onGatewaySmallDetailLoaded(this, record);
-  }
 
   protected override cancelText(): string {
     return lookupMessage("Cancel", "cancel");

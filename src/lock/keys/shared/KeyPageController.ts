@@ -1,7 +1,7 @@
 import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
 import type { RouteName } from "@/core/router/catalogue";
-import type { ScreenContext } from "@/core/router/screen";
+import type { ScreenContext, SharedScreenContext } from "@/core/router/screen";
 import { DeviceWork } from "@/device/deviceWork";
 import type { LockDeviceManager } from "@/device/managers";
 import { lookupMessage } from "@/l10n";
@@ -39,7 +39,7 @@ export abstract class KeyPageController<N extends RouteName = RouteName> extends
   /** A success is on its way back: nothing more may start. */
   protected leaving = false;
 
-  constructor(protected readonly ctx: ScreenContext<N>) {
+  constructor(protected readonly ctx: SharedScreenContext<N>) {
     super();
     this.work = ctx.service(DeviceWork);
     this.bus = ctx.service(EventBus);
@@ -47,7 +47,7 @@ export abstract class KeyPageController<N extends RouteName = RouteName> extends
 
   /** Closes this page (no result). */
   protected closePage(): void {
-    (this.ctx as unknown as { close(): void }).close();
+    this.ctx.close();
   }
 
   protected fireKeyChanged(kind: number): void {

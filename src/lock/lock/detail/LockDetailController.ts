@@ -7,12 +7,8 @@ import type { ScreenContext } from "@/core/router/screen";
 import { GatewayRepository } from "@/data/api/gateway";
 import { LockRepository } from "@/data/api/lock";
 import { DeviceWork } from "@/device/deviceWork";
-import {
-  boundPlaceText,
-  type LockConfigPage,
-  onLockConfigLoaded,
-  startLockDetail,
-} from "@/devicekit/detail/detailLoaders";
+import { type LockConfigState, lockConfigState, startLockDetail } from "@/devicekit/detail/detailLoaders";
+import { BoundPlace, DetailRecord } from "@/devicekit/detail/detailRecord";
 import { addCapabilities, buildLockMenu, noCapabilities, onLockMenuTap } from "@/devicekit/detail/lockMenu";
 import { LockOpening, OPEN_ANIMATION_PERIOD_MS } from "@/devicekit/detail/lockOpening";
 import {
@@ -36,13 +32,12 @@ export { BIND_RELOAD_DELAY_MS, type PlaceKind, type PlacePick } from "@/deviceki
 
 const paramsError = () => lookupMessage("参数错误", "params_error");
 
-export class LockDetailController extends BaseController implements LockConfigPage {
+export class LockDetailController extends BaseController {
   protected readonly loggerName = "LockDetailController";
   readonly lockId: string | undefined;
   readonly isOnline: boolean;
-  private readonly record = obs<LockDeviceModel | undefined>(undefined);
-  private readonly place = obs("");
-  private readonly bound = obs(true);
+  private readonly detailRecord = new DetailRecord<LockDeviceModel>();
+  private readonly boundPlace = new BoundPlace({ text: "", bound: true });
   /** The first load failed: the page shows the failure with a retry in place of the panel. */
   readonly loadFailed = obs(false);
   readonly capabilities = observable(noCapabilities());
@@ -57,12 +52,14 @@ export class LockDetailController extends BaseController implements LockConfigPa
   private readonly bus: EventBus;
 
   // The lock's configuration; this page shows none of it.
-  voiceOn = true;
-  normallyOpen = false;
-  lockTime = 6;
-  antiPrying = false;
-  broadcast = false;
-  antiLock = false;
+  config: LockConfigState = {
+    voiceOn: true,
+    normallyOpen: false,
+    lockTime: 6,
+    antiPrying: false,
+    broadcast: false,
+    antiLock: false,
+  };
 
   constructor(
     private readonly ctx: ScreenContext<"/lock/detail">,
@@ -95,23 +92,19 @@ export class LockDetailController extends BaseController implements LockConfigPa
   }
 
   get lock(): LockDeviceModel | undefined {
-    return this.record.value;
+    return this.detailRecord.value;
   }
 
   get placeText(): string {
-    return this.place.value;
+    return this.boundPlace.text;
   }
 
   get isBound(): boolean {
-    return this.bound.value;
+    return this.boundPlace.isBound;
   }
 
   get statusText(): string {
     return this.opening.statusText;
-  }
-
-  set statusText(text: string) {
-    this.opening.statusText = text;
   }
 
   protected override onReady(): void {
@@ -132,7 +125,7 @@ export class LockDetailController extends BaseController implements LockConfigPa
       (e: unknown) => {
         this.ctx.feedback.requestError(e);
         // A reload after a bind that fails keeps the lock it had.
-        if (!this.record.value) this.loadFailed.value = true;
+        if (!this.detailRecord.value) this.loadFailed.value = true;
       },
     );
   }
@@ -147,7 +140,9 @@ export class LockDetailController extends BaseController implements LockConfigPa
     const lockId = this.lockId;
     if (!lockId) return;
     this.whileOpen(this.locks.inquireLockConfig(lockId)).then(
-      (config) => onLockConfigLoaded(this, config),
+      (config) => {
+        this.config = lockConfigState(config);
+      },
       // The configuration only backs later pages; this one goes on without it.
       () => {},
     );
@@ -155,10 +150,8 @@ export class LockDetailController extends BaseController implements LockConfigPa
 
   /** The record's place and grid. */
   fillLockDetailGrid(lock: LockDeviceModel): void {
-    this.record.value = lock;
-    const place = boundPlaceText(lock);
-    this.place.value = place ?? lookupMessage("Not Bound", "no_bind");
-    this.bound.value = place !== undefined;
+    this.detailRecord.take(lock);
+    this.boundPlace.show(lock);
     addCapabilities(this.capabilities, lock.funcs);
     this.menuItems.replace(
       buildLockMenu({ isOnline: this.isOnline, capabilities: this.capabilities, moduleType: lock.moduleType }),

@@ -2,13 +2,13 @@ import { observable, runInAction } from "mobx";
 import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
-import { obs } from "@/core/observable";
+import { batch, obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { CardReaderRepository } from "@/data/api/cardReader";
 import { GatewayRepository } from "@/data/api/gateway";
 import { LockRepository } from "@/data/api/lock";
 import { DeviceWork } from "@/device/deviceWork";
-import { addPowerGatewayTiles, type RoomKeysGatewayPage } from "@/devicekit/detail/detailLoaders";
+import { roomGateway } from "@/devicekit/detail/detailLoaders";
 import { addCapabilities, noCapabilities } from "@/devicekit/detail/lockMenu";
 import { LOCK_OPENING_TEXTS, LockOpening, OPEN_ANIMATION_PERIOD_MS, OpenState } from "@/devicekit/detail/lockOpening";
 import { lookupMessage } from "@/l10n";
@@ -38,7 +38,7 @@ const ROOM_KEYS_OPENING_TEXTS = {
   connecting: () => lookupMessage("Connecting to the lock...", "connecting_lock"),
 };
 
-export class RoomKeysController extends BaseController implements RoomKeysGatewayPage {
+export class RoomKeysController extends BaseController {
   protected readonly loggerName = "RoomKeysController";
   readonly lockId: string | undefined;
   readonly routeRoomId: string | undefined;
@@ -125,25 +125,8 @@ export class RoomKeysController extends BaseController implements RoomKeysGatewa
     return this.powerOn.value;
   }
 
-  set isPowerOn(on: boolean) {
-    this.powerOn.value = on;
-  }
-
   get isPowerGateway(): boolean {
     return this.powerGateway.value;
-  }
-
-  set isPowerGateway(yes: boolean) {
-    this.powerGateway.value = yes;
-  }
-
-  /** The power gateway's tiles, as its loader adds them. */
-  get menu(): DeviceMenuItem[] {
-    return this.powerEntries.slice();
-  }
-
-  set menu(items: DeviceMenuItem[]) {
-    this.powerEntries.replace(items);
   }
 
   /** The whole grid: the lock's entries, then the power gateway's. */
@@ -189,7 +172,15 @@ export class RoomKeysController extends BaseController implements RoomKeysGatewa
     const gatewayId = this.gatewayId;
     if (!gatewayId) return;
     this.whileOpen(this.gateways.searchGatewayDetail(gatewayId)).then(
-      (gateway) => addPowerGatewayTiles(this, gateway),
+      (gateway) =>
+        batch(() => {
+          const { gatewayDeviceId, power } = roomGateway(gateway);
+          this.gatewayDeviceId = gatewayDeviceId;
+          if (!power) return;
+          this.powerGateway.value = true;
+          this.powerOn.value = power.isPowerOn;
+          this.powerEntries.push(...power.tiles);
+        }),
       // Without the gateway the page has no power controls.
       () => {},
     );
@@ -280,7 +271,7 @@ export class RoomKeysController extends BaseController implements RoomKeysGatewa
       const gatewayId = this.gatewayDeviceId ?? "";
       await this.whileOpen(on ? this.gateways.powerOn(gatewayId) : this.gateways.powerOff(gatewayId));
       this.powerAnimation.reset();
-      this.isPowerOn = on;
+      this.powerOn.value = on;
       this.bus.fireEvent(new RoomPowerChangedEvent(roomId, on ? RoomPowerAction.on : RoomPowerAction.off));
     } catch (e) {
       this.powerAnimation.reset();
@@ -319,7 +310,7 @@ export class RoomKeysController extends BaseController implements RoomKeysGatewa
     if (!gatewayId || !this.isPowerGateway) return;
     this.whileOpen(this.gateways.searchGatewayDetail(gatewayId)).then(
       (gateway: GatewayModel) => {
-        this.isPowerOn = gateway.powerStatus === 1;
+        this.powerOn.value = gateway.powerStatus === 1;
       },
       () => {},
     );
