@@ -7,8 +7,8 @@ import type { HotelModel, LoginResultModel } from "@/models";
 import { type WeChatResponse, wechatSdk } from "@/platform/wechat";
 import { SessionService } from "@/services/session/SessionService";
 import { authErrorText, WeChatAuthRequests } from "@/services/wechat/authRequests";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { writeSignInSession, writeWeChatAccountSession } from "./signInSession";
 import { type SignInDialogs, signInDialogs } from "./WeChatDialogs";
 

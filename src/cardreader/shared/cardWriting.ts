@@ -6,7 +6,7 @@ import { DeviceWork } from "@/device/deviceWork";
 import { showCardWriteSuccess } from "@/devicekit/cardWrite";
 import { lookupMessage } from "@/l10n";
 import type { RoomDeviceModel } from "@/models";
-import { type InputFormatters, TextFieldController } from "@/ui/components/form";
+import { type InputFormatters, TextFieldController } from "@/ui/components/formState";
 import { DateTimeValue } from "@/ui/pickers/values";
 
 // What every room-card writing page shares: the reader from the route, the holder's name field, the

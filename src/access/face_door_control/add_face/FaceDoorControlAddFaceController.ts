@@ -8,8 +8,8 @@ import { type FacePhotoSource, FacePhotoUpload } from "@/devicekit/keys/facePhot
 import { KeyValidityForm } from "@/devicekit/keys/KeyValidityForm";
 import { lookupMessage } from "@/l10n";
 import { LockKeyChangedEvent } from "@/services/events";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 // A face user of a face terminal (door or elevator): a photo uploaded to the face-photo store, a
 // name and a validity. The back end issues the face key to the terminal itself; the page only says

@@ -2,7 +2,7 @@ import { BaseController } from "@/core/BaseController";
 import { obs } from "@/core/observable";
 import { computeNights } from "@/frontdesk/shared/stay";
 import { SessionService } from "@/services/session/SessionService";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { DateTimeValue } from "@/ui/pickers/values";
 import { showDateTimePicker } from "@/ui/pickers/WheelPicker";
 import type { StayBillController, StayContext } from "./StayBillController";

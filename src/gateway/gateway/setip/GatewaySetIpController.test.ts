@@ -8,7 +8,7 @@ import type { InstructRelay } from "@/device/instructRelay";
 import type { GatewayDeviceManager } from "@/device/managers";
 import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
 import { gatewayNetConfigModelFromJson } from "@/models";
-import { TextFieldController } from "@/ui/components/form";
+import { TextFieldController } from "@/ui/components/formState";
 import {
   CLOSE_DELAY_MS,
   GatewaySetIpController,

@@ -10,7 +10,7 @@ import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import type { CardWriteEnd } from "@/device/cardWriteRoad";
 import { lookupMessage } from "@/l10n";
-import { FormKey, validateForm } from "@/ui/components/form";
+import { FormKey, validateForm } from "@/ui/components/formState";
 import { DateTimeValue } from "@/ui/pickers/values";
 import { type FieldValidator, isValidIdCardNumber } from "@/ui/validators/validators";
 

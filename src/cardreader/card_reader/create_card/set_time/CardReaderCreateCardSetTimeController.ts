@@ -1,7 +1,7 @@
 import { CardWriteController, type CardWriteRoute, millisOf } from "@/cardreader/shared/cardWriting";
 import type { ScreenContext } from "@/core/router/screen";
 import type { CardWriteEnd } from "@/device/cardWriteRoad";
-import { FormKey } from "@/ui/components/form";
+import { FormKey } from "@/ui/components/formState";
 import { DateTimeValue } from "@/ui/pickers/values";
 
 // The set-time card: sets a lock's clock to the time it carries.

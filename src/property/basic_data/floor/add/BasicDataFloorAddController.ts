@@ -7,8 +7,8 @@ import { lookupMessage } from "@/l10n";
 import { type BuildingModel, type FloorInputModel, newBuildingModel } from "@/models";
 import { chooseBuilding } from "@/property/shared/choosers";
 import { FloorChangedEvent } from "@/services/events";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { type PreviewRefusal, previewFloorRun } from "./floorPreview";
 
 const refusalTexts: Record<PreviewRefusal, () => string> = {
