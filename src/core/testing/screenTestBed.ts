@@ -5,9 +5,10 @@ import { ManualFrameScheduler } from "@/core/frameScheduler";
 import { APP_SCOPE, Registry, type Token } from "@/core/registry";
 import type { RouteName } from "@/core/router/catalogue";
 import { type BackGuard, type Navigation, RouteArgReader, type ScreenContext } from "@/core/router/screen";
+import type { Clock, SheetName, SheetProps, SheetResult } from "@/core/router/sheets";
 
 // The one test bed of screen controllers: a screen context over its own registry and frame scheduler,
-// with navigation, feedback and dialogs recorded and scripted. A controller test builds its controller
+// with navigation, feedback, dialogs and sheets recorded and scripted, and a clock the test sets. A controller test builds its controller
 // with `bed.ctx`, starts it with `bed.start`, and reads what the page would have shown.
 
 export type NavigationKind = "push" | "replace" | "popAndPush" | "replaceAll" | "popUntil";
@@ -17,6 +18,15 @@ export interface RecordedNavigation {
   name: string;
   args?: unknown;
 }
+
+export interface RecordedSheet {
+  name: SheetName;
+  props: unknown;
+}
+
+/** A sheet's scripted answer: the choice itself, or what to do with the sheet's props (a picker's moves). */
+export type SheetAnswer<S extends SheetName> =
+  SheetResult<S> | undefined | { readonly byProps: (props: SheetProps<S>) => SheetResult<S> | undefined };
 
 export interface RecordedToast {
   kind: ToastKind;
@@ -40,6 +50,10 @@ export interface ScreenTestBed<N extends RouteName> {
   readonly systemToasts: string[];
   /** The dialogs asked, in order. */
   readonly confirms: ConfirmOptions[];
+  /** The sheets opened, in order. */
+  readonly sheets: RecordedSheet[];
+  /** The time `ctx.clock` reads: the machine's until `setNow`. */
+  readonly clock: Clock;
   /** How often the page closed every dialog and sheet above the pages. */
   readonly overlaysClosed: number;
   /** The results the page closed itself with. */
@@ -51,6 +65,13 @@ export interface ScreenTestBed<N extends RouteName> {
   answerPush(name: RouteName, result: unknown): void;
   /** The answers the next dialogs give, in order; a dialog without a scripted answer gives false. */
   answerConfirms(...answers: boolean[]): void;
+  /**
+   * The answers the next sheets named `name` give, in order; a sheet without a scripted answer is
+   * dismissed (undefined).
+   */
+  answerSheets<S extends SheetName>(name: S, ...answers: SheetAnswer<S>[]): void;
+  /** Fixes the time the page's clock reads. */
+  setNow(now: Date): void;
   /** Registers `instance` app-wide, as start-up would, for `ctx.service`. */
   provide<T>(type: Token<T>, instance: T): T;
   /** Registers and starts a controller in the page's scope, as the router does when the route is pushed. */
@@ -75,6 +96,10 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
   const confirmAnswers: boolean[] = [];
   const pushAnswers = new Map<string, unknown[]>();
   const closed: unknown[] = [];
+  const sheets: RecordedSheet[] = [];
+  const sheetAnswers = new Map<string, unknown[]>();
+  let now: Date | undefined;
+  const clock: Clock = { now: () => (now ? new Date(now.getTime()) : new Date()) };
   const hooks = new Set<() => void>();
   let guard: BackGuard | undefined;
   let open = true;
@@ -162,6 +187,17 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
         overlaysClosed += 1;
       },
     },
+    sheets: {
+      open: async (name: SheetName, props: unknown) => {
+        sheets.push({ name, props });
+        const answer = sheetAnswers.get(name)?.shift();
+        if (!open) return undefined;
+        return typeof answer === "object" && answer !== null && "byProps" in answer
+          ? (answer as { byProps: (props: unknown) => unknown }).byProps(props)
+          : answer;
+      },
+    },
+    clock,
     service: <T>(type: Token<T>): T => registry.find(type, entryId),
     onClose: (fn: () => void) => {
       if (!open) {
@@ -183,6 +219,8 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
     systemToasts,
     confirms,
     closed,
+    sheets,
+    clock,
     get overlaysClosed() {
       return overlaysClosed;
     },
@@ -202,6 +240,14 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
     },
     answerConfirms(...answers) {
       confirmAnswers.push(...answers);
+    },
+    answerSheets(name, ...answers) {
+      const queued = sheetAnswers.get(name) ?? [];
+      queued.push(...answers);
+      sheetAnswers.set(name, queued);
+    },
+    setNow(at) {
+      now = at;
     },
     provide: (type, instance) => registry.registerInstance(type, instance, APP_SCOPE),
     start: (controller) =>
