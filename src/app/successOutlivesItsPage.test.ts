@@ -333,7 +333,8 @@ const SITES: Site[] = [
       photoPicker();
       const s = siteBed("/face_door_control/add_face", { lock_id: "FT1", lock_mac: "100200300400" });
       s.gates.replyAlways("addFaceGateKey", true);
-      const c = s.bed.start(new FaceDoorControlAddFaceController(s.bed.ctx, () => new Date(2026, 5, 1, 10)));
+      s.bed.setNow(new Date(2026, 5, 1, 10));
+      const c = s.bed.start(new FaceDoorControlAddFaceController(s.bed.ctx));
       c.nameField.text = "张三";
       await c.choosePhoto("album");
       return startUntilToast(s, () => c.confirm(), "Sending, please check again later");

@@ -69,16 +69,16 @@ export abstract class CardWriteController<N extends CardWriteRoute = CardWriteRo
   protected readonly cards: CardReaderRepository;
   private readonly road: CardWriteRoad;
 
-  constructor(
-    protected readonly ctx: ScreenContext<N>,
-    /** The phone's clock (a test gives its own). */
-    protected readonly clock: () => Date = () => new Date(),
-  ) {
+  /** The phone's clock. */
+  protected readonly clock: () => Date;
+
+  constructor(protected readonly ctx: ScreenContext<N>) {
     super();
+    this.clock = () => ctx.clock.now();
     const args = ctx.args as unknown as RouteArgReader<ReaderArgs>;
     this.deviceId = args.text("device_id") ?? "";
     this.deviceMac = args.text("device_mac") ?? "";
-    this.now = clock();
+    this.now = this.clock();
     this.cards = ctx.service(CardReaderRepository);
     this.road = new CardWriteRoad(ctx.service(DeviceWork), ctx, ctx.feedback, () => showCardWriteSuccess(ctx.feedback));
   }

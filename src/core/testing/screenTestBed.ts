@@ -20,8 +20,12 @@ export interface RecordedNavigation {
 }
 
 export interface RecordedSheet {
-  name: SheetName;
-  props: unknown;
+  readonly name: SheetName;
+  readonly props: unknown;
+  /** False once answered, closed by the test or gone with the page. */
+  readonly isOpen: boolean;
+  /** Closes the sheet with `result` (nothing: dismissed), as a tap in it would. */
+  close(result?: unknown): void;
 }
 
 /** A sheet's scripted answer: the choice itself, or what to do with the sheet's props (a picker's moves). */
@@ -66,12 +70,12 @@ export interface ScreenTestBed<N extends RouteName> {
   /** The answers the next dialogs give, in order; a dialog without a scripted answer gives false. */
   answerConfirms(...answers: boolean[]): void;
   /**
-   * The answers the next sheets named `name` give, in order; a sheet without a scripted answer is
-   * dismissed (undefined).
+   * The answers the next sheets named `name` give at once, in order; a sheet without a scripted
+   * answer stays open until the test closes it (`sheets[i].close`) or the page closes.
    */
   answerSheets<S extends SheetName>(name: S, ...answers: SheetAnswer<S>[]): void;
-  /** Fixes the time the page's clock reads. */
-  setNow(now: Date): void;
+  /** Fixes the time the page's clock reads (or how it reads it, for a test that moves it). */
+  setNow(now: Date | (() => Date)): void;
   /** Registers `instance` app-wide, as start-up would, for `ctx.service`. */
   provide<T>(type: Token<T>, instance: T): T;
   /** Registers and starts a controller in the page's scope, as the router does when the route is pushed. */
@@ -98,8 +102,8 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
   const closed: unknown[] = [];
   const sheets: RecordedSheet[] = [];
   const sheetAnswers = new Map<string, unknown[]>();
-  let now: Date | undefined;
-  const clock: Clock = { now: () => (now ? new Date(now.getTime()) : new Date()) };
+  let now: (() => Date) | undefined;
+  const clock: Clock = { now: () => (now ? new Date(now().getTime()) : new Date()) };
   const hooks = new Set<() => void>();
   let guard: BackGuard | undefined;
   let open = true;
@@ -185,17 +189,39 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
       confirm,
       closeOverlays: () => {
         overlaysClosed += 1;
+        for (const sheet of sheets) sheet.close();
       },
     },
     sheets: {
-      open: async (name: SheetName, props: unknown) => {
-        sheets.push({ name, props });
-        const answer = sheetAnswers.get(name)?.shift();
-        if (!open) return undefined;
-        return typeof answer === "object" && answer !== null && "byProps" in answer
-          ? (answer as { byProps: (props: unknown) => unknown }).byProps(props)
-          : answer;
-      },
+      open: (name: SheetName, props: unknown) =>
+        new Promise<unknown>((resolve) => {
+          let shown = open;
+          const sheet: RecordedSheet = {
+            name,
+            props,
+            get isOpen() {
+              return shown;
+            },
+            close(result) {
+              if (!shown) return;
+              shown = false;
+              resolve(result);
+            },
+          };
+          sheets.push(sheet);
+          if (!shown) return resolve(undefined);
+          const queued = sheetAnswers.get(name);
+          if (!queued?.length) {
+            hooks.add(() => sheet.close());
+            return;
+          }
+          const answer = queued.shift();
+          sheet.close(
+            typeof answer === "object" && answer !== null && "byProps" in answer
+              ? (answer as { byProps: (props: unknown) => unknown }).byProps(props)
+              : answer,
+          );
+        }),
     },
     clock,
     service: <T>(type: Token<T>): T => registry.find(type, entryId),
@@ -247,7 +273,7 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
       sheetAnswers.set(name, queued);
     },
     setNow(at) {
-      now = at;
+      now = typeof at === "function" ? at : () => at;
     },
     provide: (type, instance) => registry.registerInstance(type, instance, APP_SCOPE),
     start: (controller) =>

@@ -40,10 +40,7 @@ export class FaceDoorControlAddFaceController extends BaseController {
   /** From a Confirm that passed its checks until its request failed: one key request at a time. */
   private sending = false;
 
-  constructor(
-    private readonly ctx: ScreenContext<"/face_door_control/add_face">,
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  constructor(private readonly ctx: ScreenContext<"/face_door_control/add_face">) {
     super();
     this.gateRepository = ctx.service(GateRepository);
     this.accountRepository = ctx.service(AccountRepository);
@@ -59,7 +56,7 @@ export class FaceDoorControlAddFaceController extends BaseController {
 
   protected override onInit(): void {
     // The slot goes out as "HH:mm-HH:mm": it is judged as the rows show it, without its dates.
-    this.form = new KeyValidityForm({ keyKind: "face", nav: this.ctx.nav, opened: this.now() });
+    this.form = new KeyValidityForm({ keyKind: "face", nav: this.ctx.nav, opened: this.ctx.clock.now() });
     this.title.value = lookupMessage("Send Facial", "send_face");
   }
 

@@ -4,6 +4,7 @@ import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
 import { router, type StackEntry } from "@/core/router/Router";
 import { flush } from "@/core/testing/flush";
+import type { RecordedSheet } from "@/core/testing/screenTestBed";
 import { screenTestBed } from "@/core/testing/screenTestBed";
 import { AccountRepository } from "@/data/api/account";
 import { CardReaderRepository } from "@/data/api/cardReader";
@@ -22,6 +23,7 @@ import { installWeChatSdk } from "@/platform/wechat";
 import { RoomStatusChangedEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { SessionService } from "@/services/session/SessionService";
+import type { MomentPickerOptions } from "@/ui/pickers/pickerSheets";
 import { StayBillController } from "./StayBillController";
 import { StayCardController } from "./StayCardController";
 import { StayCheckInController } from "./StayCheckInController";
@@ -83,7 +85,8 @@ function open(args: Record<string, string> = { room_id: "r1", lock_id: "L1" }) {
   const device = deviceWorld();
   bed.provide(DeviceWork, device.work);
   const billC = bed.start(new StayBillController(bed.ctx));
-  const times = bed.start(new StayTimesController(bed.ctx, billC, () => at(10, 10, 25)));
+  bed.setNow(at(10, 10, 25));
+  const times = bed.start(new StayTimesController(bed.ctx, billC));
   const card = bed.start(new StayCardController(bed.ctx, billC, times));
   const sms = bed.start(new StaySmsController(bed.ctx, billC));
   const guests = bed.start(new StayGuestsController(bed.ctx, billC, sms));
@@ -115,6 +118,14 @@ async function sheetOnTop(name: string): Promise<StackEntry> {
   const top = router.top;
   expect(top?.name).toBe(name);
   return top!;
+}
+
+/** The sheet the page's context opened last, once it has opened. */
+async function sheetOpened(bed: ReturnType<typeof open>["bed"], name: string): Promise<RecordedSheet> {
+  await flush();
+  const sheet = bed.sheets.at(-1);
+  expect(sheet?.isOpen && sheet.name).toBe(name);
+  return sheet!;
 }
 
 const dialogsAsked = (bed: ReturnType<typeof open>["bed"]) => bed.confirms.map((d) => d.message);
@@ -233,9 +244,9 @@ describe("a new check-in", () => {
   it("picks the check-in time on the hour wheel", async () => {
     const p = open();
     const picking = p.c.times.pickStayCheckIn();
-    const wheel = await sheetOnTop("picker-datehour");
-    expect((wheel.element as ReactElement<{ start: Date }>).props.start).toEqual(at(10, 10, 25));
-    router.close(wheel, at(10, 16));
+    const wheel = await sheetOpened(p.bed, "momentPicker");
+    expect((wheel.props as MomentPickerOptions).value).toEqual(at(10, 10, 25));
+    wheel.close(at(10, 16));
     await picking;
     expect(p.c.times.checkInTime.value).toBe(at(10, 16).getTime());
   });
@@ -253,14 +264,14 @@ describe("a stay in progress", () => {
     const p = await stay();
     // The bill's times cannot be picked directly.
     await p.c.times.pickStayCheckOut(false);
-    expect(router.top).toBeUndefined();
+    expect(p.bed.sheets).toEqual([]);
     const extending = p.c.stay.extendStay();
-    const wheel = await sheetOnTop("picker-datehour");
-    const props = (wheel.element as ReactElement<{ start: Date; limits: { minimum: Date } }>).props;
-    expect([props.start, props.limits.minimum]).toEqual([at(13, 13), at(13, 13)]);
+    const wheel = await sheetOpened(p.bed, "momentPicker");
+    const props = wheel.props as MomentPickerOptions;
+    expect([props.value, props.minimum]).toEqual([at(13, 13), at(13, 13)]);
     vi.useFakeTimers();
     p.bed.answerConfirms(true);
-    router.close(wheel, at(14, 13));
+    wheel.close(at(14, 13));
     await extending;
     expect(p.c.times.nights.value).toBe(4);
     expect(p.bed.confirms).toEqual([]);
@@ -272,9 +283,9 @@ describe("a stay in progress", () => {
   it("keeps the picked time and sends nothing when the extension is cancelled", async () => {
     const p = await stay();
     const extending = p.c.stay.extendStay();
-    const wheel = await sheetOnTop("picker-datehour");
+    const wheel = await sheetOpened(p.bed, "momentPicker");
     vi.useFakeTimers();
-    router.close(wheel, at(14, 13));
+    wheel.close(at(14, 13));
     await extending;
     await vi.advanceTimersByTimeAsync(250);
     expect(p.bed.confirms).toHaveLength(1);

@@ -32,8 +32,8 @@ export class CardReaderCreateCardGuestController extends CardWriteController<"/c
   roomId: string | undefined;
   private readonly room = obs("");
 
-  constructor(ctx: ScreenContext<"/card_reader/create_card/guest">, clock?: () => Date) {
-    super(ctx, clock);
+  constructor(ctx: ScreenContext<"/card_reader/create_card/guest">) {
+    super(ctx);
     const now = this.now.getTime();
     this.startTime = new DateTimeValue(new Date(now), new Date(now));
     this.expiryTime = new DateTimeValue(new Date(now + DAY_MS), new Date(now + HOUR_MS));

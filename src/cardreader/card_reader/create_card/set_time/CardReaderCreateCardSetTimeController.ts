@@ -56,8 +56,8 @@ export class CardReaderCreateCardSetTimeController extends CardWriteController<S
   readonly formKey = new FormKey();
   readonly currentTime: CurrentTimeValue;
 
-  constructor(ctx: ScreenContext<SetCardRoute>, clock?: () => Date) {
-    super(ctx, clock);
+  constructor(ctx: ScreenContext<SetCardRoute>) {
+    super(ctx);
     this.currentTime = new CurrentTimeValue(this.clock);
   }
 
