@@ -229,7 +229,7 @@ const SITES: Site[] = [
       const s = siteBed("/lock/setting", { lock_entity: { deviceId: "L1", deviceMac: "a4c138315b90" } });
       s.lock.replyAlways("restoreLock", true);
       s.bed.answerConfirms(true);
-      const c = s.bed.start(new LockSettingController(s.bed.ctx, async () => undefined));
+      const c = s.bed.start(new LockSettingController(s.bed.ctx));
       return startUntilToast(s, () => c.factoryResetLock(), "Unbinding Successful");
     },
   },

@@ -39,3 +39,12 @@ export const pickOption = (
   initialIndex: number | undefined,
   onChange: (index: number) => void,
 ): Promise<boolean | undefined> => sheets.open("optionPicker", { options, initialIndex, onChange });
+
+/** A wheel over the texts, opened at the first; the confirmed index, or nothing. */
+export async function pickIndex(sheets: Sheets, texts: readonly string[]): Promise<number | undefined> {
+  let index = 0;
+  const confirmed = await pickOption(sheets, texts, 0, (i) => {
+    index = i;
+  });
+  return confirmed === true ? index : undefined;
+}

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
+import type { Sheets } from "@/core/router/sheets";
 import { screenTestBed } from "@/core/testing/screenTestBed";
 import { LockRepository } from "@/data/api/lock";
 import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
@@ -10,6 +11,7 @@ import type { LockDeviceManager } from "@/device/managers";
 import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
 import type { LockConfigModel, LockDeviceModel } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
+import type { OptionPickerProps } from "@/ui/pickers/pickerSheets";
 import { LockSettingController } from "./LockSettingController";
 import type { LockSwitchKey } from "./lockSwitches";
 
@@ -66,12 +68,14 @@ function open({
   const events: DeviceChangedEvent[] = [];
   bus.onEventOfType(DeviceChangedEvent).listen((e) => events.push(e));
   const picked: (readonly string[])[] = [];
-  const controller = bed.start(
-    new LockSettingController(bed.ctx, async (texts) => {
-      picked.push(texts);
-      return picks.shift();
-    }),
-  );
+  bed.ctx.sheets.open = (async (_name: string, { options, onChange }: OptionPickerProps) => {
+    picked.push(options);
+    const index = picks.shift();
+    if (index === undefined) return undefined;
+    onChange(index);
+    return true;
+  }) as Sheets["open"];
+  const controller = bed.start(new LockSettingController(bed.ctx));
   const shown = () => bed.toasts.map((t) => `${t.kind} ${t.text}`);
   const ready = async () => {
     bed.drawFrame();
