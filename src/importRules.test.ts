@@ -23,8 +23,8 @@ const LAYERS: Record<string, readonly string[]> = {
   l10n: ["l10n", "platform"],
 };
 const FEATURE_MAY_USE = ["core", "ui", "services", "devicekit", "device", "data", "models", "l10n", "platform"];
-/** Only these may know the feature screens. */
-const SCREEN_TABLES = new Set(["app/routes.tsx", "app/mainTabs.ts", "main.tsx"]);
+/** Only these may know the feature screens (and the features' sheets). */
+const SCREEN_TABLES = new Set(["app/routes.tsx", "app/mainTabs.ts", "app/sheetTable.ts", "main.tsx"]);
 /** Loaded by the build config through node, which knows no alias: these keep relative imports. */
 const CONFIG_LOADED = new Set(["app/buildSettings.ts", "core/failure.ts", "data/crypto.ts", "platform/settings.ts"]);
 /** The one place that picks the browser implementations for the dev and e2e modes. */

@@ -9,4 +9,6 @@ export const sheetTable: SheetTable = {
   choice: { view: ChoiceSheetView },
   momentPicker: { view: MomentPickerView },
   optionPicker: { view: OptionPickerView },
+  // A feature's sheet loads with the feature's own chunk.
+  guestAdd: { load: () => import("@/frontdesk/room_status/detail/GuestAddSheet").then((m) => m.GuestAddSheetView) },
 };

@@ -1,8 +1,6 @@
-import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventBus } from "@/core/eventBus";
 import { Failure } from "@/core/failure";
-import { router, type StackEntry } from "@/core/router/Router";
 import { flush } from "@/core/testing/flush";
 import type { RecordedSheet } from "@/core/testing/screenTestBed";
 import { screenTestBed } from "@/core/testing/screenTestBed";
@@ -23,6 +21,7 @@ import { installWeChatSdk } from "@/platform/wechat";
 import { RoomStatusChangedEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { SessionService } from "@/services/session/SessionService";
+import type { ButtonSheetProps } from "@/ui/components/sheetButtons";
 import type { MomentPickerOptions } from "@/ui/pickers/pickerSheets";
 import { StayBillController } from "./StayBillController";
 import { StayCardController } from "./StayCardController";
@@ -33,7 +32,7 @@ import { StaySmsController } from "./StaySmsController";
 import { StayTimesController } from "./StayTimesController";
 
 // The stay page's controllers on the screen test bed, built as its declaration builds them. Its
-// sheets and pickers open on the app's route stack, where a test answers them.
+// sheets and pickers open through the bed, where a test answers them.
 
 const silent: Logger = { debug: () => {}, error: () => {} };
 
@@ -112,19 +111,12 @@ function open(args: Record<string, string> = { room_id: "r1", lock_id: "L1" }) {
   };
 }
 
-/** The sheet on top of the route stack once it has opened. */
-async function sheetOnTop(name: string): Promise<StackEntry> {
-  await flush();
-  const top = router.top;
-  expect(top?.name).toBe(name);
-  return top!;
-}
-
-/** The sheet the page's context opened last, once it has opened. */
+/** The sheet the page's context opened last, once it has opened (a sheet of buttons goes by its own name). */
 async function sheetOpened(bed: ReturnType<typeof open>["bed"], name: string): Promise<RecordedSheet> {
   await flush();
   const sheet = bed.sheets.at(-1);
-  expect(sheet?.isOpen && sheet.name).toBe(name);
+  const shown = sheet?.name === "buttons" ? (sheet.props as ButtonSheetProps).name : sheet?.name;
+  expect(sheet?.isOpen && shown).toBe(name);
   return sheet!;
 }
 
@@ -136,7 +128,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  router.reset();
 });
 
 describe("a new check-in", () => {
@@ -378,10 +369,10 @@ describe("guests", () => {
     const p = open();
     await p.ready();
     const opening = p.c.guests.openGuestAddSheet();
-    const entry = await sheetOnTop("guest-add");
-    const { sheet } = (entry.element as ReactElement<{ sheet: GuestSheetState }>).props;
+    const entry = await sheetOpened(p.bed, "guestAdd");
+    const { sheet } = entry.props as { sheet: GuestSheetState };
     p.c.guests.toggleSheetSms(sheet, true);
-    router.close(entry, outcome);
+    entry.close(outcome);
     await opening;
     expect(p.c.sms.smsBalance.value).toBe(balance);
   });
@@ -406,7 +397,7 @@ describe("guests", () => {
     const pick = () => (failure ? Promise.reject(failure) : Promise.resolve(undefined));
     installPhotoPicker({ capture: pick, pickFromAlbum: pick });
     const picking = p.c.guests.pickGuestFacePhoto(new GuestSheetState(""));
-    router.close(await sheetOnTop("face-photo"), source);
+    (await sheetOpened(p.bed, "face-photo")).close(source);
     await picking;
     expect(p.bed.toasts).toEqual(toasts);
     expect(p.accounts.of("uploadFace")).toEqual([]);
@@ -576,7 +567,7 @@ describe("sharing the check-in information", () => {
     await p.c.share.showStayShareSheet();
     await p.c.share.shareCheckInText();
     await p.c.share.shareCheckInToWeChat();
-    expect(router.top).toBeUndefined();
+    expect(p.bed.sheets).toEqual([]);
     expect([...shared, ...wechat]).toEqual([]);
   });
 
@@ -585,7 +576,7 @@ describe("sharing the check-in information", () => {
     p.answerBill(STAY);
     await p.ready();
     const sharing = p.c.share.showStayShareSheet();
-    router.close(await sheetOnTop("stay-share"), "wechat");
+    (await sheetOpened(p.bed, "stay-share")).close("wechat");
     await sharing;
     expect(wechat).toEqual([
       expect.objectContaining({
@@ -603,7 +594,7 @@ describe("sharing the check-in information", () => {
     p.answerBill(STAY);
     await p.ready();
     const sharing = p.c.share.showStayShareSheet();
-    router.close(await sheetOnTop("stay-share"), "text");
+    (await sheetOpened(p.bed, "stay-share")).close("text");
     await sharing;
     expect(shared).toHaveLength(1);
   });
