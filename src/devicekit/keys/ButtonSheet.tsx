@@ -1,4 +1,6 @@
+import { lookupMessage } from "@/l10n";
 import { type SheetButton, showButtonSheet as showKitButtonSheet } from "@/ui/components/ButtonSheet";
+import type { FacePhotoSource } from "./facePhoto";
 
 // The lock pages' menus for the views that open one themselves: the kit's button sheet with the
 // labels in the primary colour (controllers open theirs through `lockMenus`).
@@ -10,3 +12,13 @@ export const showButtonSheet = <T extends string | number>(
   buttons: readonly SheetButton<T>[],
   name = "buttons",
 ): Promise<T | undefined> => showKitButtonSheet(buttons, name, { tone: "primary" });
+
+/** The photo box's sheet: the camera or the album; nothing when it was closed otherwise. */
+export const chooseFacePhotoSource = (): Promise<FacePhotoSource | undefined> =>
+  showButtonSheet(
+    [
+      { id: "camera" as const, label: lookupMessage("Photograph", "photograph") },
+      { id: "album" as const, label: lookupMessage("Album", "album") },
+    ],
+    "face-photo",
+  );
