@@ -10,5 +10,14 @@ export const sheetTable: SheetTable = {
   momentPicker: { view: MomentPickerView },
   optionPicker: { view: OptionPickerView },
   // A feature's sheet loads with the feature's own chunk.
+  consent: { load: () => import("@/account/shared/ConsentSheet").then((m) => m.ConsentSheetView) },
+  wechatUnbound: {
+    kind: "dialog",
+    load: () => import("@/account/shared/WeChatDialogs").then((m) => m.UnboundDialogView),
+  },
+  accountChooser: {
+    kind: "dialog",
+    load: () => import("@/account/shared/WeChatDialogs").then((m) => m.AccountChooserView),
+  },
   guestAdd: { load: () => import("@/frontdesk/room_status/detail/GuestAddSheet").then((m) => m.GuestAddSheetView) },
 };

@@ -1,10 +1,10 @@
-import { router, type StackEntry } from "@/core/router/Router";
+import type { SheetViewProps } from "@/core/router/sheets";
 import { lookupMessage } from "@/l10n";
-import { showBottomSheet } from "@/ui/feedback/dialogs";
 import { openPrivacyPolicy, openUserAgreement } from "./policies";
 import { WordSpaced } from "./WordSpaced";
 
-function ConsentSheet({ entry }: { entry: StackEntry }) {
+/** The consent sheet before signing in or registering: closed with true when agreed. */
+export function ConsentSheetView({ close }: SheetViewProps<"consent">) {
   return (
     <div className="consent-sheet" data-testid="consent-sheet">
       <div className="consent-sheet__title">
@@ -31,22 +31,17 @@ function ConsentSheet({ entry }: { entry: StackEntry }) {
         />
       </div>
       <div className="consent-sheet__buttons">
-        <button type="button" className="consent-sheet__button" onClick={() => router.close(entry, false)}>
+        <button type="button" className="consent-sheet__button" onClick={() => close(false)}>
           {lookupMessage("不同意", "disagree")}
         </button>
         <button
           type="button"
           className="consent-sheet__button consent-sheet__button--agree"
-          onClick={() => router.close(entry, true)}
+          onClick={() => close(true)}
         >
           {lookupMessage("同意", "agree")}
         </button>
       </div>
     </div>
   );
-}
-
-/** The consent sheet before signing in or registering: true when agreed; closing it any other way is not agreeing. */
-export async function askServiceAndPrivacyConsent(): Promise<boolean> {
-  return (await showBottomSheet<boolean>((entry) => <ConsentSheet entry={entry} />, "consent")) === true;
 }
