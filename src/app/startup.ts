@@ -10,7 +10,8 @@ import { SessionExpiredEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { clearSession, SessionKeys, SessionService } from "@/services/session/SessionService";
 import { getStoredString, preferencesStore } from "@/services/session/store";
-import { AppVersionService } from "@/services/version/AppVersionService";
+import { AppVersionService, appVersionDeps } from "@/services/version/AppVersionService";
+import { showUpdateSheet } from "@/services/version/UpdateSheet";
 
 /** Fills the registry before the first route is shown, in a fixed order. */
 export function InitialBinding(r: Registry = registry): void {
@@ -63,5 +64,5 @@ export async function initServices(r: Registry = registry): Promise<void> {
   }
   await r.registerAsync(SessionService, async () => new SessionService());
   await r.registerAsync(PermissionService, async () => new PermissionService());
-  await r.registerAsync(AppVersionService, async () => new AppVersionService());
+  await r.registerAsync(AppVersionService, async () => new AppVersionService(appVersionDeps(showUpdateSheet)));
 }
