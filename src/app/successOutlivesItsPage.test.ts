@@ -261,8 +261,7 @@ const SITES: Site[] = [
         .replyAlways("checkForUpdates", undefined);
       s.gateway.replyAlways("writeGatewayRoomNumber", true);
       s.bed.answerPush("/basic_data/room/list", { roomId: "r7" });
-      const sheets = { choose: async () => undefined as never, pickIndex: async () => undefined };
-      const c = s.bed.start(new GatewayDetailController(s.bed.ctx, sheets, still()));
+      const c = s.bed.start(new GatewayDetailController(s.bed.ctx, still()));
       return startUntilToast(s, () => c.chooseRoomToBind(), "Binding Successful");
     },
   },
@@ -277,8 +276,7 @@ const SITES: Site[] = [
         .replyAlways("checkForUpdates", undefined)
         .replyAlways("delGateway", true);
       s.bed.answerConfirms(true);
-      const sheets = { choose: async () => undefined as never, pickIndex: async () => undefined };
-      const c = s.bed.start(new GatewayDetailController(s.bed.ctx, sheets, still()));
+      const c = s.bed.start(new GatewayDetailController(s.bed.ctx, still()));
       return startUntilToast(s, () => c.confirmGatewayDelete(), "Deleted Successfully");
     },
   },

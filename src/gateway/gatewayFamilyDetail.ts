@@ -8,7 +8,6 @@ import { DeviceChange, DeviceChangedEvent } from "@/services/events";
 import {
   GatewayDetailBase,
   type GatewayDetailRoute,
-  type GatewaySheets,
   GatewayTexts,
   type ModuleVersion,
 } from "./gatewayDetailOperations";
@@ -30,8 +29,8 @@ export abstract class GatewayFamilyDetailBase<N extends FamilyDetailRoute>
   private readonly online = obs(false);
   protected override readonly rebootShowsOverlay = false;
 
-  constructor(ctx: ScreenContext<N>, sheets?: GatewaySheets) {
-    super(ctx, sheets);
+  constructor(ctx: ScreenContext<N>) {
+    super(ctx);
     // Nothing here connects, yet a page opened over a connection leaves the phone disconnected.
     ctx.service(DeviceWork).letGoOnClose(ctx);
   }
