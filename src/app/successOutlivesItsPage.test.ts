@@ -22,6 +22,7 @@ import type { InstructRelay } from "@/device/instructRelay";
 import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "@/device/managers";
 import { installScriptedSdk } from "@/device/testing/fakeChannel";
 import { wizardBed } from "@/devicekit/bindWizard/testing/wizardBed";
+import { answerDetailSheets } from "@/devicekit/testing/detailSheets";
 import { GatewayBindController } from "@/gateway/gateway/bind/GatewayBindController";
 import { GatewayDetailController } from "@/gateway/gateway/detail/GatewayDetailController";
 import { noKeyboard } from "@/lock/keys/shared/testing/lockBed";
@@ -243,9 +244,8 @@ const SITES: Site[] = [
       s.locks.replyAlways("hotelLockDetail", UNPLACED_LOCK);
       s.lock.replyAlways("writeLockRoomNumber", true);
       s.bed.answerPush("/basic_data/room/list", { roomId: "r101" });
-      const c = s.bed.start(
-        new LockDetailController(s.bed.ctx, async () => "room", { open: still(), remote: still() }),
-      );
+      answerDetailSheets(s.bed.ctx, { choosePlaceKind: async () => "room" });
+      const c = s.bed.start(new LockDetailController(s.bed.ctx, { open: still(), remote: still() }));
       return startUntilToast(s, () => c.showBindPlaceSheet(), "Binding Successful");
     },
   },
@@ -290,8 +290,8 @@ const SITES: Site[] = [
       s.gates.replyAlways("hotelGateDetail", UNPLACED_DOOR);
       s.lock.replyAlways("writeLockRoomNumber", true);
       s.bed.answerPush("/basic_data/room/list", { roomId: "r101" });
-      const ui = { choosePlaceKind: async () => "room" as const, unbindSheet: async () => true };
-      const c = s.bed.start(new DoorControlDetailController(s.bed.ctx, ui, { open: still(), remote: still() }));
+      answerDetailSheets(s.bed.ctx, { choosePlaceKind: async () => "room" as const, unbindSheet: async () => true });
+      const c = s.bed.start(new DoorControlDetailController(s.bed.ctx, { open: still(), remote: still() }));
       return startUntilToast(s, () => c.showBindSheet(), "Binding Successful");
     },
   },
@@ -304,8 +304,8 @@ const SITES: Site[] = [
       s.gates.replyAlways("hotelGateDetail", DOOR);
       s.lock.replyAlways("restoreLock", true);
       s.bed.answerConfirms(true);
-      const ui = { choosePlaceKind: async () => undefined, unbindSheet: async () => true };
-      const c = s.bed.start(new DoorControlDetailController(s.bed.ctx, ui, { open: still(), remote: still() }));
+      answerDetailSheets(s.bed.ctx, { choosePlaceKind: async () => undefined, unbindSheet: async () => true });
+      const c = s.bed.start(new DoorControlDetailController(s.bed.ctx, { open: still(), remote: still() }));
       return startUntilToast(s, () => c.showUnbindSheet(), "Unbinding Successful");
     },
   },
