@@ -10,6 +10,7 @@ export const sheetTable: SheetTable = {
   momentPicker: { view: MomentPickerView },
   optionPicker: { view: OptionPickerView },
   // A feature's sheet loads with the feature's own chunk.
+  regionPicker: { load: () => import("@/property/shared/region/RegionPicker").then((m) => m.RegionPickerView) },
   bindPlace: { load: () => import("@/devicekit/detail/BindPlaceSheet").then((m) => m.BindPlaceSheetView) },
   hourWheel: { load: () => import("@/property/basic_data/manage/HourSheet").then((m) => m.HourSheetView) },
   staffActions: { load: () => import("@/staff/steward/detail/StaffActionSheet").then((m) => m.StaffActionSheetView) },

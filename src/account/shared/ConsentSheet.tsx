@@ -1,3 +1,4 @@
+import { useNavigation } from "@/core/router/hooks";
 import type { SheetViewProps } from "@/core/router/sheets";
 import { lookupMessage } from "@/l10n";
 import { openPrivacyPolicy, openUserAgreement } from "./policies";
@@ -5,6 +6,7 @@ import { WordSpaced } from "./WordSpaced";
 
 /** The consent sheet before signing in or registering: closed with true when agreed. */
 export function ConsentSheetView({ close }: SheetViewProps<"consent">) {
+  const nav = useNavigation();
   return (
     <div className="consent-sheet" data-testid="consent-sheet">
       <div className="consent-sheet__title">
@@ -20,11 +22,11 @@ export function ConsentSheetView({ close }: SheetViewProps<"consent">) {
         <WordSpaced
           parts={[
             lookupMessage("点击同意即表示你已阅读并同意", "service_and_privacy_policy_agree"),
-            <span key="user" className="policy-link" onClick={() => openUserAgreement()}>
+            <span key="user" className="policy-link" onClick={() => openUserAgreement(nav)}>
               {lookupMessage("User Agreement", "user_agreement_name")}
             </span>,
             lookupMessage("and", "and"),
-            <span key="privacy" className="policy-link" onClick={() => openPrivacyPolicy()}>
+            <span key="privacy" className="policy-link" onClick={() => openPrivacyPolicy(nav)}>
               {lookupMessage("Privacy Policy", "privacy_agreement_name")}
             </span>,
           ]}

@@ -52,7 +52,7 @@ export class BrandUpdateController extends BaseController {
 
   pickRegion(): void {
     hideKeyboard();
-    void this.region.pick();
+    void this.region.pick(this.ctx.sheets);
   }
 
   update(): void {

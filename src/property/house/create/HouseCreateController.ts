@@ -40,7 +40,7 @@ export class HouseCreateController extends BaseController {
 
   pickRegion(): void {
     hideKeyboard();
-    void this.region.pick();
+    void this.region.pick(this.ctx.sheets);
   }
 
   create(): void {
