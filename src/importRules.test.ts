@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 
@@ -23,8 +23,8 @@ const LAYERS: Record<string, readonly string[]> = {
   l10n: ["l10n", "platform"],
 };
 const FEATURE_MAY_USE = ["core", "ui", "services", "devicekit", "device", "data", "models", "l10n", "platform"];
-/** Only these may know the feature screens. */
-const SCREEN_TABLES = new Set(["app/routes.tsx", "app/mainTabs.ts", "main.tsx"]);
+/** Only these may know the feature screens (and the features' sheets). */
+const SCREEN_TABLES = new Set(["app/routes.tsx", "app/mainTabs.ts", "app/sheetTable.ts", "main.tsx"]);
 /** Loaded by the build config through node, which knows no alias: these keep relative imports. */
 const CONFIG_LOADED = new Set(["app/buildSettings.ts", "core/failure.ts", "data/crypto.ts", "platform/settings.ts"]);
 /** The one place that picks the browser implementations for the dev and e2e modes. */
@@ -88,6 +88,54 @@ function violations(file: string): string[] {
   return out;
 }
 
+/** The module a relative or `@/` import names, as a path below src; undefined for a package. */
+function targetOf(file: string, spec: string): string | undefined {
+  if (!spec.startsWith(".") && !spec.startsWith("@/")) return undefined;
+  const absolute = spec.startsWith("@/") ? resolve(SRC, spec.slice(2)) : resolve(dirname(file), spec);
+  for (const candidate of [
+    absolute,
+    `${absolute}.ts`,
+    `${absolute}.tsx`,
+    join(absolute, "index.ts"),
+    join(absolute, "index.tsx"),
+  ]) {
+    if (/\.tsx?$/.test(candidate) && existsSync(candidate)) return relative(SRC, candidate).replaceAll("\\", "/");
+  }
+  return undefined;
+}
+
+/**
+ * A view is a `.tsx` module; every other module (a controller, a service, a state or helper module)
+ * is logic and loads no view, so a controller and its test never load React's components. Only the
+ * screen declarations (`screen.ts`, a tab body's `tab.ts`), which hand a page to the route table,
+ * and the composition root, which gives the router its sheet views, name views.
+ */
+function viewImports(file: string): string[] {
+  const rel = relative(SRC, file).replaceAll("\\", "/");
+  if (rel.endsWith(".tsx") || rel.startsWith("app/") || /(^|\/)(screen|tab)\.ts$/.test(rel)) return [];
+  return importsOf(readFileSync(file, "utf8"))
+    .map((spec) => targetOf(file, spec))
+    .filter((target): target is string => target?.endsWith(".tsx") === true)
+    .map((target) => `${rel} → ${target}: a logic module loads no view`);
+}
+
+/** The values an import takes from the app's one router: the router itself or its push. */
+const GLOBAL_ROUTER = /import\s*\{([^}]*)\}\s*from\s*["']@\/core\/router\/Router["']/g;
+
+/**
+ * The global router is the kernel's and the composition root's: pages' logic opens sheets, reads the
+ * time and navigates through its screen context.
+ */
+function globalRouterUses(file: string): string[] {
+  const rel = relative(SRC, file).replaceAll("\\", "/");
+  if (!rel.includes("/") || rel.startsWith("app/") || rel.startsWith("core/") || rel.endsWith(".tsx")) return [];
+  return [...readFileSync(file, "utf8").matchAll(GLOBAL_ROUTER)]
+    .flatMap((m) => m[1].split(","))
+    .map((name) => name.trim())
+    .filter((name) => name === "router" || name === "pushNamedRoute")
+    .map((name) => `${rel} → core/router/Router: ${name} is the kernel's`);
+}
+
 describe("import rules", () => {
   it("reads every form of import", () => {
     expect(
@@ -100,5 +148,13 @@ describe("import rules", () => {
   it("every import of the app's code points the allowed way", () => {
     const found = sourceFiles(SRC).flatMap(violations);
     expect(found).toEqual([]);
+  });
+
+  it("no logic module loads a view: controllers, services and helpers import no .tsx module", () => {
+    expect(sourceFiles(SRC).flatMap(viewImports)).toEqual([]);
+  });
+
+  it("no logic module outside the kernel and the composition root uses the global router", () => {
+    expect(sourceFiles(SRC).flatMap(globalRouterUses)).toEqual([]);
   });
 });

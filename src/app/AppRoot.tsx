@@ -1,7 +1,7 @@
 import { IonApp } from "@ionic/react";
 import { useEffect } from "react";
 import { router } from "@/core/router/Router";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { OverlayHost } from "@/ui/feedback/OverlayHost";
 import { NotFoundPage } from "./not_found/NotFoundPage";
 import { AppNavigator } from "./router/AppNavigator";

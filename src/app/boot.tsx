@@ -13,6 +13,7 @@ import { STATUS_BAR_COLOUR } from "@/ui/styles/palette";
 import { AppRoot } from "./AppRoot";
 import { bindPlatform } from "./platformBindings";
 import { AppRoutes, NOT_FOUND_ROUTE } from "./routes";
+import { sheetTable } from "./sheetTable";
 import { InitialBinding, initServices } from "./startup";
 
 /** Everything after the first paint: the UI toolkit, the registry, the router and the services. */
@@ -31,6 +32,7 @@ export async function boot(root: Root): Promise<void> {
 
   router.setRoutes(AppRoutes, NOT_FOUND_ROUTE);
   router.setHosts({ feedback: overlayFeedbackHost, dialogs: confirmDialogHost });
+  router.setSheets(sheetTable);
   InitialBinding();
   void router.replaceAllWithNamedRoute("/splash");
   root.render(

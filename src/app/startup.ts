@@ -7,10 +7,18 @@ import { deviceBridgeEntries } from "@/device/binding";
 import { appLogger } from "@/platform/logger";
 import { settings } from "@/platform/settings";
 import { SessionExpiredEvent } from "@/services/events";
-import { PermissionService } from "@/services/permissions/PermissionService";
+import { PermissionService, type PermissionUi } from "@/services/permissions/PermissionService";
 import { clearSession, SessionKeys, SessionService } from "@/services/session/SessionService";
 import { getStoredString, preferencesStore } from "@/services/session/store";
-import { AppVersionService } from "@/services/version/AppVersionService";
+import { AppVersionService, appVersionDeps } from "@/services/version/AppVersionService";
+import { showUpdateSheet } from "@/services/version/UpdateSheet";
+
+// The permission sheet and its refusal dialog load with their first showing.
+const permissionViews = () => import("@/services/permissions/PermissionSheet").then((m) => m.permissionSheetUi);
+const permissionSheets: PermissionUi = {
+  openSheet: async (listed, missing) => (await permissionViews()).openSheet(listed, missing),
+  showRefusal: async (message) => (await permissionViews()).showRefusal(message),
+};
 
 /** Fills the registry before the first route is shown, in a fixed order. */
 export function InitialBinding(r: Registry = registry): void {
@@ -62,6 +70,6 @@ export async function initServices(r: Registry = registry): Promise<void> {
     return;
   }
   await r.registerAsync(SessionService, async () => new SessionService());
-  await r.registerAsync(PermissionService, async () => new PermissionService());
-  await r.registerAsync(AppVersionService, async () => new AppVersionService());
+  await r.registerAsync(PermissionService, async () => new PermissionService(permissionSheets));
+  await r.registerAsync(AppVersionService, async () => new AppVersionService(appVersionDeps(showUpdateSheet)));
 }

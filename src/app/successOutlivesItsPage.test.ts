@@ -18,6 +18,7 @@ import { GatewayRepository } from "@/data/api/gateway";
 import { LockRepository } from "@/data/api/lock";
 import { fakeClient } from "@/data/testing/fakeClient";
 import { wizardBed } from "@/devicekit/bindWizard/testing/wizardBed";
+import { answerDetailSheets } from "@/devicekit/testing/detailSheets";
 import { deviceBed } from "@/devicekit/testing/deviceBed";
 import { GatewayBindController } from "@/gateway/gateway/bind/GatewayBindController";
 import { GatewayDetailController } from "@/gateway/gateway/detail/GatewayDetailController";
@@ -202,7 +203,7 @@ const SITES: Site[] = [
       const s = siteBed("/lock/setting", { lock_entity: { deviceId: "L1", deviceMac: "a4c138315b90" } });
       s.lock.replyAlways("restoreLock", true);
       s.bed.answerConfirms(true);
-      const c = s.bed.start(new LockSettingController(s.bed.ctx, async () => undefined));
+      const c = s.bed.start(new LockSettingController(s.bed.ctx));
       return startUntilToast(s, () => c.factoryResetLock(), "Unbinding Successful");
     },
   },
@@ -216,9 +217,8 @@ const SITES: Site[] = [
       s.locks.replyAlways("hotelLockDetail", UNPLACED_LOCK);
       s.lock.replyAlways("writeLockRoomNumber", true);
       s.bed.answerPush("/basic_data/room/list", { roomId: "r101" });
-      const c = s.bed.start(
-        new LockDetailController(s.bed.ctx, async () => "room", { open: still(), remote: still() }),
-      );
+      answerDetailSheets(s.bed.ctx, { choosePlaceKind: async () => "room" });
+      const c = s.bed.start(new LockDetailController(s.bed.ctx, { open: still(), remote: still() }));
       return startUntilToast(s, () => c.showBindPlaceSheet(), "Binding Successful");
     },
   },
@@ -234,8 +234,7 @@ const SITES: Site[] = [
         .replyAlways("checkForUpdates", undefined);
       s.gateway.replyAlways("writeGatewayRoomNumber", true);
       s.bed.answerPush("/basic_data/room/list", { roomId: "r7" });
-      const sheets = { choose: async () => undefined as never, pickIndex: async () => undefined };
-      const c = s.bed.start(new GatewayDetailController(s.bed.ctx, sheets, still()));
+      const c = s.bed.start(new GatewayDetailController(s.bed.ctx, still()));
       return startUntilToast(s, () => c.chooseRoomToBind(), "Binding Successful");
     },
   },
@@ -250,8 +249,7 @@ const SITES: Site[] = [
         .replyAlways("checkForUpdates", undefined)
         .replyAlways("delGateway", true);
       s.bed.answerConfirms(true);
-      const sheets = { choose: async () => undefined as never, pickIndex: async () => undefined };
-      const c = s.bed.start(new GatewayDetailController(s.bed.ctx, sheets, still()));
+      const c = s.bed.start(new GatewayDetailController(s.bed.ctx, still()));
       return startUntilToast(s, () => c.confirmGatewayDelete(), "Deleted Successfully");
     },
   },
@@ -265,8 +263,8 @@ const SITES: Site[] = [
       s.gates.replyAlways("hotelGateDetail", UNPLACED_DOOR);
       s.lock.replyAlways("writeLockRoomNumber", true);
       s.bed.answerPush("/basic_data/room/list", { roomId: "r101" });
-      const ui = { choosePlaceKind: async () => "room" as const, unbindSheet: async () => true };
-      const c = s.bed.start(new DoorControlDetailController(s.bed.ctx, ui, { open: still(), remote: still() }));
+      answerDetailSheets(s.bed.ctx, { choosePlaceKind: async () => "room" as const, unbindSheet: async () => true });
+      const c = s.bed.start(new DoorControlDetailController(s.bed.ctx, { open: still(), remote: still() }));
       return startUntilToast(s, () => c.showBindSheet(), "Binding Successful");
     },
   },
@@ -279,8 +277,8 @@ const SITES: Site[] = [
       s.gates.replyAlways("hotelGateDetail", DOOR);
       s.lock.replyAlways("restoreLock", true);
       s.bed.answerConfirms(true);
-      const ui = { choosePlaceKind: async () => undefined, unbindSheet: async () => true };
-      const c = s.bed.start(new DoorControlDetailController(s.bed.ctx, ui, { open: still(), remote: still() }));
+      answerDetailSheets(s.bed.ctx, { choosePlaceKind: async () => undefined, unbindSheet: async () => true });
+      const c = s.bed.start(new DoorControlDetailController(s.bed.ctx, { open: still(), remote: still() }));
       return startUntilToast(s, () => c.showUnbindSheet(), "Unbinding Successful");
     },
   },
@@ -306,7 +304,8 @@ const SITES: Site[] = [
       photoPicker();
       const s = siteBed("/face_door_control/add_face", { lock_id: "FT1", lock_mac: "100200300400" });
       s.gates.replyAlways("addFaceGateKey", true);
-      const c = s.bed.start(new FaceDoorControlAddFaceController(s.bed.ctx, () => new Date(2026, 5, 1, 10)));
+      s.bed.setNow(new Date(2026, 5, 1, 10));
+      const c = s.bed.start(new FaceDoorControlAddFaceController(s.bed.ctx));
       c.nameField.text = "张三";
       await c.choosePhoto("album");
       return startUntilToast(s, () => c.confirm(), "Sending, please check again later");

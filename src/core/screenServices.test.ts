@@ -301,3 +301,50 @@ describe("screen test bed", () => {
     expect(bed.confirms).toHaveLength(2);
   });
 });
+
+describe("the screen test bed's sheets and clock", () => {
+  type LooseSheets = { open(name: string, props: unknown): Promise<unknown> };
+  const bedWithSheets = () => {
+    const bed = screenTestBed("/login" as never);
+    return { bed, sheets: bed.ctx.sheets as unknown as LooseSheets };
+  };
+
+  it("records each sheet with its props and keeps it open until the test closes it", async () => {
+    const { bed, sheets } = bedWithSheets();
+    const choosing = sheets.open("pick", { options: ["x"] });
+    expect(bed.sheets.map((s) => [s.name, s.props, s.isOpen])).toEqual([["pick", { options: ["x"] }, true]]);
+    bed.sheets[0].close("x");
+    expect(await choosing).toBe("x");
+    expect(bed.sheets[0].isOpen).toBe(false);
+  });
+
+  it("answers scripted sheets at once, in order, by name, and a script may read the props", async () => {
+    const { bed, sheets } = bedWithSheets();
+    bed.answerSheets("pick" as never, "a" as never, { byProps: (p: { n: number }) => p.n * 2 } as never);
+    expect(await sheets.open("pick", {})).toBe("a");
+    expect(await sheets.open("pick", { n: 4 })).toBe(8);
+  });
+
+  it("dismisses the open sheets when the page closes or closes its overlays, and opens none afterwards", async () => {
+    const { bed, sheets } = bedWithSheets();
+    const first = sheets.open("pick", {});
+    bed.ctx.dialogs.closeOverlays();
+    expect(await first).toBeUndefined();
+    const second = sheets.open("pick", {});
+    bed.closePage();
+    expect(await second).toBeUndefined();
+    expect(await sheets.open("pick", {})).toBeUndefined();
+  });
+
+  it("reads the machine's time until the test sets it, then the time set (or the test's own clock)", () => {
+    const { bed } = bedWithSheets();
+    const before = Date.now();
+    expect(bed.ctx.clock.now().getTime()).toBeGreaterThanOrEqual(before);
+    bed.setNow(new Date(2024, 0, 2, 3, 4));
+    expect(bed.ctx.clock.now()).toEqual(new Date(2024, 0, 2, 3, 4));
+    let t = 10;
+    bed.setNow(() => new Date(t));
+    t = 20;
+    expect(bed.ctx.clock.now().getTime()).toBe(20);
+  });
+});

@@ -2,6 +2,7 @@ import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
 import { batch, obs } from "@/core/observable";
 import type { SharedScreenContext } from "@/core/router/screen";
+import type { Sheets } from "@/core/router/sheets";
 import { GatewayRepository } from "@/data/api/gateway";
 import { WifiConfigType } from "@/devicekit/add/wifiConfigType";
 import { BoundPlace, DetailRecord } from "@/devicekit/detail/detailRecord";
@@ -9,8 +10,8 @@ import { applyUpdateCheck, ModuleVersion, NEW_VERSION_PREFIX } from "@/devicekit
 import { lookupMessage } from "@/l10n";
 import type { GatewayModel, GatewayVersionsModel } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
-import { showButtonSheet } from "@/ui/components/ButtonSheet";
-import { showOptionPicker } from "@/ui/pickers/WheelPicker";
+import { chooseButton } from "@/ui/components/sheetButtons";
+import { pickIndex } from "@/ui/pickers/pickerSheets";
 
 // What every gateway detail page does the same way: load its record, check the firmware, open the
 // Wi-Fi configuration, ask for module upgrades, reboot, delete and ask for the gateway's report.
@@ -41,7 +42,7 @@ export interface SheetChoice<T extends string | number> {
   label: string;
 }
 
-/** The sheets and wheels the pages open; tests give their own. */
+/** The sheets and wheels the pages open, through the page's context. */
 export interface GatewaySheets {
   /** A sheet of buttons, closed before it resolves with the tapped one (nothing when dismissed). */
   choose<T extends string | number>(buttons: readonly SheetChoice<T>[], name: string): Promise<T | undefined>;
@@ -49,16 +50,10 @@ export interface GatewaySheets {
   pickIndex(texts: readonly string[]): Promise<number | undefined>;
 }
 
-export const appSheets: GatewaySheets = {
-  choose: (buttons, name) => showButtonSheet(buttons, name),
-  async pickIndex(texts) {
-    let index = 0;
-    const confirmed = await showOptionPicker(texts, 0, (i) => {
-      index = i;
-    });
-    return confirmed === true ? index : undefined;
-  },
-};
+export const gatewaySheets = (sheets: Sheets): GatewaySheets => ({
+  choose: (buttons, name) => chooseButton(sheets, buttons, name),
+  pickIndex: (texts) => pickIndex(sheets, texts),
+});
 
 /** The Wi-Fi configuration's two roads, as "/gateway/config_wifi" takes them. */
 export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends BaseController {
@@ -73,11 +68,11 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
   readonly wifiModule = new ModuleVersion();
   readonly bleModule = new ModuleVersion();
 
-  constructor(
-    protected readonly ctx: SharedScreenContext<N>,
-    protected readonly sheets: GatewaySheets = appSheets,
-  ) {
+  protected readonly sheets: GatewaySheets;
+
+  constructor(protected readonly ctx: SharedScreenContext<N>) {
     super();
+    this.sheets = gatewaySheets(ctx.sheets);
     this.repository = ctx.service(GatewayRepository);
     this.bus = ctx.service(EventBus);
   }

@@ -7,6 +7,7 @@ import { type FakeClient, type FakeReply, fakeClient } from "@/data/testing/fake
 import { DeviceWork } from "@/device/deviceWork";
 import type { InstructRelay } from "@/device/instructRelay";
 import { installScriptedSdk, type ScriptedChannel } from "@/device/testing/fakeChannel";
+import { answerGatewaySheets } from "@/gateway/testing/gatewaySheets";
 import { gatewayModelFromJson, gatewayVersionsModelFromJson } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
 import { CateyeDetailController } from "./cateye/detail/CateyeDetailController";
@@ -55,10 +56,10 @@ const RECORD = {
 };
 
 const controllerOf = {
-  gateway2: (ctx: never, sheets: GatewaySheets) => new Gateway2DetailController(ctx, sheets),
-  "4g": (ctx: never, sheets: GatewaySheets) => new Gateway4gDetailController(ctx, sheets),
-  small: (ctx: never, sheets: GatewaySheets) => new GatewaySmallDetailController(ctx, sheets),
-  cateye: (ctx: never, sheets: GatewaySheets) => new CateyeDetailController(ctx, sheets),
+  gateway2: (ctx: never) => new Gateway2DetailController(ctx),
+  "4g": (ctx: never) => new Gateway4gDetailController(ctx),
+  small: (ctx: never) => new GatewaySmallDetailController(ctx),
+  cateye: (ctx: never) => new CateyeDetailController(ctx),
 };
 
 /** What the tests reach of any of the four (each test calls only what its page has). */
@@ -104,7 +105,8 @@ async function open(
     },
     pickIndex: async () => undefined,
   };
-  const controller = bed.start(controllerOf[kind](bed.ctx as never, sheets)) as AnyController;
+  answerGatewaySheets(bed.ctx, sheets);
+  const controller = bed.start(controllerOf[kind](bed.ctx as never)) as AnyController;
   bed.drawFrame();
   await tick();
   const shown = () => bed.toasts.map((t) => `${t.kind} ${t.text}`);

@@ -6,12 +6,7 @@ import type { ModuleVersion } from "@/devicekit/detail/firmwareCheck";
 import { lookupMessage } from "@/l10n";
 import type { GatewayModel, GatewayVersionsModel } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
-import {
-  GatewayDetailBase,
-  type GatewayDetailRoute,
-  type GatewaySheets,
-  GatewayTexts,
-} from "./gatewayDetailOperations";
+import { GatewayDetailBase, type GatewayDetailRoute, GatewayTexts } from "./gatewayDetailOperations";
 
 // The Bluetooth, 4G and small gateways and the cat eye: besides the family's operations they show the
 // gateway's name (which follows a renaming at once) and its online state, lead to the renaming and the
@@ -27,8 +22,8 @@ export abstract class GatewayFamilyDetailBase<N extends FamilyDetailRoute> exten
   private readonly online = obs(false);
   protected override readonly rebootShowsOverlay = false;
 
-  constructor(ctx: SharedScreenContext<N>, sheets?: GatewaySheets) {
-    super(ctx, sheets);
+  constructor(ctx: SharedScreenContext<N>) {
+    super(ctx);
     // Nothing here connects, yet a page opened over a connection leaves the phone disconnected.
     ctx.service(DeviceWork).letGoOnClose(ctx);
   }

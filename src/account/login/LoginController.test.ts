@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { accountBed, FakeWeChat } from "@/account/shared/testing/accountTestKit";
+import { accountBed, answerSignInDialogs, FakeWeChat } from "@/account/shared/testing/accountTestKit";
 import { registry } from "@/core/registry";
 import { flush } from "@/core/testing/flush";
 import { installWeChatSdk } from "@/platform/wechat";
@@ -20,7 +20,8 @@ function loginPage(...answers: boolean[]) {
   const page = accountBed("/login");
   const askConsent = vi.fn(async () => answers.shift() ?? false);
   const dialogs = { askConsent, askUnboundChoice: vi.fn(), chooseAccount: vi.fn() };
-  const c = page.bed.start(new LoginController(page.bed.ctx, dialogs));
+  answerSignInDialogs(page.bed, dialogs);
+  const c = page.bed.start(new LoginController(page.bed.ctx));
   return { c, askConsent, ...page };
 }
 

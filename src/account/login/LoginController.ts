@@ -1,6 +1,6 @@
 import { SignInController } from "@/account/shared/SignInController";
 import { putWeChatService } from "@/services/wechat/WeChatService";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 /** The sign-in page: account or mobile number and password, or WeChat. */
 export class LoginController extends SignInController {

@@ -1,3 +1,4 @@
+import { useNavigation } from "@/core/router/hooks";
 import { CircleCheck } from "./CircleCheck";
 import { openPrivacyPolicy, openUserAgreement } from "./policies";
 import { WordSpaced } from "./WordSpaced";
@@ -18,6 +19,7 @@ export interface AgreementRowProps {
 /** A round check box and one line naming the two policies, each link opening its page. */
 export function AgreementRow(props: AgreementRowProps) {
   const { checked, onChange, lead, userAgreement, privacyPolicy, between, className, textClassName, testId } = props;
+  const nav = useNavigation();
   return (
     <div className={`agreement-row${className ? ` ${className}` : ""}`}>
       <CircleCheck checked={checked} onChange={onChange} testId={testId} />
@@ -25,11 +27,11 @@ export function AgreementRow(props: AgreementRowProps) {
         <WordSpaced
           parts={[
             lead,
-            <span key="user" className="policy-link" onClick={() => openUserAgreement(userAgreement.title)}>
+            <span key="user" className="policy-link" onClick={() => openUserAgreement(nav, userAgreement.title)}>
               {userAgreement.text}
             </span>,
             between,
-            <span key="privacy" className="policy-link" onClick={() => openPrivacyPolicy(privacyPolicy.title)}>
+            <span key="privacy" className="policy-link" onClick={() => openPrivacyPolicy(nav, privacyPolicy.title)}>
               {privacyPolicy.text}
             </span>,
           ]}

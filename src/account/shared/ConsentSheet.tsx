@@ -1,10 +1,12 @@
-import { router, type StackEntry } from "@/core/router/Router";
+import { useNavigation } from "@/core/router/hooks";
+import type { SheetViewProps } from "@/core/router/sheets";
 import { lookupMessage } from "@/l10n";
-import { showBottomSheet } from "@/ui/feedback/dialogs";
 import { openPrivacyPolicy, openUserAgreement } from "./policies";
 import { WordSpaced } from "./WordSpaced";
 
-function ConsentSheet({ entry }: { entry: StackEntry }) {
+/** The consent sheet before signing in or registering: closed with true when agreed. */
+export function ConsentSheetView({ close }: SheetViewProps<"consent">) {
+  const nav = useNavigation();
   return (
     <div className="consent-sheet" data-testid="consent-sheet">
       <div className="consent-sheet__title">
@@ -20,33 +22,28 @@ function ConsentSheet({ entry }: { entry: StackEntry }) {
         <WordSpaced
           parts={[
             lookupMessage("点击同意即表示你已阅读并同意", "service_and_privacy_policy_agree"),
-            <span key="user" className="policy-link" onClick={() => openUserAgreement()}>
+            <span key="user" className="policy-link" onClick={() => openUserAgreement(nav)}>
               {lookupMessage("User Agreement", "user_agreement_name")}
             </span>,
             lookupMessage("and", "and"),
-            <span key="privacy" className="policy-link" onClick={() => openPrivacyPolicy()}>
+            <span key="privacy" className="policy-link" onClick={() => openPrivacyPolicy(nav)}>
               {lookupMessage("Privacy Policy", "privacy_agreement_name")}
             </span>,
           ]}
         />
       </div>
       <div className="consent-sheet__buttons">
-        <button type="button" className="consent-sheet__button" onClick={() => router.close(entry, false)}>
+        <button type="button" className="consent-sheet__button" onClick={() => close(false)}>
           {lookupMessage("不同意", "disagree")}
         </button>
         <button
           type="button"
           className="consent-sheet__button consent-sheet__button--agree"
-          onClick={() => router.close(entry, true)}
+          onClick={() => close(true)}
         >
           {lookupMessage("同意", "agree")}
         </button>
       </div>
     </div>
   );
-}
-
-/** The consent sheet before signing in or registering: true when agreed; closing it any other way is not agreeing. */
-export async function askServiceAndPrivacyConsent(): Promise<boolean> {
-  return (await showBottomSheet<boolean>((entry) => <ConsentSheet entry={entry} />, "consent")) === true;
 }

@@ -7,15 +7,16 @@ import { installWeChatSdk } from "@/platform/wechat";
 import { randomAuthState } from "@/services/wechat/authRequests";
 import { LoginMode } from "./SignInController";
 import { INCOMPLETE_ACCOUNT_TEXT } from "./signInSession";
+import type { UnboundChoice } from "./signInSheets";
 import {
   accountBed,
+  answerSignInDialogs,
   type FakeAccountRepository,
   FakeWeChat,
   HOUSE,
   type RecordingSession,
   signedIn,
 } from "./testing/accountTestKit";
-import type { UnboundChoice } from "./WeChatDialogs";
 
 // The WeChat half of the sign-in pages, through the e-mail page's controller (the sign-in page's
 // differs only in its agreement prompt and its start hook, tested beside it).
@@ -42,7 +43,8 @@ beforeEach(() => {
 });
 
 function signInPage({ ticked = true } = {}) {
-  const c = page.bed.start(new LoginEmailController(page.bed.ctx, dialogs));
+  answerSignInDialogs(page.bed, dialogs);
+  const c = page.bed.start(new LoginEmailController(page.bed.ctx));
   c.agreementAccepted.value = ticked;
   return c;
 }
@@ -146,7 +148,8 @@ describe("the WeChat button and its answers", () => {
 
   it("answers the requests of the page that made them only", async () => {
     const otherPage = accountBed("/login/email");
-    const other = otherPage.bed.start(new LoginEmailController(otherPage.bed.ctx, dialogs));
+    answerSignInDialogs(otherPage.bed, dialogs);
+    const other = otherPage.bed.start(new LoginEmailController(otherPage.bed.ctx));
     other.agreementAccepted.value = true;
     const c = signInPage();
     other.bindExistingAccountWithWeChat();

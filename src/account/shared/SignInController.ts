@@ -7,10 +7,10 @@ import type { HotelModel, LoginResultModel } from "@/models";
 import { type WeChatResponse, wechatSdk } from "@/platform/wechat";
 import { SessionService } from "@/services/session/SessionService";
 import { authErrorText, WeChatAuthRequests } from "@/services/wechat/authRequests";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { writeSignInSession, writeWeChatAccountSession } from "./signInSession";
-import { type SignInDialogs, signInDialogs } from "./WeChatDialogs";
+import { type SignInDialogs, signInDialogs } from "./signInSheets";
 
 /** What the next WeChat code is for; none before the first authorisation request. */
 export const LoginMode = { none: 0, signIn: 1, bindExistingAccount: 2, registerNewAccount: 3 } as const;
@@ -35,12 +35,12 @@ export abstract class SignInController extends BaseController {
   loginMode: LoginMode = LoginMode.none;
   private readonly wechat: WeChatAuthRequests;
 
-  constructor(
-    protected readonly ctx: SignInScreen,
-    /** The sheets and dialogs of signing in, which return what was chosen. */
-    protected readonly dialogs: SignInDialogs = signInDialogs,
-  ) {
+  /** The sheets and dialogs of signing in, which return what was chosen. */
+  protected readonly dialogs: SignInDialogs;
+
+  constructor(protected readonly ctx: SignInScreen) {
     super();
+    this.dialogs = signInDialogs(ctx.sheets);
     this.accountRepository = ctx.service(AccountRepository);
     this.session = ctx.service(SessionService);
     this.wechat = new WeChatAuthRequests(wechatSdk());

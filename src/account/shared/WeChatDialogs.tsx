@@ -1,24 +1,12 @@
-import { router, type StackEntry } from "@/core/router/Router";
+import type { SheetViewProps } from "@/core/router/sheets";
 import { lookupMessage } from "@/l10n";
 import type { LoginResultModel } from "@/models";
-import { showDialog } from "@/ui/feedback/dialogs";
-import { askServiceAndPrivacyConsent } from "./ConsentSheet";
+import type { UnboundChoice } from "./signInSheets";
 import "./wechat.css";
 
-/** What the user chose for a WeChat user bound to no account. */
-export type UnboundChoice = "bindNew" | "bindExisting";
+export type { SignInDialogs, UnboundChoice } from "./signInSheets";
 
-/** The sheets and dialogs of signing in; the controllers take them as one port so tests can answer them. */
-export interface SignInDialogs {
-  /** The consent sheet: true when agreed. */
-  askConsent(): Promise<boolean>;
-  /** The "Prompt" dialog; nothing when it was closed by the back key. */
-  askUnboundChoice(): Promise<UnboundChoice | undefined>;
-  /** The account chooser; nothing when it was dismissed. */
-  chooseAccount(accounts: readonly LoginResultModel[]): Promise<LoginResultModel | undefined>;
-}
-
-function UnboundDialog({ entry }: { entry: StackEntry }) {
+function UnboundDialog({ close }: { close: (choice: UnboundChoice) => void }) {
   const title = lookupMessage("Prompt", "dialog_title_warn");
   return (
     <div className="app-dialog" role="dialog" aria-modal="true" aria-label={title} data-testid="wechat-unbound">
@@ -30,14 +18,14 @@ function UnboundDialog({ entry }: { entry: StackEntry }) {
         <button
           type="button"
           className="app-dialog__button app-dialog__button--cancel"
-          onClick={() => router.close(entry, "bindExisting" satisfies UnboundChoice)}
+          onClick={() => close("bindExisting")}
         >
           {lookupMessage("Bind Existing Account", "bind_old_account")}
         </button>
         <button
           type="button"
           className="app-dialog__button app-dialog__button--confirm"
-          onClick={() => router.close(entry, "bindNew" satisfies UnboundChoice)}
+          onClick={() => close("bindNew")}
         >
           {lookupMessage("Bind New Account", "bind_new_account")}
         </button>
@@ -46,7 +34,13 @@ function UnboundDialog({ entry }: { entry: StackEntry }) {
   );
 }
 
-function AccountChooser({ entry, accounts }: { entry: StackEntry; accounts: readonly LoginResultModel[] }) {
+function AccountChooser({
+  close,
+  accounts,
+}: {
+  close: (index: number) => void;
+  accounts: readonly LoginResultModel[];
+}) {
   const title = lookupMessage("Please select a login account", "choose_login_account");
   return (
     <div className="wechat-chooser" role="dialog" aria-modal="true" aria-label={title} data-testid="account-chooser">
@@ -58,7 +52,7 @@ function AccountChooser({ entry, accounts }: { entry: StackEntry; accounts: read
           key={i}
           type="button"
           className="wechat-chooser__option"
-          onClick={() => router.close(entry, i)}
+          onClick={() => close(i)}
         >
           <span className="wechat-chooser__phone">{account.user?.user?.phone ?? ""}</span>
           {/* An account without a house has no name to show under its phone. */}
@@ -69,15 +63,12 @@ function AccountChooser({ entry, accounts }: { entry: StackEntry; accounts: read
   );
 }
 
-export const signInDialogs: SignInDialogs = {
-  askConsent: askServiceAndPrivacyConsent,
-  askUnboundChoice: () => showDialog<UnboundChoice>((entry) => <UnboundDialog entry={entry} />, undefined, "wechat"),
-  async chooseAccount(accounts) {
-    const index = await showDialog<number>(
-      (entry) => <AccountChooser entry={entry} accounts={accounts} />,
-      undefined,
-      "account-chooser",
-    );
-    return index === undefined ? undefined : accounts[index];
-  },
-};
+/** The "Prompt" dialog of a WeChat user bound to no account. */
+export function UnboundDialogView({ close }: SheetViewProps<"wechatUnbound">) {
+  return <UnboundDialog close={close} />;
+}
+
+/** The account chooser: closed with the index of the chosen account. */
+export function AccountChooserView({ props, close }: SheetViewProps<"accountChooser">) {
+  return <AccountChooser accounts={props.accounts} close={close} />;
+}

@@ -2,7 +2,7 @@ import type { Feedback } from "@/core/feedback";
 import { obs } from "@/core/observable";
 import type { AccountRepository } from "@/data/api/account";
 import { lookupMessage } from "@/l10n";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import type { PinFamily } from "./pinFamilies";
 
 /** Seconds between two PIN requests. */

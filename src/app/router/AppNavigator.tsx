@@ -5,7 +5,7 @@ import { RouteEntryContext } from "@/core/router/hooks";
 import type { NavView, Router, StackEntry } from "@/core/router/Router";
 import { writeRouterLog } from "@/platform/logger";
 import { exitApp } from "@/platform/system";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 // Shows the router's pages on IonNav (slide transition, back swipe) and its dialogs and sheets above them.
 

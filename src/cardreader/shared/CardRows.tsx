@@ -6,7 +6,7 @@ import { FormInputRow, type TextFieldController } from "@/ui/components/form";
 import { Glyph } from "@/ui/components/Glyph";
 import { PrimaryButton } from "@/ui/components/PrimaryButton";
 import { FormSelectRow, SwitchRow } from "@/ui/components/rows";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { DateTimeFieldRow } from "@/ui/pickers/rows";
 import type { DateTimeValue } from "@/ui/pickers/values";
 import { cardHolderNameHint, cardHolderNameLabel, NAME_INPUT, replaceOldCardText, writeCardText } from "./cardWriting";

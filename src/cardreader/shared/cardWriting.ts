@@ -6,7 +6,7 @@ import { DeviceWork } from "@/device/deviceWork";
 import { showCardWriteSuccess } from "@/devicekit/cardWrite";
 import { lookupMessage } from "@/l10n";
 import type { RoomDeviceModel } from "@/models";
-import { type InputFormatters, TextFieldController } from "@/ui/components/form";
+import { type InputFormatters, TextFieldController } from "@/ui/components/formState";
 import { DateTimeValue } from "@/ui/pickers/values";
 
 // What every room-card writing page shares: the reader from the route, the holder's name field, the
@@ -69,16 +69,16 @@ export abstract class CardWriteController<N extends CardWriteRoute = CardWriteRo
   protected readonly cards: CardReaderRepository;
   private readonly road: CardWriteRoad;
 
-  constructor(
-    protected readonly ctx: SharedScreenContext<N, ReaderArgs>,
-    /** The phone's clock (a test gives its own). */
-    protected readonly clock: () => Date = () => new Date(),
-  ) {
+  /** The phone's clock. */
+  protected readonly clock: () => Date;
+
+  constructor(protected readonly ctx: SharedScreenContext<N, ReaderArgs>) {
     super();
+    this.clock = () => ctx.clock.now();
     const args = ctx.args;
     this.deviceId = args.text("device_id") ?? "";
     this.deviceMac = args.text("device_mac") ?? "";
-    this.now = clock();
+    this.now = this.clock();
     this.cards = ctx.service(CardReaderRepository);
     this.road = new CardWriteRoad(ctx.service(DeviceWork), ctx, ctx.feedback, () => showCardWriteSuccess(ctx.feedback));
   }

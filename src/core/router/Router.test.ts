@@ -392,3 +392,56 @@ describe("router log", () => {
     expect(lines.filter((l) => l.includes(secret))).toEqual([]);
   });
 });
+
+describe("sheets through a page's context", () => {
+  type LooseSheets = { open(name: string, props: unknown): Promise<unknown> };
+  type Drawn = { props: unknown; close(result?: unknown): void };
+  /** A router whose sheet "pick" is drawn by a view that hands the test its props and close. */
+  function withSheet(load = false) {
+    const s = setup();
+    const drawn: Drawn[] = [];
+    const view = (p: Drawn) => {
+      drawn.push(p);
+      return null;
+    };
+    s.real.setSheets({ pick: load ? { load: async () => view } : { view } } as never);
+    s.router.replaceAllWithNamedRoute("/a");
+    s.router.pushNamedRoute("/b");
+    const page = s.router.top!;
+    const sheets = s.registry.find(PageController, page.id).screen!.sheets as unknown as LooseSheets;
+    const render = async () => {
+      await Promise.resolve();
+      const element = s.router.top?.element as { type: (p: Drawn) => null; props: Drawn } | undefined;
+      element?.type(element.props);
+    };
+    return { ...s, page, sheets, drawn, render };
+  }
+
+  it.each([
+    ["given", false],
+    ["loaded with its chunk", true],
+  ])(
+    "opens a named sheet (its view %s) above the page with its props and resolves with its close",
+    async (_n, load) => {
+      const { router, sheets, drawn, render } = withSheet(load);
+      const choosing = sheets.open("pick", { options: ["x", "y"] });
+      await render();
+      expect(router.top?.kind).toBe("sheet");
+      expect(drawn.map((d) => d.props)).toEqual([{ options: ["x", "y"] }]);
+      drawn[0].close("y");
+      expect(await choosing).toBe("y");
+      expect(router.top?.kind).toBe("page");
+    },
+  );
+
+  it("gives nothing for a sheet the back key closed, and opens none for a page already gone", async () => {
+    const { router, real, sheets, render } = withSheet(true);
+    const dismissed = sheets.open("pick", {});
+    await render();
+    await real.handleSystemBack();
+    expect(await dismissed).toBeUndefined();
+    router.goBack();
+    expect(await sheets.open("pick", {})).toBeUndefined();
+    expect(router.top?.kind).toBe("page");
+  });
+});

@@ -1,4 +1,4 @@
-import type { ReactElement } from "react";
+import { createElement, type ReactElement } from "react";
 import { failureText } from "@/core/failure";
 import {
   type DialogHost,
@@ -11,6 +11,7 @@ import { registry as appRegistry, type Registry, type Token } from "@/core/regis
 import { writeRouterLog } from "@/platform/logger";
 import type { PushArgs, RouteName, RouteResult } from "./catalogue";
 import { type BackGuard, type Navigation, RouteArgReader, type Screen, type ScreenContext } from "./screen";
+import { type SheetName, type SheetProps, type SheetResult, type Sheets, type SheetTable, systemClock } from "./sheets";
 import {
   type EntryKind,
   type NavView,
@@ -33,6 +34,7 @@ export class Router {
   private building?: StackEntry;
   private feedbackHost: FeedbackHost = silentFeedbackHost;
   private dialogHost: DialogHost = refusingDialogHost;
+  private sheetTable: SheetTable = {};
 
   constructor(
     private readonly registry: Registry = appRegistry,
@@ -48,6 +50,27 @@ export class Router {
   setHosts(hosts: { feedback?: FeedbackHost; dialogs?: DialogHost }): void {
     if (hosts.feedback) this.feedbackHost = hosts.feedback;
     if (hosts.dialogs) this.dialogHost = hosts.dialogs;
+  }
+
+  /** The views of the named sheets pages open through their context, installed at start-up. */
+  setSheets(table: SheetTable): void {
+    this.sheetTable = { ...this.sheetTable, ...table };
+  }
+
+  /** Opens the named sheet above `owner`'s page; nothing (undefined) once that page has closed. */
+  private async openSheet<S extends SheetName>(
+    owner: StackEntry,
+    name: S,
+    props: SheetProps<S>,
+  ): Promise<SheetResult<S> | undefined> {
+    const def = this.sheetTable[name];
+    if (!def) throw new Error(`no sheet ${name}`);
+    const view = "view" in def ? def.view : await def.load();
+    if (owner.closed) return undefined;
+    const { done } = this.openOverlay<SheetResult<S>>(def.kind ?? "sheet", name, (entry) =>
+      createElement(view, { props, close: (result?: SheetResult<S>) => this.close(entry, result) }),
+    );
+    return done;
   }
 
   /** The typed navigation every page's context hands out. */
@@ -193,6 +216,8 @@ export class Router {
       nav: this.navigation,
       feedback,
       dialogs: { confirm, closeOverlays: () => this.closeOverlays() },
+      sheets: { open: (name, props) => this.openSheet(entry, name, props) } satisfies Sheets,
+      clock: systemClock,
       service: <T>(type: Token<T>): T => registry.find(type, entry.id),
       onClose,
     } as ScreenContext;

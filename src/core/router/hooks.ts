@@ -1,6 +1,6 @@
 import { createContext, useContext, useLayoutEffect } from "react";
 import { router, type StackEntry } from "./Router";
-import type { BackGuard } from "./screen";
+import type { BackGuard, Navigation } from "./screen";
 
 /** The stack entry a page belongs to; its id is the registry scope of the page's controllers. */
 export const RouteEntryContext = createContext<StackEntry | undefined>(undefined);
@@ -20,6 +20,11 @@ export function useBackGuard(guard: BackGuard | undefined): void {
       if (entry.onWillPop === guard) router.setBackGuard(entry, undefined);
     };
   }, [entry, guard]);
+}
+
+/** The typed navigation, for a view that leads somewhere by itself (a link in a sheet). */
+export function useNavigation(): Navigation {
+  return router.navigation;
 }
 
 /** The title-bar back of this page: its guard decides; nothing once the page is gone. */

@@ -2,6 +2,7 @@ import { type ComponentType, createElement, type ReactElement } from "react";
 import type { Dialogs, Feedback } from "@/core/feedback";
 import type { Registry, Token } from "@/core/registry";
 import type { PushArgs, RouteArgs, RouteName, RouteResult } from "./catalogue";
+import type { Clock, Sheets } from "./sheets";
 
 // A screen is the unit of the app: one declaration names its route, the controllers the route's
 // binding builds when the route is pushed, and the page that receives them.
@@ -99,6 +100,9 @@ export interface ScreenContext<N extends RouteName = RouteName> {
   /** The loading overlay and toasts of this page; closing the page hides the overlay it showed. */
   readonly feedback: Feedback;
   readonly dialogs: Dialogs;
+  /** Bottom sheets, choice sheets and pickers above this page; each resolves with what was chosen. */
+  readonly sheets: Sheets;
+  readonly clock: Clock;
   /** An app-wide service (or a controller of this route), by its class. */
   service<T>(type: Token<T>): T;
   /** Runs `fn` once when the page closes (at once if it has); returns an unsubscribe. */

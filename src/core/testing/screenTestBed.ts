@@ -5,9 +5,10 @@ import { ManualFrameScheduler } from "@/core/frameScheduler";
 import { APP_SCOPE, Registry, type Token } from "@/core/registry";
 import type { RouteName } from "@/core/router/catalogue";
 import { type BackGuard, type Navigation, RouteArgReader, type ScreenContext } from "@/core/router/screen";
+import type { Clock, SheetName, SheetProps, SheetResult } from "@/core/router/sheets";
 
 // The one test bed of screen controllers: a screen context over its own registry and frame scheduler,
-// with navigation, feedback and dialogs recorded and scripted. A controller test builds its controller
+// with navigation, feedback, dialogs and sheets recorded and scripted, and a clock the test sets. A controller test builds its controller
 // with `bed.ctx`, starts it with `bed.start`, and reads what the page would have shown.
 
 export type NavigationKind = "push" | "replace" | "popAndPush" | "replaceAll" | "popUntil";
@@ -17,6 +18,19 @@ export interface RecordedNavigation {
   name: string;
   args?: unknown;
 }
+
+export interface RecordedSheet {
+  readonly name: SheetName;
+  readonly props: unknown;
+  /** False once answered, closed by the test or gone with the page. */
+  readonly isOpen: boolean;
+  /** Closes the sheet with `result` (nothing: dismissed), as a tap in it would. */
+  close(result?: unknown): void;
+}
+
+/** A sheet's scripted answer: the choice itself, or what to do with the sheet's props (a picker's moves). */
+export type SheetAnswer<S extends SheetName> =
+  SheetResult<S> | undefined | { readonly byProps: (props: SheetProps<S>) => SheetResult<S> | undefined };
 
 export interface RecordedToast {
   kind: ToastKind;
@@ -40,6 +54,10 @@ export interface ScreenTestBed<N extends RouteName> {
   readonly systemToasts: string[];
   /** The dialogs asked, in order. */
   readonly confirms: ConfirmOptions[];
+  /** The sheets opened, in order. */
+  readonly sheets: RecordedSheet[];
+  /** The time `ctx.clock` reads: the machine's until `setNow`. */
+  readonly clock: Clock;
   /** How often the page closed every dialog and sheet above the pages. */
   readonly overlaysClosed: number;
   /** The results the page closed itself with. */
@@ -51,6 +69,13 @@ export interface ScreenTestBed<N extends RouteName> {
   answerPush(name: RouteName, result: unknown): void;
   /** The answers the next dialogs give, in order; a dialog without a scripted answer gives false. */
   answerConfirms(...answers: boolean[]): void;
+  /**
+   * The answers the next sheets named `name` give at once, in order; a sheet without a scripted
+   * answer stays open until the test closes it (`sheets[i].close`) or the page closes.
+   */
+  answerSheets<S extends SheetName>(name: S, ...answers: SheetAnswer<S>[]): void;
+  /** Fixes the time the page's clock reads (or how it reads it, for a test that moves it). */
+  setNow(now: Date | (() => Date)): void;
   /** Registers `instance` app-wide, as start-up would, for `ctx.service`. */
   provide<T>(type: Token<T>, instance: T): T;
   /** Registers and starts a controller in the page's scope, as the router does when the route is pushed. */
@@ -75,6 +100,10 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
   const confirmAnswers: boolean[] = [];
   const pushAnswers = new Map<string, unknown[]>();
   const closed: unknown[] = [];
+  const sheets: RecordedSheet[] = [];
+  const sheetAnswers = new Map<string, unknown[]>();
+  let now: (() => Date) | undefined;
+  const clock: Clock = { now: () => (now ? new Date(now().getTime()) : new Date()) };
   const hooks = new Set<() => void>();
   let guard: BackGuard | undefined;
   let open = true;
@@ -160,8 +189,41 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
       confirm,
       closeOverlays: () => {
         overlaysClosed += 1;
+        for (const sheet of sheets) sheet.close();
       },
     },
+    sheets: {
+      open: (name: SheetName, props: unknown) =>
+        new Promise<unknown>((resolve) => {
+          let shown = open;
+          const sheet: RecordedSheet = {
+            name,
+            props,
+            get isOpen() {
+              return shown;
+            },
+            close(result) {
+              if (!shown) return;
+              shown = false;
+              resolve(result);
+            },
+          };
+          sheets.push(sheet);
+          if (!shown) return resolve(undefined);
+          const queued = sheetAnswers.get(name);
+          if (!queued?.length) {
+            hooks.add(() => sheet.close());
+            return;
+          }
+          const answer = queued.shift();
+          sheet.close(
+            typeof answer === "object" && answer !== null && "byProps" in answer
+              ? (answer as { byProps: (props: unknown) => unknown }).byProps(props)
+              : answer,
+          );
+        }),
+    },
+    clock,
     service: <T>(type: Token<T>): T => registry.find(type, entryId),
     onClose: (fn: () => void) => {
       if (!open) {
@@ -183,6 +245,8 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
     systemToasts,
     confirms,
     closed,
+    sheets,
+    clock,
     get overlaysClosed() {
       return overlaysClosed;
     },
@@ -202,6 +266,14 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
     },
     answerConfirms(...answers) {
       confirmAnswers.push(...answers);
+    },
+    answerSheets(name, ...answers) {
+      const queued = sheetAnswers.get(name) ?? [];
+      queued.push(...answers);
+      sheetAnswers.set(name, queued);
+    },
+    setNow(at) {
+      now = typeof at === "function" ? at : () => at;
     },
     provide: (type, instance) => registry.registerInstance(type, instance, APP_SCOPE),
     start: (controller) =>

@@ -1,13 +1,12 @@
-import { router, type StackEntry } from "@/core/router/Router";
+import type { SheetViewProps } from "@/core/router/sheets";
 import { lookupMessage } from "@/l10n";
 import { PrimaryButton } from "@/ui/components/PrimaryButton";
-import { showBottomSheet } from "@/ui/feedback/dialogs";
 import type { PlaceKind } from "./placeBinding";
 
 /** The three place kinds a lock or door controller can be given, one full-width button each; the tap closes the sheet. */
-function BindPlaceSheet({ entry }: { entry: StackEntry }) {
+export function BindPlaceSheetView({ close }: SheetViewProps<"bindPlace">) {
   const button = (kind: PlaceKind, text: string) => (
-    <PrimaryButton text={text} onTap={() => router.close(entry, kind)} testId={`bind-${kind}`} />
+    <PrimaryButton text={text} onTap={() => close(kind)} testId={`bind-${kind}`} />
   );
   return (
     <div className="lock-bind-sheet" data-testid="bind-place-sheet">
@@ -17,6 +16,3 @@ function BindPlaceSheet({ entry }: { entry: StackEntry }) {
     </div>
   );
 }
-
-export const showBindPlaceSheet = (): Promise<PlaceKind | undefined> =>
-  showBottomSheet<PlaceKind>((entry) => <BindPlaceSheet entry={entry} />, "bind_place");

@@ -1,8 +1,11 @@
+import { lookupMessage } from "@/l10n";
 import { type SheetButton, showButtonSheet as showKitButtonSheet } from "@/ui/components/ButtonSheet";
+import type { FacePhotoSource } from "./facePhoto";
 
-// The lock pages' menus (the key list's add menu, a row's actions, the validity kind): the kit's
-// button sheet with the labels in the primary colour.
+// The lock pages' menus for the views that open one themselves: the kit's button sheet with the
+// labels in the primary colour (controllers open theirs through `lockMenus`).
 
+export type { ChooseButton } from "./lockMenus";
 export type { SheetButton };
 
 export const showButtonSheet = <T extends string | number>(
@@ -10,5 +13,12 @@ export const showButtonSheet = <T extends string | number>(
   name = "buttons",
 ): Promise<T | undefined> => showKitButtonSheet(buttons, name, { tone: "primary" });
 
-/** How a controller asks with a sheet (tests hand their own). */
-export type ChooseButton = typeof showButtonSheet;
+/** The photo box's sheet: the camera or the album; nothing when it was closed otherwise. */
+export const chooseFacePhotoSource = (): Promise<FacePhotoSource | undefined> =>
+  showButtonSheet(
+    [
+      { id: "camera" as const, label: lookupMessage("Photograph", "photograph") },
+      { id: "album" as const, label: lookupMessage("Album", "album") },
+    ],
+    "face-photo",
+  );

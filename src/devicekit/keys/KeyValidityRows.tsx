@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { lookupMessage } from "@/l10n";
 import { FormSelectRow } from "@/ui/components/rows";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { DateFieldRow, DateTimeFieldRow, TimeFieldRow } from "@/ui/pickers/rows";
 import { showButtonSheet } from "./ButtonSheet";
 import { type KeyValidityForm, kindRowLabel } from "./KeyValidityForm";

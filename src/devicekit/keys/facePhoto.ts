@@ -5,22 +5,11 @@ import { lookupMessage } from "@/l10n";
 import type { FaceUploadModel } from "@/models";
 import type { Logger } from "@/platform/logger";
 import { isImage, PhotoFailure, type PickedPhoto, photoPicker } from "@/platform/photos";
-import { showButtonSheet } from "./ButtonSheet";
 
 // The face photo of the face key pages: taken with the camera or picked from the album, uploaded to
 // the face-photo store as the photo library gives it (nothing re-encoded), and kept as its stored path.
 
 export type FacePhotoSource = "camera" | "album";
-
-/** The photo box's sheet: the camera or the album; nothing when it was closed otherwise. */
-export const chooseFacePhotoSource = (): Promise<FacePhotoSource | undefined> =>
-  showButtonSheet(
-    [
-      { id: "camera" as const, label: lookupMessage("Photograph", "photograph") },
-      { id: "album" as const, label: lookupMessage("Album", "album") },
-    ],
-    "face-photo",
-  );
 
 export interface FacePhotoHost {
   readonly feedback: Pick<Feedback, "error" | "requestError" | "showLoading" | "hideLoading">;

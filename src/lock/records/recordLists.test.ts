@@ -33,7 +33,7 @@ const CASES: ListCase[] = [
       const bed = screenTestBed("/lock/log", { lock_id: "L1", lock_mac: "a4c138315b90" });
       bed.provide(LockRepository, repository);
       bed.provide(DeviceWork, {} as DeviceWork);
-      const list = bed.start(new LockLogController(bed.ctx, async () => undefined));
+      const list = bed.start(new LockLogController(bed.ctx));
       bed.drawFrame();
       return { list, bed };
     },

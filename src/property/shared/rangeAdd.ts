@@ -1,5 +1,5 @@
 import { obs, obsList } from "@/core/observable";
-import { FormKey, TextFieldController } from "@/ui/components/form";
+import { FormKey, TextFieldController } from "@/ui/components/formState";
 
 /** A typed run's items, or the info text of the first check that fails. */
 export type RangePreview<T> = { items: T[] } | { refusal: string };

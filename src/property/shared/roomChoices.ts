@@ -3,7 +3,7 @@ import { obs } from "@/core/observable";
 import type { Navigation } from "@/core/router/screen";
 import { lookupMessage } from "@/l10n";
 import { type BuildingModel, type FloorModel, newFloorModel, type RoomTypeModel } from "@/models";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { chooseBuilding, chooseFloor, defaultBuilding, defaultFloor } from "./choosers";
 import { chooseRoomType, defaultRoomType, isAbsent } from "./roomTypes";
 import { requiredField } from "./texts";

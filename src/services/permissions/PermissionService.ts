@@ -51,7 +51,7 @@ export class PermissionSheetActions {
   }
 }
 
-/** The sheet and the refusal dialog; the app's views by default, a fake in tests. */
+/** The sheet and the refusal dialog: the app's views (`PermissionSheet.tsx`, given at start-up), a fake in tests. */
 export interface PermissionUi {
   /** Opens the sheet: one row for each missing permission, continue requests all listed ones; none when dismissed. */
   openSheet(listed: readonly AppPermissionRow[], missing: readonly AppPermissionRow[]): Promise<boolean | undefined>;
@@ -59,13 +59,8 @@ export interface PermissionUi {
   showRefusal(message: string): Promise<void>;
 }
 
-const appUi: PermissionUi = {
-  openSheet: async (listed, missing) => (await import("./PermissionSheet")).openPermissionSheet(listed, missing, appUi),
-  showRefusal: async (message) => (await import("./PermissionSheet")).showPermissionRefusal(message),
-};
-
 export class PermissionService {
-  constructor(private readonly ui: PermissionUi = appUi) {}
+  constructor(private readonly ui: PermissionUi) {}
 
   /** True when every listed permission is granted, after the sheet if needed; none when it was dismissed. */
   async requestAppPermissions(names: readonly AppPermission[]): Promise<boolean | undefined> {

@@ -75,3 +75,9 @@ export function showPermissionRefusal(message: string): Promise<void> {
     },
   });
 }
+
+/** The sheet and the refusal dialog as the service opens them. */
+export const permissionSheetUi: PermissionUi = {
+  openSheet: (listed, missing) => openPermissionSheet(listed, missing, permissionSheetUi),
+  showRefusal: showPermissionRefusal,
+};

@@ -10,7 +10,6 @@ import { installUpdate } from "@/platform/updater";
 import { SessionKeys } from "@/services/session/SessionService";
 import { getStoredString } from "@/services/session/store";
 import { showSystemToast } from "@/ui/feedback/overlay";
-import { showUpdateSheet } from "./UpdateSheet";
 
 /** How long after the service is ready the first check runs. */
 export const FIRST_CHECK_DELAY_MS = 5000;
@@ -32,14 +31,15 @@ export interface AppVersionDeps {
   hasSession(): boolean;
 }
 
-const defaultDeps: AppVersionDeps = {
+/** The service's ways out but its sheet, which start-up gives (the sheet is a view: `UpdateSheet.tsx`). */
+export const appVersionDeps = (showSheet: AppVersionDeps["showSheet"]): AppVersionDeps => ({
   readInfo: readAppInfo,
   repository: () => registry.find(AppRepository),
-  showSheet: (service, download) => showUpdateSheet(service, download),
+  showSheet,
   install: (url) => installUpdate(url, settings.updateHost),
   toast: showSystemToast,
   hasSession: () => getStoredString(SessionKeys.token) !== "",
-};
+});
 
 /** Knows the installed version and offers a newer build once per start (and on demand). */
 export class AppVersionService extends BaseController {
@@ -55,7 +55,7 @@ export class AppVersionService extends BaseController {
   /** The package information, once read; a check waits for it so it compares the real build. */
   private infoRead?: Promise<void>;
 
-  constructor(private readonly deps: AppVersionDeps = defaultDeps) {
+  constructor(private readonly deps: AppVersionDeps) {
     super();
   }
 

@@ -3,8 +3,8 @@ import { EventBus } from "@/core/eventBus";
 import type { ScreenContext } from "@/core/router/screen";
 import { AccountRepository } from "@/data/api/account";
 import { StaffChangedEvent } from "@/services/events";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 type AddScreen = ScreenContext<"/admin/add"> | ScreenContext<"/steward/add">;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { applyFormatters } from "@/ui/components/form";
+import { applyFormatters } from "@/ui/components/formState";
 import { ADMIN_ADD_ROWS, STEWARD_ADD_ROWS, type StaffFormRow } from "./staffForm";
 
 // What a row takes when a text is typed (or pasted) into it, and what its validator then says.

@@ -1,5 +1,5 @@
 import { lookupMessage, type MessageKey } from "@/l10n";
-import type { InputFormatters, KeyboardType } from "@/ui/components/form";
+import type { InputFormatters, KeyboardType } from "@/ui/components/formState";
 import {
   type FieldValidator,
   isValidAccount,

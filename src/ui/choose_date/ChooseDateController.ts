@@ -15,15 +15,12 @@ export class ChooseDateController extends BaseController {
   readonly start = new DateValue();
   readonly end = new DateValue();
 
-  constructor(
-    private readonly ctx: ScreenContext<"/choose_date">,
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  constructor(private readonly ctx: ScreenContext<"/choose_date">) {
     super();
   }
 
   protected override onInit(): void {
-    const now = this.now();
+    const now = this.ctx.clock.now();
     const tomorrow = new Date(now.getTime() + DAY_MS);
     this.start.value = now;
     this.start.minimum = now;

@@ -12,15 +12,12 @@ export class ChooseTimeIntervalController extends BaseController {
   readonly start = new TimeOfDayValue();
   readonly end = new TimeOfDayValue();
 
-  constructor(
-    private readonly ctx: ScreenContext<"/choose_time_interval">,
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  constructor(private readonly ctx: ScreenContext<"/choose_time_interval">) {
     super();
   }
 
   protected override onInit(): void {
-    const now = this.now();
+    const now = this.ctx.clock.now();
     this.start.value = now;
     this.end.value = new Date(now.getTime() + HOUR_MS);
   }

@@ -1,18 +1,32 @@
 import { router } from "@/core/router/Router";
+import type { SheetViewProps } from "@/core/router/sheets";
 import { showBottomSheet } from "@/ui/feedback/dialogs";
+import type { ButtonSheetOptions, SheetButton } from "./sheetButtons";
 import "./kit.css";
 
 // A bottom sheet of full-width text buttons, one a line. A tap closes the sheet with the button's id;
 // any other way out gives nothing.
 
-export interface SheetButton<T extends string | number> {
-  id: T;
-  label: string;
-}
+export type { ButtonSheetOptions, SheetButton } from "./sheetButtons";
 
-export interface ButtonSheetOptions {
-  /** "primary" writes the labels in the app's primary colour (the lock pages' menus). */
-  tone?: "plain" | "primary";
+export function ButtonSheetView({ props, close }: SheetViewProps<"buttons">) {
+  const { buttons, name, tone = "plain" } = props;
+  const buttonClass = `kit-button-sheet__button${tone === "primary" ? " kit-button-sheet__button--primary" : ""}`;
+  return (
+    <div className="kit-button-sheet" data-testid={`sheet-${name}`}>
+      {buttons.map((b) => (
+        <button
+          type="button"
+          key={String(b.id)}
+          className={buttonClass}
+          data-testid={`sheet-${name}-${b.id}`}
+          onClick={() => close(b.id)}
+        >
+          {b.label}
+        </button>
+      ))}
+    </div>
+  );
 }
 
 export function showButtonSheet<T extends string | number>(
@@ -20,23 +34,8 @@ export function showButtonSheet<T extends string | number>(
   name = "buttons",
   { tone = "plain" }: ButtonSheetOptions = {},
 ): Promise<T | undefined> {
-  const buttonClass = `kit-button-sheet__button${tone === "primary" ? " kit-button-sheet__button--primary" : ""}`;
   return showBottomSheet<T>(
-    (entry) => (
-      <div className="kit-button-sheet" data-testid={`sheet-${name}`}>
-        {buttons.map((b) => (
-          <button
-            type="button"
-            key={String(b.id)}
-            className={buttonClass}
-            data-testid={`sheet-${name}-${b.id}`}
-            onClick={() => router.close(entry, b.id)}
-          >
-            {b.label}
-          </button>
-        ))}
-      </div>
-    ),
+    (entry) => <ButtonSheetView props={{ buttons, name, tone }} close={(id) => router.close(entry, id)} />,
     name,
   );
 }

@@ -1,7 +1,10 @@
 import { useState } from "react";
-import { settings } from "@/platform/settings";
 import { asset } from "@/ui/assets";
 import "./FacePhoto.css";
+
+import { faceImageUrl } from "./facePhotoUrl";
+
+export { faceImageUrl };
 
 export const DEFAULT_AVATAR = "assets/images/default_avatar.png";
 
@@ -25,21 +28,6 @@ export function FacePhoto({ src, className = "" }: { src: string | undefined; cl
       )}
     </span>
   );
-}
-
-/**
- * The address of a stored face photo: the face-image storage host followed by the path, with one "/"
- * between them. A path that would lead to another host gives none.
- */
-export function faceImageUrl(path: string | undefined, base: string = settings.ossHost): string | undefined {
-  if (!path) return undefined;
-  try {
-    const root = new URL(`${base.replace(/\/+$/, "")}/`);
-    const url = new URL(`${root.href}${path.replace(/^\/+/, "")}`);
-    return url.origin === root.origin ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** A stored face photo over the default avatar; the avatar alone while there is no path. */

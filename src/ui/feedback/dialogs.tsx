@@ -2,6 +2,8 @@ import type { ReactElement } from "react";
 import type { ConfirmOptions, DialogHost } from "@/core/feedback";
 import { router, type StackEntry } from "@/core/router/Router";
 
+export { hideKeyboard } from "./keyboard";
+
 export interface ConfirmDialogOptions {
   title: string;
   message: string;
@@ -102,10 +104,4 @@ export function showDialog<T>(
 
 export function closeBottomSheetIfOpen(): void {
   if (router.top?.kind === "sheet") router.goBack();
-}
-
-/** Takes the focus away from a text field, which closes the on-screen keyboard. */
-export function hideKeyboard(): void {
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body && typeof active.blur === "function") active.blur();
 }

@@ -2,8 +2,10 @@ import { IonPicker, IonPickerColumnOption } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
 import { router, type StackEntry } from "@/core/router/Router";
+import type { SheetViewProps } from "@/core/router/sheets";
 import { lookupMessage } from "@/l10n";
 import { showBottomSheet } from "@/ui/feedback/dialogs";
+import type { MomentPickerOptions } from "./pickerSheets";
 import { WheelColumn } from "./WheelColumn";
 import {
   choose,
@@ -19,6 +21,8 @@ import {
   type WheelMode,
 } from "./wheelColumns";
 import "./pickers.css";
+
+export type { MomentPickerOptions, OptionPickerProps } from "./pickerSheets";
 
 // Wheel pickers in a bottom sheet on the route stack (so back closes them like any sheet).
 
@@ -36,11 +40,14 @@ const range = ([lo, hi]: [number, number]) => Array.from({ length: hi - lo + 1 }
 /** The wheel sheet's frame: Cancel and Confirm above the wheels. Cancel closes `entry` with nothing. */
 export function SheetFrame({
   entry,
+  onCancel,
   onConfirm,
   children,
   testId,
 }: {
-  entry: StackEntry;
+  /** Closed with nothing on Cancel, unless `onCancel` is given. */
+  entry?: StackEntry;
+  onCancel?: () => void;
   onConfirm: () => void;
   children: ReactNode;
   testId: string;
@@ -52,7 +59,7 @@ export function SheetFrame({
           type="button"
           className="wheel-sheet__button wheel-sheet__button--cancel"
           data-testid="wheel-cancel"
-          onClick={() => router.close(entry)}
+          onClick={() => (onCancel ? onCancel() : entry && router.close(entry))}
         >
           {lookupMessage("Cancel", "cancel")}
         </button>
@@ -71,19 +78,19 @@ export function SheetFrame({
 }
 
 interface MomentSheetProps {
-  entry: StackEntry;
+  close: (moment?: Date) => void;
   mode: WheelMode;
   start: Date;
   limits: Limits;
 }
 
-const MomentSheet = observer(function MomentSheet({ entry, mode, start, limits }: MomentSheetProps) {
+const MomentSheet = observer(function MomentSheet({ close, mode, start, limits }: MomentSheetProps) {
   const [parts, setParts] = useState<Parts>(() => startParts(start, limits));
   return (
     <SheetFrame
-      entry={entry}
+      onCancel={() => close()}
       testId={`wheel-${mode}`}
-      onConfirm={() => router.close(entry, composeMoment(start, parts, mode, limits))}
+      onConfirm={() => close(composeMoment(start, parts, mode, limits))}
     >
       <IonPicker>
         {PARTS[mode].map((part) => (
@@ -105,20 +112,19 @@ const MomentSheet = observer(function MomentSheet({ entry, mode, start, limits }
   );
 });
 
-export interface MomentPickerOptions {
-  mode: WheelMode;
-  value?: Date;
-  minimum?: Date;
-  maximum?: Date;
+/** A date, date-and-time or time wheel, closed with the chosen moment, or nothing when cancelled. */
+export function MomentPickerView({ props, close }: SheetViewProps<"momentPicker">) {
+  const { mode, value, minimum, maximum } = props;
+  const start = value ?? new Date();
+  const limits = mode === "time" ? timeLimits(start, minimum) : limitsOf(minimum, maximum);
+  return <MomentSheet close={close} mode={mode} start={start} limits={limits} />;
 }
 
 /** Opens a date, date-and-time or time wheel; the chosen moment, or nothing when cancelled. */
-export function showDateTimePicker({ mode, value, minimum, maximum }: MomentPickerOptions): Promise<Date | undefined> {
-  const start = value ?? new Date();
-  const limits = mode === "time" ? timeLimits(start, minimum) : limitsOf(minimum, maximum);
+export function showDateTimePicker(options: MomentPickerOptions): Promise<Date | undefined> {
   return showBottomSheet<Date>(
-    (entry) => <MomentSheet entry={entry} mode={mode} start={start} limits={limits} />,
-    `picker-${mode}`,
+    (entry) => <MomentPickerView props={options} close={(moment) => router.close(entry, moment)} />,
+    `picker-${options.mode}`,
   );
 }
 
@@ -156,6 +162,19 @@ export const initWheelPicker = (items: readonly ReactNode[], onSelectedItemChang
   <WheelPicker items={items} onSelectedItemChanged={onSelectedItemChanged} />
 );
 
+/** A wheel over option texts: a move reports its index at once; Confirm closes with true, Cancel with nothing. */
+export function OptionPickerView({ props, close }: SheetViewProps<"optionPicker">) {
+  return (
+    <SheetFrame testId="wheel-options" onCancel={() => close()} onConfirm={() => close(true)}>
+      <WheelPicker
+        items={props.options}
+        initialIndex={props.initialIndex ?? 0}
+        onSelectedItemChanged={props.onChange}
+      />
+    </SheetFrame>
+  );
+}
+
 /**
  * Opens a wheel over option texts. Moving the wheel reports the index at once; confirming closes
  * the sheet with true, cancelling with nothing.
@@ -166,11 +185,7 @@ export function showOptionPicker(
   onChange: (index: number) => void,
 ): Promise<boolean | undefined> {
   return showBottomSheet<boolean>(
-    (entry) => (
-      <SheetFrame entry={entry} testId="wheel-options" onConfirm={() => router.close(entry, true)}>
-        <WheelPicker items={options} initialIndex={initialIndex ?? 0} onSelectedItemChanged={onChange} />
-      </SheetFrame>
-    ),
+    (entry) => <OptionPickerView props={{ options, initialIndex, onChange }} close={(ok) => router.close(entry, ok)} />,
     "picker-options",
   );
 }

@@ -11,6 +11,7 @@ let bed: ScreenTestBed<RouteName>;
 /** Builds the picker on a fresh bed and starts it. */
 const start = <N extends RouteName, T extends object>(route: N, build: (ctx: ScreenContext<N>) => T): T => {
   const own = screenTestBed(route);
+  own.setNow(NOW);
   bed = own as unknown as ScreenTestBed<RouteName>;
   return own.start(build(own.ctx));
 };
@@ -59,7 +60,7 @@ describe("repetition picker", () => {
 
 describe("date-range picker", () => {
   it("starts now and tomorrow, each its own minimum", () => {
-    const c = start("/choose_date", (ctx) => new ChooseDateController(ctx, () => NOW));
+    const c = start("/choose_date", (ctx) => new ChooseDateController(ctx));
     expect(c.start.value).toEqual(NOW);
     expect(c.start.minimum).toEqual(NOW);
     expect(c.end.value?.getTime()).toBe(NOW.getTime() + 86_400_000);
@@ -68,7 +69,7 @@ describe("date-range picker", () => {
   });
 
   it("refuses an end that is not later than the start", () => {
-    const c = start("/choose_date", (ctx) => new ChooseDateController(ctx, () => NOW));
+    const c = start("/choose_date", (ctx) => new ChooseDateController(ctx));
     c.end.value = new Date(NOW);
     expect(c.buildResult()).toBeUndefined();
     expect(toastText()).toBe("The end date must be later than the start date");
@@ -77,14 +78,14 @@ describe("date-range picker", () => {
 
 describe("time-slot picker", () => {
   it("starts now and an hour later, and accepts equal start and end", () => {
-    const c = start("/choose_time_interval", (ctx) => new ChooseTimeIntervalController(ctx, () => NOW));
+    const c = start("/choose_time_interval", (ctx) => new ChooseTimeIntervalController(ctx));
     expect(c.buildResult()).toEqual({ start_time: NOW.getTime(), end_time: NOW.getTime() + 3_600_000 });
     c.end.value = new Date(NOW);
     expect(c.buildResult()).toEqual({ start_time: NOW.getTime(), end_time: NOW.getTime() });
   });
 
   it("accepts an end picked at the start's minute when the start has seconds", () => {
-    const c = start("/choose_time_interval", (ctx) => new ChooseTimeIntervalController(ctx, () => NOW));
+    const c = start("/choose_time_interval", (ctx) => new ChooseTimeIntervalController(ctx));
     const picked = new Date(2024, 4, 20, 10, 30);
     c.end.value = picked;
     expect(c.buildResult()).toEqual({ start_time: NOW.getTime(), end_time: picked.getTime() });
@@ -106,7 +107,7 @@ describe("time-slot picker", () => {
       "请选择开始时间",
     ],
   ])("refuses %s", (_name, change, text) => {
-    const c = start("/choose_time_interval", (ctx) => new ChooseTimeIntervalController(ctx, () => NOW));
+    const c = start("/choose_time_interval", (ctx) => new ChooseTimeIntervalController(ctx));
     change(c);
     expect(c.buildResult()).toBeUndefined();
     expect(toastText()).toBe(text);

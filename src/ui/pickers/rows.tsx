@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { RowChevron } from "@/ui/components/rows";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { formatDate } from "@/ui/format/dateFormat";
 import { pickOption } from "./optionPick";
 import type { DateTimeValue, DateValue, OptionIndexValue, TimeOfDayValue } from "./values";

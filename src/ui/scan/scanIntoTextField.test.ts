@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { screenTestBed } from "@/core/testing/screenTestBed";
-import { TextFieldController } from "@/ui/components/form";
+import { TextFieldController } from "@/ui/components/formState";
 import { type ScanPermissions, scanIntoTextField } from "./scanIntoTextField";
 
 const permissions = (answer: boolean | undefined) => {

@@ -1,8 +1,8 @@
 import type { Feedback } from "@/core/feedback";
 import type { Navigation } from "@/core/router/screen";
 import { lookupMessage } from "@/l10n";
-import type { TextFieldController } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import type { TextFieldController } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 // A QR code scanned into a text field: the invitation code of agent binding and house creation, the
 // device numbers of the access-control binding pages.

@@ -7,6 +7,7 @@ import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
 import type { LockDeviceManager } from "@/device/managers";
 import type { ScriptedChannel } from "@/device/testing/fakeChannel";
 import type { PlaceKind } from "@/devicekit/detail/placeBinding";
+import { answerDetailSheets } from "@/devicekit/testing/detailSheets";
 import { type ConnectAnswer, deviceBed } from "@/devicekit/testing/deviceBed";
 import type { GateDeviceModel } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
@@ -80,19 +81,14 @@ function open({
   device.bus.onEventOfType(DeviceChangedEvent).listen((e) => events.push(e));
   const still = () => new RepeatingAnimation(3000, { now: () => 0, request: () => 1, cancel: () => {} });
   const sheets: (string | undefined)[] = [];
-  const controller = bed.start(
-    new DoorControlDetailController(
-      bed.ctx,
-      {
-        choosePlaceKind: async () => place,
-        unbindSheet: async (label) => {
-          sheets.push(label);
-          return sheetTapped && label !== undefined;
-        },
-      },
-      { open: still(), remote: still() },
-    ),
-  );
+  answerDetailSheets(bed.ctx, {
+    choosePlaceKind: async () => place,
+    unbindSheet: async (label) => {
+      sheets.push(label);
+      return sheetTapped && label !== undefined;
+    },
+  });
+  const controller = bed.start(new DoorControlDetailController(bed.ctx, { open: still(), remote: still() }));
   const vibrations: number[] = [];
   (controller.opening as unknown as { vibrate: () => Promise<void> }).vibrate = async () => void vibrations.push(500);
   const shown = () => bed.toasts.map((t) => `${t.kind} ${t.text}`);

@@ -12,6 +12,7 @@ import {
   type PlaceKind,
   type PlacePick,
 } from "@/devicekit/detail/placeBinding";
+import { choosePlaceKind, showUnbindSheet } from "@/devicekit/detail/unbindSheet";
 import { lookupMessage } from "@/l10n";
 import type { GateDeviceModel } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
@@ -32,15 +33,17 @@ export class DoorControlDetailController extends ControllerDetailController<Gate
   /** The record's place, the page's title. */
   private readonly boundPlace = new BoundPlace({ text: "", bound: true });
 
+  private readonly ui: { choosePlaceKind: () => Promise<PlaceKind | undefined>; unbindSheet: UnbindSheet };
+
   constructor(
     ctx: ScreenContext<"/door_control/detail">,
-    private readonly ui: {
-      choosePlaceKind: () => Promise<PlaceKind | undefined>;
-      unbindSheet: UnbindSheet;
-    } = { choosePlaceKind: async () => undefined, unbindSheet: async () => false },
     animations?: { open: RepeatingAnimation; remote: RepeatingAnimation },
   ) {
     super(ctx, { askPermissionsFirst: true, animations });
+    this.ui = {
+      choosePlaceKind: () => choosePlaceKind(ctx.sheets),
+      unbindSheet: (label) => showUnbindSheet(ctx.sheets, label),
+    };
     this.gates = ctx.service(GateRepository);
     this.gateways = ctx.service(GatewayRepository);
     // The device-work service lets go of the controller on close; the gateway's link goes too.

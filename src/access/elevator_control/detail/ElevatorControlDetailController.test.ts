@@ -5,6 +5,7 @@ import { ElevatorRepository } from "@/data/api/elevator";
 import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
 import type { LockDeviceManager } from "@/device/managers";
 import type { ScriptedChannel } from "@/device/testing/fakeChannel";
+import { answerDetailSheets } from "@/devicekit/testing/detailSheets";
 import { type ConnectAnswer, type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import type { ElevatorDeviceModel } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
@@ -63,16 +64,13 @@ function open({ args = { lock_id: "E1", is_online: true }, elevator = ELEVATOR, 
   bus.onEventOfType(DeviceChangedEvent).listen((e) => events.push(e));
   const still = () => new RepeatingAnimation(3000, { now: () => 0, request: () => 1, cancel: () => {} });
   const sheets: (string | undefined)[] = [];
-  const controller = bed.start(
-    new ElevatorControlDetailController(
-      bed.ctx,
-      async (label) => {
-        sheets.push(label);
-        return true;
-      },
-      { open: still(), remote: still() },
-    ),
-  );
+  answerDetailSheets(bed.ctx, {
+    unbindSheet: async (label) => {
+      sheets.push(label);
+      return true;
+    },
+  });
+  const controller = bed.start(new ElevatorControlDetailController(bed.ctx, { open: still(), remote: still() }));
   (controller.opening as unknown as { vibrate: () => Promise<void> }).vibrate = async () => {};
   const shown = () => bed.toasts.map((t) => `${t.kind} ${t.text}`);
   const ready = async () => {

@@ -4,6 +4,7 @@ import { ElevatorRepository } from "@/data/api/elevator";
 import { buildElevatorControlMenu } from "@/devicekit/detail/controllerMenu";
 import { checkBlePermissionsOnReady } from "@/devicekit/detail/detailLoaders";
 import type { OpeningTexts } from "@/devicekit/detail/lockOpening";
+import { showUnbindSheet } from "@/devicekit/detail/unbindSheet";
 import { lookupMessage } from "@/l10n";
 import type { ElevatorDeviceModel } from "@/models";
 import type { RepeatingAnimation } from "@/ui/components/animation";
@@ -30,12 +31,14 @@ export class ElevatorControlDetailController extends ControllerDetailController<
   protected readonly loggerName = "ElevatorControlDetailController";
   private readonly elevators: ElevatorRepository;
 
+  private readonly unbindSheet: (label: string | undefined) => Promise<boolean>;
+
   constructor(
     ctx: ScreenContext<"/elevator_control/detail">,
-    private readonly unbindSheet: (label: string | undefined) => Promise<boolean> = async () => false,
     animations?: { open: RepeatingAnimation; remote: RepeatingAnimation },
   ) {
     super(ctx, { askPermissionsFirst: false, animations, texts: ELEVATOR_OPENING_TEXTS });
+    this.unbindSheet = (label) => showUnbindSheet(ctx.sheets, label);
     this.elevators = ctx.service(ElevatorRepository);
   }
 

@@ -52,7 +52,8 @@ function open({ upload = { path: PATH } as FakeReply, send = [true] as FakeReply
   const bus = bed.provide(EventBus, new EventBus());
   const events: number[] = [];
   bus.onEventOfType(LockKeyChangedEvent).listen((e) => events.push(e.kind));
-  const controller = bed.start(new FaceDoorControlAddFaceController(bed.ctx, () => opened));
+  bed.setNow(opened);
+  const controller = bed.start(new FaceDoorControlAddFaceController(bed.ctx));
   const shown = () => bed.toasts.map((t) => `${t.kind} ${t.text}`);
   return { bed, controller, gates, account, events, shown };
 }

@@ -8,8 +8,8 @@ import { type FacePhotoSource, FacePhotoUpload } from "@/devicekit/keys/facePhot
 import { KeyValidityForm } from "@/devicekit/keys/KeyValidityForm";
 import { lookupMessage } from "@/l10n";
 import { LockKeyChangedEvent } from "@/services/events";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 // A face user of a face terminal (door or elevator): a photo uploaded to the face-photo store, a
 // name and a validity. The back end issues the face key to the terminal itself; the page only says
@@ -40,10 +40,7 @@ export class FaceDoorControlAddFaceController extends BaseController {
   /** From a Confirm that passed its checks until its request failed: one key request at a time. */
   private sending = false;
 
-  constructor(
-    private readonly ctx: ScreenContext<"/face_door_control/add_face">,
-    private readonly now: () => Date = () => new Date(),
-  ) {
+  constructor(private readonly ctx: ScreenContext<"/face_door_control/add_face">) {
     super();
     this.gateRepository = ctx.service(GateRepository);
     this.accountRepository = ctx.service(AccountRepository);
@@ -59,7 +56,7 @@ export class FaceDoorControlAddFaceController extends BaseController {
 
   protected override onInit(): void {
     // The slot goes out as "HH:mm-HH:mm": it is judged as the rows show it, without its dates.
-    this.form = new KeyValidityForm({ keyKind: "face", nav: this.ctx.nav, opened: this.now() });
+    this.form = new KeyValidityForm({ keyKind: "face", nav: this.ctx.nav, opened: this.ctx.clock.now() });
     this.title.value = lookupMessage("Send Facial", "send_face");
   }
 

@@ -1,6 +1,6 @@
 import { addOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { chooseFacePhotoSource } from "@/devicekit/keys/facePhoto";
+import { chooseFacePhotoSource } from "@/devicekit/keys/ButtonSheet";
 import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
 import { KeyValidityRows } from "@/devicekit/keys/KeyValidityRows";
 import { lookupMessage } from "@/l10n";

@@ -13,8 +13,8 @@ import {
 } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { SCAN_FOCUS_DELAY_MS, scanIntoTextField } from "@/ui/scan/scanIntoTextField";
 
 // Binding a face terminal (door or elevator) by its number, typed or scanned, and a name, to a

@@ -2,8 +2,8 @@ import { BaseController } from "@/core/BaseController";
 import type { ScreenContext } from "@/core/router/screen";
 import { AccountRepository } from "@/data/api/account";
 import { lookupMessage } from "@/l10n";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 /** How long "Update Successful" shows before the page closes. */
 export const UPDATED_CLOSE_MS = 1000;

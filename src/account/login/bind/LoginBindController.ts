@@ -6,8 +6,8 @@ import type { ScreenContext } from "@/core/router/screen";
 import { AccountRepository } from "@/data/api/account";
 import type { LoginResultModel } from "@/models";
 import { SessionService } from "@/services/session/SessionService";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 /**
  * The bind page: signs in with mobile number and password, then binds the WeChat code it was opened

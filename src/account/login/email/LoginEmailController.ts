@@ -1,6 +1,6 @@
 import { SignInController } from "@/account/shared/SignInController";
 import { lookupMessage } from "@/l10n";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 /**
  * The e-mail sign-in page: the sign-in page with an address for the account. It asks for the

@@ -1,6 +1,8 @@
 import { vi } from "vitest";
+import type { SignInDialogs } from "@/account/shared/signInSheets";
 import type { RouteName } from "@/core/router/catalogue";
-import { screenTestBed } from "@/core/testing/screenTestBed";
+import type { Sheets } from "@/core/router/sheets";
+import { type ScreenTestBed, screenTestBed } from "@/core/testing/screenTestBed";
 import { AccountRepository } from "@/data/api/account";
 import { fakeClient } from "@/data/testing/fakeClient";
 import type { HotelModel, LoginResultModel } from "@/models";
@@ -90,6 +92,18 @@ export function accountBed<N extends RouteName>(route: N, args?: unknown) {
     return item.kind === "loading" ? "loading" : `${item.toast}: ${item.text}`;
   };
   return { bed, session, repository, errorLines, went, overlay };
+}
+
+/** The sign-in sheets and dialogs of the page on `bed`, answered by `dialogs` (the test's fakes). */
+export function answerSignInDialogs<N extends RouteName>(bed: ScreenTestBed<N>, dialogs: SignInDialogs): void {
+  bed.ctx.sheets.open = (async (name: string, props: { accounts?: readonly LoginResultModel[] }) => {
+    if (name === "consent") return dialogs.askConsent();
+    if (name === "wechatUnbound") return dialogs.askUnboundChoice();
+    if (name !== "accountChooser") return undefined;
+    const accounts = props.accounts ?? [];
+    const chosen = await dialogs.chooseAccount(accounts);
+    return chosen === undefined ? undefined : accounts.indexOf(chosen);
+  }) as Sheets["open"];
 }
 
 /** A WeChat SDK whose answers the test hands out itself. */

@@ -34,9 +34,10 @@ function open(arrange?: (t: ReturnType<typeof cardWriteBed>) => void) {
   const t = cardWriteBed("/card_reader/create_manage_card");
   arrange?.(t);
   const clock = () => new Date(OPENED);
-  const manager = t.bed.start(new CardReaderCreateCardManagerController(t.bed.ctx, clock));
-  const building = t.bed.start(new CardReaderCreateCardBuildingController(t.bed.ctx, clock));
-  const floor = t.bed.start(new CardReaderCreateCardFloorController(t.bed.ctx, clock));
+  t.bed.setNow(clock);
+  const manager = t.bed.start(new CardReaderCreateCardManagerController(t.bed.ctx));
+  const building = t.bed.start(new CardReaderCreateCardBuildingController(t.bed.ctx));
+  const floor = t.bed.start(new CardReaderCreateCardFloorController(t.bed.ctx));
   return { ...t, manager, building, floor };
 }
 

@@ -23,9 +23,10 @@ function open(arrange?: (t: ReturnType<typeof cardWriteBed>) => void) {
   const t = cardWriteBed("/card_reader/create_set_card");
   arrange?.(t);
   const clock = () => new Date(now);
-  const setTime = t.bed.start(new CardReaderCreateCardSetTimeController(t.bed.ctx, clock));
-  const setRoomNo = t.bed.start(new CardReaderCreateCardSetRoomNoController(t.bed.ctx, clock));
-  const clearRoomNo = t.bed.start(new CardReaderCreateCardClearRoomNoController(t.bed.ctx, clock));
+  t.bed.setNow(clock);
+  const setTime = t.bed.start(new CardReaderCreateCardSetTimeController(t.bed.ctx));
+  const setRoomNo = t.bed.start(new CardReaderCreateCardSetRoomNoController(t.bed.ctx));
+  const clearRoomNo = t.bed.start(new CardReaderCreateCardClearRoomNoController(t.bed.ctx));
   for (const c of [setTime, setRoomNo, clearRoomNo]) c.nameInput.text = "工程";
   return { ...t, setTime, setRoomNo, clearRoomNo };
 }

@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
+import type { Sheets } from "@/core/router/sheets";
 import { LockRepository } from "@/data/api/lock";
 import { fakeClient } from "@/data/testing/fakeClient";
 import { deviceBed } from "@/devicekit/testing/deviceBed";
 import type { DeviceBrandModel, ScannedDeviceModel } from "@/models";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { DeviceScanController } from "./DeviceScanController";
-import type { NetworkKind } from "./NetworkKindSheet";
+import type { NetworkKind } from "./networkKind";
 import { routeOfScannedDevice } from "./scanRouting";
 
 function opened(args?: unknown, opts: { granted?: boolean; sheet?: NetworkKind } = {}) {
@@ -22,12 +23,11 @@ function opened(args?: unknown, opts: { granted?: boolean; sheet?: NetworkKind }
     },
   } as unknown as PermissionService);
   const sheets: number[] = [];
-  const c = bed.start(
-    new DeviceScanController(bed.ctx, async () => {
-      sheets.push(1);
-      return opts.sheet;
-    }),
-  );
+  bed.ctx.sheets.open = (async () => {
+    sheets.push(1);
+    return opts.sheet;
+  }) as Sheets["open"];
+  const c = bed.start(new DeviceScanController(bed.ctx));
   const report = (d: Partial<ScannedDeviceModel>) => device.found(d);
   return { bed, c, channel, locks, asked, sheets, report };
 }

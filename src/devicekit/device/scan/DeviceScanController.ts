@@ -5,7 +5,7 @@ import { DeviceScanList } from "@/devicekit/device/deviceScanList";
 import { lookupMessage } from "@/l10n";
 import type { DeviceBrandModel, ScannedDeviceModel } from "@/models";
 import { PermissionService } from "@/services/permissions/PermissionService";
-import { chooseNetworkKind, type NetworkKind } from "./NetworkKindSheet";
+import { chooseNetworkKind } from "./networkKind";
 import { routeOfScannedDevice, type ScanPlace } from "./scanRouting";
 
 /** How long one scan runs, as the SDK takes it (seconds). */
@@ -29,10 +29,7 @@ export class DeviceScanController extends BaseController {
   deviceType: number | undefined;
   joinGateway: boolean | undefined = false;
 
-  constructor(
-    private readonly ctx: ScreenContext<"/device/scan">,
-    private readonly chooseNetwork: () => Promise<NetworkKind | undefined> = chooseNetworkKind,
-  ) {
+  constructor(private readonly ctx: ScreenContext<"/device/scan">) {
     super();
     this.locks = ctx.service(LockRepository);
     this.scan = new DeviceScanList(ctx, {
@@ -108,7 +105,7 @@ export class DeviceScanController extends BaseController {
         this.replaceWith(next.route, next.args);
         return;
       case "networkSheet": {
-        const kind = await this.whileOpen(this.chooseNetwork());
+        const kind = await this.whileOpen(chooseNetworkKind(this.ctx.sheets));
         if (kind === "eth") this.replaceWith("/gateway/bind", { device_info: answer });
         else if (kind === "wifi") this.replaceWith("/gateway/config_wifi", { device_info: answer });
         return;

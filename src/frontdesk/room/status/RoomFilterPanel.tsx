@@ -6,7 +6,7 @@ import { router } from "@/core/router/Router";
 import type { BackGuard } from "@/core/router/screen";
 import { lookupMessage } from "@/l10n";
 import { Glyph } from "@/ui/components/Glyph";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import type { RoomStatusController } from "./RoomStatusController";
 
 // The filter panel: the room-number search, the state chips and the room-type chips.

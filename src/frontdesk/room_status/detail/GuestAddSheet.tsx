@@ -1,14 +1,13 @@
 import { idCardOutline, personOutline, phonePortraitOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { router, type StackEntry } from "@/core/router/Router";
+import type { SheetViewProps } from "@/core/router/sheets";
 import { templateText } from "@/frontdesk/shared/texts";
 import { lookupMessage } from "@/l10n";
 import { buildFacePhoto } from "@/ui/components/FacePhoto";
 import { applyFormatters, type KeyboardType, type TextFieldController } from "@/ui/components/form";
 import { Glyph } from "@/ui/components/Glyph";
-import { showBottomSheet } from "@/ui/feedback/dialogs";
 import { SmsCheck } from "./SmsCheck";
-import type { GuestSheetState, SheetOutcome, StayGuestsController } from "./StayGuestsController";
+import type { GuestSheetState, StayGuestsController } from "./StayGuestsController";
 import "./roomStatusDetail.css";
 
 function SheetField({
@@ -57,11 +56,11 @@ function SheetField({
 const GuestAddSheet = observer(function GuestAddSheet({
   controller,
   sheet,
-  entry,
+  close,
 }: {
   controller: StayGuestsController;
   sheet: GuestSheetState;
-  entry: StackEntry;
+  close: (outcome?: "added") => void;
 }) {
   return (
     <div className="stay-sheet" data-testid="guest-add-sheet">
@@ -111,17 +110,12 @@ const GuestAddSheet = observer(function GuestAddSheet({
           className="stay-strip__button"
           data-testid="guest-add"
           onClick={() => {
-            if (controller.addGuestFromSheet(sheet)) router.close(entry, "added");
+            if (controller.addGuestFromSheet(sheet)) close("added");
           }}
         >
           {lookupMessage("Add", "add")}
         </button>
-        <button
-          type="button"
-          className="stay-strip__button"
-          data-testid="guest-cancel"
-          onClick={() => router.close(entry)}
-        >
+        <button type="button" className="stay-strip__button" data-testid="guest-cancel" onClick={() => close()}>
           {lookupMessage("Cancel", "cancel")}
         </button>
       </div>
@@ -130,9 +124,6 @@ const GuestAddSheet = observer(function GuestAddSheet({
 });
 
 /** Opens the add-guest sheet; "added" when it closed through "Add". */
-export function showGuestAddSheet(controller: StayGuestsController, sheet: GuestSheetState): Promise<SheetOutcome> {
-  return showBottomSheet<"added">(
-    (entry) => <GuestAddSheet controller={controller} sheet={sheet} entry={entry} />,
-    "guest-add",
-  );
+export function GuestAddSheetView({ props, close }: SheetViewProps<"guestAdd">) {
+  return <GuestAddSheet controller={props.controller} sheet={props.sheet} close={close} />;
 }

@@ -4,7 +4,7 @@ import { obs } from "@/core/observable";
 import { OrderRepository } from "@/data/api/order";
 import { lookupMessage } from "@/l10n";
 import { RoomStatusChangedEvent } from "@/services/events";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { formatDate } from "@/ui/format/dateFormat";
 import type { StayBillController, StayContext } from "./StayBillController";
 import type { StaySmsController } from "./StaySmsController";

@@ -1,8 +1,7 @@
-import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
-import { router, type StackEntry } from "@/core/router/Router";
 import { flush } from "@/core/testing/flush";
+import type { RecordedSheet } from "@/core/testing/screenTestBed";
 import { AccountRepository } from "@/data/api/account";
 import { CardReaderRepository } from "@/data/api/cardReader";
 import { OrderRepository } from "@/data/api/order";
@@ -16,6 +15,8 @@ import { installWeChatSdk } from "@/platform/wechat";
 import { RoomStatusChangedEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { SessionService } from "@/services/session/SessionService";
+import type { ButtonSheetProps } from "@/ui/components/sheetButtons";
+import type { MomentPickerOptions } from "@/ui/pickers/pickerSheets";
 import { StayBillController } from "./StayBillController";
 import { StayCardController } from "./StayCardController";
 import { StayCheckInController } from "./StayCheckInController";
@@ -25,7 +26,7 @@ import { StaySmsController } from "./StaySmsController";
 import { StayTimesController } from "./StayTimesController";
 
 // The stay page's controllers on the screen test bed, built as its declaration builds them. Its
-// sheets and pickers open on the app's route stack, where a test answers them.
+// sheets and pickers open through the bed, where a test answers them.
 
 function open(args: Record<string, string> = { room_id: "r1", lock_id: "L1" }) {
   // The house's card reader near the phone answers each connect on the next timer.
@@ -59,7 +60,8 @@ function open(args: Record<string, string> = { room_id: "r1", lock_id: "L1" }) {
     saveUserWallet: session.api.saveUserWallet,
   } as unknown as SessionService);
   const billC = bed.start(new StayBillController(bed.ctx));
-  const times = bed.start(new StayTimesController(bed.ctx, billC, () => at(10, 10, 25)));
+  bed.setNow(at(10, 10, 25));
+  const times = bed.start(new StayTimesController(bed.ctx, billC));
   const card = bed.start(new StayCardController(bed.ctx, billC, times));
   const sms = bed.start(new StaySmsController(bed.ctx, billC));
   const guests = bed.start(new StayGuestsController(bed.ctx, billC, sms));
@@ -85,12 +87,13 @@ function open(args: Record<string, string> = { room_id: "r1", lock_id: "L1" }) {
   };
 }
 
-/** The sheet on top of the route stack once it has opened. */
-async function sheetOnTop(name: string): Promise<StackEntry> {
+/** The sheet the page's context opened last, once it has opened (a sheet of buttons goes by its own name). */
+async function sheetOpened(bed: ReturnType<typeof open>["bed"], name: string): Promise<RecordedSheet> {
   await flush();
-  const top = router.top;
-  expect(top?.name).toBe(name);
-  return top!;
+  const sheet = bed.sheets.at(-1);
+  const shown = sheet?.name === "buttons" ? (sheet.props as ButtonSheetProps).name : sheet?.name;
+  expect(sheet?.isOpen && shown).toBe(name);
+  return sheet!;
 }
 
 const dialogsAsked = (bed: ReturnType<typeof open>["bed"]) => bed.confirms.map((d) => d.message);
@@ -101,7 +104,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  router.reset();
 });
 
 describe("a new check-in", () => {
@@ -209,9 +211,9 @@ describe("a new check-in", () => {
   it("picks the check-in time on the hour wheel", async () => {
     const p = open();
     const picking = p.c.times.pickStayCheckIn();
-    const wheel = await sheetOnTop("picker-datehour");
-    expect((wheel.element as ReactElement<{ start: Date }>).props.start).toEqual(at(10, 10, 25));
-    router.close(wheel, at(10, 16));
+    const wheel = await sheetOpened(p.bed, "momentPicker");
+    expect((wheel.props as MomentPickerOptions).value).toEqual(at(10, 10, 25));
+    wheel.close(at(10, 16));
     await picking;
     expect(p.c.times.checkInTime.value).toBe(at(10, 16).getTime());
   });
@@ -229,14 +231,14 @@ describe("a stay in progress", () => {
     const p = await stay();
     // The bill's times cannot be picked directly.
     await p.c.times.pickStayCheckOut(false);
-    expect(router.top).toBeUndefined();
+    expect(p.bed.sheets).toEqual([]);
     const extending = p.c.stay.extendStay();
-    const wheel = await sheetOnTop("picker-datehour");
-    const props = (wheel.element as ReactElement<{ start: Date; limits: { minimum: Date } }>).props;
-    expect([props.start, props.limits.minimum]).toEqual([at(13, 13), at(13, 13)]);
+    const wheel = await sheetOpened(p.bed, "momentPicker");
+    const props = wheel.props as MomentPickerOptions;
+    expect([props.value, props.minimum]).toEqual([at(13, 13), at(13, 13)]);
     vi.useFakeTimers();
     p.bed.answerConfirms(true);
-    router.close(wheel, at(14, 13));
+    wheel.close(at(14, 13));
     await extending;
     expect(p.c.times.nights.value).toBe(4);
     expect(p.bed.confirms).toEqual([]);
@@ -248,9 +250,9 @@ describe("a stay in progress", () => {
   it("keeps the picked time and sends nothing when the extension is cancelled", async () => {
     const p = await stay();
     const extending = p.c.stay.extendStay();
-    const wheel = await sheetOnTop("picker-datehour");
+    const wheel = await sheetOpened(p.bed, "momentPicker");
     vi.useFakeTimers();
-    router.close(wheel, at(14, 13));
+    wheel.close(at(14, 13));
     await extending;
     await vi.advanceTimersByTimeAsync(250);
     expect(p.bed.confirms).toHaveLength(1);
@@ -343,10 +345,10 @@ describe("guests", () => {
     const p = open();
     await p.ready();
     const opening = p.c.guests.openGuestAddSheet();
-    const entry = await sheetOnTop("guest-add");
-    const { sheet } = (entry.element as ReactElement<{ sheet: GuestSheetState }>).props;
+    const entry = await sheetOpened(p.bed, "guestAdd");
+    const { sheet } = entry.props as { sheet: GuestSheetState };
     p.c.guests.toggleSheetSms(sheet, true);
-    router.close(entry, outcome);
+    entry.close(outcome);
     await opening;
     expect(p.c.sms.smsBalance.value).toBe(balance);
   });
@@ -371,7 +373,7 @@ describe("guests", () => {
     const pick = () => (failure ? Promise.reject(failure) : Promise.resolve(undefined));
     installPhotoPicker({ capture: pick, pickFromAlbum: pick });
     const picking = p.c.guests.pickGuestFacePhoto(new GuestSheetState(""));
-    router.close(await sheetOnTop("face-photo"), source);
+    (await sheetOpened(p.bed, "face-photo")).close(source);
     await picking;
     expect(p.bed.toasts).toEqual(toasts);
     expect(p.accounts.of("uploadFace")).toEqual([]);
@@ -541,7 +543,7 @@ describe("sharing the check-in information", () => {
     await p.c.share.showStayShareSheet();
     await p.c.share.shareCheckInText();
     await p.c.share.shareCheckInToWeChat();
-    expect(router.top).toBeUndefined();
+    expect(p.bed.sheets).toEqual([]);
     expect([...shared, ...wechat]).toEqual([]);
   });
 
@@ -550,7 +552,7 @@ describe("sharing the check-in information", () => {
     p.answerBill(STAY);
     await p.ready();
     const sharing = p.c.share.showStayShareSheet();
-    router.close(await sheetOnTop("stay-share"), "wechat");
+    (await sheetOpened(p.bed, "stay-share")).close("wechat");
     await sharing;
     expect(wechat).toEqual([
       expect.objectContaining({
@@ -568,7 +570,7 @@ describe("sharing the check-in information", () => {
     p.answerBill(STAY);
     await p.ready();
     const sharing = p.c.share.showStayShareSheet();
-    router.close(await sheetOnTop("stay-share"), "text");
+    (await sheetOpened(p.bed, "stay-share")).close("text");
     await sharing;
     expect(shared).toHaveLength(1);
   });

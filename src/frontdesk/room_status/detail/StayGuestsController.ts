@@ -6,11 +6,10 @@ import { templateText } from "@/frontdesk/shared/texts";
 import { lookupMessage } from "@/l10n";
 import type { CheckInGuestModel, GuestInputModel } from "@/models";
 import { isImage, PhotoFailure, type PickedPhoto, photoPicker } from "@/platform/photos";
-import { showButtonSheet } from "@/ui/components/ButtonSheet";
-import { TextFieldController } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { TextFieldController } from "@/ui/components/formState";
+import { chooseButton } from "@/ui/components/sheetButtons";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { isValidMobileNumber } from "@/ui/validators/validators";
-import { showGuestAddSheet } from "./GuestAddSheet";
 import type { StayBillController, StayContext } from "./StayBillController";
 import type { StaySmsController } from "./StaySmsController";
 import { stayPrompt } from "./staySms";
@@ -33,6 +32,13 @@ export class GuestSheetState {
 
 /** How the add-guest sheet closed: through "Add", or any other way. */
 export type SheetOutcome = "added" | undefined;
+
+declare module "@/core/router/sheets" {
+  interface SheetCatalogue {
+    /** The add-guest sheet: "added" once its guest was taken. */
+    guestAdd: SheetSpec<{ controller: StayGuestsController; sheet: GuestSheetState }, "added">;
+  }
+}
 
 /**
  * The stay's guests: the add-guest sheet (its fields, face photo and SMS switch), a guest added
@@ -66,7 +72,7 @@ export class StayGuestsController extends BaseController {
   /** Opens the add-guest sheet; closing it without "Add" gives back the text message its switch took. */
   async openGuestAddSheet(): Promise<void> {
     const sheet = new GuestSheetState(this.bill.roomBillId.value);
-    const outcome = await showGuestAddSheet(this, sheet);
+    const outcome = await this.ctx.sheets.open("guestAdd", { controller: this, sheet });
     if (outcome !== "added" && sheet.sendSms.value) this.sms.giveBackSheetSms();
   }
 
@@ -135,7 +141,8 @@ export class StayGuestsController extends BaseController {
   // The guest's face photo.
 
   async pickGuestFacePhoto(sheet: GuestSheetState): Promise<void> {
-    const source = await showButtonSheet(
+    const source = await chooseButton(
+      this.ctx.sheets,
       [
         { id: "camera", label: lookupMessage("Photograph", "photograph") },
         { id: "album", label: lookupMessage("Album", "album") },

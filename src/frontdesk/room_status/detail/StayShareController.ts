@@ -6,7 +6,7 @@ import { settings } from "@/platform/settings";
 import { shareSheet } from "@/platform/share";
 import { putWeChatService } from "@/services/wechat/WeChatService";
 import { asset } from "@/ui/assets";
-import { showButtonSheet } from "@/ui/components/ButtonSheet";
+import { chooseButton } from "@/ui/components/sheetButtons";
 import type { StayBillController, StayContext } from "./StayBillController";
 
 /** The stay page's background picture, also the mini-program card's thumbnail. */
@@ -46,7 +46,8 @@ export class StayShareController extends BaseController {
 
   async showStayShareSheet(): Promise<void> {
     if (!this.hasOrder) return;
-    const choice = await showButtonSheet(
+    const choice = await chooseButton(
+      this.ctx.sheets,
       [
         { id: "text", label: lookupMessage("Text Send", "text_send") },
         { id: "wechat", label: lookupMessage("WeChat Send", "wechat_send") },

@@ -2,9 +2,9 @@ import { BaseController } from "@/core/BaseController";
 import { obs } from "@/core/observable";
 import { computeNights } from "@/frontdesk/shared/stay";
 import { SessionService } from "@/services/session/SessionService";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
+import { pickMoment } from "@/ui/pickers/pickerSheets";
 import { DateTimeValue } from "@/ui/pickers/values";
-import { showDateTimePicker } from "@/ui/pickers/WheelPicker";
 import type { StayBillController, StayContext } from "./StayBillController";
 import { anHourLater, applyStayPreset, defaultStayTimes, type StayPreset } from "./stayTimes";
 
@@ -25,7 +25,6 @@ export class StayTimesController extends BaseController {
   constructor(
     private readonly ctx: StayContext,
     private readonly bill: StayBillController,
-    private readonly now: () => Date = () => new Date(),
   ) {
     super();
   }
@@ -38,7 +37,7 @@ export class StayTimesController extends BaseController {
     if (!this.isStay) this.presetsExpanded.value = true;
     const session = this.ctx.service(SessionService);
     const { checkIn, checkOut } = defaultStayTimes(
-      this.now(),
+      this.ctx.clock.now(),
       session.getDefaultCheckinHour(),
       session.getDefaultCheckoutHour(),
     );
@@ -88,7 +87,7 @@ export class StayTimesController extends BaseController {
     hideKeyboard();
     if (this.isStay) return;
     const picked = await this.whileOpen(
-      showDateTimePicker({
+      pickMoment(this.ctx.sheets, {
         mode: "datehour",
         value: this.checkIn.value,
         minimum: this.checkIn.minimum,
@@ -108,7 +107,7 @@ export class StayTimesController extends BaseController {
     const value = this.checkOut.value ?? new Date(this.checkOutTime.value);
     const minimum = this.checkOut.minimum;
     const picked = await this.whileOpen(
-      showDateTimePicker({
+      pickMoment(this.ctx.sheets, {
         mode: "datehour",
         value: extension ? anHourLater(value) : value,
         minimum: extension && minimum ? anHourLater(minimum) : minimum,

@@ -4,7 +4,7 @@ import { screenTestBed } from "@/core/testing/screenTestBed";
 import type { DeviceBrandModel } from "@/models";
 import type { WifiService } from "@/platform/wifi";
 import { SessionService } from "@/services/session/SessionService";
-import { changeText } from "@/ui/components/form";
+import { changeText } from "@/ui/components/formState";
 import { GatewayConfigWifiController } from "./GatewayConfigWifiController";
 import { bindStepOf, cleanWifiName, skipStepOf, wifiNameError, wifiPasswordError } from "./wifiForm";
 

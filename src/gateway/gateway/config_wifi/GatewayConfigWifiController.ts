@@ -4,7 +4,7 @@ import type { ScreenContext } from "@/core/router/screen";
 import { lookupMessage } from "@/l10n";
 import { readCurrentWifiName, type WifiService, wifiService } from "@/platform/wifi";
 import { SessionService } from "@/services/session/SessionService";
-import { FormKey, TextFieldController } from "@/ui/components/form";
+import { FormKey, TextFieldController } from "@/ui/components/formState";
 import { confirmWifiByConfigType } from "./wifiConfigRoads";
 import {
   type BindStep,

@@ -6,7 +6,7 @@ import { Form, FormInputRow, validateForm } from "@/ui/components/form";
 import { Glyph } from "@/ui/components/Glyph";
 import { PrimaryButton } from "@/ui/components/PrimaryButton";
 import { TitleBar, TitleTextButton } from "@/ui/components/TitleBar";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import type { GatewayConfigWifiController } from "./GatewayConfigWifiController";
 import "./configWifi.css";
 

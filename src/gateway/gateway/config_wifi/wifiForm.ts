@@ -1,5 +1,5 @@
 import type { DeviceBrandModel } from "@/models";
-import { type InputFormatters, utf8Length } from "@/ui/components/form";
+import { type InputFormatters, utf8Length } from "@/ui/components/formState";
 
 // The Wi-Fi page's rules: the network name as the phone reports it, the rows' limits, and where the
 // add-device flow goes on with the network (Next) or without it (Skip).

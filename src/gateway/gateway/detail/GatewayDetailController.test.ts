@@ -7,6 +7,7 @@ import type { GatewayDeviceManager } from "@/device/managers";
 import type { ScriptedChannel } from "@/device/testing/fakeChannel";
 import { type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import type { GatewaySheets } from "@/gateway/gatewayDetailOperations";
+import { answerGatewaySheets } from "@/gateway/testing/gatewaySheets";
 import { gatewayModelFromJson } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
 import { RepeatingAnimation } from "@/ui/components/animation";
@@ -84,7 +85,8 @@ async function open(
     pickIndex: async () => picks.shift(),
   };
   const radar = new RepeatingAnimation(3000, { now: () => 0, request: () => 1, cancel: () => {} });
-  const controller = bed.start(new GatewayDetailController(bed.ctx, sheets, radar));
+  answerGatewaySheets(bed.ctx, sheets);
+  const controller = bed.start(new GatewayDetailController(bed.ctx, radar));
   bed.drawFrame();
   await tick(10);
   const shown = () => bed.toasts.map((t) => `${t.kind} ${t.text}`);

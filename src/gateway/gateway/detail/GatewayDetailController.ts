@@ -2,7 +2,7 @@ import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { DeviceWork } from "@/device/deviceWork";
 import { powerGatewayState } from "@/devicekit/detail/detailLoaders";
-import { GatewayDetailBase, type GatewaySheets } from "@/gateway/gatewayDetailOperations";
+import { GatewayDetailBase } from "@/gateway/gatewayDetailOperations";
 import { lookupMessage } from "@/l10n";
 import type { GatewayModel } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
@@ -47,8 +47,8 @@ export class GatewayDetailController extends GatewayDetailBase<"/gateway/detail"
   private readonly powered = obs(false);
   private readonly modeIndex = obs(1);
 
-  constructor(ctx: ScreenContext<"/gateway/detail">, sheets?: GatewaySheets, radar = new RepeatingAnimation(3000)) {
-    super(ctx, sheets);
+  constructor(ctx: ScreenContext<"/gateway/detail">, radar = new RepeatingAnimation(3000)) {
+    super(ctx);
     this.work = ctx.service(DeviceWork);
     this.radar = this.use(radar);
   }

@@ -4,7 +4,7 @@ import type { ScreenContext } from "@/core/router/screen";
 import { GatewayRepository } from "@/data/api/gateway";
 import { lookupMessage } from "@/l10n";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
 
 // Names a gateway at the back end: after its bind (starting empty) or from its detail page.
 

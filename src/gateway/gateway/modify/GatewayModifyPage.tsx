@@ -2,7 +2,7 @@ import { lookupMessage } from "@/l10n";
 import { FormPage } from "@/ui/components/FormPage";
 import { FormInputRow } from "@/ui/components/form";
 import { TitleTextButton } from "@/ui/components/TitleBar";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { GATEWAY_NAME_MAX_LENGTH, type GatewayModifyController, validateGatewayName } from "./GatewayModifyController";
 import "./gatewayModify.css";
 

@@ -6,7 +6,7 @@ import type { GatewayDeviceManager } from "@/device/managers";
 import type { ScriptedChannel } from "@/device/testing/fakeChannel";
 import { type ConnectAnswer, deviceBed } from "@/devicekit/testing/deviceBed";
 import { gatewayNetConfigModelFromJson } from "@/models";
-import { TextFieldController } from "@/ui/components/form";
+import { TextFieldController } from "@/ui/components/formState";
 import {
   CLOSE_DELAY_MS,
   GatewaySetIpController,

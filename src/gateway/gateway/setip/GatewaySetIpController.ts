@@ -5,7 +5,7 @@ import { GatewayRepository } from "@/data/api/gateway";
 import { DeviceWork } from "@/device/deviceWork";
 import { gatewayIpState } from "@/devicekit/detail/detailLoaders";
 import { lookupMessage } from "@/l10n";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
 
 // A Bluetooth gateway's wired network: read through the back end; written over Bluetooth once the back
 // end has opened the gateway's broadcast. The mode is never sent: a dynamic address travels as empty

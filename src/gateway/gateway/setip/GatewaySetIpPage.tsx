@@ -3,7 +3,7 @@ import { lookupMessage } from "@/l10n";
 import { FormPage } from "@/ui/components/FormPage";
 import { FormInputRow } from "@/ui/components/form";
 import { TitleTextButton } from "@/ui/components/TitleBar";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { type GatewaySetIpController, IP_FIELD_MAX_LENGTH, NetMode, SetIpTexts } from "./GatewaySetIpController";
 import "./gatewaySetIp.css";
 

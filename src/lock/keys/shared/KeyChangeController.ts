@@ -3,7 +3,7 @@ import { type KeyFormKind, KeyValidityForm } from "@/devicekit/keys/KeyValidityF
 import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
 import { lookupMessage } from "@/l10n";
 import type { LockKeyModel } from "@/models";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { KeyChange, type KeyOutcome, KeyPageController } from "./KeyPageController";
 import { editFields } from "./keyRequests";
 

@@ -2,8 +2,8 @@ import { BaseController } from "@/core/BaseController";
 import type { ScreenContext } from "@/core/router/screen";
 import { type KeyFormKind, KeyValidityForm } from "@/devicekit/keys/KeyValidityForm";
 import { type LockPageArgs, readLockPageArgs } from "@/devicekit/keys/lockPageStart";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 // The first step of a card or fingerprint that the lock captures: the name and the validity. Next
 // replaces the form with the enrolment page, so that back from there returns to the key list.

@@ -7,6 +7,7 @@ import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
 import type { LockDeviceManager } from "@/device/managers";
 import type { ScriptedChannel } from "@/device/testing/fakeChannel";
 import { OpenState } from "@/devicekit/detail/lockOpening";
+import { answerDetailSheets } from "@/devicekit/testing/detailSheets";
 import { type ConnectAnswer, type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import type { LockDeviceModel } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
@@ -70,7 +71,8 @@ function open({ args = { lock_id: "L1", is_online: true }, lock = LOCK, granted 
   const still = () => new RepeatingAnimation(3000, { now: () => 0, request: () => 1, cancel: () => {} });
   const animations = { open: still(), remote: still() };
   const vibrations: number[] = [];
-  const controller = bed.start(new LockDetailController(bed.ctx, async () => place, animations));
+  answerDetailSheets(bed.ctx, { choosePlaceKind: async () => place });
+  const controller = bed.start(new LockDetailController(bed.ctx, animations));
   // The flows vibrate through the platform; the test counts the calls instead.
   (controller.opening as unknown as { vibrate: () => Promise<void> }).vibrate = async () => void vibrations.push(500);
   const shown = () => bed.toasts.map((t) => `${t.kind} ${t.text}`);

@@ -18,6 +18,7 @@ import {
   type PlaceKind,
   type PlacePick,
 } from "@/devicekit/detail/placeBinding";
+import { choosePlaceKind } from "@/devicekit/detail/unbindSheet";
 import { lookupMessage } from "@/l10n";
 import type { LockDeviceModel } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
@@ -61,12 +62,14 @@ export class LockDetailController extends BaseController {
     antiLock: false,
   };
 
+  private readonly choosePlaceKind: () => Promise<PlaceKind | undefined>;
+
   constructor(
     private readonly ctx: ScreenContext<"/lock/detail">,
-    private readonly choosePlaceKind: () => Promise<PlaceKind | undefined> = async () => undefined,
     animations?: { open: RepeatingAnimation; remote: RepeatingAnimation },
   ) {
     super();
+    this.choosePlaceKind = () => choosePlaceKind(ctx.sheets);
     this.lockId = ctx.args.text("lock_id");
     this.isOnline = ctx.args.bool("is_online") ?? false;
     this.locks = ctx.service(LockRepository);

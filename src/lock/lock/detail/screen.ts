@@ -1,10 +1,9 @@
 import { defineScreen } from "@/core/router/screen";
-import { showBindPlaceSheet } from "@/devicekit/detail/BindPlaceSheet";
 import { LockDetailController } from "./LockDetailController";
 import { LockDetailPage } from "./LockDetailPage";
 
 export const LockDetailBinding = defineScreen({
   route: "/lock/detail",
-  controllers: { controller: (ctx) => new LockDetailController(ctx, showBindPlaceSheet) },
+  controllers: { controller: (ctx) => new LockDetailController(ctx) },
   page: LockDetailPage,
 });

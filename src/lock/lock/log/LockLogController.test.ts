@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
 import type { ConfirmOptions } from "@/core/feedback";
+import type { Sheets } from "@/core/router/sheets";
 import type { ConnectAnswer } from "@/devicekit/testing/deviceBed";
 import { lockBed } from "@/lock/keys/shared/testing/lockBed";
-import type { SyncRoad } from "@/lock/records/syncRoadSheet";
+import type { SyncRoad } from "@/lock/records/syncRoad";
 import { LockLogController, SYNC_RELOAD_DELAY_MS } from "./LockLogController";
 
 // The door records of one lock on the lock test bed: the list's pages, and the record sync by road
@@ -36,11 +37,11 @@ function open(args: object, script: Script = {}) {
     lb.log.push(`confirm ${o.title}: ${o.message}`);
     return script.confirm ?? true;
   };
-  const chooseRoad = async () => {
+  lb.bed.ctx.sheets.open = (async () => {
     lb.log.push("sheet");
     return script.road;
-  };
-  const controller = lb.bed.start(new LockLogController(lb.bed.ctx, chooseRoad));
+  }) as Sheets["open"];
+  const controller = lb.bed.start(new LockLogController(lb.bed.ctx));
   lb.bed.drawFrame();
   return { lb, controller, pages };
 }

@@ -7,7 +7,7 @@ import { lookupMessage } from "@/l10n";
 import { lockConnectFailed } from "@/lock/keys/shared/KeyPageController";
 import { warningDialog } from "@/lock/keys/shared/warningDialog";
 import { RecordListController } from "@/lock/records/RecordListController";
-import { type ChooseSyncRoad, chooseSyncRoad } from "@/lock/records/syncRoadSheet";
+import { type ChooseSyncRoad, chooseSyncRoad } from "@/lock/records/syncRoad";
 import type { LockOperationRecordModel } from "@/models";
 
 /** The wait between a Bluetooth sync's success toast and page 1 again. */
@@ -34,11 +34,11 @@ export class LockLogController extends RecordListController<LockOperationRecordM
   /** Only true counts. */
   isOnline = false;
 
-  constructor(
-    private readonly ctx: ScreenContext<"/lock/log">,
-    private readonly chooseRoad: ChooseSyncRoad = chooseSyncRoad,
-  ) {
+  private readonly chooseRoad: ChooseSyncRoad;
+
+  constructor(private readonly ctx: ScreenContext<"/lock/log">) {
     super(ctx);
+    this.chooseRoad = chooseSyncRoad(ctx.sheets);
     this.lockRepository = ctx.service(LockRepository);
     this.work = ctx.service(DeviceWork);
   }

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
 import type { ConfirmOptions } from "@/core/feedback";
+import type { Sheets } from "@/core/router/sheets";
 import { type LockBed, lockBed } from "@/lock/keys/shared/testing/lockBed";
 import type { LockKeyModel } from "@/models";
 import { OfflinePasswordCreatedEvent } from "@/services/events";
+import type { ButtonSheetProps } from "@/ui/components/sheetButtons";
 import { LockOfflinePasswordController, RELOAD_DELAY_MS } from "./LockOfflinePasswordController";
 
 // The list's own effects, recorded: toasts and the overlay, dialogs and sheets, pushes, the lock calls.
@@ -51,11 +53,11 @@ function open(args: unknown) {
     lb.log.push(`confirm ${o.message}`);
     return ui.confirm;
   };
-  const chooseButton = async <T extends string | number>(buttons: readonly { id: T; label: string }[]) => {
+  lb.bed.ctx.sheets.open = (async (_name: string, { buttons }: ButtonSheetProps) => {
     ui.sheets.push(buttons.map((b) => b.label));
-    return ui.sheetChoice as T | undefined;
-  };
-  const controller = lb.bed.start(new LockOfflinePasswordController(lb.bed.ctx, chooseButton));
+    return ui.sheetChoice;
+  }) as Sheets["open"];
+  const controller = lb.bed.start(new LockOfflinePasswordController(lb.bed.ctx));
   lb.bed.drawFrame();
   return { controller, lb };
 }

@@ -3,7 +3,7 @@ import { Failure } from "@/core/failure";
 import { RouteArgReader, type ScreenContext } from "@/core/router/screen";
 import { LockRepository } from "@/data/api/lock";
 import { type DeviceSession, DeviceWork } from "@/device/deviceWork";
-import { type ChooseButton, showButtonSheet } from "@/devicekit/keys/ButtonSheet";
+import { type ChooseButton, lockMenus } from "@/devicekit/keys/lockMenus";
 import { lookupMessage } from "@/l10n";
 import { lockConnectFailed } from "@/lock/keys/shared/KeyPageController";
 import { warningDialog } from "@/lock/keys/shared/warningDialog";
@@ -47,11 +47,11 @@ export class LockOfflinePasswordController extends PagedListController<LockKeyMo
   private readonly repository: LockRepository;
   private readonly work: DeviceWork;
 
-  constructor(
-    private readonly ctx: Ctx,
-    private readonly chooseButton: ChooseButton = showButtonSheet,
-  ) {
+  private readonly chooseButton: ChooseButton;
+
+  constructor(private readonly ctx: Ctx) {
     super(ctx);
+    this.chooseButton = lockMenus(ctx.sheets);
     this.repository = ctx.service(LockRepository);
     this.work = ctx.service(DeviceWork);
     const args = new RouteArgReader<ListArgs>(ctx.args.raw);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
+import type { Sheets } from "@/core/router/sheets";
 import { LockRepository } from "@/data/api/lock";
 import { type FakeClient, fakeClient } from "@/data/testing/fakeClient";
 import type { LockDeviceManager } from "@/device/managers";
@@ -7,6 +8,7 @@ import type { ScriptedChannel } from "@/device/testing/fakeChannel";
 import { type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import type { LockConfigModel, LockDeviceModel } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
+import type { OptionPickerProps } from "@/ui/pickers/pickerSheets";
 import { LockSettingController } from "./LockSettingController";
 import type { LockSwitchKey } from "./lockSwitches";
 
@@ -48,12 +50,14 @@ function open({
   const events: DeviceChangedEvent[] = [];
   bus.onEventOfType(DeviceChangedEvent).listen((e) => events.push(e));
   const picked: (readonly string[])[] = [];
-  const controller = bed.start(
-    new LockSettingController(bed.ctx, async (texts) => {
-      picked.push(texts);
-      return picks.shift();
-    }),
-  );
+  bed.ctx.sheets.open = (async (_name: string, { options, onChange }: OptionPickerProps) => {
+    picked.push(options);
+    const index = picks.shift();
+    if (index === undefined) return undefined;
+    onChange(index);
+    return true;
+  }) as Sheets["open"];
+  const controller = bed.start(new LockSettingController(bed.ctx));
   const shown = () => bed.toasts.map((t) => `${t.kind} ${t.text}`);
   const ready = async () => {
     bed.drawFrame();

@@ -10,7 +10,7 @@ import type { LockDeviceManager } from "@/device/managers";
 import { lookupMessage } from "@/l10n";
 import type { LockConfigModel, LockDeviceModel } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
-import { showOptionPicker } from "@/ui/pickers/WheelPicker";
+import { pickIndex } from "@/ui/pickers/pickerSheets";
 import { allSwitchesOff, LOCK_SWITCHES, type LockSwitch, type LockSwitchKey } from "./lockSwitches";
 
 // The settings of one lock. Every setting but the clock and the factory reset takes the road the page
@@ -39,14 +39,6 @@ const errorText = () => lookupMessage("Error", "error");
 /** A wheel over the texts, opened at the first; the confirmed index, or nothing. */
 export type PickIndex = (texts: readonly string[]) => Promise<number | undefined>;
 
-export const pickIndexOnSheet: PickIndex = async (texts) => {
-  let index = 0;
-  const confirmed = await showOptionPicker(texts, 0, (i) => {
-    index = i;
-  });
-  return confirmed === true ? index : undefined;
-};
-
 /** How a setting ended: the operation's value and the road it took, or nothing (a toast has said why). */
 type SettingEnd<T> = { remote: boolean; value: T } | undefined;
 
@@ -64,11 +56,11 @@ export class LockSettingController extends BaseController {
   private readonly work: DeviceWork;
   private readonly bus: EventBus;
 
-  constructor(
-    private readonly ctx: ScreenContext<"/lock/setting">,
-    private readonly pickIndex: PickIndex = pickIndexOnSheet,
-  ) {
+  private readonly pickIndex: PickIndex;
+
+  constructor(private readonly ctx: ScreenContext<"/lock/setting">) {
     super();
+    this.pickIndex = (texts) => pickIndex(ctx.sheets, texts);
     this.lock = ctx.args.record("lock_entity");
     this.isRemote = ctx.args.bool("is_remote") === true;
     this.showPowerMode = POWER_MODE_MODULES.has(this.lock?.moduleType ?? -1);

@@ -7,8 +7,8 @@ import { updateHouseAgent } from "@/mine/shared/houseAgent";
 import { AgentBoundEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { SessionService } from "@/services/session/SessionService";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { SCAN_FOCUS_DELAY_MS } from "@/ui/scan/scanIntoTextField";
 import type { FieldValidator } from "@/ui/validators/validators";
 

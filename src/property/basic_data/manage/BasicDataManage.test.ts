@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { Sheets } from "@/core/router/sheets";
 import { flush } from "@/core/testing/flush";
 import type { ScreenTestBed } from "@/core/testing/screenTestBed";
 import { AccountRepository } from "@/data/api/account";
@@ -61,7 +62,8 @@ describe("My Property", () => {
   const open = async () => {
     page = world.open("/basic_data/manage");
     page.provide(AccountRepository, account.api);
-    const c = page.start(new BasicDataManageController(page.ctx, async () => picks.shift()));
+    page.ctx.sheets.open = (async () => picks.shift()) as Sheets["open"];
+    const c = page.start(new BasicDataManageController(page.ctx));
     page.drawFrame();
     await flush();
     return c;

@@ -5,7 +5,6 @@ import { AccountRepository } from "@/data/api/account";
 import { HotelRepository } from "@/data/api/hotel";
 import type { HotelModel } from "@/models";
 import { SessionService } from "@/services/session/SessionService";
-import { showHourSheet } from "./HourSheet";
 import { BAD_TIME_NODE, hourLabels, stayHoursOf } from "./stayHours";
 
 export type StayHour = "checkin" | "checkout";
@@ -29,10 +28,7 @@ export class BasicDataManageController extends BaseController {
    */
   readonly hoursLoaded = obs(false);
 
-  constructor(
-    private readonly ctx: ScreenContext<"/basic_data/manage">,
-    private readonly pickHour: (labels: readonly string[]) => Promise<number | undefined> = showHourSheet,
-  ) {
+  constructor(private readonly ctx: ScreenContext<"/basic_data/manage">) {
     super();
     this.accountRepository = ctx.service(AccountRepository);
     this.hotelRepository = ctx.service(HotelRepository);
@@ -87,7 +83,7 @@ export class BasicDataManageController extends BaseController {
       await this.loadHouse();
       return;
     }
-    const hour = await this.whileOpen(this.pickHour(hourLabels()));
+    const hour = await this.whileOpen(this.ctx.sheets.open("hourWheel", { labels: hourLabels() }));
     if (hour === undefined) return;
     (which === "checkin" ? this.checkinHour : this.checkoutHour).value = hour;
     await this.saveDefaultHours();

@@ -1,12 +1,12 @@
 import { useRef } from "react";
-import { router, type StackEntry } from "@/core/router/Router";
+import type { SheetViewProps } from "@/core/router/sheets";
 import { lookupMessage } from "@/l10n";
 import { ListDivider } from "@/ui/components/rows";
-import { showBottomSheet } from "@/ui/feedback/dialogs";
 import { WheelPicker } from "@/ui/pickers/WheelPicker";
 import "@/property/shared/rooms.css";
 
-function HourSheet({ entry, labels }: { entry: StackEntry; labels: readonly string[] }) {
+/** The hour wheel; closed with the hour confirmed, or nothing when cancelled. */
+export function HourSheetView({ props: { labels }, close }: SheetViewProps<"hourWheel">) {
   // The wheel opens on its first row whatever the current hour, and so does the pending choice.
   const pending = useRef(0);
   return (
@@ -29,24 +29,14 @@ function HourSheet({ entry, labels }: { entry: StackEntry; labels: readonly stri
           type="button"
           className="rooms-hour-sheet__button rooms-hour-sheet__button--confirm"
           data-testid="hour-confirm"
-          onClick={() => router.close(entry, pending.current)}
+          onClick={() => close(pending.current)}
         >
           {lookupMessage("Confirm", "confirm")}
         </button>
-        <button
-          type="button"
-          className="rooms-hour-sheet__button"
-          data-testid="hour-cancel"
-          onClick={() => router.close(entry)}
-        >
+        <button type="button" className="rooms-hour-sheet__button" data-testid="hour-cancel" onClick={() => close()}>
           {lookupMessage("Cancel", "btn_cancel")}
         </button>
       </div>
     </div>
   );
-}
-
-/** Opens the hour wheel; the hour confirmed, or nothing when cancelled. */
-export function showHourSheet(labels: readonly string[]): Promise<number | undefined> {
-  return showBottomSheet<number>((entry) => <HourSheet entry={entry} labels={labels} />, "hour-sheet");
 }

@@ -15,3 +15,10 @@ export function stayHoursOf(timeNode: string | undefined): { checkin: number; ch
   const hours = parseTimeNodeHours(timeNode);
   return hours && { checkin: hours[0], checkout: hours[1] };
 }
+
+declare module "@/core/router/sheets" {
+  interface SheetCatalogue {
+    /** The hour wheel over the labels, opened at the first: the confirmed index. */
+    hourWheel: SheetSpec<{ labels: readonly string[] }, number>;
+  }
+}

@@ -6,8 +6,8 @@ import { RegionForm } from "@/property/shared/region/RegionForm";
 import { loadRegionTable, regionNamesOf } from "@/property/shared/region/regionTable";
 import { HouseInfoChangedEvent } from "@/services/events";
 import { SessionService } from "@/services/session/SessionService";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 /** The current house's name, region and address, sent through the same endpoint as its creation. */
 export class BrandUpdateController extends BaseController {
@@ -52,7 +52,7 @@ export class BrandUpdateController extends BaseController {
 
   pickRegion(): void {
     hideKeyboard();
-    void this.region.pick();
+    void this.region.pick(this.ctx.sheets);
   }
 
   update(): void {

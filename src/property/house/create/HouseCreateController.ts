@@ -5,8 +5,8 @@ import { lookupMessage } from "@/l10n";
 import { RegionForm } from "@/property/shared/region/RegionForm";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { SessionService } from "@/services/session/SessionService";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { scanFromFieldButton } from "@/ui/scan/scanIntoTextField";
 
 /** The house of an account that has none yet; once created, the main tabs are all that is left. */
@@ -40,7 +40,7 @@ export class HouseCreateController extends BaseController {
 
   pickRegion(): void {
     hideKeyboard();
-    void this.region.pick();
+    void this.region.pick(this.ctx.sheets);
   }
 
   create(): void {

@@ -1,9 +1,17 @@
 import type { Feedback } from "@/core/feedback";
 import { type Obs, obs } from "@/core/observable";
+import type { Sheets } from "@/core/router/sheets";
 import type { AddHotelFields } from "@/data/api/hotel";
 import { lookupMessage } from "@/l10n";
 import type { RegionNames } from "./regionPick";
-import { loadRegionTable, regionCodesOf } from "./regionTable";
+import { loadRegionTable, type RegionTable, regionCodesOf } from "./regionTable";
+
+declare module "@/core/router/sheets" {
+  interface SheetCatalogue {
+    /** The province, city and district wheels, opened at `start`: the confirmed names. */
+    regionPicker: SheetSpec<{ table: RegionTable; start: RegionNames }, RegionNames>;
+  }
+}
 
 /** The region of a house form: three names; the codes are looked up when the form is sent. */
 export class RegionForm {
@@ -32,9 +40,10 @@ export class RegionForm {
     return `${this.province.value} - ${this.city.value} - ${this.district.value}`;
   }
 
-  async pick(): Promise<void> {
-    const { showRegionPicker } = await import("./RegionPicker");
-    const chosen = await showRegionPicker(this.names);
+  /** The wheels at the names shown; the region table loads with the first opening. */
+  async pick(sheets: Sheets): Promise<void> {
+    const table = await loadRegionTable();
+    const chosen = await sheets.open("regionPicker", { table, start: this.names });
     if (chosen) this.names = chosen;
   }
 

@@ -1,20 +1,27 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
 import { useState } from "react";
-import { router, type StackEntry } from "@/core/router/Router";
-import { showBottomSheet } from "@/ui/feedback/dialogs";
+import type { SheetViewProps } from "@/core/router/sheets";
 import { SheetFrame } from "@/ui/pickers/WheelPicker";
 import { moveRegion, openRegion, type RegionCodes, type RegionNames, regionNamesAt, regionWheels } from "./regionPick";
-import { loadRegionTable, type RegionTable } from "./regionTable";
+import type { RegionTable } from "./regionTable";
 import "@/ui/pickers/pickers.css";
 import "@/property/shared/property.css";
 
 const LEVELS = ["province", "city", "district"] as const;
 
-function RegionSheet({ entry, table, start }: { entry: StackEntry; table: RegionTable; start: RegionNames }) {
+function RegionSheet({
+  close,
+  table,
+  start,
+}: {
+  close: (names?: RegionNames) => void;
+  table: RegionTable;
+  start: RegionNames;
+}) {
   const [codes, setCodes] = useState<RegionCodes>(() => openRegion(table, start));
   const wheels = regionWheels(table, codes);
   return (
-    <SheetFrame entry={entry} testId="region-picker" onConfirm={() => router.close(entry, regionNamesAt(table, codes))}>
+    <SheetFrame testId="region-picker" onCancel={() => close()} onConfirm={() => close(regionNamesAt(table, codes))}>
       <IonPicker className="region-picker">
         {LEVELS.map((level, i) => (
           <IonPickerColumn
@@ -35,14 +42,7 @@ function RegionSheet({ entry, table, start }: { entry: StackEntry; table: Region
   );
 }
 
-/**
- * Opens the province, city and district wheels at the names shown; the confirmed names, or nothing
- * when cancelled. The region table loads with the first opening.
- */
-export async function showRegionPicker(current: RegionNames): Promise<RegionNames | undefined> {
-  const table = await loadRegionTable();
-  return showBottomSheet<RegionNames>(
-    (entry) => <RegionSheet entry={entry} table={table} start={current} />,
-    "picker-region",
-  );
+/** The province, city and district wheels; closed with the confirmed names, or nothing when cancelled. */
+export function RegionPickerView({ props, close }: SheetViewProps<"regionPicker">) {
+  return <RegionSheet close={close} table={props.table} start={props.start} />;
 }

@@ -8,7 +8,6 @@ import type { ButlerModel, RoomModel } from "@/models";
 import { StaffChangedEvent } from "@/services/events";
 import { pageContent } from "@/staff/shared/paging";
 import { PagedListController } from "@/ui/paged/PagedListController";
-import { showStaffActionSheet } from "./StaffActionSheet";
 import { staffRoomRowState } from "./staffRoomRow";
 
 /** How long the success toast of a delete shows before the page closes. */
@@ -57,7 +56,7 @@ export class StewardDetailController extends PagedListController<RoomModel> {
 
   /** The sheet offers "Disable" or "Enable" by the state shown, then "Delete". */
   async showStaffActionSheet(): Promise<void> {
-    const choice = await showStaffActionSheet(this.staffEnabled.value);
+    const choice = await this.ctx.sheets.open("staffActions", { enabled: this.staffEnabled.value });
     if (choice === "toggle") await this.toggleStaffState();
     else if (choice === "delete") await this.confirmDeleteStaff();
   }

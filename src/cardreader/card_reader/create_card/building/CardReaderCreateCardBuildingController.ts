@@ -26,8 +26,8 @@ export class CardReaderCreateCardBuildingController extends ManageCardController
   private readonly first = obs(true);
   private shown = false;
 
-  constructor(ctx: ScreenContext<ManageCardRoute>, clock?: () => Date) {
-    super(ctx, clock);
+  constructor(ctx: ScreenContext<ManageCardRoute>) {
+    super(ctx);
     this.hotel = ctx.service(HotelRepository);
     this.refreshController = this.use(new RefreshController());
   }

@@ -3,7 +3,7 @@ import { CardWriteController, millisOf, newValidity } from "@/cardreader/shared/
 import type { CardWriteEnd } from "@/device/cardWriteRoad";
 import { askBlePermissions } from "@/services/permissions/blePermissions";
 import { PermissionService } from "@/services/permissions/PermissionService";
-import { FormKey } from "@/ui/components/form";
+import { FormKey } from "@/ui/components/formState";
 
 // The clear-room-number card: takes a lock's room from it. The phone's permissions are asked
 // first; the overlay shows only after their answer.

@@ -34,8 +34,8 @@ export class CardReaderCreateCardFloorController extends ManageCardController {
   private readonly selected = observable.set<string>();
   private readonly building = obs("");
 
-  constructor(ctx: ScreenContext<ManageCardRoute>, clock?: () => Date) {
-    super(ctx, clock);
+  constructor(ctx: ScreenContext<ManageCardRoute>) {
+    super(ctx);
     this.hotel = ctx.service(HotelRepository);
   }
 

@@ -13,7 +13,8 @@ afterEach(() => vi.useRealTimers());
 
 function open(args: object = { ...READER_ARGS, room_id: "r101", room_no: "101" }) {
   const t = cardWriteBed("/card_reader/create_card/guest", args);
-  const c = t.bed.start(new CardReaderCreateCardGuestController(t.bed.ctx, () => new Date(OPENED)));
+  t.bed.setNow(new Date(OPENED));
+  const c = t.bed.start(new CardReaderCreateCardGuestController(t.bed.ctx));
   return { ...t, c };
 }
 

@@ -10,7 +10,7 @@ import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import type { CardWriteEnd } from "@/device/cardWriteRoad";
 import { lookupMessage } from "@/l10n";
-import { FormKey, validateForm } from "@/ui/components/form";
+import { FormKey, validateForm } from "@/ui/components/formState";
 import { DateTimeValue } from "@/ui/pickers/values";
 import { type FieldValidator, isValidIdCardNumber } from "@/ui/validators/validators";
 
@@ -32,8 +32,8 @@ export class CardReaderCreateCardGuestController extends CardWriteController<"/c
   roomId: string | undefined;
   private readonly room = obs("");
 
-  constructor(ctx: ScreenContext<"/card_reader/create_card/guest">, clock?: () => Date) {
-    super(ctx, clock);
+  constructor(ctx: ScreenContext<"/card_reader/create_card/guest">) {
+    super(ctx);
     const now = this.now.getTime();
     this.startTime = new DateTimeValue(new Date(now), new Date(now));
     this.expiryTime = new DateTimeValue(new Date(now + DAY_MS), new Date(now + HOUR_MS));

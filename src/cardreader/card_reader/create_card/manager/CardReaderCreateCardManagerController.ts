@@ -1,7 +1,7 @@
 import { CardWriteController, type CardWriteRoute, millisOf, newValidity } from "@/cardreader/shared/cardWriting";
 import { obs } from "@/core/observable";
 import type { CardWriteEnd } from "@/device/cardWriteRoad";
-import { FormKey } from "@/ui/components/form";
+import { FormKey } from "@/ui/components/formState";
 import type { DateTimeValue } from "@/ui/pickers/values";
 
 // The management cards (master, building, floor): a holder's name, a validity and whether the card

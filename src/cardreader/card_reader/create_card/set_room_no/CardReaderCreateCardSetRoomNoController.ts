@@ -8,7 +8,7 @@ import {
 } from "@/cardreader/shared/cardWriting";
 import { obs } from "@/core/observable";
 import type { CardWriteEnd } from "@/device/cardWriteRoad";
-import { FormKey } from "@/ui/components/form";
+import { FormKey } from "@/ui/components/formState";
 
 // The set-room-number card: gives a lock the room it is in.
 

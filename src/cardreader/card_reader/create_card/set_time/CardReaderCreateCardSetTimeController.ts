@@ -1,7 +1,7 @@
 import { CardWriteController, type CardWriteRoute, millisOf } from "@/cardreader/shared/cardWriting";
 import type { ScreenContext } from "@/core/router/screen";
 import type { CardWriteEnd } from "@/device/cardWriteRoad";
-import { FormKey } from "@/ui/components/form";
+import { FormKey } from "@/ui/components/formState";
 import { DateTimeValue } from "@/ui/pickers/values";
 
 // The set-time card: sets a lock's clock to the time it carries.
@@ -56,8 +56,8 @@ export class CardReaderCreateCardSetTimeController extends CardWriteController<S
   readonly formKey = new FormKey();
   readonly currentTime: CurrentTimeValue;
 
-  constructor(ctx: ScreenContext<SetCardRoute>, clock?: () => Date) {
-    super(ctx, clock);
+  constructor(ctx: ScreenContext<SetCardRoute>) {
+    super(ctx);
     this.currentTime = new CurrentTimeValue(this.clock);
   }
 

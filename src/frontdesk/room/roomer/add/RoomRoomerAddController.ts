@@ -3,8 +3,8 @@ import type { ScreenContext } from "@/core/router/screen";
 import { OrderRepository } from "@/data/api/order";
 import { lookupMessage } from "@/l10n";
 import type { GuestInputModel } from "@/models";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { type FieldValidator, isValidIdCardNumber, validateOptionalMobileNumber } from "@/ui/validators/validators";
 
 /** The three checks of the form: a name, an optional mobile number, an optional ID card of 18 characters. */

@@ -66,11 +66,12 @@ function open(tab: Tab, args: unknown = LOCK, deps = fakeDeps()) {
   };
   lb.bed.ctx.nav.push = ((name: string) => Promise.resolve(ui.pickers[name])) as never;
   const ctx = lb.bed.ctx;
+  lb.bed.setNow(NOW);
   const controller: LockUserCreateTabController =
     tab === "permanent"
       ? new LockUserCreatePermanentController(ctx)
       : tab === "timed"
-        ? new LockUserCreateTimedController(ctx, NOW)
+        ? new LockUserCreateTimedController(ctx)
         : new LockUserCreatePeriodicController(ctx);
   const errors: string[] = [];
   const { rows } = controller;

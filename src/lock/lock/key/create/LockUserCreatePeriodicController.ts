@@ -2,7 +2,7 @@ import { obs } from "@/core/observable";
 import type { LockDeviceManager } from "@/device/managers";
 import { lockUserPeriodicRefusal, repetitionText } from "@/devicekit/keys/KeyValidityForm";
 import { lookupMessage } from "@/l10n";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { formatDateMillis } from "@/ui/format/dateFormat";
 import { LockUserCreateTabController, type NewLockUser, userFieldRows } from "./LockUserCreateTabController";
 

@@ -13,8 +13,8 @@ import {
   type KeyboardType,
   TextFieldController,
   validateForm,
-} from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+} from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import {
   type FieldValidator,
   isValidKeyPassword,

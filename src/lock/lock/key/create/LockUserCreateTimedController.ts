@@ -11,9 +11,9 @@ export class LockUserCreateTimedController extends LockUserCreateTabController {
   readonly start: DateTimeValue;
   readonly end: DateTimeValue;
 
-  constructor(ctx: ScreenContext<"/lock/key/create">, now: Date = new Date()) {
+  constructor(ctx: ScreenContext<"/lock/key/create">) {
     super(ctx);
-    ({ start: this.start, end: this.end } = standardValidityDefaults(now));
+    ({ start: this.start, end: this.end } = standardValidityDefaults(ctx.clock.now()));
   }
 
   private get span(): { startTime: number; endTime: number } {

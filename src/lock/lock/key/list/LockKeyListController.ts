@@ -3,7 +3,7 @@ import { Failure, FailureTexts } from "@/core/failure";
 import type { ScreenContext } from "@/core/router/screen";
 import { LockRepository } from "@/data/api/lock";
 import { DeviceWork } from "@/device/deviceWork";
-import { type ChooseButton, showButtonSheet } from "@/devicekit/keys/ButtonSheet";
+import { type ChooseButton, lockMenus } from "@/devicekit/keys/lockMenus";
 import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
 import { lookupMessage } from "@/l10n";
 import { lockConnectFailed } from "@/lock/keys/shared/KeyPageController";
@@ -47,11 +47,11 @@ export class LockKeyListController extends PagedListController<LockKeyModel> {
   private readonly work: DeviceWork;
   private readonly bus: EventBus;
 
-  constructor(
-    private readonly ctx: ScreenContext<"/lock/key/list">,
-    private readonly chooseButton: ChooseButton = showButtonSheet,
-  ) {
+  private readonly chooseButton: ChooseButton;
+
+  constructor(private readonly ctx: ScreenContext<"/lock/key/list">) {
     super(ctx);
+    this.chooseButton = lockMenus(ctx.sheets);
     this.repository = ctx.service(LockRepository);
     this.work = ctx.service(DeviceWork);
     this.bus = ctx.service(EventBus);

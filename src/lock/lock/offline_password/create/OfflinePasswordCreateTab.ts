@@ -5,8 +5,8 @@ import { LockRepository } from "@/data/api/lock";
 import { lookupMessage } from "@/l10n";
 import type { LockKeyModel } from "@/models";
 import { OfflinePasswordCreatedEvent } from "@/services/events";
-import { FormKey, type InputFormatters, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, type InputFormatters, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 // The four tabs of "/lock/offline_password/create" share one way to create: the back end generates
 // the password (nothing reaches the lock); on success the list hears of it and the new password's

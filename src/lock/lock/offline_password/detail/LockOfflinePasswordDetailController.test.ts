@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import type { Sheets } from "@/core/router/sheets";
 import { flush } from "@/core/testing/flush";
 import { screenTestBed } from "@/core/testing/screenTestBed";
 import type { LockKeyModel } from "@/models";
 import type { WeChatImageShare, WeChatSdk } from "@/platform/wechat";
+import type { ButtonSheetProps } from "@/ui/components/sheetButtons";
 import { LockOfflinePasswordDetailController } from "./LockOfflinePasswordDetailController";
 
 const ms = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime();
@@ -29,6 +31,10 @@ function open(
   const shared: WeChatImageShare[] = [];
   const sheets: string[][] = [];
   const renders: { pixelRatio: number }[] = [];
+  bed.ctx.sheets.open = (async (_name: string, { buttons }: ButtonSheetProps) => {
+    sheets.push(buttons.map((b) => b.label));
+    return choice;
+  }) as Sheets["open"];
   const c = bed.start(
     new LockOfflinePasswordDetailController(bed.ctx, {
       wechat: {
@@ -48,10 +54,6 @@ function open(
         return render();
       },
       pixelRatio: () => 3,
-      chooseButton: async <T extends string | number>(buttons: readonly { id: T; label: string }[]) => {
-        sheets.push(buttons.map((b) => b.label));
-        return choice as T | undefined;
-      },
     }),
   );
   c.card = CARD;

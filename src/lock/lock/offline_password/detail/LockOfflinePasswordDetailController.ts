@@ -1,7 +1,7 @@
 import { BaseController } from "@/core/BaseController";
 import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
-import { type ChooseButton, showButtonSheet } from "@/devicekit/keys/ButtonSheet";
+import { type ChooseButton, lockMenus } from "@/devicekit/keys/lockMenus";
 import { lookupMessage } from "@/l10n";
 import {
   offlinePasswordCardTitle,
@@ -20,7 +20,6 @@ export interface DetailDeps {
   clipboard: Clipboard;
   render: (region: Element, options: RegionImageOptions) => Promise<Uint8Array | undefined>;
   pixelRatio: () => number;
-  chooseButton: ChooseButton;
 }
 
 const defaultDeps = (): DetailDeps => ({
@@ -28,7 +27,6 @@ const defaultDeps = (): DetailDeps => ({
   clipboard: clipboard(),
   render: renderRegionToPng,
   pixelRatio: () => globalThis.devicePixelRatio || 1,
-  chooseButton: showButtonSheet,
 });
 
 type ShareChoice = "copyText" | "weChat";
@@ -49,12 +47,15 @@ export class LockOfflinePasswordDetailController extends BaseController {
   card?: Element;
   private readonly deps: DetailDeps;
 
+  private readonly chooseButton: ChooseButton;
+
   constructor(
     private readonly ctx: ScreenContext<"/lock/offline_password/detail">,
     deps: Partial<DetailDeps> = {},
   ) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
+    this.chooseButton = lockMenus(ctx.sheets);
   }
 
   protected override onInit(): void {
@@ -100,7 +101,7 @@ export class LockOfflinePasswordDetailController extends BaseController {
       { id: "copyText", label: lookupMessage("复制文本", "copy_text") },
     ];
     if (this.weChatShareVisible.value) buttons.push({ id: "weChat", label: lookupMessage("微信分享", "wx_share") });
-    const chosen = await this.whileOpen(this.deps.chooseButton(buttons, "offline-share"));
+    const chosen = await this.whileOpen(this.chooseButton(buttons, "offline-share"));
     if (chosen === "copyText") this.copyShareText(record);
     else if (chosen === "weChat") await this.shareOfflinePasswordImage();
   }

@@ -2,12 +2,14 @@ import { describe, expect, it } from "vitest";
 import { Failure } from "@/core/failure";
 import type { ConfirmOptions } from "@/core/feedback";
 import type { RouteName } from "@/core/router/catalogue";
+import type { Sheets } from "@/core/router/sheets";
 import type { FakeReply } from "@/data/testing/fakeClient";
 import { lockBed } from "@/lock/keys/shared/testing/lockBed";
 import { LockUserCardAddController } from "@/lock/lock/user/card/add/LockUserCardAddController";
 import { LockUserFingerprintAddController } from "@/lock/lock/user/fingerprint/add/LockUserFingerprintAddController";
 import type { LockUserModel } from "@/models";
 import { LockKeyChangedEvent } from "@/services/events";
+import type { ButtonSheetProps } from "@/ui/components/sheetButtons";
 import { LockUserDetailController } from "./LockUserDetailController";
 
 type Ctor = new (ctx: never) => { tap(): Promise<void> };
@@ -53,16 +55,16 @@ function open(args: unknown = ARGS, result: FakeReply = true) {
     lb.log.push(`confirm ${o.message}`);
     return ui.confirm;
   };
-  const chooseButton = async <T extends string | number>(buttons: readonly { id: T; label: string }[]) => {
+  lb.bed.ctx.sheets.open = (async (_name: string, { buttons }: ButtonSheetProps) => {
     ui.sheets.push(buttons.map((b) => b.label));
-    return ui.sheetChoice as T | undefined;
-  };
+    return ui.sheetChoice;
+  }) as Sheets["open"];
   const answer = lb.channel.answer;
   lb.channel.answer = (method, a) => {
     lb.connect = ui.connect ? "success" : { fail: undefined };
     return answer(method, a);
   };
-  const controller = lb.bed.start(new LockUserDetailController(lb.bed.ctx, chooseButton));
+  const controller = lb.bed.start(new LockUserDetailController(lb.bed.ctx));
   Object.defineProperties(ui, {
     shown: { get: () => lb.log.filter((l) => !/^(connect|disconnect)\b/.test(l)), configurable: true },
     pushes: { get: () => lb.bed.navigations.map((n) => [n.name, n.args]), configurable: true },

@@ -4,8 +4,8 @@ import { Failure, FailureTexts } from "@/core/failure";
 import { obs, obsList } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { LockRepository } from "@/data/api/lock";
-import { type ChooseButton, showButtonSheet } from "@/devicekit/keys/ButtonSheet";
 import { ValidityKind } from "@/devicekit/keys/keyCodes";
+import { type ChooseButton, lockMenus } from "@/devicekit/keys/lockMenus";
 import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
 import { lookupMessage } from "@/l10n";
 import { runLockCommand } from "@/lock/keys/shared/KeyPageController";
@@ -37,11 +37,11 @@ export class LockUserDetailController extends BaseController {
   private readonly repository: LockRepository;
   private readonly bus: EventBus;
 
-  constructor(
-    private readonly ctx: ScreenContext<"/lock/user/detail">,
-    private readonly chooseButton: ChooseButton = showButtonSheet,
-  ) {
+  private readonly chooseButton: ChooseButton;
+
+  constructor(private readonly ctx: ScreenContext<"/lock/user/detail">) {
     super();
+    this.chooseButton = lockMenus(ctx.sheets);
     this.repository = ctx.service(LockRepository);
     this.bus = ctx.service(EventBus);
     const { lockId, lockMac } = readLockPageArgs(ctx.args);

@@ -3,8 +3,8 @@ import { EventBus } from "@/core/eventBus";
 import type { ScreenContext } from "@/core/router/screen";
 import { HotelRepository } from "@/data/api/hotel";
 import { BuildingChangedEvent } from "@/services/events";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 /** A new building: on success the list hears of it and the page goes back at once, without a toast. */
 export class BasicDataBuildingAddController extends BaseController {

@@ -8,8 +8,8 @@ import type { BuildingDetailModel } from "@/models";
 import { DetailSteps, warningQuestion } from "@/property/shared/detailSteps";
 import { deleteSuccessText, saveSuccessText } from "@/property/shared/texts";
 import { BuildingChangedEvent } from "@/services/events";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 /** One building: rename it or delete it (its floors and rooms go with it on the back end). */
 export class BasicDataBuildingDetailController extends BaseController {

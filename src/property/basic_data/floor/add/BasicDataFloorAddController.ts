@@ -8,8 +8,8 @@ import { type BuildingModel, type FloorInputModel, newBuildingModel } from "@/mo
 import { chooseBuilding } from "@/property/shared/choosers";
 import { RangeAddForm } from "@/property/shared/rangeAdd";
 import { FloorChangedEvent } from "@/services/events";
-import { validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { type PreviewRefusal, previewFloorRun } from "./floorPreview";
 
 const refusalTexts: Record<PreviewRefusal, () => string> = {

@@ -9,8 +9,8 @@ import { chooseBuilding } from "@/property/shared/choosers";
 import { DetailSteps, warningQuestion } from "@/property/shared/detailSteps";
 import { deleteSuccessText, saveSuccessText } from "@/property/shared/texts";
 import { FloorChangedEvent } from "@/services/events";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 /** One floor: rename it, move it to another building (sent only with Save) or delete it. */
 export class BasicDataFloorDetailController extends BaseController {

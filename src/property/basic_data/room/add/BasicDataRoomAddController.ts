@@ -9,8 +9,8 @@ import { RangeAddForm } from "@/property/shared/rangeAdd";
 import { RoomChoices } from "@/property/shared/roomChoices";
 import { addSuccessText } from "@/property/shared/texts";
 import { RoomChangedEvent } from "@/services/events";
-import { validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { previewRoomNumbers } from "./roomPreview";
 
 /** Up to 101 rooms of one room type on one floor, previewed as chips and saved in one request. */

@@ -11,8 +11,8 @@ import { chooseBuildingText, chooseFloorText, chooseRoomTypeText } from "@/prope
 import { chooseRoomType, isAbsent } from "@/property/shared/roomTypes";
 import { deleteSuccessText, saveSuccessText } from "@/property/shared/texts";
 import { RoomChangedEvent } from "@/services/events";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 /** The record shown until the detail arrives: empty names, no ids. */
 const emptyRoom = (): RoomModel => ({ roomTypeName: "", buildingName: "", floorName: "", roomNo: "" });

@@ -6,8 +6,8 @@ import { DetailSteps } from "@/property/shared/detailSteps";
 import { RoomChoices } from "@/property/shared/roomChoices";
 import { addSuccessText } from "@/property/shared/texts";
 import { RoomChangedEvent } from "@/services/events";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 /** One new room with a typed room number. */
 export class BasicDataRoomSingleAddController extends BaseController {

@@ -5,8 +5,8 @@ import type { ScreenContext } from "@/core/router/screen";
 import { HotelRepository } from "@/data/api/hotel";
 import { lookupMessage } from "@/l10n";
 import { RoomTypeChangedEvent } from "@/services/events";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { type BasicRoomTypeOption, buildBasicRoomTypes, roomTypeNames } from "./basicRoomTypes";
 
 /** Adds room types at once: a typed name and any of the 15 basic ones. */

@@ -7,8 +7,8 @@ import { isRoomTypeModel, type RoomTypeModel, roomTypeModelFromJson } from "@/mo
 import { DetailSteps, warningQuestion } from "@/property/shared/detailSteps";
 import { deleteSuccessText, saveSuccessText } from "@/property/shared/texts";
 import { RoomTypeChangedEvent } from "@/services/events";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import type { FieldValidator } from "@/ui/validators/validators";
 
 export const roomTypeNameHint = () =>

@@ -10,8 +10,8 @@ import { lookupMessage } from "@/l10n";
 import { KeyChange, KeyPageController, lockConnectFailed } from "@/lock/keys/shared/KeyPageController";
 import type { CardReaderModel } from "@/models";
 import { type NfcTag, nfcService } from "@/platform/nfc";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 
 /** What the card issuer reads: a card (1) or an identity card (3). */
 export const IssuerCardType = { card: 1, idCard: 3 } as const;

@@ -11,9 +11,9 @@ import { readLockPageArgs } from "@/devicekit/keys/lockPageStart";
 import { lookupMessage } from "@/l10n";
 import { KeyChange, KeyPageController, lockConnectFailed } from "@/lock/keys/shared/KeyPageController";
 import type { FaceUploadModel } from "@/models";
-import { faceImageUrl } from "@/ui/components/FacePhoto";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { faceImageUrl } from "@/ui/components/facePhotoUrl";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import {
   connectionParameterFrame,
   dataReplyStatus,

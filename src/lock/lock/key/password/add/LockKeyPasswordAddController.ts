@@ -5,8 +5,8 @@ import { RequestKeyType } from "@/devicekit/keys/keyCodes";
 import { MINUTE_MS, readLockPageArgs } from "@/devicekit/keys/lockPageStart";
 import { lookupMessage } from "@/l10n";
 import { KeyChange, KeyPageController } from "@/lock/keys/shared/KeyPageController";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { generateRandomPassword } from "./randomPassword";
 
 /** A password key takes 3000 ms for the lock's answer. */

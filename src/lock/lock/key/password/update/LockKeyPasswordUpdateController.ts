@@ -1,7 +1,7 @@
 import type { ScreenContext } from "@/core/router/screen";
 import { KeyChangeController, quietChange } from "@/lock/keys/shared/KeyChangeController";
 import type { KeyOutcome } from "@/lock/keys/shared/KeyPageController";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
 
 /** "/lock/key/password/update": a new value and validity for a password key. */
 export class LockKeyPasswordUpdateController extends KeyChangeController {

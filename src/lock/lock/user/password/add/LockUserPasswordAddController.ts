@@ -1,8 +1,8 @@
 import type { ScreenContext } from "@/core/router/screen";
 import { lookupMessage } from "@/l10n";
 import { KeyChange, KeyPageController } from "@/lock/keys/shared/KeyPageController";
-import { FormKey, TextFieldController, validateForm } from "@/ui/components/form";
-import { hideKeyboard } from "@/ui/feedback/dialogs";
+import { FormKey, TextFieldController, validateForm } from "@/ui/components/formState";
+import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { isValidPassword } from "@/ui/validators/validators";
 
 /** The field's rule: 6 to 32 characters, which its filter makes 6 to 9 digits. */

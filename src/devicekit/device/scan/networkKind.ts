@@ -1,11 +1,12 @@
+import type { Sheets } from "@/core/router/sheets";
 import { lookupMessage } from "@/l10n";
-import { showChoiceSheet } from "@/ui/feedback/choiceSheet";
+import { chooseOnSheet } from "@/ui/feedback/choices";
 
 export type NetworkKind = "eth" | "wifi";
 
 /** "请选择联网方式": wired or Wi-Fi, side by side; any other way out gives nothing. */
-export function chooseNetworkKind(): Promise<NetworkKind | undefined> {
-  return showChoiceSheet<NetworkKind>({
+export function chooseNetworkKind(sheets: Sheets): Promise<NetworkKind | undefined> {
+  return chooseOnSheet<NetworkKind>(sheets, {
     name: "network",
     testId: "sheet-network",
     title: lookupMessage("请选择联网方式", "choose_internet_connection_method"),
