@@ -1,6 +1,7 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from "@ionic/react";
+import { IonPicker, IonPickerColumnOption } from "@ionic/react";
 import { useState } from "react";
 import type { SheetViewProps } from "@/core/router/sheets";
+import { WheelColumn } from "@/ui/pickers/WheelColumn";
 import { SheetFrame } from "@/ui/pickers/WheelPicker";
 import { moveRegion, openRegion, type RegionCodes, type RegionNames, regionNamesAt, regionWheels } from "./regionPick";
 import type { RegionTable } from "./regionTable";
@@ -24,18 +25,18 @@ function RegionSheet({
     <SheetFrame testId="region-picker" onCancel={() => close()} onConfirm={() => close(regionNamesAt(table, codes))}>
       <IonPicker className="region-picker">
         {LEVELS.map((level, i) => (
-          <IonPickerColumn
+          <WheelColumn
             key={level}
-            data-part={level}
+            part={level}
             value={codes[i]}
-            onIonChange={(e) => setCodes((c) => moveRegion(table, c, i as 0 | 1 | 2, String(e.detail.value)))}
+            onChange={(value) => setCodes((c) => moveRegion(table, c, i as 0 | 1 | 2, String(value)))}
           >
             {wheels[i]!.map(([code, name]) => (
               <IonPickerColumnOption key={code} value={code}>
                 {name}
               </IonPickerColumnOption>
             ))}
-          </IonPickerColumn>
+          </WheelColumn>
         ))}
       </IonPicker>
     </SheetFrame>
