@@ -30,13 +30,18 @@ const CONFIG_LOADED = new Set(["app/buildSettings.ts", "core/failure.ts", "data/
 /** The one place that picks the browser implementations for the dev and e2e modes. */
 const DEV_SWITCH = new Set(["app/platformBindings.ts"]);
 
-function sourceFiles(dir: string): string[] {
+function sourceFiles(dir: string, { tests = false } = {}): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = join(dir, e.name);
-    if (e.isDirectory()) return sourceFiles(p);
-    return /\.(ts|tsx)$/.test(e.name) && !/\.test\.tsx?$/.test(e.name) && !/\.d\.ts$/.test(e.name) ? [p] : [];
+    if (e.isDirectory()) return sourceFiles(p, { tests });
+    if (!/\.(ts|tsx)$/.test(e.name) || /\.d\.ts$/.test(e.name)) return [];
+    return tests || !/\.test\.tsx?$/.test(e.name) ? [p] : [];
   });
 }
+
+const isTestFile = (file: string) => /\.test\.tsx?$/.test(file);
+/** This file names imports in its own cases. */
+const SELF = "importRules.test.ts";
 
 const IMPORT =
   /(?:^|[\s;])(?:import|export)\s[^"'`;]*?from\s*["']([^"']+)["']|import\s*\(\s*["']([^"']+)["']\s*\)|^import\s+["']([^"']+)["']/gm;
@@ -50,7 +55,8 @@ function violations(file: string): string[] {
   const rel = relative(SRC, file).replaceAll("\\", "/");
   // The entry file at the root of src starts the app: it counts as app code.
   const area = rel.includes("/") ? rel.split("/")[0] : "app";
-  const isTesting = rel.includes("/testing/");
+  // Test beds and tests may start the fake back end and the simulated devices.
+  const isTesting = rel.includes("/testing/") || isTestFile(rel);
   const out: string[] = [];
   for (const spec of importsOf(readFileSync(file, "utf8"))) {
     if (!spec.startsWith(".") && !spec.startsWith("@/")) continue;
@@ -74,10 +80,14 @@ function violations(file: string): string[] {
       out.push(`${rel} → ${target}: only the device layer and start-up use the SDK channel`);
       continue;
     }
+    // A test may stand on any layer's test bed (the SDK channel's fake among them).
+    if (isTestFile(rel) && target.includes("/testing/") && LAYERS[targetArea]) continue;
     const layer = LAYERS[area];
     if (layer) {
       if (area === "app" && !LAYERS[targetArea]) {
-        if (!SCREEN_TABLES.has(rel)) out.push(`${rel} → ${target}: only the route table knows the screens`);
+        // The tests across features (the composition's own) may build any screen's controllers.
+        if (!SCREEN_TABLES.has(rel) && !isTestFile(rel))
+          out.push(`${rel} → ${target}: only the route table knows the screens`);
       } else if (!layer.includes(targetArea)) out.push(`${rel} → ${target}: ${area} may not use ${targetArea}`);
       continue;
     }
@@ -146,7 +156,10 @@ describe("import rules", () => {
   });
 
   it("every import of the app's code points the allowed way", () => {
-    const found = sourceFiles(SRC).flatMap(violations);
+    // Tests too: a test that needs several features' screens lives with the composition root.
+    const found = sourceFiles(SRC, { tests: true })
+      .filter((f) => !f.endsWith(SELF))
+      .flatMap(violations);
     expect(found).toEqual([]);
   });
 

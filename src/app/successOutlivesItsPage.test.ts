@@ -20,9 +20,9 @@ import { fakeClient } from "@/data/testing/fakeClient";
 import { wizardBed } from "@/devicekit/bindWizard/testing/wizardBed";
 import { answerDetailSheets } from "@/devicekit/testing/detailSheets";
 import { deviceBed } from "@/devicekit/testing/deviceBed";
+import { noKeyboard } from "@/devicekit/testing/lockBed";
 import { GatewayBindController } from "@/gateway/gateway/bind/GatewayBindController";
 import { GatewayDetailController } from "@/gateway/gateway/detail/GatewayDetailController";
-import { noKeyboard } from "@/lock/keys/shared/testing/lockBed";
 import { LockBindController } from "@/lock/lock/bind/LockBindController";
 import { LockDetailController } from "@/lock/lock/detail/LockDetailController";
 import {

@@ -5,7 +5,7 @@ import { screenTestBed } from "@/core/testing/screenTestBed";
 import { AccountRepository } from "@/data/api/account";
 import { GateRepository } from "@/data/api/gate";
 import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
-import { noKeyboard } from "@/lock/keys/shared/testing/lockBed";
+import { noKeyboard } from "@/devicekit/testing/lockBed";
 import { installPhotoPicker, type PhotoPicker, type PickedPhoto } from "@/platform/photos";
 import { LockKeyChangedEvent } from "@/services/events";
 import type { CycleResult } from "@/ui/choose_cycle/ChooseCycleController";

@@ -5,7 +5,7 @@ import { screenTestBed } from "@/core/testing/screenTestBed";
 import { ElevatorRepository } from "@/data/api/elevator";
 import { GateRepository } from "@/data/api/gate";
 import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
-import { noKeyboard } from "@/lock/keys/shared/testing/lockBed";
+import { noKeyboard } from "@/devicekit/testing/lockBed";
 import { buildingModelFromJson, floorModelFromJson } from "@/models";
 import { DeviceChangedEvent } from "@/services/events";
 import { PermissionService } from "@/services/permissions/PermissionService";

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
+import { lockBed } from "@/devicekit/testing/lockBed";
 import { LockUserCardAddController } from "@/lock/lock/user/card/add/LockUserCardAddController";
 import { LockUserFingerprintAddController } from "@/lock/lock/user/fingerprint/add/LockUserFingerprintAddController";
 import {
@@ -10,7 +11,6 @@ import {
   isQueryTime,
   readEnrolmentArgs,
 } from "./enrolment";
-import { lockBed } from "./testing/lockBed";
 
 const at = (h: number, m: number, s = 0) => new Date(2025, 2, 1, h, m, s).getTime();
 const DAY = 24 * 3600_000;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
 import type { RouteName } from "@/core/router/catalogue";
+import { lockBed, noKeyboard } from "@/devicekit/testing/lockBed";
 import { LockKeyCardAddController } from "@/lock/lock/key/card/add/LockKeyCardAddController";
 import { LockKeyCardUpdateController } from "@/lock/lock/key/card/update/LockKeyCardUpdateController";
 import { LockKeyFingerprintAddController } from "@/lock/lock/key/fingerprint/add/LockKeyFingerprintAddController";
@@ -10,7 +11,6 @@ import { LockKeyPasswordUpdateController } from "@/lock/lock/key/password/update
 import { LockUserPasswordAddController } from "@/lock/lock/user/password/add/LockUserPasswordAddController";
 import type { LockKeyModel } from "@/models";
 import { validateKeyPassword } from "./KeyFormRows";
-import { lockBed, noKeyboard } from "./testing/lockBed";
 
 // The add and change pages of one key: the request each sends per kind and mode, and what each shows
 // for every end of it.

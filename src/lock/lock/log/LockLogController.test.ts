@@ -3,7 +3,7 @@ import { Failure } from "@/core/failure";
 import type { ConfirmOptions } from "@/core/feedback";
 import type { Sheets } from "@/core/router/sheets";
 import type { ConnectAnswer } from "@/devicekit/testing/deviceBed";
-import { lockBed } from "@/lock/keys/shared/testing/lockBed";
+import { lockBed } from "@/devicekit/testing/lockBed";
 import type { SyncRoad } from "@/lock/records/syncRoad";
 import { LockLogController, SYNC_RELOAD_DELAY_MS } from "./LockLogController";
 

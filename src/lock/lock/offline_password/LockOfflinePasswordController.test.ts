@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
 import type { ConfirmOptions } from "@/core/feedback";
 import type { Sheets } from "@/core/router/sheets";
-import { type LockBed, lockBed } from "@/lock/keys/shared/testing/lockBed";
+import { type LockBed, lockBed } from "@/devicekit/testing/lockBed";
 import type { LockKeyModel } from "@/models";
 import { OfflinePasswordCreatedEvent } from "@/services/events";
 import type { ButtonSheetProps } from "@/ui/components/sheetButtons";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Failure } from "@/core/failure";
 import type { FakeReply } from "@/data/testing/fakeClient";
-import { lockBed } from "@/lock/keys/shared/testing/lockBed";
+import { lockBed } from "@/devicekit/testing/lockBed";
 import type { LockUserModel } from "@/models";
 import { LockKeyChangedEvent, LockKeyCreatedEvent } from "@/services/events";
 import { LockUserController } from "./LockUserController";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
 import type { FakeReply } from "@/data/testing/fakeClient";
-import { type LockBed, lockBed, noKeyboard } from "@/lock/keys/shared/testing/lockBed";
+import { type LockBed, lockBed, noKeyboard } from "@/devicekit/testing/lockBed";
 import { LockKeyCreatedEvent } from "@/services/events";
 import { LockUserCreatePeriodicController } from "./LockUserCreatePeriodicController";
 import { LockUserCreatePermanentController } from "./LockUserCreatePermanentController";

@@ -5,7 +5,7 @@ import { flush } from "@/core/testing/flush";
 import { screenTestBed } from "@/core/testing/screenTestBed";
 import { LockRepository } from "@/data/api/lock";
 import { fakeClient } from "@/data/testing/fakeClient";
-import { noKeyboard } from "@/lock/keys/shared/testing/lockBed";
+import { noKeyboard } from "@/devicekit/testing/lockBed";
 import type { LockKeyModel } from "@/models";
 import { OfflinePasswordCreatedEvent } from "@/services/events";
 import {

@@ -4,7 +4,7 @@ import type { ConfirmOptions } from "@/core/feedback";
 import type { RouteName } from "@/core/router/catalogue";
 import type { Sheets } from "@/core/router/sheets";
 import type { FakeReply } from "@/data/testing/fakeClient";
-import { lockBed } from "@/lock/keys/shared/testing/lockBed";
+import { lockBed } from "@/devicekit/testing/lockBed";
 import { LockUserCardAddController } from "@/lock/lock/user/card/add/LockUserCardAddController";
 import { LockUserFingerprintAddController } from "@/lock/lock/user/fingerprint/add/LockUserFingerprintAddController";
 import type { LockUserModel } from "@/models";

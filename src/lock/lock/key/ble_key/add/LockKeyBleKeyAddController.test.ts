@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
 import type { ConnectAnswer } from "@/devicekit/testing/deviceBed";
-import { lockBed } from "@/lock/keys/shared/testing/lockBed";
+import { lockBed } from "@/devicekit/testing/lockBed";
 import type { ScannedDeviceModel } from "@/models";
 import { LockKeyBleKeyAddController, PAIRED_BACK_DELAY_MS } from "./LockKeyBleKeyAddController";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Failure } from "@/core/failure";
 import type { FakeReply } from "@/data/testing/fakeClient";
-import { lockBed, noKeyboard } from "@/lock/keys/shared/testing/lockBed";
+import { lockBed, noKeyboard } from "@/devicekit/testing/lockBed";
 import { installNfcService, type NfcService, type NfcSessionOptions, type NfcTag } from "@/platform/nfc";
 import { LockKeyCardSendController } from "./LockKeyCardSendController";
 

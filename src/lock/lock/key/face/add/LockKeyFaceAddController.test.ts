@@ -3,7 +3,7 @@ import { Failure } from "@/core/failure";
 import { AccountRepository } from "@/data/api/account";
 import { type DownloadResult, HttpClient } from "@/data/http";
 import { fakeClient } from "@/data/testing/fakeClient";
-import { lockBed, noKeyboard } from "@/lock/keys/shared/testing/lockBed";
+import { lockBed, noKeyboard } from "@/devicekit/testing/lockBed";
 import { installPhotoPicker, PhotoFailure, type PhotoPicker } from "@/platform/photos";
 import { faceImageUrl } from "@/ui/components/FacePhoto";
 import { fromHex, toHex } from "./faceFrames";

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RouteName } from "@/core/router/catalogue";
 import { screenTestBed } from "@/core/testing/screenTestBed";
+import type { AddGuideController } from "@/devicekit/addGuide/guide/AddGuideController";
 import { CateyeBindFirstController } from "@/gateway/cateye/bind/first/CateyeBindFirstController";
 import { GatewayBindFirstController } from "@/gateway/gateway/bind/first/GatewayBindFirstController";
 import { GatewaySmallBindFirstController } from "@/gateway/gateway_small/bind/first/GatewaySmallBindFirstController";
@@ -8,7 +9,6 @@ import { Gateway2BindFirstController } from "@/gateway/gateway2/bind/first/Gatew
 import { LockBindCardLockFirstController } from "@/lock/lock/bind/card_lock_first/LockBindCardLockFirstController";
 import { LockBindFirstController } from "@/lock/lock/bind/first/LockBindFirstController";
 import { LockBindQuestionController } from "@/lock/lock/bind/question/LockBindQuestionController";
-import type { AddGuideController } from "./AddGuideController";
 
 // biome-ignore lint/suspicious/noExplicitAny: each guide takes the context of its own route.
 type Guide = new (ctx: any) => AddGuideController;

@@ -7,12 +7,16 @@ import type { DownloadResult, HttpClient } from "@/data/http";
 import { type FakeReply, fakeClient } from "@/data/testing/fakeClient";
 import type { ScriptedChannel } from "@/device/testing/fakeChannel";
 import { DeviceBrickBleOtaController } from "@/devicekit/device/brick_ble_ota/DeviceBrickBleOtaController";
+import type {
+  FirmwareUpgradeController,
+  UpgradeEnvironment,
+  UpgradeRoute,
+} from "@/devicekit/firmware/FirmwareUpgradeController";
 import { type ConnectAnswer, type DeviceBed, deviceBed } from "@/devicekit/testing/deviceBed";
 import { GatewayBleOtaController } from "@/gateway/gateway/ble_ota/GatewayBleOtaController";
 import { GatewayBle2OtaController } from "@/gateway/gateway/ble2_ota/GatewayBle2OtaController";
 import { DeviceOtaBleController } from "@/lock/device/ota/ble/DeviceOtaBleController";
 import type { TempFiles } from "@/platform/tempFiles";
-import type { FirmwareUpgradeController, UpgradeEnvironment, UpgradeRoute } from "./FirmwareUpgradeController";
 
 // The upgrade pages on the test bed over the real device-work service: the SDK channel is scripted,
 // the managers, repositories, download and temporary directory are fakes.

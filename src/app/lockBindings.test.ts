@@ -14,35 +14,35 @@ import { DeviceWork } from "@/device/deviceWork";
 import type { InstructRelay } from "@/device/instructRelay";
 import { DeviceOtaBrickBinding } from "@/devicekit/device/ota_brick/screen";
 import { GatewayPowerRecordBinding } from "@/frontdesk/gateway/power_record/screen";
+import { LockAlarmLogBinding } from "@/lock/lock/alarm_log/screen";
 import { LockBindCardLockFirstBinding } from "@/lock/lock/bind/card_lock_first/screen";
 import { LockBindFirstBinding } from "@/lock/lock/bind/first/screen";
 import { LockBindController } from "@/lock/lock/bind/LockBindController";
 import { LockBindQuestionBinding } from "@/lock/lock/bind/question/screen";
 import { LockBindBinding } from "@/lock/lock/bind/screen";
+import { LockKeyBleKeyAddBinding } from "@/lock/lock/key/ble_key/add/screen";
+import { LockKeyCardAddBinding } from "@/lock/lock/key/card/add/screen";
+import { LockKeyCardSendBinding } from "@/lock/lock/key/card/send/screen";
+import { LockKeyCardUpdateBinding } from "@/lock/lock/key/card/update/screen";
+import { LockKeyCreateBinding } from "@/lock/lock/key/create/screen";
+import { LockKeyFaceAddBinding } from "@/lock/lock/key/face/add/screen";
+import { LockKeyFingerprintAddBinding } from "@/lock/lock/key/fingerprint/add/screen";
+import { LockKeyFingerprintUpdateBinding } from "@/lock/lock/key/fingerprint/update/screen";
+import { LockKeyListBinding } from "@/lock/lock/key/list/screen";
+import { LockKeyPasswordAddBinding } from "@/lock/lock/key/password/add/screen";
+import { LockKeyPasswordUpdateBinding } from "@/lock/lock/key/password/update/screen";
+import { LockLogBinding } from "@/lock/lock/log/screen";
+import { LockOpenLogBinding } from "@/lock/lock/open_log/screen";
+import { LockUserCardAddBinding } from "@/lock/lock/user/card/add/screen";
+import { LockUserDetailBinding } from "@/lock/lock/user/detail/screen";
+import { LockUserFingerprintAddBinding } from "@/lock/lock/user/fingerprint/add/screen";
+import { LockUserPasswordAddBinding } from "@/lock/lock/user/password/add/screen";
+import { LockUserBinding } from "@/lock/lock/user/screen";
 import { PermissionService } from "@/services/permissions/PermissionService";
 import { SessionService } from "@/services/session/SessionService";
 import { ChooseCycleBinding } from "@/ui/choose_cycle/screen";
 import { ChooseDateBinding } from "@/ui/choose_date/screen";
 import { ChooseTimeIntervalBinding } from "@/ui/choose_time_interval/screen";
-import { LockAlarmLogBinding } from "./lock/alarm_log/screen";
-import { LockKeyBleKeyAddBinding } from "./lock/key/ble_key/add/screen";
-import { LockKeyCardAddBinding } from "./lock/key/card/add/screen";
-import { LockKeyCardSendBinding } from "./lock/key/card/send/screen";
-import { LockKeyCardUpdateBinding } from "./lock/key/card/update/screen";
-import { LockKeyCreateBinding } from "./lock/key/create/screen";
-import { LockKeyFaceAddBinding } from "./lock/key/face/add/screen";
-import { LockKeyFingerprintAddBinding } from "./lock/key/fingerprint/add/screen";
-import { LockKeyFingerprintUpdateBinding } from "./lock/key/fingerprint/update/screen";
-import { LockKeyListBinding } from "./lock/key/list/screen";
-import { LockKeyPasswordAddBinding } from "./lock/key/password/add/screen";
-import { LockKeyPasswordUpdateBinding } from "./lock/key/password/update/screen";
-import { LockLogBinding } from "./lock/log/screen";
-import { LockOpenLogBinding } from "./lock/open_log/screen";
-import { LockUserCardAddBinding } from "./lock/user/card/add/screen";
-import { LockUserDetailBinding } from "./lock/user/detail/screen";
-import { LockUserFingerprintAddBinding } from "./lock/user/fingerprint/add/screen";
-import { LockUserPasswordAddBinding } from "./lock/user/password/add/screen";
-import { LockUserBinding } from "./lock/user/screen";
 
 // How each lock page (and the pickers and power records that stand with them) is built when its route
 // is pushed: the controllers its binding registers, in order; the app-wide services their construction
@@ -422,7 +422,7 @@ describe("lock page bindings", () => {
   });
 
   it("the remote fingerprint entry counts 30 s and the entry at the lock 18 s", async () => {
-    const { Countdown } = await import("./keys/shared/enrolment");
+    const { Countdown } = await import("@/lock/keys/shared/enrolment");
     expect(Countdown).toEqual({ atLock: 18, remote: 30 });
   });
 
