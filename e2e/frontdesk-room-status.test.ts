@@ -248,7 +248,10 @@ for (const [name, reply, text] of BAD_ROOMS) {
     const toasts = await watchToasts(page);
     fake.script({ path: `${STATE}/curr_room_state`, ...reply });
     await app.signedIn();
-    await expect(page.getByTestId("toast-error")).toHaveText(text);
+    // Read from the page's own record: on a busy machine the one-second toast can come and go
+    // between two looks of the runner.
+    const shown = (t: string) => (typeof text === "string" ? t === text : text.test(t));
+    await expect.poll(async () => (await toasts()).some(shown)).toBe(true);
     const failed = boardOf(page).getByTestId("load-failed-view");
     await expect(failed).toContainText("Failed to load");
     await expect(boardOf(page).getByText("Add Now")).toBeHidden();
