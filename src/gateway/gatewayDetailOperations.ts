@@ -2,16 +2,14 @@ import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
 import { batch, obs } from "@/core/observable";
 import type { SharedScreenContext } from "@/core/router/screen";
-import type { Sheets } from "@/core/router/sheets";
 import { GatewayRepository } from "@/data/api/gateway";
 import { WifiConfigType } from "@/devicekit/add/wifiConfigType";
 import { BoundPlace, DetailRecord } from "@/devicekit/detail/detailRecord";
-import { applyUpdateCheck, ModuleVersion, NEW_VERSION_PREFIX } from "@/devicekit/detail/firmwareCheck";
+import { applyUpdateCheck, ModuleVersion } from "@/devicekit/detail/firmwareCheck";
 import { lookupMessage } from "@/l10n";
 import type { GatewayModel, GatewayVersionsModel } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
-import { chooseButton } from "@/ui/components/sheetButtons";
-import { pickIndex } from "@/ui/pickers/pickerSheets";
+import { type GatewaySheets, GatewayTexts, gatewaySheets } from "./gatewaySheets";
 
 // What every gateway detail page does the same way: load its record, check the firmware, open the
 // Wi-Fi configuration, ask for module upgrades, reboot, delete and ask for the gateway's report.
@@ -25,37 +23,11 @@ export type GatewayDetailRoute =
 /** How long a deleted gateway's page stays before it closes. */
 export const DELETE_CLOSE_DELAY_MS = 1000;
 
-export const GatewayTexts = {
-  newVersionPrefix: NEW_VERSION_PREFIX,
-  upgradeWifiQuestion: "确定要远程升级WIFI程序吗？",
-  upgradeBleQuestion: "确定要远程升级蓝牙固件吗？",
-  upgradeNow: "立即升级",
-  upgradeLater: "暂不升级",
-  upgradeRequested: "升级请求已发送，请稍候再查",
-  infoRequested: "请求已发送",
-} as const;
+export { type GatewaySheets, GatewayTexts, gatewaySheets, type SheetChoice } from "./gatewaySheets";
 
 const prompt = () => lookupMessage("Prompt", "dialog_title_warn");
 
-export interface SheetChoice<T extends string | number> {
-  id: T;
-  label: string;
-}
-
-/** The sheets and wheels the pages open, through the page's context. */
-export interface GatewaySheets {
-  /** A sheet of buttons, closed before it resolves with the tapped one (nothing when dismissed). */
-  choose<T extends string | number>(buttons: readonly SheetChoice<T>[], name: string): Promise<T | undefined>;
-  /** A wheel over the texts, opened at the first; the confirmed index, or nothing. */
-  pickIndex(texts: readonly string[]): Promise<number | undefined>;
-}
-
-export const gatewaySheets = (sheets: Sheets): GatewaySheets => ({
-  choose: (buttons, name) => chooseButton(sheets, buttons, name),
-  pickIndex: (texts) => pickIndex(sheets, texts),
-});
-
-/** The Wi-Fi configuration's two roads, as "/gateway/config_wifi" takes them. */
+/** The base of every gateway detail page's controller. */
 export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends BaseController {
   protected readonly repository: GatewayRepository;
   protected readonly bus: EventBus;
