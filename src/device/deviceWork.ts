@@ -1,10 +1,11 @@
 import { observable, runInAction } from "mobx";
 import type { InstructModel, ScannedDeviceModel } from "@/models";
 import { createLogger, type Logger } from "@/platform/logger";
-import { type Job, type OwnerRecord, ReleaseJob, RunJob, ScanJob } from "./deviceJobs";
+import { type Job, type OwnerRecord, RunJob } from "./deviceJobs";
 import { DeviceSdk } from "./deviceSdk";
 import type { InstructRelay, RelayOutcome } from "./instructRelay";
 import type { CardReaderDeviceManager, GatewayDeviceManager, LockDeviceManager } from "./managers";
+import { ReleaseJob, ScanJob } from "./scanJobs";
 
 export { ConnectionFailed } from "./connectionFailed";
 
