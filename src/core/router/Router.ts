@@ -1,26 +1,12 @@
 import { createElement, type ReactElement } from "react";
-import { failureText } from "@/core/failure";
-import {
-  type DialogHost,
-  entryFeedback,
-  type FeedbackHost,
-  refusingDialogHost,
-  silentFeedbackHost,
-} from "@/core/feedback";
-import { registry as appRegistry, type Registry, type Token } from "@/core/registry";
+import { type DialogHost, type FeedbackHost, refusingDialogHost, silentFeedbackHost } from "@/core/feedback";
+import { registry as appRegistry, type Registry } from "@/core/registry";
 import { writeRouterLog } from "@/platform/logger";
 import type { PushArgs, RouteName, RouteResult } from "./catalogue";
-import { type BackGuard, type Navigation, RouteArgReader, type Screen, type ScreenContext } from "./screen";
-import { type SheetName, type SheetProps, type SheetResult, type Sheets, type SheetTable, systemClock } from "./sheets";
-import {
-  type EntryKind,
-  type NavView,
-  onEntryClose,
-  type RouteArguments,
-  type RouteDefinition,
-  type RouterListener,
-  type StackEntry,
-} from "./stackEntry";
+import type { BackGuard, Navigation, Screen, ScreenContext } from "./screen";
+import { screenContextFor } from "./screenContext";
+import type { SheetName, SheetProps, SheetResult, SheetTable } from "./sheets";
+import type { EntryKind, NavView, RouteArguments, RouteDefinition, RouterListener, StackEntry } from "./stackEntry";
 
 export type { EntryKind, NavView, RouteArguments, RouteDefinition, RouterListener, StackEntry } from "./stackEntry";
 
@@ -190,37 +176,16 @@ export class Router {
   }
 
   private contextFor(entry: StackEntry): ScreenContext {
-    const registry = this.registry;
-    const { feedback, confirm, release } = entryFeedback(
-      () => this.feedbackHost,
-      failureText,
-      () => this.dialogHost,
-      () => !entry.closed,
-    );
-    const onClose = (fn: () => void) => onEntryClose(entry, fn);
-    onClose(release);
-    return {
-      route: entry.name as RouteName,
-      entryId: entry.id,
-      args: new RouteArgReader(entry.args),
-      get isOpen() {
-        return !entry.closed;
-      },
-      close: (result?: unknown) => this.closeEntry(entry, result),
+    return screenContextFor(entry, {
+      registry: this.registry,
+      feedbackHost: () => this.feedbackHost,
+      dialogHost: () => this.dialogHost,
+      navigation: this.navigation,
+      closeEntry: (result) => this.closeEntry(entry, result),
       setBackGuard: (guard) => this.setBackGuard(entry, guard),
-      own: <T extends object>(type: Token<T>, create: () => T): T => {
-        if (registry.isRegisteredIn(type, entry.id)) return registry.find(type, entry.id);
-        if (entry.closed) throw new Error(`${entry.name} is closed`);
-        return registry.inScope(entry.id, () => registry.registerInstance(type, create(), entry.id));
-      },
-      nav: this.navigation,
-      feedback,
-      dialogs: { confirm, closeOverlays: () => this.closeOverlays() },
-      sheets: { open: (name, props) => this.openSheet(entry, name, props) } satisfies Sheets,
-      clock: systemClock,
-      service: <T>(type: Token<T>): T => registry.find(type, entry.id),
-      onClose,
-    } as ScreenContext;
+      closeOverlays: () => this.closeOverlays(),
+      openSheet: (name, props) => this.openSheet(entry, name, props),
+    });
   }
 
   private syncView(): void {
