@@ -51,6 +51,12 @@ export abstract class SignInController extends BaseController {
     this.use(wechatSdk().onResponse((r) => this.onWeChatAuthResponse(r)));
   }
 
+  // Once the page is drawn, what the sign-in tap and the main tabs need loads while the user types.
+  protected override onReady(): void {
+    this.accountRepository.prepareEncryption().catch((e) => this.logger.error("encryption not ready", failureText(e)));
+    this.ctx.nav.preload("/main");
+  }
+
   /** Runs `action` when the agreement is ticked; otherwise the page asks for it in its own way. */
   protected abstract withAgreement(action: () => void): void;
   abstract openRegister(): void;

@@ -66,6 +66,7 @@ export class Router {
     popAndPush: (name, ...args) => this.popAndPushNamedRoute(name, ...args),
     replaceAll: (name, ...args) => this.replaceAllWithNamedRoute(name, ...args),
     popUntil: (name) => this.popUntil(name),
+    preload: (name) => this.preload(name),
   };
 
   attachView(view: NavView | undefined): void {
@@ -120,6 +121,15 @@ export class Router {
     seq += 1;
     const entry: StackEntry = { id: `${kind}-${seq}`, name, kind, args, resolve, closed: false };
     return { entry, done };
+  }
+
+  private preload(name: string): void {
+    const def = this.routes.get(name);
+    if (!def) return;
+    const screen = "load" in def ? def.load() : Promise.resolve(def.screen);
+    screen
+      .then((s) => s.preload?.())
+      .catch((e) => writeRouterLog(`route ${name} failed to preload: ${e}`, { isError: true }));
   }
 
   private build(entry: StackEntry): void {

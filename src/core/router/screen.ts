@@ -78,6 +78,11 @@ export interface Navigation {
   replaceAll<M extends RouteName>(name: M, ...args: PushArgs<M>): Promise<RouteResult<M> | undefined>;
   /** Closes entries from the top until the page `name` is on top (the bottom page stays). */
   popUntil(name: RouteName): void;
+  /**
+   * Loads the code of `name` and what its screen shows first, ahead of a visit that is likely soon, so
+   * that the visit does not wait for it; opens nothing. A failure is only logged: the visit loads again.
+   */
+  preload(name: RouteName): void;
 }
 
 /** What a screen's controllers get from outside: their route entry and the app around it. */
@@ -125,6 +130,8 @@ export interface ScreenDeclaration<N extends RouteName, C extends object> {
   /** Built in this order when the route is pushed, each registered in the route's scope and started. */
   controllers?: Factories<N, C>;
   page: ComponentType<C>;
+  /** Loads what the screen shows first when it opens (a tab's code), for `Navigation.preload`. */
+  preload?: () => Promise<unknown>;
 }
 
 /** A declared screen: what the route table's entry for `route` builds. */
@@ -132,6 +139,7 @@ export interface Screen {
   readonly route: string;
   /** Builds the controllers into the entry's scope and gives the page element. */
   open(ctx: ScreenContext, registry: Registry): ReactElement;
+  readonly preload?: () => Promise<unknown>;
 }
 
 /**
@@ -143,6 +151,7 @@ export function defineScreen<N extends RouteName, C extends object = Record<neve
 ): Screen {
   return {
     route: declaration.route,
+    preload: declaration.preload,
     open(ctx, registry) {
       const built: Record<string, object> = {};
       const factories = (declaration.controllers ?? {}) as Record<string, (ctx: ScreenContext) => object>;

@@ -49,6 +49,8 @@ export interface ScreenTestBed<N extends RouteName> {
   readonly frames: ManualFrameScheduler;
   /** Every navigation, in order. */
   readonly navigations: RecordedNavigation[];
+  /** The routes preloaded, in order. */
+  readonly preloads: string[];
   /** Every toast shown, in order. */
   readonly toasts: RecordedToast[];
   readonly systemToasts: string[];
@@ -94,6 +96,7 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
   const registry = new Registry(frames);
   const entryId = `test-${route}-${++seq}`;
   const navigations: RecordedNavigation[] = [];
+  const preloads: string[] = [];
   const toasts: RecordedToast[] = [];
   const systemToasts: string[] = [];
   const confirms: ConfirmOptions[] = [];
@@ -156,6 +159,9 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
     replaceAll: navigate("replaceAll"),
     popUntil: (name: string) => {
       navigations.push({ kind: "popUntil", name });
+    },
+    preload: (name: string) => {
+      preloads.push(name);
     },
   } as unknown as Navigation;
 
@@ -241,6 +247,7 @@ export function screenTestBed<N extends RouteName>(route: N, args?: unknown): Sc
     registry,
     frames,
     navigations,
+    preloads,
     toasts,
     systemToasts,
     confirms,

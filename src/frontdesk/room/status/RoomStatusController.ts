@@ -120,6 +120,8 @@ export class RoomStatusController extends BaseController {
     this.listen(bus, RoomPowerChangedEvent, (e) => this.applyPowerChange(e.roomId, e.action));
     this.isChildAccount = this.session.isChildAccount();
     void this.loadRoomTypes();
+    // The board is shown with its controller: its rooms are on their way while the page is first drawn.
+    this.boardShown();
   }
 
   protected override onReady(): void {

@@ -334,7 +334,6 @@ const RoomBoard = observer(function RoomBoard({ controller }: Props) {
   useEffect(() => {
     void content.current?.getScrollElement().then(setScroller);
   }, []);
-  useEffect(() => controller.boardShown(), [controller]);
 
   return (
     <IonContent ref={content} className="rs-board">
