@@ -134,17 +134,20 @@ const GLOBAL_ROUTER = /import\s*\{([^}]*)\}\s*from\s*["']@\/core\/router\/Router
 
 /**
  * The global router is the kernel's and the composition root's: pages' logic opens sheets, reads the
- * time and navigates through its screen context.
+ * time and navigates through its screen context, and a view works its own entry through the entry's
+ * handle (`useEntryHandle`).
  */
-function globalRouterUses(file: string): string[] {
-  const rel = relative(SRC, file).replaceAll("\\", "/");
-  if (!rel.includes("/") || rel.startsWith("app/") || rel.startsWith("core/") || rel.endsWith(".tsx")) return [];
-  return [...readFileSync(file, "utf8").matchAll(GLOBAL_ROUTER)]
+function globalRouterUsesIn(rel: string, text: string): string[] {
+  if (!rel.includes("/") || rel.startsWith("app/") || rel.startsWith("core/")) return [];
+  return [...text.matchAll(GLOBAL_ROUTER)]
     .flatMap((m) => m[1].split(","))
     .map((name) => name.trim())
     .filter((name) => name === "router" || name === "pushNamedRoute")
     .map((name) => `${rel} → core/router/Router: ${name} is the kernel's`);
 }
+
+const globalRouterUses = (file: string) =>
+  globalRouterUsesIn(relative(SRC, file).replaceAll("\\", "/"), readFileSync(file, "utf8"));
 
 describe("import rules", () => {
   it("reads every form of import", () => {
@@ -167,7 +170,29 @@ describe("import rules", () => {
     expect(sourceFiles(SRC).flatMap(viewImports)).toEqual([]);
   });
 
-  it("no logic module outside the kernel and the composition root uses the global router", () => {
+  it.each([
+    ["a view", "ui/components/Bar.tsx", `import { router, type StackEntry } from "@/core/router/Router";`, ["router"]],
+    [
+      "a controller",
+      "lock/x/XController.ts",
+      `import { pushNamedRoute } from "@/core/router/Router";`,
+      ["pushNamedRoute"],
+    ],
+    [
+      "a view naming only a type",
+      "ui/components/Bar.tsx",
+      `import type { StackEntry } from "@/core/router/Router";`,
+      [],
+    ],
+    ["the composition root", "app/router/Nav.tsx", `import { router } from "@/core/router/Router";`, []],
+    ["the kernel", "core/router/hooks.ts", `import { router } from "@/core/router/Router";`, []],
+  ])("flags, in %s, the global router's values it imports", (_who, rel, text, names) => {
+    expect(globalRouterUsesIn(rel, text)).toEqual(
+      names.map((n) => `${rel} → core/router/Router: ${n} is the kernel's`),
+    );
+  });
+
+  it("no module outside the kernel and the composition root uses the global router, views included", () => {
     expect(sourceFiles(SRC).flatMap(globalRouterUses)).toEqual([]);
   });
 });

@@ -31,7 +31,7 @@ export async function boot(root: Root): Promise<void> {
   if (import.meta.env.MODE === "e2e") (await import("./testHook")).installTestHook();
 
   router.setRoutes(AppRoutes, NOT_FOUND_ROUTE);
-  router.setHosts({ feedback: overlayFeedbackHost, dialogs: confirmDialogHost });
+  router.setHosts({ feedback: overlayFeedbackHost, dialogs: confirmDialogHost(router.overlays) });
   router.setSheets(sheetTable);
   InitialBinding();
   void router.replaceAllWithNamedRoute("/splash");

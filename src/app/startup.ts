@@ -1,6 +1,7 @@
 import { EventBus } from "@/core/eventBus";
 import { obs } from "@/core/observable";
 import { type Registry, registry } from "@/core/registry";
+import { router } from "@/core/router/Router";
 import { dataLayerEntries } from "@/data/binding";
 import { createHttpClient, HttpClient } from "@/data/http";
 import { deviceBridgeEntries } from "@/device/binding";
@@ -14,7 +15,8 @@ import { AppVersionService, appVersionDeps } from "@/services/version/AppVersion
 import { showUpdateSheet } from "@/services/version/UpdateSheet";
 
 // The permission sheet and its refusal dialog load with their first showing.
-const permissionViews = () => import("@/services/permissions/PermissionSheet").then((m) => m.permissionSheetUi);
+const permissionViews = () =>
+  import("@/services/permissions/PermissionSheet").then((m) => m.permissionSheetUi(router.overlays));
 const permissionSheets: PermissionUi = {
   openSheet: async (listed, missing) => (await permissionViews()).openSheet(listed, missing),
   showRefusal: async (message) => (await permissionViews()).showRefusal(message),
@@ -71,5 +73,9 @@ export async function initServices(r: Registry = registry): Promise<void> {
   }
   await r.registerAsync(SessionService, async () => new SessionService());
   await r.registerAsync(PermissionService, async () => new PermissionService(permissionSheets));
-  await r.registerAsync(AppVersionService, async () => new AppVersionService(appVersionDeps(showUpdateSheet)));
+  await r.registerAsync(
+    AppVersionService,
+    async () =>
+      new AppVersionService(appVersionDeps((service, download) => showUpdateSheet(router.overlays, service, download))),
+  );
 }

@@ -3,6 +3,7 @@ import { type DialogHost, type FeedbackHost, refusingDialogHost, silentFeedbackH
 import { registry as appRegistry, type Registry } from "@/core/registry";
 import { writeRouterLog } from "@/platform/logger";
 import type { PushArgs, RouteName, RouteResult } from "./catalogue";
+import type { OverlayOptions, OverlayRender, Overlays } from "./overlays";
 import type { BackGuard, Navigation, Screen, ScreenContext } from "./screen";
 import { screenContextFor } from "./screenContext";
 import type { SheetName, SheetProps, SheetResult, SheetTable } from "./sheets";
@@ -69,6 +70,24 @@ export class Router {
     preload: (name) => this.preload(name),
   };
 
+  /** The sheets and dialogs views draw themselves, each closed through the `close` its render is given. */
+  readonly overlays: Overlays = {
+    sheet: (render, options) => this.openDrawn("sheet", render, options),
+    dialog: (render, options) => this.openDrawn("dialog", render, options),
+    isOnTop: (name) => this.top !== undefined && this.top.kind !== "page" && this.top.name === name,
+    closeSheetOnTop: () => {
+      if (this.top?.kind === "sheet") this.goBack();
+    },
+  };
+
+  private openDrawn<T>(
+    kind: "dialog" | "sheet",
+    render: OverlayRender<T>,
+    { name = kind, onWillPop }: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this.openOverlay<T>(kind, name, (entry) => render((result) => this.close(entry, result)), onWillPop).done;
+  }
+
   attachView(view: NavView | undefined): void {
     this.view = view;
     this.syncView();
@@ -85,6 +104,11 @@ export class Router {
 
   private get pages(): StackEntry[] {
     return this.stack.filter((e) => e.kind === "page");
+  }
+
+  /** How many pages are on the stack (dialogs and sheets not counted). */
+  get pageCount(): number {
+    return this.pages.length;
   }
 
   get top(): StackEntry | undefined {

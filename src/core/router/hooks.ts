@@ -1,4 +1,5 @@
-import { createContext, useContext, useLayoutEffect } from "react";
+import { createContext, useContext, useLayoutEffect, useMemo } from "react";
+import { type EntryHandle, entryHandle } from "./entryHandle";
 import { router, type StackEntry } from "./Router";
 import type { BackGuard, Navigation } from "./screen";
 
@@ -7,6 +8,15 @@ export const RouteEntryContext = createContext<StackEntry | undefined>(undefined
 
 export function useRouteEntry(): StackEntry | undefined {
   return useContext(RouteEntryContext);
+}
+
+/**
+ * The entry this view is drawn in, as a handle: close it with a result, guard it, open sheets and
+ * dialogs above it, count the pages on the stack. The same handle for as long as the entry is the same.
+ */
+export function useEntryHandle(): EntryHandle {
+  const entry = useRouteEntry();
+  return useMemo(() => entryHandle(router, entry), [entry]);
 }
 
 /** Guards every way out of this page (back key, title-bar back, back swipe): false keeps the page. */

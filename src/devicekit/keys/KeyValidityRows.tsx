@@ -1,4 +1,6 @@
 import { observer } from "mobx-react-lite";
+import { useEntryHandle } from "@/core/router/hooks";
+import type { Overlays } from "@/core/router/overlays";
 import { lookupMessage } from "@/l10n";
 import { FormSelectRow } from "@/ui/components/rows";
 import { hideKeyboard } from "@/ui/feedback/keyboard";
@@ -11,8 +13,9 @@ import { ValidityKind } from "./keyCodes";
 // rows keep their values in the form.
 
 /** Opens the kind sheet; a tap on a label sets that kind, any other close changes nothing. */
-export async function chooseValidityKind(form: KeyValidityForm): Promise<void> {
+export async function chooseValidityKind(overlays: Overlays, form: KeyValidityForm): Promise<void> {
   const kind = await showButtonSheet(
+    overlays,
     form.kindChoices().map((c) => ({ id: c.kind, label: c.label })),
     "validity-kind",
   );
@@ -26,6 +29,7 @@ export interface KeyValidityRowsProps {
 }
 
 export const KeyValidityRows = observer(function KeyValidityRows({ form, kindLabel }: KeyValidityRowsProps) {
+  const overlays = useEntryHandle();
   const kind = form.kind.value;
   return (
     <>
@@ -36,7 +40,7 @@ export const KeyValidityRows = observer(function KeyValidityRows({ form, kindLab
             {form.kindLabel()}
           </div>
         }
-        onTap={() => void chooseValidityKind(form)}
+        onTap={() => void chooseValidityKind(overlays, form)}
         testId="validity-kind"
       />
       {kind === ValidityKind.timeLimited && (

@@ -1,8 +1,8 @@
-import { router, type StackEntry } from "@/core/router/Router";
+import type { Overlays } from "@/core/router/overlays";
 import { lookupMessage } from "@/l10n";
 import { appLogger } from "@/platform/logger";
 import { openAppSettingsPage } from "@/platform/permissions";
-import { showBottomSheet, showConfirmDialog } from "@/ui/feedback/dialogs";
+import { showConfirmDialog } from "@/ui/feedback/dialogs";
 import type { AppPermissionRow } from "./appPermissions";
 import { PermissionSheetActions, type PermissionUi } from "./PermissionService";
 import "./permissions.css";
@@ -52,32 +52,36 @@ function PermissionSheet({
 }
 
 export function openPermissionSheet(
+  overlays: Overlays,
   listed: readonly AppPermissionRow[],
   missing: readonly AppPermissionRow[],
   ui: PermissionUi,
 ): Promise<boolean | undefined> {
-  return showBottomSheet<boolean>((entry: StackEntry) => {
-    const actions = new PermissionSheetActions(listed, ui, (result) => router.close(entry, result));
-    return <PermissionSheet missing={missing} actions={actions} />;
-  }, "permissions");
+  return overlays.sheet<boolean>(
+    (close) => <PermissionSheet missing={missing} actions={new PermissionSheetActions(listed, ui, close)} />,
+    { name: "permissions" },
+  );
 }
 
 /** The refusal dialog: confirm closes it and opens the app's page in the system settings. */
-export function showPermissionRefusal(message: string): Promise<void> {
-  return showConfirmDialog({
+export function showPermissionRefusal(overlays: Overlays, message: string): Promise<void> {
+  return showConfirmDialog(overlays, {
     title: lookupMessage("请求权限失败", "request_permission_failed"),
     message,
     confirmText: lookupMessage("去设置", "go_setting"),
     cancelText: lookupMessage("Cancel", "cancel"),
-    onConfirm: () => {
-      router.goBack();
+    onConfirm: (close) => {
+      close();
       openAppSettingsPage().catch((e) => appLogger.error("app settings page did not open", e));
     },
   });
 }
 
-/** The sheet and the refusal dialog as the service opens them. */
-export const permissionSheetUi: PermissionUi = {
-  openSheet: (listed, missing) => openPermissionSheet(listed, missing, permissionSheetUi),
-  showRefusal: showPermissionRefusal,
-};
+/** The sheet and the refusal dialog as the service opens them, on the stack start-up hands over. */
+export function permissionSheetUi(overlays: Overlays): PermissionUi {
+  const ui: PermissionUi = {
+    openSheet: (listed, missing) => openPermissionSheet(overlays, listed, missing, ui),
+    showRefusal: (message) => showPermissionRefusal(overlays, message),
+  };
+  return ui;
+}

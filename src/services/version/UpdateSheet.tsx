@@ -1,18 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { router, type StackEntry } from "@/core/router/Router";
+import type { Overlays } from "@/core/router/overlays";
 import { lookupMessage } from "@/l10n";
-import { showBottomSheet } from "@/ui/feedback/dialogs";
 import type { AppVersionService } from "./AppVersionService";
 import "./updateSheet.css";
 
 const UpdateSheet = observer(function UpdateSheet({
   service,
   download,
-  entry,
+  close,
 }: {
   service: AppVersionService;
   download: string | undefined;
-  entry: StackEntry;
+  close: () => void;
 }) {
   return (
     <div className="update-sheet" data-testid="update-sheet">
@@ -23,7 +22,7 @@ const UpdateSheet = observer(function UpdateSheet({
         <div className="update-sheet__line">更新内容</div>
       </div>
       <div className="update-sheet__buttons">
-        <button type="button" className="update-sheet__button" onClick={() => router.close(entry)}>
+        <button type="button" className="update-sheet__button" onClick={() => close()}>
           以后再说
         </button>
         <button
@@ -31,7 +30,7 @@ const UpdateSheet = observer(function UpdateSheet({
           className="update-sheet__button"
           data-testid="update-now"
           onClick={() => {
-            router.close(entry);
+            close();
             void service.startUpdate(download);
           }}
         >
@@ -42,13 +41,17 @@ const UpdateSheet = observer(function UpdateSheet({
   );
 });
 
-let open: StackEntry | undefined;
+/** Closes the sheet an earlier check opened (nothing once it has closed). */
+let closeOpen: (() => void) | undefined;
 
 /** Opens the update sheet; one that is still open from an earlier check is replaced. */
-export function showUpdateSheet(service: AppVersionService, download: string | undefined): void {
-  if (open && !open.closed) router.close(open);
-  void showBottomSheet((entry) => {
-    open = entry;
-    return <UpdateSheet service={service} download={download} entry={entry} />;
-  }, "update");
+export function showUpdateSheet(overlays: Overlays, service: AppVersionService, download: string | undefined): void {
+  closeOpen?.();
+  void overlays.sheet(
+    (close) => {
+      closeOpen = close;
+      return <UpdateSheet service={service} download={download} close={close} />;
+    },
+    { name: "update" },
+  );
 }

@@ -1,6 +1,5 @@
-import { router } from "@/core/router/Router";
+import type { Overlays } from "@/core/router/overlays";
 import type { SheetViewProps } from "@/core/router/sheets";
-import { showBottomSheet } from "@/ui/feedback/dialogs";
 import type { ButtonSheetOptions, SheetButton } from "./sheetButtons";
 import "./kit.css";
 
@@ -29,13 +28,12 @@ export function ButtonSheetView({ props, close }: SheetViewProps<"buttons">) {
   );
 }
 
+/** Opens the sheet on `overlays` (a view's entry handle); the tapped button's id, nothing otherwise. */
 export function showButtonSheet<T extends string | number>(
+  overlays: Overlays,
   buttons: readonly SheetButton<T>[],
   name = "buttons",
   { tone = "plain" }: ButtonSheetOptions = {},
 ): Promise<T | undefined> {
-  return showBottomSheet<T>(
-    (entry) => <ButtonSheetView props={{ buttons, name, tone }} close={(id) => router.close(entry, id)} />,
-    name,
-  );
+  return overlays.sheet<T>((close) => <ButtonSheetView props={{ buttons, name, tone }} close={close} />, { name });
 }

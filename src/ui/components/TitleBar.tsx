@@ -1,8 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { chevronBack } from "ionicons/icons";
 import type { ReactNode } from "react";
-import { useBackAction } from "@/core/router/hooks";
-import { router } from "@/core/router/Router";
+import { useBackAction, useEntryHandle } from "@/core/router/hooks";
 import { Glyph } from "./Glyph";
 
 export interface TitleBarProps {
@@ -26,7 +25,8 @@ export interface TitleBarProps {
  */
 export function TitleBar({ title, back, onBack, start, end, titleColor, tone = "light", children }: TitleBarProps) {
   const closeOwnPage = useBackAction();
-  const showBack = back ?? router.entries.filter((e) => e.kind === "page").length > 1;
+  const { pageCount } = useEntryHandle();
+  const showBack = back ?? pageCount > 1;
   return (
     <IonHeader className={`app-title-bar app-title-bar--${tone} ion-no-border`}>
       <IonToolbar>

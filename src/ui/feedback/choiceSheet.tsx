@@ -1,7 +1,6 @@
-import { router } from "@/core/router/Router";
+import type { Overlays } from "@/core/router/overlays";
 import type { SheetViewProps } from "@/core/router/sheets";
 import type { ChoiceSheetOptions } from "./choices";
-import { showBottomSheet } from "./dialogs";
 import "./choiceSheet.css";
 
 export type { ChoiceSheetOptions, SheetChoice } from "./choices";
@@ -31,9 +30,9 @@ export function ChoiceSheetView({ props: options, close }: SheetViewProps<"choic
   );
 }
 
-export function showChoiceSheet<T extends string>(options: ChoiceSheetOptions<T>): Promise<T | undefined> {
-  return showBottomSheet<T>(
-    (entry) => <ChoiceSheetView props={options} close={(id) => router.close(entry, id)} />,
-    options.name,
-  );
+export function showChoiceSheet<T extends string>(
+  overlays: Overlays,
+  options: ChoiceSheetOptions<T>,
+): Promise<T | undefined> {
+  return overlays.sheet<T>((close) => <ChoiceSheetView props={options} close={close} />, { name: options.name });
 }

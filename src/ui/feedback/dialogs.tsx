@@ -1,6 +1,5 @@
-import type { ReactElement } from "react";
 import type { ConfirmOptions, DialogHost } from "@/core/feedback";
-import { router, type StackEntry } from "@/core/router/Router";
+import type { Overlays } from "@/core/router/overlays";
 
 export { hideKeyboard } from "./keyboard";
 
@@ -9,12 +8,13 @@ export interface ConfirmDialogOptions {
   message: string;
   confirmText?: string;
   cancelText?: string;
-  onConfirm?: () => void;
+  /** The dialog stays until this closes it with the `close` it is given. */
+  onConfirm?: (close: () => void) => void;
   onCancel?: () => void;
   onWillPop?: () => boolean | Promise<boolean>;
 }
 
-function ConfirmDialog({ options, entry }: { options: ConfirmDialogOptions; entry: StackEntry }) {
+function ConfirmDialog({ options, close }: { options: ConfirmDialogOptions; close: () => void }) {
   const { title, message, confirmText, cancelText, onConfirm, onCancel } = options;
   const hasCancel = cancelText !== undefined || onCancel !== undefined;
   const hasConfirm = confirmText !== undefined || onConfirm !== undefined;
@@ -29,7 +29,7 @@ function ConfirmDialog({ options, entry }: { options: ConfirmDialogOptions; entr
             className="app-dialog__button app-dialog__button--cancel"
             onClick={() => {
               onCancel?.();
-              router.close(entry);
+              close();
             }}
           >
             {cancelText ?? "Cancel"}
@@ -39,7 +39,7 @@ function ConfirmDialog({ options, entry }: { options: ConfirmDialogOptions; entr
           <button
             type="button"
             className="app-dialog__button app-dialog__button--confirm"
-            onClick={() => onConfirm?.()}
+            onClick={() => onConfirm?.(close)}
           >
             {confirmText ?? "Ok"}
           </button>
@@ -50,58 +50,38 @@ function ConfirmDialog({ options, entry }: { options: ConfirmDialogOptions; entr
 }
 
 /** A modal dialog that a tap outside does not close; completes when the dialog is closed. */
-export function showConfirmDialog(options: ConfirmDialogOptions): Promise<void> {
-  const { done } = router.openOverlay(
-    "dialog",
-    "confirm",
-    (entry) => <ConfirmDialog options={options} entry={entry} />,
-    options.onWillPop,
-  );
-  return done.then(() => undefined);
+export function showConfirmDialog(overlays: Overlays, options: ConfirmDialogOptions): Promise<void> {
+  return overlays
+    .dialog((close) => <ConfirmDialog options={options} close={close} />, {
+      name: "confirm",
+      onWillPop: options.onWillPop,
+    })
+    .then(() => undefined);
 }
 
 /** A confirm dialog that closes itself: true on confirm, false on cancel or the back key. */
-export function confirmDialog(options: ConfirmOptions): Promise<boolean> {
-  const { done } = router.openOverlay<boolean>(
-    "dialog",
-    "confirm",
-    (entry) => (
-      <ConfirmDialog
-        entry={entry}
-        options={{
-          title: options.title,
-          message: options.message,
-          confirmText: options.confirmText,
-          cancelText: options.cancelText,
-          onConfirm: () => router.close(entry, true),
-          onCancel: options.noCancel ? undefined : () => {},
-        }}
-      />
-    ),
-    options.onWillPop,
-  );
-  return done.then((answer) => answer === true);
+export function confirmDialog(overlays: Overlays, options: ConfirmOptions): Promise<boolean> {
+  return overlays
+    .dialog<boolean>(
+      (close) => (
+        <ConfirmDialog
+          close={close}
+          options={{
+            title: options.title,
+            message: options.message,
+            confirmText: options.confirmText,
+            cancelText: options.cancelText,
+            onConfirm: () => close(true),
+            onCancel: options.noCancel ? undefined : () => {},
+          }}
+        />
+      ),
+      { name: "confirm", onWillPop: options.onWillPop },
+    )
+    .then((answer) => answer === true);
 }
 
-export const confirmDialogHost: DialogHost = { confirm: confirmDialog };
-
-/** A bottom sheet on the route stack; its result comes back when it closes. */
-export function showBottomSheet<T>(
-  render: (entry: StackEntry) => ReactElement,
-  name = "sheet",
-): Promise<T | undefined> {
-  return router.openOverlay<T>("sheet", name, render).done;
-}
-
-/** A custom dialog on the route stack (the dialog closes itself with `router.close(entry, result)`). */
-export function showDialog<T>(
-  render: (entry: StackEntry) => ReactElement,
-  onWillPop?: () => boolean | Promise<boolean>,
-  name = "dialog",
-): Promise<T | undefined> {
-  return router.openOverlay<T>("dialog", name, render, onWillPop).done;
-}
-
-export function closeBottomSheetIfOpen(): void {
-  if (router.top?.kind === "sheet") router.goBack();
-}
+/** The pages' confirm dialogs, drawn on the stack start-up hands over. */
+export const confirmDialogHost = (overlays: Overlays): DialogHost => ({
+  confirm: (options) => confirmDialog(overlays, options),
+});

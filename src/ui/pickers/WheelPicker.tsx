@@ -1,10 +1,9 @@
 import { IonPicker, IonPickerColumnOption } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useState } from "react";
-import { router, type StackEntry } from "@/core/router/Router";
+import type { Overlays } from "@/core/router/overlays";
 import type { SheetViewProps } from "@/core/router/sheets";
 import { lookupMessage } from "@/l10n";
-import { showBottomSheet } from "@/ui/feedback/dialogs";
 import type { MomentPickerOptions } from "./pickerSheets";
 import { WheelColumn } from "./WheelColumn";
 import {
@@ -37,17 +36,14 @@ const label: Record<Part, (n: number) => string> = {
 
 const range = ([lo, hi]: [number, number]) => Array.from({ length: hi - lo + 1 }, (_, i) => lo + i);
 
-/** The wheel sheet's frame: Cancel and Confirm above the wheels. Cancel closes `entry` with nothing. */
+/** The wheel sheet's frame: Cancel and Confirm above the wheels (a Cancel closes the sheet with nothing). */
 export function SheetFrame({
-  entry,
   onCancel,
   onConfirm,
   children,
   testId,
 }: {
-  /** Closed with nothing on Cancel, unless `onCancel` is given. */
-  entry?: StackEntry;
-  onCancel?: () => void;
+  onCancel: () => void;
   onConfirm: () => void;
   children: ReactNode;
   testId: string;
@@ -59,7 +55,7 @@ export function SheetFrame({
           type="button"
           className="wheel-sheet__button wheel-sheet__button--cancel"
           data-testid="wheel-cancel"
-          onClick={() => (onCancel ? onCancel() : entry && router.close(entry))}
+          onClick={() => onCancel()}
         >
           {lookupMessage("Cancel", "cancel")}
         </button>
@@ -121,11 +117,10 @@ export function MomentPickerView({ props, close }: SheetViewProps<"momentPicker"
 }
 
 /** Opens a date, date-and-time or time wheel; the chosen moment, or nothing when cancelled. */
-export function showDateTimePicker(options: MomentPickerOptions): Promise<Date | undefined> {
-  return showBottomSheet<Date>(
-    (entry) => <MomentPickerView props={options} close={(moment) => router.close(entry, moment)} />,
-    `picker-${options.mode}`,
-  );
+export function showDateTimePicker(overlays: Overlays, options: MomentPickerOptions): Promise<Date | undefined> {
+  return overlays.sheet<Date>((close) => <MomentPickerView props={options} close={close} />, {
+    name: `picker-${options.mode}`,
+  });
 }
 
 export interface WheelPickerProps {
@@ -180,12 +175,13 @@ export function OptionPickerView({ props, close }: SheetViewProps<"optionPicker"
  * the sheet with true, cancelling with nothing.
  */
 export function showOptionPicker(
+  overlays: Overlays,
   options: readonly string[],
   initialIndex: number | undefined,
   onChange: (index: number) => void,
 ): Promise<boolean | undefined> {
-  return showBottomSheet<boolean>(
-    (entry) => <OptionPickerView props={{ options, initialIndex, onChange }} close={(ok) => router.close(entry, ok)} />,
-    "picker-options",
+  return overlays.sheet<boolean>(
+    (close) => <OptionPickerView props={{ options, initialIndex, onChange }} close={close} />,
+    { name: "picker-options" },
   );
 }

@@ -1,4 +1,6 @@
 import { observer } from "mobx-react-lite";
+import { useEntryHandle } from "@/core/router/hooks";
+import type { Overlays } from "@/core/router/overlays";
 import { RowChevron } from "@/ui/components/rows";
 import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { formatDate } from "@/ui/format/dateFormat";
@@ -48,8 +50,12 @@ function PickerRow({
 const show = (d: Date | undefined, format: string) => (d ? formatDate(d, format) : "");
 
 /** Opens the wheel at the holder's value within its limits; a confirmed choice becomes its value. */
-async function pickInto(holder: DateValue | DateTimeValue | TimeOfDayValue, mode: WheelMode): Promise<void> {
-  const picked = await showDateTimePicker({
+async function pickInto(
+  overlays: Overlays,
+  holder: DateValue | DateTimeValue | TimeOfDayValue,
+  mode: WheelMode,
+): Promise<void> {
+  const picked = await showDateTimePicker(overlays, {
     mode,
     value: holder.value,
     minimum: holder.minimum,
@@ -71,8 +77,14 @@ export const DateFieldRow = observer(function DateFieldRow({
   value,
   testId,
 }: DateFieldRowProps) {
+  const overlays = useEntryHandle();
   return (
-    <PickerRow label={label} value={show(value.value, format)} testId={testId} onTap={() => pickInto(value, "date")} />
+    <PickerRow
+      label={label}
+      value={show(value.value, format)}
+      testId={testId}
+      onTap={() => pickInto(overlays, value, "date")}
+    />
   );
 });
 
@@ -93,13 +105,14 @@ export const DateTimeFieldRow = observer(function DateTimeFieldRow({
   value,
   testId,
 }: DateTimeFieldRowProps) {
+  const overlays = useEntryHandle();
   return (
     <PickerRow
       label={label}
       className="picker-row--small"
       value={show(value.value, format)}
       testId={testId}
-      onTap={() => pickInto(value, mode)}
+      onTap={() => pickInto(overlays, value, mode)}
     />
   );
 });
@@ -111,13 +124,14 @@ export interface TimeFieldRowProps {
 }
 
 export const TimeFieldRow = observer(function TimeFieldRow({ label, value, testId }: TimeFieldRowProps) {
+  const overlays = useEntryHandle();
   return (
     <PickerRow
       label={label}
       className="picker-row--time"
       value={show(value.value, "HH:mm")}
       testId={testId}
-      onTap={() => pickInto(value, "time")}
+      onTap={() => pickInto(overlays, value, "time")}
     />
   );
 });
@@ -137,13 +151,14 @@ export const OptionPickerRow = observer(function OptionPickerRow({
   options,
   testId,
 }: OptionPickerRowProps) {
+  const overlays = useEntryHandle();
   const index = holder.index;
   return (
     <PickerRow
       label={label}
       value={index === undefined ? "" : (options[index] ?? "")}
       testId={testId}
-      onTap={() => pickOption(holder, options, showOptionPicker)}
+      onTap={() => pickOption(holder, options, (...wheel) => showOptionPicker(overlays, ...wheel))}
     />
   );
 });

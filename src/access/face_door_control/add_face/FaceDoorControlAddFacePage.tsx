@@ -1,5 +1,6 @@
 import { addOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { useEntryHandle } from "@/core/router/hooks";
 import { chooseFacePhotoSource } from "@/devicekit/keys/ButtonSheet";
 import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
 import { KeyValidityRows } from "@/devicekit/keys/KeyValidityRows";
@@ -16,8 +17,9 @@ const FaceUserPhoto = observer(function FaceUserPhoto({
 }: {
   controller: FaceDoorControlAddFaceController;
 }) {
+  const overlays = useEntryHandle();
   const choose = async () => {
-    const source = await chooseFacePhotoSource();
+    const source = await chooseFacePhotoSource(overlays);
     if (source) await controller.choosePhoto(source);
   };
   const path = controller.photoPath;

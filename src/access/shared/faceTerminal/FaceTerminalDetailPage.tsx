@@ -1,11 +1,11 @@
 import { IonButton, IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { router, type StackEntry } from "@/core/router/Router";
+import { useEntryHandle } from "@/core/router/hooks";
+import type { Overlays } from "@/core/router/overlays";
 import { lookupMessage } from "@/l10n";
 import { PrimaryButton } from "@/ui/components/PrimaryButton";
 import { newRadarAnimation } from "@/ui/components/RadarAnimation";
 import { TitleBar } from "@/ui/components/TitleBar";
-import { showBottomSheet } from "@/ui/feedback/dialogs";
 import { FunctionMenuGrid } from "@/ui/functionMenu/FunctionMenuGrid";
 import { MenuGlyphIcon } from "@/ui/functionMenu/MenuGlyphIcon";
 import { u } from "@/ui/scale";
@@ -18,13 +18,13 @@ const MORE = { font: "feather", codePoint: 0xf1a9 } as const;
 const OPEN = { font: "mdi", codePoint: 0xf0454 } as const;
 
 /** The delete sheet: one button, which closes the sheet before it asks. */
-function DeleteSheet({ controller, entry }: { controller: Controller; entry: StackEntry }) {
+function DeleteSheet({ controller, close }: { controller: Controller; close: () => void }) {
   return (
     <div className="face-terminal-sheet" data-testid="face-terminal-sheet">
       <PrimaryButton
         text={lookupMessage("Delete Access Control", "delete_door_control")}
         onTap={() => {
-          router.close(entry);
+          close();
           void controller.confirmDeleteFaceTerminal();
         }}
         testId="face-terminal-delete"
@@ -33,10 +33,10 @@ function DeleteSheet({ controller, entry }: { controller: Controller; entry: Sta
   );
 }
 
-const openDeleteSheet = (controller: Controller) => {
+const openDeleteSheet = (overlays: Overlays, controller: Controller) => {
   // Nothing to delete before the record is there.
   if (!controller.device) return;
-  void showBottomSheet((entry) => <DeleteSheet controller={controller} entry={entry} />, "face_terminal_menu");
+  void overlays.sheet((close) => <DeleteSheet controller={controller} close={close} />, { name: "face_terminal_menu" });
 };
 
 /** Both face terminal pages: the remote open while online, then the grid. */
@@ -45,12 +45,17 @@ export const FaceTerminalDetailPage = observer(function FaceTerminalDetailPage({
 }: {
   controller: Controller;
 }) {
+  const overlays = useEntryHandle();
   return (
     <>
       <TitleBar
         title={controller.title}
         end={
-          <IonButton aria-label="menu" data-testid="face-terminal-menu" onClick={() => openDeleteSheet(controller)}>
+          <IonButton
+            aria-label="menu"
+            data-testid="face-terminal-menu"
+            onClick={() => openDeleteSheet(overlays, controller)}
+          >
             <MenuGlyphIcon glyph={MORE} size={u(22)} />
           </IonButton>
         }

@@ -10,13 +10,13 @@ import {
   wifiOutline,
 } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { router, type StackEntry } from "@/core/router/Router";
+import { useEntryHandle } from "@/core/router/hooks";
+import type { Overlays } from "@/core/router/overlays";
 import { lookupMessage } from "@/l10n";
 import { Glyph } from "@/ui/components/Glyph";
 import { PrimaryButton } from "@/ui/components/PrimaryButton";
 import { newRadarAnimation } from "@/ui/components/RadarAnimation";
 import { TitleBar } from "@/ui/components/TitleBar";
-import { showBottomSheet } from "@/ui/feedback/dialogs";
 import { ActionTile } from "@/ui/functionMenu/FunctionMenuTile";
 import { u } from "@/ui/scale";
 import { type CardReaderDetailController, DETAIL_TILES } from "./CardReaderDetailController";
@@ -32,9 +32,9 @@ const TILE_ICONS: Record<string, string> = {
 };
 
 /** The reader menu: unbind or force delete; each button closes the sheet first. */
-function ReaderMenu({ controller, entry }: { controller: CardReaderDetailController; entry: StackEntry }) {
+function ReaderMenu({ controller, close }: { controller: CardReaderDetailController; close: () => void }) {
   const then = (next: () => void) => () => {
-    router.close(entry);
+    close();
     next();
   };
   return (
@@ -53,9 +53,9 @@ function ReaderMenu({ controller, entry }: { controller: CardReaderDetailControl
   );
 }
 
-const openMenu = (controller: CardReaderDetailController) => {
+const openMenu = (overlays: Overlays, controller: CardReaderDetailController) => {
   if (controller.busy) return;
-  void showBottomSheet((entry) => <ReaderMenu controller={controller} entry={entry} />, "card_reader_menu");
+  void overlays.sheet((close) => <ReaderMenu controller={controller} close={close} />, { name: "card_reader_menu" });
 };
 
 export const CardReaderDetailPage = observer(function CardReaderDetailPage({
@@ -63,12 +63,13 @@ export const CardReaderDetailPage = observer(function CardReaderDetailPage({
 }: {
   controller: CardReaderDetailController;
 }) {
+  const overlays = useEntryHandle();
   return (
     <>
       <TitleBar
         title={lookupMessage("Card Reader", "card_reader")}
         end={
-          <IonButton aria-label="menu" data-testid="reader-menu-button" onClick={() => openMenu(controller)}>
+          <IonButton aria-label="menu" data-testid="reader-menu-button" onClick={() => openMenu(overlays, controller)}>
             <Glyph icon={ellipsisHorizontal} size="24px" />
           </IonButton>
         }

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { router, type StackEntry } from "@/core/router/Router";
+import type { Overlays } from "@/core/router/overlays";
 import type { BuildingModel } from "@/models";
-import { showBottomSheet } from "@/ui/feedback/dialogs";
 import type { RoomStatusController } from "./RoomStatusController";
 
 // The side drawer of buildings. It is an entry of the route stack like a sheet, so a tap beside it
@@ -23,10 +22,10 @@ function BuildingTabItem({ building, onTap }: { building: BuildingModel; onTap: 
 
 const BuildingDrawer = observer(function BuildingDrawer({
   controller,
-  entry,
+  close,
 }: {
   controller: RoomStatusController;
-  entry: StackEntry;
+  close: () => void;
 }) {
   return (
     <nav className="rs-drawer" data-testid="building-drawer">
@@ -36,7 +35,7 @@ const BuildingDrawer = observer(function BuildingDrawer({
           key={b.buildingId ?? `b${i}`}
           building={b}
           onTap={() => {
-            router.close(entry);
+            close();
             controller.selectBuilding(b);
           }}
         />
@@ -45,7 +44,10 @@ const BuildingDrawer = observer(function BuildingDrawer({
   );
 });
 
-export function openBuildingDrawer(controller: RoomStatusController): void {
-  if (router.top?.name === "building-drawer") return;
-  void showBottomSheet((entry) => <BuildingDrawer controller={controller} entry={entry} />, "building-drawer");
+/** Opens the drawer on `overlays` (the page's entry handle), unless it is open already. */
+export function openBuildingDrawer(overlays: Overlays, controller: RoomStatusController): void {
+  if (overlays.isOnTop("building-drawer")) return;
+  void overlays.sheet((close) => <BuildingDrawer controller={controller} close={close} />, {
+    name: "building-drawer",
+  });
 }

@@ -1,13 +1,12 @@
 import { addCircle, bed, card, construct, key, options, person } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
-import { router, type StackEntry } from "@/core/router/Router";
+import type { Overlays } from "@/core/router/overlays";
 import { roomStateLabel, unknownText } from "@/frontdesk/shared/roomStates";
 import { placeText } from "@/frontdesk/shared/texts";
 import { lookupMessage } from "@/l10n";
 import type { RoomStatusModel } from "@/models";
 import { Glyph } from "@/ui/components/Glyph";
 import { PrimaryButton } from "@/ui/components/PrimaryButton";
-import { showBottomSheet } from "@/ui/feedback/dialogs";
 import { formatDateMillis } from "@/ui/format/dateFormat";
 import { ActionTile } from "@/ui/functionMenu/FunctionMenuTile";
 import { SheetTileColours } from "@/ui/styles/palette";
@@ -32,14 +31,14 @@ interface Props {
   controller: RoomStatusController;
   room: RoomStatusModel;
   isChildAccount: boolean;
-  entry: StackEntry;
+  close: () => void;
 }
 
-export const RoomActionSheet = observer(function RoomActionSheet({ controller, room, isChildAccount, entry }: Props) {
+export const RoomActionSheet = observer(function RoomActionSheet({ controller, room, isChildAccount, close }: Props) {
   const place = `(${placeText([room.buildingName, room.floorName, room.roomTypeName])})`;
   // Every action but the card cancel closes the sheet first.
   const closing = (action: () => void) => () => {
-    router.close(entry);
+    close();
     action();
   };
   const run: Record<SheetAction, () => void> = {
@@ -107,12 +106,12 @@ export const RoomActionSheet = observer(function RoomActionSheet({ controller, r
   );
 });
 
-/** Opens the sheet for a room, with the board's staff-account flag. */
-export function openRoomActionSheet(controller: RoomStatusController, room: RoomStatusModel): void {
-  void showBottomSheet(
-    (entry) => (
-      <RoomActionSheet controller={controller} room={room} isChildAccount={controller.isChildAccount} entry={entry} />
+/** Opens the sheet for a room on `overlays` (the board's entry handle), with the board's staff-account flag. */
+export function openRoomActionSheet(overlays: Overlays, controller: RoomStatusController, room: RoomStatusModel): void {
+  void overlays.sheet(
+    (close) => (
+      <RoomActionSheet controller={controller} room={room} isChildAccount={controller.isChildAccount} close={close} />
     ),
-    "room-actions",
+    { name: "room-actions" },
   );
 }

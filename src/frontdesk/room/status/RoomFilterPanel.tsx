@@ -1,8 +1,7 @@
 import { closeCircle, search } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useRouteEntry } from "@/core/router/hooks";
-import { router } from "@/core/router/Router";
+import { useEntryHandle } from "@/core/router/hooks";
 import type { BackGuard } from "@/core/router/screen";
 import { lookupMessage } from "@/l10n";
 import { Glyph } from "@/ui/components/Glyph";
@@ -106,10 +105,10 @@ const SearchField = observer(function SearchField({ controller }: { controller: 
  * shown leaves the back key to the page.
  */
 function useBackClosesPanel(controller: RoomStatusController, panel: RefObject<HTMLElement | null>): void {
-  const entry = useRouteEntry();
+  const own = useEntryHandle();
   useLayoutEffect(() => {
-    if (!entry) return;
-    const pageGuard = entry.onWillPop;
+    if (!own.entry) return;
+    const pageGuard = own.backGuard;
     const guard: BackGuard = () => {
       if (panel.current?.offsetParent) {
         controller.closeFilterPanel();
@@ -117,11 +116,11 @@ function useBackClosesPanel(controller: RoomStatusController, panel: RefObject<H
       }
       return pageGuard ? pageGuard() : true;
     };
-    router.setBackGuard(entry, guard);
+    own.setBackGuard(guard);
     return () => {
-      if (entry.onWillPop === guard) router.setBackGuard(entry, pageGuard);
+      if (own.backGuard === guard) own.setBackGuard(pageGuard);
     };
-  }, [entry, controller, panel]);
+  }, [own, controller, panel]);
 }
 
 export const RoomFilterPanel = observer(function RoomFilterPanel({ controller }: { controller: RoomStatusController }) {

@@ -13,6 +13,7 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
+import { useEntryHandle } from "@/core/router/hooks";
 import { lookupMessage } from "@/l10n";
 import { EmptyStateView, LoadFailedView, LoadingView, NotCurrentBar } from "@/ui/components/EmptyView";
 import { Glyph } from "@/ui/components/Glyph";
@@ -306,7 +307,8 @@ function WindowedLines({
 /** The grid draws only the lines in view, so a board of a thousand rooms keeps its DOM small. */
 const BoardGrid = observer(function BoardGrid({ controller, scroller }: Props & { scroller: HTMLElement }) {
   const lines = boardLines(controller.entries);
-  const onTap = useCallback<OnTap>((room) => openRoomActionSheet(controller, room), [controller]);
+  const overlays = useEntryHandle();
+  const onTap = useCallback<OnTap>((room) => openRoomActionSheet(overlays, controller, room), [overlays, controller]);
   switch (controller.boardBody) {
     case "loading":
       return <LoadingView />;
@@ -367,7 +369,8 @@ function useEdgeSwipe(open: () => void) {
 }
 
 function RoomStatusView({ controller, asTab }: Props & { asTab: boolean }) {
-  const openDrawer = () => openBuildingDrawer(controller);
+  const overlays = useEntryHandle();
+  const openDrawer = () => openBuildingDrawer(overlays, controller);
   const swipe = useEdgeSwipe(openDrawer);
   return (
     <div className="rs-page" data-testid="room-status" {...swipe}>

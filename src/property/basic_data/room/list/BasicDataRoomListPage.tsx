@@ -2,14 +2,14 @@ import { IonContent } from "@ionic/react";
 import { addCircleOutline, createOutline, remove } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
 import { Virtuoso } from "react-virtuoso";
-import { router } from "@/core/router/Router";
+import { useEntryHandle } from "@/core/router/hooks";
+import type { Overlays } from "@/core/router/overlays";
 import { lookupMessage } from "@/l10n";
 import type { BuildingModel, RoomDeviceModel } from "@/models";
 import { Glyph } from "@/ui/components/Glyph";
 import { PrimaryButton } from "@/ui/components/PrimaryButton";
 import { usePress } from "@/ui/components/press";
 import { TitleBar, TitleIconButton } from "@/ui/components/TitleBar";
-import { showBottomSheet } from "@/ui/feedback/dialogs";
 import { u } from "@/ui/scale";
 import { ADD_MENU, type BasicDataRoomListController } from "./BasicDataRoomListController";
 import { FitText } from "./gestures";
@@ -125,12 +125,13 @@ function AddSheet({ controller, close }: Props & { close: () => void }) {
   );
 }
 
-function openAddSheet(controller: BasicDataRoomListController): void {
+function openAddSheet(overlays: Overlays, controller: BasicDataRoomListController): void {
   controller.beginAdd();
-  void showBottomSheet((entry) => <AddSheet controller={controller} close={() => router.close(entry)} />, "room-add");
+  void overlays.sheet((close) => <AddSheet controller={controller} close={close} />, { name: "room-add" });
 }
 
 export const BasicDataRoomListPage = observer(function BasicDataRoomListPage({ controller }: Props) {
+  const overlays = useEntryHandle();
   const lines = buildTreeLines(controller.rows);
   return (
     <>
@@ -144,7 +145,12 @@ export const BasicDataRoomListPage = observer(function BasicDataRoomListPage({ c
               testId="edit"
               onTap={() => controller.toggleEditMode()}
             />
-            <TitleIconButton icon={addCircleOutline} label="add" testId="add" onTap={() => openAddSheet(controller)} />
+            <TitleIconButton
+              icon={addCircleOutline}
+              label="add"
+              testId="add"
+              onTap={() => openAddSheet(overlays, controller)}
+            />
           </>
         }
       />

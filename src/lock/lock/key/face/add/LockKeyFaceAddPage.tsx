@@ -1,5 +1,6 @@
 import { addOutline } from "ionicons/icons";
 import { observer } from "mobx-react-lite";
+import { useEntryHandle } from "@/core/router/hooks";
 import { chooseFacePhotoSource } from "@/devicekit/keys/ButtonSheet";
 import { KeyPageFrame } from "@/devicekit/keys/KeyPageFrame";
 import { KeyValidityRows } from "@/devicekit/keys/KeyValidityRows";
@@ -12,8 +13,9 @@ import "./faceKey.css";
 
 /** The square that shows the uploaded photo; a tap offers the camera and the album. */
 const FacePhotoArea = observer(function FacePhotoArea({ controller }: { controller: LockKeyFaceAddController }) {
+  const overlays = useEntryHandle();
   const choose = async () => {
-    const source = await chooseFacePhotoSource();
+    const source = await chooseFacePhotoSource(overlays);
     if (source) await controller.choosePhoto(source);
   };
   const path = controller.photoPath.value;
