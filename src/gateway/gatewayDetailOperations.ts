@@ -1,6 +1,6 @@
 import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
-import { batch, obs } from "@/core/observable";
+import { batch } from "@/core/observable";
 import type { SharedScreenContext } from "@/core/router/screen";
 import { GatewayRepository } from "@/data/api/gateway";
 import { WifiConfigType } from "@/devicekit/add/wifiConfigType";
@@ -32,7 +32,6 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
   /** The last record search_gateway_detail gave. */
   protected readonly detailRecord = new DetailRecord<GatewayModel>();
   protected readonly boundPlace = new BoundPlace({ text: "未绑定房间", bound: true });
-  private readonly leaving = obs(false);
   /** The route's gateway id. */
   deviceId: string | undefined;
   readonly wifiModule = new ModuleVersion();
@@ -71,7 +70,7 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
 
   /** The gateway was deleted: the page only waits to close. */
   get isLeaving(): boolean {
-    return this.leaving.value;
+    return this.unbinding.isRemoved;
   }
 
   /** What the page shows of a loaded record besides the record and its place. */
@@ -270,9 +269,6 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
       step: this.unbinding.backEnd(() => this.repository.delGateway(deviceId)),
       successText: lookupMessage("Deleted Successfully", "delete_success"),
       change: () => this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
-      onRemoved: () => {
-        this.leaving.value = true;
-      },
     });
   }
 

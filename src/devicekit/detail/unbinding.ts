@@ -1,4 +1,5 @@
 import type { Dialogs, Feedback } from "@/core/feedback";
+import { obs } from "@/core/observable";
 import type { DeviceOutcome } from "@/device/deviceWork";
 import { lookupMessage } from "@/l10n";
 
@@ -34,15 +35,25 @@ export interface Removal {
   changeAtOnce?: boolean;
   /** The step shows the overlay itself (once the device is the page's); else the part shows it first. */
   ownOverlay?: boolean;
-  /** The device is gone: the page takes no further tap until it closes. */
-  onRemoved?(): void;
 }
 
 export class Unbinding {
+  private readonly stage = obs<"idle" | "removing" | "removed">("idle");
+
   constructor(
     private readonly page: UnbindingPage,
     private readonly host: UnbindingHost,
   ) {}
+
+  /** From the step's start until it fails, and for good once the device is gone (observable). */
+  get isUnderway(): boolean {
+    return this.stage.value !== "idle";
+  }
+
+  /** The device is gone: the page takes no further tap until it closes (observable). */
+  get isRemoved(): boolean {
+    return this.stage.value === "removed";
+  }
 
   /** "Prompt" with `message`, "Confirm" and the page's cancel text; true on Confirm. */
   ask(message: string, cancelText = lookupMessage("Cancel", "btn_cancel")): Promise<boolean> {
@@ -57,14 +68,18 @@ export class Unbinding {
   /** The overlay, the step, then the success and the page's end; true when the device is gone. */
   async remove(removal: Removal): Promise<boolean> {
     const { feedback } = this.page;
+    this.stage.value = "removing";
     if (!removal.ownOverlay) feedback.showLoading();
-    if (!(await removal.step())) return false;
+    if (!(await removal.step())) {
+      this.stage.value = "idle";
+      return false;
+    }
     if (removal.changeAtOnce) {
       feedback.hideLoading();
       removal.change?.();
     }
     feedback.success(removal.successText);
-    removal.onRemoved?.();
+    this.stage.value = "removed";
     // The change is told once whatever comes first; only an open page goes back by itself.
     this.host.finishAfterSuccess(REMOVED_CLOSE_DELAY_MS, {
       change: removal.changeAtOnce ? undefined : removal.change,

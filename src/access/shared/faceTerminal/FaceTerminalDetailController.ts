@@ -73,8 +73,6 @@ export class FaceTerminalDetailController extends BaseController {
   readonly menuItems = observable.array<DeviceMenuItem>([], { deep: false });
   private readonly record = obs<FaceTerminalRecord | undefined>(undefined);
   private readonly eventBus: EventBus;
-  /** From a confirmed deletion until it failed: a second one is not sent. */
-  private deleting = false;
   private readonly unbinding: Unbinding;
 
   /** The page's title. */
@@ -167,7 +165,8 @@ export class FaceTerminalDetailController extends BaseController {
 
   /** The delete sheet's button: asks, then deletes. Nothing before the record is there. */
   async confirmDeleteFaceTerminal(): Promise<void> {
-    if (!this.device?.deviceId || this.deleting) return;
+    // From a confirmed deletion until it failed a second one is not sent.
+    if (!this.device?.deviceId || this.unbinding.isUnderway) return;
     const confirmed = await this.unbinding.ask(
       lookupMessage("Are you sure you want to delete the access control?", "delete_door_control_warn"),
       lookupMessage("Cancel", "cancel"),
@@ -178,13 +177,11 @@ export class FaceTerminalDetailController extends BaseController {
   /** A second after "Deleted Successfully" the lists hear of it and the page closes. */
   async deleteFaceTerminal(): Promise<void> {
     const deviceId = this.device?.deviceId;
-    if (!deviceId || this.deleting) return;
-    this.deleting = true;
-    const deleted = await this.unbinding.remove({
+    if (!deviceId || this.unbinding.isUnderway) return;
+    await this.unbinding.remove({
       step: this.unbinding.backEnd(() => this.endpoints.remove(deviceId)),
       successText: lookupMessage("Deleted Successfully", "delete_success"),
       change: () => this.eventBus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
     });
-    if (!deleted) this.deleting = false;
   }
 }
