@@ -287,8 +287,10 @@ describe.each(SITES)("$what", (site) => {
     expect(sent()).toBe(2);
     expect(shown(bed)).toEqual([site.failure, `success ${site.successText}`]);
   });
+});
 
-  it.runIf(site.takesNoTapOnceRemoved)("takes no further removal while it waits to close", async () => {
+describe.each(SITES.filter((s) => s.takesNoTapOnceRemoved))("$what", (site) => {
+  it("takes no further removal while it waits to close", async () => {
     const { bed, remove, sent } = await ready(site);
     bed.answerConfirms(true, true);
     const removing = remove();
