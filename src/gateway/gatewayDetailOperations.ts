@@ -1,11 +1,12 @@
 import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
-import { batch, obs } from "@/core/observable";
+import { batch } from "@/core/observable";
 import type { SharedScreenContext } from "@/core/router/screen";
 import { GatewayRepository } from "@/data/api/gateway";
 import { WifiConfigType } from "@/devicekit/add/wifiConfigType";
 import { BoundPlace, DetailRecord } from "@/devicekit/detail/detailRecord";
 import { applyUpdateCheck, ModuleVersion } from "@/devicekit/detail/firmwareCheck";
+import { Unbinding } from "@/devicekit/detail/unbinding";
 import { lookupMessage } from "@/l10n";
 import type { GatewayModel, GatewayVersionsModel } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
@@ -20,9 +21,6 @@ import { type GatewaySheets, GatewayTexts, gatewaySheets } from "./gatewaySheets
 export type GatewayDetailRoute =
   "/gateway/detail" | "/gateway2/detail" | "/gateway_small/detail" | "/cateye/detail" | "/gateway/4g_detail";
 
-/** How long a deleted gateway's page stays before it closes. */
-export const DELETE_CLOSE_DELAY_MS = 1000;
-
 export { type GatewaySheets, GatewayTexts, gatewaySheets, type SheetChoice } from "./gatewaySheets";
 
 const prompt = () => lookupMessage("Prompt", "dialog_title_warn");
@@ -34,16 +32,20 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
   /** The last record search_gateway_detail gave. */
   protected readonly detailRecord = new DetailRecord<GatewayModel>();
   protected readonly boundPlace = new BoundPlace({ text: "未绑定房间", bound: true });
-  private readonly leaving = obs(false);
   /** The route's gateway id. */
   deviceId: string | undefined;
   readonly wifiModule = new ModuleVersion();
   readonly bleModule = new ModuleVersion();
 
   protected readonly sheets: GatewaySheets;
+  private readonly unbinding: Unbinding;
 
   constructor(protected readonly ctx: SharedScreenContext<N>) {
     super();
+    this.unbinding = new Unbinding(ctx, {
+      whileOpen: (pending) => this.whileOpen(pending),
+      finishAfterSuccess: (ms, steps) => this.finishAfterSuccess(ms, steps),
+    });
     this.sheets = gatewaySheets(ctx.sheets);
     this.repository = ctx.service(GatewayRepository);
     this.bus = ctx.service(EventBus);
@@ -68,7 +70,7 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
 
   /** The gateway was deleted: the page only waits to close. */
   get isLeaving(): boolean {
-    return this.leaving.value;
+    return this.unbinding.isRemoved;
   }
 
   /** What the page shows of a loaded record besides the record and its place. */
@@ -261,11 +263,13 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
     if (!(await this.confirmSimple(message))) return;
     const deviceId = this.deviceId;
     if (!deviceId || this.isLeaving) return;
-    const deleted = await this.request(
-      () => this.repository.delGateway(deviceId),
-      lookupMessage("Deleted Successfully", "delete_success"),
-    );
-    if (deleted) this.closeAfterDelete();
+    // A second after the toast the lists hear of it and the page closes, or at once should the page
+    // be left earlier (the gateway is gone either way).
+    await this.unbinding.remove({
+      step: this.unbinding.backEnd(() => this.repository.delGateway(deviceId)),
+      successText: lookupMessage("Deleted Successfully", "delete_success"),
+      change: () => this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
+    });
   }
 
   /** The pages whose menu offers "Report Information": no confirmation. */
@@ -302,17 +306,5 @@ export abstract class GatewayDetailBase<N extends GatewayDetailRoute> extends Ba
     }
     this.ctx.feedback.success(successText);
     return true;
-  }
-
-  /**
-   * The page closes a second after the toast and the lists hear of the removal then, or at once
-   * should the page be left earlier (the gateway is gone either way).
-   */
-  private closeAfterDelete(): void {
-    this.leaving.value = true;
-    this.finishAfterSuccess(DELETE_CLOSE_DELAY_MS, {
-      change: () => this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
-      leave: () => this.ctx.close(),
-    });
   }
 }

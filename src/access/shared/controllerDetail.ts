@@ -11,6 +11,7 @@ import {
 import { DetailRecord } from "@/devicekit/detail/detailRecord";
 import { addCapabilities, noCapabilities } from "@/devicekit/detail/lockMenu";
 import { LockOpening, OPEN_ANIMATION_PERIOD_MS, type OpeningTexts } from "@/devicekit/detail/lockOpening";
+import { Unbinding } from "@/devicekit/detail/unbinding";
 import { lookupMessage } from "@/l10n";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
 import { askBlePermissions } from "@/services/permissions/blePermissions";
@@ -21,9 +22,6 @@ import type { DeviceMenuItem } from "@/ui/functionMenu/deviceMenuItem";
 // What the door-controller and elevator-controller details share: the record loaded by its id, the
 // capabilities and grid it gives, the two open roads and the unbind by factory reset. Every action
 // waits for the record; before it has loaded (or when its load failed) a tap does nothing.
-
-/** How long after a successful unbind the lists hear of it and the page closes. */
-export const UNBIND_CLOSE_DELAY_MS = 1000;
 
 export type DetailRoute = "/door_control/detail" | "/elevator_control/detail";
 
@@ -48,6 +46,7 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
   protected readonly work: DeviceWork;
   protected readonly bus: EventBus;
   private readonly askPermissionsFirst: boolean;
+  private readonly unbinding: Unbinding;
   /** A Bluetooth open waiting for the permission answer; a second tap meanwhile is ignored. */
   private asking = false;
 
@@ -72,6 +71,10 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
       openAnimation: this.openAnimation,
       remoteAnimation: this.remoteAnimation,
       texts: options.texts,
+    });
+    this.unbinding = new Unbinding(ctx, {
+      whileOpen: (pending) => this.whileOpen(pending),
+      finishAfterSuccess: (ms, steps) => this.finishAfterSuccess(ms, steps),
     });
   }
 
@@ -158,9 +161,9 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
 
   /**
    * The unbind sheet (one button, `sheetLabel`) and its "Prompt" question; on Confirm the device is
-   * reset over Bluetooth. True from the reset: "Unbinding Successful", and a second later the lists
-   * hear of it and the page closes; false: "Delete Failed"; a failure: its text. The device is
-   * disconnected at every end.
+   * reset over Bluetooth (`Unbinding`). True from the reset: "Unbinding Successful", and a second later
+   * the lists hear of it and the page closes; false: "Delete Failed"; a failure: its text. The device
+   * is disconnected at every end.
    */
   async unbindFromSheet(
     chooseButton: (label: string | undefined) => Promise<boolean>,
@@ -170,43 +173,25 @@ export abstract class ControllerDetailController<R extends ControllerRecord> ext
     const record = this.record;
     if (!record) return;
     if (!(await chooseButton(sheetLabel))) return;
-    const confirmed = await this.ctx.dialogs.confirm({
-      title: lookupMessage("Prompt", "dialog_title_warn"),
-      message,
-      confirmText: lookupMessage("Confirm", "confirm"),
-      cancelText: lookupMessage("Cancel", "btn_cancel"),
-    });
-    if (!confirmed) return;
+    if (!(await this.unbinding.ask(message))) return;
     await this.unbindDevice(record);
   }
 
   protected async unbindDevice(record: R): Promise<void> {
     if (this.askPermissionsFirst && !(await this.permitted())) return;
     const { deviceId, deviceMac } = record;
-    const feedback = this.ctx.feedback;
-    feedback.showLoading();
-    const outcome = await this.work.withDevice(
-      this.ctx,
-      deviceMac,
-      async (device) => (deviceId && deviceMac ? device.lock.restoreLock(deviceId, deviceMac) : false),
-      { exclusive: true, failureText: () => lookupMessage("Error", "error") },
-    );
-    if (outcome.kind === "failed") {
-      feedback.error(outcome.text);
-      return;
-    }
-    if (outcome.kind !== "done") {
-      feedback.hideLoading();
-      return;
-    }
-    if (!outcome.data) {
-      feedback.error(lookupMessage("Delete Failed", "delete_failed"));
-      return;
-    }
-    feedback.success(lookupMessage("Unbinding Successful", "unbind_success"));
-    this.finishAfterSuccess(UNBIND_CLOSE_DELAY_MS, {
+    await this.unbinding.remove({
+      step: async () =>
+        this.unbinding.settleReset(
+          await this.work.withDevice(
+            this.ctx,
+            deviceMac,
+            async (device) => (deviceId && deviceMac ? device.lock.restoreLock(deviceId, deviceMac) : false),
+            { exclusive: true, failureText: () => lookupMessage("Error", "error") },
+          ),
+        ),
+      successText: lookupMessage("Unbinding Successful", "unbind_success"),
       change: () => this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
-      leave: () => this.ctx.close(),
     });
   }
 }

@@ -4,6 +4,7 @@ import { EventBus } from "@/core/eventBus";
 import { obs } from "@/core/observable";
 import { RouteArgReader, type ScreenContext } from "@/core/router/screen";
 import { OPEN_ANIMATION_PERIOD_MS, OPENED_HOLD_MS } from "@/devicekit/detail/lockOpening";
+import { Unbinding } from "@/devicekit/detail/unbinding";
 import { lookupMessage } from "@/l10n";
 import type { BrandFunctionModel } from "@/models";
 import { vibrateIfSupported } from "@/platform/vibration";
@@ -44,9 +45,6 @@ export interface FaceTerminalDetailKind {
   endpoints(ctx: FaceTerminalScreen): FaceTerminalEndpoints;
 }
 
-/** How long the deletion's success shows before the lists hear of it and the page closes. */
-export const DELETED_CLOSE_MS = 1000;
-
 export const FACE_MENU_KEYS = { addFace: "add_face_online", keys: "key_manage_online" } as const;
 
 /** The grid: always these three rows, whatever the record says. */
@@ -75,8 +73,7 @@ export class FaceTerminalDetailController extends BaseController {
   readonly menuItems = observable.array<DeviceMenuItem>([], { deep: false });
   private readonly record = obs<FaceTerminalRecord | undefined>(undefined);
   private readonly eventBus: EventBus;
-  /** From a confirmed deletion until it failed: a second one is not sent. */
-  private deleting = false;
+  private readonly unbinding: Unbinding;
 
   /** The page's title. */
   readonly title: string;
@@ -96,6 +93,10 @@ export class FaceTerminalDetailController extends BaseController {
     this.isOnline = args.bool("is_online") === true;
     this.eventBus = ctx.service(EventBus);
     this.radarAnimation = this.use(animation ?? new RepeatingAnimation(OPEN_ANIMATION_PERIOD_MS));
+    this.unbinding = new Unbinding(ctx, {
+      whileOpen: (pending) => this.whileOpen(pending),
+      finishAfterSuccess: (ms, steps) => this.finishAfterSuccess(ms, steps),
+    });
   }
 
   get device(): FaceTerminalRecord | undefined {
@@ -164,32 +165,23 @@ export class FaceTerminalDetailController extends BaseController {
 
   /** The delete sheet's button: asks, then deletes. Nothing before the record is there. */
   async confirmDeleteFaceTerminal(): Promise<void> {
-    if (!this.device?.deviceId || this.deleting) return;
-    const confirmed = await this.ctx.dialogs.confirm({
-      title: lookupMessage("Prompt", "dialog_title_warn"),
-      message: lookupMessage("Are you sure you want to delete the access control?", "delete_door_control_warn"),
-      confirmText: lookupMessage("Confirm", "confirm"),
-      cancelText: lookupMessage("Cancel", "cancel"),
-    });
+    // From a confirmed deletion until it failed a second one is not sent.
+    if (!this.device?.deviceId || this.unbinding.isUnderway) return;
+    const confirmed = await this.unbinding.ask(
+      lookupMessage("Are you sure you want to delete the access control?", "delete_door_control_warn"),
+      lookupMessage("Cancel", "cancel"),
+    );
     if (confirmed) await this.deleteFaceTerminal();
   }
 
+  /** A second after "Deleted Successfully" the lists hear of it and the page closes. */
   async deleteFaceTerminal(): Promise<void> {
     const deviceId = this.device?.deviceId;
-    if (!deviceId || this.deleting) return;
-    this.deleting = true;
-    this.ctx.feedback.showLoading();
-    try {
-      await this.whileOpen(this.endpoints.remove(deviceId));
-    } catch (e) {
-      this.deleting = false;
-      this.ctx.feedback.requestError(e);
-      return;
-    }
-    this.ctx.feedback.success(lookupMessage("Deleted Successfully", "delete_success"));
-    this.finishAfterSuccess(DELETED_CLOSE_MS, {
+    if (!deviceId || this.unbinding.isUnderway) return;
+    await this.unbinding.remove({
+      step: this.unbinding.backEnd(() => this.endpoints.remove(deviceId)),
+      successText: lookupMessage("Deleted Successfully", "delete_success"),
       change: () => this.eventBus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
-      leave: () => this.ctx.close(),
     });
   }
 }

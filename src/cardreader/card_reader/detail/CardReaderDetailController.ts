@@ -1,15 +1,17 @@
 import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
-import { obs } from "@/core/observable";
 import type { ScreenContext } from "@/core/router/screen";
 import { CardReaderRepository } from "@/data/api/cardReader";
 import { ConnectionFailed, type DeviceOutcome, DeviceWork } from "@/device/deviceWork";
 import type { CardReaderDeviceManager } from "@/device/managers";
 import { onClearCardWriteError, showCardWriteSuccess } from "@/devicekit/cardWrite";
+import { DetailRecord } from "@/devicekit/detail/detailRecord";
+import { Unbinding } from "@/devicekit/detail/unbinding";
 import { lookupMessage } from "@/l10n";
 import { type CardReaderModel, cardReaderModelFromJson } from "@/models";
 import { CardReaderChangedEvent } from "@/services/events";
 import { RepeatingAnimation } from "@/ui/components/animation";
+import type { DetailTile } from "./readerTiles";
 
 // The working page of one bound card reader: read the card lying on it, clear it, open the card
 // pages, and remove the reader (unbind over Bluetooth, or force delete on the back end alone).
@@ -17,56 +19,9 @@ import { RepeatingAnimation } from "@/ui/components/animation";
 
 /** One turn of the radar while a card is read. */
 export const READ_ANIMATION_PERIOD_MS = 3000;
-/** How long a removed reader's page stays before it closes. */
-export const CLOSE_DELAY_MS = 1000;
 
-/** The tiles under the read area, in their order: text and what a tap does. */
-export type DetailTileRoute =
-  | "/card_reader/create_card/guest"
-  | "/card_reader/create_manage_card"
-  | "/card_reader/create_set_card"
-  | "/card_reader/card/create_list"
-  | "/card_reader/ota";
-export type DetailTileAction =
-  | { kind: "route"; route: Exclude<DetailTileRoute, "/card_reader/card/create_list">; withReader: true }
-  | { kind: "route"; route: "/card_reader/card/create_list"; withReader: false }
-  | { kind: "clear" };
-
-export interface DetailTile {
-  key: string;
-  text: () => string;
-  action: DetailTileAction;
-}
-
-export const DETAIL_TILES: readonly DetailTile[] = [
-  {
-    key: "write_room_card",
-    text: () => lookupMessage("Issue Room Card", "write_room_card"),
-    action: { kind: "route", route: "/card_reader/create_card/guest", withReader: true },
-  },
-  {
-    key: "write_manage_card",
-    text: () => lookupMessage("Issue Management Card", "write_manage_card"),
-    action: { kind: "route", route: "/card_reader/create_manage_card", withReader: true },
-  },
-  { key: "clean_hotel_card", text: () => lookupMessage("清空卡片", "clean_hotel_card"), action: { kind: "clear" } },
-  {
-    key: "write_lock_setting_card",
-    text: () => lookupMessage("Issue Setting Card", "write_lock_setting_card"),
-    action: { kind: "route", route: "/card_reader/create_set_card", withReader: true },
-  },
-  {
-    key: "write_card_record",
-    text: () => lookupMessage("Card Issuance Record", "write_card_record"),
-    // The records are the house's, not this reader's.
-    action: { kind: "route", route: "/card_reader/card/create_list", withReader: false },
-  },
-  {
-    key: "frameware_ota",
-    text: () => lookupMessage("Firmware Upgrade", "frameware_ota"),
-    action: { kind: "route", route: "/card_reader/ota", withReader: true },
-  },
-];
+/** The tiles under the read area, as the page draws them. */
+export { DETAIL_TILES, type DetailTile, type DetailTileAction, type DetailTileRoute } from "./readerTiles";
 
 type ReaderArgs = { device_id?: string; device_mac?: string };
 
@@ -78,13 +33,13 @@ type WorkingReader = CardReaderModel & { deviceId: string; deviceMac: string };
 
 export class CardReaderDetailController extends BaseController {
   protected readonly loggerName = "CardReaderDetailController";
-  cardReader: CardReaderModel | undefined;
+  /** The route's reader record. */
+  private readonly detailRecord = new DetailRecord<CardReaderModel>();
   readonly readAnimation: RepeatingAnimation;
   private readonly work: DeviceWork;
   private readonly repository: CardReaderRepository;
   private readonly bus: EventBus;
-  /** The reader is gone from the house; the page only waits to close. */
-  private readonly removed = obs(false);
+  private readonly unbinding: Unbinding;
 
   constructor(
     private readonly ctx: ScreenContext<"/card_reader/detail">,
@@ -96,6 +51,14 @@ export class CardReaderDetailController extends BaseController {
     this.repository = ctx.service(CardReaderRepository);
     this.bus = ctx.service(EventBus);
     this.readAnimation = this.use(readAnimation);
+    this.unbinding = new Unbinding(ctx, {
+      whileOpen: (pending) => this.whileOpen(pending),
+      finishAfterSuccess: (ms, steps) => this.finishAfterSuccess(ms, steps),
+    });
+  }
+
+  get cardReader(): CardReaderModel | undefined {
+    return this.detailRecord.value;
   }
 
   /** The line under the read button; no operation changes it. */
@@ -105,11 +68,12 @@ export class CardReaderDetailController extends BaseController {
 
   /** An operation runs, or the reader is removed: the menu and the tiles take no tap. */
   get busy(): boolean {
-    return this.removed.value || this.work.isBusy(this.ctx);
+    return this.unbinding.isRemoved || this.work.isBusy(this.ctx);
   }
 
   protected override onInit(): void {
-    this.cardReader = this.readReader();
+    const reader = this.readReader();
+    if (reader) this.detailRecord.take(reader);
   }
 
   /** The route's argument is the reader record itself; anything unreadable is no reader. */
@@ -126,7 +90,7 @@ export class CardReaderDetailController extends BaseController {
 
   /** The reader with the ids an operation needs, or nothing after telling the user. */
   private requireReader(): WorkingReader | undefined {
-    if (this.removed.value) return undefined;
+    if (this.unbinding.isRemoved) return undefined;
     const reader = this.cardReader;
     if (!reader?.deviceId || !reader.deviceMac) {
       this.ctx.feedback.error(paramsError());
@@ -213,30 +177,23 @@ export class CardReaderDetailController extends BaseController {
 
   async confirmForceDelete(): Promise<void> {
     if (this.busy) return;
-    const confirmed = await this.ctx.dialogs.confirm({
-      title: lookupMessage("Prompt", "dialog_title_warn"),
-      message: lookupMessage("Are you sure you want to force delete the card reader?", "delete_card_reader_force_warn"),
-      confirmText: lookupMessage("Confirm", "confirm"),
-      cancelText: lookupMessage("Cancel", "btn_cancel"),
-    });
-    if (confirmed) await this.forceDeleteReader();
+    const message = lookupMessage(
+      "Are you sure you want to force delete the card reader?",
+      "delete_card_reader_force_warn",
+    );
+    if (await this.unbinding.ask(message)) await this.forceDeleteReader();
   }
 
   async confirmUnbind(): Promise<void> {
     if (this.busy) return;
-    const confirmed = await this.ctx.dialogs.confirm({
-      title: lookupMessage("Prompt", "dialog_title_warn"),
-      message: lookupMessage(
-        "Unbinding requires connection to the card reader. Please confirm that you are near the card reader.",
-        "unbind_card_reader_warn",
-      ),
-      confirmText: lookupMessage("Confirm", "confirm"),
-      cancelText: lookupMessage("Cancel", "btn_cancel"),
-    });
-    if (confirmed) await this.unbindReader();
+    const message = lookupMessage(
+      "Unbinding requires connection to the card reader. Please confirm that you are near the card reader.",
+      "unbind_card_reader_warn",
+    );
+    if (await this.unbinding.ask(message)) await this.unbindReader();
   }
 
-  /** Removes the reader on the back end alone; nothing goes to the reader. */
+  /** Removes the reader on the back end alone (nothing goes to the reader); the list hears at once. */
   async forceDeleteReader(): Promise<void> {
     if (this.busy) return;
     const id = this.cardReader?.id;
@@ -244,26 +201,32 @@ export class CardReaderDetailController extends BaseController {
       this.ctx.feedback.error(paramsError());
       return;
     }
-    this.ctx.feedback.showLoading();
-    try {
-      await this.whileOpen(this.repository.delMakeCard(id));
-    } catch (e) {
-      this.ctx.feedback.requestError(e);
-      return;
-    }
-    this.ctx.feedback.hideLoading();
-    this.bus.fireEvent(new CardReaderChangedEvent());
-    this.ctx.feedback.success(lookupMessage("Deleted Successfully", "delete_success"));
-    this.closeLater();
+    await this.unbinding.remove({
+      step: this.unbinding.backEnd(() => this.repository.delMakeCard(id)),
+      successText: lookupMessage("Deleted Successfully", "delete_success"),
+      change: () => this.bus.fireEvent(new CardReaderChangedEvent()),
+      changeAtOnce: true,
+    });
   }
 
   /**
    * Restores the reader over Bluetooth, on a connection of its own: what an earlier read or clear
-   * left connected is let go of first, and "Already connected" fails here.
+   * left connected is let go of first, and "Already connected" fails here. A second after the
+   * success the list hears of it and the page closes.
    */
   async unbindReader(): Promise<void> {
     const reader = this.requireReader();
     if (!reader) return;
+    await this.unbinding.remove({
+      ownOverlay: true,
+      step: () => this.restoreReader(reader),
+      successText: lookupMessage("Unbinding Successful", "unbind_success"),
+      change: () => this.bus.fireEvent(new CardReaderChangedEvent()),
+    });
+  }
+
+  /** The overlay once the channel is this page's, then its texts as the connection and the restore go. */
+  private async restoreReader(reader: WorkingReader): Promise<boolean> {
     const feedback = this.ctx.feedback;
     const outcome = await this.work.run(
       this.ctx,
@@ -290,21 +253,9 @@ export class CardReaderDetailController extends BaseController {
     );
     // A refused connection attempt: its own text.
     if (outcome.kind === "failed") feedback.error(outcome.text);
-    if (outcome.kind !== "done") return;
-    switch (outcome.data) {
-      case "not connected":
-        return feedback.info(connectFailed());
-      case "failed":
-        return feedback.info(lookupMessage("Unbinding Failed", "unbind_failed"));
-      case "unbound":
-        feedback.success(lookupMessage("Unbinding Successful", "unbind_success"));
-        this.closeLater(() => this.bus.fireEvent(new CardReaderChangedEvent()));
-    }
-  }
-
-  /** Closes the page a second after a removal; `change` runs then, or when the page is left earlier. */
-  private closeLater(change?: () => void): void {
-    this.removed.value = true;
-    this.finishAfterSuccess(CLOSE_DELAY_MS, { change, leave: () => this.ctx.close() });
+    if (outcome.kind !== "done") return false;
+    if (outcome.data === "not connected") feedback.info(connectFailed());
+    if (outcome.data === "failed") feedback.info(lookupMessage("Unbinding Failed", "unbind_failed"));
+    return outcome.data === "unbound";
   }
 }

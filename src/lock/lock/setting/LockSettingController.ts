@@ -7,6 +7,7 @@ import type { ScreenContext } from "@/core/router/screen";
 import { LockRepository } from "@/data/api/lock";
 import { ConnectionFailed, type DeviceSession, DeviceWork } from "@/device/deviceWork";
 import type { LockDeviceManager } from "@/device/managers";
+import { Unbinding } from "@/devicekit/detail/unbinding";
 import { lookupMessage } from "@/l10n";
 import type { LockConfigModel, LockDeviceModel } from "@/models";
 import { DeviceChange, DeviceChangedEvent } from "@/services/events";
@@ -17,9 +18,6 @@ import { allSwitchesOff, LOCK_SWITCHES, type LockSwitch, type LockSwitchKey } fr
 // was opened for: remotely (the back end sends it through the gateway; done once it has accepted) or
 // over Bluetooth (the phone connects and relays the back end's command; the lock's answer decides and
 // the link stays open for the next setting). Leaving the page lets go of the lock.
-
-/** How long "Unbinding Successful" shows before the page reports the reset and closes. */
-export const RESET_CLOSE_DELAY_MS = 1000;
 
 /** The module kinds whose locks have a power mode. */
 const POWER_MODE_MODULES: ReadonlySet<number> = new Set([30, 99]);
@@ -57,6 +55,7 @@ export class LockSettingController extends BaseController {
   private readonly bus: EventBus;
 
   private readonly pickIndex: PickIndex;
+  private readonly unbinding: Unbinding;
 
   constructor(private readonly ctx: ScreenContext<"/lock/setting">) {
     super();
@@ -68,6 +67,10 @@ export class LockSettingController extends BaseController {
     this.locks = ctx.service(LockRepository);
     this.work = ctx.service(DeviceWork);
     this.bus = ctx.service(EventBus);
+    this.unbinding = new Unbinding(ctx, {
+      whileOpen: (pending) => this.whileOpen(pending),
+      finishAfterSuccess: (ms, steps) => this.finishAfterSuccess(ms, steps),
+    });
   }
 
   get batteryPercent(): number {
@@ -212,51 +215,34 @@ export class LockSettingController extends BaseController {
     void this.ctx.nav.push("/lock/time_setting", { lock_id: lock.deviceId, lock_mac: lock.deviceMac });
   }
 
-  /** Always over Bluetooth: the lock forgets its house, the lists hear of it and the page closes. */
+  /**
+   * Always over Bluetooth: the lock forgets its house; a second after "Unbinding Successful" the
+   * lists hear of it and the page closes.
+   */
   async factoryResetLock(): Promise<void> {
     const lock = this.lock;
     if (!lock?.deviceId || !lock.deviceMac) return;
-    const confirmed = await this.ctx.dialogs.confirm({
-      title: lookupMessage("Prompt", "dialog_title_warn"),
-      message: "确定要恢复出厂设置吗",
-      confirmText: lookupMessage("Confirm", "confirm"),
-      cancelText: lookupMessage("Cancel", "cancel"),
-    });
-    if (!confirmed) return;
+    if (!(await this.unbinding.ask("确定要恢复出厂设置吗", lookupMessage("Cancel", "cancel")))) return;
     const { deviceId, deviceMac } = lock;
-    const feedback = this.ctx.feedback;
-    feedback.showLoading();
-    const outcome = await this.work.run(
-      this.ctx,
-      async (device) => {
-        await this.connect(device, deviceMac);
-        try {
-          return await device.lock.restoreLock(deviceId, deviceMac);
-        } finally {
-          await device.disconnect();
-        }
-      },
-      { exclusive: true },
-    );
-    switch (outcome.kind) {
-      case "done":
-        if (!outcome.data) {
-          feedback.error(lookupMessage("Delete Failed", "delete_failed"));
-          return;
-        }
-        feedback.success(lookupMessage("Unbinding Successful", "unbind_success"));
-        this.finishAfterSuccess(RESET_CLOSE_DELAY_MS, {
-          change: () => this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
-          leave: () => this.ctx.close(),
-        });
-        return;
-      case "failed":
-        feedback.error(outcome.text || errorText());
-        return;
-      case "busy":
-      case "cancelled":
-        feedback.hideLoading();
-    }
+    await this.unbinding.remove({
+      step: async () =>
+        this.unbinding.settleReset(
+          await this.work.run(
+            this.ctx,
+            async (device) => {
+              await this.connect(device, deviceMac);
+              try {
+                return await device.lock.restoreLock(deviceId, deviceMac);
+              } finally {
+                await device.disconnect();
+              }
+            },
+            { exclusive: true },
+          ),
+        ),
+      successText: lookupMessage("Unbinding Successful", "unbind_success"),
+      change: () => this.bus.fireEvent(new DeviceChangedEvent(DeviceChange.deleted)),
+    });
   }
 
   /** The lock answered that it did not take the setting: the row stays, and the user is told. */

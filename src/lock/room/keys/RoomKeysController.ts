@@ -9,6 +9,7 @@ import { GatewayRepository } from "@/data/api/gateway";
 import { LockRepository } from "@/data/api/lock";
 import { DeviceWork } from "@/device/deviceWork";
 import { roomGateway } from "@/devicekit/detail/detailLoaders";
+import { DetailRecord } from "@/devicekit/detail/detailRecord";
 import { addCapabilities, noCapabilities } from "@/devicekit/detail/lockMenu";
 import { LOCK_OPENING_TEXTS, LockOpening, OPEN_ANIMATION_PERIOD_MS, OpenState } from "@/devicekit/detail/lockOpening";
 import { lookupMessage } from "@/l10n";
@@ -50,7 +51,7 @@ export class RoomKeysController extends BaseController {
   readonly openAnimation: RepeatingAnimation;
   readonly remoteAnimation: RepeatingAnimation;
   readonly powerAnimation: RepeatingAnimation;
-  private readonly record = obs<LockDeviceModel | undefined>(undefined);
+  private readonly detailRecord = new DetailRecord<LockDeviceModel>();
   private readonly title = obs("");
   private readonly loaded = obs(false);
   private readonly powerOn = obs(false);
@@ -110,7 +111,7 @@ export class RoomKeysController extends BaseController {
   }
 
   get lock(): LockDeviceModel | undefined {
-    return this.record.value;
+    return this.detailRecord.value;
   }
 
   get titleText(): string {
@@ -188,7 +189,7 @@ export class RoomKeysController extends BaseController {
 
   fillRoomKeysGrid(lock: LockDeviceModel): void {
     runInAction(() => {
-      this.record.value = lock;
+      this.detailRecord.take(lock);
       addCapabilities(this.capabilities, lock.funcs);
       if (!lock.roomId || !lock.deviceMac) {
         this.title.value = lookupMessage("房间钥匙", "room_keys");
