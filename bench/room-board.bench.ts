@@ -361,6 +361,9 @@ async function profiled(cdp: CDPSession, run: () => Promise<unknown>): Promise<s
       timeDeltas: number[];
     };
   };
+  // BOARD_TRACE_DIR=path keeps the profile whole too.
+  if (process.env.BOARD_TRACE_DIR)
+    writeFileSync(join(process.env.BOARD_TRACE_DIR, `profile-${++traces}.json`), JSON.stringify(profile));
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
@@ -555,11 +558,14 @@ try {
   for (let run = 1; run <= REPEAT; run++) {
     for (const size of HOUSES) {
       const rooms = house(size);
-      const roomsBody = JSON.stringify({ code: 200, message: "success", success: true, data: rooms });
-      const countsBody = JSON.stringify({ code: 200, message: "success", success: true, data: counts(rooms) });
+      // The back end answers the house over HTTP, as a real one would (a browser-side interception
+      // would hand the reply over the automation channel, slower than any network here).
+      backend.scripts.length = 0;
+      backend.scripts.push(
+        { path: ROOMS_PATH, times: 1000, body: { code: 200, message: "success", success: true, data: rooms } },
+        { path: COUNTS_PATH, times: 1000, body: { code: 200, message: "success", success: true, data: counts(rooms) } },
+      );
       const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-      await page.route(`**${ROOMS_PATH}*`, (r) => r.fulfill({ contentType: "application/json", body: roomsBody }));
-      await page.route(`**${COUNTS_PATH}*`, (r) => r.fulfill({ contentType: "application/json", body: countsBody }));
       // tsx names the functions it compiles with a helper of its own, which the page lacks.
       await page.addInitScript({ content: "window.__name = (f) => f;" });
       // The sign-in tap, when the rooms reply lands, and the first frame that shows a tile after it.
