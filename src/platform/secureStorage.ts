@@ -33,22 +33,49 @@ function nativeSecureStorage(): KeyValueBackend {
 
 const DB = "wayrest-secure";
 
-function idb<T>(mode: IDBTransactionMode, store: string, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
+let opened: Promise<IDBDatabase> | undefined;
+
+/** The database, opened once and kept: each operation of a sign-in would otherwise wait for an open. */
+function database(): Promise<IDBDatabase> {
+  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
     const open = indexedDB.open(DB, 1);
     open.onupgradeneeded = () => {
       open.result.createObjectStore("keys");
       open.result.createObjectStore("values");
     };
-    open.onerror = () => reject(open.error);
+    open.onerror = () => {
+      opened = undefined;
+      reject(open.error);
+    };
     open.onsuccess = () => {
       const db = open.result;
-      const tx = db.transaction(store, mode);
-      const req = op(tx.objectStore(store));
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-      tx.oncomplete = () => db.close();
+      // Closed by the browser or for another version: the next operation opens it again.
+      const forget = () => {
+        db.close();
+        opened = undefined;
+      };
+      db.onversionchange = forget;
+      db.onclose = forget;
+      resolve(db);
     };
+  });
+  return opened;
+}
+
+async function idb<T>(mode: IDBTransactionMode, store: string, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await database();
+  return new Promise((resolve, reject) => {
+    let tx: IDBTransaction;
+    try {
+      tx = db.transaction(store, mode);
+    } catch (e) {
+      opened = undefined;
+      reject(e);
+      return;
+    }
+    const req = op(tx.objectStore(store));
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
   });
 }
 
