@@ -151,8 +151,32 @@ export function defineModel<F extends Fields, Extra extends object = object>(
   const checked = Object.entries(options.alsoRead ?? {});
   type Out = Simplify<RecordOf<F> & Extra>;
 
-  const fromJson = (json: unknown, path = ""): Out => {
-    if (!isJsonObject(json)) throw new JsonTypeFailure(path, `${name} object`, json);
+  // The kinds by key, for the read of a record's own keys; a reply of thousands of records reads each
+  // of them once, without a lookup for every key of the table that the record lacks.
+  const kindOf: Record<string, Kind<unknown>> = Object.create(null);
+  for (const [key, kind] of entries) kindOf[key] = kind;
+  const checkedOf: Record<string, Kind<unknown>> = Object.create(null);
+  for (const [key, kind] of checked) if (!(key in kindOf)) checkedOf[key] = kind;
+  const requiredKeys = entries.filter(([, kind]) => kind.required).map(([key]) => key);
+
+  /** Reads a record without building any path; throws the first wrong value it meets. */
+  const readRecord = (json: JsonObject): Record<string, unknown> => {
+    const out: Record<string, unknown> = {};
+    for (const key in json) {
+      const value = json[key];
+      if (value === null || value === undefined) continue;
+      const kind = kindOf[key];
+      if (kind !== undefined) out[key] = kind.read(value, "");
+      else checkedOf[key]?.read(value, "");
+    }
+    for (const key of requiredKeys) {
+      if (out[key] === undefined) throw new JsonTypeFailure(key, (kindOf[key] as Kind<unknown>).expected, json[key]);
+    }
+    return out;
+  };
+
+  /** Reads a record in table order, naming the place of a wrong value in its failure. */
+  const readNamed = (json: JsonObject, path: string): Record<string, unknown> => {
     const out: Record<string, unknown> = {};
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i] as string;
@@ -167,6 +191,19 @@ export function defineModel<F extends Fields, Extra extends object = object>(
     for (const [key, kind] of checked) {
       const value = json[key];
       if (value !== null && value !== undefined) readAt(kind, value, path, key);
+    }
+    return out;
+  };
+
+  const fromJson = (json: unknown, path = ""): Out => {
+    if (!isJsonObject(json)) throw new JsonTypeFailure(path, `${name} object`, json);
+    let out: Record<string, unknown>;
+    try {
+      out = readRecord(json);
+    } catch (e) {
+      if (!(e instanceof JsonTypeFailure)) throw e;
+      // Reading is pure: read again in table order, so that the failure names where it was.
+      out = readNamed(json, path);
     }
     if (options.extra) Object.assign(out, options.extra());
     return out as Out;

@@ -86,6 +86,12 @@ describe("readers keep what the app uses", () => {
     ["a negative real rssi", scannedDeviceModelFromJson, { rssi: -61.0 }, { rssi: -61 }],
     ["instructName dropped", instructModelFromJson, { messageId: "m", instructName: "open" }, { messageId: "m" }],
     ["unknown keys ignored", hotelModelFromJson, { hotelId: "h", extra: [1] }, { hotelId: "h" }],
+    [
+      "a reply's own __proto__ key ignored",
+      hotelModelFromJson,
+      JSON.parse('{"__proto__": {"hotelId": "x"}, "hotelName": "n"}'),
+      { hotelName: "n" },
+    ],
     ["nothing of a role", roleModelFromJson, { id: "r", name: "admin", level: 1, dataScope: "all" }, {}],
     ["nothing of a job", jobModelFromJson, { id: "j", name: "前台" }, {}],
     ["nothing of a department", deptModelFromJson, { id: "d", name: "运营" }, {}],
