@@ -5,7 +5,7 @@ import { lookupMessage } from "@/l10n";
 import { Form, FormInputRow } from "@/ui/components/form";
 import { PrimaryButton } from "@/ui/components/PrimaryButton";
 import { FormSelectRow } from "@/ui/components/rows";
-import { TabIndicator } from "@/ui/components/TabIndicator";
+import { TAB_STRIP_CLASS, TabStripBar } from "@/ui/components/TabStrip";
 import { TitleBar } from "@/ui/components/TitleBar";
 import { DateTimeFieldRow } from "@/ui/pickers/rows";
 import { choicePrompt, type LockUserCreatePeriodicController } from "./LockUserCreatePeriodicController";
@@ -151,23 +151,13 @@ export const LockUserCreatePage = observer(function LockUserCreatePage({
   return (
     <>
       <TitleBar title={lookupMessage("Hourly", "hour_effect")} />
-      <IonHeader className="user-create__tabs ion-no-border">
-        <div className="user-create__tab-bar" role="tablist">
-          {TABS.map((t) => (
-            <button
-              type="button"
-              role="tab"
-              key={t.key}
-              aria-selected={t.key === tab}
-              className={t.key === tab ? "user-create__tab user-create__tab--selected" : "user-create__tab"}
-              data-testid={`user-tab-${t.key}`}
-              onClick={() => setTab(t.key)}
-            >
-              {t.label()}
-              <TabIndicator visible={t.key === tab} />
-            </button>
-          ))}
-        </div>
+      <IonHeader className={`${TAB_STRIP_CLASS} ion-no-border`}>
+        <TabStripBar
+          tabs={TABS.map((t) => ({ key: t.key, label: t.label() }))}
+          selected={tab}
+          onSelect={setTab}
+          testId={(key) => `user-tab-${key}`}
+        />
       </IonHeader>
       <IonContent className="user-create">
         {tab === "permanent" && <TabForm tab={tab} controller={permanent} />}
