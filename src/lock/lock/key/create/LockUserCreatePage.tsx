@@ -4,7 +4,7 @@ import { type ReactNode, useState } from "react";
 import { lookupMessage } from "@/l10n";
 import { Form, FormInputRow } from "@/ui/components/form";
 import { PrimaryButton } from "@/ui/components/PrimaryButton";
-import { FormSelectRow } from "@/ui/components/rows";
+import { FormChoiceRow } from "@/ui/components/rows";
 import { TAB_STRIP_CLASS, TabStripBar } from "@/ui/components/TabStrip";
 import { TitleBar } from "@/ui/components/TitleBar";
 import { DateTimeFieldRow } from "@/ui/pickers/rows";
@@ -96,21 +96,7 @@ function ChoiceRow({
   onTap: () => void;
   testId: string;
 }) {
-  return (
-    <FormSelectRow
-      title={title}
-      trailing={
-        <div
-          className={text ? "user-create__choice" : "user-create__choice user-create__choice--prompt"}
-          data-testid={`${testId}-value`}
-        >
-          {text ?? prompt}
-        </div>
-      }
-      onTap={onTap}
-      testId={testId}
-    />
-  );
+  return <FormChoiceRow title={title} value={text ?? prompt} chosen={!!text} onTap={onTap} testId={testId} />;
 }
 
 const PeriodicRows = observer(function PeriodicRows({ controller }: { controller: LockUserCreatePeriodicController }) {
