@@ -5,7 +5,7 @@ import { lookupMessage } from "@/l10n";
 import { FormInputRow, type TextFieldController } from "@/ui/components/form";
 import { Glyph } from "@/ui/components/Glyph";
 import { PrimaryButton } from "@/ui/components/PrimaryButton";
-import { FormSelectRow, SwitchRow } from "@/ui/components/rows";
+import { FormChoiceRow, SwitchRow } from "@/ui/components/rows";
 import { hideKeyboard } from "@/ui/feedback/keyboard";
 import { DateTimeFieldRow } from "@/ui/pickers/rows";
 import type { DateTimeValue } from "@/ui/pickers/values";
@@ -17,16 +17,10 @@ import "./cardWriting.css";
 /** The room row: the room's number, or "Please Choose" while there is none; a tap chooses a room. */
 export function CardRoomRow({ roomNo, onTap }: { roomNo: string; onTap: () => void }) {
   return (
-    <FormSelectRow
+    <FormChoiceRow
       title={lookupMessage("Room", "room")}
-      trailing={
-        <div
-          className={roomNo ? "card-write__choice" : "card-write__choice card-write__choice--prompt"}
-          data-testid="card-room-value"
-        >
-          {roomNo || lookupMessage("Please Choose", "choose_please")}
-        </div>
-      }
+      value={roomNo || lookupMessage("Please Choose", "choose_please")}
+      chosen={!!roomNo}
       onTap={() => {
         hideKeyboard();
         onTap();

@@ -1,6 +1,6 @@
 import { IonContent } from "@ionic/react";
 import { type ReactNode, useState } from "react";
-import { TabIndicator } from "@/ui/components/TabIndicator";
+import { TAB_STRIP_CLASS, TabStripBar } from "@/ui/components/TabStrip";
 import { TitleBar } from "@/ui/components/TitleBar";
 import "./cardWriting.css";
 
@@ -19,23 +19,8 @@ export function CardTabsPage({ title, tabs }: { title: string; tabs: readonly Ca
   return (
     <>
       <TitleBar title={title}>
-        <div className="card-write__tabs">
-          <div className="card-write__tab-bar" role="tablist">
-            {tabs.map((t) => (
-              <button
-                type="button"
-                role="tab"
-                key={t.key}
-                aria-selected={t.key === tab?.key}
-                className={t.key === tab?.key ? "card-write__tab card-write__tab--selected" : "card-write__tab"}
-                data-testid={`card-tab-${t.key}`}
-                onClick={() => setShown(t.key)}
-              >
-                {t.label}
-                <TabIndicator visible={t.key === tab?.key} />
-              </button>
-            ))}
-          </div>
+        <div className={TAB_STRIP_CLASS}>
+          <TabStripBar tabs={tabs} selected={tab?.key} onSelect={setShown} testId={(key) => `card-tab-${key}`} />
         </div>
       </TitleBar>
       <IonContent className="card-write" key={tab?.key}>

@@ -84,8 +84,8 @@ export interface KeyValidityFormOptions extends ValidityDefaultsOptions {
   keyKind: KeyFormKind;
   /** The page's navigation, for the repetition picker. */
   nav: Pick<Navigation, "push">;
-  /** The moment the page's start hook ran. */
-  opened?: Date;
+  /** The moment the page opened, by its clock (`ctx.clock.now()`). */
+  opened: Date;
   /** Starts with the repetition "every day" chosen (the password add page). */
   everyDay?: boolean;
   /**
@@ -131,7 +131,7 @@ export class KeyValidityForm {
   readonly repetitionText = obs(choosePleaseText());
   private readonly nav: Pick<Navigation, "push">;
 
-  constructor({ keyKind, nav, opened = new Date(), everyDay = false, key, endMinimumAfterMs }: KeyValidityFormOptions) {
+  constructor({ keyKind, nav, opened, everyDay = false, key, endMinimumAfterMs }: KeyValidityFormOptions) {
     this.keyKind = keyKind;
     this.nav = nav;
     this.values = standardValidityDefaults(opened, { endMinimumAfterMs });

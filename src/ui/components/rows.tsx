@@ -32,6 +32,40 @@ export function FormSelectRow({ title, trailing, onTap, testId }: FormSelectRowP
   );
 }
 
+/**
+ * A select row whose value is a text: `value` in the text colour once something is chosen, else in the
+ * hint colour; the value's test id is the row's with "-value".
+ */
+export function FormChoiceRow({
+  title,
+  value,
+  chosen,
+  onTap,
+  testId,
+}: {
+  title: string;
+  value: string;
+  chosen: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <FormSelectRow
+      title={title}
+      trailing={
+        <div
+          className={chosen ? "kit-row__choice" : "kit-row__choice kit-row__choice--prompt"}
+          data-testid={`${testId}-value`}
+        >
+          {value}
+        </div>
+      }
+      onTap={onTap}
+      testId={testId}
+    />
+  );
+}
+
 export interface DetailMenuRowProps {
   title: string;
   /** A smaller line under the title. */

@@ -3,6 +3,7 @@ import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
 import { obs } from "@/core/observable";
 import { RouteArgReader, type ScreenContext } from "@/core/router/screen";
+import { DetailRecord } from "@/devicekit/detail/detailRecord";
 import { OPEN_ANIMATION_PERIOD_MS, OPENED_HOLD_MS } from "@/devicekit/detail/lockOpening";
 import { Unbinding } from "@/devicekit/detail/unbinding";
 import { lookupMessage } from "@/l10n";
@@ -71,7 +72,7 @@ export class FaceTerminalDetailController extends BaseController {
   readonly radarAnimation: RepeatingAnimation;
   readonly openStatusText = obs(idleText());
   readonly menuItems = observable.array<DeviceMenuItem>([], { deep: false });
-  private readonly record = obs<FaceTerminalRecord | undefined>(undefined);
+  private readonly detailRecord = new DetailRecord<FaceTerminalRecord>();
   private readonly eventBus: EventBus;
   private readonly unbinding: Unbinding;
 
@@ -100,7 +101,7 @@ export class FaceTerminalDetailController extends BaseController {
   }
 
   get device(): FaceTerminalRecord | undefined {
-    return this.record.value;
+    return this.detailRecord.value;
   }
 
   protected override onReady(): void {
@@ -114,7 +115,7 @@ export class FaceTerminalDetailController extends BaseController {
       return;
     }
     try {
-      this.record.value = await this.whileOpen(this.endpoints.detail(lockId));
+      this.detailRecord.take(await this.whileOpen(this.endpoints.detail(lockId)));
     } catch (e) {
       this.ctx.feedback.requestError(e);
       return;

@@ -1,10 +1,11 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { lookupMessage } from "@/l10n";
 import type { RoomDeviceModel } from "@/models";
 import { EmptyView, LoadingView } from "@/ui/components/EmptyView";
+import { FitText } from "@/ui/components/FitText";
 import { TitleBar } from "@/ui/components/TitleBar";
 import { PullToRefresh } from "@/ui/paged/PagedList";
 import type { MessageUnbindLockRoomsController } from "./MessageUnbindLockRoomsController";
@@ -13,39 +14,11 @@ import "./unboundRooms.css";
 
 type Props = { controller: MessageUnbindLockRoomsController };
 
-/** One line of text that shrinks its font to fit the cell's width. */
-function FitLine({ text, className }: { text: string; className: string }) {
-  const box = useRef<HTMLDivElement>(null);
-  const line = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = line.current;
-    if (!outer || !inner) return;
-    const shrink = () => {
-      const natural = inner.scrollWidth;
-      const ratio = natural > 0 ? outer.clientWidth / natural : 1;
-      inner.style.transform = ratio < 1 ? `scale(${ratio})` : "";
-    };
-    shrink();
-    const observer = new ResizeObserver(shrink);
-    observer.observe(outer);
-    observer.observe(inner);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div ref={box} className={`unbound-fit ${className}`}>
-      <span ref={line} className="unbound-fit__line">
-        {text}
-      </span>
-    </div>
-  );
-}
-
 function RoomCell({ room, onTap }: { room: RoomDeviceModel; onTap: (room: RoomDeviceModel) => void }) {
   return (
     <button type="button" className="unbound-room" data-testid="unbound-room" onClick={() => onTap(room)}>
-      <FitLine text={room.roomNo ?? ""} className="unbound-room__no" />
-      <FitLine text={room.roomTypeName ?? ""} className="unbound-room__type" />
+      <FitText base="unbound-fit" text={room.roomNo ?? ""} className="unbound-room__no" />
+      <FitText base="unbound-fit" text={room.roomTypeName ?? ""} className="unbound-room__type" />
     </button>
   );
 }

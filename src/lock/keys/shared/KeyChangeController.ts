@@ -24,7 +24,7 @@ export abstract class KeyChangeController extends KeyPageController<ChangeRoute>
     this.lockMac = lockMac;
     this.isRemote = remoteMode && isRemote;
     this.key = ctx.args.record("item_data");
-    this.form = new KeyValidityForm({ keyKind, nav: ctx.nav, key: this.key });
+    this.form = new KeyValidityForm({ keyKind, nav: ctx.nav, opened: ctx.clock.now(), key: this.key });
   }
 
   /** Checks what the page's own rows need; false stops the change (the page showed why). */

@@ -27,7 +27,7 @@ export abstract class KeyEnrolmentFormController extends BaseController {
     super();
     this.use(this.nameField);
     this.lock = readLockPageArgs(ctx.args);
-    this.form = new KeyValidityForm({ keyKind, nav: ctx.nav });
+    this.form = new KeyValidityForm({ keyKind, nav: ctx.nav, opened: ctx.clock.now() });
   }
 
   /** The enrolment page's arguments: the lock, the name and every validity value, whatever the kind. */

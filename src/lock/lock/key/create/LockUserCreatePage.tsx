@@ -4,8 +4,8 @@ import { type ReactNode, useState } from "react";
 import { lookupMessage } from "@/l10n";
 import { Form, FormInputRow } from "@/ui/components/form";
 import { PrimaryButton } from "@/ui/components/PrimaryButton";
-import { FormSelectRow } from "@/ui/components/rows";
-import { TabIndicator } from "@/ui/components/TabIndicator";
+import { FormChoiceRow } from "@/ui/components/rows";
+import { TAB_STRIP_CLASS, TabStripBar } from "@/ui/components/TabStrip";
 import { TitleBar } from "@/ui/components/TitleBar";
 import { DateTimeFieldRow } from "@/ui/pickers/rows";
 import { choicePrompt, type LockUserCreatePeriodicController } from "./LockUserCreatePeriodicController";
@@ -96,21 +96,7 @@ function ChoiceRow({
   onTap: () => void;
   testId: string;
 }) {
-  return (
-    <FormSelectRow
-      title={title}
-      trailing={
-        <div
-          className={text ? "user-create__choice" : "user-create__choice user-create__choice--prompt"}
-          data-testid={`${testId}-value`}
-        >
-          {text ?? prompt}
-        </div>
-      }
-      onTap={onTap}
-      testId={testId}
-    />
-  );
+  return <FormChoiceRow title={title} value={text ?? prompt} chosen={!!text} onTap={onTap} testId={testId} />;
 }
 
 const PeriodicRows = observer(function PeriodicRows({ controller }: { controller: LockUserCreatePeriodicController }) {
@@ -151,23 +137,13 @@ export const LockUserCreatePage = observer(function LockUserCreatePage({
   return (
     <>
       <TitleBar title={lookupMessage("Hourly", "hour_effect")} />
-      <IonHeader className="user-create__tabs ion-no-border">
-        <div className="user-create__tab-bar" role="tablist">
-          {TABS.map((t) => (
-            <button
-              type="button"
-              role="tab"
-              key={t.key}
-              aria-selected={t.key === tab}
-              className={t.key === tab ? "user-create__tab user-create__tab--selected" : "user-create__tab"}
-              data-testid={`user-tab-${t.key}`}
-              onClick={() => setTab(t.key)}
-            >
-              {t.label()}
-              <TabIndicator visible={t.key === tab} />
-            </button>
-          ))}
-        </div>
+      <IonHeader className={`${TAB_STRIP_CLASS} ion-no-border`}>
+        <TabStripBar
+          tabs={TABS.map((t) => ({ key: t.key, label: t.label() }))}
+          selected={tab}
+          onSelect={setTab}
+          testId={(key) => `user-tab-${key}`}
+        />
       </IonHeader>
       <IonContent className="user-create">
         {tab === "permanent" && <TabForm tab={tab} controller={permanent} />}

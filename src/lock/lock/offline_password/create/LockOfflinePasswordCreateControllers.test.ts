@@ -36,15 +36,15 @@ function open(tab: Tab, opts: { args?: unknown } = { args: "L1" }) {
   const bus = bed.provide(EventBus, new EventBus());
   const events: OfflinePasswordCreatedEvent[] = [];
   bus.onEventOfType(OfflinePasswordCreatedEvent).listen((e) => events.push(e));
-  const now = () => NOW;
+  bed.setNow(NOW);
   const ctx = bed.ctx;
   const c: OfflinePasswordCreateTab =
     tab === "limitTime"
-      ? new LockOfflinePasswordCreateLimitTimeController(ctx, now)
+      ? new LockOfflinePasswordCreateLimitTimeController(ctx)
       : tab === "once"
         ? new LockOfflinePasswordCreateOnceController(ctx)
         : tab === "cycleTime"
-          ? new LockOfflinePasswordCreateCycleTimeController(ctx, now)
+          ? new LockOfflinePasswordCreateCycleTimeController(ctx)
           : new LockOfflinePasswordCreateClearController(ctx);
   bed.start(c);
   /** Every create request, by method, with its arguments. */

@@ -1,9 +1,9 @@
 import { lookupMessage } from "@/l10n";
 import type { LockKeyModel } from "@/models";
 import { DateTimeValue, DateValue, OptionIndexValue } from "@/ui/pickers/values";
-import { type CreateContext, OfflinePasswordCreateTab, type OfflinePasswordOwner } from "./OfflinePasswordCreateTab";
+import { OfflinePasswordCreateTab, type OfflinePasswordOwner } from "./OfflinePasswordCreateTab";
 
-// One controller per tab, each built when its tab first shows; "now" is the moment its start hook runs.
+// One controller per tab, each built when its tab first shows; "now" is the page clock's at its start hook.
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -16,22 +16,15 @@ export class LockOfflinePasswordCreateLimitTimeController extends OfflinePasswor
   start = new DateTimeValue();
   end = new DateTimeValue();
 
-  constructor(
-    ctx: CreateContext,
-    private readonly now: () => Date = () => new Date(),
-  ) {
-    super(ctx);
-  }
-
   protected override onInit(): void {
-    const now = this.now();
+    const now = this.ctx.clock.now();
     const latest = daysAfter(now, 365);
     this.start = new DateTimeValue(now, now, latest);
     this.end = new DateTimeValue(new Date(now.getTime() + DAY_MS), new Date(now.getTime() + HOUR_MS), latest);
   }
 
   protected request(o: OfflinePasswordOwner): Promise<LockKeyModel> {
-    const startTime = this.start.value?.getTime() ?? Date.now();
+    const startTime = this.start.value?.getTime() ?? this.ctx.clock.now().getTime();
     const endTime = this.end.value?.getTime() ?? startTime + DAY_MS;
     return this.repository.sendOfflinePwd(o.lockId, o.phone, o.name, startTime, endTime);
   }
@@ -77,15 +70,8 @@ export class LockOfflinePasswordCreateCycleTimeController extends OfflinePasswor
   cycle = new OptionIndexValue();
   endDate = new DateValue();
 
-  constructor(
-    ctx: CreateContext,
-    private readonly now: () => Date = () => new Date(),
-  ) {
-    super(ctx);
-  }
-
   protected override onInit(): void {
-    const now = this.now();
+    const now = this.ctx.clock.now();
     const latest = new Date(now);
     latest.setFullYear(now.getFullYear() + 3);
     this.startHour = new OptionIndexValue();
@@ -106,7 +92,7 @@ export class LockOfflinePasswordCreateCycleTimeController extends OfflinePasswor
       startHour: this.startHour.index ?? 0,
       endHour: this.endHour.index ?? 0,
       cyclePeriod: this.cycle.index ?? 0,
-      endTime: this.endDate.value?.getTime() ?? Date.now(),
+      endTime: this.endDate.value?.getTime() ?? this.ctx.clock.now().getTime(),
       phone: o.phone,
       name: o.name,
     });

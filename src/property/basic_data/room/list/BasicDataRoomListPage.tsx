@@ -6,13 +6,13 @@ import { useEntryHandle } from "@/core/router/hooks";
 import type { Overlays } from "@/core/router/overlays";
 import { lookupMessage } from "@/l10n";
 import type { BuildingModel, RoomDeviceModel } from "@/models";
+import { FitText } from "@/ui/components/FitText";
 import { Glyph } from "@/ui/components/Glyph";
 import { PrimaryButton } from "@/ui/components/PrimaryButton";
 import { usePress } from "@/ui/components/press";
 import { TitleBar, TitleIconButton } from "@/ui/components/TitleBar";
 import { u } from "@/ui/scale";
 import { ADD_MENU, type BasicDataRoomListController } from "./BasicDataRoomListController";
-import { FitText } from "./gestures";
 import { buildTreeLines, isGreyedOut, type RoomListRow, type TreeLine } from "./roomRows";
 import "@/property/shared/rooms.css";
 
@@ -87,8 +87,8 @@ const RoomCell = observer(function RoomCell({ controller, room }: Props & { room
         data-grey={grey}
         {...press}
       >
-        <FitText className="rooms-cell__no" text={room.roomNo ?? ""} />
-        <FitText className="rooms-cell__type" text={room.roomTypeName ?? ""} />
+        <FitText base="rooms-fit" className="rooms-cell__no" text={room.roomNo ?? ""} />
+        <FitText base="rooms-fit" className="rooms-cell__type" text={room.roomTypeName ?? ""} />
         {controller.editMode.value && <DeleteBadge testId="delete-room" onTap={() => controller.deleteRoom(room)} />}
       </div>
     </div>

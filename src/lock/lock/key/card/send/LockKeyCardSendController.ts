@@ -34,7 +34,7 @@ export class LockKeyCardSendController extends KeyPageController<"/lock/key/card
   readonly cardField = new TextFieldController();
   readonly nameField = new TextFieldController();
   readonly formKey = new FormKey();
-  readonly form = new KeyValidityForm({ keyKind: "card", nav: this.ctx.nav });
+  readonly form = new KeyValidityForm({ keyKind: "card", nav: this.ctx.nav, opened: this.ctx.clock.now() });
   readonly issuer = obs<CardReaderModel | undefined>(undefined);
   private readonly cardReaders: CardReaderRepository;
 

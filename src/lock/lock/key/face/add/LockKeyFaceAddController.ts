@@ -100,7 +100,7 @@ export class LockKeyFaceAddController extends KeyPageController<"/lock/key/face/
     ({ lockId: this.lockId, lockMac: this.lockMac, isRemote: this.isRemote } = readLockPageArgs(ctx.args));
     this.brandId = ctx.args.int("brand_id");
     this.title = this.isRemote ? lookupMessage("Send Facial", "send_face") : lookupMessage("Add Facial", "add_face");
-    this.form = new KeyValidityForm({ keyKind: "face", nav: ctx.nav });
+    this.form = new KeyValidityForm({ keyKind: "face", nav: ctx.nav, opened: ctx.clock.now() });
   }
 
   /** The last upload's reply (its face-feature value feeds the Bluetooth transfer). */

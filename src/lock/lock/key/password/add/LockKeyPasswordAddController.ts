@@ -33,6 +33,7 @@ export class LockKeyPasswordAddController extends KeyPageController<"/lock/key/p
     this.form = new KeyValidityForm({
       keyKind: "password",
       nav: ctx.nav,
+      opened: ctx.clock.now(),
       everyDay: true,
       endMinimumAfterMs: MINUTE_MS,
     });

@@ -1,7 +1,10 @@
 import { useLayoutEffect, useRef } from "react";
 
-/** A one-line text that shrinks to fit its box instead of being cut. */
-export function FitText({ text, className }: { text: string; className?: string }) {
+/**
+ * A one-line text that shrinks to fit its box instead of being cut. `base` names the page's two
+ * classes (`base` on the box, `base__line` on the line); `className` is added to the box.
+ */
+export function FitText({ text, base, className }: { text: string; base: string; className?: string }) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
@@ -21,8 +24,8 @@ export function FitText({ text, className }: { text: string; className?: string 
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={box} className={`rooms-fit ${className ?? ""}`}>
-      <span ref={line} className="rooms-fit__line">
+    <div ref={box} className={`${base} ${className ?? ""}`}>
+      <span ref={line} className={`${base}__line`}>
         {text}
       </span>
     </div>
