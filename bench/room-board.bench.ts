@@ -133,7 +133,8 @@ function counts(rooms: Row[]): Row {
 /** What a page keeps while it records its frames. */
 interface Recorder {
   __frames: number[];
-  __recording: boolean;
+  /** The recording under way, or false: a recording's frame loop ends when another starts. */
+  __recording: object | false;
   __maxTiles: number;
   __maxTop: number;
   __replyAt?: number;
@@ -157,16 +158,23 @@ async function recordFrames(page: Page, run: () => Promise<unknown>) {
   await page.evaluate(`(() => {
     const w = window;
     const scroller = ${SCROLLER};
-    Object.assign(w, { __frames: [], __recording: true, __maxTiles: 0, __maxTop: 0 });
+    // A loop of an earlier recording whose last frame is still to come stops at it, rather than
+    // running on beside this one, doubling its frames and its cost to the page.
+    const recording = {};
+    Object.assign(w, { __frames: [], __recording: recording, __maxTiles: 0, __maxTop: 0 });
+    // Tiles are counted where they are drawn: a walk of a whole app's document would cost the board
+    // more than the bare page.
+    const tiles = document.querySelector('[data-testid="room-board"]') ?? document.getElementById("g") ?? document;
     let last = performance.now();
     const tick = (now) => {
+      if (w.__recording !== recording) return;
       w.__frames.push(now - last);
       last = now;
       if (w.__frames.length % 10 === 0) {
-        w.__maxTiles = Math.max(w.__maxTiles, document.querySelectorAll('[data-testid="room-tile"]').length);
+        w.__maxTiles = Math.max(w.__maxTiles, tiles.querySelectorAll('[data-testid="room-tile"]').length);
         w.__maxTop = Math.max(w.__maxTop, scroller?.scrollTop ?? 0);
       }
-      if (w.__recording) requestAnimationFrame(tick);
+      requestAnimationFrame(tick);
     };
     requestAnimationFrame((now) => {
       last = now;

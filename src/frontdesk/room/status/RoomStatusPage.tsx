@@ -39,6 +39,8 @@ const LINES_A_FRAME = 1;
  * a few short frames rather than stalling on whole screens of tiles.
  */
 const NEW_LINES_A_FRAME = 2;
+/** How long a scroll stays still before the board takes it to have ended, in ms. */
+const SCROLL_QUIET_MS = 120;
 
 /** The counts per state; failed counts say so, and counts that never arrived show no numbers at all. */
 const CountsStrip = observer(function CountsStrip({ controller }: Props) {
@@ -276,14 +278,33 @@ function WindowedLines({
   );
 
   useEffect(() => {
+    const box = grid.current;
+    // While the board moves, its tiles take no pointer: tiles sliding under a resting pointer would
+    // otherwise be hit-tested and sent enter and leave events every frame. A touch that stops a fling
+    // stops it without pressing a tile, and the tiles take touches again once the scroll has ended.
+    let quiet = 0;
+    const settle = () => {
+      window.clearTimeout(quiet);
+      quiet = 0;
+      box?.classList.remove("rs-grid--scrolling");
+    };
     // A scroll event comes once a frame, before the frame is drawn: the lines it brings near are
     // drawn in that same frame.
     const onScroll = () => {
       scrolled.current = true;
+      if (quiet) window.clearTimeout(quiet);
+      else box?.classList.add("rs-grid--scrolling");
+      // Where no scroll end is announced, a scroll that has not moved for a moment has ended.
+      quiet = window.setTimeout(settle, SCROLL_QUIET_MS);
       flushSync(moveTo);
     };
     scroller.addEventListener("scroll", onScroll, { passive: true });
-    return () => scroller.removeEventListener("scroll", onScroll);
+    scroller.addEventListener("scrollend", settle);
+    return () => {
+      settle();
+      scroller.removeEventListener("scroll", onScroll);
+      scroller.removeEventListener("scrollend", settle);
+    };
   }, [scroller, moveTo]);
 
   const end = Math.min(range[1], lines.length);
