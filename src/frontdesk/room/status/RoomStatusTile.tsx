@@ -4,7 +4,7 @@ import { unknownText } from "@/frontdesk/shared/roomStates";
 import type { RoomStatusModel } from "@/models";
 import { glyphImageUrl } from "@/ui/components/Glyph";
 import { BatteryColours, RoomTileColours } from "@/ui/styles/palette";
-import { fitFontSize } from "./fitText";
+import { fitFontSize, mayOverflow } from "./fitText";
 import { GREEN, GREY, RED, type TileIndicator, tileIndicators, tileState } from "./tileLook";
 
 // One room of the board: its state as colours, number and room type, and the lock and gateway
@@ -135,7 +135,9 @@ function indicatorMarkup(indicator: TileIndicator): string {
 function fitLineMarkup(text: string, base: number, className: string): string {
   const size = fitFontSize(text, TEXT_WIDTH, base);
   const style = size < base ? ` style="font-size:calc(${size} * var(--u))"` : "";
-  return `<span class="${className}"${style}>${escaped(text)}</span>`;
+  // Only a text that might still reach out of its box is clipped to it.
+  const clip = mayOverflow(text, TEXT_WIDTH, size) ? " rs-tile__clip" : "";
+  return `<span class="${className}${clip}"${style}>${escaped(text)}</span>`;
 }
 
 // A room record is replaced, never changed, when the board learns something new about the room: its

@@ -56,6 +56,14 @@ describe("a tile's markup", () => {
     expect(markup).toMatch(/<span class="rs-tile__no">1</);
   });
 
+  it("clips only a text that might not fit", () => {
+    const markup = roomStatusTile({ roomNo: "10101", roomTypeName: "Family Suite" });
+    expect(markup).toContain('<span class="rs-tile__no">10101</span>');
+    expect(markup).toMatch(
+      /<span class="rs-tile__type rs-tile__clip" style="font-size:calc\(8.8 \* var\(--u\)\)">Family Suite</,
+    );
+  });
+
   it("draws a room record once, and a replaced record anew", () => {
     const room: RoomStatusModel = { roomId: "r2", roomNo: "2", roomTypeName: "t", powerStatus: 0 };
     expect(roomStatusTile(room)).toBe(roomStatusTile(room));
