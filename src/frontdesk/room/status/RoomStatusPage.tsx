@@ -200,7 +200,8 @@ function WindowedLines({
   }, [scroller]);
   // A frame whose scroll event drew lines draws nothing more: one update of the grid a frame.
   const scrolled = useRef(false);
-  useEffect(() => {
+  // Run in the commit itself: a passive effect would cost a task of its own after every line drawn.
+  useLayoutEffect(() => {
     if (frame.current) return;
     const next = () => {
       frame.current = 0;
@@ -294,19 +295,28 @@ function WindowedLines({
     // otherwise be hit-tested and sent enter and leave events every frame. A touch that stops a fling
     // stops it without pressing a tile, and the tiles take touches again once the scroll has ended.
     let quiet = 0;
+    let lastScroll = 0;
     const settle = () => {
       window.clearTimeout(quiet);
       quiet = 0;
       box?.classList.remove("rs-grid--scrolling");
     };
+    // Where no scroll end is announced, a scroll that has not moved for a moment has ended; the
+    // check waits on while the scroll goes on, rather than being set anew on every frame.
+    const check = () => {
+      const still = performance.now() - lastScroll;
+      if (still >= SCROLL_QUIET_MS) settle();
+      else quiet = window.setTimeout(check, SCROLL_QUIET_MS - still);
+    };
     // A scroll event comes once a frame, before the frame is drawn: the lines it brings near are
     // drawn in that same frame.
     const onScroll = () => {
       scrolled.current = true;
-      if (quiet) window.clearTimeout(quiet);
-      else box?.classList.add("rs-grid--scrolling");
-      // Where no scroll end is announced, a scroll that has not moved for a moment has ended.
-      quiet = window.setTimeout(settle, SCROLL_QUIET_MS);
+      lastScroll = performance.now();
+      if (!quiet) {
+        box?.classList.add("rs-grid--scrolling");
+        quiet = window.setTimeout(check, SCROLL_QUIET_MS);
+      }
       flushSync(moveTo);
     };
     scroller.addEventListener("scroll", onScroll, { passive: true });
