@@ -13,7 +13,7 @@
 // Run by hand: npx tsx bench/room-board.bench.ts [rooms…]   (BOARD_REPEAT=n runs each size n times;
 // BOARD_TRACE=1 adds the trace's main-thread work of both pages and their CPU time a frame, with
 // BOARD_TRACE_DIR=path keeping the traces; BOARD_PROFILE=1 a CPU profile of an unminified build;
-// BOARD_SHOT=path a picture of the board's first screen)
+// BOARD_SHOT=path a picture of the board's first screen, BOARD_LOCALE=zh-CN in that language)
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -565,7 +565,12 @@ try {
       const rooms = house(size);
       const roomsBody = JSON.stringify({ code: 200, message: "success", success: true, data: rooms });
       const countsBody = JSON.stringify({ code: 200, message: "success", success: true, data: counts(rooms) });
-      const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+      // BOARD_LOCALE=zh-CN draws the board in that language.
+      const page = await browser.newPage({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 2,
+        ...(process.env.BOARD_LOCALE ? { locale: process.env.BOARD_LOCALE } : {}),
+      });
       await page.route(`**${ROOMS_PATH}*`, (r) => r.fulfill({ contentType: "application/json", body: roomsBody }));
       await page.route(`**${COUNTS_PATH}*`, (r) => r.fulfill({ contentType: "application/json", body: countsBody }));
       // tsx names the functions it compiles with a helper of its own, which the page lacks.

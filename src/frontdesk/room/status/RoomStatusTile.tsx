@@ -156,11 +156,13 @@ export function roomStatusTile(room: RoomStatusModel): string {
   const keep = room.roomNo !== undefined && room.roomTypeName !== undefined;
   const indicators = tileIndicators(room);
   const power = room.powerStatus === 1 ? " rs-tile--power" : "";
+  // A battery alone makes a lower row than a glyph.
+  const short = indicators.every((i) => i.kind === "battery") ? " rs-tile__indicators--short" : "";
   const id = room.roomId === undefined ? "" : ` data-room-id="${escaped(room.roomId)}"`;
   const markup =
     `<button type="button" class="rs-tile rs-tile--state${tileState(room)}${power}" data-testid="room-tile"${id}>` +
     (indicators.length > 0
-      ? `<span class="rs-tile__indicators">${indicators.map(indicatorMarkup).join("")}</span>`
+      ? `<span class="rs-tile__indicators${short}">${indicators.map(indicatorMarkup).join("")}</span>`
       : "") +
     fitLineMarkup(room.roomNo ?? unknownText(), ROOM_NO_SIZE, "rs-tile__no") +
     fitLineMarkup(room.roomTypeName ?? unknownText(), ROOM_TYPE_SIZE, "rs-tile__type") +
