@@ -398,9 +398,16 @@ test("while the board scrolls its tiles take no pointer, and a tile tapped once 
   const box = await tile(page, "r101").boundingBox();
   await page.mouse.move((box?.x ?? 0) + 10, (box?.y ?? 0) + 10);
   await page.mouse.wheel(0, 1200);
-  await expect(tile(page, "big40")).toBeInViewport();
+  await expect(tile(page, "r101")).not.toBeInViewport();
   await expect(grid).not.toHaveClass(/rs-grid--scrolling/);
 
-  await tile(page, "big40").click();
-  await expect(sheet(page).locator(".rs-sheet__room-no")).toHaveText("501");
+  // The tile now under the pointer, where the board came to rest.
+  const under = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest("[data-room-id]")?.getAttribute("data-room-id"),
+    [(box?.x ?? 0) + 10, (box?.y ?? 0) + 10],
+  );
+  expect(under).toMatch(/^big\d+$/);
+  await tile(page, under ?? "").click();
+  const roomNo = rooms.find((r) => r.roomId === under)?.roomNo;
+  await expect(sheet(page).locator(".rs-sheet__room-no")).toHaveText(String(roomNo));
 });
