@@ -13,7 +13,7 @@
 // Run by hand: npx tsx bench/room-board.bench.ts [rooms…]   (BOARD_REPEAT=n runs each size n times;
 // BOARD_TRACE=1 adds the trace's main-thread work of both pages and their CPU time a frame, with
 // BOARD_TRACE_DIR=path keeping the traces; BOARD_PROFILE=1 a CPU profile of an unminified build;
-// BOARD_SHOT=path a picture of the board's first screen)
+// BOARD_SHOT=path a picture of the board's first screen, BOARD_LOCALE=zh-CN in that language)
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -133,7 +133,8 @@ function counts(rooms: Row[]): Row {
 /** What a page keeps while it records its frames. */
 interface Recorder {
   __frames: number[];
-  __recording: boolean;
+  /** The recording under way, or false: a recording's frame loop ends when another starts. */
+  __recording: object | false;
   __maxTiles: number;
   __maxTop: number;
   __replyAt?: number;
@@ -157,16 +158,23 @@ async function recordFrames(page: Page, run: () => Promise<unknown>) {
   await page.evaluate(`(() => {
     const w = window;
     const scroller = ${SCROLLER};
-    Object.assign(w, { __frames: [], __recording: true, __maxTiles: 0, __maxTop: 0 });
+    // A loop of an earlier recording whose last frame is still to come stops at it, rather than
+    // running on beside this one, doubling its frames and its cost to the page.
+    const recording = {};
+    Object.assign(w, { __frames: [], __recording: recording, __maxTiles: 0, __maxTop: 0 });
+    // Tiles are counted where they are drawn: a walk of a whole app's document would cost the board
+    // more than the bare page.
+    const tiles = document.querySelector('[data-testid="room-board"]') ?? document.getElementById("g") ?? document;
     let last = performance.now();
     const tick = (now) => {
+      if (w.__recording !== recording) return;
       w.__frames.push(now - last);
       last = now;
       if (w.__frames.length % 10 === 0) {
-        w.__maxTiles = Math.max(w.__maxTiles, document.querySelectorAll('[data-testid="room-tile"]').length);
+        w.__maxTiles = Math.max(w.__maxTiles, tiles.querySelectorAll('[data-testid="room-tile"]').length);
         w.__maxTop = Math.max(w.__maxTop, scroller?.scrollTop ?? 0);
       }
-      if (w.__recording) requestAnimationFrame(tick);
+      requestAnimationFrame(tick);
     };
     requestAnimationFrame((now) => {
       last = now;
@@ -565,7 +573,12 @@ try {
         { path: ROOMS_PATH, times: 1000, body: { code: 200, message: "success", success: true, data: rooms } },
         { path: COUNTS_PATH, times: 1000, body: { code: 200, message: "success", success: true, data: counts(rooms) } },
       );
-      const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+      // BOARD_LOCALE=zh-CN draws the board in that language.
+      const page = await browser.newPage({
+        viewport: VIEWPORT,
+        deviceScaleFactor: 2,
+        ...(process.env.BOARD_LOCALE ? { locale: process.env.BOARD_LOCALE } : {}),
+      });
       // tsx names the functions it compiles with a helper of its own, which the page lacks.
       await page.addInitScript({ content: "window.__name = (f) => f;" });
       // The sign-in tap, when the rooms reply lands, and the first frame that shows a tile after it.

@@ -373,3 +373,41 @@ test("a board of hundreds of rooms draws only the lines near the screen, and a j
   await expect(tile(page, "r101")).toBeInViewport();
   await expect(tile(page, "big599")).toHaveCount(0);
 });
+
+test("while the board scrolls its tiles take no pointer, and a tile tapped once the scroll has ended opens its sheet", async ({
+  page,
+  app,
+  fake,
+}) => {
+  const rooms = fake.backend.ctx.store.table(HOUSE_TABLES.rooms);
+  const model = rooms.find((r) => r.roomId === "r101");
+  for (let i = 0; i < 200; i++) {
+    const floor = 3 + Math.floor(i / 20);
+    const roomNo = `${floor}${String((i % 20) + 1).padStart(2, "0")}`;
+    rooms.push({
+      ...model,
+      roomId: `big${i}`,
+      roomNo,
+      floorNum: floor,
+      floorName: `${floor}层`,
+      floorId: `big-f${floor}`,
+    });
+  }
+  await openBoard(page, app, fake);
+  const grid = boardOf(page).getByTestId("room-board");
+  const box = await tile(page, "r101").boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 10, (box?.y ?? 0) + 10);
+  await page.mouse.wheel(0, 1200);
+  await expect(tile(page, "r101")).not.toBeInViewport();
+  await expect(grid).not.toHaveClass(/rs-grid--scrolling/);
+
+  // The tile now under the pointer, where the board came to rest.
+  const under = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest("[data-room-id]")?.getAttribute("data-room-id"),
+    [(box?.x ?? 0) + 10, (box?.y ?? 0) + 10],
+  );
+  expect(under).toMatch(/^big\d+$/);
+  await tile(page, under ?? "").click();
+  const roomNo = rooms.find((r) => r.roomId === under)?.roomNo;
+  await expect(sheet(page).locator(".rs-sheet__room-no")).toHaveText(String(roomNo));
+});

@@ -15,6 +15,7 @@ import {
 import { flushSync } from "react-dom";
 import { useEntryHandle } from "@/core/router/hooks";
 import { lookupMessage } from "@/l10n";
+import type { RoomStatusModel } from "@/models";
 import { EmptyStateView, LoadFailedView, LoadingView, NotCurrentBar } from "@/ui/components/EmptyView";
 import { Glyph } from "@/ui/components/Glyph";
 import { TitleBar } from "@/ui/components/TitleBar";
@@ -26,7 +27,7 @@ import { countChips } from "./countChips";
 import { openRoomActionSheet } from "./RoomActionSheet";
 import { RoomFilterPanel } from "./RoomFilterPanel";
 import type { RoomStatusController } from "./RoomStatusController";
-import { RoomStatusTile } from "./RoomStatusTile";
+import { endRipple, roomOfTap, roomStatusTile, startRipple } from "./RoomStatusTile";
 import "./roomStatus.css";
 
 type Props = { controller: RoomStatusController };
@@ -40,6 +41,8 @@ const LINES_A_FRAME = 1;
  * a few short frames rather than stalling on whole screens of tiles.
  */
 const NEW_LINES_A_FRAME = 2;
+/** How long a scroll stays still before the board takes it to have ended, in ms. */
+const SCROLL_QUIET_MS = 120;
 
 /** The counts per state; failed counts say so, and counts that never arrived show no numbers at all. */
 const CountsStrip = observer(function CountsStrip({ controller }: Props) {
@@ -84,7 +87,7 @@ const RoomsNotCurrent = observer(function RoomsNotCurrent({ controller }: Props)
   );
 });
 
-type OnTap = Parameters<typeof RoomStatusTile>[0]["onTap"];
+type OnTap = (room: RoomStatusModel) => void;
 /** Measures a drawn line while it stays in the document. */
 type Observe = (element: HTMLElement | null) => (() => void) | undefined;
 
@@ -109,12 +112,22 @@ const Line = memo(function Line({
       </div>
     );
   }
+  // The line's tiles come as one piece of markup, and the line answers their taps and touches.
+  const rooms = line.rooms;
   return (
-    <div className="rs-line" style={{ top }} data-line={at}>
-      {line.rooms.map((room, i) => (
-        <RoomStatusTile key={room.roomId ?? `i${i}`} room={room} onTap={onTap} />
-      ))}
-    </div>
+    <div
+      className="rs-line"
+      style={{ top }}
+      data-line={at}
+      onPointerDown={startRipple}
+      onAnimationEnd={endRipple}
+      onClick={(e) => {
+        const room = roomOfTap(e, rooms);
+        if (room) onTap(room);
+      }}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: the tiles' markup escapes every text it holds
+      dangerouslySetInnerHTML={{ __html: rooms.map(roomStatusTile).join("") }}
+    />
   );
 });
 
@@ -188,7 +201,8 @@ function WindowedLines({
   }, [scroller]);
   // A frame whose scroll event drew lines draws nothing more: one update of the grid a frame.
   const scrolled = useRef(false);
-  useEffect(() => {
+  // Run in the commit itself: a passive effect would cost a task of its own after every line drawn.
+  useLayoutEffect(() => {
     if (frame.current) return;
     const next = () => {
       frame.current = 0;
@@ -277,14 +291,42 @@ function WindowedLines({
   );
 
   useEffect(() => {
+    const box = grid.current;
+    // While the board moves, its tiles take no pointer: tiles sliding under a resting pointer would
+    // otherwise be hit-tested and sent enter and leave events every frame. A touch that stops a fling
+    // stops it without pressing a tile, and the tiles take touches again once the scroll has ended.
+    let quiet = 0;
+    let lastScroll = 0;
+    const settle = () => {
+      window.clearTimeout(quiet);
+      quiet = 0;
+      box?.classList.remove("rs-grid--scrolling");
+    };
+    // Where no scroll end is announced, a scroll that has not moved for a moment has ended; the
+    // check waits on while the scroll goes on, rather than being set anew on every frame.
+    const check = () => {
+      const still = performance.now() - lastScroll;
+      if (still >= SCROLL_QUIET_MS) settle();
+      else quiet = window.setTimeout(check, SCROLL_QUIET_MS - still);
+    };
     // A scroll event comes once a frame, before the frame is drawn: the lines it brings near are
     // drawn in that same frame.
     const onScroll = () => {
       scrolled.current = true;
+      lastScroll = performance.now();
+      if (!quiet) {
+        box?.classList.add("rs-grid--scrolling");
+        quiet = window.setTimeout(check, SCROLL_QUIET_MS);
+      }
       flushSync(moveTo);
     };
     scroller.addEventListener("scroll", onScroll, { passive: true });
-    return () => scroller.removeEventListener("scroll", onScroll);
+    scroller.addEventListener("scrollend", settle);
+    return () => {
+      settle();
+      scroller.removeEventListener("scroll", onScroll);
+      scroller.removeEventListener("scrollend", settle);
+    };
   }, [scroller, moveTo]);
 
   const end = Math.min(range[1], lines.length);
