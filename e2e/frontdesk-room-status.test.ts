@@ -401,11 +401,16 @@ test("while the board scrolls its tiles take no pointer, and a tile tapped once 
   await expect(tile(page, "r101")).not.toBeInViewport();
   await expect(grid).not.toHaveClass(/rs-grid--scrolling/);
 
-  // The tile now under the pointer, where the board came to rest.
-  const under = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest("[data-room-id]")?.getAttribute("data-room-id"),
-    [(box?.x ?? 0) + 10, (box?.y ?? 0) + 10],
-  );
+  // A tile wholly on the screen where the board came to rest.
+  const under = await boardOf(page)
+    .getByTestId("room-tile")
+    .evaluateAll((tiles) => {
+      const inView = tiles.find((t) => {
+        const r = t.getBoundingClientRect();
+        return r.top > 200 && r.bottom < window.innerHeight - 80;
+      });
+      return inView?.getAttribute("data-room-id");
+    });
   expect(under).toMatch(/^big\d+$/);
   await tile(page, under ?? "").click();
   const roomNo = rooms.find((r) => r.roomId === under)?.roomNo;

@@ -15,7 +15,6 @@ import {
 import { flushSync } from "react-dom";
 import { useEntryHandle } from "@/core/router/hooks";
 import { lookupMessage } from "@/l10n";
-import type { RoomStatusModel } from "@/models";
 import { EmptyStateView, LoadFailedView, LoadingView, NotCurrentBar } from "@/ui/components/EmptyView";
 import { Glyph } from "@/ui/components/Glyph";
 import { TitleBar } from "@/ui/components/TitleBar";
@@ -27,7 +26,7 @@ import { countChips } from "./countChips";
 import { openRoomActionSheet } from "./RoomActionSheet";
 import { RoomFilterPanel } from "./RoomFilterPanel";
 import type { RoomStatusController } from "./RoomStatusController";
-import { endRipple, roomOfTap, roomStatusTile, startRipple } from "./RoomStatusTile";
+import { RoomStatusTile } from "./RoomStatusTile";
 import "./roomStatus.css";
 
 type Props = { controller: RoomStatusController };
@@ -87,7 +86,7 @@ const RoomsNotCurrent = observer(function RoomsNotCurrent({ controller }: Props)
   );
 });
 
-type OnTap = (room: RoomStatusModel) => void;
+type OnTap = Parameters<typeof RoomStatusTile>[0]["onTap"];
 /** Measures a drawn line while it stays in the document. */
 type Observe = (element: HTMLElement | null) => (() => void) | undefined;
 
@@ -112,22 +111,12 @@ const Line = memo(function Line({
       </div>
     );
   }
-  // The line's tiles come as one piece of markup, and the line answers their taps and touches.
-  const rooms = line.rooms;
   return (
-    <div
-      className="rs-line"
-      style={{ top }}
-      data-line={at}
-      onPointerDown={startRipple}
-      onAnimationEnd={endRipple}
-      onClick={(e) => {
-        const room = roomOfTap(e, rooms);
-        if (room) onTap(room);
-      }}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: the tiles' markup escapes every text it holds
-      dangerouslySetInnerHTML={{ __html: rooms.map(roomStatusTile).join("") }}
-    />
+    <div className="rs-line" style={{ top }} data-line={at}>
+      {line.rooms.map((room, i) => (
+        <RoomStatusTile key={room.roomId ?? `i${i}`} room={room} onTap={onTap} />
+      ))}
+    </div>
   );
 });
 

@@ -1,11 +1,11 @@
 import { eye, flash, power, powerOutline, wifi } from "ionicons/icons";
-import type { AnimationEvent, MouseEvent, PointerEvent } from "react";
+import { memo, type PointerEvent } from "react";
 import { unknownText } from "@/frontdesk/shared/roomStates";
 import type { RoomStatusModel } from "@/models";
 import { glyphImageUrl } from "@/ui/components/Glyph";
 import { BatteryColours, RoomTileColours } from "@/ui/styles/palette";
 import { fitFontSize, mayOverflow } from "./fitText";
-import { GREEN, GREY, RED, type TileIndicator, tileIndicators, tileState } from "./tileLook";
+import { type BatteryBand, GREEN, GREY, RED, type TileIndicator, tileIndicators, tileState } from "./tileLook";
 
 // One room of the board: its state as colours, number and room type, and the lock and gateway
 // indicators. It holds no state; the board redraws it when its room record is replaced.
@@ -15,6 +15,14 @@ const TEXT_WIDTH = 66;
 // The texts' sizes, as in the stylesheet.
 const ROOM_NO_SIZE = 15;
 const ROOM_TYPE_SIZE = 11;
+
+function Battery({ band }: { band: BatteryBand }) {
+  return (
+    <span className={`rs-battery rs-battery--q${band.quarters}`} data-quarters={band.quarters}>
+      <span className="rs-battery__fill" />
+    </span>
+  );
+}
 
 // The indicators' glyphs as images in their colours, each written once into a stylesheet: an inline
 // mask would be parsed for every tile that scrolls into view, and a mask costs more to paint.
@@ -119,75 +127,32 @@ function glyphOf(indicator: Exclude<TileIndicator, { kind: "battery" }>): Indica
 
 const colourName = (colour: string): GlyphColour => (colour === GREEN ? "green" : colour === RED ? "red" : "grey");
 
-const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-/** A text as markup, in an element or an attribute value. */
-const escaped = (text: string) => text.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
-
-function indicatorMarkup(indicator: TileIndicator): string {
-  if (indicator.kind === "battery") {
-    const q = indicator.band.quarters;
-    return `<span class="rs-battery rs-battery--q${q}" data-quarters="${q}"><span class="rs-battery__fill"></span></span>`;
-  }
-  return `<span class="rs-glyph rs-glyph--${glyphOf(indicator)} rs-glyph--${colourName(indicator.colour)}" data-indicator="${indicator.kind}" data-colour="${indicator.colour}"></span>`;
+function Indicator({ indicator }: { indicator: TileIndicator }) {
+  if (indicator.kind === "battery") return <Battery band={indicator.band} />;
+  return (
+    <span
+      className={`rs-glyph rs-glyph--${glyphOf(indicator)} rs-glyph--${colourName(indicator.colour)}`}
+      data-indicator={indicator.kind}
+      data-colour={indicator.colour}
+    />
+  );
 }
 
 /** A text at its class's size (`base`), or smaller when it would not fit: only then a style of its own. */
-function fitLineMarkup(text: string, base: number, className: string): string {
+function FitLine({ text, base, className }: { text: string; base: number; className: string }) {
   const size = fitFontSize(text, TEXT_WIDTH, base);
-  const style = size < base ? ` style="font-size:calc(${size} * var(--u))"` : "";
   // Only a text that might still reach out of its box is clipped to it.
   const clip = mayOverflow(text, TEXT_WIDTH, size) ? " rs-tile__clip" : "";
-  return `<span class="${className}${clip}"${style}>${escaped(text)}</span>`;
+  return (
+    <span className={className + clip} style={size < base ? { fontSize: `calc(${size} * var(--u))` } : undefined}>
+      {text}
+    </span>
+  );
 }
 
-// A room record is replaced, never changed, when the board learns something new about the room: its
-// markup is worked out once, and a line scrolled back into view reuses it.
-const drawn = new WeakMap<RoomStatusModel, string>();
-
-/**
- * The tile of one room, as markup: a line of the board parses its tiles in one go instead of building
- * each tile's dozen elements one by one as it scrolls into view. The tile is a button, so it takes the
- * focus and the keyboard like one; the line it is drawn in answers its taps (`roomOfTap`).
- */
-export function roomStatusTile(room: RoomStatusModel): string {
-  const known = drawn.get(room);
-  if (known !== undefined) return known;
-  // A missing number or type reads in the language of the moment: such a tile is not kept.
-  const keep = room.roomNo !== undefined && room.roomTypeName !== undefined;
-  const indicators = tileIndicators(room);
-  const power = room.powerStatus === 1 ? " rs-tile--power" : "";
-  // A battery alone makes a lower row than a glyph.
-  const short = indicators.every((i) => i.kind === "battery") ? " rs-tile__indicators--short" : "";
-  const id = room.roomId === undefined ? "" : ` data-room-id="${escaped(room.roomId)}"`;
-  const markup =
-    `<button type="button" class="rs-tile rs-tile--state${tileState(room)}${power}" data-testid="room-tile"${id}>` +
-    (indicators.length > 0
-      ? `<span class="rs-tile__indicators${short}">${indicators.map(indicatorMarkup).join("")}</span>`
-      : "") +
-    fitLineMarkup(room.roomNo ?? unknownText(), ROOM_NO_SIZE, "rs-tile__no") +
-    fitLineMarkup(room.roomTypeName ?? unknownText(), ROOM_TYPE_SIZE, "rs-tile__type") +
-    "</button>";
-  if (keep) drawn.set(room, markup);
-  return markup;
-}
-
-/** The tile an event inside a line of tiles (`line`) came from, and its place in the line. */
-function tileOf(line: HTMLElement, target: EventTarget | null): { tile: HTMLElement; at: number } | undefined {
-  const tile = target instanceof Element ? target.closest<HTMLElement>(".rs-tile") : null;
-  if (!tile || tile.parentElement !== line) return undefined;
-  return { tile, at: Array.prototype.indexOf.call(line.children, tile) };
-}
-
-/** The room of the tile tapped in a line of `rooms`. */
-export function roomOfTap(e: MouseEvent<HTMLElement>, rooms: readonly RoomStatusModel[]): RoomStatusModel | undefined {
-  const hit = tileOf(e.currentTarget, e.target);
-  return hit ? rooms[hit.at] : undefined;
-}
-
-/** The ink ripple of a touch on a tile of a line, from where the finger came down; a tile at rest carries nothing of it. */
-export function startRipple(e: PointerEvent<HTMLElement>): void {
-  const tile = tileOf(e.currentTarget, e.target)?.tile;
-  if (!tile) return;
+/** The ink ripple of a touch, from where the finger came down; a tile at rest carries nothing of it. */
+function startRipple(e: PointerEvent<HTMLElement>): void {
+  const tile = e.currentTarget;
   const box = tile.getBoundingClientRect();
   tile.style.setProperty("--rx", `${e.clientX - box.left}px`);
   tile.style.setProperty("--ry", `${e.clientY - box.top}px`);
@@ -197,7 +162,36 @@ export function startRipple(e: PointerEvent<HTMLElement>): void {
   tile.classList.add("rs-tile--ripple");
 }
 
-/** A tile's ripple has run its course. */
-export function endRipple(e: AnimationEvent<HTMLElement>): void {
-  tileOf(e.currentTarget, e.target)?.tile.classList.remove("rs-tile--ripple");
-}
+export const RoomStatusTile = memo(function RoomStatusTile({
+  room,
+  onTap,
+}: {
+  room: RoomStatusModel;
+  onTap: (room: RoomStatusModel) => void;
+}) {
+  const indicators = tileIndicators(room);
+  const power = room.powerStatus === 1 ? " rs-tile--power" : "";
+  // A battery alone makes a lower row than a glyph.
+  const short = indicators.every((i) => i.kind === "battery") ? " rs-tile__indicators--short" : "";
+  return (
+    <button
+      type="button"
+      className={`rs-tile rs-tile--state${tileState(room)}${power}`}
+      data-testid="room-tile"
+      data-room-id={room.roomId}
+      onPointerDown={startRipple}
+      onAnimationEnd={(e) => e.currentTarget.classList.remove("rs-tile--ripple")}
+      onClick={() => onTap(room)}
+    >
+      {indicators.length > 0 && (
+        <span className={`rs-tile__indicators${short}`}>
+          {indicators.map((i) => (
+            <Indicator key={i.kind} indicator={i} />
+          ))}
+        </span>
+      )}
+      <FitLine className="rs-tile__no" text={room.roomNo ?? unknownText()} base={ROOM_NO_SIZE} />
+      <FitLine className="rs-tile__type" text={room.roomTypeName ?? unknownText()} base={ROOM_TYPE_SIZE} />
+    </button>
+  );
+});
