@@ -63,6 +63,9 @@ test("a periodic user made through the three pickers is added at the lock, and t
   app,
   fake,
 }) => {
+  // The time slot opens at the time of day and an hour later, which late in the evening ends past
+  // midnight: the journey runs at a fixed morning.
+  await page.clock.setFixedTime(new Date(2026, 5, 15, 9, 30));
   await app.signedIn("/lock/user", LOCK);
   await onRoute(page, "/lock/user").getByTestId("user-add").click();
   await expectRoute(page, "/lock/key/create");

@@ -167,8 +167,14 @@ test.describe("date-range picker", () => {
   });
 });
 
+/** A morning whose slot of an hour ends the same day. */
+const MORNING = new Date(2026, 5, 15, 9, 30);
+
 test.describe("time-slot picker", () => {
   test("returns the start and end times chosen on their wheels", async ({ page, app }) => {
+    // The slot opens at the time of day and an hour later: late in the evening that hour ends
+    // past midnight, so the journey runs at a fixed morning.
+    await page.clock.setFixedTime(MORNING);
     const id = await app.signedIn("/choose_time_interval");
     const slot = onRoute(page, "/choose_time_interval");
     await expect(slot.getByText("Choose Time Slot")).toBeVisible();
