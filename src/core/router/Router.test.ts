@@ -332,6 +332,40 @@ describe("router", () => {
     expect(log).toContain("close /b#2");
   });
 
+  it("preloads a route's code and what its screen shows first, opening nothing; a failure is only logged", async () => {
+    const { real, router, shown } = setup();
+    router.replaceAllWithNamedRoute("/a");
+    const loads: string[] = [];
+    const main = defineScreen({
+      route: any("/main"),
+      page: Page,
+      preload: async () => {
+        loads.push("first tab");
+      },
+    });
+    router.setRoutes([
+      { name: "/a", screen: pageScreen("/a") },
+      {
+        name: "/main",
+        load: async () => {
+          loads.push("code");
+          return main;
+        },
+      },
+      { name: "/broken", load: () => Promise.reject(new Error("chunk")) },
+    ]);
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    real.navigation.preload(any("/main"));
+    real.navigation.preload(any("/broken"));
+    real.navigation.preload(any("/nowhere"));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loads).toEqual(["code", "first tab"]);
+    expect(shown.at(-1)).toEqual(["/a"]);
+    expect(real.entries.map((e) => e.name)).toEqual(["/a"]);
+    expect(logged.mock.calls.flat().join(" ")).toContain("/broken failed to preload");
+    logged.mockRestore();
+  });
+
   it("keeps showing the old page while a replace-all target is still loading its screen", async () => {
     const { router, shown } = setup();
     router.replaceAllWithNamedRoute("/a");

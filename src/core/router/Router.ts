@@ -1,13 +1,15 @@
-import { createElement, type ReactElement } from "react";
+import type { ReactElement } from "react";
 import { type DialogHost, type FeedbackHost, refusingDialogHost, silentFeedbackHost } from "@/core/feedback";
 import { registry as appRegistry, type Registry } from "@/core/registry";
 import { writeRouterLog } from "@/platform/logger";
 import type { PushArgs, RouteName, RouteResult } from "./catalogue";
-import type { OverlayOptions, OverlayRender, Overlays } from "./overlays";
+import type { Overlays } from "./overlays";
+import { RouteTable } from "./routeTable";
 import type { BackGuard, Navigation, Screen, ScreenContext } from "./screen";
 import { screenContextFor } from "./screenContext";
-import type { SheetName, SheetProps, SheetResult, SheetTable } from "./sheets";
+import type { SheetTable } from "./sheets";
 import type { EntryKind, NavView, RouteArguments, RouteDefinition, RouterListener, StackEntry } from "./stackEntry";
+import { openNamedSheet, stackOverlays } from "./stackOverlays";
 
 export type { EntryKind, NavView, RouteArguments, RouteDefinition, RouterListener, StackEntry } from "./stackEntry";
 
@@ -15,7 +17,7 @@ let seq = 0;
 
 export class Router {
   private stack: StackEntry[] = [];
-  private routes = new Map<string, RouteDefinition>();
+  private readonly routes: RouteTable;
   private view?: NavView;
   private listeners = new Set<RouterListener>();
   private building?: StackEntry;
@@ -25,12 +27,13 @@ export class Router {
 
   constructor(
     private readonly registry: Registry = appRegistry,
-    private unknownRoute?: RouteDefinition,
-  ) {}
+    unknownRoute?: RouteDefinition,
+  ) {
+    this.routes = new RouteTable(unknownRoute);
+  }
 
   setRoutes(routes: readonly RouteDefinition[], unknown?: RouteDefinition): void {
-    this.routes = new Map(routes.map((r) => [r.name, r]));
-    if (unknown) this.unknownRoute = unknown;
+    this.routes.set(routes, unknown);
   }
 
   /** The shared kit's overlay and dialogs, installed at start-up. */
@@ -44,22 +47,6 @@ export class Router {
     this.sheetTable = { ...this.sheetTable, ...table };
   }
 
-  /** Opens the named sheet above `owner`'s page; nothing (undefined) once that page has closed. */
-  private async openSheet<S extends SheetName>(
-    owner: StackEntry,
-    name: S,
-    props: SheetProps<S>,
-  ): Promise<SheetResult<S> | undefined> {
-    const def = this.sheetTable[name];
-    if (!def) throw new Error(`no sheet ${name}`);
-    const view = "view" in def ? def.view : await def.load();
-    if (owner.closed) return undefined;
-    const { done } = this.openOverlay<SheetResult<S>>(def.kind ?? "sheet", name, (entry) =>
-      createElement(view, { props, close: (result?: SheetResult<S>) => this.close(entry, result) }),
-    );
-    return done;
-  }
-
   /** The typed navigation every page's context hands out. */
   readonly navigation: Navigation = {
     push: (name, ...args) => this.pushNamedRoute(name, ...args),
@@ -67,26 +54,11 @@ export class Router {
     popAndPush: (name, ...args) => this.popAndPushNamedRoute(name, ...args),
     replaceAll: (name, ...args) => this.replaceAllWithNamedRoute(name, ...args),
     popUntil: (name) => this.popUntil(name),
-    preload: (name) => this.preload(name),
+    preload: (name) => this.routes.preload(name),
   };
 
   /** The sheets and dialogs views draw themselves, each closed through the `close` its render is given. */
-  readonly overlays: Overlays = {
-    sheet: (render, options) => this.openDrawn("sheet", render, options),
-    dialog: (render, options) => this.openDrawn("dialog", render, options),
-    isOnTop: (name) => this.top !== undefined && this.top.kind !== "page" && this.top.name === name,
-    closeSheetOnTop: () => {
-      if (this.top?.kind === "sheet") this.goBack();
-    },
-  };
-
-  private openDrawn<T>(
-    kind: "dialog" | "sheet",
-    render: OverlayRender<T>,
-    { name = kind, onWillPop }: OverlayOptions = {},
-  ): Promise<T | undefined> {
-    return this.openOverlay<T>(kind, name, (entry) => render((result) => this.close(entry, result)), onWillPop).done;
-  }
+  readonly overlays: Overlays = stackOverlays(this);
 
   attachView(view: NavView | undefined): void {
     this.view = view;
@@ -147,18 +119,9 @@ export class Router {
     return { entry, done };
   }
 
-  private preload(name: string): void {
-    const def = this.routes.get(name);
-    if (!def) return;
-    const screen = "load" in def ? def.load() : Promise.resolve(def.screen);
-    screen
-      .then((s) => s.preload?.())
-      .catch((e) => writeRouterLog(`route ${name} failed to preload: ${e}`, { isError: true }));
-  }
-
   private build(entry: StackEntry): void {
-    const known = this.routes.get(entry.name);
-    const def = known ?? this.unknownRoute;
+    const known = this.routes.find(entry.name);
+    const def = known ?? this.routes.unknown;
     if (!known) writeRouterLog(`unknown route ${entry.name}`, { isError: true });
     if (!def) throw new Error(`no route ${entry.name}`);
     if ("load" in def) {
@@ -187,7 +150,7 @@ export class Router {
   private showFailure(entry: StackEntry, text: string): void {
     writeRouterLog(text, { isError: true });
     this.registry.deleteScope(entry.id);
-    const fallback = this.unknownRoute;
+    const fallback = this.routes.unknown;
     if (fallback && "screen" in fallback) {
       try {
         entry.element = fallback.screen.open(this.contextFor(entry), this.registry);
@@ -218,7 +181,7 @@ export class Router {
       closeEntry: (result) => this.closeEntry(entry, result),
       setBackGuard: (guard) => this.setBackGuard(entry, guard),
       closeOverlays: () => this.closeOverlays(),
-      openSheet: (name, props) => this.openSheet(entry, name, props),
+      openSheet: (name, props) => openNamedSheet(this, this.sheetTable, entry, name, props),
     });
   }
 

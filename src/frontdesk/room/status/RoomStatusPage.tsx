@@ -15,14 +15,14 @@ import {
 import { flushSync } from "react-dom";
 import { useEntryHandle } from "@/core/router/hooks";
 import { lookupMessage } from "@/l10n";
-import { EmptyStateView, LoadFailedView, LoadingView, NotCurrentBar } from "@/ui/components/EmptyView";
+import { EmptyStateView, LoadFailedView, LoadingView } from "@/ui/components/EmptyView";
 import { Glyph } from "@/ui/components/Glyph";
 import { TitleBar } from "@/ui/components/TitleBar";
 import { PullToRefresh } from "@/ui/paged/PagedList";
+import { CountsStrip, RoomsNotCurrent } from "./BoardStrips";
 import { openBuildingDrawer } from "./BuildingDrawer";
 import { type BoardLine, boardLines } from "./boardEntries";
 import { type BoardHeights, lineOffsets, linesInView, nextLines, withMeasured } from "./boardWindow";
-import { countChips } from "./countChips";
 import { openRoomActionSheet } from "./RoomActionSheet";
 import { RoomFilterPanel } from "./RoomFilterPanel";
 import type { RoomStatusController } from "./RoomStatusController";
@@ -42,49 +42,6 @@ const LINES_A_FRAME = 1;
 const NEW_LINES_A_FRAME = 2;
 /** How long a scroll stays still before the board takes it to have ended, in ms. */
 const SCROLL_QUIET_MS = 120;
-
-/** The counts per state; failed counts say so, and counts that never arrived show no numbers at all. */
-const CountsStrip = observer(function CountsStrip({ controller }: Props) {
-  const loaded = controller.countsLoaded.value;
-  const failed = controller.countsFailed.value;
-  return (
-    <>
-      {(loaded || !failed) && (
-        <div className={failed ? "rs-counts rs-counts--stale" : "rs-counts"} data-testid="room-counts">
-          {countChips(controller.counts.value).map((chip) => (
-            <span className="rs-count" key={chip.dot}>
-              <span className="rs-count__dot" style={{ background: chip.dot }} />
-              <span className="rs-count__label">{chip.label}</span>
-            </span>
-          ))}
-        </div>
-      )}
-      {failed && (
-        <NotCurrentBar
-          testId="room-counts-not-current"
-          text={
-            loaded
-              ? lookupMessage("Room counts not updated", "counts_not_updated")
-              : lookupMessage("Room counts failed to load", "counts_load_failed")
-          }
-          onRetry={() => controller.retryCounts()}
-        />
-      )}
-    </>
-  );
-});
-
-/** Rooms that the latest load failed to bring up to date say so. */
-const RoomsNotCurrent = observer(function RoomsNotCurrent({ controller }: Props) {
-  if (!controller.roomsNotCurrent) return null;
-  return (
-    <NotCurrentBar
-      testId="rooms-not-current"
-      text={lookupMessage("Not updated: showing earlier data", "not_updated_hint")}
-      onRetry={() => controller.retryRoomBoard()}
-    />
-  );
-});
 
 type OnTap = Parameters<typeof RoomStatusTile>[0]["onTap"];
 /** Measures a drawn line while it stays in the document. */
