@@ -232,13 +232,17 @@ export class AccountRepository extends Repository<AccountApi> {
    * code loads with the first password, which keeps it off the start path.
    */
   protected async encrypt(password: string): Promise<string> {
-    await this.prepareEncryption();
-    return (this.encryptor as (password: string) => string)(password);
+    return (await this.serverEncryptor())(password);
   }
 
-  /** Loads the RSA code and reads the key ahead of the first password, so a sign-in tap does not wait. */
-  async prepareEncryption(): Promise<void> {
+  private async serverEncryptor(): Promise<(password: string) => string> {
     this.encryptor ??= (await import("@/data/crypto")).serverKeyEncryptor(this.options.serverPublicKey);
+    return this.encryptor;
+  }
+
+  /** Loads the RSA code ahead of the first password, so a sign-in tap does not wait for it. */
+  async prepareEncryption(): Promise<void> {
+    await this.serverEncryptor();
   }
 
   /**
