@@ -374,7 +374,7 @@ test("a board of hundreds of rooms draws only the lines near the screen, and a j
   await expect(tile(page, "big599")).toHaveCount(0);
 });
 
-test("while the board scrolls its tiles take no pointer, and a tile tapped once the scroll has ended opens its sheet", async ({
+test("no wheel listener lies over the board; while it scrolls its tiles take no pointer, and a tile tapped once the scroll has ended opens its sheet", async ({
   page,
   app,
   fake,
@@ -394,6 +394,25 @@ test("while the board scrolls its tiles take no pointer, and a tile tapped once 
     });
   }
   await openBoard(page, app, fake);
+  // Nothing from a tile up to the window listens to the wheel: a wheel scroll is the compositor's
+  // alone, never a task on the main thread for each step.
+  const cdp = await page.context().newCDPSession(page);
+  const depth = await tile(page, "r101").evaluate((t) => {
+    const path: object[] = [];
+    for (let at: Node | null = t; at; at = at.parentNode instanceof ShadowRoot ? at.parentNode.host : at.parentNode) {
+      path.push(at);
+    }
+    path.push(window);
+    Object.assign(window, { __wheelPath: path });
+    return path.length;
+  });
+  const wheelListeners: string[] = [];
+  for (let i = 0; i < depth; i++) {
+    const { result } = await cdp.send("Runtime.evaluate", { expression: `window.__wheelPath[${i}]` });
+    const { listeners } = await cdp.send("DOMDebugger.getEventListeners", { objectId: result.objectId ?? "" });
+    for (const l of listeners) if (/wheel/i.test(l.type)) wheelListeners.push(`${result.description}: ${l.type}`);
+  }
+  expect(wheelListeners).toEqual([]);
   const grid = boardOf(page).getByTestId("room-board");
   const box = await tile(page, "r101").boundingBox();
   await page.mouse.move((box?.x ?? 0) + 10, (box?.y ?? 0) + 10);

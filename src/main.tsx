@@ -1,4 +1,4 @@
-import { createRoot } from "react-dom/client";
+import { createAppRoot } from "./app/appRoot";
 import { loadSplashLogo, paintFirstSplash } from "./app/splash/SplashPage";
 import { initLocalization } from "./l10n";
 import { watchScale } from "./ui/scale";
@@ -11,7 +11,7 @@ import "./ui/styles/base.css";
 watchScale();
 installPalette();
 const container = document.getElementById("root")!;
-const root = createRoot(container);
+const root = createAppRoot(container);
 void Promise.all([initLocalization(), loadSplashLogo()]).finally(() => {
   paintFirstSplash(container);
   requestAnimationFrame(() => setTimeout(() => void import("./app/boot").then(({ boot }) => boot(root)), 0));

@@ -62,9 +62,36 @@ const toBinary = (bytes: Uint8Array) => {
   return s;
 };
 
+/** A key's modulus and exponent as native integers, worked out once per key. */
+const nativeKeys = new WeakMap<RsaPublicKey, { n: bigint; e: bigint; k: number }>();
+
+function nativeKey(key: RsaPublicKey) {
+  let native = nativeKeys.get(key);
+  if (!native) {
+    native = {
+      n: BigInt(`0x${key.n.toString(16)}`),
+      e: BigInt(`0x${key.e.toString(16)}`),
+      k: Math.ceil(key.n.bitLength() / 8),
+    };
+    nativeKeys.set(key, native);
+  }
+  return native;
+}
+
+/** `base` to the power `exp` modulo `mod`: the public operation, with the engine's own integers. */
+function modPow(base: bigint, exp: bigint, mod: bigint): bigint {
+  let result = 1n;
+  let b = base % mod;
+  for (let x = exp; x > 0n; x >>= 1n) {
+    if (x & 1n) result = (result * b) % mod;
+    b = (b * b) % mod;
+  }
+  return result;
+}
+
 /** Encrypts `text` with `key`; fails with "Input data too large" above the block size less 11 bytes. */
 export function encryptWithKey(text: string, key: RsaPublicKey): string {
-  const k = Math.ceil(key.n.bitLength() / 8);
+  const { n, e, k } = nativeKey(key);
   const message = new TextEncoder().encode(text);
   if (message.length > k - 11) throw new Failure(FailureTexts.tooLarge);
   // 0x00 0x02, non-zero random padding, 0x00, the message.
@@ -73,7 +100,15 @@ export function encryptWithKey(text: string, key: RsaPublicKey): string {
   const padding = k - 3 - message.length;
   block.set(secureRandomNonZero(padding), 2);
   block.set(message, 3 + padding);
-  return forge.util.encode64(key.encrypt(toBinary(block), "RAW"));
+  let m = 0n;
+  for (const byte of block) m = (m << 8n) | BigInt(byte);
+  // The cipher block, big-endian over the key's whole length.
+  const hex = modPow(m, e, n)
+    .toString(16)
+    .padStart(2 * k, "0");
+  const out = new Uint8Array(k);
+  for (let i = 0; i < k; i++) out[i] = Number.parseInt(hex.slice(2 * i, 2 * i + 2), 16);
+  return forge.util.encode64(toBinary(out));
 }
 
 /** Encrypts `text` with the server key given as PEM (or its bare body). */
@@ -81,11 +116,21 @@ export function encryptWithServerKey(text: string, serverPublicKey: string): str
   return encryptWithKey(text, parsePublicKey(serverPublicKey));
 }
 
-/** An encryptor over one configured key, parsed once on first use. */
+/**
+ * An encryptor over one configured key, read as the encryptor is made (ahead of the first password);
+ * a key that cannot be read fails each encryption.
+ */
 export function serverKeyEncryptor(serverPublicKey: string): (text: string) => string {
   let key: RsaPublicKey | undefined;
+  let failure: unknown;
+  try {
+    key = parsePublicKey(serverPublicKey);
+    nativeKey(key);
+  } catch (e) {
+    failure = e;
+  }
   return (text) => {
-    key ??= parsePublicKey(serverPublicKey);
+    if (!key) throw failure;
     return encryptWithKey(text, key);
   };
 }

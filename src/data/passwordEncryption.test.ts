@@ -48,6 +48,10 @@ describe("password encryption", () => {
     ["Base64 that is no key", "QUJD"],
   ])("refuses %s", (_name, pem) => {
     expect(() => parsePublicKey(pem)).toThrow(FailureTexts.badKey);
+    // The encryptor reads its key when made, and fails each encryption instead.
+    const encrypt = serverKeyEncryptor(pem);
+    expect(() => encrypt("demo1234")).toThrow(FailureTexts.badKey);
+    expect(() => encrypt("demo1234")).toThrow(FailureTexts.badKey);
   });
 
   it("reads a PEM block and its bare body alike", () => {

@@ -11,7 +11,7 @@ class TabController {
   constructor(readonly route: string) {}
 }
 
-function opened() {
+function opened(loaded = false) {
   const hub = new WeChatResponseHub();
   installWeChatSdk({
     register: async () => true,
@@ -30,7 +30,11 @@ function opened() {
     create: (ctx) => new TabController(ctx.route),
     body: () => null,
   };
-  const main = bed.start(new MainController(bed.ctx, [async () => tab as unknown as TabBody]));
+  const load = Object.assign(
+    async () => tab as unknown as TabBody,
+    loaded ? { loaded: tab as unknown as TabBody } : {},
+  );
+  const main = bed.start(new MainController(bed.ctx, [load]));
   return { bed, bus, main };
 }
 
@@ -38,6 +42,11 @@ describe("MainController", () => {
   it("builds the first tab's controller with the tab route's context", async () => {
     const { main } = opened();
     await flush();
+    expect(main.shown[0]?.controller).toEqual(new TabController("/main"));
+  });
+
+  it("builds a tab loaded ahead in the same turn, before the tabs are first drawn", () => {
+    const { main } = opened(true);
     expect(main.shown[0]?.controller).toEqual(new TabController("/main"));
   });
 

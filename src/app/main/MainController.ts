@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { BaseController } from "@/core/BaseController";
 import { EventBus } from "@/core/eventBus";
 import { obs, obsList } from "@/core/observable";
-import type { ScreenContext, TabBody } from "@/core/router/screen";
+import type { ScreenContext, TabLoader } from "@/core/router/screen";
 import { DeviceSdk } from "@/device/deviceSdk";
 import { lookupMessage } from "@/l10n";
 import { SessionExpiredEvent } from "@/services/events";
@@ -25,7 +25,7 @@ export class MainController extends BaseController {
 
   constructor(
     private readonly ctx: ScreenContext<"/main">,
-    private readonly tabs: readonly ((() => Promise<TabBody>) | undefined)[],
+    private readonly tabs: readonly (TabLoader | undefined)[],
   ) {
     super();
   }
@@ -51,7 +51,9 @@ export class MainController extends BaseController {
     const load = this.tabs[index];
     if (!load) return;
     try {
-      const tab = await load();
+      // A body loaded ahead (the first tab's, while signing in) is built in this same turn: its
+      // controller's requests leave before the tabs are first drawn.
+      const tab = load.loaded ?? (await load());
       if (!this.ctx.isOpen || this.shown[index]) return;
       const controller = this.ctx.own(tab.controllerType, () => tab.create(this.ctx));
       this.shown[index] = { body: tab.body as ComponentType<{ controller: object }>, controller };

@@ -175,4 +175,10 @@ export interface TabBody<C extends object = object> {
   readonly body: ComponentType<{ controller: C }>;
 }
 
+/** Loads a tab body; `loaded` holds it once it has loaded, for a tab to show without waiting a turn. */
+export interface TabLoader {
+  (): Promise<TabBody>;
+  readonly loaded?: TabBody;
+}
+
 export const defineTabBody = <C extends object>(tab: TabBody<C>): TabBody<C> => tab;
