@@ -190,12 +190,14 @@ async function recordFrames(page: Page, run: () => Promise<unknown>) {
   return { ...r, sorted: [...r.frames].sort((a, b) => a - b) };
 }
 
+/** Where the gestures scroll, and where the pointer rests on both pages while they do. */
+const GESTURE_AT = { x: 187, y: 450 };
+
 /** Wheel gestures at the bench's speed down through `distance` and back. */
 async function fling(cdp: CDPSession, distance: number) {
   for (const yDistance of [-distance, distance]) {
     await cdp.send("Input.synthesizeScrollGesture", {
-      x: 187,
-      y: 450,
+      ...GESTURE_AT,
       yDistance,
       speed: SPEED_PX_S,
       gestureSourceType: "mouse",
@@ -649,6 +651,9 @@ try {
       // BOARD_SHOT=path keeps a picture of the board's first screen.
       if (process.env.BOARD_SHOT) await page.screenshot({ path: `${process.env.BOARD_SHOT}-${size}.png` });
 
+      // The pointer rests where the gesture scrolls, on this page and the bare one alike: a page that a
+      // pointer is over updates what it hovers after each frame's scroll, one that never saw it does not.
+      await page.mouse.move(GESTURE_AT.x, GESTURE_AT.y);
       const idle = figures(await recordFrames(page, () => page.waitForTimeout(IDLE_MS)));
       const distance = Math.min(GESTURE_MAX_PX, await scrollRoom(page));
       let scrollTrace = "";
@@ -670,6 +675,7 @@ try {
       const bare = await barePage(browser, rooms);
       const bareCdp = await bare.context().newCDPSession(bare);
       await bareCdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await bare.mouse.move(GESTURE_AT.x, GESTURE_AT.y);
       await bare.waitForTimeout(500);
       const bareDistance = Math.min(GESTURE_MAX_PX, await scrollRoom(bare));
       let bareTrace = "";

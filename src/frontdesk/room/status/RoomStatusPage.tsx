@@ -139,6 +139,17 @@ function WindowedLines({
   const state = useRef({ lines, windowOf, tops, heights: current });
   state.current = { lines, windowOf, tops, heights: current };
 
+  // The lines drawn, as last committed: most frames of a fling bring no line near, and then the
+  // grid is not rendered at all.
+  const drawnRange = useRef(range);
+  useLayoutEffect(() => {
+    drawnRange.current = range;
+  });
+  const moves = useCallback(
+    () => state.current.windowOf(drawnRange.current, view.current.scrollTop) !== drawnRange.current,
+    [],
+  );
+
   // The margin around the screen is drawn a few lines a frame until it is whole.
   const frame = useRef(0);
   const moveTo = useCallback(() => {
@@ -157,7 +168,7 @@ function WindowedLines({
         frame.current = requestAnimationFrame(next);
         return;
       }
-      flushSync(() => setRange((r) => state.current.windowOf(r, view.current.scrollTop)));
+      if (moves()) flushSync(() => setRange((r) => state.current.windowOf(r, view.current.scrollTop)));
     };
     frame.current = requestAnimationFrame(next);
   });
@@ -264,7 +275,8 @@ function WindowedLines({
         box?.classList.add("rs-grid--scrolling");
         quiet = window.setTimeout(check, SCROLL_QUIET_MS);
       }
-      flushSync(moveTo);
+      view.current.scrollTop = scroller.scrollTop;
+      if (moves()) flushSync(moveTo);
     };
     scroller.addEventListener("scroll", onScroll, { passive: true });
     scroller.addEventListener("scrollend", settle);
@@ -273,7 +285,7 @@ function WindowedLines({
       scroller.removeEventListener("scroll", onScroll);
       scroller.removeEventListener("scrollend", settle);
     };
-  }, [scroller, moveTo]);
+  }, [scroller, moveTo, moves]);
 
   const end = Math.min(range[1], lines.length);
   const first = Math.min(range[0], end);

@@ -16,16 +16,15 @@ const TEXT_WIDTH = 66;
 const ROOM_NO_SIZE = 15;
 const ROOM_TYPE_SIZE = 11;
 
+/** The battery: its fill and tip are the body's own image and shadow, so it is one box. */
 function Battery({ band }: { band: BatteryBand }) {
-  return (
-    <span className={`rs-battery rs-battery--q${band.quarters}`} data-quarters={band.quarters}>
-      <span className="rs-battery__fill" />
-    </span>
-  );
+  return <span className={`rs-battery rs-battery--q${band.quarters}`} data-quarters={band.quarters} />;
 }
 
 // The indicators' glyphs as images in their colours, each written once into a stylesheet: an inline
-// mask would be parsed for every tile that scrolls into view, and a mask costs more to paint.
+// mask would be parsed for every tile that scrolls into view, and a mask costs more to paint. They are
+// drawn as the layers of the indicators' row itself, one a glyph, rather than as boxes of their own:
+// a tile coming into view then has half the boxes to style, lay out and paint.
 const INDICATOR_GLYPHS = { online: wifi, roomPower: flash, catEye: eye, gatewayOn: power, gatewayOff: powerOutline };
 type IndicatorGlyph = keyof typeof INDICATOR_GLYPHS;
 
@@ -47,19 +46,33 @@ function tileRules(): string[] {
   // Room power on makes the border green whatever the state.
   rules.push(`.rs-tile.rs-tile--power{border-color:${GREEN}}`);
   BatteryColours.forEach((colour, quarters) => {
-    rules.push(`.rs-battery.rs-battery--q${quarters}{color:${colour}}`);
-    rules.push(`.rs-battery--q${quarters} .rs-battery__fill{width:${quarters * 25}%}`);
+    rules.push(`.rs-battery.rs-battery--q${quarters}{color:${colour};background-size:${quarters * 25}% 100%}`);
   });
+  // Each glyph's image is a custom property of the grid; a row's layer takes one by its class.
+  for (const name of Object.keys(INDICATOR_GLYPHS)) {
+    for (const colour of Object.keys(COLOURS)) {
+      for (let layer = 0; layer < GLYPH_LAYERS; layer++) {
+        rules.push(`.${layerClass(layer, name, colour)}{--rs-l${layer}:var(${glyphProperty(name, colour)})}`);
+      }
+    }
+  }
   return rules;
 }
+
+/** The most glyphs a tile has: the lock's link, room power, and a power gateway or a cat eye. */
+const GLYPH_LAYERS = 3;
+const glyphProperty = (name: string, colour: string) => `--rs-g-${name}-${colour}`;
+/** The class that draws glyph `name` in `colour` as layer `layer` of an indicators' row. */
+export const layerClass = (layer: number, name: string, colour: string) => `rs-l${layer}--${name}-${colour}`;
 
 /** An indicator's size in design units: the indicators' font size, a glyph being 1em square. */
 const GLYPH_UNITS = 10;
 
-type GlyphRule = { selector: string; image: string };
+type GlyphRule = { property: string; image: string };
 
-const sheetText = (glyphs: readonly GlyphRule[]) =>
-  [...tileRules(), ...glyphs.map((g) => `${g.selector}{background-image:${g.image}}`)].join("\n");
+/** The tiles' rules, and the glyph images as the grid's custom properties. */
+export const sheetText = (glyphs: readonly GlyphRule[]) =>
+  [...tileRules(), `.rs-grid{${glyphs.map((g) => `${g.property}:${g.image}`).join(";")}}`].join("\n");
 
 /** The device pixels a glyph is drawn in. */
 const glyphPixels = () =>
@@ -103,16 +116,22 @@ async function drawGlyphBitmaps(style: HTMLStyleElement, glyphs: readonly GlyphR
   }
 }
 
+/** Every glyph in every colour, as the vector images they are first drawn as. */
+export function glyphImages(): GlyphRule[] {
+  const glyphs: GlyphRule[] = [];
+  for (const [name, icon] of Object.entries(INDICATOR_GLYPHS)) {
+    for (const [colourName, colour] of Object.entries(COLOURS)) {
+      glyphs.push({ property: glyphProperty(name, colourName), image: glyphImageUrl(icon, colour) });
+    }
+  }
+  return glyphs;
+}
+
 function installTileSheet(): void {
   if (typeof document === "undefined" || document.getElementById("rs-glyphs")) return;
   const style = document.createElement("style");
   style.id = "rs-glyphs";
-  const glyphs: GlyphRule[] = [];
-  for (const [name, icon] of Object.entries(INDICATOR_GLYPHS)) {
-    for (const [colourName, colour] of Object.entries(COLOURS)) {
-      glyphs.push({ selector: `.rs-glyph--${name}.rs-glyph--${colourName}`, image: glyphImageUrl(icon, colour) });
-    }
-  }
+  const glyphs = glyphImages();
   style.textContent = sheetText(glyphs);
   document.head.append(style);
   void drawGlyphBitmaps(style, glyphs);
@@ -127,14 +146,24 @@ function glyphOf(indicator: Exclude<TileIndicator, { kind: "battery" }>): Indica
 
 const colourName = (colour: string): GlyphColour => (colour === GREEN ? "green" : colour === RED ? "red" : "grey");
 
-function Indicator({ indicator }: { indicator: TileIndicator }) {
-  if (indicator.kind === "battery") return <Battery band={indicator.band} />;
+/**
+ * The indicators' row: its glyphs in their order as layers of its own image, each by a class, and the
+ * battery last; `data-indicators` names them all in order.
+ */
+function Indicators({ indicators }: { indicators: readonly TileIndicator[] }) {
+  let layers = "";
+  let glyphs = 0;
+  let battery: BatteryBand | undefined;
+  for (const i of indicators) {
+    if (i.kind === "battery") battery = i.band;
+    else layers += ` ${layerClass(glyphs++, glyphOf(i), colourName(i.colour))}`;
+  }
+  // A battery alone makes a lower row than a glyph.
+  const size = glyphs === 0 ? " rs-tile__indicators--short" : ` rs-tile__indicators--g${glyphs}`;
   return (
-    <span
-      className={`rs-glyph rs-glyph--${glyphOf(indicator)} rs-glyph--${colourName(indicator.colour)}`}
-      data-indicator={indicator.kind}
-      data-colour={indicator.colour}
-    />
+    <span className={`rs-tile__indicators${size}${layers}`} data-indicators={indicators.map((i) => i.kind).join(" ")}>
+      {battery && <Battery band={battery} />}
+    </span>
   );
 }
 
@@ -171,8 +200,6 @@ export const RoomStatusTile = memo(function RoomStatusTile({
 }) {
   const indicators = tileIndicators(room);
   const power = room.powerStatus === 1 ? " rs-tile--power" : "";
-  // A battery alone makes a lower row than a glyph.
-  const short = indicators.every((i) => i.kind === "battery") ? " rs-tile__indicators--short" : "";
   return (
     <button
       type="button"
@@ -183,13 +210,7 @@ export const RoomStatusTile = memo(function RoomStatusTile({
       onAnimationEnd={(e) => e.currentTarget.classList.remove("rs-tile--ripple")}
       onClick={() => onTap(room)}
     >
-      {indicators.length > 0 && (
-        <span className={`rs-tile__indicators${short}`}>
-          {indicators.map((i) => (
-            <Indicator key={i.kind} indicator={i} />
-          ))}
-        </span>
-      )}
+      {indicators.length > 0 && <Indicators indicators={indicators} />}
       <FitLine className="rs-tile__no" text={room.roomNo ?? unknownText()} base={ROOM_NO_SIZE} />
       <FitLine className="rs-tile__type" text={room.roomTypeName ?? unknownText()} base={ROOM_TYPE_SIZE} />
     </button>

@@ -2,7 +2,7 @@ import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import type { RoomStatusModel } from "@/models";
-import { RoomStatusTile } from "./RoomStatusTile";
+import { glyphImages, RoomStatusTile, sheetText } from "./RoomStatusTile";
 
 const markup = (room: RoomStatusModel) =>
   renderToStaticMarkup(createElement(RoomStatusTile, { room, onTap: () => {} }));
@@ -25,15 +25,11 @@ describe("a tile's markup", () => {
     expect(html).toMatch(
       /^<button type="button" class="rs-tile rs-tile--state8 rs-tile--power" data-testid="room-tile" data-room-id="r1">/,
     );
-    expect([...html.matchAll(/data-indicator="(\w+)"/g)].map((m) => m[1])).toEqual([
-      "online",
-      "roomPower",
-      "powerGateway",
-    ]);
-    expect(html).toContain('<span class="rs-tile__indicators">');
-    expect(html).toContain('class="rs-glyph rs-glyph--online rs-glyph--red"');
-    expect(html).toContain('class="rs-glyph rs-glyph--gatewayOn rs-glyph--green"');
-    expect(html).toContain('<span class="rs-battery rs-battery--q2" data-quarters="2">');
+    // The glyphs are the row's layers in their order, the battery its one box after them.
+    expect(html).toContain(
+      '<span class="rs-tile__indicators rs-tile__indicators--g3 rs-l0--online-red rs-l1--roomPower-green rs-l2--gatewayOn-green" data-indicators="online roomPower powerGateway battery">',
+    );
+    expect(html).toContain('<span class="rs-battery rs-battery--q2" data-quarters="2"></span></span>');
     expect(html).toMatch(/<span class="rs-tile__no">101<\/span><span class="rs-tile__type">大床房<\/span><\/button>$/);
   });
 
@@ -47,11 +43,11 @@ describe("a tile's markup", () => {
     [
       "a glyph, in a full row",
       { roomNo: "7", roomTypeName: "A", deviceId: "L", onlineStatus: 1 },
-      "rs-tile__indicators",
+      "rs-tile__indicators rs-tile__indicators--g1 rs-l0--online-green",
     ],
   ])("indicators: %s", (_, room, row) => {
     const html = markup(room);
-    if (row) expect(html).toContain(`<span class="${row}">`);
+    if (row) expect(html).toContain(`<span class="${row}" data-indicators=`);
     else expect(html).not.toContain("rs-tile__indicators");
   });
 
@@ -61,5 +57,31 @@ describe("a tile's markup", () => {
     expect(html).toMatch(
       /<span class="rs-tile__type rs-tile__clip" style="font-size:calc\(8.8 \* var\(--u\)\)">Family Suite</,
     );
+  });
+
+  it("every glyph a tile can show has its layer's rule and its image in the tiles' sheet", () => {
+    const sheet = sheetText(glyphImages());
+    const seen = new Set<string>();
+    for (const onlineStatus of [undefined, 0, 1])
+      for (const powerStatus of [undefined, 0, 1])
+        for (const powerMethod of [1, 2, 3])
+          for (const gatewayBrandId of [undefined, 2, 16, 17]) {
+            const html = markup({
+              roomNo: "1",
+              onlineStatus,
+              powerStatus,
+              powerMethod,
+              gatewayBrandId,
+              gatewayDeviceId: "g",
+              deviceId: "L",
+            });
+            for (const [, layer, glyph] of html.matchAll(/rs-l(\d)--([\w-]+)/g)) seen.add(`${layer} ${glyph}`);
+          }
+    expect(seen.size).toBeGreaterThan(8);
+    for (const entry of seen) {
+      const [layer, glyph] = entry.split(" ");
+      expect(sheet).toContain(`.rs-l${layer}--${glyph}{--rs-l${layer}:var(--rs-g-${glyph})}`);
+      expect(sheet).toMatch(new RegExp(`[{;]--rs-g-${glyph}:url\\(`));
+    }
   });
 });
