@@ -5,7 +5,17 @@ import type { RoomStatusModel } from "@/models";
 import { glyphImageUrl } from "@/ui/components/Glyph";
 import { BatteryColours, RoomTileColours } from "@/ui/styles/palette";
 import { fitFontSize, mayOverflow } from "./fitText";
-import { type BatteryBand, GREEN, GREY, RED, type TileIndicator, tileIndicators, tileState } from "./tileLook";
+import {
+  type BatteryBand,
+  CAT_EYE,
+  GREEN,
+  GREY,
+  POWER_GATEWAYS,
+  RED,
+  type TileIndicator,
+  tileIndicators,
+  tileState,
+} from "./tileLook";
 
 // One room of the board: its state as colours, number and room type, and the lock and gateway
 // indicators. It holds no state; the board redraws it when its room record is replaced.
@@ -31,6 +41,13 @@ type IndicatorGlyph = keyof typeof INDICATOR_GLYPHS;
 const COLOURS = { green: GREEN, red: RED, grey: GREY } as const;
 type GlyphColour = keyof typeof COLOURS;
 
+function glyphOf(indicator: Exclude<TileIndicator, { kind: "battery" }>): IndicatorGlyph {
+  if (indicator.kind === "powerGateway") return indicator.on ? "gatewayOn" : "gatewayOff";
+  return indicator.kind;
+}
+
+const colourName = (colour: string): GlyphColour => (colour === GREEN ? "green" : colour === RED ? "red" : "grey");
+
 // The tiles' colours by state and the battery's by band, likewise written once: a tile then carries
 // class names only, and no inline style is parsed for each tile that scrolls into view. The tile's
 // own classes are doubled so that they outweigh `.rs-tile` wherever the stylesheets land.
@@ -48,31 +65,52 @@ function tileRules(): string[] {
   BatteryColours.forEach((colour, quarters) => {
     rules.push(`.rs-battery.rs-battery--q${quarters}{color:${colour};background-size:${quarters * 25}% 100%}`);
   });
-  // Each glyph's image is a custom property of the grid; a row's layer takes one by its class.
-  for (const name of Object.keys(INDICATOR_GLYPHS)) {
-    for (const colour of Object.keys(COLOURS)) {
-      for (let layer = 0; layer < GLYPH_LAYERS; layer++) {
-        rules.push(`.${layerClass(layer, name, colour)}{--rs-l${layer}:var(${glyphProperty(name, colour)})}`);
-      }
-    }
-  }
   return rules;
 }
 
-/** The most glyphs a tile has: the lock's link, room power, and a power gateway or a cat eye. */
-const GLYPH_LAYERS = 3;
-const glyphProperty = (name: string, colour: string) => `--rs-g-${name}-${colour}`;
-/** The class that draws glyph `name` in `colour` as layer `layer` of an indicators' row. */
-export const layerClass = (layer: number, name: string, colour: string) => `rs-l${layer}--${name}-${colour}`;
+const glyphKey = (name: string, colour: string) => `${name}-${colour}`;
+
+/** The glyphs of an indicators' row, in their order, as glyph keys. */
+function rowGlyphs(indicators: readonly TileIndicator[]): string[] {
+  const keys: string[] = [];
+  for (const i of indicators) if (i.kind !== "battery") keys.push(glyphKey(glyphOf(i), colourName(i.colour)));
+  return keys;
+}
+
+/** The class that draws a row of these glyphs, in this order, as its image layers. */
+export const rowClass = (keys: readonly string[]) => `rs-ind--${keys.join("_")}`;
+
+/**
+ * Every row of glyphs a tile can show, found by asking the tile's own rules about every link, power
+ * and gateway a room can have: each row's images are written once into a rule of its own.
+ */
+function glyphRows(): string[][] {
+  const rows = new Map<string, string[]>();
+  for (const onlineStatus of [undefined, 0, 1])
+    for (const powerStatus of [undefined, 0, 1])
+      for (const powerMethod of [undefined, 1, 2, 3])
+        for (const gatewayBrandId of [undefined, ...POWER_GATEWAYS, CAT_EYE]) {
+          const keys = rowGlyphs(
+            tileIndicators({ onlineStatus, powerStatus, powerMethod, gatewayBrandId, gatewayDeviceId: "g" }),
+          );
+          if (keys.length > 0) rows.set(rowClass(keys), keys);
+        }
+  return [...rows.values()];
+}
 
 /** An indicator's size in design units: the indicators' font size, a glyph being 1em square. */
 const GLYPH_UNITS = 10;
 
-type GlyphRule = { property: string; image: string };
+type GlyphRule = { key: string; image: string };
 
-/** The tiles' rules, and the glyph images as the grid's custom properties. */
-export const sheetText = (glyphs: readonly GlyphRule[]) =>
-  [...tileRules(), `.rs-grid{${glyphs.map((g) => `${g.property}:${g.image}`).join(";")}}`].join("\n");
+/** The tiles' rules, and a rule for each row of glyphs with the images of its layers. */
+export function sheetText(glyphs: readonly GlyphRule[]): string {
+  const images = new Map(glyphs.map((g) => [g.key, g.image]));
+  const rows = glyphRows().map(
+    (keys) => `.${rowClass(keys)}{background-image:${keys.map((k) => images.get(k)).join(",")}}`,
+  );
+  return [...tileRules(), ...rows].join("\n");
+}
 
 /** The device pixels a glyph is drawn in. */
 const glyphPixels = () =>
@@ -121,7 +159,7 @@ export function glyphImages(): GlyphRule[] {
   const glyphs: GlyphRule[] = [];
   for (const [name, icon] of Object.entries(INDICATOR_GLYPHS)) {
     for (const [colourName, colour] of Object.entries(COLOURS)) {
-      glyphs.push({ property: glyphProperty(name, colourName), image: glyphImageUrl(icon, colour) });
+      glyphs.push({ key: glyphKey(name, colourName), image: glyphImageUrl(icon, colour) });
     }
   }
   return glyphs;
@@ -139,29 +177,18 @@ function installTileSheet(): void {
 }
 installTileSheet();
 
-function glyphOf(indicator: Exclude<TileIndicator, { kind: "battery" }>): IndicatorGlyph {
-  if (indicator.kind === "powerGateway") return indicator.on ? "gatewayOn" : "gatewayOff";
-  return indicator.kind;
-}
-
-const colourName = (colour: string): GlyphColour => (colour === GREEN ? "green" : colour === RED ? "red" : "grey");
-
 /**
  * The indicators' row: its glyphs in their order as layers of its own image, each by a class, and the
  * battery last; `data-indicators` names them all in order.
  */
 function Indicators({ indicators }: { indicators: readonly TileIndicator[] }) {
-  let layers = "";
-  let glyphs = 0;
-  let battery: BatteryBand | undefined;
-  for (const i of indicators) {
-    if (i.kind === "battery") battery = i.band;
-    else layers += ` ${layerClass(glyphs++, glyphOf(i), colourName(i.colour))}`;
-  }
+  const glyphs = rowGlyphs(indicators);
+  const battery = indicators.find((i) => i.kind === "battery")?.band;
   // A battery alone makes a lower row than a glyph.
-  const size = glyphs === 0 ? " rs-tile__indicators--short" : ` rs-tile__indicators--g${glyphs}`;
+  const look =
+    glyphs.length === 0 ? " rs-tile__indicators--short" : ` rs-tile__indicators--g${glyphs.length} ${rowClass(glyphs)}`;
   return (
-    <span className={`rs-tile__indicators${size}${layers}`} data-indicators={indicators.map((i) => i.kind).join(" ")}>
+    <span className={`rs-tile__indicators${look}`} data-indicators={indicators.map((i) => i.kind).join(" ")}>
       {battery && <Battery band={battery} />}
     </span>
   );

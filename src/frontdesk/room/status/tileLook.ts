@@ -23,8 +23,9 @@ export function tileColours(room: Pick<RoomStatusModel, "roomState" | "powerStat
   return room.powerStatus === 1 ? { ...colours, border: GREEN } : colours;
 }
 
-const POWER_GATEWAYS = new Set([2, 16, 24, 47]);
-const CAT_EYE = 17;
+/** The gateway products that switch a room's power, and the cat eye's. */
+export const POWER_GATEWAYS: ReadonlySet<number> = new Set([2, 16, 24, 47]);
+export const CAT_EYE = 17;
 
 /** The battery's fill in quarters, 0 (empty) to 4 (full), and its colour. */
 export interface BatteryBand {

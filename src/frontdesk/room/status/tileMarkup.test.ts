@@ -27,7 +27,7 @@ describe("a tile's markup", () => {
     );
     // The glyphs are the row's layers in their order, the battery its one box after them.
     expect(html).toContain(
-      '<span class="rs-tile__indicators rs-tile__indicators--g3 rs-l0--online-red rs-l1--roomPower-green rs-l2--gatewayOn-green" data-indicators="online roomPower powerGateway battery">',
+      '<span class="rs-tile__indicators rs-tile__indicators--g3 rs-ind--online-red_roomPower-green_gatewayOn-green" data-indicators="online roomPower powerGateway battery">',
     );
     expect(html).toContain('<span class="rs-battery rs-battery--q2" data-quarters="2"></span></span>');
     expect(html).toMatch(/<span class="rs-tile__no">101<\/span><span class="rs-tile__type">大床房<\/span><\/button>$/);
@@ -43,7 +43,7 @@ describe("a tile's markup", () => {
     [
       "a glyph, in a full row",
       { roomNo: "7", roomTypeName: "A", deviceId: "L", onlineStatus: 1 },
-      "rs-tile__indicators rs-tile__indicators--g1 rs-l0--online-green",
+      "rs-tile__indicators rs-tile__indicators--g1 rs-ind--online-green",
     ],
   ])("indicators: %s", (_, room, row) => {
     const html = markup(room);
@@ -59,13 +59,13 @@ describe("a tile's markup", () => {
     );
   });
 
-  it("every glyph a tile can show has its layer's rule and its image in the tiles' sheet", () => {
+  it("every row of glyphs a tile can show has its rule in the tiles' sheet, an image for each glyph", () => {
     const sheet = sheetText(glyphImages());
-    const seen = new Set<string>();
-    for (const onlineStatus of [undefined, 0, 1])
-      for (const powerStatus of [undefined, 0, 1])
-        for (const powerMethod of [1, 2, 3])
-          for (const gatewayBrandId of [undefined, 2, 16, 17]) {
+    const rows = new Set<string>();
+    for (const onlineStatus of [undefined, 0, 1, 2])
+      for (const powerStatus of [undefined, 0, 1, 2])
+        for (const powerMethod of [undefined, 0, 1, 2, 3, 4])
+          for (const gatewayBrandId of [undefined, 1, 2, 16, 17, 24, 47, 99]) {
             const html = markup({
               roomNo: "1",
               onlineStatus,
@@ -73,15 +73,13 @@ describe("a tile's markup", () => {
               powerMethod,
               gatewayBrandId,
               gatewayDeviceId: "g",
-              deviceId: "L",
             });
-            for (const [, layer, glyph] of html.matchAll(/rs-l(\d)--([\w-]+)/g)) seen.add(`${layer} ${glyph}`);
+            for (const [, row] of html.matchAll(/\brs-ind--([\w-]+)/g)) rows.add(row ?? "");
           }
-    expect(seen.size).toBeGreaterThan(8);
-    for (const entry of seen) {
-      const [layer, glyph] = entry.split(" ");
-      expect(sheet).toContain(`.rs-l${layer}--${glyph}{--rs-l${layer}:var(--rs-g-${glyph})}`);
-      expect(sheet).toMatch(new RegExp(`[{;]--rs-g-${glyph}:url\\(`));
+    expect(rows.size).toBeGreaterThan(8);
+    for (const row of rows) {
+      const glyphs = row.split("_").length;
+      expect(sheet).toMatch(new RegExp(`\\.rs-ind--${row}\\{background-image:(url\\("[^"]+"\\),?){${glyphs}}\\}`));
     }
   });
 });
