@@ -116,7 +116,7 @@ test("from the board, the gateway answering first: the power entries after 故�
   await settled(page);
   await keys.getByTestId("back").click();
   await expectRoute(page, "/main");
-  await expect(tile(page).locator(".rs-tile__indicators")).toHaveClass(/\brs-l\d--gatewayOff-grey\b/);
+  await expect(tile(page).locator(".rs-tile__indicators")).toHaveClass(/\brs-ind--[\w-]*gatewayOff-grey\b/);
 });
 
 test("a remote open, then a Bluetooth one that first ends the gateway's link; no reader: 请先添加发卡器", async ({
