@@ -26,7 +26,7 @@ import { type BoardHeights, lineOffsets, linesInView, nextLines, withMeasured } 
 import { openRoomActionSheet } from "./RoomActionSheet";
 import { RoomFilterPanel } from "./RoomFilterPanel";
 import type { RoomStatusController } from "./RoomStatusController";
-import { RoomStatusTile } from "./RoomStatusTile";
+import { roomTile } from "./RoomStatusTile";
 import "./roomStatus.css";
 
 type Props = { controller: RoomStatusController };
@@ -43,7 +43,7 @@ const NEW_LINES_A_FRAME = 2;
 /** How long a scroll stays still before the board takes it to have ended, in ms. */
 const SCROLL_QUIET_MS = 120;
 
-type OnTap = Parameters<typeof RoomStatusTile>[0]["onTap"];
+type OnTap = Parameters<typeof roomTile>[1];
 /** Measures a drawn line while it stays in the document. */
 type Observe = (element: HTMLElement | null) => (() => void) | undefined;
 
@@ -70,9 +70,7 @@ const Line = memo(function Line({
   }
   return (
     <div className="rs-line" style={{ top }} data-line={at}>
-      {line.rooms.map((room, i) => (
-        <RoomStatusTile key={room.roomId ?? `i${i}`} room={room} onTap={onTap} />
-      ))}
+      {line.rooms.map((room, i) => roomTile(room, onTap, room.roomId ?? `i${i}`))}
     </div>
   );
 });

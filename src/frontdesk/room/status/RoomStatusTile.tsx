@@ -1,5 +1,5 @@
 import { eye, flash, power, powerOutline, wifi } from "ionicons/icons";
-import { memo, type PointerEvent } from "react";
+import type { AnimationEvent, PointerEvent } from "react";
 import { unknownText } from "@/frontdesk/shared/roomStates";
 import type { RoomStatusModel } from "@/models";
 import { glyphImageUrl } from "@/ui/components/Glyph";
@@ -27,9 +27,9 @@ const ROOM_NO_SIZE = 15;
 const ROOM_TYPE_SIZE = 11;
 
 /** The battery: its fill and tip are the body's own image and shadow, so it is one box. */
-function Battery({ band }: { band: BatteryBand }) {
-  return <span className={`rs-battery rs-battery--q${band.quarters}`} data-quarters={band.quarters} />;
-}
+const battery = (band: BatteryBand) => (
+  <span className={`rs-battery rs-battery--q${band.quarters}`} data-quarters={band.quarters} />
+);
 
 // The indicators' glyphs as images in their colours, each written once into a stylesheet: an inline
 // mask would be parsed for every tile that scrolls into view, and a mask costs more to paint. They are
@@ -181,21 +181,24 @@ installTileSheet();
  * The indicators' row: its glyphs in their order as layers of its own image, each by a class, and the
  * battery last; `data-indicators` names them all in order.
  */
-function Indicators({ indicators }: { indicators: readonly TileIndicator[] }) {
+// The parts of a tile are plain elements rather than components of their own: a line of four tiles
+// comes into view as a few dozen elements for React to build, not twice as many.
+
+function indicatorsRow(indicators: readonly TileIndicator[]) {
   const glyphs = rowGlyphs(indicators);
-  const battery = indicators.find((i) => i.kind === "battery")?.band;
+  const band = indicators.find((i) => i.kind === "battery")?.band;
   // A battery alone makes a lower row than a glyph.
   const look =
     glyphs.length === 0 ? " rs-tile__indicators--short" : ` rs-tile__indicators--g${glyphs.length} ${rowClass(glyphs)}`;
   return (
     <span className={`rs-tile__indicators${look}`} data-indicators={indicators.map((i) => i.kind).join(" ")}>
-      {battery && <Battery band={battery} />}
+      {band && battery(band)}
     </span>
   );
 }
 
 /** A text at its class's size (`base`), or smaller when it would not fit: only then a style of its own. */
-function FitLine({ text, base, className }: { text: string; base: number; className: string }) {
+function fitLine(className: string, text: string, base: number) {
   const size = fitFontSize(text, TEXT_WIDTH, base);
   // Only a text that might still reach out of its box is clipped to it.
   const clip = mayOverflow(text, TEXT_WIDTH, size) ? " rs-tile__clip" : "";
@@ -218,28 +221,29 @@ function startRipple(e: PointerEvent<HTMLElement>): void {
   tile.classList.add("rs-tile--ripple");
 }
 
-export const RoomStatusTile = memo(function RoomStatusTile({
-  room,
-  onTap,
-}: {
-  room: RoomStatusModel;
-  onTap: (room: RoomStatusModel) => void;
-}) {
+const endRipple = (e: AnimationEvent<HTMLElement>) => e.currentTarget.classList.remove("rs-tile--ripple");
+
+/**
+ * One room's tile, as an element of its line: the line is drawn once, as its tiles are, and redrawn
+ * whole when its rooms are replaced.
+ */
+export function roomTile(room: RoomStatusModel, onTap: (room: RoomStatusModel) => void, key?: string) {
   const indicators = tileIndicators(room);
   const power = room.powerStatus === 1 ? " rs-tile--power" : "";
   return (
     <button
+      key={key}
       type="button"
       className={`rs-tile rs-tile--state${tileState(room)}${power}`}
       data-testid="room-tile"
       data-room-id={room.roomId}
       onPointerDown={startRipple}
-      onAnimationEnd={(e) => e.currentTarget.classList.remove("rs-tile--ripple")}
+      onAnimationEnd={endRipple}
       onClick={() => onTap(room)}
     >
-      {indicators.length > 0 && <Indicators indicators={indicators} />}
-      <FitLine className="rs-tile__no" text={room.roomNo ?? unknownText()} base={ROOM_NO_SIZE} />
-      <FitLine className="rs-tile__type" text={room.roomTypeName ?? unknownText()} base={ROOM_TYPE_SIZE} />
+      {indicators.length > 0 && indicatorsRow(indicators)}
+      {fitLine("rs-tile__no", room.roomNo ?? unknownText(), ROOM_NO_SIZE)}
+      {fitLine("rs-tile__type", room.roomTypeName ?? unknownText(), ROOM_TYPE_SIZE)}
     </button>
   );
-});
+}

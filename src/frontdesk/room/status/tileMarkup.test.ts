@@ -1,11 +1,9 @@
-import { createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import type { RoomStatusModel } from "@/models";
-import { glyphImages, RoomStatusTile, sheetText } from "./RoomStatusTile";
+import { glyphImages, roomTile, sheetText } from "./RoomStatusTile";
 
-const markup = (room: RoomStatusModel) =>
-  renderToStaticMarkup(createElement(RoomStatusTile, { room, onTap: () => {} }));
+const markup = (room: RoomStatusModel) => renderToStaticMarkup(roomTile(room, () => {}));
 
 describe("a tile's markup", () => {
   it("holds the state, power, room id, indicators in their order and both texts", () => {
