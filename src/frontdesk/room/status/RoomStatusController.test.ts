@@ -138,6 +138,30 @@ describe("loading the board", () => {
     expect(bed.controller.firstLoad.value).toBe(false);
   });
 
+  it.each([
+    ["once the first rooms are in", false],
+    ["after a moment when they are slow", true],
+  ])("asks for the buildings and the first card reader %s", async (_name, slow) => {
+    vi.useFakeTimers();
+    const bed = testBed();
+    const rooms = pending<RoomStatusModel[]>();
+    bed.next.currRoomState(rooms.promise);
+    await bed.ready();
+    expect(bed.calls.buildingInquire()).toHaveLength(0);
+    expect(bed.calls.makeCardList()).toHaveLength(0);
+    if (slow) await vi.advanceTimersByTimeAsync(1500);
+    else rooms.resolve([]);
+    await settle();
+    expect(bed.calls.buildingInquire()).toHaveLength(1);
+    expect(bed.calls.makeCardList()).toHaveLength(1);
+    // The other one does not ask again.
+    if (slow) rooms.resolve([]);
+    else await vi.advanceTimersByTimeAsync(1500);
+    await settle();
+    expect(bed.calls.buildingInquire()).toHaveLength(1);
+    vi.useRealTimers();
+  });
+
   it("shows the board once: a second showing does not load again", async () => {
     const bed = testBed();
     await bed.ready();

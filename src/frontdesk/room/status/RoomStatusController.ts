@@ -32,6 +32,9 @@ export type BoardBody = "rooms" | "loading" | "failed" | "empty";
 /** The board as a main tab and as a route of its own. */
 export type RoomStatusContext = ScreenContext<"/main"> | ScreenContext<"/room/status">;
 
+/** The longest the buildings and the card reader wait for the first rooms, in ms. */
+const SIDE_LOADS_WAIT_MS = 1500;
+
 /**
  * The room-status board (tab 0 of the main tabs and "/room/status"): the rooms of the house grouped by
  * building and floor, loaded here; the counts per state (`RoomStateCounts`), the filters
@@ -47,6 +50,8 @@ export class RoomStatusController extends BaseController {
   private readonly bus: EventBus;
   /** Only the reply to the latest rooms request may rebuild the board. */
   private roomsRequest = 0;
+  /** The board's first rooms load; settled at once when the board was never shown. */
+  private firstRooms: Promise<void> = Promise.resolve();
   private firstRefreshStarted = false;
   private readonly filters = new RoomBoardFilters();
   private readonly stateCounts: RoomStateCounts;
@@ -124,9 +129,21 @@ export class RoomStatusController extends BaseController {
     this.boardShown();
   }
 
+  // The buildings and the first card reader once the first rooms are in (or failed), or a moment
+  // later at most: their requests and replies would otherwise be handled on the main thread just as
+  // the rooms' reply lands.
   protected override onReady(): void {
-    void this.loadBuildings();
-    void this.loadFirstCardReader();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const moment = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SIDE_LOADS_WAIT_MS);
+    });
+    this.use(() => clearTimeout(timer));
+    void Promise.race([this.firstRooms, moment]).then(() => {
+      clearTimeout(timer);
+      if (this.isClosed) return;
+      void this.loadBuildings();
+      void this.loadFirstCardReader();
+    });
   }
 
   // ---- loading -------------------------------------------------------------------------------
@@ -136,7 +153,8 @@ export class RoomStatusController extends BaseController {
     if (!this.firstLoad.value || this.firstRefreshStarted) return;
     this.firstRefreshStarted = true;
     this.refreshController?.beginRefresh();
-    this.refreshRoomBoard();
+    this.firstRooms = this.loadBoardRooms();
+    void this.loadRoomStateCounts();
   }
 
   /**
