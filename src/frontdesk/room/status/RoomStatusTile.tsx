@@ -78,7 +78,7 @@ function rowGlyphs(indicators: readonly TileIndicator[]): string[] {
 }
 
 /** The class that draws a row of these glyphs, in this order, as its image layers. */
-export const rowClass = (keys: readonly string[]) => `rs-ind--${keys.join("_")}`;
+const rowClass = (keys: readonly string[]) => `rs-ind--${keys.join("_")}`;
 
 /**
  * Every row of glyphs a tile can show, found by asking the tile's own rules about every link, power
@@ -177,13 +177,13 @@ function installTileSheet(): void {
 }
 installTileSheet();
 
-/**
- * The indicators' row: its glyphs in their order as layers of its own image, each by a class, and the
- * battery last; `data-indicators` names them all in order.
- */
 // The parts of a tile are plain elements rather than components of their own: a line of four tiles
 // comes into view as a few dozen elements for React to build, not twice as many.
 
+/**
+ * The indicators' row: its glyphs in their order as the layers of its own image, by the class of
+ * their row, and the battery last; `data-indicators` names them all in order.
+ */
 function indicatorsRow(indicators: readonly TileIndicator[]) {
   const glyphs = rowGlyphs(indicators);
   const band = indicators.find((i) => i.kind === "battery")?.band;
