@@ -19,6 +19,24 @@ async function openBoard(page: Page, app: { signedIn(): Promise<number> }, fake:
   await expect.poll(() => fake.log().some((r) => r.path === "/api/client/hotel/building/inquire")).toBe(true);
 }
 
+/** `count` rooms like 101 on floors of 20 from floor 3 up ("big0", "big1", …); the house's rooms table. */
+function addFloors(fake: Fake, count: number) {
+  const rooms = fake.backend.ctx.store.table(HOUSE_TABLES.rooms);
+  const model = rooms.find((r) => r.roomId === "r101");
+  for (let i = 0; i < count; i++) {
+    const floor = 3 + Math.floor(i / 20);
+    rooms.push({
+      ...model,
+      roomId: `big${i}`,
+      roomNo: `${floor}${String((i % 20) + 1).padStart(2, "0")}`,
+      floorNum: floor,
+      floorName: `${floor}层`,
+      floorId: `big-f${floor}`,
+    });
+  }
+  return rooms;
+}
+
 async function chip(page: Page, group: "state-chips" | "room-type-chips", label: string): Promise<Locator> {
   return page.getByTestId(group).getByRole("button", { name: label, exact: true });
 }
@@ -341,19 +359,7 @@ test("a board of hundreds of rooms draws only the lines near the screen, and a j
   app,
   fake,
 }) => {
-  const rooms = fake.backend.ctx.store.table(HOUSE_TABLES.rooms);
-  const model = rooms.find((r) => r.roomId === "r101");
-  for (let i = 0; i < 600; i++) {
-    const floor = 3 + Math.floor(i / 20);
-    rooms.push({
-      ...model,
-      roomId: `big${i}`,
-      roomNo: `${floor}${String((i % 20) + 1).padStart(2, "0")}`,
-      floorNum: floor,
-      floorName: `${floor}层`,
-      floorId: `big-f${floor}`,
-    });
-  }
+  addFloors(fake, 600);
   await openBoard(page, app, fake);
   const scroller = async (to: "end" | "top") =>
     page.evaluate((where) => {
@@ -379,20 +385,7 @@ test("no wheel listener lies over the board; while it scrolls its tiles take no 
   app,
   fake,
 }) => {
-  const rooms = fake.backend.ctx.store.table(HOUSE_TABLES.rooms);
-  const model = rooms.find((r) => r.roomId === "r101");
-  for (let i = 0; i < 200; i++) {
-    const floor = 3 + Math.floor(i / 20);
-    const roomNo = `${floor}${String((i % 20) + 1).padStart(2, "0")}`;
-    rooms.push({
-      ...model,
-      roomId: `big${i}`,
-      roomNo,
-      floorNum: floor,
-      floorName: `${floor}层`,
-      floorId: `big-f${floor}`,
-    });
-  }
+  const rooms = addFloors(fake, 200);
   await openBoard(page, app, fake);
   // Nothing from a tile up to the window listens to the wheel: a wheel scroll is the compositor's
   // alone, never a task on the main thread for each step.
