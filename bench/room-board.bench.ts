@@ -8,8 +8,8 @@
 // strip, a battery text — and the group headers, one scroll listener keeping only the lines within
 // 1,000 px of the view in the document). It prints both frame p95s and their ratio, both shares of
 // frames over 25 ms, the first tile after the rooms reply and after the sign-in tap, the most tiles in
-// the document and the heap. Frame times count other work on a shared machine too: only the two pages
-// of one run are compared.
+// the document and the heap, and the frames each page drew in the gesture. Frame times count other work
+// on a shared machine too: only the two pages of one run are compared.
 // Run by hand: npx tsx bench/room-board.bench.ts [rooms…]   (BOARD_REPEAT=n runs each size n times;
 // BOARD_TRACE=1 adds the trace's main-thread work of both pages and their CPU time a frame, with
 // BOARD_TRACE_DIR=path keeping the traces; BOARD_PROFILE=1 a CPU profile of an unminified build;
@@ -694,6 +694,9 @@ try {
       const line =
         `${size} rooms, run ${run}: p95 board ${board.p95.toFixed(1)} / bare ${floor.p95.toFixed(1)} ms = ${p95Ratio.toFixed(2)}× (≤ ${P95_RATIO}); ` +
         `over ${SLOW_FRAME_MS} ms board ${(100 * board.slow).toFixed(1)} % / bare ${(100 * floor.slow).toFixed(1)} % = ${slowRatio.toFixed(2)}× (≤ ${SLOW_RATIO}); ` +
+        // Under the slowdown both pages keep the main thread busy through the gesture: how many frames
+        // that work makes is the steadiest measure of what each frame costs.
+        `frames drawn board ${board.frames} / bare ${floor.frames} = ${(board.frames / Math.max(1, floor.frames)).toFixed(2)}×; ` +
         `first tile ${first.reply.toFixed(0)} ms after the rooms reply, ${first.tap.toFixed(0)} ms after the sign-in tap (≤ ${firstTileBudget(size)}); ` +
         `tiles ≤ ${board.tiles}; heap ${boardHeap.toFixed(1)} MB` +
         (TRACE
