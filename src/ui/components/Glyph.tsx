@@ -19,8 +19,38 @@ const withGlyphStyle = (icon: string, style = GLYPH_STYLE) => icon.replace(/(<sv
 export const glyphImageUrl = (icon: string, colour: string) =>
   `url("${withGlyphStyle(icon, glyphStyle(colour)).replace(/"/g, "'").replace(/#/g, "%23")}")`;
 
+/** The glyph's mask image, as a CSS value. */
+const maskUrl = (icon: string) => `url("${withGlyphStyle(icon).replace(/"/g, "'")}")`;
+
+/** The images decoded ahead, by the name of what shows them, kept so that styles find them decoded. */
+const warmed = new Map<string, HTMLImageElement[]>();
+
+/**
+ * Decodes the images (CSS `url("…")` values) that `name` shows first, ahead of it, replacing what was
+ * decoded for that name before. Each vector image is a document of its own, which its first use would
+ * otherwise build in the style pass of the frame that shows it. A failure leaves it to that first use.
+ */
+export function warmImages(name: string, cssUrls: readonly string[]): void {
+  if (typeof Image === "undefined") return;
+  warmed.set(
+    name,
+    cssUrls.map((css) => {
+      const image = new Image();
+      image.src = css.slice('url("'.length, -'")'.length);
+      image.decode?.().catch(() => {});
+      return image;
+    }),
+  );
+}
+
+/** Decodes the glyphs that `name` shows first, ahead of it. */
+export const warmGlyphs = (name: string, icons: readonly string[]) => warmImages(name, icons.map(maskUrl));
+
+/** What `warmImages` holds for `name`: for tests. */
+export const warmedImages = (name: string): readonly HTMLImageElement[] => warmed.get(name) ?? [];
+
 export function Glyph({ icon, size, className }: { icon: string; size?: string; className?: string }) {
-  const url = `url("${withGlyphStyle(icon).replace(/"/g, "'")}")`;
+  const url = maskUrl(icon);
   const style: CSSProperties = {
     display: "inline-block",
     width: size ?? "1em",

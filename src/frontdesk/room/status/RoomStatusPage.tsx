@@ -16,7 +16,7 @@ import { flushSync } from "react-dom";
 import { useEntryHandle } from "@/core/router/hooks";
 import { lookupMessage } from "@/l10n";
 import { EmptyStateView, LoadFailedView, LoadingView } from "@/ui/components/EmptyView";
-import { Glyph } from "@/ui/components/Glyph";
+import { Glyph, warmGlyphs } from "@/ui/components/Glyph";
 import { TitleBar } from "@/ui/components/TitleBar";
 import { PullToRefresh } from "@/ui/paged/PagedList";
 import { CountsStrip, RoomsNotCurrent } from "./BoardStrips";
@@ -30,6 +30,10 @@ import { roomTile } from "./RoomStatusTile";
 import "./roomStatus.css";
 
 type Props = { controller: RoomStatusController };
+
+// The title bar's glyphs are decoded as this code loads, ahead of the board (it loads while the
+// sign-in page idles), rather than in the style pass of the board's first frame.
+warmGlyphs("board title bar", [menu, filter, refresh]);
 
 /** How far beyond the screen the grid draws, in pixels, each way. */
 const OVERSCAN_PX = 300;

@@ -2,7 +2,7 @@ import { eye, flash, power, powerOutline, wifi } from "ionicons/icons";
 import type { AnimationEvent, PointerEvent } from "react";
 import { unknownText } from "@/frontdesk/shared/roomStates";
 import type { RoomStatusModel } from "@/models";
-import { glyphImageUrl } from "@/ui/components/Glyph";
+import { glyphImageUrl, warmImages } from "@/ui/components/Glyph";
 import { BatteryColours, RoomTileColours } from "@/ui/styles/palette";
 import { fitFontSize, mayOverflow } from "./fitText";
 import {
@@ -148,6 +148,8 @@ async function drawGlyphBitmaps(style: HTMLStyleElement, glyphs: readonly GlyphR
     );
     // A later size (the screen turned meanwhile) draws its own.
     if (bitmapPixels !== px) return;
+    // Decoded now, while the board is not yet shown, rather than in the frame of the first tiles.
+    warmImages("tile glyphs", images);
     style.textContent = sheetText(glyphs.map((g, i) => ({ ...g, image: images[i] ?? g.image })));
   } catch {
     if (bitmapPixels === px) bitmapPixels = 0;
