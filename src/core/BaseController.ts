@@ -34,6 +34,8 @@ export abstract class BaseController implements Startable {
   protected abstract readonly loggerName: string;
   private phase: Phase = "built";
   private cancelReady?: () => void;
+  /** How frames are awaited, once the controller has started. */
+  private frames?: FrameScheduler;
   private ownLogger?: Logger;
   private held: Releasable[] = [];
   private readonly closing = new AbortController();
@@ -146,9 +148,28 @@ export abstract class BaseController implements Startable {
     });
   }
 
+  /**
+   * Settles after the next drawn frame, or after `boundMs` at most: no frame is drawn while the app
+   * is hidden.
+   */
+  protected afterNextFrame(boundMs = 100): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let cancel: (() => void) | undefined;
+      const timer = setTimeout(() => {
+        cancel?.();
+        resolve();
+      }, boundMs);
+      cancel = this.frames?.afterNextFrame(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
   startLifecycle(scheduler: FrameScheduler): void {
     if (this.phase !== "built") return;
     this.phase = "started";
+    this.frames = scheduler;
     this.cancelReady = scheduler.afterNextFrame(() => {
       if (this.phase !== "started") return;
       this.phase = "ready";

@@ -86,6 +86,28 @@ export function apiListResponseFromJson<T>(body: unknown, reader: ValueReader<T>
   });
 }
 
+/**
+ * A list reply read in two parts: the envelope and the first `count` records now, the other records
+ * by `readRest`, each failure naming its record's place as a whole read would.
+ */
+export function apiListResponseInParts<T>(
+  body: unknown,
+  reader: ValueReader<T>,
+  count: number,
+): { reply: ApiListResponse<T>; hasRest: boolean; readRest: () => T[] } {
+  let items: readonly unknown[] = [];
+  const reply = dataEnvelope(body, (data) => {
+    if (!Array.isArray(data)) throw new JsonTypeFailure("data", "array", data);
+    items = data;
+    return data.slice(0, count).map((item, i) => reader(item, `data[${i}]`));
+  });
+  return {
+    reply,
+    hasRest: items.length > count,
+    readRest: () => items.slice(count).map((item, i) => reader(item, `data[${count + i}]`)),
+  };
+}
+
 export function pageModelFromJson<T>(json: unknown, itemReader: ValueReader<T>, path = "data"): PageModel<T> {
   if (!isJsonObject(json)) throw new JsonTypeFailure(path, "page object", json);
   const page: PageModel<T> = {};

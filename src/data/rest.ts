@@ -9,6 +9,7 @@ import {
   type ApiResponse,
   apiDataResponseFromJson,
   apiListResponseFromJson,
+  apiListResponseInParts,
   apiPageResponseFromJson,
   apiResponseFromJson,
   type ReportDataResponse,
@@ -83,8 +84,8 @@ export interface Multipart {
   files?: Record<string, UploadFile>;
 }
 
-/** Reads a decoded reply body into its envelope. */
-export type ReplyReader<E> = (body: unknown) => E;
+/** Reads a decoded reply body into its envelope, at once or over a few turns. */
+export type ReplyReader<E> = (body: unknown) => E | Promise<E>;
 
 export interface RestRequest<E> {
   /** POST unless said otherwise. */
@@ -157,7 +158,7 @@ export class RestClient {
       throw new Failure(FailureTexts.emptyReply, { status: response.status });
     }
     try {
-      return request.reply(body);
+      return await request.reply(body);
     } catch (e) {
       // The path, the status and the reply's type and length; never the reply, which may hold secrets.
       const why = e instanceof JsonTypeFailure ? e.message : e instanceof Error ? e.name : typeof e;
@@ -190,6 +191,23 @@ export const asList =
   <T>(fromJson: Reader<T>): ReplyReader<ApiListResponse<T>> =>
   (body) =>
     apiListResponseFromJson(body, recordReader(fromJson));
+/** The first records of a list, shown before the others are read; the others wait for what it returns. */
+export type FirstRecords<T> = (first: T[]) => Promise<void> | undefined;
+
+/**
+ * A list of records, as `asList` reads it, whose first `count` records a successful reply hands to
+ * `first` before the others are read: a long list shows its head without waiting for its tail.
+ */
+export const asListInParts =
+  <T>(fromJson: Reader<T>, count: number, first: FirstRecords<T>): ReplyReader<ApiListResponse<T>> =>
+  async (body) => {
+    const { reply, hasRest, readRest } = apiListResponseInParts(body, recordReader(fromJson), count);
+    const head = reply.data;
+    if (head === undefined || !hasRest) return reply;
+    // Only a reply the app will show hands its head over; any reply has all its records read.
+    if (reply.success === true) await first(head);
+    return { ...reply, data: head.concat(readRest()) };
+  };
 /** A page of records; only its items are kept. */
 export const asPage =
   <T>(fromJson: Reader<T>): ReplyReader<ApiPageResponse<T>> =>

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { FailureTexts } from "@/core/failure";
 import { floorInputModelToJson, floorModelFromJson, hotelModelFromJson } from "@/models";
 import { createHttpClient } from "./http";
-import { asData, asDone, asList, asPage, RestClient } from "./rest";
+import { asData, asDone, asList, asListInParts, asPage, RestClient } from "./rest";
 import { type Answer, type LocalServer, startLocalServer } from "./testing/localServer";
 
 let api: LocalServer;
@@ -125,6 +125,65 @@ describe("reply reading", () => {
     api.answer({ body: { success: true, data: {} } });
     await expect(client.send({ path: "/x", reply: asList(floorModelFromJson) })).rejects.toMatchObject({
       text: `${bad}（data）`,
+    });
+  });
+
+  describe("a list read in parts", () => {
+    const floors = (n: number) => Array.from({ length: n }, (_, i) => ({ floorId: `${i + 1}` }));
+    const ids = (list: { floorId?: string }[] | undefined) => list?.map((f) => f.floorId);
+
+    it("hands its head over and reads the rest once what it returns has settled", async () => {
+      const order: string[] = [];
+      let drawn!: () => void;
+      api.answer({ body: { success: true, data: floors(5) } });
+      const pending = client.send({
+        path: "/x",
+        reply: asListInParts(
+          (json, path) => {
+            order.push(`read ${(json as { floorId: string }).floorId}`);
+            return floorModelFromJson(json, path);
+          },
+          2,
+          (head) => {
+            order.push(`head ${ids(head)}`);
+            return new Promise<void>((resolve) => {
+              drawn = () => {
+                order.push("drawn");
+                resolve();
+              };
+            });
+          },
+        ),
+      });
+      await expect.poll(() => order.at(-1)).toBe("head 1,2");
+      drawn();
+      expect(ids((await pending).data)).toEqual(["1", "2", "3", "4", "5"]);
+      expect(order).toEqual(["read 1", "read 2", "head 1,2", "drawn", "read 3", "read 4", "read 5"]);
+    });
+
+    it.each<[string, Answer]>([
+      ["no longer than its head", { body: { success: true, data: floors(2) } }],
+      ["of a failed reply", { body: { success: false, code: 500, data: floors(5) } }],
+      ["without data", { body: { success: true } }],
+    ])("hands nothing over for a list %s, and reads it whole", async (_name, answer) => {
+      api.answer(answer);
+      let heads = 0;
+      const reply = await client.send({
+        path: "/x",
+        reply: asListInParts(floorModelFromJson, 2, () => {
+          heads += 1;
+          return undefined;
+        }),
+      });
+      expect(heads).toBe(0);
+      expect(reply.data?.length).toBe((answer.body as { data?: unknown[] }).data?.length);
+    });
+
+    it("fails as a whole read would on a bad record after its head", async () => {
+      api.answer({ body: { success: true, data: [...floors(3), { floorId: 4 }] } });
+      await expect(
+        client.send({ path: "/x", reply: asListInParts(floorModelFromJson, 2, () => undefined) }),
+      ).rejects.toMatchObject({ text: `${bad}（data[3].floorId）` });
     });
   });
 

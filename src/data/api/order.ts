@@ -1,5 +1,5 @@
 import { Repository, rule } from "@/data/repositoryRule";
-import { asData, asDone, asList, asPage, asText, RestClient } from "@/data/rest";
+import { asData, asDone, asList, asListInParts, asPage, asText, type FirstRecords, RestClient } from "@/data/rest";
 import {
   addGuestModelToJson,
   buyGoodsResultModelFromJson,
@@ -9,6 +9,7 @@ import {
   type GuestInputModel,
   goodsModelFromJson,
   payOrderModelFromJson,
+  type RoomStatusModel,
   roomBillDetailModelFromJson,
   roomBillModelFromJson,
   roomStatusModelFromJson,
@@ -24,6 +25,9 @@ export interface RoomStateFilters {
   buildingId?: string;
   roomNo?: string;
 }
+
+/** The rooms read ahead of the others: more than the board's first screen and its margin ever hold. */
+export const FIRST_ROOMS = 200;
 
 /** The only payment method the app offers: WeChat Pay. */
 export const PAY_METHOD_WECHAT = 1;
@@ -42,12 +46,17 @@ export const STAY_PAGE_SIZE = 20;
 export class OrderApi extends RestClient {
   // The room-status board.
 
-  /** The rooms with their current state; absent filters are left out, and no floor is ever sent. */
-  currRoomState = (f: RoomStateFilters) =>
+  /**
+   * The rooms with their current state; absent filters are left out, and no floor is ever sent. With
+   * `firstRooms`, a house of more than a few screens hands its first rooms to it before the others are read.
+   */
+  currRoomState = (f: RoomStateFilters, firstRooms?: FirstRecords<RoomStatusModel>) =>
     this.send({
       path: "/api/client/hotel/state/curr_room_state",
       form: { roomState: f.roomState, roomTypeId: f.roomTypeId, buildingId: f.buildingId, roomNo: f.roomNo },
-      reply: asList(roomStatusModelFromJson),
+      reply: firstRooms
+        ? asListInParts(roomStatusModelFromJson, FIRST_ROOMS, firstRooms)
+        : asList(roomStatusModelFromJson),
     });
 
   /** Ends the stay of the bill. */

@@ -36,7 +36,7 @@ function pending<T>() {
 
 const fromFailure = (r: unknown): FakeReply => (r instanceof Failure ? { reject: r } : r);
 
-function testBed(opts: { child?: boolean; house?: object } = {}) {
+function testBed(opts: { child?: boolean; house?: object; currRoomState?: OrderRepository["currRoomState"] } = {}) {
   // A reader near the phone answers each connect on the next timer.
   const device = deviceBed("/main", undefined, { sdkLevel: 31, connectAfterMs: 0 });
   const { bed, bus } = device;
@@ -50,7 +50,13 @@ function testBed(opts: { child?: boolean; house?: object } = {}) {
     .replyAlways("roomTypeInquire", []);
   const cardReaders = fakeClient<CardReaderRepository>().replyAlways("makeCardList", { content: [] });
   const permissions = fakeClient<PermissionService>().replyAlways("requestAppPermissions", true);
-  bed.provide(OrderRepository, orders.api);
+  const { currRoomState } = opts;
+  bed.provide(
+    OrderRepository,
+    currRoomState
+      ? new Proxy(orders.api, { get: (t, k, r) => (k === "currRoomState" ? currRoomState : Reflect.get(t, k, r)) })
+      : orders.api,
+  );
   bed.provide(HotelRepository, hotel.api);
   bed.provide(CardReaderRepository, cardReaders.api);
   bed.provide(PermissionService, permissions.api);
@@ -349,6 +355,78 @@ describe("a failed rooms load", () => {
     await settle();
     expect(shown(bed.controller)).toEqual({ body: "rooms", notCurrent: false, rooms: ["# 1号楼 · 1层", "102"] });
     expect(bed.bed.toasts).toEqual([]);
+  });
+});
+
+describe("a long house", () => {
+  const roomIds = (c: RoomStatusController) => c.entries.filter((e) => !e.isHeader).map((e) => e.room?.roomId);
+
+  /** A bed whose rooms requests `answer` answers, head and all. */
+  function longHouseBed() {
+    const answer = { with: (async () => []) as OrderRepository["currRoomState"] };
+    return { answer, ...testBed({ currRoomState: (...a) => answer.with(...a) }) };
+  }
+
+  it("shows its first rooms and has them drawn before the rest; a rest that fails brings back what was shown", async () => {
+    const bed = longHouseBed();
+    const rest = pending<RoomStatusModel[]>();
+    let frames = 0;
+    bed.answer.with = async (_filters, firstRooms) => {
+      await firstRooms?.(rooms("101", "102"));
+      frames += 1;
+      return rest.promise;
+    };
+    bed.start();
+    await settle();
+    expect(roomIds(bed.controller)).toEqual(["101", "102"]);
+    expect(bed.controller.boardBody).toBe("rooms");
+    // The rest is read only once the first rooms were drawn.
+    expect(frames).toBe(0);
+    bed.bed.drawFrame();
+    await settle();
+    expect(frames).toBe(1);
+    rest.resolve(rooms("101", "102", "103"));
+    await settle();
+    expect(roomIds(bed.controller)).toEqual(["101", "102", "103"]);
+    expect(bed.controller.roomsNotCurrent).toBe(false);
+
+    // A reload whose reply turns out bad after its head shows the board as it was, not current.
+    bed.answer.with = async (_filters, firstRooms) => {
+      await firstRooms?.(rooms("201"));
+      throw new Failure("返回数据格式错误（data[200].roomNo）");
+    };
+    bed.controller.refreshRoomBoard();
+    await settle();
+    expect(roomIds(bed.controller)).toEqual(["201"]);
+    bed.bed.drawFrame();
+    await settle();
+    expect(roomIds(bed.controller)).toEqual(["101", "102", "103"]);
+    expect(bed.controller.roomsNotCurrent).toBe(true);
+    expect(bed.toast()?.text).toBe("返回数据格式错误（data[200].roomNo）");
+  });
+
+  it("drops the head of a reply a newer request overtook", async () => {
+    const bed = longHouseBed();
+    const older = pending<void>();
+    let call = 0;
+    bed.answer.with = async (_filters, firstRooms) => {
+      call += 1;
+      if (call === 1) {
+        await older.promise;
+        await firstRooms?.(rooms("101"));
+        return rooms("101", "102");
+      }
+      return rooms("301");
+    };
+    await bed.ready();
+    bed.controller.refreshRoomBoard();
+    await settle();
+    expect(roomIds(bed.controller)).toEqual(["301"]);
+    older.resolve();
+    await settle();
+    bed.bed.drawFrame();
+    await settle();
+    expect(roomIds(bed.controller)).toEqual(["301"]);
   });
 });
 

@@ -53,6 +53,8 @@ export class RoomStatusController extends BaseController {
   /** The board's first rooms load; settled at once when the board was never shown. */
   private firstRooms: Promise<void> = Promise.resolve();
   private firstRefreshStarted = false;
+  /** What the board showed before the first rooms of a reply still being read replaced it. */
+  private shownBeforeHead?: RoomBoardEntry[];
   private readonly filters = new RoomBoardFilters();
   private readonly stateCounts: RoomStateCounts;
   private readonly actions: RoomSheetActions;
@@ -199,10 +201,20 @@ export class RoomStatusController extends BaseController {
     const request = ++this.roomsRequest;
     this.roomsLoading.value = true;
     let rooms: RoomStatusModel[] | undefined;
+    // A long house shows its first rooms, and has them drawn, before the others are read.
+    const firstRooms = (first: RoomStatusModel[]) => {
+      if (request !== this.roomsRequest || this.isClosed) return undefined;
+      this.shownBeforeHead ??= this.entries.slice();
+      this.entries.replace(groupRoomsByFloor(first, unknownText()));
+      return this.afterNextFrame();
+    };
     try {
-      rooms = await this.whileOpen(this.orders.currRoomState(this.requestFilters()));
+      rooms = await this.whileOpen(this.orders.currRoomState(this.requestFilters(), firstRooms));
     } catch (e) {
       if (request !== this.roomsRequest) return;
+      // A reply that failed after its head was shown shows what the board showed before it.
+      if (this.shownBeforeHead) this.entries.replace(this.shownBeforeHead);
+      this.shownBeforeHead = undefined;
       // The board keeps what it showed and says it is not current; it never reads as an empty house.
       this.logger.error("rooms not loaded", failureText(e));
       this.firstLoad.value = false;
@@ -217,6 +229,7 @@ export class RoomStatusController extends BaseController {
     this.roomsLoading.value = false;
     this.roomsFailed.value = false;
     this.refreshController?.finishRefresh(true);
+    this.shownBeforeHead = undefined;
     this.entries.replace(groupRoomsByFloor(rooms ?? [], unknownText()));
   }
 
