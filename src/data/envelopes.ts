@@ -80,10 +80,7 @@ export function apiDataResponseFromJson<T>(body: unknown, reader: ValueReader<T>
 }
 
 export function apiListResponseFromJson<T>(body: unknown, reader: ValueReader<T>): ApiListResponse<T> {
-  return dataEnvelope(body, (data) => {
-    if (!Array.isArray(data)) throw new JsonTypeFailure("data", "array", data);
-    return data.map((item, i) => reader(item, `data[${i}]`));
-  });
+  return apiListResponseInParts(body, reader, Number.POSITIVE_INFINITY).reply;
 }
 
 /**
